@@ -1,0 +1,27 @@
+/**
+ * One set-up for every unit and component test: stands in for the native modules that have
+ * no implementation under node, and installs the test deployment configuration.
+ */
+import { setConfig } from '@/config';
+import { testConfig } from './test-config';
+
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('native module not available under jest');
+    },
+  },
+}));
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+setConfig(testConfig());
