@@ -4,6 +4,7 @@
  * constants that identify the app to outside services. The enumerations of server values are
  * published with the API module (`@/server/api/enums`).
  */
+/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a constant record with a type of the same name */
 import { getConfig } from '@/config';
 
 import { twoWayEnum, type EnumValue } from './twoWayEnum';

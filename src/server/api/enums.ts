@@ -2,6 +2,7 @@
  * Enumerations of values that travel between client and server. Their values are compared with
  * what the server sends, so they are part of the wire format.
  */
+/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a constant record with a type of the same name */
 import { twoWayEnum, type EnumValue } from '../twoWayEnum';
 
 type ValueOf<T> = T[keyof T];
