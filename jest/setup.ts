@@ -25,3 +25,8 @@ jest.mock('react-native-webview', () => {
 });
 
 setConfig(testConfig());
+
+// The Expo runtime puts its own fetch in place, which has no native side under jest; node's
+// fetch, which it keeps aside, serves tests that talk to a loopback server.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
