@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { pressFeedback } from './styles';
+
+export interface QelPressableViewProps
+  extends Omit<PressableProps, 'style' | 'children' | 'onPress' | 'onLongPress' | 'disabled'> {
+  /** Feedback by half opacity instead of a background shade. */
+  opacity?: boolean;
+  /** Whether a press shows feedback at all. */
+  feedback?: boolean;
+  highlightRatio?: number;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  onPress?: () => void;
+  onPressIn?: (e: GestureResponderEvent) => void;
+  onPressOut?: (e: GestureResponderEvent) => void;
+  onLongPress?: () => void;
+  children?: ReactNode;
+}
+
+/** The one touchable container of the app, with the press feedback every screen shares. */
+export function QelPressableView({
+  opacity = false,
+  feedback = true,
+  highlightRatio,
+  style,
+  disabled = false,
+  onPress,
+  onPressIn,
+  onPressOut,
+  onLongPress,
+  children,
+  ...rest
+}: QelPressableViewProps) {
+  const [pressedStyle, setPressedStyle] = useState<ViewStyle | undefined>(undefined);
+  // Worked out at the first press that needs it and kept for the life of the view.
+  const remembered = useRef<string | undefined>(undefined);
+
+  const handlePressIn = useCallback(
+    (e: GestureResponderEvent) => {
+      if (disabled) return;
+      if (feedback) {
+        const next = pressFeedback({ opacity, style, remembered: remembered.current, highlightRatio });
+        if (next.remember) remembered.current = next.remember;
+        setPressedStyle(next.pressed);
+      }
+      onPressIn?.(e);
+    },
+    [disabled, feedback, opacity, style, highlightRatio, onPressIn],
+  );
+
+  const handlePressOut = useCallback(
+    (e: GestureResponderEvent) => {
+      if (disabled) return;
+      if (feedback) setPressedStyle(undefined);
+      onPressOut?.(e);
+    },
+    [disabled, feedback, onPressOut],
+  );
+
+  const handlePress = useCallback(() => {
+    if (!disabled) onPress?.();
+  }, [disabled, onPress]);
+
+  // A long-press handler is always registered, so a held press never ends as a plain press.
+  const handleLongPress = useCallback(() => {
+    if (!disabled) onLongPress?.();
+  }, [disabled, onLongPress]);
+
+  return (
+    <Pressable
+      {...rest}
+      disabled={disabled}
+      style={[style, pressedStyle]}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      onPress={handlePress}
+      onLongPress={handleLongPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export default QelPressableView;
