@@ -1,0 +1,136 @@
+import { createRecordingHttp, type RecordingHttp } from '@/platform/http.testing';
+
+import { encodeBody, formEncode, joinURL, Request } from './request';
+import { QelServerTime } from './serverTime';
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+let http: RecordingHttp;
+const make = (base = 'https://api.test/srv/') => new Request(base, { http });
+const last = () => http.requests[http.requests.length - 1];
+
+beforeEach(() => {
+  http = createRecordingHttp();
+  http.replyAlways({ body: { code: 0, success: true } });
+  QelServerTime.reset();
+});
+
+describe('address', () => {
+  it.each([
+    ['https://api.test/srv/', '/user/login'],
+    ['https://api.test/srv', 'user/login'],
+    ['https://api.test/srv//', '//user/login'],
+  ])('joins %s and %s with one "/"', (base, path) => {
+    expect(joinURL(base, path)).toBe('https://api.test/srv/user/login');
+  });
+
+  it.each([
+    [undefined, 'https://api.test/srv/user/current'],
+    [{}, 'https://api.test/srv/user/current?'],
+    [{ a: 'x y', b: [1, 2] }, 'https://api.test/srv/user/current?a=x%20y&b%5B0%5D=1&b%5B1%5D=2'],
+  ])('appends params %p', async (params, url) => {
+    await make().sendRequest({ method: 'GET', pathName: '/user/current', params });
+    expect(last().url).toBe(url);
+  });
+
+  it('keeps a query the path carries itself', async () => {
+    await make().sendRequest({ method: 'GET', pathName: '/a?x=1' });
+    expect(last().url).toBe('https://api.test/srv/a?x=1');
+  });
+});
+
+describe('form encoding', () => {
+  it.each([
+    [{ name: 'a b' }, 'name=a%20b'],
+    [{ ids: [1, 2] }, 'ids%5B0%5D=1&ids%5B1%5D=2'],
+    [{ q: { inner: [7] } }, 'q%5Binner%5D%5B0%5D=7'],
+    [{ a: null, b: undefined, c: true, d: false, e: 1.5 }, 'a=&c=true&d=false&e=1.5'],
+    [{ empty: [], none: {}, x: 1 }, 'x=1'],
+    [{ t: new Date(Date.UTC(2027, 0, 1)) }, 't=2027-01-01T00%3A00%3A00.000Z'],
+    [{ s: "中-._~!*'()&=+" }, 's=%E4%B8%AD-._~%21%2A%27%28%29%26%3D%2B'],
+  ])('%p -> %s', (data, text) => {
+    expect(formEncode(data)).toBe(text);
+  });
+
+  it('keeps the record member order', () => {
+    expect(formEncode({ z: 1, a: 2 })).toBe('z=1&a=2');
+  });
+});
+
+describe('body', () => {
+  it.each([
+    [{ a: 1 }, FORM, 'a=1'],
+    [{ a: 1 }, `${FORM}; charset=UTF-8`, 'a=1'],
+    [{ a: 1 }, JSON_TYPE, '{"a":1}'],
+    [{ a: 1 }, 'text/plain', ''],
+    [{ a: 1 }, undefined, ''],
+    ['cipher==', FORM, 'cipher=='],
+    ['cipher==', JSON_TYPE, 'cipher=='],
+  ])('%p under %s is %p', (data, type, text) => {
+    expect(encodeBody(data, type)).toBe(text);
+  });
+
+  it.each([[undefined], [null], [''], [false], [0]])('sends no body for %p but still the Content-Type', async (data) => {
+    await make().sendRequest({ method: 'POST', pathName: '/x', data, headers: { 'Content-Type': FORM } });
+    expect(last().body).toBeUndefined();
+    expect(last().headers).toEqual({ 'Content-Type': FORM });
+  });
+
+  it('sends a GET without data with its Content-Type and no body', async () => {
+    await make().sendRequest({ method: 'GET', pathName: '/user/current', headers: { 'Content-Type': FORM } });
+    expect(last()).toMatchObject({ method: 'GET', headers: { 'Content-Type': FORM }, body: undefined });
+  });
+
+  it('posts a form body and hands back the parsed reply', async () => {
+    http.replyNext({ body: { code: 0, success: true, data: [1] } });
+    const reply = await make().sendRequest({
+      method: 'POST',
+      pathName: '/x',
+      data: { mobile: '138 0000' },
+      headers: { 'Content-Type': FORM, token: 't' },
+    });
+    expect(reply).toEqual({ code: 0, success: true, data: [1] });
+    expect(last().body).toBe('mobile=138%200000');
+  });
+});
+
+describe('failures', () => {
+  const send = () => make().sendRequest({ method: 'POST', pathName: '/x', headers: {} });
+
+  it.each([
+    [{ fail: 'connection' as const }, '网络异常'],
+    [{ fail: 'connection' as const, message: 'ECONNREFUSED' }, '网络异常'],
+    [{ fail: 'aborted' as const, message: 'Request Timeout' }, '请求超时'],
+    [{ fail: 'aborted' as const, message: 'Network request failed' }, '网络异常'],
+    [{ fail: 'invalid-url' as const, message: 'bad address' }, '请求失败: bad address'],
+    [{ status: 404, body: 'not found' }, '(404)请求失败'],
+    [{ status: 500, body: { code: 0 } }, '(500)请求失败'],
+    [{ status: 302 }, '(302)请求失败'],
+    [{ status: 200, body: '' }, '数据解析失败'],
+    [{ status: 200, body: '<html>' }, '数据解析失败'],
+  ])('%p fails with %s', async (reply, text) => {
+    http.replyNext(reply);
+    await expect(send()).rejects.toMatchObject({ name: "RequestError", message: text });
+  });
+
+  it('learns the clock from a failing status before failing', async () => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 0, 0, 10) });
+    try {
+      http.replyNext({ status: 404, headers: { Date: 'Fri, 01 Jan 2027 00:00:00 GMT' } });
+      await expect(send()).rejects.toThrow('(404)请求失败');
+      expect(QelServerTime.getOffset()).toBe(10_000 - 25);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('builds the address before its first wait', async () => {
+    const req = make('https://a.test/srv/');
+    const first = req.sendRequest({ method: 'GET', pathName: '/one' });
+    req.setBaseURL('https://b.test/srv/');
+    const second = req.sendRequest({ method: 'GET', pathName: '/two' });
+    await Promise.all([first, second]);
+    expect(http.requests.map((r) => r.url)).toEqual(['https://a.test/srv/one', 'https://b.test/srv/two']);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * One HTTP exchange with the application server (or another JSON service): builds the address and
+ * the body, sends it through the platform's HTTP client, learns the server clock from the reply and
+ * hands back the parsed JSON. Every failure becomes a `RequestError` with its fixed text.
+ */
+import qs from 'qs';
+
+import { http as defaultHttp, isHttpError, type Http, type HttpMethod } from '@/platform/http';
+
+import { RequestError } from './errors';
+import { QelServerTime } from './serverTime';
+import { HttpContentType } from './types';
+
+export interface SendRequestOptions {
+  method: HttpMethod;
+  /** Path relative to the base URL; may carry its own query after "?". */
+  pathName: string;
+  /** Query values, written after "?" (an empty record still gives a lone "?"). */
+  params?: Record<string, unknown>;
+  /** A record encoded by the "Content-Type" header, or a text sent unchanged. */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface RequestDeps {
+  http?: Http;
+}
+
+/**
+ * Form encoding of a record: RFC 3986 percent-encoding (a space is %20), nested records as
+ * name[inner], lists as name[0], null as an empty value, missing values and empty lists left out.
+ */
+export function formEncode(data: unknown): string {
+  if (data === null || typeof data !== 'object') return '';
+  return qs.stringify(data, { format: 'RFC3986', arrayFormat: 'indices', encodeValuesOnly: false });
+}
+
+/** The base URL without its trailing "/", one "/", and the path without its leading "/". */
+export function joinURL(baseURL: string, pathName: string): string {
+  return `${baseURL.replace(/\/+$/, '')}/${pathName.replace(/^\/+/, '')}`;
+}
+
+/** A body is sent only for data that is present: not missing, empty text, false, 0 or null. */
+export function hasBody(data: unknown): boolean {
+  return !(data === undefined || data === null || data === '' || data === false || data === 0);
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  if (name in headers) return headers[name];
+  const lower = name.toLowerCase();
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === lower);
+  return key === undefined ? undefined : headers[key];
+}
+
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** The body text for the data under the given content type. */
+export function encodeBody(data: unknown, contentType: string | undefined): string {
+  if (typeof data === 'string') return data;
+  switch (mediaType(contentType)) {
+    case HttpContentType.X_WWW_FORM_URLENCODED:
+      return formEncode(data ?? {});
+    case HttpContentType.JSON:
+      return JSON.stringify(data) ?? '';
+    default:
+      return '';
+  }
+}
+
+/** Turns a failure of the exchange itself into its fixed text. */
+export function transportFailure(e: unknown): RequestError {
+  if (e instanceof RequestError) return e;
+  if (isHttpError(e, 'connection')) return RequestError.network(e);
+  const message = e instanceof Error ? e.message : String(e);
+  const lower = message.toLowerCase();
+  if (lower.includes('network')) return RequestError.network(e);
+  if (lower.includes('timeout')) return RequestError.timeout(e);
+  return RequestError.failed(message, e);
+}
+
+export class Request {
+  private baseURL: string;
+  private readonly http: Http;
+
+  constructor(baseURL = '', deps: RequestDeps = {}) {
+    this.baseURL = baseURL;
+    this.http = deps.http ?? defaultHttp;
+  }
+
+  getBaseURL(): string {
+    return this.baseURL;
+  }
+
+  setBaseURL(url: string): void {
+    this.baseURL = url;
+  }
+
+  /**
+   * Sends one call and resolves to the reply's JSON value. Everything that depends on the base URL
+   * is worked out before the first wait, so overlapping calls never see each other's base URL.
+   */
+  async sendRequest({ method, pathName, params, data, headers = {} }: SendRequestOptions): Promise<unknown> {
+    let url = joinURL(this.baseURL, pathName ?? '');
+    if (params) url += `?${formEncode(params)}`;
+    const sentHeaders = { ...headers };
+    const withBody = hasBody(data) && method !== 'GET' && method !== 'HEAD';
+    const body = withBody ? encodeBody(data, headerValue(sentHeaders, 'Content-Type')) : undefined;
+
+    let reply;
+    try {
+      reply = await this.http.request({ url, method, headers: sentHeaders, body });
+    } catch (e) {
+      throw transportFailure(e);
+    }
+
+    new QelServerTime().markEndRequest(reply);
+    if (!reply.ok || reply.status < 200 || reply.status > 299) throw RequestError.status(reply.status);
+    try {
+      return JSON.parse(reply.body) as unknown;
+    } catch (e) {
+      throw RequestError.parse(e);
+    }
+  }
+}

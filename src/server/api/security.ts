@@ -1,0 +1,158 @@
+/**
+ * Request security: every call carries a fresh nonce, the server-corrected time and a signature
+ * over both and the call's path, keyed by the user's token. Calls marked encrypted have their body
+ * replaced by RSA cipher text under the server's public key; replies marked encrypted have their
+ * data deciphered with the app's private key.
+ */
+import SHA1 from 'crypto-js/sha1';
+import Hex from 'crypto-js/enc-hex';
+
+import { getConfig } from '@/config';
+import { randomBytes } from '@/platform/random';
+
+import { QelRSA, qelRSA } from './rsa';
+import { QelServerTime } from './serverTime';
+import { HttpContentType, type ApiBody, type ApiRequestOptions, type ApiResponse } from './types';
+
+export { QelServerTime } from './serverTime';
+
+export interface SignatureInput {
+  nonceStr?: string;
+  timestamp?: string;
+  token?: string;
+  uri?: string;
+}
+
+export interface ApiSecurityDeps {
+  rsa?: QelRSA;
+  /** Number of SHA-1 passes, shared with the server. */
+  signaturePasses?: () => number;
+  /** A fresh nonce: decimal digits. */
+  nonce?: () => string;
+  /** The server-corrected time in ms. */
+  timestamp?: () => number;
+}
+
+const NONCE_DIGITS = 17;
+
+/** Decimal digits from the cryptographic random source. */
+export function randomNonce(digits = NONCE_DIGITS): string {
+  const bytes = randomBytes(digits);
+  let out = '';
+  for (const b of bytes) out += String(b % 10);
+  return out;
+}
+
+/** The call's path up to its query, trimmed; a leading "?" is not a query separator. */
+export function signedUri(pathName: string | undefined): string {
+  const path = pathName ?? '';
+  const q = path.indexOf('?');
+  return (q > 0 ? path.slice(0, q) : path).trim();
+}
+
+/** The path as the server sees it below its API root: always under "/srv". */
+function signedPath(uri: string): string {
+  if (uri.startsWith('/srv')) return uri;
+  // A path written without its leading "/" still reaches "/srv/<path>" on the server.
+  const rooted = uri === '' || uri.startsWith('/') ? uri : `/${uri}`;
+  return `/srv${rooted}`;
+}
+
+function sha1Hex(text: string): string {
+  return SHA1(text).toString(Hex);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class QelApiSecurity {
+  private readonly rsa: QelRSA;
+  private readonly passes: () => number;
+  private readonly nonce: () => string;
+  private readonly timestamp: () => number;
+
+  constructor(deps: ApiSecurityDeps = {}) {
+    this.rsa = deps.rsa ?? qelRSA;
+    this.passes = deps.signaturePasses ?? (() => getConfig().signaturePasses);
+    this.nonce = deps.nonce ?? (() => randomNonce());
+    this.timestamp = deps.timestamp ?? (() => QelServerTime.getTimestamp());
+  }
+
+  /**
+   * The signature of a call: "nonceStr=N&timestamp=T&uri=/srv<path>" digested by the shared number
+   * of SHA-1 passes, each over the previous text followed by the token. An empty nonce or timestamp
+   * gives "".
+   */
+  generateSignature(input?: SignatureInput): string {
+    if (!input) return '';
+    const { nonceStr = '', timestamp = '', token = '', uri = '' } = input;
+    if (!nonceStr || !timestamp) return '';
+    let text = `nonceStr=${nonceStr}&timestamp=${timestamp}&uri=${signedPath(uri)}`;
+    // Never send the plain text: at least one pass, whatever the configuration says.
+    const passes = Math.max(1, Math.floor(this.passes()) || 0);
+    for (let i = 0; i < passes; i++) text = sha1Hex(text + token);
+    return text;
+  }
+
+  /** Base64 cipher text of the body's JSON text; an empty body is returned unchanged. */
+  encryptData<B extends ApiBody | null | undefined | false | 0>(body: B): string | B {
+    if (!body) return body;
+    let value: unknown = body;
+    if (typeof body === 'string' && body.includes('{')) {
+      try {
+        value = JSON.parse(body);
+      } catch {
+        value = body;
+      }
+    }
+    return this.rsa.encryptClientData(JSON.stringify(value));
+  }
+
+  /** The deciphered JSON value of `{encryptedContent}` data; anything else, or a failure, unchanged. */
+  decryptData(data: unknown): unknown {
+    if (!isRecord(data) || typeof data.encryptedContent !== 'string') return data;
+    const text = this.rsa.decryptServerData(data.encryptedContent);
+    if (!text) return data;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return data;
+    }
+  }
+
+  /**
+   * Adds nonceStr, timestamp and signature to a copy of the options; for a call whose `encrypted`
+   * header is "true" also enciphers the body and marks it JSON. The options must already hold the
+   * merged headers (token and encrypted included).
+   */
+  adjustRequest(options: ApiRequestOptions): ApiRequestOptions {
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    const token = headers.token ?? '';
+    const uri = signedUri(options.pathName);
+    const nonceStr = this.nonce();
+    const timestamp = String(this.timestamp());
+    const signature = this.generateSignature({ nonceStr, timestamp, token, uri });
+    const next: ApiRequestOptions = { ...options, headers };
+
+    if (headers.encrypted === 'true') {
+      if (options.postData) next.postData = this.encryptData(options.postData);
+      headers['Content-Type'] = HttpContentType.JSON;
+      headers.encrypted = 'true';
+      next.contentType = HttpContentType.JSON;
+    }
+    headers.nonceStr = nonceStr;
+    headers.timestamp = timestamp;
+    headers.signature = signature;
+    return next;
+  }
+
+  /** The reply, or a copy of it with its data deciphered when it is marked encrypted. */
+  adjustResponse<T>(reply: T): T {
+    if (!isRecord(reply) || reply.encrypted !== true) return reply;
+    const envelope = reply as ApiResponse;
+    return { ...envelope, data: this.decryptData(envelope.data) } as T;
+  }
+}
+
+export const qelApiSecurity = new QelApiSecurity();

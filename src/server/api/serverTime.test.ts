@@ -1,0 +1,54 @@
+import { QelServerTime } from './serverTime';
+
+const T0 = Date.UTC(2027, 0, 1, 0, 0, 0);
+const reply = (date?: string) => ({ header: (name: string) => (name.toLowerCase() === 'date' ? date : undefined) });
+const at = (deviceMs: number, serverMs: number | undefined) => {
+  jest.setSystemTime(deviceMs);
+  new QelServerTime().markEndRequest(reply(serverMs === undefined ? undefined : new Date(serverMs).toUTCString()));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  QelServerTime.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('server clock', () => {
+  it('gives the device time before any reply', () => {
+    expect(QelServerTime.getTimestamp()).toBe(T0);
+  });
+
+  it('takes the first sample whole, then pulls halfway toward each later one', () => {
+    at(T0 + 60_000, T0); // device 60 s ahead
+    expect(QelServerTime.getOffset()).toBe(60_000 - 25);
+    expect(QelServerTime.getTimestamp()).toBe(T0 + 25);
+    at(T0 + 70_000, T0 + 50_000); // sample 20 s
+    expect(QelServerTime.getOffset()).toBe(Math.floor((20_000 - 25 + 59_975) / 2));
+  });
+
+  it('floors a negative sample and a negative average', () => {
+    at(T0, T0 + 1_000); // device behind by 1 s: -1025
+    expect(QelServerTime.getOffset()).toBe(-1025);
+    at(T0, T0); // sample -25 -> floor(-1050 / 2)
+    expect(QelServerTime.getOffset()).toBe(-525);
+  });
+
+  it('takes the next sample whole when an average came out 0', () => {
+    at(T0 + 1025, T0); // 1000
+    at(T0 - 975, T0); // -1000 -> average 0
+    expect(QelServerTime.getOffset()).toBe(0);
+    at(T0 + 5025, T0);
+    expect(QelServerTime.getOffset()).toBe(5000);
+  });
+
+  it.each([[undefined], ['not a date'], ['']])('keeps the offset for a "Date" of %p', (date) => {
+    at(T0 + 10_025, T0);
+    new QelServerTime().markEndRequest(reply(date));
+    expect(QelServerTime.getOffset()).toBe(10_000);
+  });
+
+  it('formats the corrected time in the device time zone', () => {
+    at(T0 + 3_600_025, T0); // device one hour ahead
+    expect(QelServerTime.getFormatText('YYYY-MM-DD HH:mm:ss')).toBe('2027-01-01 08:00:00');
+  });
+});
