@@ -32,6 +32,9 @@ const KEYS = [
   'webHost',
   'areaTableUrl',
   'fsConfigSecret',
+  'appStoreLookupUrl',
+  'ossEndpoint',
+  'ossBucket',
 ];
 
 function envName(key) {

@@ -45,6 +45,11 @@ export interface AppConfig {
   areaTableUrl: string;
   /** Secret of the global file-system configuration fallback, when the deployment has one. */
   fsConfigSecret: string;
+  /** The app store's public lookup service (iOS version check). */
+  appStoreLookupUrl: string;
+  /** Object storage used when neither the company nor the server names one: regional endpoint and bucket. */
+  ossEndpoint: string;
+  ossBucket: string;
 }
 
 const EMPTY: AppConfig = {
@@ -72,6 +77,9 @@ const EMPTY: AppConfig = {
   webHost: '',
   areaTableUrl: '',
   fsConfigSecret: '',
+  appStoreLookupUrl: '',
+  ossEndpoint: '',
+  ossBucket: '',
 };
 
 function normalise(raw: Record<string, unknown> | undefined): AppConfig {
