@@ -1,0 +1,11 @@
+export {
+  appEventBus,
+  createEventBus,
+  emitEvent,
+  useEventEmitter,
+  type AppEvent,
+  type AppEventListener,
+  type ChannelEmitter,
+  type EventBus,
+  type ListenerMeta,
+} from './eventBus';
