@@ -55,11 +55,7 @@ describe('event bus delivery', () => {
 describe('useEventEmitter', () => {
   function Field({ bus, log }: { bus: EventBus; log: string[] }) {
     const emitter = useEventEmitter('公式计算', 'total', bus);
-    const first = React.useRef(true);
-    if (first.current) {
-      first.current = false;
-      emitter.addListener('price', (e) => log.push(String(e.payload)));
-    }
+    React.useState(() => emitter.addListener('price', (e) => log.push(String(e.payload))));
     return <Text>field</Text>;
   }
 

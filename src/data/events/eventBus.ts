@@ -4,7 +4,7 @@
  * of its type, and an event emitted without a channel reaches the listeners of its type on every
  * channel. Delivery is synchronous, inside `emit`, in the order the listeners were added.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 export interface AppEvent<P = unknown> {
   type: string;
@@ -147,12 +147,7 @@ export function emitEvent(event: AppEvent, channel?: string): void {
  * are all dropped when the component unmounts.
  */
 export function useEventEmitter(channel: string, owner: string, bus: EventBus = appEventBus): ChannelEmitter {
-  const ref = useRef<ReturnType<EventBus['createEmitter']> | null>(null);
-  if (!ref.current || ref.current.channel !== channel) {
-    ref.current?.detach();
-    ref.current = bus.createEmitter(channel, owner);
-  }
-  const emitter = ref.current;
+  const emitter = useMemo(() => bus.createEmitter(channel, owner), [bus, channel, owner]);
   useEffect(() => {
     emitter.attach();
     return () => emitter.detach();
