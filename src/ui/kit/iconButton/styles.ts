@@ -1,0 +1,42 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type { AppTheme } from '@/ui/theme';
+
+export type QelIconButtonType = 'secondary' | 'placeholder' | 'link' | 'primary';
+
+export function iconBoxSide(backgroundSzie: number | undefined, size: number, padding: number): number {
+  const b = backgroundSzie ?? 40;
+  return b === 0 ? size + 16 + 2 * padding : b;
+}
+
+export function iconColor(theme: AppTheme, type?: string, color?: string): string {
+  switch (type) {
+    case 'secondary':
+      return theme.textColorSecondary;
+    case 'placeholder':
+      return theme.textColorPlaceholder;
+    case 'link':
+      return theme.brandColorPrimary;
+    case 'primary':
+      return theme.textColorPrimary;
+    default:
+      return color || theme.textColorPrimary;
+  }
+}
+
+/** The badge sits below the box, moved up and to the right; wider counts move further right. */
+export function badgeOffset(count: number): ViewStyle {
+  return { marginTop: -34, marginLeft: count < 10 ? 14 : 20 };
+}
+
+export function iconButtonStyles(theme: AppTheme, side: number, background: boolean, backgroundColor?: string) {
+  const box: ViewStyle = { width: side, height: side, alignItems: 'center', justifyContent: 'center' };
+  if (background) {
+    box.borderRadius = side / 2;
+    box.backgroundColor = backgroundColor || theme.borderColorLighter;
+  }
+  const badgeText: TextStyle = {
+    fontSize: theme.fontSizeSmall - 1,
+    paddingHorizontal: Platform.OS === 'ios' ? 4.5 : 6,
+  };
+  return { root: { flexDirection: 'column', alignItems: 'center' } as ViewStyle, box, badgeText };
+}
