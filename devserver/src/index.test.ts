@@ -276,6 +276,7 @@ describe('other paths', () => {
     ['/some/app/route', 200, '<html>app</html>', 'text/html; charset=utf-8'],
     ['/missing.js', 404, 'Not found', 'text/plain; charset=utf-8'],
     ['/..%2fsecret.txt', 404, 'Not found', 'text/plain; charset=utf-8'],
+    ['/favicon.ico', 204, '', null],
   ])('serves %s from the web export with isolation headers', async (p, status, text, type) => {
     const res = await fetch(server.url + p);
     expect(res.status).toBe(status);

@@ -72,6 +72,12 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   let file = resolveStatic(root, urlPath);
   // App routes (no file extension) fall back to the single page.
   if (!file && path.extname(urlPath) === '') file = resolveStatic(root, '/index.html');
+  if (!file && urlPath === '/favicon.ico') {
+    // The export has no icon of its own: answer empty rather than with an error page.
+    res.writeHead(204, ISOLATION_HEADERS);
+    res.end();
+    return;
+  }
   if (!file) {
     res.writeHead(404, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');

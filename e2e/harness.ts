@@ -1,0 +1,161 @@
+/**
+ * Browser-test harness: starts the stand-in server on a free loopback port serving the web
+ * export, drives Debian's chromium through playwright-core, and collects console errors and
+ * page errors so a test can insist there were none.
+ *
+ *   const app = await startApp();
+ *   await app.openApp();
+ *   await app.page.getByTestId('root-screen').waitFor();
+ *   app.assertNoErrors();
+ *   await app.close();
+ */
+import { execFileSync, spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer, type StartOptions } from '../devserver/src';
+
+const ROOT = path.resolve(__dirname, '..');
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const OUTPUT_DIR = path.join(ROOT, 'test-output');
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface AppOptions {
+  /** Extra stand-in server options (routes, config); the web export is always served. */
+  server?: Omit<StartOptions, 'staticDir' | 'port' | 'host'>;
+  /** Page size in CSS pixels; default a phone (390 x 844). */
+  viewport?: { width: number; height: number };
+  /** Camera pages: fake media devices and the camera permission. */
+  camera?: boolean;
+  /** Console error texts (substrings or patterns) that a test expects and does not count. */
+  allowErrors?: (string | RegExp)[];
+}
+
+export interface AppSession {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console messages of the error kind, failed page loads and uncaught page errors. */
+  errors: string[];
+  /** Opens the app (or one of its paths) and waits for the page to load. */
+  openApp(urlPath?: string): Promise<Page>;
+  /** Saves a screenshot as test-output/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Throws, listing them, when any console or page error was seen. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+/** The chromium binary: $CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+/** Makes the web export when dist/ has none (scripts/test.sh makes it before the browser tests). */
+export function ensureWebExport(): void {
+  if (fs.existsSync(path.join(DIST_DIR, 'index.html'))) return;
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const r = spawnSync('bash', ['-c', `OUT=${JSON.stringify(OUTPUT_DIR)}; . scripts/lib.sh; export_web`], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0 || !fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error('The web export failed; see test-output/export.log.');
+  }
+}
+
+function allowed(text: string, allow: (string | RegExp)[]): boolean {
+  return allow.some((a) => (typeof a === 'string' ? text.includes(a) : a.test(text)));
+}
+
+export async function startApp(options: AppOptions = {}): Promise<AppSession> {
+  ensureWebExport();
+  const server = await startDevServer({ ...options.server, staticDir: DIST_DIR });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        ...CHROMIUM_FLAGS,
+        ...(options.camera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      permissions: options.camera ? ['camera'] : [],
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const allow = options.allowErrors ?? [];
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const loc = msg.location();
+      const text = `console.error: ${msg.text()}${loc.url ? ` (${loc.url}:${loc.lineNumber})` : ''}`;
+      if (!allowed(text, allow)) errors.push(text);
+    });
+    page.on('pageerror', (err) => {
+      const text = `page error: ${err.stack ?? err.message}`;
+      if (!allowed(text, allow)) errors.push(text);
+    });
+    page.on('requestfailed', (req) => {
+      // Connections a test closes on purpose show up here too; only count the app's own files.
+      if (req.resourceType() === 'fetch' || req.resourceType() === 'xhr') return;
+      const text = `request failed: ${req.url()} ${req.failure()?.errorText ?? ''}`;
+      if (!allowed(text, allow)) errors.push(text);
+    });
+
+    const b = browser;
+    return {
+      server,
+      browser: b,
+      context,
+      page,
+      errors,
+      async openApp(urlPath = '/') {
+        await page.goto(server.url + urlPath, { waitUntil: 'load' });
+        return page;
+      },
+      async screenshot(name) {
+        fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+        const file = path.join(OUTPUT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+      assertNoErrors() {
+        if (errors.length > 0) {
+          throw new Error(`${errors.length} browser error(s):\n${errors.join('\n')}`);
+        }
+      },
+      async close() {
+        await b.close().catch(() => {});
+        await server.close();
+      },
+    };
+  } catch (e) {
+    await browser?.close().catch(() => {});
+    await server.close();
+    throw e;
+  }
+}
