@@ -1,0 +1,45 @@
+/**
+ * `qelApi`: the endpoint groups of the application server. Each function calls `doRequest` of
+ * the API client once and hands back the reply's data, or null after a failure the client has
+ * already shown; failure codes from 400 below 4000 arrive as raised errors.
+ */
+import { defaultEndpointDeps } from './defaults';
+import type { EndpointDeps } from './caller';
+import { createAttachmentApi, createChatApi, createRoleApi, createSystemApi, createVersionApi } from './attachment';
+import { createFormApi } from './form';
+import { createUserApi } from './user';
+import { createCompanyApi, createViewApi, createWorkflowApi, createWorkspaceApi } from './workspace';
+
+export function createQelApi(deps: EndpointDeps) {
+  return {
+    user: createUserApi(deps),
+    workspace: createWorkspaceApi(deps),
+    company: createCompanyApi(deps),
+    workflow: createWorkflowApi(deps),
+    view: createViewApi(deps),
+    form: createFormApi(deps),
+    role: createRoleApi(deps),
+    attachment: createAttachmentApi(deps),
+    version: createVersionApi(deps),
+    chat: createChatApi(deps),
+    system: createSystemApi(deps),
+  };
+}
+
+export type QelApi = ReturnType<typeof createQelApi>;
+
+export const qelApi: QelApi = createQelApi(defaultEndpointDeps);
+
+export const userApi = qelApi.user;
+export const workspaceApi = qelApi.workspace;
+export const companyApi = qelApi.company;
+export const workflowApi = qelApi.workflow;
+export const viewApi = qelApi.view;
+export const formApi = qelApi.form;
+export const roleApi = qelApi.role;
+export const attachmentApi = qelApi.attachment;
+export const versionApi = qelApi.version;
+export const chatApi = qelApi.chat;
+export const systemApi = qelApi.system;
+
+export type { EndpointDeps, DoRequest, PlainGet } from './caller';
