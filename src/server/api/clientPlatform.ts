@@ -2,9 +2,8 @@
  * What the API client needs of the platform: device information for the standard headers, and the
  * danger flash message and toast clearing with which it reports failures.
  */
-import { Platform } from 'react-native';
-
 import { getConfig } from '@/config';
+import { device as defaultDevice, type DeviceInfo } from '@/platform/device';
 
 export interface ClientPlatform {
   /** The app's version text. */
@@ -20,13 +19,14 @@ export interface ClientPlatform {
   removeAllToasts(): void;
 }
 
-export function defaultClientPlatform(): ClientPlatform {
+export function defaultClientPlatform(device: DeviceInfo = defaultDevice): ClientPlatform {
   return {
-    appVersion: () => '',
-    packageId: () => getConfig().packageName,
-    deviceId: () => '',
-    isIOS: () => Platform.OS === 'ios',
-    osVersion: () => String(Platform.Version ?? ''),
+    appVersion: () => device.appVersion,
+    // A build that reports no identifier (the web) is the edition its configuration names.
+    packageId: () => device.packageId || getConfig().packageName,
+    deviceId: () => device.getDeviceId(),
+    isIOS: () => device.platform === 'ios',
+    osVersion: () => device.osVersionValue,
     flashDanger: () => {},
     removeAllToasts: () => {},
   };
