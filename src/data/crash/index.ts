@@ -1,0 +1,2 @@
+export { initExceptionHandler, showCrashAlert } from './exceptionHandler';
+export { MonitoringHelper, createMonitoringHelper, monitoringHelper } from './monitoringHelper';
