@@ -34,6 +34,9 @@ async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const server = await startDevServer(args);
   console.log(`Corvanta stand-in server at ${server.url}/ (API ${server.apiUrl})`);
+  if (args.staticDir) {
+    console.log(`Open ${server.url}/ in a browser; demo account 13800000000, password Corvanta@2027.`);
+  }
   const stop = (): void => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };
