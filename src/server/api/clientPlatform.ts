@@ -4,6 +4,7 @@
  */
 import { getConfig } from '@/config';
 import { device as defaultDevice, type DeviceInfo } from '@/platform/device';
+import { Toast } from '@/platform/toast';
 
 export interface ClientPlatform {
   /** The app's version text. */
@@ -28,6 +29,6 @@ export function defaultClientPlatform(device: DeviceInfo = defaultDevice): Clien
     isIOS: () => device.platform === 'ios',
     osVersion: () => device.osVersionValue,
     flashDanger: () => {},
-    removeAllToasts: () => {},
+    removeAllToasts: () => Toast.removeAll(),
   };
 }
