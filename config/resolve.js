@@ -35,6 +35,8 @@ const KEYS = [
   'appStoreLookupUrl',
   'ossEndpoint',
   'ossBucket',
+  'locationKeyIos',
+  'locationKeyAndroid',
 ];
 
 function envName(key) {

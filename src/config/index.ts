@@ -50,6 +50,9 @@ export interface AppConfig {
   /** Object storage used when neither the company nor the server names one: regional endpoint and bucket. */
   ossEndpoint: string;
   ossBucket: string;
+  /** Keys of the location service, one per phone platform. */
+  locationKeyIos: string;
+  locationKeyAndroid: string;
 }
 
 const EMPTY: AppConfig = {
@@ -80,6 +83,8 @@ const EMPTY: AppConfig = {
   appStoreLookupUrl: '',
   ossEndpoint: '',
   ossBucket: '',
+  locationKeyIos: '',
+  locationKeyAndroid: '',
 };
 
 function normalise(raw: Record<string, unknown> | undefined): AppConfig {
