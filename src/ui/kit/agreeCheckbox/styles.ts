@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+import type { AppTheme } from '@/ui/theme';
+
+export const CONSENT_CHECK_DELAY_MS = 500;
+export const FIRST_AGREE_PRIVACY_KEY = 'first-agree-privacy';
+
+export function agreeStyles(theme: AppTheme, windowHeight: number) {
+  const text = { fontSize: theme.fontSizeBase - 1, fontWeight: '400' as const, color: theme.textColorPrimary, lineHeight: 24 };
+  return StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    check: { flexDirection: 'row', alignItems: 'center' },
+    checkLabel: { marginLeft: 4 },
+    scroll: { height: 0.3 * windowHeight },
+    content: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
+    normal: text,
+    bold: { ...text, fontWeight: '500', marginTop: 12 },
+    link: { height: 24, width: '100%', justifyContent: 'center' },
+    linkText: { fontSize: theme.fontSizeBase - 1, fontWeight: '400', color: theme.textColorLink },
+  });
+}
