@@ -8,8 +8,8 @@ import { startDevServer } from './index';
 
 function parseArgs(argv: string[]): { port: number; host: string; staticDir?: string; log: boolean } {
   const out = {
-    port: Number(process.env.PORT ?? 8080),
-    host: process.env.HOST ?? '127.0.0.1',
+    port: Number(process.env.PORT || 8080),
+    host: '127.0.0.1',
     staticDir: undefined as string | undefined,
     log: false,
   };
