@@ -1,0 +1,1 @@
+export { LocationHelper, locationHelper, type GeolocationInfo } from './locationHelper';
