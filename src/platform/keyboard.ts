@@ -1,0 +1,85 @@
+/**
+ * The software keyboard: its show and hide events and a way to put it away. The events that
+ * mean "shown" and "hidden" differ by platform: iOS announces the keyboard before it moves
+ * (keyboardWillShow/keyboardWillHide), Android only after (keyboardDidShow/keyboardDidHide); the
+ * browser reports none.
+ */
+import { Keyboard, Platform } from 'react-native';
+
+export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+
+export interface KeyboardMetrics {
+  /** Height of the keyboard in points (0 when hidden or unknown). */
+  height: number;
+}
+
+export interface KeyboardFacility {
+  addListener(event: KeyboardEventName, listener: (metrics: KeyboardMetrics) => void): () => void;
+  /** Calls the listener with true when the keyboard shows and false when it hides, by this platform's events. */
+  onVisibilityChange(listener: (visible: boolean, metrics: KeyboardMetrics) => void): () => void;
+  dismiss(): void;
+  isVisible(): boolean;
+}
+
+export function visibilityEvents(os: string): { show: KeyboardEventName; hide: KeyboardEventName } {
+  return os === 'ios'
+    ? { show: 'keyboardWillShow', hide: 'keyboardWillHide' }
+    : { show: 'keyboardDidShow', hide: 'keyboardDidHide' };
+}
+
+interface NativeKeyboardEvent {
+  endCoordinates?: { height?: number };
+}
+
+const metricsOf = (e: NativeKeyboardEvent | undefined): KeyboardMetrics => ({
+  height: typeof e?.endCoordinates?.height === 'number' ? e.endCoordinates.height : 0,
+});
+
+/** Builds the facility from add-listener/dismiss/visible primitives (the platform's or a test's). */
+export function createKeyboardFacility(deps: {
+  os: string;
+  addListener: (event: KeyboardEventName, fn: (e: NativeKeyboardEvent | undefined) => void) => () => void;
+  dismiss: () => void;
+  isVisible: () => boolean;
+}): KeyboardFacility {
+  const facility: KeyboardFacility = {
+    addListener: (event, listener) => deps.addListener(event, (e) => listener(metricsOf(e))),
+    onVisibilityChange(listener) {
+      const { show, hide } = visibilityEvents(deps.os);
+      const offShow = facility.addListener(show, (m) => listener(true, m));
+      const offHide = facility.addListener(hide, () => listener(false, { height: 0 }));
+      return () => {
+        offShow();
+        offHide();
+      };
+    },
+    dismiss: deps.dismiss,
+    isVisible: deps.isVisible,
+  };
+  return facility;
+}
+
+const platformKeyboard = createKeyboardFacility({
+  os: Platform.OS,
+  addListener: (event, fn) => {
+    const sub = Keyboard.addListener(event, fn);
+    return () => sub.remove();
+  },
+  dismiss: () => Keyboard.dismiss(),
+  isVisible: () => Keyboard.isVisible(),
+});
+
+let active: KeyboardFacility = platformKeyboard;
+
+/** The facility every screen uses. */
+export const keyboard: KeyboardFacility = {
+  addListener: (event, listener) => active.addListener(event, listener),
+  onVisibilityChange: (listener) => active.onVisibilityChange(listener),
+  dismiss: () => active.dismiss(),
+  isVisible: () => active.isVisible(),
+};
+
+/** Puts another facility behind `keyboard` (tests); no argument goes back to the platform's. */
+export function installKeyboard(next?: KeyboardFacility): void {
+  active = next ?? platformKeyboard;
+}
