@@ -186,11 +186,19 @@ describe('route context', () => {
     );
     fs.writeFileSync(path.join(dir, 'good.test.ts'), 'throw new Error("must not load");\n');
     fs.writeFileSync(path.join(dir, 'broken.ts'), 'export const notRoutes = 1;\n');
+    fs.writeFileSync(
+      path.join(dir, 'other.ts'),
+      "export default function routes(r: any) { r.post('/good', (_q: any, c: any) => c.ok('other')); }\n",
+    );
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const s = await startDevServer({ config: { routesDir: dir } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const s = await startDevServer({ config: { routesDir: dir }, routes: [(r) => r.post('/mine', (_q, c) => c.ok())] });
+    const warnings = [...warn.mock.calls];
     spy.mockRestore();
+    warn.mockRestore();
     try {
-      expect((await callApi(s, '/good')).reply).toMatchObject({ data: 'yes' });
+      expect((await callApi(s, '/good')).reply).toMatchObject({ data: 'other' });
+      expect(warnings).toEqual([['devserver: POST /good of other.ts replaces the one of good.ts']]);
       expect(s.routeErrors).toEqual([{ file: 'broken.ts', error: 'no default-exported route function' }]);
     } finally {
       await s.close();
@@ -242,6 +250,16 @@ describe('control', () => {
     expect(Date.now() - Date.parse(skewed.headers.get('date') ?? '')).toBeGreaterThan(118_000);
     const plain = await callApi(server, '/echo');
     expect(Math.abs(Date.now() - Date.parse(plain.headers.get('date') ?? ''))).toBeLessThan(2000);
+  });
+
+  it('keeps only the newest recorded requests when asked to', async () => {
+    const s = await startDevServer({ config: { routesDir: '' }, routes: [testRoutes], maxRecorded: 2 });
+    try {
+      for (const q of ['a', 'b', 'c']) await callApi(s, `/echo?q=${q}`);
+      expect(s.requests.map((r) => r.query.q)).toEqual(['b', 'c']);
+    } finally {
+      await s.close();
+    }
   });
 
   it('answers every call with a canned reply and with the sign-out code until cleared', async () => {

@@ -58,6 +58,8 @@ export interface StartOptions {
   routes?: ((r: DevRouter) => void)[];
   /** Log each call to stdout. */
   log?: boolean;
+  /** Keep at most this many recorded requests, dropping the oldest (default: all). */
+  maxRecorded?: number;
 }
 
 export interface RecordedRequest {
@@ -227,9 +229,21 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
     return token;
   };
 
+  // While route modules load, a second registration of the same call is a clash between files.
+  let loadingFile: string | undefined;
+  const owners = new Map<string, string>();
+  const register = (key: string, h: Handler): void => {
+    if (loadingFile) {
+      const owner = owners.get(key);
+      if (owner) console.warn(`devserver: ${key} of ${loadingFile} replaces the one of ${owner}`);
+      owners.set(key, loadingFile);
+    }
+    handlers.set(key, h);
+  };
+
   const router: DevRouter = {
-    get: (p, h) => handlers.set(`GET ${p}`, h),
-    post: (p, h) => handlers.set(`POST ${p}`, h),
+    get: (p, h) => register(`GET ${p}`, h),
+    post: (p, h) => register(`POST ${p}`, h),
     raw: (method, prefix, h) => {
       rawRoutes.push({ method: method.toUpperCase(), prefix, handler: h });
       rawRoutes.sort((a, b) => b.prefix.length - a.prefix.length);
@@ -267,7 +281,8 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
     },
   });
 
-  loadRoutes(config.routesDir, router, routeErrors);
+  loadRoutes(config.routesDir, router, routeErrors, (f) => (loadingFile = f));
+  loadingFile = undefined;
   for (const fn of options.routes ?? []) fn(router);
 
   const sendEnvelope = (
@@ -468,6 +483,9 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
       rawBody: raw.toString('utf8'),
     };
     requests.push(rec);
+    if (options.maxRecorded !== undefined && requests.length > options.maxRecorded) {
+      requests.splice(0, requests.length - options.maxRecorded);
+    }
 
     if (rawRoute) {
       try {
@@ -528,7 +546,12 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
   });
 }
 
-function loadRoutes(dir: string, router: DevRouter, errors: DevServer['routeErrors']): void {
+function loadRoutes(
+  dir: string,
+  router: DevRouter,
+  errors: DevServer['routeErrors'],
+  onFile: (file: string) => void,
+): void {
   if (!dir || !fs.existsSync(dir)) return;
   const files = fs
     .readdirSync(dir)
@@ -536,6 +559,7 @@ function loadRoutes(dir: string, router: DevRouter, errors: DevServer['routeErro
     .sort();
   for (const f of files) {
     const file = path.join(dir, f);
+    onFile(f);
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const mod = require(file) as { default?: unknown } | ((r: DevRouter) => void);

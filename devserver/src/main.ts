@@ -32,7 +32,7 @@ function parseArgs(argv: string[]): { port: number; host: string; staticDir?: st
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  const server = await startDevServer(args);
+  const server = await startDevServer({ ...args, maxRecorded: 200 });
   console.log(`Corvanta stand-in server at ${server.url}/ (API ${server.apiUrl})`);
   if (args.staticDir) {
     console.log(`Open ${server.url}/ in a browser; demo account 13800000000, password Corvanta@2027.`);
