@@ -3,6 +3,7 @@
  * be linked in this build, so `wechat.ts` is a stand-in that reports the client as not installed.
  */
 export const WechatSceneValue = { session: 0, timeline: 1 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a constant record with a type of the same name
 export type WechatSceneValue = (typeof WechatSceneValue)[keyof typeof WechatSceneValue];
 
 export interface WechatAuthAnswer {
