@@ -1,0 +1,646 @@
+/**
+ * The object database: every stored record lives in memory as one live object per record, with
+ * its indexes; reads, queries and write transactions run synchronously on them. Each committed
+ * transaction is saved to SQLite: inside one SQLite transaction before `write` returns where the
+ * synchronous surface exists (phones, jest), else through an ordered queue of asynchronous SQLite
+ * transactions (web). Opening loads everything and is the only asynchronous step.
+ *
+ * A write whose function throws is undone in memory and leaves the file alone. On the phones a
+ * save that fails undoes the transaction in memory too and `write` throws. On the web a failed
+ * save stays queued and is tried again with the next commit, `flush` or `close`.
+ */
+import type { SqliteDatabase } from '../sqlite.core';
+import { buildBatch, decodeValue, loadRows, prepareSchema, runnerOf, storedProps, type Statement } from './persist';
+import { Results } from './results';
+import {
+  buildModelDefs,
+  OBJECT_ID,
+  OBJECT_TABLE,
+  OBJECT_VALUES,
+  type ModelClass,
+  type ObjectRecord,
+  type PropertyDef,
+} from './schema';
+import { Table, valuesOf, type Obj } from './table';
+
+/** Where properties declared `secret` are kept instead of the database file. */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null> | string | null;
+  setItem(key: string, value: string): Promise<void> | void;
+  deleteItem(key: string): Promise<void> | void;
+}
+
+export interface ObjectDatabaseOptions {
+  schema: readonly ModelClass[];
+  schemaVersion: number;
+  secretStore?: SecretStore;
+  /** Told about a save that failed in the background (web queue, secret store). */
+  onPersistError?: (error: unknown) => void;
+}
+
+/**
+ * How `create` treats an object whose primary key is already stored: `never` fails, `modified`
+ * and `all` update the stored object with the given values (the others keep theirs).
+ */
+export type UpdateMode = 'never' | 'modified' | 'all';
+
+export class ObjectExistsError extends Error {
+  constructor(model: string, key: unknown) {
+    super(`"${model}" with primary key ${JSON.stringify(key)} already exists`);
+    this.name = 'ObjectExistsError';
+  }
+}
+
+export class DatabaseStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseStateError';
+  }
+}
+
+type Undo =
+  | { k: 'set'; table: Table; o: Obj; p: PropertyDef; old: unknown }
+  | { k: 'create'; table: Table; o: Obj }
+  | { k: 'delete'; table: Table; o: Obj; vals: unknown[] };
+
+interface Txn {
+  undo: Undo[];
+  touched: Map<Table, Set<Obj>>;
+  /** Secret keys of objects deleted in this transaction. */
+  secretDeletes: string[];
+}
+
+function isLive(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && OBJECT_ID in v;
+}
+
+function secretKeyPart(text: string): string {
+  let out = '';
+  for (const ch of text) out += /[A-Za-z0-9]/.test(ch) ? ch : `_${ch.codePointAt(0)!.toString(16)}_`;
+  return out;
+}
+
+type ModelRef<T> = string | ModelClass<T & ObjectRecord>;
+
+export class ObjectDatabase {
+  /** Bumped by every change; live results recompute when it moved. */
+  version = 0;
+  readonly schemaVersion: number;
+  readonly name: string;
+  readonly lookup: (name: string) => Table;
+
+  private readonly sqlite: SqliteDatabase;
+  private readonly tables = new Map<string, Table>();
+  private readonly byClass = new Map<ModelClass, Table>();
+  private readonly options: ObjectDatabaseOptions;
+  private txn: Txn | null = null;
+  private listeners = new Set<(change: { models: readonly string[] }) => void>();
+  private closed = false;
+  private pending: Statement[] = [];
+  private flushing: Promise<void> | null = null;
+  private secretQueue: Promise<void> = Promise.resolve();
+  private readonly secretShadow = new Map<string, string | null>();
+  private lastPersistError: unknown = null;
+
+  private constructor(sqlite: SqliteDatabase, options: ObjectDatabaseOptions) {
+    this.sqlite = sqlite;
+    this.name = sqlite.name;
+    this.options = options;
+    this.schemaVersion = options.schemaVersion;
+    for (const def of buildModelDefs(options.schema)) {
+      const table = new Table(def);
+      this.tables.set(def.name, table);
+      this.byClass.set(def.cls, table);
+    }
+    this.lookup = (name) => this.tableOf(name);
+    for (const table of this.tables.values()) {
+      for (const p of table.def.properties) {
+        if (p.target) this.tableOf(p.target).incoming.push({ source: table, prop: p });
+      }
+      table.proto = this.makeProto(table);
+    }
+  }
+
+  /** Opens the object database over an open SQLite database and loads every stored record. */
+  static async open(sqlite: SqliteDatabase, options: ObjectDatabaseOptions): Promise<ObjectDatabase> {
+    const db = new ObjectDatabase(sqlite, options);
+    await db.load();
+    return db;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get isInTransaction(): boolean {
+    return this.txn !== null;
+  }
+
+  /** The last background save failure that is still waiting to be saved again, or null. */
+  get persistError(): unknown {
+    return this.lastPersistError;
+  }
+
+  /** Statements committed in memory but not yet on disk (web). */
+  get pendingStatements(): number {
+    return this.pending.length;
+  }
+
+  // ---- reading ----
+
+  objects<T>(model: ModelRef<T>): Results<T> {
+    return new Results<T>(this, this.tableOf(model));
+  }
+
+  /** `objects(model).filtered(text, ...args)`. */
+  query<T>(model: ModelRef<T>, text: string, ...args: unknown[]): Results<T> {
+    return this.objects<T>(model).filtered(text, ...args);
+  }
+
+  objectForPrimaryKey<T>(model: ModelRef<T>, key: unknown): T | null {
+    const table = this.tableOf(model);
+    if (!table.pk) throw new DatabaseStateError(`"${table.name}" has no primary key`);
+    const pk = table.def.primaryKey!;
+    const stored = pk.kind === 'int' && typeof key === 'string' && /^-?\d+$/.test(key) ? Number(key) : key;
+    return (table.pk.get(stored) as T | undefined) ?? null;
+  }
+
+  addListener(fn: (change: { models: readonly string[] }) => void): () => void {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  }
+
+  // ---- writing ----
+
+  /**
+   * Runs `fn` as one write transaction and returns what it returned. When `fn` throws, every
+   * change it made is undone and the error is rethrown. Transactions do not nest.
+   */
+  write<R>(fn: () => R): R {
+    if (this.closed) throw new DatabaseStateError(`database "${this.name}" is closed`);
+    if (this.txn) throw new DatabaseStateError('a write transaction is already open');
+    const txn: Txn = { undo: [], touched: new Map(), secretDeletes: [] };
+    this.txn = txn;
+    let result: R;
+    try {
+      result = fn();
+    } catch (e) {
+      this.rollback(txn);
+      this.txn = null;
+      throw e;
+    }
+    try {
+      this.persist(txn);
+    } catch (e) {
+      this.rollback(txn);
+      this.txn = null;
+      throw e;
+    }
+    this.txn = null;
+    this.afterCommit(txn);
+    return result;
+  }
+
+  /**
+   * Creates an object from plain values; links take live objects, or plain values that are
+   * created (or updated, by the same mode) in turn.
+   */
+  create<T>(model: ModelRef<T>, values: Partial<Record<string, unknown>> | object, mode: UpdateMode = 'never'): T {
+    this.requireWrite();
+    return this.createIn(this.tableOf(model), values as Record<string, unknown>, mode) as unknown as T;
+  }
+
+  /** Deletes an object, a list of objects or live results; links to them become empty. */
+  delete(target: unknown): void {
+    this.requireWrite();
+    if (target == null) return;
+    if (isLive(target)) {
+      this.deleteOne(target);
+      return;
+    }
+    if (typeof target === 'object' && Symbol.iterator in target) {
+      for (const o of [...(target as Iterable<unknown>)]) if (isLive(o)) this.deleteOne(o);
+      return;
+    }
+    throw new TypeError('delete takes a stored object, a list of them or results');
+  }
+
+  /** Deletes every object of a model. */
+  deleteAll(model: ModelRef<unknown>): void {
+    this.delete(this.objects(model));
+  }
+
+  // ---- lifecycle ----
+
+  /** Resolves once every committed transaction is on disk; rejects when the save fails again. */
+  async flush(): Promise<void> {
+    if (this.pending.length || this.flushing) await this.kick();
+    await this.secretQueue;
+  }
+
+  /** Saves what is still queued, then closes the SQLite database. Closing twice is harmless. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    if (this.txn) throw new DatabaseStateError('cannot close inside a write transaction');
+    this.closed = true;
+    try {
+      await this.flush();
+    } finally {
+      this.listeners.clear();
+      await this.sqlite.close();
+    }
+  }
+
+  // ---- internals ----
+
+  private tableOf(model: ModelRef<unknown>): Table {
+    const table = typeof model === 'string' ? this.tables.get(model) : this.byClass.get(model as ModelClass);
+    if (!table) {
+      const name = typeof model === 'string' ? model : (model as ModelClass).schema?.name ?? (model as ModelClass).name;
+      throw new DatabaseStateError(`model "${name}" is not in this database's schema`);
+    }
+    return table;
+  }
+
+  private makeProto(table: Table): object {
+    const proto = Object.create(table.def.cls.prototype) as Record<string | symbol, unknown>;
+    proto[OBJECT_TABLE] = table;
+    const db = this;
+    const model = table.name;
+    for (const p of table.def.properties) {
+      const i = p.index;
+      const read = (self: Obj): unknown => {
+        const vals = self[OBJECT_VALUES];
+        if (!vals) throw new DatabaseStateError(`this "${model}" object has been deleted`);
+        return vals[i];
+      };
+      let get: (this: Obj) => unknown;
+      if (p.kind === 'date') {
+        get = function () {
+          const v = read(this);
+          return v == null ? null : new Date(v as number);
+        };
+      } else if (p.kind === 'list') {
+        get = function () {
+          return (read(this) as Obj[]).slice();
+        };
+      } else {
+        get = function () {
+          return read(this);
+        };
+      }
+      Object.defineProperty(proto, p.name, {
+        configurable: true,
+        enumerable: true,
+        get,
+        set(this: Obj, value: unknown) {
+          db.assign(table, this, p, value);
+        },
+      });
+    }
+    return proto;
+  }
+
+  private requireWrite(): Txn {
+    if (!this.txn) throw new DatabaseStateError('changes must be made inside a write transaction');
+    return this.txn;
+  }
+
+  private touch(table: Table, o: Obj): void {
+    const txn = this.txn as Txn;
+    let set = txn.touched.get(table);
+    if (!set) {
+      set = new Set();
+      txn.touched.set(table, set);
+    }
+    set.add(o);
+  }
+
+  private setRaw(table: Table, o: Obj, p: PropertyDef, value: unknown): void {
+    const vals = valuesOf(o);
+    const old = vals[p.index];
+    if (old === value) return;
+    table.unindexValue(o, p, old);
+    vals[p.index] = value;
+    table.indexValue(o, p, value);
+    (this.txn as Txn).undo.push({ k: 'set', table, o, p, old });
+    this.touch(table, o);
+    this.version += 1;
+  }
+
+  private assign(table: Table, o: Obj, p: PropertyDef, value: unknown): void {
+    this.requireWrite();
+    if (!o[OBJECT_VALUES]) throw new DatabaseStateError(`this "${table.name}" object has been deleted`);
+    const v = this.normalize(table, p, value === undefined ? null : value, 'modified');
+    if (p.primaryKey) {
+      if (v !== valuesOf(o)[p.index]) throw new DatabaseStateError(`the primary key of "${table.name}" cannot change`);
+      return;
+    }
+    this.setRaw(table, o, p, v);
+  }
+
+  private normalize(table: Table, p: PropertyDef, v: unknown, mode: UpdateMode): unknown {
+    const where = `"${table.name}.${p.name}"`;
+    if (v === null || v === undefined) {
+      if (p.kind === 'list') return [];
+      if (p.optional) return null;
+      throw new TypeError(`${where} cannot be empty`);
+    }
+    switch (p.kind) {
+      case 'string':
+        if (typeof v === 'string') return v;
+        break;
+      case 'int':
+        if (typeof v === 'number' && Number.isInteger(v)) return v;
+        break;
+      case 'double':
+        if (typeof v === 'number') return v;
+        break;
+      case 'bool':
+        if (typeof v === 'boolean') return v;
+        break;
+      case 'date':
+        if (v instanceof Date && !Number.isNaN(v.getTime())) return v.getTime();
+        if (typeof v === 'number' && Number.isFinite(v)) return v;
+        break;
+      case 'link':
+        return this.linkValue(p, v, mode, where);
+      case 'list': {
+        if (typeof v === 'object' && Symbol.iterator in v) {
+          return [...(v as Iterable<unknown>)].map((item) => this.linkValue(p, item, mode, where));
+        }
+        break;
+      }
+    }
+    throw new TypeError(`${where} expects ${p.kind === 'list' ? 'a list' : `a ${p.kind}`}, got ${typeof v}`);
+  }
+
+  private linkValue(p: PropertyDef, v: unknown, mode: UpdateMode, where: string): Obj {
+    const target = this.tableOf(p.target as string);
+    if (isLive(v)) {
+      if (Table.of(v) !== target) throw new TypeError(`${where} links to "${target.name}" objects of this database`);
+      if (!v[OBJECT_VALUES]) throw new DatabaseStateError(`${where} cannot link to a deleted object`);
+      return v;
+    }
+    if (typeof v === 'object' && v !== null) return this.createIn(target, v as Record<string, unknown>, mode);
+    throw new TypeError(`${where} expects a "${target.name}" object`);
+  }
+
+  private createIn(table: Table, values: Record<string, unknown>, mode: UpdateMode): Obj {
+    if (typeof values !== 'object' || values === null) throw new TypeError(`"${table.name}" is created from an object of values`);
+    const pkDef = table.def.primaryKey;
+    if (pkDef) {
+      let key = values[pkDef.name];
+      if (key === undefined || key === null) key = pkDef.hasDefault ? pkDef.default : key;
+      const stored = this.normalize(table, pkDef, key, mode);
+      const existing = table.pk!.get(stored);
+      if (existing) {
+        if (mode === 'never') throw new ObjectExistsError(table.name, stored);
+        for (const p of table.def.properties) {
+          if (p.primaryKey || !(p.name in values) || values[p.name] === undefined) continue;
+          this.setRaw(table, existing, p, this.normalize(table, p, values[p.name], mode));
+        }
+        return existing;
+      }
+    }
+    const vals = new Array<unknown>(table.def.properties.length);
+    for (const p of table.def.properties) {
+      let v = values[p.name];
+      if (v === undefined) {
+        if (p.hasDefault) v = Array.isArray(p.default) ? [...(p.default as unknown[])] : p.default;
+        else if (!p.optional && p.kind !== 'list') throw new TypeError(`"${table.name}.${p.name}" needs a value`);
+      }
+      vals[p.index] = this.normalize(table, p, v, mode);
+    }
+    const o = table.makeObject(table.nextId++, vals);
+    table.rows.set(o[OBJECT_ID], o);
+    table.indexObject(o);
+    (this.txn as Txn).undo.push({ k: 'create', table, o });
+    this.touch(table, o);
+    this.version += 1;
+    return o;
+  }
+
+  private deleteOne(o: Obj): void {
+    const table = Table.of(o);
+    if (!table || this.tables.get(table.name) !== table) throw new TypeError('the object is not from this database');
+    if (!o[OBJECT_VALUES]) return;
+    for (const { source, prop } of table.incoming) {
+      const bucket = source.back[prop.index]!.get(o);
+      if (bucket === undefined) continue;
+      const holders = bucket instanceof Set ? [...bucket] : [bucket];
+      for (const h of holders) {
+        if (prop.kind === 'link') this.setRaw(source, h, prop, null);
+        else this.setRaw(source, h, prop, (valuesOf(h)[prop.index] as Obj[]).filter((x) => x !== o));
+      }
+    }
+    const txn = this.txn as Txn;
+    if (table.def.hasSecrets) {
+      const pk = valuesOf(o)[table.def.primaryKey!.index];
+      for (const p of table.def.properties) if (p.secret) txn.secretDeletes.push(this.secretKey(table, p, pk));
+    }
+    table.unindexObject(o);
+    table.rows.delete(o[OBJECT_ID]);
+    const vals = o[OBJECT_VALUES] as unknown[];
+    o[OBJECT_VALUES] = null;
+    txn.undo.push({ k: 'delete', table, o, vals });
+    this.touch(table, o);
+    this.version += 1;
+  }
+
+  private rollback(txn: Txn): void {
+    const reorder = new Set<Table>();
+    for (let i = txn.undo.length - 1; i >= 0; i -= 1) {
+      const u = txn.undo[i];
+      if (u.k === 'set') {
+        const vals = valuesOf(u.o);
+        u.table.unindexValue(u.o, u.p, vals[u.p.index]);
+        vals[u.p.index] = u.old;
+        u.table.indexValue(u.o, u.p, u.old);
+      } else if (u.k === 'create') {
+        u.table.unindexObject(u.o);
+        u.table.rows.delete(u.o[OBJECT_ID]);
+        u.o[OBJECT_VALUES] = null;
+      } else {
+        u.o[OBJECT_VALUES] = u.vals;
+        u.table.rows.set(u.o[OBJECT_ID], u.o);
+        u.table.indexObject(u.o);
+        reorder.add(u.table);
+      }
+    }
+    for (const t of reorder) t.reorder();
+    this.version += 1;
+  }
+
+  private persist(txn: Txn): void {
+    if (txn.touched.size === 0) return;
+    const statements = buildBatch(txn.touched);
+    const sync = this.sqlite.sync;
+    if (sync) {
+      sync.transaction(() => {
+        for (const s of statements) sync.run(s.sql, s.params);
+      });
+      return;
+    }
+    for (const s of statements) this.pending.push(s);
+  }
+
+  private afterCommit(txn: Txn): void {
+    if (txn.touched.size === 0) return;
+    if (!this.sqlite.sync) this.kick().catch(() => undefined);
+    this.saveSecrets(txn);
+    const change = { models: [...txn.touched.keys()].map((t) => t.name) };
+    for (const fn of [...this.listeners]) {
+      try {
+        fn(change);
+      } catch {
+        // a failing listener must not undo a committed write or stop the others
+      }
+    }
+  }
+
+  /** Runs the queued statements in order, one asynchronous SQLite transaction per round. */
+  private kick(): Promise<void> {
+    if (this.flushing) return this.flushing;
+    const run = async () => {
+      try {
+        while (this.pending.length) {
+          const batch = this.pending;
+          this.pending = [];
+          try {
+            await this.sqlite.transactionAsync(async (tx) => {
+              for (const s of batch) await tx.runAsync(s.sql, s.params);
+            });
+          } catch (e) {
+            // keep the batch first in line; its statements can run again safely
+            this.pending = batch.concat(this.pending);
+            this.lastPersistError = e;
+            this.options.onPersistError?.(e);
+            throw e;
+          }
+          this.lastPersistError = null;
+        }
+      } finally {
+        this.flushing = null;
+      }
+    };
+    this.flushing = run();
+    return this.flushing;
+  }
+
+  private secretKey(table: Table, p: PropertyDef, pk: unknown): string {
+    return ['objectdb', secretKeyPart(this.name), table.name, p.name, secretKeyPart(String(pk))].join('.');
+  }
+
+  private saveSecrets(txn: Txn): void {
+    const store = this.options.secretStore;
+    if (!store) return;
+    const jobs: (() => Promise<void> | void)[] = [];
+    const setShadow = (key: string, value: string | null) => {
+      if ((this.secretShadow.get(key) ?? null) === value) return;
+      this.secretShadow.set(key, value);
+      jobs.push(() => (value === null ? store.deleteItem(key) : store.setItem(key, value)));
+    };
+    for (const key of txn.secretDeletes) setShadow(key, null);
+    for (const [table, objs] of txn.touched) {
+      if (!table.def.hasSecrets) continue;
+      for (const o of objs) {
+        const vals = o[OBJECT_VALUES];
+        if (!vals) continue;
+        const pk = vals[table.def.primaryKey!.index];
+        for (const p of table.def.properties) {
+          if (!p.secret) continue;
+          const v = vals[p.index] as string | null;
+          setShadow(this.secretKey(table, p, pk), v === null || v === '' ? null : v);
+        }
+      }
+    }
+    for (const job of jobs) {
+      this.secretQueue = this.secretQueue
+        .then(job)
+        .catch((e: unknown) => this.options.onPersistError?.(e));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const runner = runnerOf(this.sqlite);
+    const defs = [...this.tables.values()].map((t) => t.def);
+    if (this.sqlite.sync) {
+      const sync = this.sqlite.sync;
+      let failure: unknown = null;
+      // one SQLite transaction, so a half-made schema never stays behind
+      sync.exec('BEGIN');
+      try {
+        await prepareSchema(runner, defs, this.schemaVersion);
+      } catch (e) {
+        failure = e;
+      }
+      sync.exec(failure ? 'ROLLBACK' : 'COMMIT');
+      if (failure) throw failure;
+    } else {
+      await prepareSchema(runner, defs, this.schemaVersion);
+    }
+    // first every object with its raw column values, then links (they may point forward)
+    for (const table of this.tables.values()) {
+      const props = storedProps(table.def);
+      let maxId = 0;
+      for (const row of await loadRows(runner, table.def)) {
+        const id = Number(row._id);
+        const vals = new Array<unknown>(table.def.properties.length);
+        for (const p of table.def.properties) vals[p.index] = p.secret ? (p.optional ? null : '') : null;
+        for (const p of props) vals[p.index] = decodeValue(p, row[p.column]);
+        table.rows.set(id, table.makeObject(id, vals));
+        if (id > maxId) maxId = id;
+      }
+      table.nextId = maxId + 1;
+    }
+    for (const table of this.tables.values()) {
+      const links = table.def.properties.filter((p) => p.kind === 'link' || p.kind === 'list');
+      for (const o of table.rows.values()) {
+        const vals = o[OBJECT_VALUES] as unknown[];
+        for (const p of links) {
+          const target = this.tableOf(p.target as string);
+          if (p.kind === 'link') {
+            vals[p.index] = vals[p.index] == null ? null : target.rows.get(vals[p.index] as number) ?? null;
+          } else {
+            vals[p.index] = (vals[p.index] as number[]).map((id) => target.rows.get(id)).filter((x): x is Obj => x !== undefined);
+          }
+        }
+        // a required value missing from an older file gets its default
+        for (const p of table.def.properties) {
+          if (vals[p.index] === null && !p.optional && !p.secret) {
+            vals[p.index] = p.hasDefault ? p.default : ({ string: '', int: 0, double: 0, bool: false, date: 0 } as Record<string, unknown>)[p.kind] ?? null;
+          }
+        }
+        table.indexObject(o);
+      }
+    }
+    await this.loadSecrets();
+  }
+
+  private async loadSecrets(): Promise<void> {
+    const store = this.options.secretStore;
+    if (!store) return;
+    for (const table of this.tables.values()) {
+      if (!table.def.hasSecrets) continue;
+      const pkIndex = table.def.primaryKey!.index;
+      for (const o of table.rows.values()) {
+        const vals = o[OBJECT_VALUES] as unknown[];
+        for (const p of table.def.properties) {
+          if (!p.secret) continue;
+          const key = this.secretKey(table, p, vals[pkIndex]);
+          let v: string | null = null;
+          try {
+            v = (await store.getItem(key)) ?? null;
+          } catch (e) {
+            this.options.onPersistError?.(e);
+          }
+          this.secretShadow.set(key, v);
+          vals[p.index] = v ?? (p.optional ? null : '');
+        }
+      }
+    }
+  }
+}

@@ -1,0 +1,344 @@
+import { FilterSyntaxError } from './filter';
+import { DatabaseStateError, ObjectExistsError, type ObjectDatabase } from './database';
+import { openTestObjectDatabase, type TestObjectDatabase } from './objectdb.testing';
+import { QueryError } from './query';
+import { Model, ObjectRecord, Property } from './schema';
+
+interface Person {
+  id: string;
+  name: string;
+  age: number;
+  active: boolean | null;
+  born: Date | null;
+  best: Person | null;
+  pets: Pet[];
+  pin: string;
+}
+class Person extends ObjectRecord {}
+Model('Person')(Person);
+Property({ type: 'string', primaryKey: true })(Person, 'id');
+Property({ type: 'string', indexed: true })(Person, 'name');
+Property({ type: 'int', default: 0 })(Person, 'age');
+Property('bool?')(Person, 'active');
+Property('date?')(Person, 'born');
+Property({ linkedModel: 'Person', mapTo: 'best_id' })(Person, 'best');
+Property('Pet[]')(Person, 'pets');
+Property({ type: 'string', default: '', secret: true })(Person, 'pin');
+
+interface Pet {
+  name: string;
+  owner: Person | null;
+}
+class Pet extends ObjectRecord {}
+Model('Pet')(Pet);
+Property('string')(Pet, 'name');
+Property({ linkedModel: 'Person' })(Pet, 'owner');
+
+const schema = [Person, Pet];
+const HOSTILE = `x' OR '1'='1"); DROP TABLE "o_Person"; --`;
+
+async function open(syncAvailable = true): Promise<TestObjectDatabase> {
+  return openTestObjectDatabase({ schema, schemaVersion: 3, syncAvailable });
+}
+
+function seed(db: ObjectDatabase) {
+  return db.write(() => {
+    const ann = db.create<Person>(Person, { id: 'a', name: 'Ann', age: 31, active: true, born: new Date(1000) });
+    const bob = db.create<Person>(Person, { id: 'b', name: 'Bob', age: 25, active: false, best: ann });
+    const cy = db.create<Person>(Person, { id: 'c', name: 'Cy', age: 40 });
+    const rex = db.create<Pet>(Pet, { name: 'Rex', owner: ann });
+    const tom = db.create<Pet>(Pet, { name: 'Tom', owner: bob });
+    ann.pets = [rex, tom];
+    return { ann, bob, cy, rex, tom };
+  });
+}
+
+const names = (list: Iterable<{ name: string }>) => [...list].map((p) => p.name);
+
+describe('schema declaration', () => {
+  it('builds the schema record on the class', () => {
+    expect(Person.schema?.name).toBe('Person');
+    expect(Person.schema?.primaryKey).toBe('id');
+    expect(Person.schema?.properties?.age).toEqual({ type: 'int', default: 0 });
+    expect(Person.schema?.properties?.active).toEqual({ type: 'bool?' });
+    // a link spec keeps only its four options beside the linked model
+    expect(Person.schema?.properties?.best).toEqual({ type: 'Person', mapTo: 'best_id' });
+  });
+
+  it('gives a subclass its own schema record', () => {
+    class Child extends Pet {}
+    Model('Child')(Child);
+    Property('int')(Child, 'legs');
+    expect(Child.schema?.properties).toHaveProperty('legs');
+    expect(Pet.schema?.properties).not.toHaveProperty('legs');
+    expect(Pet.schema?.name).toBe('Pet');
+  });
+});
+
+describe('object database', () => {
+  it('keeps objects, links, lists, dates and empty values across a close and reopen', async () => {
+    const t = await open();
+    seed(t.db);
+    const again = await t.reopen();
+    const ann = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
+    expect(ann).toBeInstanceOf(Person);
+    expect(ann.born).toEqual(new Date(1000));
+    expect(ann.active).toBe(true);
+    expect(names(ann.pets)).toEqual(['Rex', 'Tom']);
+    const bob = again.db.objectForPrimaryKey<Person>('Person', 'b')!;
+    expect(bob.best).toBe(ann);
+    expect(bob.active).toBe(false);
+    expect(bob.born).toBeNull();
+    expect(again.db.objects<Pet>(Pet).filtered('owner.id == $0', 'a')[0]?.name).toBe('Rex');
+    // the mapped column name is the stored one
+    expect(again.sqlite.db.sync!.getAll('SELECT best_id FROM o_Person ORDER BY _id')).toEqual([
+      { best_id: null },
+      { best_id: 1 },
+      { best_id: null },
+    ]);
+    await again.db.close();
+  });
+
+  it('hands out one live object per record, and live results that follow changes', async () => {
+    const { db } = await open();
+    const { ann } = seed(db);
+    const same = db.objects<Person>(Person).filtered('name == $0', 'Ann')[0];
+    expect(same).toBe(ann);
+    const adults = db.objects<Person>(Person).filtered('age >= $0 SORT(age DESC)', 30);
+    expect(names(adults)).toEqual(['Cy', 'Ann']);
+    db.write(() => {
+      same!.age = 29;
+      db.create(Person, { id: 'd', name: 'Dee', age: 50 });
+    });
+    expect(ann.age).toBe(29);
+    expect(names(adults)).toEqual(['Dee', 'Cy']);
+    expect(adults.length).toBe(2);
+  });
+
+  it('refuses changes outside a write and nested writes', async () => {
+    const { db } = await open();
+    const { ann } = seed(db);
+    expect(() => {
+      ann.age = 1;
+    }).toThrow(DatabaseStateError);
+    expect(() => db.write(() => db.write(() => undefined))).toThrow('already open');
+    expect(ann.age).toBe(31);
+  });
+
+  describe('a write whose function throws', () => {
+    it('changes nothing in memory or on disk, including deletions and links', async () => {
+      const t = await open();
+      const { ann, bob, rex } = seed(t.db);
+      expect(() =>
+        t.db.write(() => {
+          ann.name = 'changed';
+          t.db.create(Person, { id: 'z', name: 'Zed' });
+          t.db.delete(ann);
+          t.db.delete(rex);
+          throw new Error('boom');
+        }),
+      ).toThrow('boom');
+      expect(ann.isValid()).toBe(true);
+      expect(ann.name).toBe('Ann');
+      expect(bob.best).toBe(ann);
+      expect(names(ann.pets)).toEqual(['Rex', 'Tom']);
+      expect(t.db.objectForPrimaryKey(Person, 'z')).toBeNull();
+      expect(names(t.db.objects<Person>(Person))).toEqual(['Ann', 'Bob', 'Cy']);
+      expect(names(t.db.objects<Person>(Person).filtered('name == $0', 'Ann'))).toEqual(['Ann']);
+      const again = await t.reopen();
+      expect(names(again.db.objects<Person>(Person))).toEqual(['Ann', 'Bob', 'Cy']);
+    });
+
+    it('is undone when saving it fails half way, and the file keeps the state before it', async () => {
+      const t = await open();
+      const { ann } = seed(t.db);
+      t.sqlite.failNext(/^INSERT OR REPLACE INTO "o_Pet"/, new Error('disk full'));
+      expect(() =>
+        t.db.write(() => {
+          ann.age = 99;
+          t.db.create(Pet, { name: 'Kit', owner: ann });
+        }),
+      ).toThrow('disk full');
+      expect(ann.age).toBe(31);
+      expect(t.db.objects(Pet).length).toBe(2);
+      const again = await t.reopen();
+      expect(again.db.objectForPrimaryKey<Person>(Person, 'a')!.age).toBe(31);
+      expect(names(again.db.objects<Pet>(Pet))).toEqual(['Rex', 'Tom']);
+    });
+  });
+
+  describe('create', () => {
+    it('fails on an existing key in never mode and updates only the given values in upsert mode', async () => {
+      const { db } = await open();
+      const { ann } = seed(db);
+      expect(() => db.write(() => db.create(Person, { id: 'a', name: 'Other' }))).toThrow(ObjectExistsError);
+      const up = db.write(() => db.create<Person>(Person, { id: 'a', age: 32 }, 'modified'));
+      expect(up).toBe(ann);
+      expect([ann.name, ann.age]).toEqual(['Ann', 32]);
+    });
+
+    it.each([
+      ['a wrong type', { id: 'x', name: 'X', age: '3' }, 'expects a int'],
+      ['a fraction for an int', { id: 'x', name: 'X', age: 1.5 }, 'expects a int'],
+      ['an empty required value', { id: 'x', name: null }, 'cannot be empty'],
+      ['a missing required value', { id: 'x' }, 'needs a value'],
+    ])('refuses %s', async (_case, values, message) => {
+      const { db } = await open();
+      expect(() => db.write(() => db.create(Person, values))).toThrow(message);
+      expect(db.objects(Person).length).toBe(0);
+    });
+  });
+
+  it('empties links and lists to a deleted object, and deletes results', async () => {
+    const t = await open();
+    const { ann, bob, rex } = seed(t.db);
+    t.db.write(() => t.db.delete(ann));
+    expect(ann.isValid()).toBe(false);
+    expect(() => ann.name).toThrow('deleted');
+    expect(bob.best).toBeNull();
+    expect(rex.owner).toBeNull();
+    expect(t.db.objects(Pet).filtered('owner == nil').length).toBe(1);
+    t.db.write(() => t.db.delete(t.db.objects(Pet).filtered('owner == nil')));
+    expect(names(t.db.objects<Pet>(Pet))).toEqual(['Tom']);
+    const again = await t.reopen();
+    expect(names(again.db.objects<Person>(Person))).toEqual(['Bob', 'Cy']);
+    expect(again.db.objectForPrimaryKey<Person>(Person, 'b')!.best).toBeNull();
+  });
+
+  describe('filters', () => {
+    let db: ObjectDatabase;
+    beforeAll(async () => {
+      db = (await open()).db;
+      seed(db);
+    });
+
+    it.each<[string, unknown[], string[]]>([
+      ['age > $0', [30], ['Ann', 'Cy']],
+      ['age <= 31 AND age != $0', [25], ['Ann']],
+      ['$0 < age', [30], ['Ann', 'Cy']],
+      ['name IN $0', [['Cy', 'Ann', 'Nobody']], ['Ann', 'Cy']],
+      ['active != true', [], ['Bob', 'Cy']],
+      ['active == nil', [], ['Cy']],
+      ['NOT (active == true) && age < 30', [], ['Bob']],
+      ['best == nil OR best.name == $0', ['Ann'], ['Ann', 'Bob', 'Cy']],
+      ['best.name == $0', ['Ann'], ['Bob']],
+      ['best == $0', ['placeholder'], []],
+      ['pets.name == $0', ['Tom'], ['Ann']],
+      ['name BEGINSWITH[c] $0', ['b'], ['Bob']],
+      ['name CONTAINS $0', ['y'], ['Cy']],
+      ['born < $0', [new Date(2000)], ['Ann']],
+      ['TRUEPREDICATE SORT(age DESC) LIMIT(2)', [], ['Cy', 'Ann']],
+      ['SORT(name DESC)', [], ['Cy', 'Bob', 'Ann']],
+      ['FALSEPREDICATE', [], []],
+    ])('%s', (text, args, expected) => {
+      const values = args.map((a) => (a === 'placeholder' ? db.objectForPrimaryKey(Person, 'c') : a));
+      expect(names(db.objects<Person>(Person).filtered(text, ...values))).toEqual(expected);
+    });
+
+    it('keeps a bound value a value, whatever text it holds', () => {
+      db.write(() => db.create(Person, { id: HOSTILE, name: HOSTILE }));
+      expect(db.objects<Person>(Person).filtered('name == $0', HOSTILE).map((p) => p.id)).toEqual([HOSTILE]);
+      expect(db.objects(Person).filtered('name == $0', "x' OR '1'='1").length).toBe(0);
+      expect(db.objects(Person).filtered('id IN $0', [HOSTILE, 'a']).length).toBe(2);
+    });
+
+    it.each<[string, unknown[], jest.Constructable, string]>([
+      ["name == 'Ann'", [], FilterSyntaxError, 'bound parameters'],
+      ['name == "Ann"', [], FilterSyntaxError, 'bound parameters'],
+      ['name == $1', ['Ann'], QueryError, '$1'],
+      ['age == $0', ['31'], QueryError, 'cannot be compared'],
+      ['nope == $0', [1], QueryError, 'no property'],
+      ['name IN $0', ['Ann'], QueryError, 'array'],
+      ['name == ', [], FilterSyntaxError, 'expected'],
+    ])('refuses %s', (text, args, kind, message) => {
+      const run = () => db.objects(Person).filtered(text, ...args).length;
+      expect(run).toThrow(kind);
+      expect(run).toThrow(message);
+    });
+
+    it('chains filters, sorts and limits', () => {
+      const base = db.objects<Person>(Person).filtered('age > $0', 20);
+      expect(names(base.sorted('age', true).filtered('name != $0', 'Cy'))).toEqual(['Ann', 'Bob']);
+      expect(names(base.filtered('SORT(age ASC) LIMIT(2)').filtered('name != $0', 'Bob'))).toEqual(['Ann']);
+      expect(names(base.sorted([['active', false], ['name', true]]))).toEqual(['Cy', 'Bob', 'Ann']);
+    });
+  });
+
+  it('notifies listeners of results after a commit that touched their model', async () => {
+    const { db } = await open();
+    seed(db);
+    const pets = db.objects<Pet>(Pet);
+    const seen: number[] = [];
+    const remove = pets.addListener((r) => seen.push(r.length));
+    db.write(() => db.create(Person, { id: 'q', name: 'Q' }));
+    db.write(() => db.create(Pet, { name: 'Kit' }));
+    remove();
+    db.write(() => db.create(Pet, { name: 'Pip' }));
+    expect(seen).toEqual([3]);
+  });
+
+  it('keeps secret properties out of the file and reads them back from the secret store', async () => {
+    const t = await open();
+    const { ann } = seed(t.db);
+    t.db.write(() => {
+      ann.pin = 'secret-1234';
+    });
+    await t.db.flush();
+    const file = t.sqlite.db.sync!.getAll('SELECT * FROM o_Person');
+    expect(JSON.stringify(file)).not.toContain('secret-1234');
+    expect([...t.secrets.items.values()]).toEqual(['secret-1234']);
+    const again = await t.reopen();
+    const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
+    expect(back.pin).toBe('secret-1234');
+    again.db.write(() => again.db.delete(back));
+    await again.db.flush();
+    expect(again.secrets.items.size).toBe(0);
+  });
+
+  it('refuses a file written by a newer schema version', async () => {
+    const t = await open();
+    await t.db.close();
+    await expect(openTestObjectDatabase({ schema, schemaVersion: 2, name: t.sqlite.db.name })).rejects.toThrow('newer');
+  });
+
+  describe('without the synchronous SQLite surface (web)', () => {
+    it('saves commits through the ordered queue, and a reopen sees the last state', async () => {
+      const t = await open(false);
+      const { ann } = seed(t.db);
+      for (let i = 0; i < 20; i += 1) {
+        t.db.write(() => {
+          ann.age = i;
+        });
+      }
+      t.db.write(() => t.db.create(Pet, { name: 'Kit', owner: ann }));
+      // nothing awaited so far: reads are synchronous and already current
+      expect(ann.age).toBe(19);
+      expect(t.sqlite.calls.every((c) => c.method.endsWith('Async'))).toBe(true);
+      const again = await t.reopen();
+      expect(again.db.objectForPrimaryKey<Person>(Person, 'a')!.age).toBe(19);
+      expect(names(again.db.objects<Pet>(Pet))).toEqual(['Rex', 'Tom', 'Kit']);
+    });
+
+    it('keeps a failed save queued and writes it, in order, with the next one', async () => {
+      const errors: unknown[] = [];
+      const t = await openTestObjectDatabase({ schema, schemaVersion: 3, syncAvailable: false, onPersistError: (e) => errors.push(e) });
+      const { ann } = seed(t.db);
+      await t.db.flush();
+      t.sqlite.failNext(/^INSERT OR REPLACE INTO "o_Person"/, new Error('busy'));
+      t.db.write(() => {
+        ann.age = 70;
+      });
+      await expect(t.db.flush()).rejects.toThrow('busy');
+      expect(errors).toHaveLength(1);
+      expect(t.db.pendingStatements).toBeGreaterThan(0);
+      t.db.write(() => {
+        ann.name = 'Ann 2';
+      });
+      await t.db.flush();
+      expect(t.db.persistError).toBeNull();
+      const again = await t.reopen();
+      const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
+      expect([back.name, back.age]).toEqual(['Ann 2', 70]);
+    });
+  });
+});

@@ -1,0 +1,183 @@
+/**
+ * The SQLite side of the object database: one table per model ("o_" + model name) with an integer
+ * `_id` (the object's identity, also what links store) and one column per stored property; a
+ * meta table holds the schema version. Committed changes become batches of multi-row upserts and
+ * deletes, always with bound values.
+ */
+import type { SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite.core';
+import { OBJECT_ID, OBJECT_VALUES, type ModelDef, type PropertyDef } from './schema';
+import type { Obj, Table } from './table';
+
+export interface Statement {
+  sql: string;
+  params: SqliteValue[];
+}
+
+export const META_TABLE = '_objectdb_meta';
+
+export function tableName(def: ModelDef): string {
+  return `o_${def.name}`;
+}
+
+export function storedProps(def: ModelDef): PropertyDef[] {
+  return def.properties.filter((p) => !p.secret);
+}
+
+const COLUMN_TYPES: Record<PropertyDef['kind'], string> = {
+  string: 'TEXT',
+  int: 'INTEGER',
+  double: 'REAL',
+  bool: 'INTEGER',
+  date: 'INTEGER',
+  link: 'INTEGER',
+  list: 'TEXT',
+};
+
+/** The in-memory value of a property as a column value. */
+export function encodeValue(p: PropertyDef, v: unknown): SqliteValue {
+  if (v === null || v === undefined) return null;
+  switch (p.kind) {
+    case 'bool':
+      return v ? 1 : 0;
+    case 'link':
+      return (v as Obj)[OBJECT_ID];
+    case 'list':
+      return JSON.stringify((v as Obj[]).map((o) => o[OBJECT_ID]));
+    default:
+      return v as SqliteValue;
+  }
+}
+
+/** A column value as the in-memory value; links stay ids until every table is loaded. */
+export function decodeValue(p: PropertyDef, v: unknown): unknown {
+  if (v === null || v === undefined) {
+    if (p.kind === 'list') return [];
+    return null;
+  }
+  switch (p.kind) {
+    case 'bool':
+      return v === 1 || v === true || v === '1';
+    case 'int':
+    case 'double':
+    case 'date':
+    case 'link':
+      return typeof v === 'number' ? v : Number(v);
+    case 'string':
+      return typeof v === 'string' ? v : String(v);
+    case 'list':
+      try {
+        const ids = JSON.parse(String(v)) as unknown;
+        return Array.isArray(ids) ? ids.filter((x) => typeof x === 'number') : [];
+      } catch {
+        return [];
+      }
+  }
+}
+
+/** Runs statements on whichever surface the database offers. */
+export interface Runner {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqliteValue[]): Promise<void>;
+  all(sql: string, params?: SqliteValue[]): Promise<SqliteRow[]>;
+}
+
+export function runnerOf(db: SqliteDatabase): Runner {
+  const sync = db.sync;
+  if (sync) {
+    return {
+      exec: async (sql) => sync.exec(sql),
+      run: async (sql, params) => {
+        sync.run(sql, params ?? []);
+      },
+      all: async (sql, params) => sync.getAll(sql, params ?? []),
+    };
+  }
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      await db.runAsync(sql, params ?? []);
+    },
+    all: (sql, params) => db.getAllAsync(sql, params ?? []),
+  };
+}
+
+export class SchemaVersionError extends Error {
+  constructor(stored: number, wanted: number) {
+    super(`the database file has schema version ${stored}, newer than this app's ${wanted}`);
+    this.name = 'SchemaVersionError';
+  }
+}
+
+/** Creates missing tables and columns and records the schema version. */
+export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], version: number): Promise<void> {
+  await runner.exec(`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`);
+  const rows = await runner.all(`SELECT value FROM "${META_TABLE}" WHERE key = ?`, ['schemaVersion']);
+  const stored = rows.length ? Number(rows[0].value) : null;
+  if (stored !== null && Number.isFinite(stored) && stored > version) throw new SchemaVersionError(stored, version);
+  for (const def of defs) {
+    const name = tableName(def);
+    const props = storedProps(def);
+    const cols = props.map((p) => `"${p.column}" ${COLUMN_TYPES[p.kind]}`);
+    await runner.exec(`CREATE TABLE IF NOT EXISTS "${name}" ("_id" INTEGER PRIMARY KEY${cols.map((c) => `, ${c}`).join('')})`);
+    const existing = new Set((await runner.all(`PRAGMA table_info("${name}")`)).map((r) => String(r.name)));
+    for (const p of props) {
+      if (!existing.has(p.column)) await runner.exec(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
+    }
+  }
+  await runner.run(`INSERT OR REPLACE INTO "${META_TABLE}" (key, value) VALUES (?, ?)`, ['schemaVersion', String(version)]);
+}
+
+const LOAD_CHUNK = 10_000;
+
+/** Every stored row of a table, in id order, read in chunks (the web moves results as messages). */
+export async function loadRows(runner: Runner, def: ModelDef): Promise<SqliteRow[]> {
+  const props = storedProps(def);
+  const cols = ['"_id"', ...props.map((p) => `"${p.column}"`)].join(', ');
+  const out: SqliteRow[] = [];
+  let after = 0;
+  for (;;) {
+    const rows = await runner.all(`SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`, [after, LOAD_CHUNK]);
+    for (const r of rows) out.push(r);
+    if (rows.length < LOAD_CHUNK) break;
+    after = Number(rows[rows.length - 1]._id);
+  }
+  return out;
+}
+
+/** SQLite accepts at least 999 bound values in one statement everywhere. */
+const MAX_PARAMS = 990;
+
+/** Statements that bring the file to the current state of the given objects. */
+export function buildBatch(touched: ReadonlyMap<Table, ReadonlySet<Obj>>): Statement[] {
+  const out: Statement[] = [];
+  for (const [table, objs] of touched) {
+    const props = storedProps(table.def);
+    const name = tableName(table.def);
+    const alive: Obj[] = [];
+    const gone: number[] = [];
+    for (const o of objs) {
+      if (o[OBJECT_VALUES]) alive.push(o);
+      else gone.push(o[OBJECT_ID]);
+    }
+    for (let i = 0; i < gone.length; i += MAX_PARAMS) {
+      const ids = gone.slice(i, i + MAX_PARAMS);
+      out.push({ sql: `DELETE FROM "${name}" WHERE "_id" IN (${ids.map(() => '?').join(',')})`, params: ids });
+    }
+    if (!alive.length) continue;
+    const width = props.length + 1;
+    const perStatement = Math.max(1, Math.floor(MAX_PARAMS / width));
+    const head = `INSERT OR REPLACE INTO "${name}" ("_id"${props.map((p) => `, "${p.column}"`).join('')}) VALUES `;
+    const tuple = `(${new Array(width).fill('?').join(',')})`;
+    for (let i = 0; i < alive.length; i += perStatement) {
+      const part = alive.slice(i, i + perStatement);
+      const params: SqliteValue[] = [];
+      for (const o of part) {
+        const vals = o[OBJECT_VALUES] as unknown[];
+        params.push(o[OBJECT_ID]);
+        for (const p of props) params.push(encodeValue(p, vals[p.index]));
+      }
+      out.push({ sql: head + new Array(part.length).fill(tuple).join(','), params });
+    }
+  }
+  return out;
+}
