@@ -19,10 +19,12 @@ import {
   loadPublicKey,
   verifySignature,
 } from './security';
+import { attachSockets, type DevSockets } from './socket';
 import { ISOLATION_HEADERS, serveStatic } from './static';
 import type { DevContext, DevRequest, DevRouter, Envelope, Handler, RawHandler } from './types';
 
 export type { CannedReply, DevControl } from './control';
+export type { DevSockets, RecordedFrame } from './socket';
 export type { DevContext, DevRequest, DevRouter, Envelope, Handler, RawHandler } from './types';
 
 const DEVSERVER_DIR = path.resolve(__dirname, '..');
@@ -93,6 +95,8 @@ export interface DevServer {
   /** Route modules that failed to load, with their error. */
   routeErrors: { file: string; error: string }[];
   signIn(userId: string): string;
+  /** The websocket endpoint "/ws": received frames, sending, closing. */
+  sockets: DevSockets;
   close(): Promise<void>;
 }
 
@@ -520,6 +524,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
+  const ws = attachSockets(server, '/ws');
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -536,8 +541,10 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
         sessions,
         routeErrors,
         signIn,
+        sockets: ws,
         close: () =>
           new Promise<void>((done) => {
+            ws.close();
             for (const s of sockets) s.destroy();
             server.close(() => done());
           }),
