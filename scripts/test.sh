@@ -47,7 +47,8 @@ if export_web; then
       --test-reporter=tap --test-reporter-destination="$OUT/e2e.tap" \
       "${e2e_files[@]}"
     e2e_rc=$?
-    ep=$(grep -E '^# pass ' "$OUT/e2e.tap" | awk '{print $3}'); ef=$(grep -E '^# fail ' "$OUT/e2e.tap" | awk '{print $3}')
+    ep=$(grep -E '^# pass ' "$OUT/e2e.tap" | awk '{print $3}')
+    ef=$(grep -E '^# (fail|cancelled) ' "$OUT/e2e.tap" | awk '{s+=$3} END {print s+0}')
     es=$(grep -E '^# (skipped|todo) ' "$OUT/e2e.tap" | awk '{s+=$3} END {print s+0}')
     passed=$((passed + ${ep:-0})); failed=$((failed + ${ef:-0})); skipped=$((skipped + ${es:-0}))
     if [ "$e2e_rc" -ne 0 ] && [ "${ef:-0}" -eq 0 ]; then failed=$((failed + 1)); fi
