@@ -1,13 +1,10 @@
 /**
- * The toast front the app services speak to. It forwards to the toast host installed by the
- * platform layer; until one is installed, calls go nowhere. Tests install a recording double.
+ * The toast front the app services speak to: the platform's toasts, or a recording double that
+ * a test installs.
  */
-export interface ToastOptions {
-  key?: string;
-  /** Milliseconds; the host's default (1,500 ms) when missing. */
-  duration?: number;
-  mask?: boolean;
-}
+import { Toast as platformToast, type ToastOptions } from '@/platform/toast';
+
+export type { ToastOptions };
 
 export interface ToastFront {
   loading(text: string, options?: ToastOptions): string;
@@ -18,20 +15,11 @@ export interface ToastFront {
   removeAll(): void;
 }
 
-const silent: ToastFront = {
-  loading: () => '',
-  success: () => '',
-  fail: () => '',
-  info: () => '',
-  remove: () => undefined,
-  removeAll: () => undefined,
-};
+let active: ToastFront = platformToast;
 
-let active: ToastFront = silent;
-
-/** Connects the front to a toast host (start-up), or back to nothing when called without one. */
+/** Puts another front behind `Toast` (tests); no argument goes back to the platform's. */
 export function installToast(front?: ToastFront): void {
-  active = front ?? silent;
+  active = front ?? platformToast;
 }
 
 export const Toast: ToastFront = {
