@@ -89,6 +89,12 @@ describe('signed API calls', () => {
     expect(server.requests.at(-1)?.signatureValid).toBe(false);
   });
 
+  it('accepts a path the URL carries percent-encoded, signed as written', async () => {
+    const res = await callApi(server, '/echo 文件', { headers: {} });
+    expect(res.reply).toMatchObject({ code: 404, msg: '接口不存在' });
+    expect(server.requests.at(-1)).toMatchObject({ apiPath: '/echo%20%E6%96%87%E4%BB%B6', signatureValid: true });
+  });
+
   it('refuses a token other than the one signed with', async () => {
     const res = await callApi(server, '/echo', { token: 'A', headers: { token: 'B' } });
     expect(res.reply).toMatchObject({ code: 401, msg: '签名校验失败' });

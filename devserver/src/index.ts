@@ -365,11 +365,18 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
     if (res.destroyed) return;
 
     const headers = rec.headers;
-    const verdict = verifySignature(headers, apiPath, {
-      passes: config.signaturePasses,
-      now: now(),
-      toleranceMs: config.timestampToleranceMs,
-    });
+    const verifyOpts = { passes: config.signaturePasses, now: now(), toleranceMs: config.timestampToleranceMs };
+    let verdict = verifySignature(headers, apiPath, verifyOpts);
+    if (!verdict.ok && verdict.reason === 'mismatch') {
+      // The app signs the path as it wrote it; the URL may carry it percent-encoded.
+      let decoded = apiPath;
+      try {
+        decoded = decodeURIComponent(apiPath);
+      } catch {
+        // keep the path as it came
+      }
+      if (decoded !== apiPath) verdict = verifySignature(headers, decoded, verifyOpts);
+    }
     rec.signatureValid = verdict.ok;
 
     // Body: deciphered when the call says it is enciphered.
