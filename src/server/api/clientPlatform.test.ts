@@ -1,4 +1,5 @@
 import { createTestDeviceInfo } from '@/platform/device.testing';
+import { installRecordingFlash } from '@/platform/flash.testing';
 import { getToastCenter } from '@/platform/toast';
 
 import { channelCodeOf } from './client';
@@ -23,6 +24,17 @@ describe('client platform over device information', () => {
   it('falls back on the configured package identifier when the build reports none', () => {
     const p = defaultClientPlatform(createTestDeviceInfo({ packageId: '' }));
     expect(p.packageId()).toBe('com.corvanta.mobile');
+  });
+
+  it('shows failures as a danger flash message', () => {
+    const flash = installRecordingFlash();
+    try {
+      defaultClientPlatform(createTestDeviceInfo()).flashDanger('网络异常');
+      expect(flash.shown).toEqual([{ message: '网络异常', type: 'danger' }]);
+    } finally {
+      flash.hide();
+      flash.restore();
+    }
   });
 
   it('clears every toast', () => {

@@ -4,6 +4,7 @@
  */
 import { getConfig } from '@/config';
 import { device as defaultDevice, type DeviceInfo } from '@/platform/device';
+import { showFlashMessage } from '@/platform/flash';
 import { Toast } from '@/platform/toast';
 
 export interface ClientPlatform {
@@ -28,7 +29,7 @@ export function defaultClientPlatform(device: DeviceInfo = defaultDevice): Clien
     deviceId: () => device.getDeviceId(),
     isIOS: () => device.platform === 'ios',
     osVersion: () => device.osVersionValue,
-    flashDanger: () => {},
+    flashDanger: (message) => showFlashMessage({ message, type: 'danger' }),
     removeAllToasts: () => Toast.removeAll(),
   };
 }
