@@ -51,3 +51,8 @@ jest.mock('expo-secure-store', () => {
     AFTER_FIRST_UNLOCK: 0,
   };
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
