@@ -1,47 +1,107 @@
-/** Network state of the device, as the platform reports it. */
+/**
+ * Network state: whether the device has a connection (from the system) and whether our probe
+ * address answers (the reachability probe, which answers 204). The probe address is set at
+ * start-up; until then, and when it is empty, nothing is probed and reachability is unknown.
+ */
+import type { Http } from './http.core';
+import type { Timer } from './timer';
+
 export interface NetworkState {
-  /** Whether the device has a network; null while the platform has not decided yet. */
+  /** "wifi", "cellular", "none", "unknown", ... */
+  type: string;
+  /** null while the system has not said. */
   isConnected: boolean | null;
-  /** Whether the internet answers the reachability probe; null while unknown. */
+  /** null while unknown (no probe address, or not probed yet). */
   isInternetReachable: boolean | null;
 }
 
 export interface NetworkProbeOptions {
-  /** Address asked while the device seems offline. */
-  url: string;
-  /** Time between probes while offline, in milliseconds. */
-  periodMs: number;
+  reachabilityUrl: string;
+  /** How long one probe may take, in milliseconds. */
+  timeoutMs?: number;
+  /** How often the system monitor probes again while the address does not answer. */
+  probePeriodMs?: number;
 }
 
-/** Where network states come from: the platform's network service, or a fake in tests. */
-export interface NetworkSource {
-  subscribe(listener: (state: NetworkState) => void): () => void;
+export interface NetworkFacility {
+  /** Sets the probe address (and the system monitor's, so it never probes a default host). */
   configure(options: NetworkProbeOptions): void;
+  /** The state now, as the system reports it. */
+  fetch(): Promise<NetworkState>;
+  addListener(listener: (state: NetworkState) => void): () => void;
+  /** One request to the probe address: true when it answers with a 2xx status in time. */
+  probe(): Promise<boolean>;
 }
 
-export const UNKNOWN_NETWORK_STATE: NetworkState = { isConnected: null, isInternetReachable: null };
+/** The part of the system network monitor used here. */
+export interface NetInfoLike {
+  configure(config: {
+    reachabilityUrl?: string;
+    reachabilityTest?: (response: { status: number }) => Promise<boolean>;
+    reachabilityShouldRun?: () => boolean;
+    reachabilityShortTimeout?: number;
+    reachabilityRequestTimeout?: number;
+  }): void;
+  fetch(): Promise<unknown>;
+  addEventListener(listener: (state: unknown) => void): () => void;
+}
 
-/** Holds the last state of a source for any number of readers. */
-export function createNetworkMonitor(source: NetworkSource) {
-  let state = UNKNOWN_NETWORK_STATE;
-  const listeners = new Set<() => void>();
-  let unsubscribe: (() => void) | null = null;
-  const start = () => {
-    unsubscribe ??= source.subscribe((next) => {
-      state = next;
-      listeners.forEach((l) => l());
-    });
-  };
+export const DEFAULT_PROBE_TIMEOUT = 5000;
+
+export function toNetworkState(raw: unknown): NetworkState {
+  const r = (raw ?? {}) as { type?: unknown; isConnected?: unknown; isInternetReachable?: unknown };
+  const flag = (v: unknown) => (typeof v === 'boolean' ? v : null);
   return {
-    subscribe(listener: () => void): () => void {
-      start();
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    current: (): NetworkState => state,
-    configure: (options: NetworkProbeOptions) => source.configure(options),
+    type: typeof r.type === 'string' ? r.type : 'unknown',
+    isConnected: flag(r.isConnected),
+    isInternetReachable: flag(r.isInternetReachable),
   };
 }
-export type NetworkMonitor = ReturnType<typeof createNetworkMonitor>;
+
+export function createNetwork(deps: { netinfo: NetInfoLike; http: Http; timer: Timer }): NetworkFacility {
+  let url = '';
+  let timeoutMs = DEFAULT_PROBE_TIMEOUT;
+  let periodMs: number | undefined;
+
+  const apply = () =>
+    deps.netinfo.configure({
+      reachabilityUrl: url || undefined,
+      reachabilityTest: async (response) => response.status >= 200 && response.status < 300,
+      reachabilityShouldRun: () => url !== '',
+      reachabilityRequestTimeout: timeoutMs,
+      ...(periodMs ? { reachabilityShortTimeout: periodMs } : {}),
+    });
+  apply();
+
+  return {
+    configure(options) {
+      url = options.reachabilityUrl.trim();
+      if (typeof options.timeoutMs === 'number' && options.timeoutMs > 0) timeoutMs = options.timeoutMs;
+      if (typeof options.probePeriodMs === 'number' && options.probePeriodMs > 0) periodMs = options.probePeriodMs;
+      apply();
+    },
+    async fetch() {
+      try {
+        return toNetworkState(await deps.netinfo.fetch());
+      } catch {
+        return { type: 'unknown', isConnected: null, isInternetReachable: null };
+      }
+    },
+    addListener(listener) {
+      return deps.netinfo.addEventListener((raw) => listener(toNetworkState(raw)));
+    },
+    async probe() {
+      if (!url) return false;
+      const controller = new AbortController();
+      const watchdog = deps.timer.setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        const res = await deps.http.request({ url, method: 'GET', signal: controller.signal });
+        return res.ok;
+      } catch {
+        return false;
+      } finally {
+        deps.timer.clearTimeout(watchdog);
+      }
+    },
+  };
+}

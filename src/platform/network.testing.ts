@@ -1,25 +1,42 @@
-import type { NetworkProbeOptions, NetworkSource, NetworkState } from './network.core';
+/** Network state for tests: the test sets the state and the probe's answer. */
+import { installNetwork, type NetworkFacility, type NetworkState } from './network';
 
-/** A network source driven by the test: `emit` hands every subscriber a state. */
-export function createFakeNetworkSource() {
+export interface TestNetwork extends NetworkFacility {
+  state: NetworkState;
+  /** What the next probes answer. */
+  reachable: boolean;
+  probes: number;
+  reachabilityUrl: string;
+  /** Changes the state and tells the listeners. */
+  set(state: Partial<NetworkState>): void;
+  restore(): void;
+}
+
+export function installTestNetwork(initial: Partial<NetworkState> = {}): TestNetwork {
   const listeners = new Set<(s: NetworkState) => void>();
-  const configured: NetworkProbeOptions[] = [];
-  const source: NetworkSource & {
-    emit(state: Partial<NetworkState>): void;
-    configured: NetworkProbeOptions[];
-  } = {
-    subscribe(listener) {
+  const n: TestNetwork = {
+    state: { type: 'wifi', isConnected: true, isInternetReachable: true, ...initial },
+    reachable: true,
+    probes: 0,
+    reachabilityUrl: '',
+    configure: (options) => {
+      n.reachabilityUrl = options.reachabilityUrl;
+    },
+    fetch: async () => ({ ...n.state }),
+    addListener: (listener) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
     },
-    configure(options) {
-      configured.push(options);
+    probe: async () => {
+      n.probes += 1;
+      return n.reachable;
     },
-    emit(state) {
-      const full: NetworkState = { isConnected: null, isInternetReachable: null, ...state };
-      listeners.forEach((l) => l(full));
+    set: (state) => {
+      n.state = { ...n.state, ...state };
+      for (const l of [...listeners]) l({ ...n.state });
     },
-    configured,
+    restore: () => installNetwork(),
   };
-  return source;
+  installNetwork(n);
+  return n;
 }

@@ -1,45 +1,61 @@
-/**
- * Network state over the platform's network-information service, with a reachability probe that
- * runs only while the device seems offline.
- */
+/** Network state on the phones and in the browser, over the system network monitor. */
 import NetInfo from '@react-native-community/netinfo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
-import { createNetworkMonitor, type NetworkMonitor, type NetworkSource, type NetworkState } from './network.core';
+import { http } from './http';
+import { createNetwork, type NetworkFacility, type NetworkState } from './network.core';
+import { timer } from './timer';
 
 export * from './network.core';
 
-/** A probe that has answered keeps the state online for this long before it is asked again. */
-const ONLINE_RECHECK_MS = 24 * 60 * 60 * 1000;
+const platformNetwork = createNetwork({
+  netinfo: {
+    configure: (config) => NetInfo.configure(config as Parameters<typeof NetInfo.configure>[0]),
+    fetch: () => NetInfo.fetch(),
+    addEventListener: (listener) => NetInfo.addEventListener(listener),
+  },
+  http,
+  timer,
+});
 
-export const netInfoSource: NetworkSource = {
-  subscribe: (listener) =>
-    NetInfo.addEventListener((s) =>
-      listener({ isConnected: s.isConnected ?? null, isInternetReachable: s.isInternetReachable ?? null }),
-    ),
-  configure: ({ url, periodMs }) =>
-    NetInfo.configure({
-      reachabilityUrl: url,
-      reachabilityTest: async (response) => response.status >= 200 && response.status < 400,
-      reachabilityShortTimeout: periodMs,
-      reachabilityLongTimeout: ONLINE_RECHECK_MS,
-    }),
+let active: NetworkFacility = platformNetwork;
+
+export const network: NetworkFacility = {
+  configure: (options) => active.configure(options),
+  fetch: () => active.fetch(),
+  addListener: (listener) => active.addListener(listener),
+  probe: () => active.probe(),
 };
 
-let monitor: NetworkMonitor = createNetworkMonitor(netInfoSource);
-
-/** Puts another source behind the network state (tests); no argument goes back to the platform's. */
-export function installNetworkSource(source?: NetworkSource): NetworkMonitor {
-  monitor = createNetworkMonitor(source ?? netInfoSource);
-  return monitor;
+/** Puts another facility behind `network` (tests); no argument goes back to the platform's. */
+export function installNetwork(next?: NetworkFacility): void {
+  active = next ?? platformNetwork;
 }
 
-export function configureNetworkProbe(url: string, periodMs: number): void {
-  monitor.configure({ url, periodMs });
+/** Sets the probe address and how often to probe again while it does not answer. */
+export function configureNetworkProbe(reachabilityUrl: string, probePeriodMs?: number): void {
+  network.configure({ reachabilityUrl, probePeriodMs });
 }
 
-/** The device's network state; redraws the reader on every change. */
+const UNKNOWN: NetworkState = { type: 'unknown', isConnected: null, isInternetReachable: null };
+
+/** The network state, kept current while the caller is mounted (unknown until the first answer). */
 export function useNetworkState(): NetworkState {
-  const m = monitor;
-  return useSyncExternalStore(m.subscribe, m.current, m.current);
+  const [state, setState] = useState<NetworkState>(UNKNOWN);
+  useEffect(() => {
+    let live = true;
+    let heard = false;
+    const off = network.addListener((next) => {
+      heard = true;
+      if (live) setState(next);
+    });
+    void network.fetch().then((first) => {
+      if (live && !heard) setState(first);
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+  return state;
 }
