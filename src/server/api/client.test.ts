@@ -1,9 +1,12 @@
 /**
  * The API client through the real transport against the stand-in server on loopback.
  */
+import { getConfig, setConfig } from '@/config';
+import { installRecordingFlash } from '@/platform/flash.testing';
+
 import { startDevServer, type DevServer, type Envelope } from '../../../devserver/src';
 import { installStoreAccess, resetStoreAccess, type LogoutPayload } from '../storeAccess';
-import { ApiClient } from './client';
+import { ApiClient, client } from './client';
 import type { ClientPlatform } from './clientPlatform';
 import { isApiError } from './errors';
 import { QelServerTime } from './serverTime';
@@ -334,5 +337,24 @@ describe('secrets', () => {
     expect(shown).not.toContain(token);
     expect(shown).not.toContain(PASSWORD);
     expect(shown).not.toContain('PRIVATE KEY');
+  });
+});
+
+describe('the app client', () => {
+  it('reaches the server through the settings base URL and flashes failures', async () => {
+    const before = getConfig().apiProductUrl;
+    const flash = installRecordingFlash();
+    try {
+      setConfig({ apiProductUrl: server.apiUrl });
+      await expect(client.doRequest(echo())).resolves.toMatchObject({ path: '/core/echo' });
+      expect(lastSeen().signatureValid).toBe(true);
+      server.control.replyNext('/core/echo', { destroy: true });
+      await expect(client.doRequest(echo())).resolves.toBeNull();
+      expect(flash.shown).toEqual([{ message: '网络异常', type: 'danger' }]);
+    } finally {
+      setConfig({ apiProductUrl: before });
+      flash.hide();
+      flash.restore();
+    }
   });
 });
