@@ -1,0 +1,83 @@
+/**
+ * File system access the app needs: a temporary and a caches folder, copies, existence, reading
+ * as Base64 or bytes, the MD5 of a file, and downloads with their HTTP status.
+ */
+import CryptoJS from 'crypto-js';
+
+export interface DownloadProgress {
+  /** Bytes expected in all (0 when the server does not say). */
+  total: number;
+  received: number;
+}
+
+export interface DownloadResult {
+  status: number;
+  /** The local file written. */
+  uri: string;
+}
+
+export interface FileSystem {
+  /** Folder for short-lived copies, ending in "/" ("" where there is none). */
+  temporaryDirectory(): string;
+  /** Folder for downloads, ending in "/" ("" where there is none). */
+  cacheDirectory(): string;
+  exists(uri: string): Promise<boolean>;
+  /** Copies a file, replacing the target. */
+  copy(from: string, to: string): Promise<void>;
+  readAsBase64(uri: string): Promise<string>;
+  readBytes(uri: string): Promise<Uint8Array>;
+  /** Hex MD5 of the file's content. */
+  md5(uri: string): Promise<string>;
+  /** Fetches `url` into the file `to`; any status is an answer, only a failed exchange raises. */
+  download(url: string, to: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  writeBase64(uri: string, data: string): Promise<void>;
+  delete(uri: string): Promise<void>;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX: Record<string, number> = Object.fromEntries([...B64].map((c, i) => [c, i]));
+
+/** Bytes of a Base64 text (standard or URL alphabet, padding and white space optional). */
+export function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/[\s=]/g, '').replace(/-/g, '+').replace(/_/g, '/');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let n = 0;
+  for (const c of clean) {
+    const v = B64_INDEX[c];
+    if (v === undefined) throw new Error('invalid Base64 text');
+    value = (value << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n++] = (value >> bits) & 0xff;
+    }
+  }
+  return out.subarray(0, n);
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    const triple = (a << 16) | (b << 8) | c;
+    out += B64[(triple >> 18) & 63] + B64[(triple >> 12) & 63];
+    out += i + 1 < bytes.length ? B64[(triple >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? B64[triple & 63] : '=';
+  }
+  return out;
+}
+
+/** crypto-js word array of bytes. */
+export function wordArrayOf(bytes: Uint8Array): CryptoJS.lib.WordArray {
+  const words: number[] = [];
+  for (let i = 0; i < bytes.length; i++) words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
+  return CryptoJS.lib.WordArray.create(words, bytes.length);
+}
+
+export function md5Hex(bytes: Uint8Array): string {
+  return CryptoJS.MD5(wordArrayOf(bytes)).toString(CryptoJS.enc.Hex);
+}

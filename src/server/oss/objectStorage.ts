@@ -1,0 +1,202 @@
+/**
+ * Puts one local file into the company's object store and reports its key: an OSS service reached
+ * with temporary credentials from the application server, or an S3-compatible store reached with
+ * fixed credentials and path-style addresses. Both signers are our own (crypto-js), so the same
+ * code runs on the phones and in the browser.
+ */
+import { clock } from '@/platform/clock';
+import { base64ToBytes, type FileSystem } from '@/platform/file.core';
+import { fileSystem as defaultFiles } from '@/platform/file';
+import { http as defaultHttp, type Http } from '@/platform/http';
+import { Toast, type ToastFront } from '@/platform/toast';
+
+import type { OssCredentialDTO } from '../api/dto/attachment';
+import { attachmentApi } from '../api/endpoints';
+import { parseContentType } from './mimeTypes';
+import { generateObjectId, makeObjectKey } from './objectKey';
+import { getResizeImageURL, type ResizeOptions } from './resize';
+import { amzDate, contentMd5, encodeKeyPath, ossSignature, sha256Hex, signatureV4 } from './signing';
+import type { UploadOptions, UploadResult } from './types';
+
+export const S3_REGION = 'us-east-1';
+export const UPLOADING_TEXT = '正在上传...';
+export const UPLOADING_DURATION = 30_000;
+
+/** The upload headers of every OSS object. */
+export const OSS_UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'x-oss-storage-class': 'Standard',
+  'x-oss-object-acl': 'private',
+  'x-oss-tagging': 'Tag1=1&Tag2=2',
+  'x-oss-forbid-overwrite': 'true',
+});
+
+export interface ObjectStorageDeps {
+  requestOSSCredential(): Promise<OssCredentialDTO | null>;
+  http: Http;
+  files: Pick<FileSystem, 'readBytes' | 'readAsBase64'>;
+  toast: Pick<ToastFront, 'loading' | 'fail' | 'removeAll'>;
+  now(): number;
+  newId(): string;
+}
+
+function defaultDeps(): ObjectStorageDeps {
+  return {
+    requestOSSCredential: () => attachmentApi.requestOSSCredential(),
+    http: defaultHttp,
+    files: defaultFiles,
+    toast: Toast,
+    now: () => clock.now(),
+    newId: generateObjectId,
+  };
+}
+
+function messageOf(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (typeof e === 'string') return e;
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}
+
+/** "<Code>…</Code>" and "<Message>…</Message>" of a store's XML error answer. */
+function storeError(status: number, body: string, what: string): Error {
+  const code = /<Code>([^<]*)<\/Code>/.exec(body)?.[1];
+  const message = /<Message>([^<]*)<\/Message>/.exec(body)?.[1];
+  const detail = [code, message].filter(Boolean).join(': ');
+  return new Error(`${what}(${status})${detail ? `: ${detail}` : ''}`);
+}
+
+function isIpHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '');
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || name === 'localhost' || name.startsWith('[');
+}
+
+/** Scheme and host of an endpoint given with or without its scheme. */
+function splitEndpoint(endPoint: string, defaultScheme: string): { scheme: string; host: string } {
+  const m = /^(https?):\/\/([^/]+)/i.exec(endPoint.trim());
+  if (m) return { scheme: m[1].toLowerCase(), host: m[2] };
+  return { scheme: defaultScheme, host: endPoint.trim().replace(/\/.*$/, '') };
+}
+
+export class ObjectStorage {
+  private readonly deps: ObjectStorageDeps;
+
+  constructor(deps: Partial<ObjectStorageDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  static getResizeImageURL(url: string | null | undefined, options?: ResizeOptions): string {
+    return getResizeImageURL(url, options);
+  }
+
+  parseContentType(extension?: string | null): string {
+    return parseContentType(extension);
+  }
+
+  /** Puts the file under a new key and reports the key, or the error. */
+  async uploadFile(options: UploadOptions): Promise<UploadResult> {
+    this.deps.toast.loading(UPLOADING_TEXT, { duration: UPLOADING_DURATION });
+    const extension = (options.extension ?? '').toLowerCase();
+    const key = makeObjectKey({ rootPath: options.rootPath, extension }, this.deps.now(), this.deps.newId);
+    const storeOptions: UploadOptions = { ...options, extension, originalName: key };
+    return options.fileSystem === 'minio' ? this.minioUploadFile(storeOptions) : this.aliUploadFile(storeOptions);
+  }
+
+  /** OSS road: temporary credentials, then a signed PUT with the four upload headers. */
+  async aliUploadFile(options: UploadOptions): Promise<UploadResult> {
+    const key = options.originalName ?? '';
+    let credential: OssCredentialDTO | null;
+    try {
+      credential = await this.deps.requestOSSCredential();
+    } catch (e) {
+      return { remotePath: '', error: new Error(`获取 OSS 授权失败: ${messageOf(e)}`) };
+    }
+    if (!credential || typeof credential !== 'object') return { remotePath: '', error: new Error('请求失败') };
+
+    try {
+      const bytes = await this.deps.files.readBytes(options.filePath);
+      const bucket = options.bucketName ?? '';
+      const { scheme, host } = splitEndpoint(options.endPoint ?? '', 'https');
+      if (!host || !bucket) throw new Error('OSS 存储配置不完整');
+      const url = isIpHost(host)
+        ? `${scheme}://${host}/${bucket}/${encodeKeyPath(key)}`
+        : `${scheme}://${bucket}.${host}/${encodeKeyPath(key)}`;
+      const headers: Record<string, string> = {
+        ...OSS_UPLOAD_HEADERS,
+        'Content-Type': parseContentType(options.extension),
+        'Content-MD5': contentMd5(bytes),
+        Date: new Date(this.deps.now()).toUTCString(),
+      };
+      const token = credential.securityToken ?? '';
+      if (token) headers['x-oss-security-token'] = token;
+      headers.Authorization = ossSignature({
+        method: 'PUT',
+        resource: `/${bucket}/${key}`,
+        headers,
+        accessKeyId: credential.accessKeyId ?? '',
+        accessKeySecret: credential.accessKeySecret ?? '',
+      });
+      const res = await this.deps.http.request({ url, method: 'PUT', headers, body: bytes });
+      if (!res.ok) throw storeError(res.status, res.body, 'OSS 上传失败');
+      options.progress?.({ loaded: bytes.length, total: bytes.length, percent: 1 });
+      return { remotePath: key };
+    } catch (e) {
+      this.deps.toast.removeAll();
+      let message = messageOf(e);
+      if (message.includes('Compute signature failed')) message = '计算签名失败';
+      return { remotePath: '', error: new Error(message) };
+    }
+  }
+
+  /** S3 road: path-style address, region us-east-1, signed only when both keys are given. */
+  async minioUploadFile(options: UploadOptions): Promise<UploadResult> {
+    const key = options.originalName ?? '';
+    // A file that cannot be read raises to the caller.
+    const bytes = base64ToBytes(await this.deps.files.readAsBase64(options.filePath));
+    try {
+      const scheme = options.secure ? 'https' : 'http';
+      const endpointHost = splitEndpoint(options.endPoint ?? '', scheme).host;
+      const port = options.port === undefined || options.port === null || options.port === '' ? '' : `:${options.port}`;
+      let host = `${endpointHost.replace(/:\d+$/, '')}${port || (/:\d+$/.exec(endpointHost)?.[0] ?? '')}`;
+      // The Host header leaves out the scheme's own port, so the signed host must too.
+      if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
+        host = host.replace(/:\d+$/, '');
+      }
+      const bucket = options.bucketName ?? '';
+      if (!endpointHost || !bucket) throw new Error('存储配置不完整');
+      const path = `/${uriEncodeSegment(bucket)}/${encodeKeyPath(key)}`;
+      const headers: Record<string, string> = { 'Content-Type': parseContentType(options.extension) };
+      if (options.accessKey && options.secretKey) {
+        const payloadHash = sha256Hex(bytes);
+        const signed: Record<string, string> = {
+          host,
+          'content-type': headers['Content-Type'],
+          'x-amz-content-sha256': payloadHash,
+          'x-amz-date': amzDate(this.deps.now()),
+        };
+        headers['x-amz-content-sha256'] = payloadHash;
+        headers['x-amz-date'] = signed['x-amz-date'];
+        headers.Authorization = signatureV4({
+          method: 'PUT',
+          path,
+          headers: signed,
+          payloadHash,
+          accessKey: options.accessKey,
+          secretKey: options.secretKey,
+          region: S3_REGION,
+        });
+      }
+      const res = await this.deps.http.request({ url: `${scheme}://${host}${path}`, method: 'PUT', headers, body: bytes });
+      if (!res.ok) throw storeError(res.status, res.body, '上传失败');
+      return { remotePath: key };
+    } catch (e) {
+      const error = new Error(messageOf(e));
+      this.deps.toast.removeAll();
+      this.deps.toast.fail(error.message);
+      return { remotePath: '', error };
+    }
+  }
+}
+
+function uriEncodeSegment(text: string): string {
+  return encodeKeyPath(text).replace(/\//g, '%2F');
+}

@@ -1,0 +1,104 @@
+/**
+ * Request signatures of the two kinds of object store: AWS Signature Version 4 for S3-compatible
+ * stores, and the OSS header signature (HMAC-SHA1) used with temporary credentials.
+ */
+import CryptoJS from 'crypto-js';
+
+import { wordArrayOf } from '@/platform/file.core';
+
+const hex = (w: CryptoJS.lib.WordArray) => w.toString(CryptoJS.enc.Hex);
+
+/** RFC 3986 encoding of one path segment or query part. */
+export function uriEncode(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** An object key as a URL path: each segment encoded, the slashes kept. */
+export function encodeKeyPath(key: string): string {
+  return key.split('/').map(uriEncode).join('/');
+}
+
+export function sha256Hex(bytes: Uint8Array): string {
+  return hex(CryptoJS.SHA256(wordArrayOf(bytes)));
+}
+
+/** "20130524T000000Z" of an instant. */
+export function amzDate(ms: number): string {
+  return new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+}
+
+export interface SigV4Request {
+  method: string;
+  /** The encoded path, e.g. "/bucket/20270101/abc.jpg". */
+  path: string;
+  /** Query parameters (signed in sorted order). */
+  query?: Record<string, string>;
+  /** Headers to sign; must include host, x-amz-date and x-amz-content-sha256. */
+  headers: Record<string, string>;
+  payloadHash: string;
+  accessKey: string;
+  secretKey: string;
+  region: string;
+  service?: string;
+}
+
+/** The "Authorization" header value of a request signed with Signature Version 4. */
+export function signatureV4(req: SigV4Request): string {
+  const service = req.service ?? 's3';
+  const lower: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) lower[k.toLowerCase()] = String(v).trim().replace(/\s+/g, ' ');
+  const names = Object.keys(lower).sort();
+  const signedHeaders = names.join(';');
+  const canonicalHeaders = names.map((n) => `${n}:${lower[n]}\n`).join('');
+  const query = Object.entries(req.query ?? {})
+    .map(([k, v]) => [uriEncode(k), uriEncode(v)])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  const stamp = lower['x-amz-date'];
+  if (!stamp) throw new Error('x-amz-date header missing');
+  const day = stamp.slice(0, 8);
+  const scope = `${day}/${req.region}/${service}/aws4_request`;
+  const canonical = [req.method.toUpperCase(), req.path, query, canonicalHeaders, signedHeaders, req.payloadHash].join('\n');
+  const toSign = ['AWS4-HMAC-SHA256', stamp, scope, hex(CryptoJS.SHA256(canonical))].join('\n');
+  let key = CryptoJS.HmacSHA256(day, `AWS4${req.secretKey}`);
+  key = CryptoJS.HmacSHA256(req.region, key);
+  key = CryptoJS.HmacSHA256(service, key);
+  key = CryptoJS.HmacSHA256('aws4_request', key);
+  const signature = hex(CryptoJS.HmacSHA256(toSign, key));
+  return `AWS4-HMAC-SHA256 Credential=${req.accessKey}/${scope}, SignedHeaders=${signedHeaders}, Signature=${signature}`;
+}
+
+export interface OssSignRequest {
+  method: string;
+  /** "/bucket/key" (the key not encoded). */
+  resource: string;
+  headers: Record<string, string>;
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+/** The "Authorization" header value of an OSS request. */
+export function ossSignature(req: OssSignRequest): string {
+  const lower: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) lower[k.toLowerCase()] = String(v).trim();
+  const ossHeaders = Object.keys(lower)
+    .filter((n) => n.startsWith('x-oss-'))
+    .sort()
+    .map((n) => `${n}:${lower[n]}\n`)
+    .join('');
+  const toSign = [
+    req.method.toUpperCase(),
+    lower['content-md5'] ?? '',
+    lower['content-type'] ?? '',
+    lower['date'] ?? '',
+    ossHeaders + req.resource,
+  ].join('\n');
+  const signature = CryptoJS.HmacSHA1(toSign, req.accessKeySecret).toString(CryptoJS.enc.Base64);
+  return `OSS ${req.accessKeyId}:${signature}`;
+}
+
+/** Base64 of the MD5 digest of bytes (the "Content-MD5" header). */
+export function contentMd5(bytes: Uint8Array): string {
+  return CryptoJS.MD5(wordArrayOf(bytes)).toString(CryptoJS.enc.Base64);
+}
