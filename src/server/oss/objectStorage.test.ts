@@ -159,7 +159,7 @@ describe('uploads against the stand-in stores', () => {
     expect(result.remotePath).toBe('');
     expect(result.error?.message).toMatch(message);
     expect(toast.log.slice(1)).toEqual(['removeAll', `fail: ${result.error?.message}`]);
-    if (over.secretKey === '') expect(sent[0].headers?.Authorization).toBeUndefined();
+    if ('secretKey' in over && over.secretKey === '') expect(sent[0].headers?.Authorization).toBeUndefined();
   });
 
   it('S3: a file that cannot be read raises to the caller', async () => {
