@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installToastBackend } from '@/data/store/adapters/standIns';
 import { setUserDetail } from '@/data/store';
-import { createRecordingToast, createTestStore, emptyUser } from '@/data/store/testing';
+import { createTestStore, emptyUser } from '@/data/store/testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast.testing';
 
 import {
   useQueryDepartmentInfo,
@@ -15,16 +15,16 @@ import { installDataHookDeps } from './deps';
 import { createTestQueryClient, providersFor } from './testing';
 
 const client = createTestQueryClient();
-const toast = createRecordingToast();
+let toast: RecordingToastCenter;
+const open = (center: RecordingToastCenter) => center.list().map((t) => t.key);
 
 beforeEach(() => {
-  toast.clear();
-  installToastBackend(toast);
+  toast = installRecordingToast();
   installDataHookDeps({ toast });
 });
 afterEach(() => {
   client.clear();
-  installToastBackend();
+  toast.restore();
   installDataHookDeps();
   jest.useRealTimers();
 });
@@ -57,7 +57,7 @@ describe('department and user-summary queries', () => {
     const { result } = render(() => useQueryDepartmentList('c1'), {});
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(requestDepartmentList).toHaveBeenCalledWith({ companyId: 'c1' });
-    expect(toast.shown()).toEqual(['loading:正在加载...', 'fail:部门列表请求失败']);
+    expect(toast.shown()).toEqual(['loading: 正在加载...', 'fail: 部门列表请求失败']);
   });
 
   it('useQueryDepartmentInfo hands back the reply', async () => {
@@ -139,9 +139,9 @@ describe('useUserAutoLogin', () => {
     expect(calls).toEqual(['uid:13800000000', 'token:tok']);
     expect(store.getState().user.userDetail).toEqual(stored);
     expect(store.getState().user.isAgreePrivacy).toBe(true);
-    expect(toast.shown()).toEqual(['loading:自动登录中...']);
-    expect(toast.calls[0].options).toEqual({ duration: 30000 });
-    expect(toast.open()).toEqual([]);
+    expect(toast.shown()).toEqual(['loading: 自动登录中...']);
+    expect(toast.calls[0]).toMatchObject({ options: { duration: 30000 } });
+    expect(open(toast)).toEqual([]);
   });
 
   it('puts a signed-out user in the store without toast', () => {

@@ -3,9 +3,12 @@
  * user, the monitoring user id, the API token and the toasts. The app's collaborators are
  * installed by default; tests install fakes and put the defaults back after each test.
  */
-import { Toast, monitoringStandIn, tokenHolder } from '@/data/store/adapters/standIns';
+import { monitoringHelper } from '@/data/crash';
 import type { UserDetail } from '@/data/store/adapters/types';
 import type { ToastFront } from '@/data/store/deps';
+import { Toast } from '@/platform/toast';
+import { ApiClient } from '@/server/api/client';
+import { companyApi, userApi, workflowApi } from '@/server/api/endpoints';
 
 export interface DataHookDeps {
   requestDepartmentSummaryList(body: { departmentIds: string[] }): Promise<unknown>;
@@ -20,15 +23,14 @@ export interface DataHookDeps {
 }
 
 function defaults(): DataHookDeps {
-  const none = async (): Promise<null> => null;
   return {
-    requestDepartmentSummaryList: none,
-    requestDepartmentList: none,
-    requestUserSummaryList: none,
-    requestTransformUserList: none,
+    requestDepartmentSummaryList: (body) => companyApi.requestDepartmentSummaryList(body),
+    requestDepartmentList: (body) => companyApi.requestDepartmentList(body),
+    requestUserSummaryList: (body) => userApi.requestUserSummaryList(body),
+    requestTransformUserList: (body) => workflowApi.requestTransformUserList(body),
     qeuryLatestUser: () => null,
-    setMonitoringUid: (uid) => monitoringStandIn.setMonitoringUid(uid),
-    setToken: (token) => tokenHolder.setToken(token),
+    setMonitoringUid: (uid) => monitoringHelper.setMonitoringUid(uid),
+    setToken: (token) => ApiClient.setToken(token),
     toast: Toast,
   };
 }

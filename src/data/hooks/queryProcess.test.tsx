@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 
-import { installToastBackend } from '@/data/store/adapters/standIns';
-import { createRecordingToast } from '@/data/store/testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast.testing';
 
 import { combineQueryStates, useAppQueryProcess, type QueryProcessOptions, type QueryStateLike } from './queryProcess';
 import { createTestQueryClient, providersFor } from './testing';
@@ -38,12 +37,12 @@ describe('combineQueryStates', () => {
 });
 
 describe('useAppQueryProcess', () => {
-  const toast = createRecordingToast();
+  let toast: RecordingToastCenter;
+  const open = (center: RecordingToastCenter) => center.list().map((t) => t.key);
   beforeEach(() => {
-    toast.clear();
-    installToastBackend(toast);
+    toast = installRecordingToast();
   });
-  afterEach(() => installToastBackend());
+  afterEach(() => toast.restore());
 
   function renderWith(query: QueryStateLike | QueryStateLike[], options?: QueryProcessOptions) {
     return renderHook(
@@ -61,18 +60,18 @@ describe('useAppQueryProcess', () => {
   it('removes its loading toast when the data arrives', () => {
     const { result, rerender } = renderWith(loading);
     expect(toast.calls).toEqual([
-      { kind: 'loading', text: '正在加载...', key: expect.any(String), options: { duration: 10000 } },
+      { method: 'loading', text: '正在加载...', key: expect.any(String), options: { duration: 10000 } },
     ]);
     expect(result.current).toBe('');
     rerender({ q: ok });
-    expect(toast.open()).toEqual([]);
-    expect(toast.shown()).toEqual(['loading:正在加载...']);
+    expect(open(toast)).toEqual([]);
+    expect(toast.shown()).toEqual(['loading: 正在加载...']);
     expect(result.current).toBe('');
   });
 
   it.each([
-    ['showSuccess', { showSuccess: true }, ['loading:正在加载...', 'success:加载完成']],
-    ['disiableLoading', { disiableLoading: true, showSuccess: true, successTitle: '好了' }, ['success:好了']],
+    ['showSuccess', { showSuccess: true }, ['loading: 正在加载...', 'success: 加载完成']],
+    ['disiableLoading', { disiableLoading: true, showSuccess: true, successTitle: '好了' }, ['success: 好了']],
   ])('with %s', (_n, options, shown) => {
     const { rerender } = renderWith(loading, options);
     rerender({ q: ok, o: options });
@@ -84,12 +83,12 @@ describe('useAppQueryProcess', () => {
     expect(a.result.current).toBe('网络异常');
     const b = renderWith(failed('网络异常'), { errorTitle: '部门列表请求失败' });
     expect(b.result.current).toBe('网络异常');
-    expect(toast.shown()).toEqual(['fail:网络异常', 'fail:部门列表请求失败']);
+    expect(toast.shown()).toEqual(['fail: 网络异常', 'fail: 部门列表请求失败']);
   });
 
   it('a failure that is not an error object still toasts and leaves the text', () => {
     const { result } = renderWith({ status: 'error', fetchStatus: 'idle', error: 'plain', failureCount: 0 });
-    expect(toast.shown()).toEqual(['fail:plain']);
+    expect(toast.shown()).toEqual(['fail: plain']);
     expect(result.current).toBe('正在加载...');
   });
 
@@ -104,7 +103,7 @@ describe('useAppQueryProcess', () => {
     const state = failed('服务繁忙');
     const { rerender } = renderWith(state);
     rerender({ q: { ...state } });
-    expect(toast.shown()).toEqual(['fail:服务繁忙']);
+    expect(toast.shown()).toEqual(['fail: 服务繁忙']);
   });
 
   describe('over a real query', () => {
@@ -128,16 +127,15 @@ describe('useAppQueryProcess', () => {
         await jest.advanceTimersByTimeAsync(10);
       });
       expect(result.current).toBe('加载失败，正在重试...');
-      expect(toast.shown()).toEqual(['loading:正在加载...', 'loading:正在加载...', 'loading:正在重试...']);
-      expect(toast.open()).toHaveLength(1);
+      expect(toast.shown()).toEqual(['loading: 正在加载...', 'loading: 正在加载...', 'loading: 正在重试...']);
+      expect(open(toast)).toHaveLength(1);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(200);
       });
       expect(fn).toHaveBeenCalledTimes(2);
       expect(result.current).toBe('请求失败: 500');
-      expect(toast.shown().at(-1)).toBe('fail:请求失败: 500');
-      const failKey = toast.calls.at(-1)?.key;
-      expect(toast.open()).toEqual([failKey]);
+      expect(toast.shown().at(-1)).toBe('fail: 请求失败: 500');
+      expect(toast.list().map((t) => t.kind)).toEqual(['fail']);
     });
   });
 });

@@ -4,8 +4,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { Toast } from '@/data/store/adapters/standIns';
 import type { ToastFront } from '@/data/store/deps';
+import { Toast } from '@/platform/toast';
 
 export interface QueryProcessOptions {
   /** For a list of queries: wait for all of them. */

@@ -1,21 +1,30 @@
 /** The collaborators of the app's one store. */
 import { clock } from '@/platform/clock';
+import { device } from '@/platform/device';
+import { Toast } from '@/platform/toast';
+import { ApiClient } from '@/server/api/client';
+import { userApi } from '@/server/api/endpoints';
 import { QEL_PACKAGE_NAME } from '@/server/constants';
 import { settingService } from '@/server/services/setting';
 
 import {
-  Toast,
   chatStandIn,
-  deviceStandIn,
-  dialogStandIn,
   makeEmptyDepartmentInfoResDTO,
   makeEmptyUserInfo,
-  tokenHolder,
   transUserInfoFromServer,
-  userApiStandIn,
   userDbStandIn,
 } from './adapters/standIns';
 import type { StoreDeps } from './deps';
+
+/**
+ * The global dialog lives in the UI kit, which sits above the store; it is looked up when a
+ * sign-in has a notice to show, long after every module has loaded.
+ */
+function openDialog(options: { title: string; content: string; showCancel: boolean }): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const kit = require('@/ui/kit/dialog') as typeof import('@/ui/kit/dialog');
+  kit.Dialog.open({ title: options.title, content: options.content, hideCancel: !options.showCancel });
+}
 
 export function createDefaultStoreDeps(): StoreDeps {
   return {
@@ -24,19 +33,19 @@ export function createDefaultStoreDeps(): StoreDeps {
       makeEmptyUserInfo,
       transUserInfoFromServer,
       saveUserInfo(user) {
-        tokenHolder.setToken(user.token);
+        ApiClient.setToken(user.token);
         userDbStandIn.saveUserInfo(user);
       },
     },
     companyService: { makeEmptyDepartmentInfoResDTO },
-    userApi: userApiStandIn,
-    setToken: (token) => tokenHolder.setToken(token),
+    userApi,
+    setToken: (token) => ApiClient.setToken(token),
     userDb: userDbStandIn,
     chat: chatStandIn,
     toast: Toast,
-    dialog: dialogStandIn,
+    dialog: { open: openDialog },
     preloadImage: () => undefined,
-    device: deviceStandIn,
+    device: { appDisplayName: device.appName, appPackageName: device.packageId, appVersion: device.appVersion },
     standardPackageName: QEL_PACKAGE_NAME,
     now: () => clock.now(),
   };

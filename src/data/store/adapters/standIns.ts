@@ -5,21 +5,8 @@
 import { clock } from '@/platform/clock';
 import { settingService } from '@/server/services/setting';
 
-import type { StoreDeps, ToastFront } from '../deps';
+import type { StoreDeps } from '../deps';
 import type { CurrentUserDTO, DepartmentInfoResDTO, UserDetail } from './types';
-
-// ---- API token -----------------------------------------------------------------------------
-
-let apiToken = '';
-
-export const tokenHolder = {
-  setToken(token: string): void {
-    apiToken = token;
-  },
-  getToken(): string {
-    return apiToken;
-  },
-};
 
 // ---- User and company services ------------------------------------------------------------
 
@@ -73,34 +60,7 @@ export function makeEmptyDepartmentInfoResDTO(): DepartmentInfoResDTO {
   return { id: '', companyId: '', name: '', parentId: '', childList: [], updatedTime: '', createdTime: '' };
 }
 
-// ---- Toast ---------------------------------------------------------------------------------
-
-const silentToast: ToastFront = {
-  loading: () => '',
-  success: () => '',
-  fail: () => '',
-  info: () => '',
-  remove: () => undefined,
-  removeAll: () => undefined,
-};
-
-let toastBackend: ToastFront = silentToast;
-
-/** Connects the toast front to a host (or a test double); without an argument, to nothing. */
-export function installToastBackend(front?: ToastFront): void {
-  toastBackend = front ?? silentToast;
-}
-
-export const Toast: ToastFront = {
-  loading: (text, options) => toastBackend.loading(text, options),
-  success: (text, options) => toastBackend.success(text, options),
-  fail: (text, options) => toastBackend.fail(text, options),
-  info: (text, options) => toastBackend.info(text, options),
-  remove: (key) => toastBackend.remove(key),
-  removeAll: () => toastBackend.removeAll(),
-};
-
-// ---- Stored users, chat, dialog, image cache, device ----------------------------------------
+// ---- Stored users and chat ----------------------------------------------------------------
 
 export const userDbStandIn: StoreDeps['userDb'] & { saveUserInfo(user: UserDetail): void } = {
   saveUserInfo: () => undefined,
@@ -110,27 +70,3 @@ export const userDbStandIn: StoreDeps['userDb'] & { saveUserInfo(user: UserDetai
 
 export const chatStandIn: StoreDeps['chat'] = { logout: () => undefined };
 
-export const dialogStandIn: StoreDeps['dialog'] = { open: () => undefined };
-
-export const deviceStandIn: StoreDeps['device'] = {
-  appDisplayName: 'Corvanta',
-  appPackageName: '',
-  appVersion: '',
-};
-
-export const monitoringStandIn = { setMonitoringUid: (_uid: string): void => undefined };
-
-// ---- User endpoints ------------------------------------------------------------------------
-
-const unreachable = async (): Promise<null> => null;
-
-export const userApiStandIn: StoreDeps['userApi'] = {
-  requestLogin: unreachable,
-  requestLoginByCode: unreachable,
-  requestWechatLogin: unreachable,
-  requestAppleLogin: unreachable,
-  requestVerifySms: unreachable,
-  requestModifyPassword: unreachable,
-  requestUpdateUserInfo: unreachable,
-  requestMyWechatUser: unreachable,
-};

@@ -1,0 +1,4 @@
+/** The app configuration hooks. */
+export { useAppCameraPermission, type CameraPermission } from './appConfigCamera';
+export { useAppConfig } from './appConfigServer';
+export { useAppKeyboardShow, useAppState, useAppThemeChange } from './appConfigDevice';
