@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { DelayReadyAnimationView, DelayReadyView } from './index';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const content = () => screen.queryByText('内容');
+const skeleton = () => screen.queryByTestId('list-skeleton');
+
+describe.each([
+  ['DelayReadyView', DelayReadyView],
+  ['DelayReadyAnimationView', DelayReadyAnimationView],
+])('%s', (_name, View) => {
+  it('shows the skeleton at once and the content 350 ms later at the latest', () => {
+    const { rerender } = render(
+      <View>
+        <Text>内容</Text>
+      </View>,
+    );
+    expect(skeleton()).not.toBeNull();
+    expect(content()).toBeNull();
+    act(() => jest.advanceTimersByTime(350));
+    expect(content()).not.toBeNull();
+    expect(skeleton()).not.toBeNull();
+    rerender(
+      <View loaded>
+        <Text>内容</Text>
+      </View>,
+    );
+    expect(skeleton()).toBeNull();
+  });
+
+  it.each([
+    ['loaded', { loaded: true }],
+    ['hideSkeleton', { hideSkeleton: true }],
+  ])('with %s no skeleton ever shows', (_n, props) => {
+    render(
+      <View {...props}>
+        <Text>内容</Text>
+      </View>,
+    );
+    expect(skeleton()).toBeNull();
+    act(() => jest.advanceTimersByTime(350));
+    expect(content()).not.toBeNull();
+  });
+});
