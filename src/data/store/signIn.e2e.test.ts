@@ -1,0 +1,105 @@
+/**
+ * The sign-in and SMS-code actions through the real endpoints, API client and transport against
+ * the stand-in server on loopback.
+ */
+import { startDevServer, type DevServer } from '../../../devserver/src';
+import { ApiClient } from '@/server/api/client';
+import { createUserApi } from '@/server/api/endpoints/user';
+import { defaultEndpointDeps } from '@/server/api/endpoints/defaults';
+import { resetStoreAccess } from '@/server/storeAccess';
+
+import { connectStoreAccess, createAppStore, requestLoginByCode, requestLoginByPassword, requestVerifySmsLogin } from './index';
+import { createFakeStoreDeps } from './testing';
+
+const FORM = 'application/x-www-form-urlencoded';
+
+let server: DevServer;
+let flashes: string[];
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  resetStoreAccess();
+  await server.close();
+});
+
+function setup() {
+  flashes = [];
+  server.control.clear();
+  ApiClient.setToken('');
+  const client = new ApiClient({
+    settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },
+    platform: {
+      appVersion: () => '1.0.0',
+      packageId: () => 'com.corvanta.mobile',
+      deviceId: () => 'device-1',
+      isIOS: () => false,
+      osVersion: () => '34',
+      flashDanger: (m) => void flashes.push(m),
+      removeAllToasts: () => undefined,
+    },
+  });
+  const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
+  const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t) });
+  const store = createAppStore(deps);
+  connectStoreAccess(store);
+  return { store, deps, client };
+}
+
+describe('sign-in against the stand-in server', () => {
+  it('signs in by password over an enciphered body and authorises the next call', async () => {
+    const { store, deps } = setup();
+    await store.dispatch(requestLoginByPassword({ loginName: '138 0000 0000', password: 'Corvanta@2027' }));
+    const user = store.getState().user;
+    expect(user.loginStatus).toBe('success');
+    expect(user.userDetail).toMatchObject({ userId: '10001', mobile: '13800000000', username: '演示用户', isLogin: true });
+    expect(user.userDetail.wechatUserId).toBe('wx-10001');
+    expect(user.userDetail.token).not.toBe('');
+    expect(ApiClient.getToken()).toBe(user.userDetail.token);
+
+    const [login, wechat] = server.requests.filter((r) => r.apiPath !== undefined);
+    expect(login).toMatchObject({ apiPath: '/user/login', body: { loginName: '13800000000', password: 'Corvanta@2027' } });
+    expect(login.headers.encrypted).toBe('true');
+    expect(wechat).toMatchObject({ apiPath: '/wx/wechat/userInfo' });
+    expect(wechat.headers.token).toBe(user.userDetail.token);
+    expect(deps.saved.map((u) => u.userId)).toEqual(['10001']);
+  });
+
+  it('a wrong password fails with the server message and signs nobody in', async () => {
+    const { store, deps } = setup();
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'wrong' }));
+    expect(store.getState().user.loginStatus).toBe('failed');
+    expect(store.getState().user.userDetail.isLogin).toBe(false);
+    expect(deps.toast.shown().at(-1)).toBe('fail:账号或密码错误');
+    expect(flashes).toEqual(['账号或密码错误']);
+  });
+
+  it('asks for an SMS code, then signs in with it', async () => {
+    const { store } = setup();
+    await store.dispatch(requestVerifySmsLogin({ mobile: '13800000000' }));
+    const { smsSid, smsTimeout } = store.getState().user;
+    expect(smsSid).not.toBe('');
+    expect(smsTimeout).toBe(60000);
+    await store.dispatch(requestLoginByCode({ mobile: '13800000000', code: '123456', sid: smsSid }));
+    expect(store.getState().user.userDetail).toMatchObject({ userId: '10001', isLogin: true });
+  });
+
+  it('an unreachable server completes the sign-in with nobody signed in', async () => {
+    const { store } = setup();
+    server.control.replyNext('/user/login', { destroy: true });
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    expect(store.getState().user.loginStatus).toBe('success');
+    expect(store.getState().user.userDetail.isLogin).toBe(false);
+    expect(flashes).toHaveLength(1);
+  });
+
+  it('a sign-out code from the server signs the user out through the store', async () => {
+    const { store, client } = setup();
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    server.control.signOutAll(2996);
+    await client.doRequest({ pathName: '/company/list', method: 'POST' });
+    expect(store.getState().user.userDetail).toMatchObject({ userId: '10001', isLogin: false, token: '' });
+    server.control.signOutAll(null);
+  });
+});
