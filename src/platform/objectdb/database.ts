@@ -74,6 +74,19 @@ function isLive(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && OBJECT_ID in v;
 }
 
+/** A declared default; a function default is called for every new object (e.g. "now"). */
+function defaultOf(p: PropertyDef): unknown {
+  const d = p.default;
+  if (typeof d === 'function') return (d as () => unknown)();
+  return Array.isArray(d) ? [...(d as unknown[])] : d;
+}
+
+function sameList(a: Obj[], b: Obj[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function secretKeyPart(text: string): string {
   let out = '';
   for (const ch of text) out += /[A-Za-z0-9]/.test(ch) ? ch : `_${ch.codePointAt(0)!.toString(16)}_`;
@@ -322,6 +335,7 @@ export class ObjectDatabase {
     const vals = valuesOf(o);
     const old = vals[p.index];
     if (old === value) return;
+    if (p.kind === 'list' && sameList(old as Obj[], value as Obj[])) return;
     table.unindexValue(o, p, old);
     vals[p.index] = value;
     table.indexValue(o, p, value);
@@ -409,7 +423,7 @@ export class ObjectDatabase {
     for (const p of table.def.properties) {
       let v = values[p.name];
       if (v === undefined) {
-        if (p.hasDefault) v = Array.isArray(p.default) ? [...(p.default as unknown[])] : p.default;
+        if (p.hasDefault) v = defaultOf(p);
         else if (!p.optional && p.kind !== 'list') throw new TypeError(`"${table.name}.${p.name}" needs a value`);
       }
       vals[p.index] = this.normalize(table, p, v, mode);
@@ -611,7 +625,7 @@ export class ObjectDatabase {
         // a required value missing from an older file gets its default
         for (const p of table.def.properties) {
           if (vals[p.index] === null && !p.optional && !p.secret) {
-            vals[p.index] = p.hasDefault ? p.default : ({ string: '', int: 0, double: 0, bool: false, date: 0 } as Record<string, unknown>)[p.kind] ?? null;
+            vals[p.index] = p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : ({ string: '', int: 0, double: 0, bool: false, date: 0 } as Record<string, unknown>)[p.kind] ?? null;
           }
         }
         table.indexObject(o);

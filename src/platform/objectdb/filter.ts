@@ -7,6 +7,7 @@
  *   read != true AND (status == $0 OR status IN $1)
  *   friend == nil
  *   text CONTAINS[c] $0 SORT(createTime DESC, messageId ASC) LIMIT(20)
+ *   session == $0 SORT(createTime DESC) LIMIT($1)
  *
  * Operators: == (=), != (<>), <, <=, >, >=, IN (a bound array), BEGINSWITH, ENDSWITH, CONTAINS
  * (texts; [c] ignores case); AND (&&), OR (||), NOT (!), parentheses, TRUEPREDICATE and
@@ -32,7 +33,8 @@ export interface SortKey {
 export interface ParsedFilter {
   where: FilterNode;
   sort: SortKey[] | null;
-  limit: number | null;
+  /** A whole number, or the bound parameter that holds it. */
+  limit: number | { param: number } | null;
   /** Highest parameter index used, -1 when none. */
   maxParam: number;
 }
@@ -246,7 +248,7 @@ export function parseFilter(text: string): ParsedFilter {
   if (!isWord('SORT') && !isWord('LIMIT') && peek().t !== 'end') where = orExpr();
 
   let sort: SortKey[] | null = null;
-  let limit: number | null = null;
+  let limit: number | { param: number } | null = null;
   while (peek().t !== 'end') {
     if (isWord('SORT') && !sort) {
       pos += 1;
@@ -274,8 +276,13 @@ export function parseFilter(text: string): ParsedFilter {
       pos += 1;
       expectOp('(');
       const tk = peek();
-      if (tk.t !== 'number' || !Number.isInteger(tk.v) || tk.v < 0) fail('LIMIT takes a whole number');
-      limit = (tk as { v: number }).v;
+      if (tk.t === 'param') {
+        maxParam = Math.max(maxParam, tk.v);
+        limit = { param: tk.v };
+      } else {
+        if (tk.t !== 'number' || !Number.isInteger(tk.v) || tk.v < 0) fail('LIMIT takes a whole number or a parameter');
+        limit = (tk as { v: number }).v;
+      }
       pos += 1;
       expectOp(')');
     } else {

@@ -300,7 +300,16 @@ export function compileQuery(table: Table, filters: readonly { parsed: ParsedFil
   let limit: number | null = null;
   for (const { parsed, args } of filters) {
     if (parsed.sort) sort = parsed.sort;
-    if (parsed.limit !== null) limit = limit === null ? parsed.limit : Math.min(limit, parsed.limit);
+    if (parsed.limit !== null) {
+      let n: unknown = parsed.limit;
+      if (typeof n === 'object' && n !== null) {
+        const index = (n as { param: number }).param;
+        if (index >= args.length) throw new QueryError(`the filter uses $${index} but ${args.length} value(s) were given`);
+        n = args[index];
+      }
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new QueryError('LIMIT needs a whole number of at least 0');
+      limit = limit === null ? n : Math.min(limit, n);
+    }
     for (const node of conjuncts(parsed.where)) {
       if (node.kind === 'compare' && (node.op === '==' || node.op === 'IN') && !node.caseInsensitive) {
         const { predicate, info, value } = comparePredicate(table, node, args, tables);

@@ -26,7 +26,8 @@ export type PrimitiveTypeName = 'string' | 'int' | 'double' | 'float' | 'bool' |
  * A property description as declared. `type` is a primitive type name, a model name (a link to
  * one object of that model), `object` with `objectType` (same), `list` with `objectType` (a list
  * of links), or "Model[]" (same). `mapTo` renames the stored column. `secret` keeps the value out
- * of the database file, in the secret store the database was opened with.
+ * of the database file, in the secret store the database was opened with. A function `default`
+ * is called for each new object.
  */
 export interface PropertyDescription {
   type: string;
