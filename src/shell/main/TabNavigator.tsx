@@ -1,0 +1,99 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { useAppTheme } from '@/data/hooks';
+import { useAppSelector } from '@/data/store';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { QelColors } from '@/ui/theme';
+
+import {
+  BellFilled,
+  BellOutline,
+  CloudFilled,
+  CloudLine,
+  HouseFilled,
+  HouseOutline,
+  PersonFilled,
+  PersonTwoTone,
+  type ShellGlyphProps,
+} from '../icons';
+import type { MainTabParamList } from '../routes/params';
+import { createStandInScreen } from '../routes/standIns';
+import { RouteName, type TabRouteName } from '../routes/routeName';
+import { tabBadgeText, visibleTabs } from './tabs';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
+  workspace: createStandInScreen(RouteName.workspace, '工作区'),
+  disk: createStandInScreen(RouteName.disk, '云盘'),
+  message: createStandInScreen(RouteName.message, '消息'),
+  mine: createStandInScreen(RouteName.mine, '我的'),
+};
+
+const TAB_ICONS: Record<TabRouteName, [ComponentType<ShellGlyphProps>, ComponentType<ShellGlyphProps>]> = {
+  workspace: [HouseOutline, HouseFilled],
+  disk: [CloudLine, CloudFilled],
+  message: [BellOutline, BellFilled],
+  mine: [PersonTwoTone, PersonFilled],
+};
+
+const TAB_BAR_HEIGHT = 56;
+
+/**
+ * The bottom tabs of the main screen. The tab state is kept across unread-count changes on
+ * every platform: only the badge follows the count.
+ */
+export function TabNavigator() {
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const totalUnreadCount = useAppSelector((s) => s.chat.totalUnreadCount);
+  const tabs = visibleTabs(Platform.OS);
+  return (
+    <Tab.Navigator
+      initialRouteName={RouteName.workspace}
+      screenOptions={{
+        headerShown: true,
+        headerShadowVisible: false,
+        headerTitleAlign: 'left',
+        headerTitleStyle: { fontSize: 24, color: theme.textColorPrimary },
+        headerTintColor: theme.textColorPrimary,
+        headerStyle: { backgroundColor: theme.backgroundBase },
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: theme.brandColorPrimary,
+        tabBarInactiveTintColor: QelColors.neutral8,
+        tabBarActiveBackgroundColor: theme.backgroundSecondary,
+        tabBarInactiveBackgroundColor: theme.backgroundSecondary,
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: theme.backgroundSecondary,
+        },
+        tabBarLabelStyle: { fontSize: theme.fontSizeSmall - 1, marginBottom: 5 },
+        tabBarBadgeStyle: { backgroundColor: theme.errorColorPrimary, fontSize: theme.fontSizeSmall },
+      }}
+    >
+      {tabs.map((t) => {
+        const [Normal, Focused] = TAB_ICONS[t.name];
+        const scale = t.index === 2 ? 1.2 : 1.1;
+        return (
+          <Tab.Screen
+            key={t.name}
+            name={t.name}
+            component={TAB_SCREENS[t.name]}
+            options={{
+              title: t.title,
+              tabBarLabel: t.title,
+              headerShown: t.headerShown,
+              tabBarButtonTestID: `tab-${t.name}`,
+              tabBarBadge: t.name === RouteName.message ? tabBadgeText(totalUnreadCount) : undefined,
+              tabBarIcon: ({ focused, color, size }) =>
+                focused ? <Focused size={size * scale} color={color} /> : <Normal size={size * scale} color={color} />,
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import { watchNetwork, type NetworkNotice } from './networkWatch';
+
+describe('network watcher', () => {
+  const run = (values: (boolean | null)[]) => {
+    let state = { lastShown: true };
+    const notices: NetworkNotice[] = [];
+    for (const v of values) {
+      const r = watchNetwork(state, v);
+      state = r.state;
+      notices.push(r.notice);
+    }
+    return notices;
+  };
+
+  it.each<[string, (boolean | null)[], NetworkNotice[]]>([
+    ['a start online shows nothing', [null, true, true], [null, null, null]],
+    ['every drawing offline tells again', [false, false], ['lost', 'lost']],
+    ['coming back online tells once', [false, true, true], ['lost', 'restored', null]],
+    ['an undecided value between changes nothing', [false, null, true], ['lost', null, 'restored']],
+  ])('%s', (_name, values, expected) => {
+    expect(run(values)).toEqual(expected);
+  });
+});

@@ -1,0 +1,21 @@
+import { getConfig } from '@/config';
+import { configureNetworkProbe } from '@/platform/network';
+import { launchScreen } from '@/platform/splash';
+import { DEFAULT_TOAST_DURATION, Toast } from '@/platform/toast';
+
+import { connectKit } from './connectKit';
+
+/** Probe period while the device seems offline. */
+export const NETWORK_PROBE_PERIOD_MS = 30_000;
+
+/**
+ * Defaults the root sets once when it loads: toasts show 1.5 s without blocking the screen, the
+ * network probe asks the configured address, the launch screen stays up until the root hides it,
+ * and the kit reads the app's store and services.
+ */
+export function prepareRootDefaults(): void {
+  Toast.configure({ duration: DEFAULT_TOAST_DURATION, mask: false });
+  configureNetworkProbe(getConfig().reachabilityUrl, NETWORK_PROBE_PERIOD_MS);
+  launchScreen.keepUp();
+  connectKit();
+}
