@@ -106,6 +106,10 @@ describe('object database', () => {
     expect(same).toBe(ann);
     const adults = db.objects<Person>(Person).filtered('age >= $0 SORT(age DESC)', 30);
     expect(names(adults)).toEqual(['Cy', 'Ann']);
+    // lists that start from an index or a link path follow too
+    const dees = db.objects<Person>(Person).filtered('name == $0', 'Dee');
+    const annsPets = db.objects<Pet>(Pet).filtered('owner.name == $0', 'Ann');
+    expect([dees.length, annsPets.length]).toEqual([0, 1]);
     db.write(() => {
       same!.age = 29;
       db.create(Person, { id: 'd', name: 'Dee', age: 50 });
@@ -113,6 +117,9 @@ describe('object database', () => {
     expect(ann.age).toBe(29);
     expect(names(adults)).toEqual(['Dee', 'Cy']);
     expect(adults.length).toBe(2);
+    expect(names(dees)).toEqual(['Dee']);
+    db.write(() => db.create(Pet, { name: 'Max', owner: ann }));
+    expect(names(annsPets)).toEqual(['Rex', 'Max']);
   });
 
   it('refuses changes outside a write and nested writes', async () => {

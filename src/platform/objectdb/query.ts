@@ -38,7 +38,8 @@ export interface Query {
 export interface CompiledQuery {
   table: Table;
   predicate: ((o: Obj) => boolean) | null;
-  plans: Plan[];
+  /** Each gives a fresh plan over the indexes as they are at the time of the run. */
+  plans: (() => Plan)[];
   compare: ((a: Obj, b: Obj) => number) | null;
   limit: number | null;
 }
@@ -295,7 +296,7 @@ function conjuncts(node: FilterNode): FilterNode[] {
 
 export function compileQuery(table: Table, filters: readonly { parsed: ParsedFilter; args: readonly unknown[] }[], tables: TableLookup, sortOverride?: SortKey[] | null): CompiledQuery {
   const predicates: ((o: Obj) => boolean)[] = [];
-  const plans: Plan[] = [];
+  const plans: (() => Plan)[] = [];
   let sort: SortKey[] | null = null;
   let limit: number | null = null;
   for (const { parsed, args } of filters) {
@@ -319,8 +320,9 @@ export function compileQuery(table: Table, filters: readonly { parsed: ParsedFil
           const stored = raw.map((v) => storedForm(info.last, v, ''));
           // empty values are not indexed, so a condition that accepts them scans instead
           if (!stored.includes(null)) {
-            const plan = planPath(table, info, 0, [...new Set(stored)]);
-            if (plan) plans.push(plan);
+            const values = [...new Set(stored)];
+            // only whether an index leads there is known now; the sets are read at each run
+            if (planPath(table, info, 0, values)) plans.push(() => planPath(table, info, 0, values) as Plan);
           }
         }
       } else {
@@ -355,12 +357,13 @@ export function runQuery(q: CompiledQuery): Obj[] {
   let source: Iterable<Obj>;
   let fromIndex = false;
   if (q.plans.length) {
-    let best = q.plans[0];
+    let best = q.plans[0]();
     let bestSize = best.size();
     for (let i = 1; i < q.plans.length && bestSize > 0; i += 1) {
-      const s = q.plans[i].size();
+      const plan = q.plans[i]();
+      const s = plan.size();
       if (s < bestSize) {
-        best = q.plans[i];
+        best = plan;
         bestSize = s;
       }
     }
