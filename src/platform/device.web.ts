@@ -1,10 +1,13 @@
 /**
- * Device information in the browser: the app's identity comes from its build configuration, the
- * system from the browser, and the device id is a random id kept in the page's storage.
+ * Device information in the browser: the app's identity comes from its build configuration (the
+ * web build counts as the standard edition when the manifest names no package), the system from
+ * the browser, and the device id is a random id kept in the page's storage.
  */
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { nanoid } from 'nanoid';
+
+import { getConfig } from '@/config';
 
 import { createDeviceInfo, type DeviceInfo } from './device.core';
 import { getKeyValueStore } from './kv';
@@ -19,7 +22,7 @@ export const device: DeviceInfo = createDeviceInfo({
   appName: app?.name,
   appVersion: app?.version,
   buildNumber: app?.android?.versionCode != null ? String(app.android.versionCode) : app?.ios?.buildNumber,
-  packageId: app?.android?.package ?? app?.ios?.bundleIdentifier,
+  packageId: app?.android?.package ?? app?.ios?.bundleIdentifier ?? getConfig().packageName,
   osName: Device.osName,
   osVersion: Device.osVersion,
   modelName: Device.modelName,

@@ -60,8 +60,6 @@ export function WebPageView({ uri, injectedJavaScript, onMessage, onLoadEnd, sty
         src={webPageUrl(uri)}
         onLoad={loaded}
         onError={() => latest.current.onLoadEnd?.()}
-        // the page may run scripts and forms but never navigate the app's own window
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         title={testID ?? 'web page'}
       />
