@@ -13,7 +13,7 @@ import { QelText } from '../text';
 import { QelTextButton } from '../textButton';
 import { useKitIsFocused } from '../common/navigation';
 import { kitServices } from '../common/services';
-import { getKitStore, useKitSelector } from '../common/store';
+import { useKitSelector, useKitStore } from '../common/store';
 import { useAppTheme } from '../common/theme';
 import { CONSENT_CHECK_DELAY_MS, FIRST_AGREE_PRIVACY_KEY, agreeStyles } from './styles';
 
@@ -32,6 +32,7 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const s = agreeStyles(theme, height);
+  const kitStore = useKitStore();
   const isAgreePrivacy = useKitSelector((st) => st.user.isAgreePrivacy);
   const appDisplayName = useKitSelector((st) => st.system.appDisplayName);
   const isPrivatized = useKitSelector((st) => st.system.isPrivatized);
@@ -49,7 +50,7 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
 
   const choose = (agreed: boolean) => {
     ownChoice.current = agreed;
-    getKitStore().setAgreePrivacy(agreed);
+    kitStore.setAgreePrivacy(agreed);
     if (agreed) kitServices().setting.setAgreePrivacy(true);
     latest.current.onChange?.(agreed);
   };

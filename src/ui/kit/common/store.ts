@@ -1,11 +1,22 @@
 /**
  * What the kit reads from and asks of the app's state store: the theme, the consent flag, the
- * SMS countdown and the app identity. The store is connected once at start-up through
- * `installKitStore`; until then (and in isolated tests) a small local store stands in.
+ * SMS countdown and the app identity. Components read the store of the surrounding store
+ * provider; outside one they read the app's store, or a store a test installs.
  */
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
+import {
+  requestVerifySmsCommon,
+  requestVerifySmsFindPassword,
+  requestVerifySmsLogin,
+  requestVerifySmsModifyPassword,
+  requestVerifySmsRegister,
+  setAgreePrivacy,
+  store as appStore,
+  type AppStore,
+} from '@/data/store';
+import { SmsCodeType } from '@/server/constants';
 import { getAppTheme, type AppTheme } from '@/ui/theme';
-import type { SmsCodeType } from '@/server/constants';
 
 export interface KitState {
   user: {
@@ -14,7 +25,6 @@ export interface KitState {
     smsSendTime: number;
     smsTimeout: number;
     smsSid: string;
-    userDetail?: { username?: string; avatarURL?: string } | null;
   };
   system: {
     appDisplayName: string;
@@ -31,7 +41,32 @@ export interface KitStoreAccess {
   requestVerifySms(type: SmsCodeType, args: { mobile: string }): void;
 }
 
-/** A store of the kit's own, for start-up before the app store is connected and for tests. */
+const smsActions = {
+  [SmsCodeType.COMMON]: requestVerifySmsCommon,
+  [SmsCodeType.LOGIN]: requestVerifySmsLogin,
+  [SmsCodeType.REGISTER]: requestVerifySmsRegister,
+  [SmsCodeType.FIND_PASSWORD]: requestVerifySmsFindPassword,
+  [SmsCodeType.MODIFY_PASSWORD]: requestVerifySmsModifyPassword,
+} as const;
+
+const adapted = new WeakMap<object, KitStoreAccess>();
+
+/** The kit's view of an app store (one adapter per store). */
+export function fromAppStore(target: AppStore): KitStoreAccess {
+  let access = adapted.get(target);
+  if (!access) {
+    access = {
+      getState: () => target.getState(),
+      subscribe: (listener) => target.subscribe(listener),
+      setAgreePrivacy: (agreed) => void target.dispatch(setAgreePrivacy(agreed)),
+      requestVerifySms: (type, args) => void target.dispatch(smsActions[type](args)),
+    };
+    adapted.set(target, access);
+  }
+  return access;
+}
+
+/** A store of the kit's own, for tests of components without the app's store. */
 export interface LocalKitStore extends KitStoreAccess {
   setState(update: (state: KitState) => KitState): void;
   smsRequests: { type: SmsCodeType; mobile: string }[];
@@ -39,7 +74,7 @@ export interface LocalKitStore extends KitStoreAccess {
 
 export function initialKitState(): KitState {
   return {
-    user: { isAgreePrivacy: false, smsSendTime: 0, smsTimeout: 0, smsSid: '', userDetail: null },
+    user: { isAgreePrivacy: false, smsSendTime: 0, smsTimeout: 0, smsSid: '' },
     system: { appDisplayName: 'Corvanta', isPrivatized: false, theme: getAppTheme() },
   };
 }
@@ -47,7 +82,7 @@ export function initialKitState(): KitState {
 export function createLocalKitStore(initial: KitState = initialKitState()): LocalKitStore {
   let state = initial;
   const listeners = new Set<() => void>();
-  const store: LocalKitStore = {
+  const local: LocalKitStore = {
     smsRequests: [],
     getState: () => state,
     subscribe(listener) {
@@ -59,47 +94,32 @@ export function createLocalKitStore(initial: KitState = initialKitState()): Loca
       listeners.forEach((l) => l());
     },
     setAgreePrivacy(agreed) {
-      store.setState((s) => ({ ...s, user: { ...s.user, isAgreePrivacy: agreed } }));
+      local.setState((s) => ({ ...s, user: { ...s.user, isAgreePrivacy: agreed } }));
     },
     requestVerifySms(type, { mobile }) {
-      store.smsRequests.push({ type, mobile });
+      local.smsRequests.push({ type, mobile });
     },
   };
-  return store;
+  return local;
 }
 
-let active: KitStoreAccess = createLocalKitStore();
-const switchListeners = new Set<() => void>();
+let installed: KitStoreAccess | undefined;
 
-/** Connects the kit to the app's store (start-up, tests); no argument restores a fresh local store. */
+/** Puts a store behind kit components drawn outside a store provider (tests); no argument restores the app's. */
 export function installKitStore(access?: KitStoreAccess): void {
-  active = access ?? createLocalKitStore();
-  switchListeners.forEach((l) => l());
+  installed = access;
 }
 
-export function getKitStore(): KitStoreAccess {
-  return active;
-}
-
-function subscribe(listener: () => void): () => void {
-  const unsubscribe = { current: active.subscribe(listener) };
-  const onSwitch = () => {
-    unsubscribe.current();
-    unsubscribe.current = active.subscribe(listener);
-    listener();
-  };
-  switchListeners.add(onSwitch);
-  return () => {
-    switchListeners.delete(onSwitch);
-    unsubscribe.current();
-  };
+/** The store the calling component works with. */
+export function useKitStore(): KitStoreAccess {
+  const context = useContext(ReactReduxContext);
+  if (context?.store) return fromAppStore(context.store as AppStore);
+  return installed ?? fromAppStore(appStore);
 }
 
 /** A value of the store's state; the component redraws when it changes. */
 export function useKitSelector<T>(select: (state: KitState) => T): T {
-  return useSyncExternalStore(
-    subscribe,
-    () => select(active.getState()),
-    () => select(active.getState()),
-  );
+  const source = useKitStore();
+  const read = () => select(source.getState());
+  return useSyncExternalStore(source.subscribe, read, read);
 }

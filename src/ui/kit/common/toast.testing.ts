@@ -1,7 +1,12 @@
-/** A toast front that records what it was asked to show, for tests. */
-import type { ToastFront, ToastOptions } from './toast';
+/**
+ * Records the toasts kit components show, for tests: a recording center of the platform's
+ * toasts is put behind `Toast` (which the app services' toasts reach too); `restore` puts the
+ * app's own center back.
+ */
+import type { ToastKind, ToastOptions } from '@/platform/toast';
+import { installRecordingToast } from '@/platform/toast.testing';
 
-export type ToastKind = 'loading' | 'success' | 'fail' | 'info';
+export type { ToastKind };
 
 export interface ToastRecord {
   kind: ToastKind;
@@ -10,32 +15,30 @@ export interface ToastRecord {
   key: string;
 }
 
-export interface RecordingToast extends ToastFront {
-  shown: ToastRecord[];
-  removed: string[];
-  removedAll: number;
+export interface RecordingToast {
+  readonly shown: ToastRecord[];
+  readonly removedAll: number;
   /** Texts of the toasts of one kind (or all), in order. */
   texts(kind?: ToastKind): string[];
+  restore(): void;
 }
 
-export function createRecordingToast(): RecordingToast {
-  let n = 0;
-  const rec: RecordingToast = {
-    shown: [],
-    removed: [],
-    removedAll: 0,
-    texts: (kind) => rec.shown.filter((t) => !kind || t.kind === kind).map((t) => t.text),
-    loading: (text, options) => show('loading', text, options),
-    success: (text, options) => show('success', text, options),
-    fail: (text, options) => show('fail', text, options),
-    info: (text, options) => show('info', text, options),
-    remove: (key) => void rec.removed.push(key),
-    removeAll: () => void (rec.removedAll += 1),
+export function installKitRecordingToast(): RecordingToast {
+  const center = installRecordingToast();
+  const shown = (): ToastRecord[] =>
+    center.calls.flatMap((c) =>
+      c.method === 'loading' || c.method === 'success' || c.method === 'fail' || c.method === 'info'
+        ? [{ kind: c.method, text: c.text, options: c.options, key: c.key }]
+        : [],
+    );
+  return {
+    get shown() {
+      return shown();
+    },
+    get removedAll() {
+      return center.calls.filter((c) => c.method === 'removeAll').length;
+    },
+    texts: (kind) => shown().filter((t) => !kind || t.kind === kind).map((t) => t.text),
+    restore: () => center.restore(),
   };
-  function show(kind: ToastKind, text: string, options?: ToastOptions): string {
-    const key = options?.key ?? `toast-${++n}`;
-    rec.shown.push({ kind, text, options, key });
-    return key;
-  }
-  return rec;
 }

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { DelayReadyAnimationView, DelayReadyView } from './index';
+
+// A screen whose transition never reports: readiness comes from the 350 ms fallback.
+const navigation = { addListener: () => () => undefined, isFocused: () => true };
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -17,6 +25,7 @@ describe.each([
       <View>
         <Text>内容</Text>
       </View>,
+      { wrapper },
     );
     expect(skeleton()).not.toBeNull();
     expect(content()).toBeNull();
@@ -39,6 +48,7 @@ describe.each([
       <View {...props}>
         <Text>内容</Text>
       </View>,
+      { wrapper },
     );
     expect(skeleton()).toBeNull();
     act(() => jest.advanceTimersByTime(350));

@@ -4,8 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { createRecordingBackHandler, installBackHandler, type RecordingBackHandler } from '@/platform/backHandler';
 import { QelScreenContainerView } from '../screenContainer';
-import { installKitToast } from '../common/toast';
-import { createRecordingToast, type RecordingToast } from '../common/toast.testing';
+import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';
 import { QelNavigationHeader, type GoBackRecord } from './index';
 
 let keys: RecordingBackHandler;
@@ -23,13 +22,12 @@ function withNavigation(node: ReactNode) {
 beforeEach(() => {
   keys = createRecordingBackHandler();
   installBackHandler(keys);
-  toast = createRecordingToast();
-  installKitToast(toast);
+  toast = installKitRecordingToast();
   navigation.goBack.mockClear();
 });
 afterEach(() => {
   installBackHandler();
-  installKitToast();
+  toast.restore();
 });
 
 const cancelling = (r: GoBackRecord) => void (r.cancel = true);

@@ -11,7 +11,7 @@ import type { SmsCodeType } from '@/server/constants';
 import { QelButton } from '../button';
 import { QelInput, type QelInputHandle, type QelInputProps } from '../input';
 import { QelWingBlank } from '../wingBlank';
-import { getKitStore, useKitSelector } from '../common/store';
+import { useKitSelector, useKitStore } from '../common/store';
 import { Toast } from '../common/toast';
 import { verifyMobile } from '../common/verify';
 import { SMS_TICK_MS, isSmsCodeType, remainingSeconds, sendCaption, smsStyles } from './styles';
@@ -29,6 +29,7 @@ export interface QelSmsCodeInputProps extends Omit<QelInputProps, 'ref' | 'value
 }
 
 export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText, ref, ...rest }: QelSmsCodeInputProps) {
+  const kitStore = useKitStore();
   const smsSendTime = useKitSelector((s) => s.user.smsSendTime);
   const smsTimeout = useKitSelector((s) => s.user.smsTimeout);
   const smsSid = useKitSelector((s) => s.user.smsSid);
@@ -85,7 +86,7 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
     if (remaining > 0) return;
     Toast.loading('正在发送');
     if (isSmsCodeType(type)) {
-      getKitStore().requestVerifySms(type, { mobile });
+      kitStore.requestVerifySms(type, { mobile });
     } else {
       Toast.fail(`未处理验证码类型: ${String(type)}`);
     }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createLocalKitStore, initialKitState, installKitStore, type LocalKitStore } from '../common/store';
-import { installKitToast } from '../common/toast';
-import { createRecordingToast, type RecordingToast } from '../common/toast.testing';
+import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';
 import { QelSmsCodeInput } from './index';
 import { remainingSeconds, sendCaption } from './styles';
 
@@ -17,12 +16,11 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   store = createLocalKitStore(initialKitState());
   installKitStore(store);
-  toast = createRecordingToast();
-  installKitToast(toast);
+  toast = installKitRecordingToast();
 });
 afterEach(() => {
   installKitStore();
-  installKitToast();
+  toast.restore();
   jest.useRealTimers();
 });
 

@@ -1,18 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { installKitToast } from '../common/toast';
-import { createRecordingToast, type RecordingToast } from '../common/toast.testing';
+import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';
 import { QelTouchableMultiple } from './index';
 import { countTap } from './styles';
 
 let toast: RecordingToast;
 beforeEach(() => {
   jest.useFakeTimers();
-  toast = createRecordingToast();
-  installKitToast(toast);
+  toast = installKitRecordingToast();
 });
 afterEach(() => {
-  installKitToast();
+  toast.restore();
   jest.useRealTimers();
 });
 

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installKitServices, kitServices } from '../common/services';
 import { createLocalKitStore, initialKitState, installKitStore } from '../common/store';
-import { installKitToast } from '../common/toast';
-import { createRecordingToast, type RecordingToast } from '../common/toast.testing';
+import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';
 import { QelWelcomeBanner } from './index';
 
 let toast: RecordingToast;
@@ -11,8 +10,7 @@ let env = 0;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  toast = createRecordingToast();
-  installKitToast(toast);
+  toast = installKitRecordingToast();
   env = 0;
   installKitServices({
     setting: {
@@ -27,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   installKitServices();
   installKitStore();
-  installKitToast();
+  toast.restore();
   jest.useRealTimers();
 });
 
