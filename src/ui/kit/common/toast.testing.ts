@@ -39,6 +39,10 @@ export function installKitRecordingToast(): RecordingToast {
       return center.calls.filter((c) => c.method === 'removeAll').length;
     },
     texts: (kind) => shown().filter((t) => !kind || t.kind === kind).map((t) => t.text),
-    restore: () => center.restore(),
+    restore: () => {
+      // Live toasts hold timers of their own.
+      center.removeAll();
+      center.restore();
+    },
   };
 }
