@@ -1,0 +1,21 @@
+/** View capture on the phones: a JPG in the app's temporary files. */
+import { captureRef } from 'react-native-view-shot';
+
+import { createViewCapture, type ViewCapture } from './viewCapture.core';
+
+export * from './viewCapture.core';
+
+const platformCapture = createViewCapture((view, options) =>
+  captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: 'tmpfile' }),
+);
+
+let active: ViewCapture = platformCapture;
+
+export const viewCapture: ViewCapture = {
+  captureJpg: (target, options) => active.captureJpg(target, options),
+};
+
+/** Puts another capture behind `viewCapture` (tests); no argument goes back to the platform's. */
+export function installViewCapture(next?: ViewCapture): void {
+  active = next ?? platformCapture;
+}
