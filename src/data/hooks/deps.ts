@@ -4,6 +4,7 @@
  * installed by default; tests install fakes and put the defaults back after each test.
  */
 import { monitoringHelper } from '@/data/crash';
+import { database } from '@/data/db';
 import type { UserDetail } from '@/data/store/adapters/types';
 import type { ToastFront } from '@/data/store/deps';
 import { Toast } from '@/platform/toast';
@@ -28,7 +29,7 @@ function defaults(): DataHookDeps {
     requestDepartmentList: (body) => companyApi.requestDepartmentList(body),
     requestUserSummaryList: (body) => userApi.requestUserSummaryList(body),
     requestTransformUserList: (body) => workflowApi.requestTransformUserList(body),
-    qeuryLatestUser: () => null,
+    qeuryLatestUser: () => database.user.qeuryLatestUser(),
     setMonitoringUid: (uid) => monitoringHelper.setMonitoringUid(uid),
     setToken: (token) => ApiClient.setToken(token),
     toast: Toast,

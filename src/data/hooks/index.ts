@@ -1,7 +1,7 @@
 /**
- * The shared hooks: query feedback, store reads, life-cycle and debounce hooks and the data
- * hooks. Hooks of the app configuration, version upgrade, form engine and approval workflow are
- * offered here as their modules join.
+ * The shared hooks: query feedback, store reads, life-cycle and debounce hooks, the data hooks
+ * and the app configuration hooks. Hooks of the version upgrade, form engine and approval
+ * workflow are offered here as their modules join.
  */
 export {
   useAppQueryProcess,
@@ -24,3 +24,11 @@ export {
   useUserAutoLogin,
   type TransferUser,
 } from './dataHooks';
+export {
+  useAppCameraPermission,
+  useAppConfig,
+  useAppKeyboardShow,
+  useAppState,
+  useAppThemeChange,
+  type CameraPermission,
+} from './appConfig';

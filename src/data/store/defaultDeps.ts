@@ -1,19 +1,17 @@
 /** The collaborators of the app's one store. */
+import { database } from '@/data/db';
 import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
+import { imageCache } from '@/platform/image';
 import { Toast } from '@/platform/toast';
 import { ApiClient } from '@/server/api/client';
 import { userApi } from '@/server/api/endpoints';
 import { QEL_PACKAGE_NAME } from '@/server/constants';
+import { companyService } from '@/server/services/company';
 import { settingService } from '@/server/services/setting';
+import { userService } from '@/server/services/user';
 
-import {
-  chatStandIn,
-  makeEmptyDepartmentInfoResDTO,
-  makeEmptyUserInfo,
-  transUserInfoFromServer,
-  userDbStandIn,
-} from './adapters/standIns';
+import { chatStandIn } from './adapters/standIns';
 import type { StoreDeps } from './deps';
 
 /**
@@ -29,22 +27,18 @@ function openDialog(options: { title: string; content: string; showCancel: boole
 export function createDefaultStoreDeps(): StoreDeps {
   return {
     settings: settingService,
-    userService: {
-      makeEmptyUserInfo,
-      transUserInfoFromServer,
-      saveUserInfo(user) {
-        ApiClient.setToken(user.token);
-        userDbStandIn.saveUserInfo(user);
-      },
-    },
-    companyService: { makeEmptyDepartmentInfoResDTO },
+    userService,
+    companyService,
     userApi,
     setToken: (token) => ApiClient.setToken(token),
-    userDb: userDbStandIn,
+    userDb: {
+      saveUserLogin: (userId, isLogin) => database.user.saveUserLogin(userId, isLogin),
+      saveUserCompany: (info) => database.user.saveUserCompany(info),
+    },
     chat: chatStandIn,
     toast: Toast,
     dialog: { open: openDialog },
-    preloadImage: () => undefined,
+    preloadImage: (url) => void imageCache.prefetch([url]),
     device: { appDisplayName: device.appName, appPackageName: device.packageId, appVersion: device.appVersion },
     standardPackageName: QEL_PACKAGE_NAME,
     now: () => clock.now(),

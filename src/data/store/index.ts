@@ -6,6 +6,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
+import { installServiceAppAccess } from '@/server/services/appAccess';
 import { installStoreAccess } from '@/server/storeAccess';
 
 import { chatReducer, type ChatState } from './chatSlice';
@@ -64,8 +65,15 @@ export const {
 } = userSliceTemplate.actions;
 export const { setSystemColorScheme, setAppTheme } = systemSliceTemplate.actions;
 
-/** Connects a store to the server layer: the consent flag and the sign-out action. */
+/**
+ * Connects a store to the server layer: the consent flag and the sign-out action for the API
+ * client, the current company and theme for the domain services.
+ */
 export function connectStoreAccess(target: AppStore): void {
+  installServiceAppAccess({
+    companyId: () => target.getState().user.userDetail.companyId,
+    theme: () => target.getState().system.theme,
+  });
   installStoreAccess({
     isAgreePrivacy: () => target.getState().user.isAgreePrivacy,
     logout: (payload) => {

@@ -1,4 +1,5 @@
 import { getAppTheme, getAppThemeMode, getKitTheme, setAppThemeMode } from '@/ui/theme';
+import { appAccess } from '@/server/services/appAccess';
 import { getStoreAccess } from '@/server/storeAccess';
 
 import {
@@ -11,6 +12,7 @@ import {
   setMessageScreenTabKey,
   setOnMessageScreen,
   setSystemColorScheme,
+  setUserCompany,
   setUserDetail,
   setWorkflowIndex,
   store,
@@ -113,11 +115,17 @@ describe('system slice', () => {
 });
 
 describe('the app store', () => {
+  afterEach(() => setAppThemeMode('light'));
+
   it('is reachable from the server layer for consent and sign-out', async () => {
     const access = getStoreAccess();
     expect(access).toBeDefined();
     store.dispatch(setUserDetail(emptyUser({ userId: 'u1', isLogin: true, token: 't' })));
     expect(access!.isAgreePrivacy()).toBe(true);
+    store.dispatch(setUserCompany({ id: 'c7', name: '丙' }));
+    store.dispatch(setAppTheme('dark'));
+    expect(appAccess.companyId()).toBe('c7');
+    expect(appAccess.theme()).toBe(getAppTheme('dark'));
     await access!.logout({ success: false, msg: '' });
     expect(store.getState().user.userDetail).toMatchObject({ userId: 'u1', isLogin: false, token: '' });
   });

@@ -96,7 +96,7 @@ async function signInWithToken(
   const composed: LoginResDTO = {
     alertMessage: alertOf(res),
     status: LoginResStatus.SUCCESS,
-    currentUser: serverUser,
+    currentUser: serverUser ?? undefined,
     wechatUser: isRecord(wx) && isRecord(wx.wechatUser) ? wx.wechatUser : undefined,
   };
   deps.toast.removeAll();

@@ -1,63 +1,9 @@
 /**
- * Records the store shares with the user service, the endpoints and the database. They are
- * kept here, in the shape the server and the stored user use, until those modules publish them.
+ * Records the store shares with the user service, the endpoints and the database.
  */
-
-/** The signed-in user, as the store holds it and the database keeps it. */
-export interface UserDetail {
-  userId: string;
-  mobile: string;
-  username: string;
-  companyId: string;
-  companyName: string;
-  avatarURL: string;
-  wechatUserId: string;
-  baseURL: string;
-  isLogin: boolean;
-  token: string;
-  /** Lifetime of the token in milliseconds. */
-  tokenExpiredIn: number;
-  /** Instant the token is due, milliseconds since the epoch. */
-  tokenRefreshTime: number;
-}
-
-/** The server's user record. */
-export interface CurrentUserDTO {
-  id?: string | null;
-  mobile?: string | null;
-  name?: string | null;
-  token?: string | null;
-  companyId?: string | null;
-  companyName?: string | null;
-  tokenExpiredTime?: string | number | null;
-  departmentList?: DepartmentInfoResDTO[] | null;
-}
-
-/** The WeChat identity bound to an account. */
-export interface WechatUserDTO {
-  id?: string | null;
-  nickName?: string | null;
-  headImgUrl?: string | null;
-}
-
-/** Reply of the sign-in endpoints; every member may be absent. */
-export interface LoginResDTO {
-  alertMessage?: string | null;
-  status?: string | null;
-  currentUser?: CurrentUserDTO | null;
-  wechatUser?: WechatUserDTO | null;
-}
-
-/** A department as the server sends it. */
-export interface DepartmentInfoResDTO {
-  id: string;
-  companyId: string;
-  name: string;
-  parentId: string;
-  childList: DepartmentInfoResDTO[];
-  updatedTime: string;
-  createdTime: string;
-}
+export type { UserDetail } from '@/server/services/userTypes';
+export type { CurrentUserDTO, LoginResDTO, WechatUserDTO } from '@/server/api/dto/user';
+export type { DepartmentInfoResDTO } from '@/server/api/dto/common';
 
 /** A company of the user as the server lists it. */
 export interface CompanyInfo {
@@ -68,6 +14,7 @@ export interface CompanyInfo {
 
 /** Reply of an SMS-code request. */
 export interface VerifySmsReply {
+  /** Seconds before a new code may be asked for; text or number from the server. */
   seconds?: number | string | null;
   sid?: string | null;
 }
