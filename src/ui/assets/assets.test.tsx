@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+import * as assets from './index';
+
+describe.each([
+  ['SvgNotFound', 'svg-not-found', 51, 69],
+  ['SvgWechatFriend', 'svg-wechat-friend', 200, 200],
+  ['SvgWechatTimeline', 'svg-wechat-timeline', 200, 200],
+  ['SvgCamera', 'svg-camera', 208.203, 200],
+  ['SvgScanBar', 'svg-scan-bar', 1265, 103],
+  ['SvgNoChatHistory', 'svg-no-chat-history', 339, 264],
+] as const)('%s', (name, testID, width, height) => {
+  const Illustration = assets[name];
+
+  it('draws at its natural size and view box', () => {
+    render(<Illustration />);
+    const root = screen.getByTestId(testID);
+    expect(root.props.width).toBe(width);
+    expect(root.props.height).toBe(height);
+  });
+
+  it('takes a given width and keeps its natural height', () => {
+    render(<Illustration width={40} />);
+    const root = screen.getByTestId(testID);
+    expect(root.props.width).toBe(40);
+    expect(root.props.height).toBe(height);
+  });
+});
