@@ -15,7 +15,6 @@ export { useAppTheme, useAppUserDetail } from './storeHooks';
 export { useDidMount, useDidUpdate, useRefLatest, useWillUnmount, useDefaultProps, mergeDefaultProps } from './lifecycle';
 export { useDebouncedValue, useDebouncedState } from './debounce';
 export { useDelayReady } from './delayReady';
-export { useAppNavigation } from './navigation';
 export {
   useQueryDepartmentInfo,
   useQueryDepartmentList,

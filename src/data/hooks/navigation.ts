@@ -1,4 +1,7 @@
-/** The navigation object of the screen the calling component is drawn in. */
+/**
+ * The navigation object of the screen the calling component is drawn in, as the life-cycle hooks
+ * need it (the shell offers its own typed one to screens).
+ */
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 export type AppNavigation = NavigationProp<ParamListBase> & {
