@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import * as assets from './index';
+import { SvgCamera, SvgNoChatHistory, SvgNotFound, SvgScanBar, SvgWechatFriend, SvgWechatTimeline } from './index';
+
+const assets = { SvgCamera, SvgNoChatHistory, SvgNotFound, SvgScanBar, SvgWechatFriend, SvgWechatTimeline };
 
 describe.each([
   ['SvgNotFound', 'svg-not-found', 51, 69],
