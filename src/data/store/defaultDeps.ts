@@ -7,11 +7,8 @@ import { Toast } from '@/platform/toast';
 import { ApiClient } from '@/server/api/client';
 import { userApi } from '@/server/api/endpoints';
 import { QEL_PACKAGE_NAME } from '@/server/constants';
-import { companyService } from '@/server/services/company';
-import { settingService } from '@/server/services/setting';
-import { userService } from '@/server/services/user';
+import { services } from '@/server/services';
 
-import { chatStandIn } from './adapters/standIns';
 import type { StoreDeps } from './deps';
 
 /**
@@ -26,16 +23,17 @@ function openDialog(options: { title: string; content: string; showCancel: boole
 
 export function createDefaultStoreDeps(): StoreDeps {
   return {
-    settings: settingService,
-    userService,
-    companyService,
+    settings: services.setting,
+    userService: services.user,
+    companyService: services.company,
     userApi,
     setToken: (token) => ApiClient.setToken(token),
     userDb: {
       saveUserLogin: (userId, isLogin) => database.user.saveUserLogin(userId, isLogin),
       saveUserCompany: (info) => database.user.saveUserCompany(info),
     },
-    chat: chatStandIn,
+    // Looked up at each sign-out: the messaging client takes the chat member's place when it joins.
+    chat: { logout: () => services.chat.logout() },
     toast: Toast,
     dialog: { open: openDialog },
     preloadImage: (url) => void imageCache.prefetch([url]),
