@@ -70,6 +70,7 @@ describe('verifySignature', () => {
     ['another path', signed({ uri: '/user/login' }), 'mismatch'],
     ['another token', signed({ token: 'other' }), 'mismatch'],
     ['a changed nonce', { ...signed(), noncestr: '43' }, 'mismatch'],
+    ['an upper-case signature', { ...signed(), signature: signed().signature.toUpperCase() }, 'mismatch'],
     ['a stale timestamp', signed({ ts: now - 301_000 }), 'timestamp'],
     ['a future timestamp', signed({ ts: now + 301_000 }), 'timestamp'],
     ['a timestamp that is no number', { ...signed(), timestamp: '17e11' }, 'timestamp'],

@@ -63,7 +63,7 @@ export function verifySignature(
     opts.passes,
   );
   const a = Buffer.from(expected, 'utf8');
-  const b = Buffer.from(signature.toLowerCase(), 'utf8');
+  const b = Buffer.from(signature, 'utf8');
   if (a.length !== b.length || !timingSafeEqual(a, b)) return { ok: false, reason: 'mismatch' };
   return { ok: true };
 }
