@@ -157,7 +157,8 @@ function ossPut(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: De
   if (!sameText(header(req, 'x-oss-security-token') ?? '', credential.securityToken)) {
     return xmlError(res, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   }
-  const date = header(req, 'date') ?? '';
+  // x-oss-date takes the place of Date (which browsers cannot set), in the check and the signature.
+  const date = header(req, 'x-oss-date') ?? header(req, 'date') ?? '';
   if (!clockOk(Date.parse(date), Date.now(), fx.clockToleranceMs)) {
     return xmlError(res, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
   }

@@ -190,6 +190,10 @@ describe('uploads against the stand-in stores', () => {
     for (const [k, v] of Object.entries(OSS_UPLOAD_HEADERS)) expect(headers[k]).toBe(v);
     expect(headers.Authorization).toMatch(/^OSS STS\.[0-9a-f]+:/);
     expect(headers['x-oss-security-token']).toBeTruthy();
+    // Nothing a browser refuses to send: the time goes as x-oss-date.
+    expect(headers.Date).toBeUndefined();
+    expect(headers.Host).toBeUndefined();
+    expect(Date.parse(headers['x-oss-date'])).not.toBeNaN();
     expect(progress).toEqual([1]);
   });
 

@@ -124,7 +124,8 @@ export class ObjectStorage {
         ...OSS_UPLOAD_HEADERS,
         'Content-Type': parseContentType(options.extension),
         'Content-MD5': contentMd5(bytes),
-        Date: new Date(this.deps.now()).toUTCString(),
+        // Browsers may not set "Date"; the store takes x-oss-date in its place.
+        'x-oss-date': new Date(this.deps.now()).toUTCString(),
       };
       const token = credential.securityToken ?? '';
       if (token) headers['x-oss-security-token'] = token;

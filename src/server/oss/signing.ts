@@ -91,7 +91,7 @@ export function ossSignature(req: OssSignRequest): string {
     req.method.toUpperCase(),
     lower['content-md5'] ?? '',
     lower['content-type'] ?? '',
-    lower['date'] ?? '',
+    lower['x-oss-date'] ?? lower['date'] ?? '',
     ossHeaders + req.resource,
   ].join('\n');
   const signature = CryptoJS.HmacSHA1(toSign, req.accessKeySecret).toString(CryptoJS.enc.Base64);
