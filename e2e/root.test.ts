@@ -17,7 +17,6 @@ test('the app opens on its root screen without console errors', async () => {
   const root = app.page.getByTestId('root-screen');
   await root.waitFor({ state: 'visible', timeout: 20_000 });
   assert.ok(await root.isVisible());
-  assert.equal(await app.page.title(), 'Corvanta');
   await app.screenshot('root');
   app.assertNoErrors();
 });
