@@ -1,16 +1,8 @@
-/**
- * The Android system back key. A listener answers true when it handled the key; the newest
- * listener is asked first and the first true answer ends the search, otherwise the navigator
- * takes its own back step. iOS and the web have no such key, so listeners there are never called.
- */
+/** The system back key on the phones (only Android has one). */
 import { BackHandler } from 'react-native';
+import { createBackHandlerFront, type BackHandlerFacility } from './backHandler.core';
 
-export type BackListener = () => boolean;
-
-export interface BackHandlerFacility {
-  /** Registers a listener; the returned function removes it again. */
-  addListener(listener: BackListener): () => void;
-}
+export * from './backHandler.core';
 
 export function createBackHandler(): BackHandlerFacility {
   return {
@@ -21,42 +13,4 @@ export function createBackHandler(): BackHandlerFacility {
   };
 }
 
-const platformBackHandler = createBackHandler();
-let active: BackHandlerFacility = platformBackHandler;
-
-/** The facility every component uses. */
-export const backHandler: BackHandlerFacility = {
-  addListener: (listener) => active.addListener(listener),
-};
-
-/** Installs another facility (tests); no argument goes back to the platform's. */
-export function installBackHandler(next?: BackHandlerFacility): void {
-  active = next ?? platformBackHandler;
-}
-
-/** A test double that records listeners and plays the key. */
-export interface RecordingBackHandler extends BackHandlerFacility {
-  /** Plays one press of the key; true when a listener handled it. */
-  press(): boolean;
-  listenerCount(): number;
-}
-
-export function createRecordingBackHandler(): RecordingBackHandler {
-  const listeners: BackListener[] = [];
-  return {
-    addListener(listener) {
-      listeners.push(listener);
-      return () => {
-        const i = listeners.lastIndexOf(listener);
-        if (i >= 0) listeners.splice(i, 1);
-      };
-    },
-    press() {
-      for (let i = listeners.length - 1; i >= 0; i -= 1) {
-        if (listeners[i]()) return true;
-      }
-      return false;
-    },
-    listenerCount: () => listeners.length,
-  };
-}
+export const { backHandler, installBackHandler } = createBackHandlerFront(createBackHandler());
