@@ -13,5 +13,7 @@ export function makeObjectKey(
   now: number,
   id: () => string = generateObjectId,
 ): string {
-  return `${rootPath ?? ''}${dayjs(now).format('YYYYMMDD')}/${id()}.${(extension ?? '').toLowerCase()}`;
+  // An extension never adds folders or a query to the key.
+  const ext = (extension ?? '').toLowerCase().replace(/[\\/?#\s]/g, '');
+  return `${rootPath ?? ''}${dayjs(now).format('YYYYMMDD')}/${id()}.${ext}`;
 }

@@ -20,6 +20,7 @@ describe('object keys', () => {
     ['app', 'Pdf', /^app20270102\/[0-9a-z]{10}\.pdf$/],
     [undefined, 'png', /^20270102\/[0-9a-z]{10}\.png$/],
     ['', undefined, /^20270102\/[0-9a-z]{10}\.$/],
+    ['app/', '../x/Y?z', /^app\/20270102\/[0-9a-z]{10}\.\.\.xyz$/],
   ])('root %p and extension %p', (rootPath, extension, pattern) => {
     expect(makeObjectKey({ rootPath, extension }, at)).toMatch(pattern);
   });

@@ -1,3 +1,4 @@
+import { ApiClient } from '../api/client';
 import type { StoredUsers } from './appAccess';
 import { createUserService, readLifetime } from './user';
 import type { UserDetail } from './userTypes';
@@ -154,4 +155,12 @@ describe('saving users and the account history', () => {
     expect(tokens).toEqual(['t']);
     expect(svc.fetchLoginAccountOptions()).toEqual([]);
   });
+});
+
+it('after saving a user the API client sends its token', () => {
+  ApiClient.setToken('old');
+  const svc = createUserService({ users: () => undefined, getAPIBaseURL: () => BASE });
+  svc.saveUserInfo(svc.transUserInfoFromServer({ id: 'u', token: 'fresh-token' }));
+  expect(ApiClient.getToken()).toBe('fresh-token');
+  ApiClient.setToken('');
 });

@@ -1,5 +1,5 @@
 /** Storage, role, chat and system shapes. */
-import type { Attachment, ChatMessageDTO, ClientUpdateInfo, PageResult, WatermarkTemplate } from './common';
+import type { Attachment, ChatMessageDTO, PageResult, WatermarkTemplate } from './common';
 
 export interface OssCredentialDTO {
   accessKeyId?: string;
@@ -99,4 +99,3 @@ export interface UnreadCountItemDTO {
 
 export type WatermarkPage = { page?: PageResult<WatermarkTemplate> };
 
-export type { Attachment, ClientUpdateInfo };
