@@ -1,0 +1,53 @@
+/**
+ * The launch screen: kept up at start-up until the root has restored what the first screen
+ * needs, then hidden once. Neither step ever fails the caller (a launch screen that is already
+ * gone, or a browser, has nothing to do).
+ */
+import * as SplashScreen from 'expo-splash-screen';
+
+export interface LaunchScreen {
+  /** Keeps the launch screen up after the first drawing. */
+  keep(): Promise<void>;
+  /** Hides it, with a short fade; later calls do nothing. */
+  hide(): Promise<void>;
+}
+
+export function createLaunchScreen(native: {
+  preventAutoHideAsync(): Promise<unknown>;
+  hideAsync(): Promise<void>;
+  setOptions?(options: { duration?: number; fade?: boolean }): void;
+}): LaunchScreen {
+  let hidden = false;
+  return {
+    async keep() {
+      try {
+        await native.preventAutoHideAsync();
+      } catch {
+        // already hidden or not supported: nothing to keep
+      }
+    },
+    async hide() {
+      if (hidden) return;
+      hidden = true;
+      try {
+        native.setOptions?.({ duration: 300, fade: true });
+        await native.hideAsync();
+      } catch {
+        // nothing to hide
+      }
+    },
+  };
+}
+
+const platformLaunchScreen = createLaunchScreen(SplashScreen);
+let active: LaunchScreen = platformLaunchScreen;
+
+export const launchScreen: LaunchScreen = {
+  keep: () => active.keep(),
+  hide: () => active.hide(),
+};
+
+/** Puts another launch screen behind `launchScreen` (tests); no argument goes back to the platform's. */
+export function installLaunchScreen(next?: LaunchScreen): void {
+  active = next ?? platformLaunchScreen;
+}
