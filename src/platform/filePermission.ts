@@ -13,7 +13,8 @@ export interface StoragePermission {
   openSettings(): Promise<void>;
 }
 
-const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+// Read when asked: the permission table exists only on Android (it is absent in the browser).
+const write = () => PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 const SCOPED_STORAGE_API = 29;
 
 function needsWritePermission(): boolean {
@@ -22,8 +23,8 @@ function needsWritePermission(): boolean {
 
 export const storagePermission: StoragePermission = {
   applies: () => Platform.OS === 'android',
-  granted: async () => !needsWritePermission() || PermissionsAndroid.check(WRITE),
+  granted: async () => !needsWritePermission() || PermissionsAndroid.check(write()),
   request: async () =>
-    !needsWritePermission() || (await PermissionsAndroid.request(WRITE)) === PermissionsAndroid.RESULTS.GRANTED,
+    !needsWritePermission() || (await PermissionsAndroid.request(write())) === PermissionsAndroid.RESULTS.GRANTED,
   openSettings: () => Linking.openSettings(),
 };
