@@ -16,6 +16,18 @@ export interface DownloadResult {
   uri: string;
 }
 
+export interface PutProgress {
+  sent: number;
+  /** Bytes to send in all (0 when unknown). */
+  total: number;
+}
+
+export interface PutResult {
+  status: number;
+  /** The answer's body text. */
+  body: string;
+}
+
 export interface FileSystem {
   /** Folder for short-lived copies, ending in "/" ("" where there is none). */
   temporaryDirectory(): string;
@@ -30,6 +42,11 @@ export interface FileSystem {
   md5(uri: string): Promise<string>;
   /** Fetches `url` into the file `to`; any status is an answer, only a failed exchange raises. */
   download(url: string, to: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  /**
+   * Sends the file's bytes as the body of an HTTP PUT, streaming from the file where the platform
+   * can; any status is an answer, only a failed exchange raises.
+   */
+  putFile(url: string, uri: string, headers: Record<string, string>, onProgress?: (p: PutProgress) => void): Promise<PutResult>;
   writeBase64(uri: string, data: string): Promise<void>;
   delete(uri: string): Promise<void>;
 }

@@ -1,5 +1,5 @@
 /** Files in memory that record every call, for tests of code that reads, copies and downloads. */
-import { base64ToBytes, bytesToBase64, md5Hex, type DownloadProgress, type FileSystem } from './file.core';
+import { base64ToBytes, bytesToBase64, md5Hex, type DownloadProgress, type FileSystem, type PutProgress } from './file.core';
 
 export interface FileCall {
   method: keyof FileSystem;
@@ -68,6 +68,13 @@ export function createMemoryFileSystem(options: { temp?: string; cache?: string;
       onProgress?.({ total: bytes.length, received: bytes.length });
       files.set(to, bytes);
       return { status: res.status, uri: to };
+    },
+    async putFile(url, uri, headers, onProgress?: (p: PutProgress) => void) {
+      record('putFile', url, uri, headers);
+      const bytes = read(uri);
+      const res = await doFetch(url, { method: 'PUT', headers, body: bytes as BodyInit });
+      onProgress?.({ sent: bytes.length, total: bytes.length });
+      return { status: res.status, body: await res.text() };
     },
     async writeBase64(uri, data) {
       record('writeBase64', uri);

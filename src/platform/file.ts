@@ -45,6 +45,17 @@ export const fileSystem: FileSystem = {
     if (!result) throw new Error('download cancelled');
     return { status: result.status, uri: result.uri };
   },
+  async putFile(url, uri, headers, onProgress) {
+    const task = FS.createUploadTask(
+      url,
+      uri,
+      { httpMethod: 'PUT', uploadType: FS.FileSystemUploadType.BINARY_CONTENT, headers },
+      (p) => onProgress?.({ sent: p.totalBytesSent, total: Math.max(0, p.totalBytesExpectedToSend) }),
+    );
+    const result = await task.uploadAsync();
+    if (!result) throw new Error('upload cancelled');
+    return { status: result.status, body: result.body ?? '' };
+  },
   async writeBase64(uri, data) {
     await ensureFolderOf(uri);
     await FS.writeAsStringAsync(uri, data, { encoding: FS.EncodingType.Base64 });

@@ -39,6 +39,12 @@ export const fileSystem: FileSystem = {
     written.set(to, address);
     return { status: res.status, uri: address };
   },
+  async putFile(url, uri, headers, onProgress) {
+    const bytes = await readBytes(uri);
+    const res = await globalThis.fetch(url, { method: 'PUT', headers, body: bytes as BodyInit });
+    onProgress?.({ sent: bytes.length, total: bytes.length });
+    return { status: res.status, body: await res.text() };
+  },
   async writeBase64(uri, data) {
     const res = await globalThis.fetch(`data:application/octet-stream;base64,${data}`);
     written.set(uri, URL.createObjectURL(await res.blob()));

@@ -180,14 +180,16 @@ describe('uploads against the stand-in stores', () => {
 
   it('OSS: temporary credentials, the four upload headers, and the bytes kept', async () => {
     h.signIn();
-    const { os, sent } = storage();
+    const { os, sent, files } = storage();
     const progress: number[] = [];
     const result = await os.uploadFile(ossOptions({ progress: (p: { percent: number }) => progress.push(p.percent) }));
     expect(result.error).toBeUndefined();
     expect(result.remotePath).toMatch(/^\d{8}\/[0-9a-z]{10}\.jpg$/);
     const back = await readBack(h.server, 'corvanta-oss', result.remotePath);
     expect(Buffer.from(back.bytes).equals(Buffer.from(ALL_BYTES))).toBe(true);
-    const headers = sent[0].headers ?? {};
+    expect(sent).toHaveLength(0);
+    const put = files.calls.find((c) => c.method === 'putFile');
+    const headers = (put?.args[2] ?? {}) as Record<string, string>;
     for (const [k, v] of Object.entries(OSS_UPLOAD_HEADERS)) expect(headers[k]).toBe(v);
     expect(headers.Authorization).toMatch(/^OSS STS\.[0-9a-f]+:/);
     expect(headers['x-oss-security-token']).toBeTruthy();
@@ -210,12 +212,12 @@ describe('uploads against the stand-in stores', () => {
   });
 
   it('OSS: credentials of a signed-out user are refused before any upload', async () => {
-    const { os, sent } = storage({
+    const { os, files } = storage({
       credential: () => Promise.reject(new Error('登录已失效')),
     });
     const result = await os.uploadFile(ossOptions());
     expect(result.error?.message).toBe('获取 OSS 授权失败: 登录已失效');
-    expect(sent).toHaveLength(0);
+    expect(files.calls.filter((c) => c.method === 'putFile')).toHaveLength(0);
   });
 
   it.each([
@@ -223,10 +225,8 @@ describe('uploads against the stand-in stores', () => {
     ['a signature failure of the client', undefined, '计算签名失败'],
   ])('OSS: %s', async (_n, credential, message) => {
     h.signIn();
-    const failing = { request: async () => Promise.reject(new Error('Compute signature failed: bad key')) };
-    const { os } = credential
-      ? storage({ credential: credential as () => Promise<never> })
-      : storage({ http: failing as unknown as ReturnType<typeof createHttp> });
+    const { os, files } = credential ? storage({ credential: credential as () => Promise<never> }) : storage();
+    files.failOn('putFile', new Error('Compute signature failed: bad key'));
     const result = await os.uploadFile(ossOptions());
     expect(result).toEqual({ remotePath: '', error: new Error(message) });
   });

@@ -15,7 +15,7 @@ import { attachmentApi } from '../api/endpoints';
 import { parseContentType } from './mimeTypes';
 import { generateObjectId, makeObjectKey } from './objectKey';
 import { getResizeImageURL, type ResizeOptions } from './resize';
-import { amzDate, contentMd5, encodeKeyPath, ossSignature, sha256Hex, signatureV4 } from './signing';
+import { amzDate, contentMd5FromHex, encodeKeyPath, ossSignature, sha256Hex, signatureV4 } from './signing';
 import type { UploadOptions, UploadResult } from './types';
 
 export const S3_REGION = 'us-east-1';
@@ -33,7 +33,7 @@ export const OSS_UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freez
 export interface ObjectStorageDeps {
   requestOSSCredential(): Promise<OssCredentialDTO | null>;
   http: Http;
-  files: Pick<FileSystem, 'readBytes' | 'readAsBase64'>;
+  files: Pick<FileSystem, 'readAsBase64' | 'md5' | 'putFile'>;
   toast: Pick<ToastFront, 'loading' | 'fail' | 'removeAll'>;
   now(): number;
   newId(): string;
@@ -113,7 +113,6 @@ export class ObjectStorage {
     if (!credential || typeof credential !== 'object') return { remotePath: '', error: new Error('请求失败') };
 
     try {
-      const bytes = await this.deps.files.readBytes(options.filePath);
       const bucket = options.bucketName ?? '';
       const { scheme, host } = splitEndpoint(options.endPoint ?? '', 'https');
       if (!host || !bucket) throw new Error('OSS 存储配置不完整');
@@ -123,7 +122,7 @@ export class ObjectStorage {
       const headers: Record<string, string> = {
         ...OSS_UPLOAD_HEADERS,
         'Content-Type': parseContentType(options.extension),
-        'Content-MD5': contentMd5(bytes),
+        'Content-MD5': contentMd5FromHex(await this.deps.files.md5(options.filePath)),
         // Browsers may not set "Date"; the store takes x-oss-date in its place.
         'x-oss-date': new Date(this.deps.now()).toUTCString(),
       };
@@ -136,9 +135,11 @@ export class ObjectStorage {
         accessKeyId: credential.accessKeyId ?? '',
         accessKeySecret: credential.accessKeySecret ?? '',
       });
-      const res = await this.deps.http.request({ url, method: 'PUT', headers, body: bytes });
-      if (!res.ok) throw storeError(res.status, res.body, 'OSS 上传失败');
-      options.progress?.({ loaded: bytes.length, total: bytes.length, percent: 1 });
+      // Streamed from the file; each progress event goes to the caller's listener.
+      const res = await this.deps.files.putFile(url, options.filePath, headers, (p) =>
+        options.progress?.({ loaded: p.sent, total: p.total, percent: p.total > 0 ? p.sent / p.total : 0 }),
+      );
+      if (res.status < 200 || res.status > 299) throw storeError(res.status, res.body, 'OSS 上传失败');
       return { remotePath: key };
     } catch (e) {
       this.deps.toast.removeAll();

@@ -102,3 +102,9 @@ export function ossSignature(req: OssSignRequest): string {
 export function contentMd5(bytes: Uint8Array): string {
   return CryptoJS.MD5(wordArrayOf(bytes)).toString(CryptoJS.enc.Base64);
 }
+
+/** The "Content-MD5" header from a hex digest. */
+export function contentMd5FromHex(hexDigest: string): string {
+  if (!/^[0-9a-f]{32}$/i.test(hexDigest)) throw new Error('invalid MD5 digest');
+  return CryptoJS.enc.Hex.parse(hexDigest.toLowerCase()).toString(CryptoJS.enc.Base64);
+}
