@@ -1,0 +1,79 @@
+import CryptoJS from 'crypto-js';
+
+import { checksumOf, createCheckedApkDownloader, type PackageFiles } from './useVersionUpgradeService';
+
+const bytes = new TextEncoder().encode('package bytes');
+const md5 = CryptoJS.MD5('package bytes').toString();
+const sha256 = CryptoJS.SHA256('package bytes').toString();
+
+function fakeFiles(status = 200) {
+  const deleted: string[] = [];
+  const files: PackageFiles = {
+    cacheDirectory: () => 'file:///cache/',
+    download: async (_url, to, onProgress) => {
+      onProgress?.({ total: 10, received: 10 });
+      return { status, uri: to };
+    },
+    md5: async () => md5.toUpperCase(),
+    readBytes: async () => bytes,
+    delete: async (uri) => void deleted.push(uri),
+  };
+  return { files, deleted };
+}
+
+function run(url: string, checksum?: ReturnType<typeof checksumOf>, status?: number) {
+  const { files, deleted } = fakeFiles(status);
+  const installed: string[] = [];
+  const events: string[] = [];
+  const download = createCheckedApkDownloader(files, { install: async (uri) => void installed.push(uri) });
+  return download({
+    url,
+    checksum,
+    onProgress: (t, r) => events.push(`progress ${r}/${t}`),
+    onEnd: () => events.push('end'),
+    onError: (e) => events.push(`error ${e.message}`),
+  }).then(() => ({ installed, events, deleted }));
+}
+
+describe('checked package download', () => {
+  it.each([
+    ['no checksum', undefined],
+    ['a matching md5', { algorithm: 'md5', value: md5 } as const],
+    ['a matching sha256', { algorithm: 'sha256', value: sha256 } as const],
+  ])('installs with %s', async (_name, checksum) => {
+    const r = await run('https://dl.example/a.apk', checksum);
+    expect(r.installed).toEqual(['file:///cache/corvanta-update.apk']);
+    expect(r.events).toEqual(['progress 10/10', 'end']);
+  });
+
+  it('refuses a package whose checksum does not match, and deletes it', async () => {
+    const r = await run('https://dl.example/a.apk', { algorithm: 'sha256', value: '0'.repeat(64) });
+    expect(r.installed).toEqual([]);
+    expect(r.deleted).toEqual(['file:///cache/corvanta-update.apk']);
+    expect(r.events.at(-1)).toBe('error 安装包校验失败，已停止安装');
+  });
+
+  it.each(['http://dl.example/a.apk', 'file:///sdcard/a.apk', ''])('refuses the address %j', async (url) => {
+    const r = await run(url);
+    expect(r.installed).toEqual([]);
+    expect(r.events).toEqual(['error 下载地址无效']);
+  });
+
+  it('refuses a failed HTTP answer', async () => {
+    const r = await run('https://dl.example/a.apk', undefined, 404);
+    expect(r.installed).toEqual([]);
+    expect(r.events.at(-1)).toBe('error 下载失败 (404)');
+  });
+});
+
+describe('checksumOf', () => {
+  it.each([
+    [{ md5: 'ABCDEF0123456789ABCDEF0123456789' }, { algorithm: 'md5', value: 'abcdef0123456789abcdef0123456789' }],
+    [{ sha256: 'a'.repeat(64) }, { algorithm: 'sha256', value: 'a'.repeat(64) }],
+    [{ checksum: 'b'.repeat(64) }, { algorithm: 'sha256', value: 'b'.repeat(64) }],
+    [{ checksum: 'c'.repeat(32) }, { algorithm: 'md5', value: 'c'.repeat(32) }],
+    [{ md5: 'not-hex' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%j → %j', (info, want) => expect(checksumOf(info)).toEqual(want));
+});

@@ -1,0 +1,121 @@
+/**
+ * The upgrade service as the version-upgrade hook uses it: the check, the iOS store page and the
+ * Android package download. Until the domain services offer one, this adapter builds it from the
+ * version endpoints and the platform. A package is installed in the app only when it came over
+ * https and, when the version record names a checksum, matches it; with no in-app installer the
+ * download address opens in the system browser instead.
+ */
+import CryptoJS from 'crypto-js';
+
+import { getConfig } from '@/config';
+import { device } from '@/platform/device';
+import { linking } from '@/platform/linking';
+import { qelApi } from '@/server/api/endpoints';
+import type { ClientUpdateInfo } from '@/server/api/dto/common';
+
+export type { ClientUpdateInfo };
+
+export interface PackageChecksum {
+  algorithm: 'md5' | 'sha256';
+  /** Lower-case hex. */
+  value: string;
+}
+
+export interface DownloadApkOptions {
+  url: string;
+  checksum?: PackageChecksum;
+  onProgress(total: number, received: number): void;
+  onEnd(): void;
+  onError(error: Error): void;
+}
+
+export interface UpgradeServiceLike {
+  checkUpgrade(): Promise<ClientUpdateInfo | null | undefined>;
+  openAppStore(): void;
+  downloadApk(options: DownloadApkOptions): void;
+}
+
+/** The checksum a version record carries, if any (`sha256`, `md5`, or `checksum` by its length). */
+export function checksumOf(info: unknown): PackageChecksum | undefined {
+  if (!info || typeof info !== 'object') return undefined;
+  const r = info as Record<string, unknown>;
+  const hex = (v: unknown, len: number) => (typeof v === 'string' && new RegExp(`^[0-9a-f]{${len}}$`, 'i').test(v.trim()) ? v.trim().toLowerCase() : '');
+  const sha = hex(r.sha256, 64) || hex(r.checksum, 64);
+  if (sha) return { algorithm: 'sha256', value: sha };
+  const md5 = hex(r.md5, 32) || hex(r.checksum, 32);
+  if (md5) return { algorithm: 'md5', value: md5 };
+  return undefined;
+}
+
+export function isHttpsUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^https:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+/** What the checked downloader needs of the file system. */
+export interface PackageFiles {
+  cacheDirectory(): string;
+  download(url: string, to: string, onProgress?: (p: { total: number; received: number }) => void): Promise<{ status: number; uri: string }>;
+  md5(uri: string): Promise<string>;
+  readBytes(uri: string): Promise<Uint8Array>;
+  delete(uri: string): Promise<void>;
+}
+
+/** Hands a downloaded package to the system installer. */
+export interface PackageInstaller {
+  install(uri: string): Promise<void>;
+}
+
+async function digestOf(files: PackageFiles, uri: string, algorithm: PackageChecksum['algorithm']): Promise<string> {
+  if (algorithm === 'md5') return (await files.md5(uri)).toLowerCase();
+  const bytes = await files.readBytes(uri);
+  const words = CryptoJS.lib.WordArray.create(bytes as unknown as number[]);
+  return CryptoJS.SHA256(words).toString(CryptoJS.enc.Hex);
+}
+
+/** Downloads over https, checks the checksum when there is one, then installs; anything else fails. */
+export function createCheckedApkDownloader(files: PackageFiles, installer: PackageInstaller) {
+  return async function downloadApk({ url, checksum, onProgress, onEnd, onError }: DownloadApkOptions): Promise<void> {
+    if (!isHttpsUrl(url)) {
+      onError(new Error('下载地址无效'));
+      return;
+    }
+    const target = `${files.cacheDirectory()}corvanta-update.apk`;
+    try {
+      const result = await files.download(url, target, (p) => onProgress(p.total, p.received));
+      if (result.status < 200 || result.status >= 300) throw new Error(`下载失败 (${result.status})`);
+      if (checksum) {
+        const actual = await digestOf(files, result.uri, checksum.algorithm);
+        if (actual !== checksum.value) {
+          await files.delete(result.uri).catch(() => undefined);
+          throw new Error('安装包校验失败，已停止安装');
+        }
+      }
+      await installer.install(result.uri);
+      onEnd();
+    } catch (e) {
+      onError(e instanceof Error ? e : new Error(String(e)));
+    }
+  };
+}
+
+/** Without an in-app installer: the system browser downloads the package. */
+function downloadInBrowser({ url, onEnd, onError }: DownloadApkOptions): void {
+  linking
+    .openURL(url)
+    .then((opened) => (opened ? onEnd() : onError(new Error('无法打开下载地址'))))
+    .catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
+}
+
+export const defaultUpgradeService: UpgradeServiceLike = {
+  async checkUpgrade() {
+    return device.platform === 'ios' ? qelApi.version.requestLatestVersionIOS() : qelApi.version.requestLatestVersionAndroid();
+  },
+  openAppStore() {
+    const id = getConfig().appleId;
+    if (!id) return;
+    void linking.openURL(`itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}`).then((opened) => {
+      if (!opened) void linking.openURL(`https://apps.apple.com/app/id${encodeURIComponent(id)}`);
+    });
+  },
+  downloadApk: downloadInBrowser,
+};
