@@ -48,6 +48,11 @@ export interface AppSession {
   errors: string[];
   /** Opens the app (or one of its paths) and waits for the page to load. */
   openApp(urlPath?: string): Promise<Page>;
+  /**
+   * Waits for the element with this testID to be visible; on time-out saves a screenshot
+   * (test-output/timeout-<testID>.png) and fails with the browser errors seen so far.
+   */
+  waitForTestId(testId: string, timeoutMs?: number): Promise<void>;
   /** Saves a screenshot as test-output/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>;
   /** Throws, listing them, when any console or page error was seen. */
@@ -127,6 +132,12 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
     });
 
     const b = browser;
+    const screenshot = async (name: string): Promise<string> => {
+      fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = path.join(OUTPUT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    };
     return {
       server,
       browser: b,
@@ -137,12 +148,16 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
         await page.goto(server.url + urlPath, { waitUntil: 'load' });
         return page;
       },
-      async screenshot(name) {
-        fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-        const file = path.join(OUTPUT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-        await page.screenshot({ path: file, fullPage: true });
-        return file;
+      async waitForTestId(testId, timeoutMs = 20_000) {
+        try {
+          await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: timeoutMs });
+        } catch (e) {
+          const shot = await screenshot(`timeout-${testId}`).catch(() => '(no screenshot)');
+          const seen = errors.length > 0 ? `\nbrowser errors:\n${errors.join('\n')}` : '';
+          throw new Error(`"${testId}" did not show within ${timeoutMs} ms (${shot})${seen}`, { cause: e });
+        }
       },
+      screenshot,
       assertNoErrors() {
         if (errors.length > 0) {
           throw new Error(`${errors.length} browser error(s):\n${errors.join('\n')}`);

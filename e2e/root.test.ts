@@ -14,16 +14,15 @@ after(async () => {
 
 test('the app opens on its root screen without console errors', async () => {
   await app.openApp();
-  const root = app.page.getByTestId('root-screen');
-  await root.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.ok(await root.isVisible());
+  await app.waitForTestId('root-screen');
+  assert.ok(await app.page.getByTestId('root-screen').first().isVisible());
   await app.screenshot('root');
   app.assertNoErrors();
 });
 
 test('an app route deep link serves the same single page', async () => {
   await app.openApp('/some/deep/link');
-  await app.page.getByTestId('root-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.waitForTestId('root-screen');
   const isolated = await app.page.evaluate(() => globalThis.crossOriginIsolated);
   assert.equal(isolated, true, 'the page must be cross-origin isolated for the web database');
   app.assertNoErrors();
