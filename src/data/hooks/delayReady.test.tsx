@@ -5,8 +5,10 @@ import { useDelayReady } from './delayReady';
 const mockListeners = new Map<string, () => void>();
 const mockUnsubscribe = jest.fn();
 
+let mockOutside = false;
+
 jest.mock('./navigation', () => ({
-  useAppNavigation: () => ({
+  useOptionalNavigation: () => (mockOutside ? undefined : {
     addListener: (event: string, cb: () => void) => {
       mockListeners.set(event, cb);
       return mockUnsubscribe;
@@ -48,6 +50,15 @@ describe('useDelayReady', () => {
     expect(result.current).toBe(false);
     finishInteractions();
     expect(result.current).toBe(true);
+  });
+
+  it('works outside a screen on the fallback timer alone', () => {
+    mockOutside = true;
+    const { result } = renderHook(() => useDelayReady());
+    finishInteractions();
+    act(() => jest.advanceTimersByTime(350));
+    expect(result.current).toBe(true);
+    mockOutside = false;
   });
 
   it('ends the subscription and the timer at the first ready render, and stays ready', () => {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { timer, type TimerHandle } from '@/platform/timer';
 
-import { useAppNavigation } from './navigation';
+import { useOptionalNavigation } from './navigation';
 
 export const TRANSITION_FALLBACK_MS = 350;
 
@@ -24,7 +24,8 @@ function afterInteractions(cb: () => void): () => void {
 }
 
 export function useDelayReady(): boolean {
-  const navigation = useAppNavigation();
+  // Outside a screen (a panel drawn over the navigator) only the fallback timer marks the end.
+  const navigation = useOptionalNavigation();
   const [interactionsDone, setInteractionsDone] = useState(false);
   const [transitionDone, setTransitionDone] = useState(false);
   const unsubscribe = useRef<(() => void) | null>(null);
@@ -33,7 +34,7 @@ export function useDelayReady(): boolean {
 
   useEffect(() => {
     const cancelIdle = afterInteractions(() => setInteractionsDone(true));
-    const off = navigation.addListener('transitionEnd' as never, () => setTransitionDone(true));
+    const off = navigation?.addListener('transitionEnd' as never, () => setTransitionDone(true));
     unsubscribe.current = typeof off === 'function' ? off : null;
     fallback.current = timer.setTimeout(() => setTransitionDone(true), TRANSITION_FALLBACK_MS);
     return () => {
