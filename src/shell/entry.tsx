@@ -1,15 +1,45 @@
-import { AppRegistry, Platform } from 'react-native';
+/**
+ * What runs once when the script loads, in this order: the root is loaded (which creates the
+ * app-wide singletons and sets the toast and network-probe defaults), the crash handler goes in,
+ * the date library is set up, the root is registered, and known development warnings are hushed.
+ * The random source is installed before this module is loaded (see index.ts).
+ */
 import { registerRootComponent } from 'expo';
-import App from './App';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 
 export const ROOT_COMPONENT_NAME = 'Corvanta';
 
-/** Registers the root component under its app name (and as Expo's "main" for the dev client). */
+/** Development-log warnings that are known and harmless here. */
+export const SILENCED_WARNINGS = [
+  'VirtualizedLists should never be nested',
+  'new NativeEventEmitter',
+  'Cannot find child view',
+  'Did not receive response to shouldStartLoad in time',
+  'Error evaluating injectedJavaScript',
+  'Non-serializable values were found in the navigation state',
+];
+
 export function registerRoot(): void {
-  AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => App);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppWrapper } = require('./AppWrapper') as typeof import('./AppWrapper');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { prepareRootDefaults } = require('./rootDefaults') as typeof import('./rootDefaults');
+  prepareRootDefaults();
+
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { initExceptionHandler } = require('@/data/crash') as typeof import('@/data/crash');
+  initExceptionHandler();
+
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { setupDateLibrary } = require('./setupDate') as typeof import('./setupDate');
+  setupDateLibrary();
+
+  AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppWrapper);
   if (Platform.OS === 'web') {
-    registerRootComponent(App);
+    registerRootComponent(AppWrapper);
   } else {
-    AppRegistry.registerComponent('main', () => App);
+    AppRegistry.registerComponent('main', () => AppWrapper);
   }
+
+  LogBox.ignoreLogs(SILENCED_WARNINGS);
 }

@@ -1,0 +1,113 @@
+/**
+ * The main road in the browser: welcome, consent, sign-in by password and SMS code, the restore
+ * on reload, the sign-out code from the server, and the network banners.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp, type AppSession } from './harness';
+
+const DEMO_MOBILE = '13800000000';
+const DEMO_PASSWORD = 'Corvanta@2027';
+const DEMO_SMS_CODE = '123456';
+const WAIT = { state: 'visible' as const, timeout: 20_000 };
+
+let app: AppSession;
+
+before(async () => {
+  app = await startApp();
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function openSignIn() {
+  const page = app.page;
+  await page.getByTestId('screen-home').waitFor(WAIT);
+  await page.getByTestId('home-phone').click();
+}
+
+async function signInWithPassword() {
+  const page = app.page;
+  await page.getByTestId('screen-login').waitFor(WAIT);
+  const account = page.getByPlaceholder('输入手机号码');
+  await account.fill(DEMO_MOBILE);
+  await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-main').waitFor(WAIT);
+}
+
+test('a fresh start asks for consent and signs the demo account in with its password', async () => {
+  const page = app.page;
+  await app.openApp();
+  await page.getByTestId('screen-home').waitFor(WAIT);
+  await app.screenshot('shell-welcome');
+
+  // The agreement dialog opens by itself on a first start; refusing keeps the welcome screen.
+  await page.getByText('不同意', { exact: true }).click();
+  await openSignIn();
+  await page.getByText('服务协议与隐私条款').first().waitFor(WAIT);
+  await page.getByText('同意', { exact: true }).click();
+  await signInWithPassword();
+  await page.getByTestId('tab-workspace').waitFor(WAIT);
+  await app.screenshot('shell-main');
+
+  const login = app.server.requests.find((r) => r.apiPath === '/user/login');
+  assert.ok(login, 'the server saw the password sign-in');
+  assert.equal(login.headers.encrypted, 'true');
+  assert.equal(login.signatureValid, true);
+  assert.deepEqual(login.body, { loginName: DEMO_MOBILE, password: DEMO_PASSWORD });
+  assert.ok(!login.rawBody.includes(DEMO_PASSWORD), 'the password never travels in clear');
+  app.assertNoErrors();
+});
+
+test('a reload restores the signed-in user straight onto the main tabs', async () => {
+  const page = app.page;
+  await page.reload();
+  await page.getByTestId('screen-main').waitFor(WAIT);
+  assert.equal(await page.getByTestId('screen-home').count(), 0);
+  app.assertNoErrors();
+});
+
+test('losing and regaining the network shows the two banners', async () => {
+  const page = app.page;
+  await app.context.setOffline(true);
+  await page.getByText('网络连接已断开！').first().waitFor(WAIT);
+  await app.screenshot('shell-offline');
+  await app.context.setOffline(false);
+  await page.getByText('网络连接已恢复！').first().waitFor(WAIT);
+});
+
+test('a sign-out code from the server brings the welcome screen back with its message', async () => {
+  const page = app.page;
+  app.server.control.signOutAll(2996, '登录已失效，请重新登录');
+  await page.reload();
+  await page.getByTestId('screen-main').waitFor(WAIT);
+  // The first call the signed-in app makes (the version check) is answered with the code.
+  await page.getByTestId('screen-home').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByText('登录已失效，请重新登录').first().waitFor(WAIT);
+  await app.screenshot('shell-signed-out');
+  app.server.control.signOutAll(null);
+});
+
+test('a user stored signed out stays on welcome, the sign-in screen pre-fills the number, SMS code signs in', async () => {
+  const page = app.page;
+  await page.reload();
+  await page.getByTestId('screen-home').waitFor(WAIT);
+  await openSignIn();
+  await page.getByTestId('screen-login').waitFor(WAIT);
+  assert.equal(await page.getByPlaceholder('输入手机号码').inputValue(), DEMO_MOBILE);
+  await app.screenshot('shell-login');
+
+  await page.getByText('验证码登录', { exact: true }).click();
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByText(/\d+ 秒/).first().waitFor(WAIT);
+  await page.getByPlaceholder('输入验证码').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-main').waitFor(WAIT);
+  const byCode = app.server.requests.find((r) => r.apiPath === '/user/loginByCode');
+  assert.ok(byCode);
+  assert.equal((byCode.body as { code?: string }).code, DEMO_SMS_CODE);
+  app.assertNoErrors();
+});

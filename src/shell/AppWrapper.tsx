@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { wechatHelper } from '@/data/bridges';
+import { DatabaseProvider } from '@/data/db';
+import { useUserAutoLogin } from '@/data/hooks';
+import { useAppThemeChange } from '@/data/hooks/appConfig';
+import { queryClientHolder } from '@/data/queryClient';
+import { store, useAppSelector } from '@/data/store';
+import { FlashMessageHost } from '@/platform/flash';
+import { GestureHandlerRootView } from '@/platform/gesture';
+import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
+import { launchScreen } from '@/platform/splash';
+import { ToastHost } from '@/platform/toast';
+import { QelDialogGlobal } from '@/ui/kit/dialog';
+import { QelProvider } from '@/ui/kit/provider';
+import { QelVersionUpgrade } from '@/ui/kit/versionUpgrade';
+
+import { StackNavigator } from './routes/StackNavigator';
+
+/** Delay of the automatic version check after the root mounts (or after consent). */
+export const VERSION_CHECK_DELAY_MS = 5000;
+
+/** The inner root: theme, navigation, the hosts of the top banner, the dialog and the toasts. */
+export function AppContent() {
+  const themeMode = useAppSelector((s) => s.system.themeMode);
+  const kitTheme = useAppSelector((s) => s.system.kitTheme);
+  const insets = useSafeAreaInsets();
+  useAppThemeChange();
+  const restore = useUserAutoLogin();
+  const mounted = useRef(false);
+
+  // One guarded step after the children have mounted: WeChat, the restore, the launch screen.
+  useEffect(() => {
+    if (mounted.current) return;
+    mounted.current = true;
+    (async () => {
+      try {
+        await wechatHelper.init();
+      } catch {
+        // The app starts without WeChat.
+      }
+      try {
+        restore();
+      } finally {
+        launchScreen.hide();
+      }
+    })();
+    return () => {
+      wechatHelper.release();
+      queryClientHolder.release();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <QelProvider key={themeMode} theme={kitTheme}>
+      <NavigationContainer>
+        <StackNavigator />
+        <FlashMessageHost offsetTop={insets.top} />
+        <QelDialogGlobal />
+        <QelVersionUpgrade autoCheck delay={VERSION_CHECK_DELAY_MS} />
+        <ToastHost />
+      </NavigationContainer>
+    </QelProvider>
+  );
+}
+
+/** The root component: the providers every screen relies on, from outside in. */
+export function AppWrapper() {
+  return (
+    <QueryClientProvider client={queryClientHolder.client}>
+      <StoreProvider store={store}>
+        <DatabaseProvider>
+          <SafeAreaProvider>
+            <GestureHandlerRootView style={styles.fill} testID="root-screen">
+              <AppContent />
+            </GestureHandlerRootView>
+          </SafeAreaProvider>
+        </DatabaseProvider>
+      </StoreProvider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default AppWrapper;

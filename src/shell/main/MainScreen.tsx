@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { View, StyleSheet } from 'react-native';
+
+import { pushHelper } from '@/data/bridges';
+import { useAppSelector } from '@/data/store';
+import { setStatusBar } from '@/data/utils/statusBar';
+import { ChatProvider } from '@/messaging/ChatProvider';
+import { showFlashMessage } from '@/platform/flash';
+import { useNetworkState } from '@/platform/network';
+import { Toast } from '@/platform/toast';
+import { services } from '@/server/services';
+
+import { NETWORK_LOST_TEXT, NETWORK_RESTORED_TEXT, watchNetwork, type NetworkWatchState } from './networkWatch';
+import { TabNavigator } from './TabNavigator';
+
+/** Draws nothing; tells the user in the top banner when the connection drops or returns. */
+function NetworkWatcher() {
+  const network = useNetworkState();
+  const watch = useRef<NetworkWatchState>({ lastShown: true });
+  // Runs on every drawing: while offline each drawing tells the user again.
+  useEffect(() => {
+    const { state, notice } = watchNetwork(watch.current, network.isConnected);
+    watch.current = state;
+    if (notice === 'lost') showFlashMessage({ message: NETWORK_LOST_TEXT, type: 'danger' });
+    if (notice === 'restored') showFlashMessage({ message: NETWORK_RESTORED_TEXT, type: 'success' });
+  });
+  return null;
+}
+
+/**
+ * The first screen of the signed-in routes: starts what needs a signed-in user (push client,
+ * chat login), watches the network and hosts the bottom tabs.
+ */
+export function MainScreen() {
+  const loginStatus = useAppSelector((s) => s.user.loginStatus);
+  const isPrivatized = useAppSelector((s) => s.system.isPrivatized);
+  const started = useRef(false);
+
+  // One-time start work of this mount, before the children's effects run (a guarded effect
+  // rather than work during render, so a repeated render never starts it twice).
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    pushHelper.init();
+    if (!isPrivatized) services.chat.login();
+    setStatusBar({ content: 'dark-content', background: 'base' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (loginStatus === 'success') Toast.removeAll();
+  }, [loginStatus]);
+
+  return (
+    <View style={styles.page} testID="screen-main">
+      <NetworkWatcher />
+      <TabNavigator />
+      <ChatProvider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

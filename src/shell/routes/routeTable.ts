@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../home/HomeScreen';
+import { LoginScreen } from '../login/LoginScreen';
+import { MainScreen } from '../main/MainScreen';
+import { RouteFliter, RouteName, type StackRouteName } from './routeName';
+import { createStandInScreen } from './standIns';
+
+export interface RouteEntry {
+  name: StackRouteName;
+  fliter: RouteFliter;
+  screen: ComponentType<object>;
+}
+
+const standIn = (name: StackRouteName, title: string) => createStandInScreen(name, title);
+
+/**
+ * The stack's routes in registration order. The order matters: the first "user" route is the one
+ * shown after signing in.
+ */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: RouteName.home, fliter: RouteFliter.guest, screen: HomeScreen },
+  { name: RouteName.login, fliter: RouteFliter.guest, screen: LoginScreen },
+  { name: RouteName.main, fliter: RouteFliter.user, screen: MainScreen },
+  { name: RouteName.myTask, fliter: RouteFliter.user, screen: standIn(RouteName.myTask, '我的任务') },
+  { name: RouteName.formGroup, fliter: RouteFliter.user, screen: standIn(RouteName.formGroup, '应用') },
+  { name: RouteName.authSetting, fliter: RouteFliter.user, screen: standIn(RouteName.authSetting, '权限设置') },
+  { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: standIn(RouteName.roleMemberList, '成员列表') },
+  { name: RouteName.addMember, fliter: RouteFliter.user, screen: standIn(RouteName.addMember, '添加成员') },
+  { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: standIn(RouteName.companyContacts, '单位通讯录') },
+  { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: standIn(RouteName.externalContacts, '联系人') },
+  { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
+  { name: RouteName.departmentList, fliter: RouteFliter.user, screen: standIn(RouteName.departmentList, '选择部门') },
+  { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: standIn(RouteName.systemSetting, '设置') },
+  { name: RouteName.about, fliter: RouteFliter.user, screen: standIn(RouteName.about, '关于') },
+  { name: RouteName.formDetail, fliter: RouteFliter.user, screen: standIn(RouteName.formDetail, '详情') },
+  { name: RouteName.formAdd, fliter: RouteFliter.user, screen: standIn(RouteName.formAdd, '新增') },
+  { name: RouteName.formBrowser, fliter: RouteFliter.user, screen: standIn(RouteName.formBrowser, '子表单') },
+  { name: RouteName.qrcode, fliter: RouteFliter.user, screen: standIn(RouteName.qrcode, '二维码') },
+  { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: standIn(RouteName.accountSecurity, '账号与安全') },
+  { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: standIn(RouteName.deactiveAccount, '注销账号') },
+  { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
+  { name: RouteName.user, fliter: RouteFliter.user, screen: standIn(RouteName.user, '名片') },
+  { name: RouteName.chat, fliter: RouteFliter.user, screen: standIn(RouteName.chat, '聊天') },
+  { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: standIn(RouteName.codeScanner, '扫一扫') },
+  { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
+  { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
+  { name: RouteName.findPassword, fliter: RouteFliter.share, screen: standIn(RouteName.findPassword, '忘记密码') },
+  { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: standIn(RouteName.addContactsByPhone, '添加联系人') },
+  {
+    name: RouteName.applicationLibrary,
+    fliter: RouteFliter.user,
+    screen: standIn(RouteName.applicationLibrary, '应用库'),
+  },
+];
+
+/** The routes visible in a sign-in state, in registration order. */
+export function visibleRoutes(isLogin: boolean, table: readonly RouteEntry[] = ROUTE_TABLE): RouteEntry[] {
+  return table.filter(
+    (r) =>
+      r.fliter === RouteFliter.share ||
+      (r.fliter === RouteFliter.guest && !isLogin) ||
+      (r.fliter === RouteFliter.user && isLogin),
+  );
+}
