@@ -9,12 +9,23 @@ export interface StatusBarTheme {
   backgroundBase: string;
 }
 
-let themeSource: () => StatusBarTheme | undefined = () => undefined;
+/** By default the theme held in the store at the time of the call (read late: the store loads later). */
+function storeTheme(): StatusBarTheme | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { store } = require('../store') as typeof import('../store');
+    return store.getState().system.theme;
+  } catch {
+    return undefined;
+  }
+}
+
+let themeSource: () => StatusBarTheme | undefined = storeTheme;
 let control: StatusBarControl = defaultStatusBar;
 
-/** The store installs where the current theme is read (at each call). */
-export function setStatusBarThemeSource(source: () => StatusBarTheme | undefined): void {
-  themeSource = source;
+/** Where the current theme is read at each call (tests); no argument goes back to the store. */
+export function setStatusBarThemeSource(source?: () => StatusBarTheme | undefined): void {
+  themeSource = source ?? storeTheme;
 }
 
 /** Tests replace the platform status bar. */

@@ -326,3 +326,14 @@ describe('setStatusBar', () => {
     setStatusBarControl();
   });
 });
+
+describe('setStatusBar with the store theme', () => {
+  it('takes the background of the theme held in the store', () => {
+    const bar = createRecordingStatusBar('android');
+    setStatusBarControl(bar);
+    setStatusBarThemeSource();
+    setStatusBar({ background: 'base' });
+    expect(bar.calls).toEqual([{ backgroundColor: '#F2F6FC' }]);
+    setStatusBarControl();
+  });
+});
