@@ -140,6 +140,7 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
         opacity
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isAgreePrivacy }}
+        aria-checked={isAgreePrivacy}
         hitSlop={{ top: 20, bottom: 20, left: 20 }}
         style={s.check}
         onPress={() => choose(!isAgreePrivacy)}
