@@ -14,10 +14,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('view capture', () => {
   it.each([
-    [{}, { format: 'jpg', quality: 0.9 }],
-    [{ quality: 2 }, { format: 'jpg', quality: 1 }],
-    [{ quality: -1, width: 300, height: 0 }, { format: 'jpg', quality: 0 }],
-    [{ width: 299.6, height: 500 }, { format: 'jpg', quality: 0.9, width: 300, height: 500 }],
+    [{}, { format: 'jpg', quality: 0.9, as: 'file' }],
+    [{ quality: 2 }, { format: 'jpg', quality: 1, as: 'file' }],
+    [{ quality: -1, width: 300, height: 0 }, { format: 'jpg', quality: 0, as: 'file' }],
+    [{ width: 299.6, height: 500 }, { format: 'jpg', quality: 0.9, width: 300, height: 500, as: 'file' }],
   ])('captures with %p as %p', async (options, expected) => {
     const capture = jest.fn(async () => 'file:///tmp/a.jpg');
     const target = { current: {} };
@@ -33,11 +33,13 @@ describe('view capture', () => {
     await expect(vc.captureJpg({ current: {} })).rejects.toThrow('截图失败');
   });
 
-  it('asks the platform for a temporary JPG file on the phones', async () => {
+  it('asks the platform for a temporary JPG file, or a PNG in Base64, on the phones', async () => {
     jest.mocked(captureRef).mockResolvedValue('file:///cache/ReactNative-snapshot.jpg');
     const view = {};
     expect(await viewCapture.captureJpg({ current: view })).toBe('file:///cache/ReactNative-snapshot.jpg');
     expect(captureRef).toHaveBeenCalledWith(view, { format: 'jpg', quality: 0.9, result: 'tmpfile' });
+    await viewCapture.captureImage({ current: view }, { format: 'png', as: 'base64' });
+    expect(captureRef).toHaveBeenLastCalledWith(view, { format: 'png', quality: 0.9, result: 'base64' });
   });
 
   it('answers made-up files and scripted failures in the test double', async () => {

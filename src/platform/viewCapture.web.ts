@@ -5,14 +5,15 @@ import { createViewCapture, type ViewCapture } from './viewCapture.core';
 
 export * from './viewCapture.core';
 
-const platformCapture = createViewCapture((view, options) =>
-  captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: 'data-uri' }),
+const platformCapture = createViewCapture((view, { as, ...options }) =>
+  captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: as === 'base64' ? 'base64' : 'data-uri' }),
 );
 
 let active: ViewCapture = platformCapture;
 
 export const viewCapture: ViewCapture = {
   captureJpg: (target, options) => active.captureJpg(target, options),
+  captureImage: (target, options) => active.captureImage(target, options),
 };
 
 export function installViewCapture(next?: ViewCapture): void {
