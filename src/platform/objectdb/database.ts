@@ -583,6 +583,13 @@ export class ObjectDatabase {
     const defs = [...this.tables.values()].map((t) => t.def);
     if (this.sqlite.sync) {
       const sync = this.sqlite.sync;
+      // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
+      try {
+        sync.getAll('PRAGMA journal_mode = WAL');
+        sync.exec('PRAGMA synchronous = NORMAL');
+      } catch {
+        // keep the default journal where the log is not available
+      }
       let failure: unknown = null;
       // one SQLite transaction, so a half-made schema never stays behind
       sync.exec('BEGIN');

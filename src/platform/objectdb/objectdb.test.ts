@@ -349,3 +349,74 @@ describe('object database', () => {
     });
   });
 });
+
+describe('links kept in order', () => {
+  interface Box {
+    id: string;
+  }
+  class Box extends ObjectRecord {}
+  Model('Box')(Box);
+  Property({ type: 'string', primaryKey: true })(Box, 'id');
+
+  interface Item {
+    t: number;
+    box: Box | null;
+    tag: string;
+  }
+  class Item extends ObjectRecord {}
+  Model('Item')(Item);
+  Property('int')(Item, 't');
+  Property({ type: 'object', objectType: 'Box', optional: true, orderedBy: 't' })(Item, 'box');
+  Property('string')(Item, 'tag');
+
+  /** The page a full sort gives; equal times keep stored (creation) order in both directions. */
+  function expected(items: Item[], box: Box, pred: (i: Item) => boolean, desc: boolean, limit: number) {
+    return items
+      .filter((i) => i.isValid() && i.box === box && pred(i))
+      .sort((a, b) => (a.t !== b.t ? (desc ? b.t - a.t : a.t - b.t) : items.indexOf(a) - items.indexOf(b)))
+      .slice(0, limit);
+  }
+
+  it('gives the same pages as a full sort, through changes of time, link, deletions and a rollback', async () => {
+    const { db } = await openTestObjectDatabase({ schema: [Box, Item], schemaVersion: 1 });
+    let seedValue = 3;
+    const rand = (n: number) => {
+      seedValue = (seedValue * 1103515245 + 12345) & 0x7fffffff;
+      return seedValue % n;
+    };
+    const boxes = db.write(() => [0, 1, 2].map((i) => db.create<Box>(Box, { id: `b${i}` })));
+    const items = db.write(() =>
+      Array.from({ length: 300 }, () => db.create<Item>(Item, { t: rand(50), box: boxes[rand(3)], tag: rand(2) ? 'x' : 'y' })),
+    );
+    const check = () => {
+      for (const box of boxes) {
+        for (const desc of [true, false]) {
+          const dir = desc ? 'DESC' : 'ASC';
+          const got = db.objects<Item>(Item).filtered(`box == $0 AND tag == $1 AND t <= $2 SORT(t ${dir}) LIMIT(7)`, box, 'x', 30).snapshot();
+          expect(got).toEqual(expected(items, box, (i) => i.tag === 'x' && i.t <= 30, desc, 7));
+          const viaPath = db.objects<Item>(Item).filtered(`box.id == $0 AND t > $1 SORT(t ${dir}) LIMIT(5)`, box.id, 10).snapshot();
+          expect(viaPath).toEqual(expected(items, box, (i) => i.t > 10, desc, 5));
+        }
+      }
+    };
+    check();
+    db.write(() => {
+      for (let n = 0; n < 60; n += 1) {
+        const it = items[rand(items.length)];
+        if (!it.isValid()) continue;
+        if (n % 3 === 0) it.t = rand(50);
+        else if (n % 3 === 1) it.box = rand(4) === 3 ? null : boxes[rand(3)];
+        else db.delete(it);
+      }
+    });
+    check();
+    expect(() =>
+      db.write(() => {
+        for (const it of items.filter((i) => i.isValid()).slice(0, 40)) it.t = 99;
+        db.delete(boxes[0]);
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    check();
+  });
+});

@@ -1,14 +1,14 @@
 /**
- * Runs parsed filters over the live objects of a table. Conditions become plain functions over
- * the objects' value arrays; bound values are checked and converted to the stored form once, when
- * the query is built. Before scanning, the planner looks at the equality and IN conditions joined
+ * Runs parsed filters over the live objects of a table. Conditions become data read by a few
+ * shared evaluation functions; bound values are checked and converted to the stored form once,
+ * when the query is built. Before scanning, the planner looks at the equality and IN conditions joined
  * by AND and starts from the smallest set an index gives: a primary key, an `indexed` property,
  * or a path through links (`session.friend.userId == $0` goes from the peer's key to its
  * conversations to their messages through the reverse link maps).
  */
 import { FilterSyntaxError, type CompareOp, type FilterNode, type ParsedFilter, type SortKey } from './filter';
 import { OBJECT_ID, OBJECT_VALUES, type PropertyDef } from './schema';
-import { bucketEach, bucketSize, Table, type Bucket, type Obj } from './table';
+import { bucketEach, bucketSize, lowerBound, orderKey, Table, type Bucket, type Obj } from './table';
 
 export class QueryError extends Error {
   constructor(message: string) {
@@ -17,88 +17,178 @@ export class QueryError extends Error {
   }
 }
 
-type Getter = (o: Obj) => unknown;
-
 interface PathInfo {
-  get: Getter;
-  /** True when the path crosses a list: the getter then yields an array of values. */
+  /** Positions in the value arrays, one per step. */
+  steps: number[];
+  /** True when the path crosses a list: its value is then every value reached. */
   multi: boolean;
   last: PropertyDef;
-  steps: { table: Table; prop: PropertyDef }[];
-}
-
-export interface Query {
-  table: Table;
-  conditions: FilterNode[];
-  args: readonly unknown[];
-  sort: SortKey[] | null;
-  limit: number | null;
+  hops: { table: Table; prop: PropertyDef }[];
+  kinds: PropertyDef['kind'][];
 }
 
 export interface CompiledQuery {
   table: Table;
+  /** The whole condition, or null when every object matches. */
   predicate: ((o: Obj) => boolean) | null;
   /** Each gives a fresh plan over the indexes as they are at the time of the run. */
-  plans: (() => Plan)[];
+  plans: { make: () => Plan; cond: Cond }[];
+  conds: Cond[];
   compare: ((a: Obj, b: Obj) => number) | null;
+  keys: SortSpec[] | null;
   limit: number | null;
 }
 
 interface Plan {
   size(): number;
   collect(): Obj[];
+  /** Where the set is one linked object's list kept in order: that list (sorted by key, id). */
+  ordered?: () => { keyIndex: number; list: Obj[] } | null;
 }
 
 export type TableLookup = (name: string) => Table;
 
+/**
+ * A condition as data. Evaluation goes through a few shared functions rather than closures made
+ * per query, so the engine's optimiser keeps them hot however many queries are built.
+ */
+type Cond =
+  | { k: 'cmp'; path: PathInfo; op: CompareOp; value: unknown; set: Set<unknown> | null; ci: boolean }
+  | { k: 'and' | 'or'; items: Cond[] }
+  | { k: 'not'; item: Cond }
+  | { k: 'const'; value: boolean };
+
+interface SortSpec {
+  path: PathInfo;
+  dir: number;
+}
+
+const pathCache = new WeakMap<Table, Map<string, PathInfo>>();
+
 function resolvePath(table: Table, path: string[], tables: TableLookup): PathInfo {
-  const steps: { table: Table; prop: PropertyDef }[] = [];
+  const key = path.join('.');
+  let byTable = pathCache.get(table);
+  const cached = byTable?.get(key);
+  if (cached) return cached;
+  const hops: { table: Table; prop: PropertyDef }[] = [];
   let t = table;
   let multi = false;
   for (let i = 0; i < path.length; i += 1) {
     const prop = t.def.byName.get(path[i]);
     if (!prop) throw new QueryError(`"${t.name}" has no property "${path[i]}"`);
-    steps.push({ table: t, prop });
+    hops.push({ table: t, prop });
     if (i < path.length - 1) {
       if (prop.kind !== 'link' && prop.kind !== 'list') {
-        throw new QueryError(`"${t.name}.${prop.name}" is not a link, so "${path.join('.')}" goes nowhere`);
+        throw new QueryError(`"${t.name}.${prop.name}" is not a link, so "${key}" goes nowhere`);
       }
       if (prop.kind === 'list') multi = true;
       t = tables(prop.target as string);
     }
   }
-  const last = steps[steps.length - 1].prop;
+  const last = hops[hops.length - 1].prop;
   if (last.kind === 'list') multi = true;
-  const indexes = steps.map((s) => s.prop.index);
-  const kinds = steps.map((s) => s.prop.kind);
-  let get: Getter;
-  if (!multi && indexes.length === 1) {
-    const [a] = indexes;
-    get = (o) => (o[OBJECT_VALUES] as unknown[])[a];
-  } else if (!multi && indexes.length === 2) {
-    const [a, b] = indexes;
-    get = (o) => {
-      const l = (o[OBJECT_VALUES] as unknown[])[a] as Obj | null;
-      return l == null ? null : (l[OBJECT_VALUES] as unknown[])[b];
-    };
-  } else {
-    get = (o) => {
-      let current: unknown[] = [o];
-      for (let i = 0; i < indexes.length; i += 1) {
-        const next: unknown[] = [];
-        for (const c of current) {
-          if (c == null) continue;
-          const v = ((c as Obj)[OBJECT_VALUES] as unknown[])[indexes[i]];
-          if (kinds[i] === 'list') next.push(...(v as Obj[]));
-          else next.push(v);
-        }
-        current = next;
-      }
-      if (multi) return current;
-      return current.length ? current[0] : null;
-    };
+  const info: PathInfo = { steps: hops.map((h) => h.prop.index), multi, last, hops, kinds: hops.map((h) => h.prop.kind) };
+  if (!byTable) {
+    byTable = new Map();
+    pathCache.set(table, byTable);
   }
-  return { get, multi, last, steps };
+  byTable.set(key, info);
+  return info;
+}
+
+/** The value at the end of a path that crosses no list (null when a link on the way is empty). */
+function readPath(o: Obj, steps: number[]): unknown {
+  let v = (o[OBJECT_VALUES] as unknown[])[steps[0]];
+  for (let i = 1; i < steps.length; i += 1) {
+    if (v == null) return null;
+    v = ((v as Obj)[OBJECT_VALUES] as unknown[])[steps[i]];
+  }
+  return v ?? null;
+}
+
+/** Every value at the end of a path that crosses a list. */
+function readAll(o: Obj, info: PathInfo): unknown[] {
+  let current: unknown[] = [o];
+  for (let i = 0; i < info.steps.length; i += 1) {
+    const next: unknown[] = [];
+    for (const c of current) {
+      if (c == null) continue;
+      const v = ((c as Obj)[OBJECT_VALUES] as unknown[])[info.steps[i]];
+      if (info.kinds[i] === 'list') next.push(...(v as Obj[]));
+      else next.push(v);
+    }
+    current = next;
+  }
+  return current;
+}
+
+function testValue(c: Cond & { k: 'cmp' }, raw: unknown): boolean {
+  const v = raw ?? null;
+  const value = c.value;
+  switch (c.op) {
+    case '==':
+      return (c.ci && typeof v === 'string' ? v.toLowerCase() : v) === value;
+    case '!=':
+      return (c.ci && typeof v === 'string' ? v.toLowerCase() : v) !== value;
+    case '<':
+      return v !== null && value !== null && (v as number) < (value as number);
+    case '<=':
+      return v !== null && value !== null && (v as number) <= (value as number);
+    case '>':
+      return v !== null && value !== null && (v as number) > (value as number);
+    case '>=':
+      return v !== null && value !== null && (v as number) >= (value as number);
+    case 'IN':
+      return (c.set as Set<unknown>).has(v);
+    case 'BEGINSWITH':
+      return typeof v === 'string' && (c.ci ? v.toLowerCase() : v).startsWith(value as string);
+    case 'ENDSWITH':
+      return typeof v === 'string' && (c.ci ? v.toLowerCase() : v).endsWith(value as string);
+    case 'CONTAINS':
+      return typeof v === 'string' && (c.ci ? v.toLowerCase() : v).includes(value as string);
+  }
+}
+
+function evalCond(o: Obj, c: Cond): boolean {
+  switch (c.k) {
+    case 'cmp':
+      if (!c.path.multi) return testValue(c, readPath(o, c.path.steps));
+      for (const v of readAll(o, c.path)) if (testValue(c, v)) return true;
+      return false;
+    case 'and':
+      for (let i = 0; i < c.items.length; i += 1) if (!evalCond(o, c.items[i])) return false;
+      return true;
+    case 'or':
+      for (let i = 0; i < c.items.length; i += 1) if (evalCond(o, c.items[i])) return true;
+      return false;
+    case 'not':
+      return !evalCond(o, c.item);
+    case 'const':
+      return c.value;
+  }
+}
+
+function evalAll(o: Obj, conds: Cond[], skip: Cond | null): boolean {
+  for (let i = 0; i < conds.length; i += 1) {
+    const c = conds[i];
+    if (c !== skip && !evalCond(o, c)) return false;
+  }
+  return true;
+}
+
+function compareBy(a: Obj, b: Obj, keys: SortSpec[]): number {
+  for (let i = 0; i < keys.length; i += 1) {
+    const k = keys[i];
+    const x = readPath(a, k.path.steps) as number | string | boolean | null;
+    const y = readPath(b, k.path.steps) as number | string | boolean | null;
+    if (x === y) continue;
+    // empty values come first in ascending order
+    if (x === null) return -k.dir;
+    if (y === null) return k.dir;
+    if (x < y) return -k.dir;
+    if (x > y) return k.dir;
+  }
+  return a[OBJECT_ID] - b[OBJECT_ID];
 }
 
 /** Turns a bound value into the stored form of `prop`, or says why it cannot be compared. */
@@ -137,95 +227,48 @@ function operandValue(node: FilterNode & { kind: 'compare' }, args: readonly unk
   throw new QueryError('a comparison needs one value');
 }
 
-function comparePredicate(table: Table, node: FilterNode & { kind: 'compare' }, args: readonly unknown[], tables: TableLookup) {
+function compareCond(table: Table, node: FilterNode & { kind: 'compare' }, args: readonly unknown[], tables: TableLookup) {
   if (node.left.kind !== 'path') throw new QueryError('a comparison needs a property');
-  const info = resolvePath(table, node.left.path, tables);
+  const path = resolvePath(table, node.left.path, tables);
   const where = `"${node.left.path.join('.')}"`;
   const raw = operandValue(node, args);
   const op = node.op;
-  let test: (v: unknown) => boolean;
+  const ci = node.caseInsensitive;
+  let value: unknown = null;
+  let set: Set<unknown> | null = null;
   if (op === 'IN') {
     if (!Array.isArray(raw)) throw new QueryError(`${where} IN needs an array value`);
-    const set = new Set(raw.map((v) => storedForm(info.last, v, where)));
-    test = (v) => set.has(v ?? null);
+    set = new Set(raw.map((v) => storedForm(path.last, v, where)));
   } else if (op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'CONTAINS') {
-    if (info.last.kind !== 'string') throw new QueryError(`${where} ${op} works on text properties`);
+    if (path.last.kind !== 'string') throw new QueryError(`${where} ${op} works on text properties`);
     if (typeof raw !== 'string') throw new QueryError(`${where} ${op} needs a text value`);
-    const needle = node.caseInsensitive ? raw.toLowerCase() : raw;
-    const norm = node.caseInsensitive ? (s: string) => s.toLowerCase() : (s: string) => s;
-    const fn = op === 'BEGINSWITH' ? 'startsWith' : op === 'ENDSWITH' ? 'endsWith' : 'includes';
-    test = (v) => typeof v === 'string' && norm(v)[fn](needle);
+    value = ci ? raw.toLowerCase() : raw;
   } else {
-    const value = storedForm(info.last, raw, where);
-    if (node.caseInsensitive && typeof value === 'string') {
-      const lower = value.toLowerCase();
-      test = ordered(op, (v) => (typeof v === 'string' ? v.toLowerCase() : v), lower);
-    } else {
-      test = ordered(op, (v) => v, value);
-    }
+    value = storedForm(path.last, raw, where);
+    if (ci && typeof value === 'string') value = value.toLowerCase();
   }
-  const { get } = info;
-  const predicate = info.multi
-    ? (o: Obj) => (get(o) as unknown[]).some(test)
-    : (o: Obj) => test(get(o));
-  return { predicate, info, value: raw };
+  const cond: Cond = { k: 'cmp', path, op, value, set, ci };
+  return { cond, raw };
 }
 
-function ordered(op: CompareOp, map: (v: unknown) => unknown, value: unknown): (v: unknown) => boolean {
-  const x = value as number | string;
-  switch (op) {
-    case '==':
-      return (v) => (map(v) ?? null) === value;
-    case '!=':
-      return (v) => (map(v) ?? null) !== value;
-    case '<':
-      return (v) => v != null && value != null && (map(v) as typeof x) < x;
-    case '<=':
-      return (v) => v != null && value != null && (map(v) as typeof x) <= x;
-    case '>':
-      return (v) => v != null && value != null && (map(v) as typeof x) > x;
-    case '>=':
-      return (v) => v != null && value != null && (map(v) as typeof x) >= x;
-    default:
-      throw new QueryError(`operator ${op} is not supported here`);
-  }
-}
-
-function buildPredicate(table: Table, node: FilterNode, args: readonly unknown[], tables: TableLookup): ((o: Obj) => boolean) | null {
+function buildCond(table: Table, node: FilterNode, args: readonly unknown[], tables: TableLookup): Cond {
   switch (node.kind) {
     case 'const':
-      return node.value ? null : () => false;
+      return { k: 'const', value: node.value };
     case 'compare':
-      return comparePredicate(table, node, args, tables).predicate;
-    case 'not': {
-      const inner = buildPredicate(table, node.item, args, tables);
-      return inner ? (o) => !inner(o) : () => false;
-    }
-    case 'and': {
-      const parts = node.items.map((n) => buildPredicate(table, n, args, tables)).filter((p): p is (o: Obj) => boolean => p !== null);
-      if (parts.length === 0) return null;
-      if (parts.length === 1) return parts[0];
-      return (o) => {
-        for (let i = 0; i < parts.length; i += 1) if (!parts[i](o)) return false;
-        return true;
-      };
-    }
-    case 'or': {
-      const parts = node.items.map((n) => buildPredicate(table, n, args, tables));
-      if (parts.some((p) => p === null)) return null;
-      const fns = parts as ((o: Obj) => boolean)[];
-      return (o) => {
-        for (let i = 0; i < fns.length; i += 1) if (fns[i](o)) return true;
-        return false;
-      };
-    }
+      return compareCond(table, node, args, tables).cond;
+    case 'not':
+      return { k: 'not', item: buildCond(table, node.item, args, tables) };
+    case 'and':
+    case 'or':
+      return { k: node.kind, items: node.items.map((n) => buildCond(table, n, args, tables)) };
   }
 }
 
 /** The objects of `table` whose `path` holds one of `values` (stored forms), or null when no index leads there. */
 function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]): Plan | null {
-  const { prop } = info.steps[depth];
-  if (depth === info.steps.length - 1) {
+  const { prop } = info.hops[depth];
+  if (depth === info.hops.length - 1) {
     if (prop.primaryKey) {
       const pk = table.pk!;
       return {
@@ -235,32 +278,48 @@ function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]
     }
     const map: Map<unknown, Bucket> | null = table.indexes[prop.index] ?? (prop.kind === 'link' ? (table.back[prop.index] as Map<unknown, Bucket>) : null);
     if (!map) return null;
-    return bucketsPlan(values.map((v) => map.get(v)));
+    const plan = bucketsPlan(values.map((v) => map.get(v)));
+    const ordered = table.ordered[prop.index];
+    if (ordered && values.length === 1) {
+      plan.ordered = () => ({ keyIndex: prop.orderedBy, list: ordered.get(values[0] as Obj) ?? [] });
+    }
+    return plan;
   }
   if (prop.kind !== 'link') return null;
   const back = table.back[prop.index] as Map<Obj, Bucket>;
-  const inner = planPath(info.steps[depth + 1].table, info, depth + 1, values);
+  const inner = planPath(info.hops[depth + 1].table, info, depth + 1, values);
   if (!inner) return null;
+  let targets: Obj[] | null = null;
   let buckets: (Bucket | undefined)[] | null = null;
-  const load = () => (buckets ??= inner.collect().map((t) => back.get(t)));
-  return {
+  const load = () => (buckets ??= (targets ??= inner.collect()).map((t) => back.get(t)));
+  const plan: Plan = {
     size: () => load().reduce<number>((n, b) => n + bucketSize(b), 0),
     collect: () => bucketsPlan(load()).collect(),
   };
+  const ordered = table.ordered[prop.index];
+  if (ordered) {
+    plan.ordered = () => {
+      targets ??= inner.collect();
+      return targets.length === 1 ? { keyIndex: prop.orderedBy, list: ordered.get(targets[0]) ?? [] } : null;
+    };
+  }
+  return plan;
 }
 
 function bucketsPlan(buckets: (Bucket | undefined)[]): Plan {
   return {
     size: () => buckets.reduce<number>((n, b) => n + bucketSize(b), 0),
     collect: () => {
+      if (buckets.length === 1) {
+        const b = buckets[0];
+        return b === undefined ? [] : b instanceof Set ? Array.from(b) : [b];
+      }
       const out: Obj[] = [];
-      const seen = buckets.length > 1 ? new Set<Obj>() : null;
+      const seen = new Set<Obj>();
       for (const b of buckets) {
         bucketEach(b, (o) => {
-          if (seen) {
-            if (seen.has(o)) return;
-            seen.add(o);
-          }
+          if (seen.has(o)) return;
+          seen.add(o);
           out.push(o);
         });
       }
@@ -269,34 +328,18 @@ function bucketsPlan(buckets: (Bucket | undefined)[]): Plan {
   };
 }
 
-function sortComparator(table: Table, sort: SortKey[], tables: TableLookup): (a: Obj, b: Obj) => number {
-  const keys = sort.map((k) => {
-    const info = resolvePath(table, k.path, tables);
-    if (info.multi || info.last.kind === 'link') throw new QueryError(`cannot sort by "${k.path.join('.')}"`);
-    return { get: info.get, dir: k.descending ? -1 : 1 };
-  });
-  return (a, b) => {
-    for (const k of keys) {
-      const x = k.get(a) as number | string | boolean | null;
-      const y = k.get(b) as number | string | boolean | null;
-      if (x === y) continue;
-      // empty values come first in ascending order
-      if (x == null) return -k.dir;
-      if (y == null) return k.dir;
-      if (x < y) return -k.dir;
-      if (x > y) return k.dir;
-    }
-    return a[OBJECT_ID] - b[OBJECT_ID];
-  };
-}
-
 function conjuncts(node: FilterNode): FilterNode[] {
   return node.kind === 'and' ? node.items.flatMap(conjuncts) : [node];
 }
 
-export function compileQuery(table: Table, filters: readonly { parsed: ParsedFilter; args: readonly unknown[] }[], tables: TableLookup, sortOverride?: SortKey[] | null): CompiledQuery {
-  const predicates: ((o: Obj) => boolean)[] = [];
-  const plans: (() => Plan)[] = [];
+export function compileQuery(
+  table: Table,
+  filters: readonly { parsed: ParsedFilter; args: readonly unknown[] }[],
+  tables: TableLookup,
+  sortOverride?: SortKey[] | null,
+): CompiledQuery {
+  const conds: Cond[] = [];
+  const plans: { make: () => Plan; cond: Cond }[] = [];
   let sort: SortKey[] | null = null;
   let limit: number | null = null;
   for (const { parsed, args } of filters) {
@@ -312,40 +355,42 @@ export function compileQuery(table: Table, filters: readonly { parsed: ParsedFil
       limit = limit === null ? n : Math.min(limit, n);
     }
     for (const node of conjuncts(parsed.where)) {
+      if (node.kind === 'const' && node.value) continue;
       if (node.kind === 'compare' && (node.op === '==' || node.op === 'IN') && !node.caseInsensitive) {
-        const { predicate, info, value } = comparePredicate(table, node, args, tables);
-        predicates.push(predicate);
+        const { cond, raw } = compareCond(table, node, args, tables);
+        conds.push(cond);
+        const info = (cond as Cond & { k: 'cmp' }).path;
         if (!info.multi) {
-          const raw = node.op === 'IN' ? (value as unknown[]) : [value];
-          const stored = raw.map((v) => storedForm(info.last, v, ''));
+          const list = node.op === 'IN' ? (raw as unknown[]) : [raw];
+          const stored = list.map((v) => storedForm(info.last, v, ''));
           // empty values are not indexed, so a condition that accepts them scans instead
           if (!stored.includes(null)) {
             const values = [...new Set(stored)];
             // only whether an index leads there is known now; the sets are read at each run
-            if (planPath(table, info, 0, values)) plans.push(() => planPath(table, info, 0, values) as Plan);
+            if (planPath(table, info, 0, values)) plans.push({ make: () => planPath(table, info, 0, values) as Plan, cond });
           }
         }
       } else {
-        const p = buildPredicate(table, node, args, tables);
-        if (p) predicates.push(p);
+        conds.push(buildCond(table, node, args, tables));
       }
     }
   }
   if (sortOverride) sort = sortOverride;
-  const predicate =
-    predicates.length === 0
-      ? null
-      : predicates.length === 1
-        ? predicates[0]
-        : (o: Obj) => {
-            for (let i = 0; i < predicates.length; i += 1) if (!predicates[i](o)) return false;
-            return true;
-          };
+  const keys: SortSpec[] | null =
+    sort && sort.length
+      ? sort.map((k) => {
+          const path = resolvePath(table, k.path, tables);
+          if (path.multi || path.last.kind === 'link') throw new QueryError(`cannot sort by "${k.path.join('.')}"`);
+          return { path, dir: k.descending ? -1 : 1 };
+        })
+      : null;
   return {
     table,
-    predicate,
+    conds,
+    predicate: conds.length ? (o: Obj) => evalAll(o, conds, null) : null,
     plans,
-    compare: sort && sort.length ? sortComparator(table, sort, tables) : null,
+    keys,
+    compare: keys ? (a: Obj, b: Obj) => compareBy(a, b, keys) : null,
     limit,
   };
 }
@@ -354,56 +399,201 @@ const byId = (a: Obj, b: Obj) => a[OBJECT_ID] - b[OBJECT_ID];
 
 /** The matching objects, sorted and limited. Without a sort they come in stored order. */
 export function runQuery(q: CompiledQuery): Obj[] {
-  let source: Iterable<Obj>;
-  let fromIndex = false;
-  if (q.plans.length) {
-    let best = q.plans[0]();
-    let bestSize = best.size();
-    for (let i = 1; i < q.plans.length && bestSize > 0; i += 1) {
-      const plan = q.plans[i]();
-      const s = plan.size();
-      if (s < bestSize) {
-        best = plan;
-        bestSize = s;
-      }
-    }
-    source = bestSize === 0 ? [] : best.collect();
-    fromIndex = true;
-  } else {
-    source = q.table.rows.values();
-  }
-  const pred = q.predicate;
   const limit = q.limit;
   if (limit === 0) return [];
-  if (q.compare && limit !== null && limit <= 64) return topK(source, pred, q.compare, limit);
-  const out: Obj[] = [];
-  if (pred) {
-    for (const o of source) if (pred(o)) out.push(o);
+  let source: Obj[];
+  let fromIndex = false;
+  // the condition that chose the starting set holds for all of it and is not checked again
+  let skip: Cond | null = null;
+  if (q.plans.length) {
+    let best = q.plans[0].make();
+    let bestSize = best.size();
+    skip = q.plans[0].cond;
+    for (let i = 1; i < q.plans.length && bestSize > 0; i += 1) {
+      const plan = q.plans[i].make();
+      const size = plan.size();
+      if (size < bestSize) {
+        best = plan;
+        bestSize = size;
+        skip = q.plans[i].cond;
+      }
+    }
+    if (bestSize === 0) return [];
+    const keys = q.keys;
+    if (best.ordered && keys && keys.length === 1 && keys[0].path.steps.length === 1 && limit !== null) {
+      const ordered = best.ordered();
+      if (ordered && ordered.keyIndex === keys[0].path.steps[0]) return scanOrdered(ordered.list, ordered.keyIndex, keys[0].dir < 0, q.conds, skip, limit);
+    }
+    source = best.collect();
+    fromIndex = true;
   } else {
-    for (const o of source) out.push(o);
+    source = [...q.table.rows.values()];
   }
-  if (q.compare) out.sort(q.compare);
-  else if (fromIndex && out.length > 1) out.sort(byId);
+  const conds = q.conds;
+  const keys = q.keys;
+  if (keys && limit !== null && limit <= 64) {
+    const kind = keys.length === 1 ? keys[0].path.last.kind : null;
+    if (kind === 'int' || kind === 'double' || kind === 'date') return topKByNumber(source, conds, skip, keys[0], limit);
+    return topK(source, conds, skip, keys, limit);
+  }
+  let out: Obj[];
+  if (conds.length) {
+    out = [];
+    for (let n = 0; n < source.length; n += 1) if (evalAll(source[n], conds, skip)) out.push(source[n]);
+  } else {
+    out = source;
+  }
+  if (keys) out.sort((a, b) => compareBy(a, b, keys));
+  else if (fromIndex && out.length > 1 && !inIdOrder(out)) out.sort(byId);
   return limit !== null && out.length > limit ? out.slice(0, limit) : out;
 }
 
-/** The first `k` matches in comparator order, kept in a small sorted array while scanning. */
-function topK(source: Iterable<Obj>, pred: ((o: Obj) => boolean) | null, cmp: (a: Obj, b: Obj) => number, k: number): Obj[] {
-  const best: Obj[] = [];
-  for (const o of source) {
-    if (pred && !pred(o)) continue;
-    if (best.length === k && cmp(o, best[k - 1]) >= 0) continue;
-    let lo = 0;
-    let hi = best.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (cmp(best[mid], o) <= 0) lo = mid + 1;
-      else hi = mid;
+function inIdOrder(list: Obj[]): boolean {
+  for (let i = 1; i < list.length; i += 1) if (list[i - 1][OBJECT_ID] > list[i][OBJECT_ID]) return false;
+  return true;
+}
+
+/**
+ * The first `k` matches in sort order: a heap holds the best `k` seen so far with the worst of
+ * them on top, so each further object costs one comparison unless it belongs in.
+ */
+function topK(source: Obj[], conds: Cond[], skip: Cond | null, keys: SortSpec[], k: number): Obj[] {
+  const heap: Obj[] = [];
+  const worse = (a: Obj, b: Obj) => compareBy(a, b, keys) > 0;
+  for (let n = 0; n < source.length; n += 1) {
+    const o = source[n];
+    if (heap.length === k && !worse(heap[0], o)) continue;
+    if (conds.length && !evalAll(o, conds, skip)) continue;
+    if (heap.length < k) {
+      // sift up
+      let i = heap.length;
+      heap.push(o);
+      while (i > 0) {
+        const parent = (i - 1) >> 1;
+        if (!worse(heap[i], heap[parent])) break;
+        const t = heap[i];
+        heap[i] = heap[parent];
+        heap[parent] = t;
+        i = parent;
+      }
+      continue;
     }
-    best.splice(lo, 0, o);
-    if (best.length > k) best.pop();
+    // replace the worst, then sift down
+    heap[0] = o;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let top = i;
+      if (l < k && worse(heap[l], heap[top])) top = l;
+      if (r < k && worse(heap[r], heap[top])) top = r;
+      if (top === i) break;
+      const t = heap[i];
+      heap[i] = heap[top];
+      heap[top] = t;
+      i = top;
+    }
   }
-  return best;
+  return heap.sort((a, b) => compareBy(a, b, keys));
+}
+
+/**
+ * The first `limit` matches of a list kept sorted by (key, id), read in the wanted direction:
+ * only the part inside the key bounds of the conditions is visited, and the walk stops at
+ * `limit`. Objects with the same key come in id order either way, as the sort would give them.
+ */
+function scanOrdered(list: Obj[], keyIndex: number, desc: boolean, conds: Cond[], skip: Cond | null, limit: number): Obj[] {
+  let lo = 0;
+  let hi = list.length;
+  for (const c of conds) {
+    if (c.k !== 'cmp' || c.path.multi || c.path.steps.length !== 1 || c.path.steps[0] !== keyIndex) continue;
+    if (typeof c.value !== 'number') continue;
+    const v = c.value;
+    if (c.op === '>=') lo = Math.max(lo, lowerBound(list, keyIndex, v, -Infinity));
+    else if (c.op === '>') lo = Math.max(lo, lowerBound(list, keyIndex, v, Infinity));
+    else if (c.op === '<=') hi = Math.min(hi, lowerBound(list, keyIndex, v, Infinity));
+    else if (c.op === '<') hi = Math.min(hi, lowerBound(list, keyIndex, v, -Infinity));
+  }
+  const out: Obj[] = [];
+  const take = (o: Obj) => {
+    if (!conds.length || evalAll(o, conds, skip)) out.push(o);
+  };
+  if (!desc) {
+    for (let i = lo; i < hi && out.length < limit; i += 1) take(list[i]);
+    return out;
+  }
+  const keyOf = (o: Obj) => orderKey((o[OBJECT_VALUES] as unknown[])[keyIndex]);
+  let i = hi - 1;
+  while (i >= lo && out.length < limit) {
+    // one run of equal keys, taken in id order
+    const k = keyOf(list[i]);
+    let j = i;
+    while (j - 1 >= lo && keyOf(list[j - 1]) === k) j -= 1;
+    for (let n = j; n <= i && out.length < limit; n += 1) take(list[n]);
+    i = j - 1;
+  }
+  return out;
+}
+
+/** `topK` for the common single number key (times, counts): the heap compares plain numbers. */
+function topKByNumber(source: Obj[], conds: Cond[], skip: Cond | null, key: SortSpec, k: number): Obj[] {
+  const steps = key.path.steps;
+  const desc = key.dir < 0;
+  const objs: Obj[] = [];
+  const nums: number[] = [];
+  const ids: number[] = [];
+  // whether entry a comes after entry b in the wanted order
+  const after = (ka: number, ia: number, kb: number, ib: number) => (ka !== kb ? (desc ? ka < kb : ka > kb) : ia > ib);
+  const swap = (a: number, b: number) => {
+    const o = objs[a];
+    objs[a] = objs[b];
+    objs[b] = o;
+    const n = nums[a];
+    nums[a] = nums[b];
+    nums[b] = n;
+    const d = ids[a];
+    ids[a] = ids[b];
+    ids[b] = d;
+  };
+  for (let n = 0; n < source.length; n += 1) {
+    const o = source[n];
+    const raw = readPath(o, steps);
+    // empty values sort first in ascending order, last in descending order
+    const num = raw === null ? -Infinity : (raw as number);
+    const id = o[OBJECT_ID];
+    if (objs.length === k && !after(nums[0], ids[0], num, id)) continue;
+    if (conds.length && !evalAll(o, conds, skip)) continue;
+    if (objs.length < k) {
+      let i = objs.length;
+      objs.push(o);
+      nums.push(num);
+      ids.push(id);
+      while (i > 0) {
+        const parent = (i - 1) >> 1;
+        if (!after(nums[i], ids[i], nums[parent], ids[parent])) break;
+        swap(i, parent);
+        i = parent;
+      }
+      continue;
+    }
+    objs[0] = o;
+    nums[0] = num;
+    ids[0] = id;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let top = i;
+      if (l < k && after(nums[l], ids[l], nums[top], ids[top])) top = l;
+      if (r < k && after(nums[r], ids[r], nums[top], ids[top])) top = r;
+      if (top === i) break;
+      swap(i, top);
+      i = top;
+    }
+  }
+  const order = objs.map((_, i) => i);
+  order.sort((a, b) => (after(nums[a], ids[a], nums[b], ids[b]) ? 1 : -1));
+  return order.map((i) => objs[i]);
 }
 
 export { FilterSyntaxError };

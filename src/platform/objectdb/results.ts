@@ -36,11 +36,15 @@ export class Results<T> implements Iterable<T> {
     this.source = source;
     // numeric keys read like an array: results[0]
     return new Proxy(this, {
-      get(target, key, receiver) {
-        if (typeof key === 'string' && key.length > 0 && key.charCodeAt(0) >= 48 && key.charCodeAt(0) <= 57 && /^\d+$/.test(key)) {
-          return target.at(Number(key));
+      get(target, key) {
+        if (typeof key === 'string') {
+          const c = key.charCodeAt(0);
+          if (c >= 48 && c <= 57) {
+            const n = Number(key);
+            if (Number.isInteger(n)) return target.at(n);
+          }
         }
-        return Reflect.get(target, key, receiver) as unknown;
+        return (target as unknown as Record<string | symbol, unknown>)[key];
       },
     });
   }

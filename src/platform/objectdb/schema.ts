@@ -38,6 +38,11 @@ export interface PropertyDescription {
   primaryKey?: boolean;
   mapTo?: string;
   secret?: boolean;
+  /**
+   * For a link: also keep, for every linked object, the objects linking to it sorted by this
+   * number or date property of theirs, so that "newest N of one conversation" reads N objects.
+   */
+  orderedBy?: string;
 }
 
 export interface LinkSpec {
@@ -125,6 +130,8 @@ export interface PropertyDef {
   readonly target?: string;
   /** Position in an object's value array. */
   readonly index: number;
+  /** For a link kept in order: the position of the ordering property, else -1. */
+  orderedBy: number;
 }
 
 export interface ModelDef {
@@ -236,9 +243,20 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
       secret,
       target,
       index: properties.length,
+      orderedBy: -1,
     };
     properties.push(def);
     byName.set(propName, def);
+  }
+  for (const [propName, raw] of Object.entries(schema.properties ?? {})) {
+    if (!raw.orderedBy) continue;
+    const link = byName.get(propName) as PropertyDef;
+    const key = byName.get(raw.orderedBy);
+    if (link.kind !== 'link') throw new SchemaError(`"${name}.${propName}" is not a link, so it cannot be kept in order`);
+    if (!key || (key.kind !== 'int' && key.kind !== 'double' && key.kind !== 'date')) {
+      throw new SchemaError(`"${name}.${propName}" must be ordered by a number or date property`);
+    }
+    link.orderedBy = key.index;
   }
   const primaryKey = schema.primaryKey ? byName.get(schema.primaryKey) : undefined;
   if (schema.primaryKey && !primaryKey) {

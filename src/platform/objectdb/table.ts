@@ -47,6 +47,30 @@ export function valuesOf(obj: Obj): unknown[] {
   return v;
 }
 
+/** An ordering value as a number: an empty one sorts first. */
+export function orderKey(v: unknown): number {
+  return v == null ? -Infinity : (v as number);
+}
+
+/** Order of (key, id) pairs. */
+export function compareKeys(ka: number, ia: number, kb: number, ib: number): number {
+  if (ka !== kb) return ka < kb ? -1 : 1;
+  return ia - ib;
+}
+
+/** First position in `list` (sorted by (key at `keyIndex`, id)) not before (k, id). */
+export function lowerBound(list: Obj[], keyIndex: number, k: number, id: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const m = list[mid];
+    if (compareKeys(orderKey(valuesOf(m)[keyIndex]), m[OBJECT_ID], k, id) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export interface IncomingLink {
   source: Table;
   prop: PropertyDef;
@@ -66,12 +90,65 @@ export class Table {
   readonly back: (Map<Obj, Bucket> | null)[];
   /** Links and lists of any model that point at this model. */
   incoming: IncomingLink[] = [];
+  /**
+   * For links kept in order, by link position: linked object → the objects linking to it,
+   * sorted by (ordering value, id).
+   */
+  readonly ordered: (Map<Obj, Obj[]> | null)[];
+  /** By property position: the links kept in order by that property. */
+  private readonly orderedBy: PropertyDef[][];
+  private readonly orderedLinks: PropertyDef[];
 
   constructor(def: ModelDef) {
     this.def = def;
     this.pk = def.primaryKey ? new Map() : null;
     this.indexes = def.properties.map((p) => (p.indexed && p.kind !== 'link' && p.kind !== 'list' ? new Map() : null));
     this.back = def.properties.map((p) => (p.kind === 'link' || p.kind === 'list' ? new Map() : null));
+    this.ordered = def.properties.map((p) => (p.orderedBy >= 0 ? new Map() : null));
+    this.orderedLinks = def.properties.filter((p) => p.orderedBy >= 0);
+    this.orderedBy = def.properties.map((q) => this.orderedLinks.filter((l) => l.orderedBy === q.index));
+  }
+
+  private insertOrdered(link: PropertyDef, target: Obj, obj: Obj, key: unknown): void {
+    const map = this.ordered[link.index] as Map<Obj, Obj[]>;
+    let list = map.get(target);
+    if (!list) {
+      list = [];
+      map.set(target, list);
+    }
+    const k = orderKey(key);
+    const id = obj[OBJECT_ID];
+    const last = list[list.length - 1];
+    // new objects usually come last (a new message is the newest)
+    if (!last || compareKeys(orderKey(valuesOf(last)[link.orderedBy]), last[OBJECT_ID], k, id) < 0) {
+      list.push(obj);
+      return;
+    }
+    list.splice(lowerBound(list, link.orderedBy, k, id), 0, obj);
+  }
+
+  private removeOrdered(link: PropertyDef, target: Obj, obj: Obj, key: unknown): void {
+    const map = this.ordered[link.index] as Map<Obj, Obj[]>;
+    const list = map.get(target);
+    if (!list) return;
+    let at = lowerBound(list, link.orderedBy, orderKey(key), obj[OBJECT_ID]);
+    if (list[at] !== obj) at = list.indexOf(obj);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) map.delete(target);
+  }
+
+  private orderedIndex(obj: Obj, p: PropertyDef, v: unknown, add: boolean): void {
+    const vals = valuesOf(obj);
+    if (p.orderedBy >= 0 && v != null) {
+      if (add) this.insertOrdered(p, v as Obj, obj, vals[p.orderedBy]);
+      else this.removeOrdered(p, v as Obj, obj, vals[p.orderedBy]);
+    }
+    for (const link of this.orderedBy[p.index]) {
+      const target = vals[link.index] as Obj | null;
+      if (target == null) continue;
+      if (add) this.insertOrdered(link, target, obj, v);
+      else this.removeOrdered(link, target, obj, v);
+    }
   }
 
   get name(): string {
@@ -89,7 +166,9 @@ export class Table {
     return (obj as unknown as Record<symbol, Table | undefined>)[OBJECT_TABLE];
   }
 
-  indexValue(obj: Obj, p: PropertyDef, v: unknown): void {
+  /** Adds `obj` under value `v` of `p` (the new value; every other value as stored now). */
+  indexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
+    if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, true);
     if (p.primaryKey) {
       this.pk!.set(v, obj);
       return;
@@ -108,7 +187,9 @@ export class Table {
     }
   }
 
-  unindexValue(obj: Obj, p: PropertyDef, v: unknown): void {
+  /** Removes `obj` from under value `v` of `p` (the old value; every other value as stored now). */
+  unindexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
+    if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, false);
     if (p.primaryKey) {
       if (this.pk!.get(v) === obj) this.pk!.delete(v);
       return;
@@ -129,12 +210,20 @@ export class Table {
 
   indexObject(obj: Obj): void {
     const vals = valuesOf(obj);
-    for (const p of this.def.properties) this.indexValue(obj, p, vals[p.index]);
+    for (const p of this.def.properties) this.indexValue(obj, p, vals[p.index], false);
+    for (const link of this.orderedLinks) {
+      const target = vals[link.index] as Obj | null;
+      if (target != null) this.insertOrdered(link, target, obj, vals[link.orderedBy]);
+    }
   }
 
   unindexObject(obj: Obj): void {
     const vals = valuesOf(obj);
-    for (const p of this.def.properties) this.unindexValue(obj, p, vals[p.index]);
+    for (const p of this.def.properties) this.unindexValue(obj, p, vals[p.index], false);
+    for (const link of this.orderedLinks) {
+      const target = vals[link.index] as Obj | null;
+      if (target != null) this.removeOrdered(link, target, obj, vals[link.orderedBy]);
+    }
   }
 
   /** Puts the rows back in stored order (after a rolled-back deletion re-added some at the end). */
