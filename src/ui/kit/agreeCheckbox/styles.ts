@@ -11,7 +11,7 @@ export function agreeStyles(theme: AppTheme, windowHeight: number) {
     check: { flexDirection: 'row', alignItems: 'center' },
     checkLabel: { marginLeft: 4 },
     // No focus ring around the scrolling text in the browser.
-    scroll: { height: 0.3 * windowHeight, outlineWidth: 0 },
+    scroll: { height: 0.3 * windowHeight, outlineStyle: 'solid', outlineWidth: 0 },
     content: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
     normal: text,
     bold: { ...text, fontWeight: '500', marginTop: 12 },
