@@ -1,6 +1,6 @@
 /**
- * The shared hooks: query feedback, store reads, life-cycle and debounce hooks, the data hooks
- * and the app configuration hooks. Hooks of the version upgrade, form engine and approval
+ * The shared hooks: query feedback, store reads, life-cycle and debounce hooks, the data hooks,
+ * the app configuration hooks and the version upgrade. Hooks of the form engine and the approval
  * workflow are offered here as their modules join.
  */
 export {
@@ -31,3 +31,4 @@ export {
   useAppThemeChange,
   type CameraPermission,
 } from './appConfig';
+export { useAppVersionUpgrade, type VersionUpgrade } from './useVersionUpgrade';
