@@ -65,7 +65,7 @@ describe("a deployment's full table", () => {
     const http = createRecordingHttp();
     http.replyNext({ body: fixture });
     const store = createRecordingKeyValueStore('areas');
-    const dict = createAreaDictionary({ http, store, tableUrl: () => url });
+    const dict = createAreaDictionary({ http, store, tableUrl: () => url, autoLoad: false });
     expect(dict.fetchAreaIds('黑龙江省', '双鸭山市', '宝山区').countyId).toBe('');
     await expect(dict.loadDeploymentTable()).resolves.toBe(true);
     expect(dict.fetchAreaIds('黑龙江省', '双鸭山市', '宝山区').countyId).toBe('775');
@@ -76,14 +76,25 @@ describe("a deployment's full table", () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('starts the download by itself the first time the tree is asked for', async () => {
+    const http = createRecordingHttp();
+    http.replyNext({ body: fixture });
+    const dict = createAreaDictionary({ http, store: createRecordingKeyValueStore('auto'), tableUrl: () => url });
+    expect(dict.fetchAreaIds('河北省', '保定市', '莲池区').countyId).toBe('');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dict.fetchAreaIds('河北省', '保定市', '莲池区').countyId).toBe('43184');
+    dict.fetchAreaTree();
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('keeps the table it has when the download is malformed or not https', async () => {
     const http = createRecordingHttp();
     http.replyNext({ body: '{not json' });
-    const dict = createAreaDictionary({ http, store: createRecordingKeyValueStore('a'), tableUrl: () => url });
+    const dict = createAreaDictionary({ http, store: createRecordingKeyValueStore('a'), tableUrl: () => url, autoLoad: false });
     await expect(dict.loadDeploymentTable()).rejects.toThrow(AreaTableError);
     expect(dict.fetchAreaIds('北京市', '北京市', '朝阳区').countyId).toBe('7');
 
-    const plain = createAreaDictionary({ http, store: createRecordingKeyValueStore('b'), tableUrl: () => 'http://x/a.json' });
+    const plain = createAreaDictionary({ http, store: createRecordingKeyValueStore('b'), tableUrl: () => 'http://x/a.json', autoLoad: false });
     await expect(plain.loadDeploymentTable()).rejects.toThrow('only https');
     expect(http.requests).toHaveLength(1);
   });

@@ -83,6 +83,8 @@ export interface AreaDictionaryDeps {
   store?: KeyValueStore;
   /** The deployment's table address; "" when it has none. */
   tableUrl?: () => string;
+  /** Start downloading the deployment's table the first time the tree is asked for (default true). */
+  autoLoad?: boolean;
 }
 
 const CACHE_KEY = 'areaTable';
@@ -102,7 +104,9 @@ export function createAreaDictionary(deps: AreaDictionaryDeps = {}): AreaDiction
   const tableUrl = deps.tableUrl ?? (() => getConfig().areaTableUrl);
   let storeCache: KeyValueStore | undefined = deps.store;
   const store = () => (storeCache ??= getKeyValueStore('areaDictionary'));
+  const autoLoad = deps.autoLoad ?? true;
   let tree: AreaNode[] | null = null;
+  let autoLoadStarted = false;
 
   function current(): AreaNode[] {
     if (tree) return tree;
@@ -117,10 +121,15 @@ export function createAreaDictionary(deps: AreaDictionaryDeps = {}): AreaDiction
       }
     }
     tree = parseAreaTable(deps.builtIn ?? builtInTable);
+    if (url && autoLoad && !autoLoadStarted) {
+      // Until the full table has come, the built-in rows answer; one try per run.
+      autoLoadStarted = true;
+      dictionary.loadDeploymentTable().catch(() => undefined);
+    }
     return tree;
   }
 
-  return {
+  const dictionary: AreaDictionary = {
     fetchAreaTree: () => current(),
     fetchAreaIds: (province, city, county) => findAreaIds(current(), province, city, county),
     setTable(raw) {
@@ -152,6 +161,7 @@ export function createAreaDictionary(deps: AreaDictionaryDeps = {}): AreaDiction
       return true;
     },
   };
+  return dictionary;
 }
 
 /** The app's one dictionary. */
