@@ -86,7 +86,7 @@ export function buttonStyles(
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
-    paddingHorizontal: 15,
+    paddingHorizontal: props.size === 'sm' ? 5 : 15,
     backgroundColor: pressed ? c.pressedBackground : c.background,
     borderColor: pressed ? c.pressedBorder : c.border,
   };

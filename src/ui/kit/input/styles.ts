@@ -14,6 +14,9 @@ export function inputStyle(theme: AppTheme, whiteBackground: boolean): TextStyle
     paddingLeft: theme.paddingBase,
     fontSize: theme.fontSizeBase,
     color: theme.textColorPrimary,
+    // No focus ring around the field in the browser.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   };
 }
 

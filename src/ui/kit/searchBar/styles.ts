@@ -13,6 +13,8 @@ export function searchBarStyles(theme: AppTheme, backgroundColor?: string) {
       paddingRight: theme.paddingBase + theme.iconSizeXs,
       fontSize: theme.fontSizeBase,
       color: theme.textColorPrimary,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
     },
     glyph: { position: 'absolute', left: 3 * theme.paddingMedium, top: 0, bottom: 0, justifyContent: 'center' },
     clear: {
