@@ -6,9 +6,19 @@ import { startDevServer, type DevServer } from '../../../devserver/src';
 import { ApiClient } from '@/server/api/client';
 import { createUserApi } from '@/server/api/endpoints/user';
 import { defaultEndpointDeps } from '@/server/api/endpoints/defaults';
+import { createUserService } from '@/server/services/user';
 import { resetStoreAccess } from '@/server/storeAccess';
+import { openTestAppDatabase } from '@/data/db/db.testing';
 
-import { connectStoreAccess, createAppStore, requestLoginByCode, requestLoginByPassword, requestVerifySmsLogin } from './index';
+import {
+  connectStoreAccess,
+  createAppStore,
+  logout,
+  requestLoginByCode,
+  requestLoginByPassword,
+  requestVerifySmsLogin,
+  setUserCompany,
+} from './index';
 import { createFakeStoreDeps } from './testing';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -24,7 +34,7 @@ afterAll(async () => {
   await server.close();
 });
 
-function setup() {
+function setup(overrides: Parameters<typeof createFakeStoreDeps>[0] = {}) {
   flashes = [];
   server.control.clear();
   ApiClient.setToken('');
@@ -41,7 +51,7 @@ function setup() {
     },
   });
   const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
-  const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t) });
+  const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t), ...overrides });
   const store = createAppStore(deps);
   connectStoreAccess(store);
   return { store, deps, client };
@@ -101,5 +111,28 @@ describe('sign-in against the stand-in server', () => {
     await client.doRequest({ pathName: '/company/list', method: 'POST' });
     expect(store.getState().user.userDetail).toMatchObject({ userId: '10001', isLogin: false, token: '' });
     server.control.signOutAll(null);
+  });
+});
+
+describe('sign-in, company switch and sign-out over the stored users', () => {
+  it('stores the signed-in user, its company and its sign-out across a reopen', async () => {
+    const t = await openTestAppDatabase();
+    const userService = createUserService({ users: () => t.user, setToken: (token) => ApiClient.setToken(token) });
+    const { store } = setup({ userService, userDb: t.user });
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    const token = store.getState().user.userDetail.token;
+    expect(t.user.qeuryLatestUser()).toMatchObject({ userId: '10001', isLogin: true, token, wechatUserId: 'wx-10001' });
+
+    store.dispatch(setUserCompany({ id: '20002', name: '演示贸易有限公司' }));
+    store.dispatch(logout());
+
+    const again = await t.reopenApp();
+    expect(again.user.qeuryLatestUser()).toMatchObject({
+      userId: '10001',
+      isLogin: false,
+      token,
+      companyId: '20002',
+      companyName: '演示贸易有限公司',
+    });
   });
 });
