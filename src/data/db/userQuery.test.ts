@@ -153,3 +153,18 @@ describe('database holder', () => {
     await expect(t.holder.databaseWriteAsync(() => 3)).resolves.toBe(3);
   });
 });
+
+describe('stored data on the web layout', () => {
+  it('keeps users and chats written without awaiting, after a reopen', async () => {
+    const t = await openTestAppDatabase({ syncAvailable: false });
+    saveAB(t);
+    t.user.saveUserLogin('A', false);
+    t.chat.saveMessages([{ messageId: 'w1', myUserId: 'A', friendUserId: 'B', friendUsername: 'b', text: '你好', createTime: 5 }]);
+    const again = await t.reopenApp();
+    expect(again.user.queryUserList().map((u) => [u.userId, u.isLogin, u.token])).toEqual([
+      ['B', true, 'token-b'],
+      ['A', false, 'token-a'],
+    ]);
+    expect(again.chat.queryMessageList({ myUserId: 'A', friend: { userId: 'B' }, count: 5 }).map((m) => m.text)).toEqual(['你好']);
+  });
+});

@@ -7,9 +7,11 @@
  *
  * A write whose function throws is undone in memory and leaves the file alone. On the phones a
  * save that fails undoes the transaction in memory too and `write` throws. On the web a failed
- * save stays queued and is tried again with the next commit, `flush` or `close`.
+ * save stays queued and is tried again with the next commit, `flush` or `close`, or after a
+ * growing pause when none comes.
  */
 import type { SqliteDatabase } from '../sqlite.core';
+import { timer, type TimerHandle } from '../timer';
 import { buildBatch, decodeValue, loadRows, prepareSchema, runnerOf, storedProps, type Statement } from './persist';
 import { Results } from './results';
 import {
@@ -114,6 +116,8 @@ export class ObjectDatabase {
   private secretQueue: Promise<void> = Promise.resolve();
   private readonly secretShadow = new Map<string, string | null>();
   private lastPersistError: unknown = null;
+  private failures = 0;
+  private retryTimer: TimerHandle | null = null;
 
   private constructor(sqlite: SqliteDatabase, options: ObjectDatabaseOptions) {
     this.sqlite = sqlite;
@@ -258,6 +262,8 @@ export class ObjectDatabase {
     if (this.closed) return;
     if (this.txn) throw new DatabaseStateError('cannot close inside a write transaction');
     this.closed = true;
+    timer.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     try {
       await this.flush();
     } finally {
@@ -531,10 +537,13 @@ export class ObjectDatabase {
             // keep the batch first in line; its statements can run again safely
             this.pending = batch.concat(this.pending);
             this.lastPersistError = e;
+            this.failures += 1;
+            this.scheduleRetry();
             this.options.onPersistError?.(e);
             throw e;
           }
           this.lastPersistError = null;
+          this.failures = 0;
         }
       } finally {
         this.flushing = null;
@@ -542,6 +551,16 @@ export class ObjectDatabase {
     };
     this.flushing = run();
     return this.flushing;
+  }
+
+  /** Tries a failed save again after 1 s, 2 s, 4 s ... up to 30 s, unless a commit comes first. */
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null || this.closed) return;
+    const delay = Math.min(30_000, 1_000 * 2 ** Math.min(this.failures - 1, 5));
+    this.retryTimer = timer.setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.closed) this.kick().catch(() => undefined);
+    }, delay);
   }
 
   private secretKey(table: Table, p: PropertyDef, pk: unknown): string {

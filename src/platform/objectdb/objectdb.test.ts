@@ -294,6 +294,8 @@ describe('object database', () => {
     const file = t.sqlite.db.sync!.getAll('SELECT * FROM o_Person');
     expect(JSON.stringify(file)).not.toContain('secret-1234');
     expect([...t.secrets.items.values()]).toEqual(['secret-1234']);
+    expect(JSON.stringify(ann)).not.toContain('secret-1234');
+    expect(ann.toJSON()).toMatchObject({ id: 'a', name: 'Ann', pets: [expect.anything(), expect.anything()] });
     const again = await t.reopen();
     const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
     expect(back.pin).toBe('secret-1234');
@@ -346,6 +348,23 @@ describe('object database', () => {
       const again = await t.reopen();
       const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
       expect([back.name, back.age]).toEqual(['Ann 2', 70]);
+    });
+
+    it('tries a failed save again after a pause when no commit comes', async () => {
+      jest.useFakeTimers();
+      try {
+        const t = await openTestObjectDatabase({ schema, schemaVersion: 3, syncAvailable: false });
+        t.sqlite.failNext(/^INSERT OR REPLACE INTO "o_Person"/, new Error('busy'));
+        t.db.write(() => t.db.create(Person, { id: 'r', name: 'Retry' }));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(t.db.persistError).toBeInstanceOf(Error);
+        await jest.advanceTimersByTimeAsync(1_000);
+        expect([t.db.persistError, t.db.pendingStatements]).toEqual([null, 0]);
+        const again = await t.reopen();
+        expect(again.db.objectForPrimaryKey<Person>(Person, 'r')?.name).toBe('Retry');
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

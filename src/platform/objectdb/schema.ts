@@ -293,13 +293,17 @@ export class ObjectRecord {
     return table?.def.name ?? '';
   }
 
-  /** The plain values of this object; links become their primary key (or a nested plain record). */
+  /**
+   * The plain values of this object; links become their primary key (or a nested plain record).
+   * Secret properties are left out, so logging an object never shows them.
+   */
   toJSON(): Record<string, unknown> {
     const table = (this as unknown as Record<symbol, { def: ModelDef } | undefined>)[OBJECT_TABLE];
     const out: Record<string, unknown> = {};
     if (!table || !this.isValid()) return out;
     const self = this as unknown as Record<string, unknown>;
     for (const p of table.def.properties) {
+      if (p.secret) continue;
       const v = self[p.name];
       if (p.kind === 'link') out[p.name] = v == null ? null : linkJSON(v as ObjectRecord);
       else if (p.kind === 'list') out[p.name] = (v as ObjectRecord[]).map(linkJSON);
