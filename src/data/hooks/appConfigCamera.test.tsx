@@ -105,6 +105,21 @@ describe('useAppCameraPermission', () => {
     expect(s.permissions.requests).toBe(0);
   });
 
+  it('keeps waiting for the settings while the app is still in front', async () => {
+    const s = setup('android', { 'camera-permission-first': false });
+    await act(async () => s.app.set('background'));
+    await act(async () => s.app.set('active'));
+    await request(s.hook, (d) => d.cancel(), s.dialog);
+    expect(s.hook.result.current.hasPermission).toBe(false);
+    await request(s.hook, (d) => void d.ok(), s.dialog);
+    expect(s.hook.result.current.hasPermission).toBeUndefined();
+    s.permissions.camera = 'granted';
+    await act(async () => s.app.set('background'));
+    expect(s.hook.result.current.hasPermission).toBeUndefined();
+    await act(async () => s.app.set('active'));
+    expect(s.hook.result.current.hasPermission).toBe(true);
+  });
+
   it('coming back to the app without having gone to the settings changes nothing', async () => {
     const s = setup('android', { 'camera-permission-first': false });
     s.permissions.camera = 'granted';

@@ -26,12 +26,19 @@ export interface CameraPermission {
 }
 
 export function useAppCameraPermission(appName: string): CameraPermission {
-  const [hasPermission, setHasPermission] = useState<boolean | undefined>(undefined);
+  const [hasPermission, setHasPermissionState] = useState<boolean | undefined>(undefined);
+  const current = useRef<boolean | undefined>(undefined);
   const waitingForSettings = useRef(false);
   const state = useAppState();
 
+  const setHasPermission = useCallback((value: boolean | undefined) => {
+    current.current = value;
+    setHasPermissionState(value);
+  }, []);
+
+  // Back from the system settings: only a change of the application state to "active" counts.
   useEffect(() => {
-    if (state !== 'active' || hasPermission === true || !waitingForSettings.current) return;
+    if (state !== 'active' || current.current === true || !waitingForSettings.current) return;
     waitingForSettings.current = false;
     let live = true;
     getAppConfigDeps()
@@ -41,7 +48,7 @@ export function useAppCameraPermission(appName: string): CameraPermission {
     return () => {
       live = false;
     };
-  }, [state, hasPermission]);
+  }, [state, setHasPermission]);
 
   const requestPermission = useCallback(async (): Promise<boolean | undefined> => {
     const { permissions, storage } = getAppConfigDeps();
@@ -69,7 +76,7 @@ export function useAppCameraPermission(appName: string): CameraPermission {
     setHasPermission(outcome);
     if (!outcome) Toast.fail('无权访问相机', { duration: 2000 });
     return outcome;
-  }, [appName]);
+  }, [appName, setHasPermission]);
 
   return { hasPermission, requestPermission };
 }
