@@ -80,4 +80,17 @@ describe('QelActionSheet', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledWith(undefined, 2);
   });
+
+  it('a new show starts with an empty search field and every visible row', () => {
+    const ref = createRef<QelActionSheetHandle>();
+    render(<QelActionSheet ref={ref} searchable />);
+    const items = [{ title: 'ab' }, { title: 'cd' }];
+    act(() => ref.current!.show({ items }));
+    fireEvent.changeText(screen.getByTestId('search-bar'), 'ab');
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('cd')).toBeNull();
+    act(() => ref.current!.show({ items }));
+    expect(screen.getByTestId('search-bar').props.value).toBe('');
+    expect(screen.getByText('cd')).toBeTruthy();
+  });
 });

@@ -36,6 +36,8 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
   const [search, setSearch] = useState('');
   const [align, setAlign] = useState<'left' | 'center'>('left');
   const [visible, setVisible] = useState(false);
+  // Each show starts with a fresh, empty search field.
+  const [shown, setShown] = useState(0);
 
   useImperativeHandle(ref, () => ({
     show({ items: next, align: nextAlign }) {
@@ -43,6 +45,7 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
       setSearch('');
       setAlign(nextAlign === 'center' ? 'center' : 'left');
       setVisible(true);
+      setShown((n) => n + 1);
     },
     close: () => setVisible(false),
   }));
@@ -59,7 +62,7 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
       <View style={s.root}>
         <QelPressableView testID="action-sheet-mask" feedback={false} style={s.mask} onPress={() => setVisible(false)} />
         <View style={[s.panel, sheetPanelHeight(items.length, height, autoHeight), { paddingBottom: insets.bottom }]} testID="action-sheet">
-          <View style={s.header}>{searchable ? <QelSearchBar delayTime={300} onChange={setSearch} /> : null}</View>
+          <View style={s.header}>{searchable ? <QelSearchBar key={shown} delayTime={300} onChange={setSearch} /> : null}</View>
           <ScrollView>
             {rows.map(({ item, index }) => (
               <View key={index}>
