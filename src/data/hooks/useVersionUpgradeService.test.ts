@@ -1,6 +1,6 @@
 import CryptoJS from 'crypto-js';
 
-import { checksumOf, createCheckedApkDownloader, type PackageFiles } from './useVersionUpgradeService';
+import { checksumOf, createCheckedApkDownloader, createUpgradeService, type PackageFiles } from './useVersionUpgradeService';
 
 const bytes = new TextEncoder().encode('package bytes');
 const md5 = CryptoJS.MD5('package bytes').toString();
@@ -76,4 +76,58 @@ describe('checksumOf', () => {
     [{}, undefined],
     [null, undefined],
   ])('%j → %j', (info, want) => expect(checksumOf(info)).toEqual(want));
+});
+
+describe('upgrade service', () => {
+  function service(canInstall: boolean, opens = true) {
+    const { files } = fakeFiles();
+    const installed: string[] = [];
+    const opened: string[] = [];
+    const svc = createUpgradeService({
+      files,
+      installer: { canInstall: () => canInstall, install: async (uri) => void installed.push(uri) },
+      openURL: async (url) => (opened.push(url), opens),
+      platform: () => 'android',
+      appleId: () => '1234567890',
+    });
+    const events: string[] = [];
+    const download = (url: string) =>
+      new Promise<void>((resolve) =>
+        svc.downloadApk({
+          url,
+          onProgress: () => undefined,
+          onEnd: () => (events.push('end'), resolve()),
+          onError: (e) => (events.push(`error ${e.message}`), resolve()),
+        }),
+      );
+    return { svc, installed, opened, events, download };
+  }
+
+  it('installs in the app where the platform can', async () => {
+    const s = service(true);
+    await s.download('https://dl.example/a.apk');
+    expect(s.installed).toHaveLength(1);
+    expect(s.opened).toEqual([]);
+  });
+
+  it('hands the address to the system browser where it cannot', async () => {
+    const s = service(false);
+    await s.download('https://dl.example/a.apk');
+    expect(s.installed).toEqual([]);
+    expect(s.opened).toEqual(['https://dl.example/a.apk']);
+    expect(s.events).toEqual(['end']);
+  });
+
+  it('tells when the browser cannot open it', async () => {
+    const s = service(false, false);
+    await s.download('https://dl.example/a.apk');
+    expect(s.events).toEqual(['error 无法打开下载地址']);
+  });
+
+  it('opens the store page, falling back to the web page', async () => {
+    const s = service(false, false);
+    s.svc.openAppStore();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(s.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890']);
+  });
 });

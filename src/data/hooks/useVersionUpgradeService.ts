@@ -2,14 +2,16 @@
  * The upgrade service as the version-upgrade hook uses it: the check, the iOS store page and the
  * Android package download. Until the domain services offer one, this adapter builds it from the
  * version endpoints and the platform. A package is installed in the app only when it came over
- * https and, when the version record names a checksum, matches it; with no in-app installer the
- * download address opens in the system browser instead.
+ * https and, when the version record names a checksum, matches it; where the platform has no
+ * installer the download address opens in the system browser instead.
  */
 import CryptoJS from 'crypto-js';
 
 import { getConfig } from '@/config';
 import { device } from '@/platform/device';
+import { fileSystem } from '@/platform/file';
 import { linking } from '@/platform/linking';
+import { packageInstaller as platformInstaller } from '@/platform/packageInstaller';
 import { qelApi } from '@/server/api/endpoints';
 import type { ClientUpdateInfo } from '@/server/api/dto/common';
 
@@ -65,6 +67,14 @@ export interface PackageInstaller {
   install(uri: string): Promise<void>;
 }
 
+export interface UpgradeServiceDeps {
+  files: PackageFiles;
+  installer: PackageInstaller & { canInstall(): boolean };
+  openURL(url: string): Promise<boolean>;
+  platform(): string;
+  appleId(): string;
+}
+
 async function digestOf(files: PackageFiles, uri: string, algorithm: PackageChecksum['algorithm']): Promise<string> {
   if (algorithm === 'md5') return (await files.md5(uri)).toLowerCase();
   const bytes = await files.readBytes(uri);
@@ -98,24 +108,40 @@ export function createCheckedApkDownloader(files: PackageFiles, installer: Packa
   };
 }
 
-/** Without an in-app installer: the system browser downloads the package. */
-function downloadInBrowser({ url, onEnd, onError }: DownloadApkOptions): void {
-  linking
-    .openURL(url)
-    .then((opened) => (opened ? onEnd() : onError(new Error('无法打开下载地址'))))
-    .catch((e: unknown) => onError(e instanceof Error ? e : new Error(String(e))));
+/**
+ * The upgrade service over the version endpoints and the platform: packages are downloaded and
+ * checked in the app where the platform can install them, else the system browser fetches them.
+ */
+export function createUpgradeService(deps: UpgradeServiceDeps): UpgradeServiceLike {
+  const checked = createCheckedApkDownloader(deps.files, deps.installer);
+  return {
+    async checkUpgrade() {
+      return deps.platform() === 'ios' ? qelApi.version.requestLatestVersionIOS() : qelApi.version.requestLatestVersionAndroid();
+    },
+    openAppStore() {
+      const id = deps.appleId();
+      if (!id) return;
+      void deps.openURL(`itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}`).then((opened) => {
+        if (!opened) void deps.openURL(`https://apps.apple.com/app/id${encodeURIComponent(id)}`);
+      });
+    },
+    downloadApk(options) {
+      if (deps.installer.canInstall()) {
+        void checked(options);
+        return;
+      }
+      deps
+        .openURL(options.url)
+        .then((opened) => (opened ? options.onEnd() : options.onError(new Error('无法打开下载地址'))))
+        .catch((e: unknown) => options.onError(e instanceof Error ? e : new Error(String(e))));
+    },
+  };
 }
 
-export const defaultUpgradeService: UpgradeServiceLike = {
-  async checkUpgrade() {
-    return device.platform === 'ios' ? qelApi.version.requestLatestVersionIOS() : qelApi.version.requestLatestVersionAndroid();
-  },
-  openAppStore() {
-    const id = getConfig().appleId;
-    if (!id) return;
-    void linking.openURL(`itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}`).then((opened) => {
-      if (!opened) void linking.openURL(`https://apps.apple.com/app/id${encodeURIComponent(id)}`);
-    });
-  },
-  downloadApk: downloadInBrowser,
-};
+export const defaultUpgradeService: UpgradeServiceLike = createUpgradeService({
+  files: fileSystem,
+  installer: platformInstaller,
+  openURL: (url) => linking.openURL(url),
+  platform: () => device.platform,
+  appleId: () => getConfig().appleId,
+});
