@@ -59,7 +59,10 @@ export function ToastHost({ center }: ToastHostProps) {
   if (!item) return null;
   const withIcon = item.kind !== 'info';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, { pointerEvents: item.mask ? 'auto' : 'box-none' }]} testID="toast-host">
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer, item.mask ? styles.blockTouches : styles.passTouches]}
+      testID="toast-host"
+    >
       <View style={styles.middle}>
         <View
           style={[styles.box, withIcon && styles.boxWithIcon]}
@@ -77,6 +80,9 @@ export function ToastHost({ center }: ToastHostProps) {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 9999, elevation: 9999 },
+  // from a style sheet: the browser build turns only these into its pass-through rules
+  passTouches: { pointerEvents: 'box-none' },
+  blockTouches: { pointerEvents: 'auto' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, pointerEvents: 'box-none' },
   box: {
     backgroundColor: FILL,
