@@ -66,22 +66,22 @@ describe('QelAccountInput', () => {
   it('choosing an account fills in its number and reports it', async () => {
     const { onChange } = await mount(accounts);
     fireEvent.press(screen.getByTestId('account-input-arrow'));
-    fireEvent.press(screen.getByTestId('account-option-u2'));
+    fireEvent.press(screen.getByTestId('account-input-dropdown-list-row-1'));
     expect(onChange).toHaveBeenCalledWith('13800000002');
     expect(screen.getByTestId('account-input').props.value).toBe('13800000002');
-    expect(screen.queryByTestId('account-dropdown')).toBeNull();
+    expect(screen.queryByTestId('account-input-dropdown')).toBeNull();
   });
 
   it('cancelling the removal keeps the row', async () => {
     const remove = jest.fn(() => true);
     await mount(accounts, remove);
     fireEvent.press(screen.getByTestId('account-input-arrow'));
-    fireEvent.press(screen.getByTestId('account-remove-u1'));
+    fireEvent.press(screen.getByTestId('account-input-dropdown-list-remove-0'));
     expect(screen.getByText('确定要删除历史记录吗？')).toBeTruthy();
     expect(screen.getByText('13800000001 (张三)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-cancel')));
     expect(remove).not.toHaveBeenCalled();
-    expect(screen.getByTestId('account-option-u1')).toBeTruthy();
+    expect(screen.getByTestId('account-input-dropdown-list-row-0')).toBeTruthy();
   });
 
   it.each([
@@ -91,9 +91,9 @@ describe('QelAccountInput', () => {
   ])('a removal that %s shows its toast and keeps the row only on failure', async (_n, remove, kind, text, kept) => {
     await mount(accounts, remove as () => boolean);
     fireEvent.press(screen.getByTestId('account-input-arrow'));
-    fireEvent.press(screen.getByTestId('account-remove-u1'));
+    fireEvent.press(screen.getByTestId('account-input-dropdown-list-remove-0'));
     await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
     expect(toast.texts(kind as 'success' | 'fail')).toEqual([text]);
-    expect(screen.queryByTestId('account-option-u1') !== null).toBe(kept);
+    expect(screen.queryByText('13800000001') !== null).toBe(kept);
   });
 });

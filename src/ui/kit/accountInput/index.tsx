@@ -6,16 +6,17 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { timer, type TimerHandle } from '@/platform/timer';
 import { Dialog } from '../dialog';
+import { QelDropdown, type DropdownItem as KitDropdownItem, type QelDropdownHandle } from '../dropdown';
 import { ArrowDownGlyph } from '../icons';
 import { QelIconButton } from '../iconButton';
 import { QelInput, type QelInputHandle } from '../input';
 import { kitServices } from '../common/services';
 import { useAppTheme } from '../common/theme';
 import { Toast } from '../common/toast';
-import { AccountDropdown, type AccountDropdownHandle } from './dropdown';
 import {
   ACCOUNT_MAX_LENGTH,
   BLUR_CLOSE_DELAY_MS,
+  DROPDOWN_OFFSET_Y,
   accountInputStyles,
   removalContent,
   showsArrow,
@@ -23,6 +24,12 @@ import {
 } from './styles';
 
 export type { DropdownItem } from './styles';
+
+const asAccount = (item: KitDropdownItem): DropdownItem => ({
+  key: String(item.key ?? ''),
+  label: String(item.label ?? ''),
+  value: typeof item.value === 'string' ? item.value : String(item.value ?? ''),
+});
 
 export interface QelAccountInputHandle {
   focus(): void;
@@ -56,7 +63,7 @@ export function QelAccountInput({
   const theme = useAppTheme();
   const s = accountInputStyles(theme);
   const field = useRef<QelInputHandle>(null);
-  const dropdown = useRef<AccountDropdownHandle>(null);
+  const dropdown = useRef<QelDropdownHandle>(null);
   const blurClose = useRef<TimerHandle | undefined>(undefined);
   const [text, setText] = useState(value ?? '');
   const [lastValue, setLastValue] = useState(value);
@@ -150,7 +157,15 @@ export function QelAccountInput({
           }}
         />
       ) : null}
-      <AccountDropdown ref={dropdown} onSelect={select} onRemove={remove} />
+      <QelDropdown
+        testID={`${testID}-dropdown`}
+        ref={dropdown}
+        remove
+        showPosition="top"
+        offsetY={DROPDOWN_OFFSET_Y}
+        onSelect={(item) => select(asAccount(item))}
+        onRemove={(item) => remove(asAccount(item))}
+      />
     </View>
   );
 }

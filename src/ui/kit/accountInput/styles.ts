@@ -26,26 +26,5 @@ export function accountInputStyles(theme: AppTheme) {
   return StyleSheet.create({
     root: { position: 'relative', zIndex: 10 },
     arrow: { position: 'absolute', right: 0, top: 2, alignItems: 'center', justifyContent: 'center' },
-    list: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: DROPDOWN_OFFSET_Y,
-      backgroundColor: theme.backgroundPrimary,
-      borderRadius: theme.borderRadiusSamll,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: theme.borderColorBase,
-      maxHeight: 220,
-      overflow: 'hidden',
-    },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      height: theme.listItemHeightLarge,
-      paddingHorizontal: theme.paddingBase,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: theme.borderColorLight,
-    },
-    rowLabel: { flex: 1 },
   });
 }

@@ -7,7 +7,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { timer, type TimerHandle } from '@/platform/timer';
 import { Dialog } from '../dialog';
-import { CheckboxCheckedGlyph, CheckboxUncheckedGlyph } from '../icons';
+import { QelCheckbox } from '../checkbox';
 import { QelPressableView } from '../pressable';
 import { QelText } from '../text';
 import { QelTextButton } from '../textButton';
@@ -132,24 +132,18 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
     };
   }, []);
 
-  const Glyph = isAgreePrivacy ? CheckboxCheckedGlyph : CheckboxUncheckedGlyph;
   return (
     <View style={s.row}>
-      <QelPressableView
+      <QelCheckbox
         testID="agree-checkbox"
-        opacity
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isAgreePrivacy }}
-        aria-checked={isAgreePrivacy}
+        checked={isAgreePrivacy}
         hitSlop={{ top: 20, bottom: 20, left: 20 }}
-        style={s.check}
-        onPress={() => choose(!isAgreePrivacy)}
+        onChange={choose}
       >
-        <Glyph size={18} color={isAgreePrivacy ? theme.brandColorPrimary : theme.textColorPlaceholder} />
         <QelText size="sm" style={s.checkLabel}>
           我已阅读并同意
         </QelText>
-      </QelPressableView>
+      </QelCheckbox>
       <QelTextButton size="sm" type="link" inline hitSlop={{ top: 10, bottom: 20 }} onPress={linkAction}>
         服务协议、隐私政策
       </QelTextButton>

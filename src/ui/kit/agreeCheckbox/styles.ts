@@ -8,7 +8,6 @@ export function agreeStyles(theme: AppTheme, windowHeight: number) {
   const text = { fontSize: theme.fontSizeBase - 1, fontWeight: '400' as const, color: theme.textColorPrimary, lineHeight: 24 };
   return StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
-    check: { flexDirection: 'row', alignItems: 'center' },
     checkLabel: { marginLeft: 4 },
     // No focus ring around the scrolling text in the browser.
     scroll: { height: 0.3 * windowHeight, outlineStyle: 'solid', outlineWidth: 0 },
