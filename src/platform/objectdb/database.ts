@@ -23,7 +23,7 @@ import {
   type ObjectRecord,
   type PropertyDef,
 } from './schema';
-import { Table, valuesOf, type Obj } from './table';
+import { bucketArray, Table, valuesOf, type Obj } from './table';
 
 /** Where properties declared `secret` are kept instead of the database file. */
 export interface SecretStore {
@@ -448,9 +448,9 @@ export class ObjectDatabase {
     if (!table || this.tables.get(table.name) !== table) throw new TypeError('the object is not from this database');
     if (!o[OBJECT_VALUES]) return;
     for (const { source, prop } of table.incoming) {
-      const bucket = source.back[prop.index]!.get(o);
+      const bucket = source.linkers(prop).get(o);
       if (bucket === undefined) continue;
-      const holders = bucket instanceof Set ? [...bucket] : [bucket];
+      const holders = bucketArray(bucket);
       for (const h of holders) {
         if (prop.kind === 'link') this.setRaw(source, h, prop, null);
         else this.setRaw(source, h, prop, (valuesOf(h)[prop.index] as Obj[]).filter((x) => x !== o));
@@ -638,6 +638,7 @@ export class ObjectDatabase {
     }
     for (const table of this.tables.values()) {
       const links = table.def.properties.filter((p) => p.kind === 'link' || p.kind === 'list');
+      const required = table.def.properties.filter((p) => !p.optional && !p.secret);
       for (const o of table.rows.values()) {
         const vals = o[OBJECT_VALUES] as unknown[];
         for (const p of links) {
@@ -649,8 +650,8 @@ export class ObjectDatabase {
           }
         }
         // a required value missing from an older file gets its default
-        for (const p of table.def.properties) {
-          if (vals[p.index] === null && !p.optional && !p.secret) {
+        for (const p of required) {
+          if (vals[p.index] === null) {
             vals[p.index] = p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : ({ string: '', int: 0, double: 0, bool: false, date: 0 } as Record<string, unknown>)[p.kind] ?? null;
           }
         }

@@ -8,7 +8,7 @@
  */
 import { FilterSyntaxError, type CompareOp, type FilterNode, type ParsedFilter, type SortKey } from './filter';
 import { OBJECT_ID, OBJECT_VALUES, type PropertyDef } from './schema';
-import { bucketEach, bucketSize, lowerBound, orderKey, Table, type Bucket, type Obj } from './table';
+import { bucketArray, bucketEach, bucketSize, lowerBound, orderKey, Table, type Bucket, type Obj } from './table';
 
 export class QueryError extends Error {
   constructor(message: string) {
@@ -276,7 +276,7 @@ function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]
         collect: () => values.map((v) => pk.get(v)).filter((o): o is Obj => o !== undefined),
       };
     }
-    const map: Map<unknown, Bucket> | null = table.indexes[prop.index] ?? (prop.kind === 'link' ? (table.back[prop.index] as Map<unknown, Bucket>) : null);
+    const map: Map<unknown, Bucket> | null = table.indexes[prop.index] ?? (prop.kind === 'link' ? (table.linkers(prop) as Map<unknown, Bucket>) : null);
     if (!map) return null;
     const plan = bucketsPlan(values.map((v) => map.get(v)));
     const ordered = table.ordered[prop.index];
@@ -286,7 +286,7 @@ function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]
     return plan;
   }
   if (prop.kind !== 'link') return null;
-  const back = table.back[prop.index] as Map<Obj, Bucket>;
+  const back = table.linkers(prop);
   const inner = planPath(info.hops[depth + 1].table, info, depth + 1, values);
   if (!inner) return null;
   let targets: Obj[] | null = null;
@@ -310,10 +310,7 @@ function bucketsPlan(buckets: (Bucket | undefined)[]): Plan {
   return {
     size: () => buckets.reduce<number>((n, b) => n + bucketSize(b), 0),
     collect: () => {
-      if (buckets.length === 1) {
-        const b = buckets[0];
-        return b === undefined ? [] : b instanceof Set ? Array.from(b) : [b];
-      }
+      if (buckets.length === 1) return bucketArray(buckets[0]);
       const out: Obj[] = [];
       const seen = new Set<Obj>();
       for (const b of buckets) {

@@ -8,19 +8,22 @@ import { OBJECT_ID, OBJECT_TABLE, OBJECT_VALUES, type ModelDef, type ObjectRecor
 
 export type Obj = ObjectRecord;
 
-/** A value of a multi-map: one object, or a set when several share the key. */
-export type Bucket = Obj | Set<Obj>;
+/**
+ * A value of a multi-map: one object, or a set when several share the key (or, for links kept in
+ * order, the sorted list of the objects linking to one object).
+ */
+export type Bucket = Obj | Set<Obj> | Obj[];
 
 export function bucketAdd<K>(map: Map<K, Bucket>, key: K, obj: Obj): void {
   const cur = map.get(key);
   if (cur === undefined) map.set(key, obj);
   else if (cur instanceof Set) cur.add(obj);
-  else if (cur !== obj) map.set(key, new Set([cur, obj]));
+  else if (cur !== obj && !Array.isArray(cur)) map.set(key, new Set([cur, obj]));
 }
 
 export function bucketRemove<K>(map: Map<K, Bucket>, key: K, obj: Obj): void {
   const cur = map.get(key);
-  if (cur === undefined) return;
+  if (cur === undefined || Array.isArray(cur)) return;
   if (cur instanceof Set) {
     cur.delete(obj);
     if (cur.size === 1) map.set(key, cur.values().next().value as Obj);
@@ -32,13 +35,22 @@ export function bucketRemove<K>(map: Map<K, Bucket>, key: K, obj: Obj): void {
 
 export function bucketSize(b: Bucket | undefined): number {
   if (b === undefined) return 0;
+  if (Array.isArray(b)) return b.length;
   return b instanceof Set ? b.size : 1;
 }
 
 export function bucketEach(b: Bucket | undefined, fn: (o: Obj) => void): void {
   if (b === undefined) return;
-  if (b instanceof Set) b.forEach(fn);
+  if (Array.isArray(b)) b.forEach(fn);
+  else if (b instanceof Set) b.forEach(fn);
   else fn(b);
+}
+
+/** The objects of a bucket as a fresh array. */
+export function bucketArray(b: Bucket | undefined): Obj[] {
+  if (b === undefined) return [];
+  if (Array.isArray(b)) return b.slice();
+  return b instanceof Set ? Array.from(b) : [b];
 }
 
 export function valuesOf(obj: Obj): unknown[] {
@@ -103,11 +115,16 @@ export class Table {
     this.def = def;
     this.pk = def.primaryKey ? new Map() : null;
     this.indexes = def.properties.map((p) => (p.indexed && p.kind !== 'link' && p.kind !== 'list' ? new Map() : null));
-    this.back = def.properties.map((p) => (p.kind === 'link' || p.kind === 'list' ? new Map() : null));
+    // a link kept in order finds its linking objects in the sorted lists instead
+    this.back = def.properties.map((p) => ((p.kind === 'link' && p.orderedBy < 0) || p.kind === 'list' ? new Map() : null));
     this.ordered = def.properties.map((p) => (p.orderedBy >= 0 ? new Map() : null));
     this.orderedLinks = def.properties.filter((p) => p.orderedBy >= 0);
     this.orderedBy = def.properties.map((q) => this.orderedLinks.filter((l) => l.orderedBy === q.index));
+    this.withIndex = def.properties.filter((p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null);
   }
+
+  /** The properties with a key map, an index or a reverse map. */
+  private readonly withIndex: PropertyDef[];
 
   private insertOrdered(link: PropertyDef, target: Obj, obj: Obj, key: unknown): void {
     const map = this.ordered[link.index] as Map<Obj, Obj[]>;
@@ -162,6 +179,11 @@ export class Table {
     return obj;
   }
 
+  /** Linked object → the objects of this table linking to it through `p`. */
+  linkers(p: PropertyDef): Map<Obj, Bucket> {
+    return (this.back[p.index] ?? this.ordered[p.index]) as Map<Obj, Bucket>;
+  }
+
   static of(obj: Obj): Table | undefined {
     return (obj as unknown as Record<symbol, Table | undefined>)[OBJECT_TABLE];
   }
@@ -210,7 +232,7 @@ export class Table {
 
   indexObject(obj: Obj): void {
     const vals = valuesOf(obj);
-    for (const p of this.def.properties) this.indexValue(obj, p, vals[p.index], false);
+    for (const p of this.withIndex) this.indexValue(obj, p, vals[p.index], false);
     for (const link of this.orderedLinks) {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.insertOrdered(link, target, obj, vals[link.orderedBy]);
@@ -219,7 +241,7 @@ export class Table {
 
   unindexObject(obj: Obj): void {
     const vals = valuesOf(obj);
-    for (const p of this.def.properties) this.unindexValue(obj, p, vals[p.index], false);
+    for (const p of this.withIndex) this.unindexValue(obj, p, vals[p.index], false);
     for (const link of this.orderedLinks) {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.removeOrdered(link, target, obj, vals[link.orderedBy]);
