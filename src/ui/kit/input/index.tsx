@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -79,7 +78,7 @@ export function QelInput({
         placeholderTextColor={theme.textColorPlaceholder}
         style={[inputStyle(theme, whiteBackground), style]}
         onChangeText={change}
-        onFocus={(e: NativeSyntheticEvent<unknown> & FocusEvent) => {
+        onFocus={(e: FocusEvent) => {
           setFocused(true);
           onFocus?.(e);
         }}
