@@ -257,6 +257,8 @@ describe('object database', () => {
       ['nope == $0', [1], QueryError, 'no property'],
       ['name IN $0', ['Ann'], QueryError, 'array'],
       ['name == ', [], FilterSyntaxError, 'expected'],
+      ['TRUEPREDICATE LIMIT($0)', [-1], QueryError, 'LIMIT'],
+      ["name == $0 LIMIT('1')", ['Ann'], FilterSyntaxError, 'bound parameters'],
     ])('refuses %s', (text, args, kind, message) => {
       const run = () => db.objects(Person).filtered(text, ...args).length;
       expect(run).toThrow(kind);
