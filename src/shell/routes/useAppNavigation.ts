@@ -23,7 +23,7 @@ export interface AppNavigation {
 }
 
 interface StackActionsLike {
-  navigate(options: { name: string; params?: object; pop?: boolean }): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   push?(name: string, params?: object): void;
   replace?(name: string, params?: object): void;
   pop?(count?: number): void;
@@ -35,7 +35,7 @@ interface StackActionsLike {
 export function wrapNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {
   const n = nav as unknown as StackActionsLike & NavigationProp<RootStackParamList>;
   return {
-    navigate: (route, params) => n.navigate({ name: route, params: params as object | undefined, pop: true }),
+    navigate: (route, params) => n.navigate(route, params as object | undefined, { pop: true }),
     push: (route, params) => n.dispatch({ type: 'PUSH', payload: { name: route, params } }),
     replace: (route, params) => n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
     pop: (count = 1) => n.dispatch({ type: 'POP', payload: { count } }),
