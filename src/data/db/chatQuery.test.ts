@@ -180,9 +180,11 @@ describe('chat queries', () => {
       expect(other.unreadCount).toBe(1);
     });
 
-    it('asks for the owner on every scoped call', () => {
+    it('asks for the owner on every scoped call, and checks a whole batch before writing', () => {
       expect(() => t.chat.updateSessionUnreadCount([], '')).toThrow('myUserId');
       expect(() => t.chat.changeMessagesRead({ myUserId: '' })).toThrow('myUserId');
+      expect(() => t.chat.saveMessages([msg('ok', 1), msg('bad', 2, { friendUserId: '' })])).toThrow('friendUserId');
+      expect(t.db.objects('ChatSession').length + t.db.objects('ChatMessage').length).toBe(0);
     });
   });
 

@@ -179,9 +179,13 @@ export class ChatQuery {
   saveMessages(list: readonly ChatMessage[] | null | undefined): ChatMessageModel[] {
     if (!list?.length) return [];
     const key = (m: ChatMessage) => `${m.myUserId}\u0000${m.friendUserId}`;
-    const sessions = new Map<string, ChatSessionModel>();
+    // every message is checked before anything is written
     for (const m of list) {
       requireOwner(m?.myUserId, 'saveMessages');
+      if (typeof m.friendUserId !== 'string' || !m.friendUserId) throw new TypeError('saveMessages needs the peer of every message (friendUserId)');
+    }
+    const sessions = new Map<string, ChatSessionModel>();
+    for (const m of list) {
       if (sessions.has(key(m))) continue;
       sessions.set(key(m), this.createSession({ myUserId: m.myUserId, friend: { userId: m.friendUserId, username: m.friendUsername ?? '' } }));
     }
