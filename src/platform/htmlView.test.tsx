@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { heightFromMessage, htmlDocument, isContentLoad } from './htmlView.core';
+import { HtmlView } from './htmlView';
+import { installTestLinking } from './linking.testing';
+
+describe('html view', () => {
+  it('wraps the rich text in a page that forbids scripts', () => {
+    const doc = htmlDocument('<p onclick="x()">说明<script>alert(1)</script></p>', { fontSize: 16, color: 'red;}</style><script>' });
+    expect(doc).toContain(`script-src 'none'`);
+    expect(doc).toContain('<body><p onclick="x()">说明<script>alert(1)</script></p></body>');
+    expect(doc).toContain('font-size:16px;color:red/stylescript;');
+    expect(doc.match(/<\/style>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['{"htmlHeight":120}', 120],
+    ['{"htmlHeight":-1}', undefined],
+    ['{"htmlHeight":"120"}', undefined],
+    ['{"title":"x"}', undefined],
+    ['not json', undefined],
+    [undefined, undefined],
+    ['{"htmlHeight":1e9}', 100000],
+  ])('reads the message %p as height %p', (data, height) => {
+    expect(heightFromMessage(data)).toBe(height);
+  });
+
+  it.each([
+    ['about:blank', true],
+    ['data:text/html,x', true],
+    ['https://a.test/page', false],
+    ['javascript:alert(1)', false],
+  ])('treats a load of %p as the content itself: %p', (url, own) => {
+    expect(isContentLoad(url)).toBe(own);
+  });
+
+  it('sizes itself to the content and opens links outside', async () => {
+    const links = installTestLinking();
+    try {
+      render(<HtmlView html="<p>一</p>" testID="html" />);
+      const view = screen.getByTestId('html');
+      expect(view).toHaveStyle({ height: 0 });
+      act(() => view.props.onMessage({ nativeEvent: { data: '{"htmlHeight":88}' } }));
+      expect(screen.getByTestId('html')).toHaveStyle({ height: 88 });
+      expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+      expect(view.props.onShouldStartLoadWithRequest({ url: 'https://a.test/x' })).toBe(false);
+      await Promise.resolve();
+      expect(links.opened).toEqual(['https://a.test/x']);
+    } finally {
+      links.restore();
+    }
+  });
+
+  it('reads the height of its frame in the browser', () => {
+    const { HtmlView: WebHtml } = jest.requireActual<typeof import('./htmlView.web')>('./htmlView.web');
+    render(<WebHtml html="<p>一</p>" testID="html" />, {
+      createNodeMock: () => ({ contentDocument: { documentElement: { scrollHeight: 61.2 }, body: {} } }),
+    });
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).not.toContain('allow-scripts');
+    act(() => frame.props.onLoad());
+    expect(screen.getByTestId('html')).toHaveStyle({ height: 62 });
+  });
+});
