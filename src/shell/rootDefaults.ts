@@ -1,7 +1,10 @@
 import { getConfig } from '@/config';
+import { installDialog } from '@/data/bridges/dialog';
 import { configureNetworkProbe } from '@/platform/network';
 import { launchScreen } from '@/platform/splash';
 import { DEFAULT_TOAST_DURATION, Toast } from '@/platform/toast';
+import { installServiceAppAccess } from '@/server/services/appAccess';
+import { Dialog } from '@/ui/kit/dialog';
 
 import { connectKit } from './connectKit';
 
@@ -11,11 +14,15 @@ export const NETWORK_PROBE_PERIOD_MS = 30_000;
 /**
  * Defaults the root sets once when it loads: toasts show 1.5 s without blocking the screen, the
  * network probe asks the configured address, the launch screen stays up until the root hides it,
- * and the kit reads the app's store and services.
+ * the kit reads the app's services, and the layers below the kit reach the one global dialog.
  */
 export function prepareRootDefaults(): void {
   Toast.configure({ duration: DEFAULT_TOAST_DURATION, mask: false });
   configureNetworkProbe(getConfig().reachabilityUrl, NETWORK_PROBE_PERIOD_MS);
   launchScreen.keepUp();
   connectKit();
+  installDialog(Dialog);
+  installServiceAppAccess({
+    openDialog: ({ title, content, okText, onOk, onCancel }) => Dialog.open({ title, content, okText, onOk, onCancel }),
+  });
 }
