@@ -10,7 +10,7 @@ const config: ExpoConfig = {
   slug: 'corvanta',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  userInterfaceStyle: 'light',
   scheme: 'corvanta',
   ios: {
     bundleIdentifier: corvanta.packageName || 'com.corvanta.mobile',
