@@ -17,8 +17,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function StackNavigator() {
   const { isLogin } = useAppUserDetail();
   const routes = useMemo(() => visibleRoutes(Boolean(isLogin)), [isLogin]);
+  // A stack built while signed in (a rebuild after a theme change) has no "home" to start on.
+  const initialRouteName = routes.some((r) => r.name === RouteName.home) ? RouteName.home : routes[0].name;
   return (
-    <Stack.Navigator initialRouteName={RouteName.home} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       {routes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.screen} />
       ))}
