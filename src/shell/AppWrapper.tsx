@@ -13,7 +13,7 @@ import { store, useAppSelector } from '@/data/store';
 import { FlashMessageHost } from '@/platform/flash';
 import { GestureHandlerRootView } from '@/platform/gesture';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
-import { launchScreen } from '@/platform/splash';
+import { launchScreen } from '@/platform/launchScreen';
 import { ToastHost } from '@/platform/toast';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 import { QelProvider } from '@/ui/kit/provider';
@@ -45,8 +45,10 @@ export function AppContent() {
       }
       try {
         restore();
+      } catch {
+        // A database that cannot be read leaves the user signed out; nothing is shown.
       } finally {
-        launchScreen.hide();
+        void launchScreen.hide();
       }
     })();
     return () => {

@@ -1,7 +1,7 @@
 import { getConfig } from '@/config';
 import { installDialog } from '@/data/bridges/dialog';
 import { configureNetworkProbe } from '@/platform/network';
-import { launchScreen } from '@/platform/splash';
+import { launchScreen } from '@/platform/launchScreen';
 import { DEFAULT_TOAST_DURATION, Toast } from '@/platform/toast';
 import { installServiceAppAccess } from '@/server/services/appAccess';
 import { Dialog } from '@/ui/kit/dialog';
@@ -19,7 +19,7 @@ export const NETWORK_PROBE_PERIOD_MS = 30_000;
 export function prepareRootDefaults(): void {
   Toast.configure({ duration: DEFAULT_TOAST_DURATION, mask: false });
   configureNetworkProbe(getConfig().reachabilityUrl, NETWORK_PROBE_PERIOD_MS);
-  launchScreen.keepUp();
+  void launchScreen.keep();
   connectKit();
   installDialog(Dialog);
   installServiceAppAccess({
