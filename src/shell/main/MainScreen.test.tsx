@@ -7,6 +7,19 @@ import { getAppTheme } from '@/ui/theme';
 import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '../testing';
 import { NETWORK_LOST_TEXT, NETWORK_RESTORED_TEXT } from './networkWatch';
 
+// The chat provider records its mount, to see what the start work did before it.
+jest.mock('@/messaging/ChatProvider', () => {
+  const { useEffect } = jest.requireActual('react');
+  const mounts: string[] = [];
+  function ChatProvider() {
+    useEffect(() => void mounts.push('chat-provider'), []);
+    return null;
+  }
+  return { ChatProvider, default: ChatProvider, mounts };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const chatProviderMounts = (require('@/messaging/ChatProvider') as { mounts: string[] }).mounts;
+
 let h: ShellHarness;
 
 async function openMain(options: ShellOptions = {}) {
@@ -42,6 +55,17 @@ describe('main screen: start work', () => {
     await advance(1000);
     expect(h.spies.pushInit).toHaveBeenCalledTimes(1);
     expect(h.spies.chatLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs before the headless children start', async () => {
+    h = setUpShell();
+    chatProviderMounts.length = 0;
+    h.spies.pushInit.mockImplementation(() => void chatProviderMounts.push('push.init'));
+    h.spies.chatLogin.mockImplementation(() => void chatProviderMounts.push('chat.login'));
+    h.store.dispatch(setUserDetail(signedInUser()));
+    renderStack(h);
+    await advance(0);
+    expect(chatProviderMounts).toEqual(['push.init', 'chat.login', 'chat-provider']);
   });
 
   it('runs again after signing out and in', async () => {

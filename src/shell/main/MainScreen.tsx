@@ -28,16 +28,13 @@ function NetworkWatcher() {
 }
 
 /**
- * The first screen of the signed-in routes: starts what needs a signed-in user (push client,
- * chat login), watches the network and hosts the bottom tabs.
+ * Draws nothing; the one-time start work of a mount of the main screen. As the first child its
+ * effect runs before those of the tabs and the headless handlers that follow it, so they find the
+ * push client started and the chat channel signed in. The guard keeps a repeated effect from
+ * starting anything twice.
  */
-export function MainScreen() {
-  const loginStatus = useAppSelector((s) => s.user.loginStatus);
-  const isPrivatized = useAppSelector((s) => s.system.isPrivatized);
+function StartWork({ isPrivatized }: { isPrivatized: boolean }) {
   const started = useRef(false);
-
-  // One-time start work of this mount, before the children's effects run (a guarded effect
-  // rather than work during render, so a repeated render never starts it twice).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -46,6 +43,16 @@ export function MainScreen() {
     setStatusBar({ content: 'dark-content', background: 'base' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return null;
+}
+
+/**
+ * The first screen of the signed-in routes: starts what needs a signed-in user (push client,
+ * chat login), watches the network and hosts the bottom tabs.
+ */
+export function MainScreen() {
+  const loginStatus = useAppSelector((s) => s.user.loginStatus);
+  const isPrivatized = useAppSelector((s) => s.system.isPrivatized);
 
   useEffect(() => {
     if (loginStatus === 'success') Toast.removeAll();
@@ -53,6 +60,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.page} testID="screen-main">
+      <StartWork isPrivatized={isPrivatized} />
       <NetworkWatcher />
       <TabNavigator />
       <ChatProvider />
