@@ -1,0 +1,36 @@
+import { AppRegistry, LogBox } from 'react-native';
+
+import { ROOT_COMPONENT_NAME, SILENCED_WARNINGS, registerRoot } from './entry';
+
+// What each start-up step did, in order.
+const mockSteps: string[] = [];
+
+jest.mock('./AppWrapper', () => {
+  mockSteps.push('root loaded');
+  return { AppWrapper: () => null };
+});
+jest.mock('./rootDefaults', () => ({ prepareRootDefaults: () => mockSteps.push('root defaults') }));
+jest.mock('@/data/crash', () => ({ initExceptionHandler: () => mockSteps.push('crash handler') }));
+jest.mock('./setupDate', () => ({ setupDateLibrary: () => mockSteps.push('date library') }));
+
+describe('entry', () => {
+  it('loads the root, then the crash handler, the date library, the registration and the hushed warnings', () => {
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+      mockSteps.push(`register ${name}`);
+      return name;
+    });
+    jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void mockSteps.push(`ignore ${patterns.length}`));
+    registerRoot();
+    expect(mockSteps.slice(0, 6)).toEqual([
+      'root loaded',
+      'root defaults',
+      'crash handler',
+      'date library',
+      `register ${ROOT_COMPONENT_NAME}`,
+      expect.stringMatching(/^register /),
+    ]);
+    expect(mockSteps.at(-1)).toBe(`ignore ${SILENCED_WARNINGS.length}`);
+    expect(ROOT_COMPONENT_NAME).toBe('Corvanta');
+    expect(SILENCED_WARNINGS).toHaveLength(6);
+  });
+});
