@@ -63,7 +63,7 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
         <QelPressableView testID="action-sheet-mask" feedback={false} style={s.mask} onPress={() => setVisible(false)} />
         <View style={[s.panel, sheetPanelHeight(items.length, height, autoHeight), { paddingBottom: insets.bottom }]} testID="action-sheet">
           <View style={s.header}>{searchable ? <QelSearchBar key={shown} delayTime={300} onChange={setSearch} /> : null}</View>
-          <ScrollView>
+          <ScrollView style={s.rows}>
             {rows.map(({ item, index }) => (
               <View key={index}>
                 <QelPressableView

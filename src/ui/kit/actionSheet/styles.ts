@@ -46,6 +46,8 @@ export function actionSheetStyles(theme: AppTheme) {
       justifyContent: 'flex-end',
     },
     header: { paddingVertical: 8, paddingHorizontal: 20 },
+    // The rows keep their own height, so that they sit at the panel's bottom edge.
+    rows: { flexGrow: 0 },
     row: { flexDirection: 'row', height: 56, width: '100%', alignItems: 'center', paddingLeft: 24 },
     rowCenter: { justifyContent: 'center', paddingLeft: 0 },
     icon: { marginRight: 8 },

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../common/theme';
 import { INLINE_PADDING, buttonStyles, type QelButtonType } from './styles';
 
@@ -53,19 +53,25 @@ export function QelButton({ style, disabled, onPress, testID, children, ...props
         )}
       </Pressable>
       {props.inline && caption !== undefined ? (
-        <Text
-          key={caption}
-          onLayout={onMeasure}
-          testID={testID ? `${testID}-measure` : undefined}
-          style={{ position: 'absolute', opacity: 0, fontSize: 16, lineHeight: 24, fontWeight: '400' }}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {caption}
-        </Text>
+        // The caption measured out of sight; it must not catch the touches meant for the button.
+        <View pointerEvents="none" style={measureBox}>
+          <Text
+            key={caption}
+            onLayout={onMeasure}
+            testID={testID ? `${testID}-measure` : undefined}
+            style={measureText}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {caption}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
 }
+
+const measureBox: ViewStyle = { position: 'absolute', top: 0, left: 0, opacity: 0 };
+const measureText: TextStyle = { fontSize: 16, lineHeight: 24, fontWeight: '400' };
 
 export default QelButton;

@@ -32,7 +32,7 @@ describe('QelIconButton rules', () => {
     [9, 14],
     [10, 20],
   ])('a badge count of %s sits %s to the right', (count, left) => {
-    expect(badgeOffset(count)).toEqual({ marginTop: -34, marginLeft: left });
+    expect(badgeOffset(count)).toEqual({ top: -34, left });
   });
 });
 

@@ -5,7 +5,7 @@ import type { Glyph } from '../icons';
 import { QelPressableView } from '../pressable';
 import { QelText } from '../text';
 import { useAppTheme } from '../common/theme';
-import { badgeOffset, iconBoxSide, iconButtonStyles, iconColor, type QelIconButtonType } from './styles';
+import { badgeOffset, badgeSlot, iconBoxSide, iconButtonStyles, iconColor, type QelIconButtonType } from './styles';
 
 export interface QelIconButtonProps {
   /** A glyph of the icon set, drawn with a size and a colour. */
@@ -64,12 +64,14 @@ export function QelIconButton({
         <Icon size={size} color={iconColor(theme, type, color)} />
       </QelViewBox>
       {count !== 0 ? (
-        <Badge
-          testID={testID ? `${testID}-badge` : 'icon-button-badge'}
-          text={count}
-          style={badgeOffset(count)}
-          textStyle={s.badgeText}
-        />
+        <View style={badgeSlot}>
+          <Badge
+            testID={testID ? `${testID}-badge` : 'icon-button-badge'}
+            text={count}
+            style={badgeOffset(count)}
+            textStyle={s.badgeText}
+          />
+        </View>
       ) : null}
       {label ? <QelText size={labelSize}>{label}</QelText> : null}
     </QelPressableView>

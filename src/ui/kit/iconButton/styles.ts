@@ -23,10 +23,15 @@ export function iconColor(theme: AppTheme, type?: string, color?: string): strin
   }
 }
 
-/** The badge sits below the box, moved up and to the right; wider counts move further right. */
+/**
+ * The badge sits below the box, moved 34 up and to the right; wider counts move further right.
+ * It is drawn in a slot of no height, so the caption stays right under the box.
+ */
 export function badgeOffset(count: number): ViewStyle {
-  return { marginTop: -34, marginLeft: count < 10 ? 14 : 20 };
+  return { top: -34, left: count < 10 ? 14 : 20 };
 }
+
+export const badgeSlot: ViewStyle = { height: 0, overflow: 'visible', alignItems: 'center', zIndex: 1 };
 
 export function iconButtonStyles(theme: AppTheme, side: number, background: boolean, backgroundColor?: string) {
   const box: ViewStyle = { width: side, height: side, alignItems: 'center', justifyContent: 'center' };
