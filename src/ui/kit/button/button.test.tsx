@@ -69,6 +69,18 @@ describe('QelButton', () => {
     expect(widthOf()).toBe(84);
   });
 
+  it('keeps the hidden caption measure out of the way of touches', () => {
+    render(
+      <QelButton testID="b" inline>
+        确定
+      </QelButton>,
+    );
+    const measure = screen.getByTestId('b-measure', { includeHiddenElements: true });
+    let node = measure.parent;
+    while (node && node.props.pointerEvents === undefined) node = node.parent;
+    expect(node?.props.pointerEvents).toBe('none');
+  });
+
   it('calls onPress without arguments and not when disabled', () => {
     const onPress = jest.fn();
     const { rerender } = render(
