@@ -8,8 +8,14 @@ import { wrapNavigation } from './useAppNavigation';
 
 let h: ShellHarness;
 
-const signIn = () => act(() => void h.store.dispatch(setUserDetail(signedInUser())));
-const signOut = () => act(() => void h.store.dispatch(logout()));
+const signIn = async () => {
+  act(() => void h.store.dispatch(setUserDetail(signedInUser())));
+  await advance(0);
+};
+const signOut = async () => {
+  act(() => void h.store.dispatch(logout()));
+  await advance(0);
+};
 const app = () => wrapNavigation(h.nav as unknown as Parameters<typeof wrapNavigation>[0]);
 
 beforeEach(() => {
@@ -39,7 +45,7 @@ describe('stack: the route set follows the sign-in flag', () => {
   it('signing in from the sign-in screen leaves only "main"', async () => {
     renderStack(h, { index: 1, routes: [{ name: 'home' }, { name: 'login' }] });
     await advance(0);
-    signIn();
+    await signIn();
     expect(openRoutes(h)).toEqual(['main']);
     expect(screen.queryByTestId('screen-login')).toBeNull();
     expect(screen.getByTestId('screen-main')).toBeTruthy();
@@ -51,7 +57,7 @@ describe('stack: the route set follows the sign-in flag', () => {
     await advance(0);
     act(() => app().navigate('systemSetting'));
     expect(openRoutes(h)).toEqual(['main', 'systemSetting']);
-    signOut();
+    await signOut();
     expect(openRoutes(h)).toEqual(['home']);
     expect(screen.queryByTestId('screen-main')).toBeNull();
   });
@@ -71,8 +77,8 @@ describe('stack: the route set follows the sign-in flag', () => {
     if (signedIn) h.store.dispatch(setUserDetail(signedInUser()));
     renderStack(h, { index: before.length - 1, routes: before.map((name) => ({ name })) });
     await advance(0);
-    if (signedIn) signOut();
-    else signIn();
+    if (signedIn) await signOut();
+    else await signIn();
     expect(openRoutes(h)).toEqual(after);
   });
 
@@ -80,9 +86,10 @@ describe('stack: the route set follows the sign-in flag', () => {
     h.store.dispatch(setUserDetail(signedInUser()));
     renderStack(h, { index: 1, routes: [{ name: 'main' }, { name: 'web', params: { uri: 'https://example.test/' } }] });
     await advance(0);
-    signOut();
+    await signOut();
     expect(openRoutes(h)).toEqual(['web']);
     act(() => app().navigate('home'));
+    await advance(0);
     expect(openRoutes(h)).toEqual(['web', 'home']);
   });
 
@@ -92,7 +99,7 @@ describe('stack: the route set follows the sign-in flag', () => {
     const names = h.nav.getRootState()?.routeNames ?? [];
     expect(names).toHaveLength(6);
     expect(names).not.toContain('main');
-    signIn();
+    await signIn();
     expect(h.nav.getRootState()?.routeNames).toHaveLength(27);
   });
 });
