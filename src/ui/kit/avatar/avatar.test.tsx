@@ -58,7 +58,7 @@ describe('QelAvatar', () => {
 
   it('a broken picture leaves the characters on the role colour', () => {
     render(<QelAvatar url="https://img.example/a.png" username="赵六" />);
-    fireEvent(screen.getByTestId('avatar-picture'), 'error');
+    fireEvent(screen.getByTestId('avatar-picture'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
     expect(screen.getByText('赵六')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 /** A person or company as a round or square badge: a picture over the last two characters of the name. */
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CachedImage } from '@/platform/image';
 import { PlusGlyph } from '../icons';
 import { QelPressableView } from '../pressable';
 import { useAppTheme } from '../common/theme';
@@ -66,9 +67,9 @@ export function QelAvatar({
         )}
       </View>
       {picture ? (
-        <Image
+        <CachedImage
           testID={`${testID}-picture`}
-          source={{ uri: picture }}
+          source={picture}
           style={[StyleSheet.absoluteFill, box]}
           onError={() => setFailed(picture)}
         />
