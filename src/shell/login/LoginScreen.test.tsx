@@ -104,6 +104,15 @@ describe('sign-in screen: what it opens with', () => {
     expect(screen.queryByText('忘记密码') !== null).toBe(shown);
   });
 
+  it('the back arrow removes all toasts and returns to the welcome screen', async () => {
+    await openLogin();
+    const before = h.toast.calls.filter((c) => c.method === 'removeAll').length;
+    fireEvent.press(screen.getByTestId('navigation-back'));
+    await advance(0);
+    expect(h.toast.calls.filter((c) => c.method === 'removeAll').length).toBe(before + 1);
+    expect(openRoutes(h)).toEqual(['home']);
+  });
+
   it('opens registration 200 ms after the link, with the keyboard hidden first', async () => {
     await openLogin();
     await advance(200);

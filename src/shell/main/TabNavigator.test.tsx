@@ -35,6 +35,14 @@ describe('bottom tabs', () => {
     expect(activeTab()).toBe('workspace');
   });
 
+  it('each tab shows its title until its own screen lands, and the tab bar names it', async () => {
+    await openTabs('ios');
+    expect(screen.getByTestId('screen-workspace')).toBeTruthy();
+    expect(within(screen.getByTestId('tab-workspace')).getByText('工作区')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-message'));
+    expect(within(screen.getByTestId('screen-message')).getByText('消息')).toBeTruthy();
+  });
+
   it.each([
     [0, null],
     [99, '99'],
