@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { wechatHelper, WechatValidation } from '@/data/bridges';
+import { installAppConfigDeps } from '@/data/hooks/appConfigDeps';
 import type { LoginResDTO } from '@/data/store';
 import { APPLE_AUTHORIZED, AppleAuthError, appleAuth } from '@/platform/appleAuth';
 import { QEL_PRIVARY_LINK, QEL_WX_MOBILE_APP_ID } from '@/server/constants';
@@ -103,6 +104,26 @@ describe('welcome screen: the agreement gate', () => {
     expect(top?.name).toBe('codeScanner');
     expect(top?.params).toMatchObject({ codeType: '2', disableAlbum: true });
     expect(typeof (top?.params as { onOk?: unknown }).onOk).toBe('function');
+  });
+
+  it('a scanned configuration without a domain leaves the server unchanged', async () => {
+    const setPrivateApiBaseURL = jest.fn(() => true);
+    const requestAppConfig = jest.fn(async () => ({ cfg: {} }));
+    installAppConfigDeps({ requestAppConfig, setPrivateApiBaseURL });
+    try {
+      await openHome();
+      fireEvent.press(screen.getByTestId('home-scan'));
+      await advance(0);
+      const { onOk } = h.nav.getCurrentRoute()?.params as { onOk: (code: string) => void };
+      await act(async () => onOk('https://config.example.test/app/cfg'));
+      await advance(0);
+      expect(requestAppConfig).toHaveBeenCalledWith('https://config.example.test/app/cfg');
+      expect(h.toast.shown()).toContain('fail: 配置失败: 域名为空');
+      expect(setPrivateApiBaseURL).not.toHaveBeenCalled();
+      expect(h.store.getState().user.userDetail.isLogin).toBe(false);
+    } finally {
+      installAppConfigDeps();
+    }
   });
 
   it('the agreement link opens the privacy page', async () => {
