@@ -171,6 +171,18 @@ describe('welcome screen: layout', () => {
     expect(screen.queryByText('微信登录')).toBeNull();
   });
 
+  it('iOS asks again each time the screen regains the focus', async () => {
+    await openHome({ agreed: true });
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    validate.mockResolvedValue(WechatValidation.NOT_INSTALLED);
+    fireEvent.press(screen.getByTestId('home-phone'));
+    await advance(0);
+    act(() => h.nav.goBack());
+    await advance(0);
+    expect(openRoutes(h)).toEqual(['home']);
+    expect(screen.queryByText('微信登录')).toBeNull();
+  });
+
   it('Android asks nothing on focus and shows no Apple button', async () => {
     await openHome({ os: 'android', agreed: true, wechat: WechatValidation.NOT_INSTALLED });
     expect(validate).not.toHaveBeenCalled();
