@@ -2,7 +2,7 @@
  * A month calendar shown in place (the system's inline calendar on iOS) and the system date
  * dialog of Android.
  */
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 export interface InlineCalendarProps {
   value: Date;
@@ -18,9 +18,7 @@ export function InlineCalendar({ value, onSelect, testID }: InlineCalendarProps)
       mode="date"
       display="inline"
       themeVariant="light"
-      onChange={(event: DateTimePickerEvent, date?: Date) => {
-        if (event.type === 'set' && date) onSelect(date);
-      }}
+      onValueChange={(_event, date) => onSelect(date)}
     />
   );
 }
@@ -45,10 +43,8 @@ export function openDateDialog({ value, neutralButton, onResult }: DateDialogOpt
     mode: 'date',
     display: 'calendar',
     neutralButton,
-    onChange: (event: DateTimePickerEvent, date?: Date) => {
-      if (event.type === 'set' && date) onResult({ type: 'set', date });
-      else if (event.type === 'neutralButtonPressed') onResult({ type: 'neutral' });
-      else onResult({ type: 'dismissed' });
-    },
+    onValueChange: (_event, date) => onResult({ type: 'set', date }),
+    onNeutralButtonPress: () => onResult({ type: 'neutral' }),
+    onDismiss: () => onResult({ type: 'dismissed' }),
   });
 }
