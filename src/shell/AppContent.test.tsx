@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 
 import { openTestAppDatabase, type TestAppDatabase } from '@/data/db/db.testing';
 import { installDataHookDeps } from '@/data/hooks/deps';
+import { installVersionUpgradeDeps } from '@/data/hooks/useVersionUpgrade';
 import { setAgreePrivacy, setAppTheme, setUserDetail } from '@/data/store';
 import { emptyUser } from '@/data/store/testing';
 import { Toast } from '@/platform/toast';
-import * as upgradeSource from '@/ui/kit/versionUpgrade/upgradeSource';
 
 import { AppContent } from './AppWrapper';
 import { advance, setUpShell, signedInUser, ShellProviders, type ShellHarness, type ShellOptions } from './testing';
@@ -13,7 +13,7 @@ import { advance, setUpShell, signedInUser, ShellProviders, type ShellHarness, t
 let h: ShellHarness;
 let db: TestAppDatabase;
 let log: string[];
-let checkVersion: jest.Mock;
+let checkUpgrade: jest.Mock;
 
 function start(options: ShellOptions = {}, before?: () => void): RenderResult {
   h = setUpShell(options);
@@ -29,12 +29,10 @@ function start(options: ShellOptions = {}, before?: () => void): RenderResult {
   h.spies.wechatInit.mockImplementation(async () => {
     log.push(`wechat.init home=${h.statusBar.calls.length > 0}`);
   });
-  checkVersion = jest.fn(async () => undefined);
-  jest.spyOn(upgradeSource, 'useAppVersionUpgrade').mockReturnValue({
-    checkVersion,
-    checking: false,
-    downloading: false,
-    downloadProgress: 0,
+  // The server offers no update: the quiet check shows nothing.
+  checkUpgrade = jest.fn(async () => null);
+  installVersionUpgradeDeps({
+    upgrade: { checkUpgrade: checkUpgrade, openAppStore: () => undefined, downloadApk: () => undefined },
   });
   before?.();
   return render(
@@ -56,6 +54,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   h.restore();
+  installVersionUpgradeDeps();
   jest.useRealTimers();
   await db.db.close();
 });
@@ -98,7 +97,7 @@ describe('root: start-up', () => {
     expect(h.launch.calls).toEqual(['hide']);
     // The loading toast of the restore is shown and taken away at once.
     const loading = h.toast.calls.find((c) => 'text' in c && c.text === '自动登录中...');
-    expect(loading).toBeTruthy();
+    expect(loading).toMatchObject({ method: 'loading', options: { duration: 30_000 } });
     expect(h.toast.calls).toContainEqual({ method: 'remove', key: loading && 'key' in loading ? loading.key : '' });
   });
 
@@ -160,6 +159,7 @@ describe('root: theme mode', () => {
     // The main screen is mounted anew and starts its work again.
     expect(h.spies.pushInit).toHaveBeenCalledTimes(2);
     act(() => void h.store.dispatch(setAppTheme('light')));
+    await advance(0);
   });
 });
 
@@ -167,11 +167,11 @@ describe('root: automatic version check', () => {
   it('runs 5 s after mounting when consent is given', async () => {
     start({ agreed: true });
     await advance(4999);
-    expect(checkVersion).not.toHaveBeenCalled();
+    expect(checkUpgrade).not.toHaveBeenCalled();
     await advance(1);
-    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(checkUpgrade).toHaveBeenCalledTimes(1);
     await advance(60_000);
-    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(checkUpgrade).toHaveBeenCalledTimes(1);
   });
 
   it('consent given 20 s after start: runs about 25 s after start', async () => {
@@ -179,21 +179,21 @@ describe('root: automatic version check', () => {
     await advance(20_000);
     act(() => void h.store.dispatch(setAgreePrivacy(true)));
     await advance(4999);
-    expect(checkVersion).not.toHaveBeenCalled();
+    expect(checkUpgrade).not.toHaveBeenCalled();
     await advance(1);
-    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(checkUpgrade).toHaveBeenCalledTimes(1);
   });
 
   it('a restored signed-in user counts as consent', async () => {
     storeUser({ userId: 'u1', isLogin: true });
     start();
     await advance(5000);
-    expect(checkVersion).toHaveBeenCalledTimes(1);
+    expect(checkUpgrade).toHaveBeenCalledTimes(1);
   });
 
   it('never runs in a private edition', async () => {
     start({ agreed: true, privatized: true });
     await advance(60_000);
-    expect(checkVersion).not.toHaveBeenCalled();
+    expect(checkUpgrade).not.toHaveBeenCalled();
   });
 });
