@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { installVersionUpgradeDeps } from '@/data/hooks/useVersionUpgrade';
 import type { UserDetail } from '@/data/store';
 import { store } from '@/data/store';
 import { ApiClient } from '@/server/api/client';
@@ -40,8 +41,12 @@ let h: ShellHarness;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2027-01-01T08:00:00+08:00') });
   h = setUpShell();
+  installVersionUpgradeDeps({
+    upgrade: { checkUpgrade: async () => null, openAppStore: () => undefined, downloadApk: () => undefined },
+  });
 });
 afterEach(() => {
+  installVersionUpgradeDeps();
   h.restore();
   jest.useRealTimers();
 });
