@@ -17,6 +17,21 @@ export interface HtmlViewProps {
 
 const cssValue = (v: string) => v.replace(/[;{}<>"']/g, '');
 
+/**
+ * The rich text without script elements and inline event handlers. Not the safety boundary (the
+ * page policy and the sandbox are); it only keeps such content from raising blocked-script
+ * errors.
+ */
+export function withoutScripts(html: string): string {
+  let out = html.replace(/<script\b[\s\S]*?(?:<\/script\s*>|$)/gi, '');
+  for (let i = 0; i < 20; i++) {
+    const next = out.replace(/(<[^>]*?)\son[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '$1');
+    if (next === out) break;
+    out = next;
+  }
+  return out;
+}
+
 /** The whole page around the rich text. */
 export function htmlDocument(html: string, options: { fontSize?: number; color?: string } = {}): string {
   const size = typeof options.fontSize === 'number' && options.fontSize > 0 ? options.fontSize : 14;
@@ -30,7 +45,7 @@ export function htmlDocument(html: string, options: { fontSize?: number; color?:
     'word-wrap:break-word;overflow-wrap:anywhere;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}',
     'img,video{max-width:100%;height:auto}table{max-width:100%;border-collapse:collapse}p{margin:0 0 .5em}</style>',
     '</head><body>',
-    String(html ?? ''),
+    withoutScripts(String(html ?? '')),
     '</body></html>',
   ].join('');
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { heightFromMessage, htmlDocument, isContentLoad } from './htmlView.core';
+import { heightFromMessage, htmlDocument, isContentLoad, withoutScripts } from './htmlView.core';
 import { HtmlView } from './htmlView';
 import { installTestLinking } from './linking.testing';
 
@@ -8,9 +8,18 @@ describe('html view', () => {
   it('wraps the rich text in a page that forbids scripts', () => {
     const doc = htmlDocument('<p onclick="x()">说明<script>alert(1)</script></p>', { fontSize: 16, color: 'red;}</style><script>' });
     expect(doc).toContain(`script-src 'none'`);
-    expect(doc).toContain('<body><p onclick="x()">说明<script>alert(1)</script></p></body>');
+    expect(doc).toContain('<body><p>说明</p></body>');
     expect(doc).toContain('font-size:16px;color:red/stylescript;');
     expect(doc.match(/<\/style>/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['<img src=x onerror="a()" alt=1>', '<img src=x alt=1>'],
+    ['<a href="/x" ONCLICK=\'b()\' onmouseover=c()>链接 onclick=文字</a>', '<a href="/x">链接 onclick=文字</a>'],
+    ['前<SCRIPT type="text/javascript">x()</SCRIPT>后', '前后'],
+    ['未闭合<script>x()', '未闭合'],
+  ])('drops scripts from %p', (html, clean) => {
+    expect(withoutScripts(html)).toBe(clean);
   });
 
   it.each([
