@@ -1,0 +1,150 @@
+/**
+ * Kit pages for the browser: a gallery (cards with tags, a dropdown, the date picker) for the
+ * screenshot test, and the long card list of the benchmark beside a plain FlatList.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SafeAreaProvider } from '@/platform/safeArea';
+import { QelCardList, type FormCard } from '@/ui/kit/cardList';
+import { QelCardView } from '@/ui/kit/cardList/cardView';
+import { QelDatePicker } from '@/ui/kit/datePicker';
+import { QelDropdown, type QelDropdownHandle } from '@/ui/kit/dropdown';
+import { QelTextButton } from '@/ui/kit/textButton';
+
+const STATES = [
+  { text: '进行中', color: '#3870EA' },
+  { text: '已完成', color: '#36B37E' },
+  { text: '已逾期', color: '#FF5630' },
+];
+
+export function makeCards(count: number): FormCard[] {
+  return Array.from({ length: count }, (_, i) => {
+    const state = STATES[i % STATES.length];
+    return {
+      id: String(i + 1),
+      title: `客户拜访记录 ${i + 1}`,
+      dot: i % 7 === 0,
+      countValue: i % 5 === 0 ? (i % 9) + 1 : 0,
+      lines: [
+        { label: '状态', value: state.text, tagColor: state.color },
+        { label: '负责人', value: ['张伟', '李娜', '王芳'][i % 3] },
+        { label: '拜访日期', value: `2026-12-${String((i % 28) + 1).padStart(2, '0')}` },
+      ],
+    };
+  });
+}
+
+function Gallery() {
+  const dropdown = useRef<QelDropdownHandle>(null);
+  const [dateVisible, setDateVisible] = useState(false);
+  const [picked, setPicked] = useState('');
+  const [cards] = useState(() => makeCards(6));
+  useEffect(() => {
+    dropdown.current?.open([
+      { key: '1', label: '13800000000', value: '张伟' },
+      { key: '2', label: '13900000001', value: '李娜' },
+      { key: '3', label: '13700000002', value: '王芳' },
+    ]);
+  }, []);
+  return (
+    <View testID="kit-gallery" style={s.page}>
+      <View style={s.anchor}>
+        <TextInput style={s.input} placeholder="请输入手机号" defaultValue="138" />
+        <QelDropdown ref={dropdown} remove onRemove={async () => true} />
+      </View>
+      <View style={s.row}>
+        <QelTextButton testID="open-date" type="link" size="md" onPress={() => setDateVisible(true)}>
+          选择日期
+        </QelTextButton>
+        <Text testID="picked-date" style={s.picked}>
+          {picked}
+        </Text>
+      </View>
+      <View style={s.list}>
+        <QelCardList data={cards} fetched onlyShow canRemove />
+      </View>
+      <QelDatePicker
+        mode="date"
+        visible={dateVisible}
+        value={new Date(2026, 11, 18)}
+        onChange={(d) => setPicked(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)}
+        onClose={() => setDateVisible(false)}
+      />
+    </View>
+  );
+}
+
+declare global {
+  interface Window {
+    __kitBench?: { firstCardsAt?: number; startedAt: number; loaded: () => number; total: number };
+  }
+}
+
+function BenchCards({ total }: { total: number }) {
+  const [all] = useState(() => makeCards(total));
+  const shown = useRef(0);
+  useEffect(() => {
+    window.__kitBench = { startedAt: performance.now(), loaded: () => shown.current, total };
+  }, [total]);
+  return (
+    <View testID="bench-list" style={s.list}>
+      <QelCardList
+        hideSkeleton
+        fetched
+        onFetch={(page) => {
+          const rows = all.slice((page - 1) * 20, page * 20);
+          shown.current = Math.max(shown.current, Math.min(total, page * 20));
+          if (page === 1 && window.__kitBench && !window.__kitBench.firstCardsAt) {
+            requestAnimationFrame(() => {
+              if (window.__kitBench) window.__kitBench.firstCardsAt = performance.now();
+            });
+          }
+          return rows;
+        }}
+      />
+    </View>
+  );
+}
+
+function BenchFlat({ total }: { total: number }) {
+  const [all] = useState(() => makeCards(total));
+  useEffect(() => {
+    window.__kitBench = { startedAt: performance.now(), loaded: () => total, total };
+    requestAnimationFrame(() => {
+      if (window.__kitBench) window.__kitBench.firstCardsAt = performance.now();
+    });
+  }, [total]);
+  return (
+    <View testID="bench-list" style={s.list}>
+      <FlatList
+        data={all}
+        keyExtractor={(c) => String(c.id)}
+        renderItem={({ item, index }) => (
+          <View style={{ marginHorizontal: 10, marginVertical: 5 }}>
+            <QelCardView card={item} cardIndex={index} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+export function KitPage() {
+  const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+  const page = params.get('page') ?? 'gallery';
+  const total = Number(params.get('n') ?? '10000') || 10000;
+  let content = <Gallery />;
+  if (page === 'bench-cards') content = <BenchCards total={total} />;
+  if (page === 'bench-flat') content = <BenchFlat total={total} />;
+  return <SafeAreaProvider>{content}</SafeAreaProvider>;
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F6FC', paddingTop: 16 },
+  anchor: { marginHorizontal: 16, zIndex: 10 },
+  input: { height: 40, borderRadius: 8, backgroundColor: '#ffffff', paddingHorizontal: 12, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 190, marginBottom: 8 },
+  picked: { marginLeft: 12, color: '#172b4d' },
+  list: { flex: 1 },
+});
