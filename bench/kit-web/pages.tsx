@@ -77,7 +77,7 @@ function Gallery() {
 
 declare global {
   interface Window {
-    __kitBench?: { firstCardsAt?: number; startedAt: number; loaded: () => number; total: number };
+    __kitBench?: { loaded: () => number; total: number };
   }
 }
 
@@ -85,7 +85,7 @@ function BenchCards({ total }: { total: number }) {
   const [all] = useState(() => makeCards(total));
   const shown = useRef(0);
   useEffect(() => {
-    window.__kitBench = { startedAt: performance.now(), loaded: () => shown.current, total };
+    window.__kitBench = { loaded: () => shown.current, total };
   }, [total]);
   return (
     <View testID="bench-list" style={s.list}>
@@ -95,11 +95,6 @@ function BenchCards({ total }: { total: number }) {
         onFetch={(page) => {
           const rows = all.slice((page - 1) * 20, page * 20);
           shown.current = Math.max(shown.current, Math.min(total, page * 20));
-          if (page === 1 && window.__kitBench && !window.__kitBench.firstCardsAt) {
-            requestAnimationFrame(() => {
-              if (window.__kitBench) window.__kitBench.firstCardsAt = performance.now();
-            });
-          }
           return rows;
         }}
       />
@@ -110,10 +105,7 @@ function BenchCards({ total }: { total: number }) {
 function BenchFlat({ total }: { total: number }) {
   const [all] = useState(() => makeCards(total));
   useEffect(() => {
-    window.__kitBench = { startedAt: performance.now(), loaded: () => total, total };
-    requestAnimationFrame(() => {
-      if (window.__kitBench) window.__kitBench.firstCardsAt = performance.now();
-    });
+    window.__kitBench = { loaded: () => total, total };
   }, [total]);
   return (
     <View testID="bench-list" style={s.list}>
