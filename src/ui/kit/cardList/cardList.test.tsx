@@ -115,6 +115,11 @@ describe('QelCardView', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('a line value that is a plain record draws nothing instead of failing', () => {
+    render(<QelCardView card={{ title: 'T', lines: [{ label: '对象', value: { a: 1 } as never }] }} cardIndex={0} />);
+    expect(screen.getByText('对象')).toBeTruthy();
+  });
+
   it('shows a red dot for a card with dot', () => {
     render(<QelCardView card={{ dot: true }} cardIndex={0} />);
     expect(screen.getByTestId('card-dot')).toBeTruthy();

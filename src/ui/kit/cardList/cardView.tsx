@@ -64,7 +64,8 @@ function lineValueView(line: FormCardLine): ReactNode {
     );
   }
   if (Array.isArray(value)) return null;
-  return value as ReactNode;
+  // A view is drawn unchanged; a plain record from a malformed card draws nothing.
+  return isValidElement(value) ? value : null;
 }
 
 export function QelCardView({

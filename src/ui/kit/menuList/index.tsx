@@ -2,7 +2,7 @@
  * Grouped tappable rows in one white block: label, optional icon and value, an arrow or a
  * remove button. The list keeps its own copy of the rows, so a removal never changes `data`.
  */
-import { useState, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDefaultProps } from '@/data/hooks/lifecycle';
@@ -117,9 +117,9 @@ export function QelMenuList(given: QelMenuListProps) {
                       <QelText type="secondary" size="md" numberOfLines={1} style={s.valueText}>
                         {value}
                       </QelText>
-                    ) : (
+                    ) : isValidElement(value) ? (
                       value
-                    )}
+                    ) : null}
                   </View>
                 ) : null}
               </View>

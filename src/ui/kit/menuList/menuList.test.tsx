@@ -50,4 +50,9 @@ describe('QelMenuList', () => {
     view.rerender(<QelMenuList testID="m" data={[...data]} onRemove={onRemove} />);
     expect(screen.getByText('甲')).toBeTruthy();
   });
+
+  it('a value that is neither text nor a view draws nothing instead of failing', () => {
+    render(<QelMenuList data={[{ key: 'a', label: '甲', value: { name: 'x' } as never }]} />);
+    expect(screen.getByText('甲')).toBeTruthy();
+  });
 });
