@@ -50,8 +50,9 @@ async function measure(kit: KitSession, page: 'bench-cards' | 'bench-flat'): Pro
       const bench = window.__kitBench;
       const root = document.querySelector('[data-testid="bench-list"]');
       const scrollers = root ? Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) => e.scrollHeight > e.clientHeight + 4) : [];
-      const s = scrollers[0];
-      const atEnd = s ? s.scrollTop + s.clientHeight >= s.scrollHeight - 4 : false;
+      // The list's own scroller is the tallest one.
+      const s = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const atEnd = s ? s.scrollTop > 0 && s.scrollTop + s.clientHeight >= s.scrollHeight - 4 : false;
       return Boolean(bench && bench.loaded() >= bench.total && atEnd);
     });
     if (done || Date.now() - started > LIMIT_MS) break;

@@ -207,7 +207,8 @@ export function QelListView<T>(given: QelListViewProps<T>) {
   const common = {
     testID,
     data: shot.rows,
-    extraData: shot.version,
+    // New rows draw themselves; every row is drawn again only when asked.
+    extraData: shot.redraws,
     keyExtractor: (_row: T, index: number) => String(index),
     ItemSeparatorComponent: showSeparator ? separator : undefined,
     ListHeaderComponent: header,

@@ -29,6 +29,7 @@ export interface PagingSnapshot<T> {
   refreshing: boolean;
   errorMessage: string;
   version: number;
+  redraws: number;
 }
 
 export class PagingCore<T> {
@@ -45,6 +46,8 @@ export class PagingCore<T> {
   refreshing = false;
   /** Moves at every change that needs a redraw. */
   version = 0;
+  /** Moves only when every row must be drawn again (a new update key, a refetched page). */
+  redraws = 0;
   /** How many pages the rows shown hold. */
   private shownPages = 0;
   /** Moves at every refresh; answers of requests made before it are dropped. */
@@ -71,8 +74,8 @@ export class PagingCore<T> {
   /** What drawing needs, one unchanged record per version. */
   snapshot(): PagingSnapshot<T> {
     if (!this.shot || this.shot.version !== this.version) {
-      const { rows, ended, waiting, refreshing, errorMessage, version } = this;
-      this.shot = { rows, ended, waiting, refreshing, errorMessage, version };
+      const { rows, ended, waiting, refreshing, errorMessage, version, redraws } = this;
+      this.shot = { rows, ended, waiting, refreshing, errorMessage, version, redraws };
     }
     return this.shot;
   }
@@ -113,7 +116,9 @@ export class PagingCore<T> {
     this.changed();
   }
 
+  /** Redraws the rows shown, unchanged rows included. */
   redraw() {
+    this.redraws += 1;
     this.changed();
   }
 
