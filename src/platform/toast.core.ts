@@ -31,13 +31,17 @@ export interface ToastDefaults {
   mask: boolean;
 }
 
-export interface ToastFront {
+/** What callers of toasts use: show one of the four kinds (giving its key) and remove. */
+export interface ToastCalls {
   loading(text: string, options?: ToastOptions): string;
   success(text: string, options?: ToastOptions): string;
   fail(text: string, options?: ToastOptions): string;
   info(text: string, options?: ToastOptions): string;
   remove(key: string): void;
   removeAll(): void;
+}
+
+export interface ToastFront extends ToastCalls {
   /** Sets the defaults of later toasts. */
   configure(defaults: Partial<ToastDefaults>): void;
 }

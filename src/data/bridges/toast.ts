@@ -2,18 +2,11 @@
  * The toast front the app services speak to: the platform's toasts, or a recording double that
  * a test installs.
  */
-import { Toast as platformToast, type ToastOptions } from '@/platform/toast';
+import { Toast as platformToast, type ToastCalls, type ToastOptions } from '@/platform/toast';
 
 export type { ToastOptions };
 
-export interface ToastFront {
-  loading(text: string, options?: ToastOptions): string;
-  success(text: string, options?: ToastOptions): string;
-  fail(text: string, options?: ToastOptions): string;
-  info(text: string, options?: ToastOptions): string;
-  remove(key: string): void;
-  removeAll(): void;
-}
+export type ToastFront = ToastCalls;
 
 let active: ToastFront = platformToast;
 

@@ -14,22 +14,12 @@ import type {
   WechatUserDTO,
 } from './adapters/types';
 
-export interface ToastOptions {
-  key?: string;
-  /** Milliseconds; the toast facility's default is 1500. */
-  duration?: number;
-  mask?: boolean;
-}
+import type { ToastCalls } from '@/platform/toast';
+
+export type { ToastOptions } from '@/platform/toast';
 
 /** The toast facility, as the store and the query feedback use it. */
-export interface ToastFront {
-  loading(text: string, options?: ToastOptions): string;
-  success(text: string, options?: ToastOptions): string;
-  fail(text: string, options?: ToastOptions): string;
-  info(text: string, options?: ToastOptions): string;
-  remove(key: string): void;
-  removeAll(): void;
-}
+export type ToastFront = ToastCalls;
 
 /** The user endpoints the sign-in, SMS and change actions call. */
 export interface UserEndpoints {
