@@ -19,20 +19,8 @@ export const ModelName = {
 } as const;
 export type ModelNameValue = (typeof ModelName)[keyof typeof ModelName];
 
-/** The plain record a full save writes. */
-export interface UserRecord {
-  userId: string;
-  mobile: string;
-  username: string;
-  companyId: string;
-  companyName: string;
-  avatarURL: string;
-  wechatUserId: string;
-  baseURL: string;
-  token: string;
-  tokenRefreshTime: number;
-  tokenExpiredIn: number;
-  isLogin: boolean;
+/** The plain record a full save writes: the user detail with its two stamps. */
+export interface UserRecord extends UserDetail {
   createTime: Date;
   updateTime: Date;
 }
