@@ -4,6 +4,8 @@
  */
 import type { StoreDeps, ToastFront, ToastOptions, UserEndpoints } from './deps';
 import type { DepartmentInfoResDTO, UserDetail } from './adapters/types';
+import { emptyUserDetail } from '@/server/services/userTypes';
+
 import { createAppStore } from './index';
 
 export interface ToastCall {
@@ -56,21 +58,7 @@ export function createRecordingToast(): RecordingToast {
 }
 
 export function emptyUser(overrides: Partial<UserDetail> = {}): UserDetail {
-  return {
-    userId: '',
-    mobile: '',
-    username: '',
-    companyId: '',
-    companyName: '',
-    avatarURL: '',
-    wechatUserId: '',
-    baseURL: 'http://api.test/srv/',
-    isLogin: false,
-    token: '',
-    tokenExpiredIn: 0,
-    tokenRefreshTime: 0,
-    ...overrides,
-  };
+  return { ...emptyUserDetail('http://api.test/srv/'), ...overrides };
 }
 
 export function emptyDepartment(): DepartmentInfoResDTO {

@@ -8,7 +8,7 @@ import { ApiClient } from '../api/client';
 import type { CurrentUserDTO } from '../api/dto/user';
 import { appAccess, type StoredUsers } from './appAccess';
 import { settingService } from './setting';
-import type { AccountOption, UserDetail } from './userTypes';
+import { emptyUserDetail, type AccountOption, type UserDetail } from './userTypes';
 
 export type { AccountOption, UserDetail } from './userTypes';
 
@@ -58,20 +58,7 @@ export class UserService {
   }
 
   makeEmptyUserInfo(): UserDetail {
-    return {
-      userId: '',
-      mobile: '',
-      username: '',
-      companyId: '',
-      companyName: '',
-      avatarURL: '',
-      wechatUserId: '',
-      baseURL: text(this.deps.getAPIBaseURL()),
-      isLogin: false,
-      token: '',
-      tokenExpiredIn: 0,
-      tokenRefreshTime: 0,
-    };
+    return emptyUserDetail(text(this.deps.getAPIBaseURL()));
   }
 
   /** Makes the user's token the API token, then stores the user as the latest. */

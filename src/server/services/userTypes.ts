@@ -17,6 +17,24 @@ export interface UserDetail {
   tokenRefreshTime: number;
 }
 
+/** A user detail of nobody: signed out, every text empty, made against `baseURL`. */
+export function emptyUserDetail(baseURL = ''): UserDetail {
+  return {
+    userId: '',
+    mobile: '',
+    username: '',
+    companyId: '',
+    companyName: '',
+    avatarURL: '',
+    wechatUserId: '',
+    baseURL,
+    isLogin: false,
+    token: '',
+    tokenExpiredIn: 0,
+    tokenRefreshTime: 0,
+  };
+}
+
 /** One entry of the account history offered by the sign-in screen. */
 export interface AccountOption {
   userId: string;
