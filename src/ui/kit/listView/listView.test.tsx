@@ -3,7 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { QelListView } from './index';
 
-const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
+const flush = async () => {
+  // Twice: the recycling list lays out once more after the rows arrive.
+  await act(() => new Promise<void>((r) => setImmediate(r)));
+  await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+};
 
 describe('QelListView', () => {
   it('draws rows handed in through data, with gaps and the press callback', () => {

@@ -138,6 +138,13 @@ describe('data path', () => {
     expect(c.version).toBeGreaterThan(before);
     expect(c.rows).toEqual([...rows(20), ...rows(20, 100)]);
     expect(c.pages.get(2)).toEqual(rows(20, 900));
+    // Only a redraw asks for every row to be drawn again; new pages do not.
+    expect(c.redraws).toBe(1);
+    c.postData([]);
+    expect(c.redraws).toBe(2);
+    await c.requestNext();
+    c.postData(rows(3, 300));
+    expect(c.redraws).toBe(2);
   });
 
   it('a refresh key lifts an ended paging and shows the stored page 1 until the new one arrives', async () => {
