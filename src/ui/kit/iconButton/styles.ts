@@ -1,6 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppTheme } from '@/ui/theme';
 
+import { textColor } from '../text/styles';
+
 export type QelIconButtonType = 'secondary' | 'placeholder' | 'link' | 'primary';
 
 export function iconBoxSide(backgroundSzie: number | undefined, size: number, padding: number): number {
@@ -8,19 +10,9 @@ export function iconBoxSide(backgroundSzie: number | undefined, size: number, pa
   return b === 0 ? size + 16 + 2 * padding : b;
 }
 
+/** The text colours by kind, except that icons have no error kind. */
 export function iconColor(theme: AppTheme, type?: string, color?: string): string {
-  switch (type) {
-    case 'secondary':
-      return theme.textColorSecondary;
-    case 'placeholder':
-      return theme.textColorPlaceholder;
-    case 'link':
-      return theme.brandColorPrimary;
-    case 'primary':
-      return theme.textColorPrimary;
-    default:
-      return color || theme.textColorPrimary;
-  }
+  return textColor(theme, type === 'error' ? undefined : type, color);
 }
 
 /**
