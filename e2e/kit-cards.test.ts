@@ -41,5 +41,14 @@ test('cards with tags, a dropdown and the date picker draw and respond', async (
   await page.getByTestId('date-picker-calendar-day-25').click();
   await page.getByText('2026-12-25').waitFor({ timeout: 5_000 });
   await page.getByText('2026年12月').waitFor({ state: 'hidden', timeout: 5_000 });
+
+  // The wheel form: year, month and day selectors; 29 February 2024 moved to 2023 becomes the 28th.
+  await page.getByTestId('open-day').click();
+  await page.getByTestId('wheel-day').waitFor({ timeout: 5_000 });
+  await page.getByTestId('wheel-year').selectOption('2023');
+  await page.waitForTimeout(200);
+  await kit.screenshot('kit-date-wheels');
+  await page.getByTestId('date-picker-date-right').click();
+  await page.getByText('2023-2-28').waitFor({ timeout: 5_000 });
   assert.deepEqual(kit.errors, []);
 });

@@ -38,6 +38,7 @@ export function makeCards(count: number): FormCard[] {
 function Gallery() {
   const dropdown = useRef<QelDropdownHandle>(null);
   const [dateVisible, setDateVisible] = useState(false);
+  const [dayVisible, setDayVisible] = useState(false);
   const [picked, setPicked] = useState('');
   const [cards] = useState(() => makeCards(6));
   useEffect(() => {
@@ -57,6 +58,9 @@ function Gallery() {
         <QelTextButton testID="open-date" type="link" size="md" onPress={() => setDateVisible(true)}>
           选择日期
         </QelTextButton>
+        <QelTextButton testID="open-day" type="link" size="md" style={s.second} onPress={() => setDayVisible(true)}>
+          选择年月日
+        </QelTextButton>
         <Text testID="picked-date" style={s.picked}>
           {picked}
         </Text>
@@ -70,6 +74,13 @@ function Gallery() {
         value={new Date(2026, 11, 18)}
         onChange={(d) => setPicked(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)}
         onClose={() => setDateVisible(false)}
+      />
+      <QelDatePicker
+        mode="day"
+        visible={dayVisible}
+        value={new Date(2024, 1, 29)}
+        onChange={(d) => setPicked(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`)}
+        onClose={() => setDayVisible(false)}
       />
     </View>
   );
@@ -137,6 +148,7 @@ const s = StyleSheet.create({
   anchor: { marginHorizontal: 16, zIndex: 10 },
   input: { height: 40, borderRadius: 8, backgroundColor: '#ffffff', paddingHorizontal: 12, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 190, marginBottom: 8 },
+  second: { marginLeft: 16 },
   picked: { marginLeft: 12, color: '#172b4d' },
   list: { flex: 1 },
 });
