@@ -4,31 +4,10 @@
  */
 import { Path, Rect, Svg } from '@/platform/svg';
 
-import type { Glyph, GlyphProps } from '../icons';
+import { fill, stroke, type Glyph, type GlyphProps } from '../icons';
 
-function outline(d: string, name: string, strokeWidth = 1.8): Glyph {
-  function OutlineGlyph({ size = 18, color = '#172b4d', testID }: GlyphProps) {
-    return (
-      <Svg testID={testID ?? `glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" fill="none">
-        <Path d={d} stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      </Svg>
-    );
-  }
-  OutlineGlyph.displayName = `Glyph(${name})`;
-  return OutlineGlyph;
-}
-
-function solid(d: string, name: string): Glyph {
-  function SolidGlyph({ size = 18, color = '#172b4d', testID }: GlyphProps) {
-    return (
-      <Svg testID={testID ?? `glyph-${name}`} width={size} height={size} viewBox="0 0 24 24">
-        <Path d={d} fill={color} fillRule="evenodd" />
-      </Svg>
-    );
-  }
-  SolidGlyph.displayName = `Glyph(${name})`;
-  return SolidGlyph;
-}
+const outline = (d: string, name: string, strokeWidth = 1.8): Glyph => stroke(d, name, strokeWidth);
+const solid = fill;
 
 /** A document sheet with a folded corner and a short label band, in the kind's colour. */
 function fileSheet(name: string, band: string, mark?: string): Glyph {

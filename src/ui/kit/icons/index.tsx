@@ -12,7 +12,8 @@ export interface GlyphProps {
 
 export type Glyph = (props: GlyphProps) => React.JSX.Element;
 
-function stroke(d: string, name: string, strokeWidth = 2): Glyph {
+/** A glyph drawn as one stroked path in the 24 × 24 box. */
+export function stroke(d: string, name: string, strokeWidth = 2): Glyph {
   function StrokeGlyph({ size = 18, color = '#172b4d', testID }: GlyphProps) {
     return (
       <Svg testID={testID ?? `glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" fill="none">
@@ -24,7 +25,8 @@ function stroke(d: string, name: string, strokeWidth = 2): Glyph {
   return StrokeGlyph;
 }
 
-function fill(d: string, name: string): Glyph {
+/** A glyph drawn as one filled path in the 24 × 24 box. */
+export function fill(d: string, name: string): Glyph {
   function FillGlyph({ size = 18, color = '#172b4d', testID }: GlyphProps) {
     return (
       <Svg testID={testID ?? `glyph-${name}`} width={size} height={size} viewBox="0 0 24 24">
