@@ -1,11 +1,10 @@
 /** A box that toggles on its own and reports the new state, followed by its label. */
 import { useState, type ReactNode } from 'react';
-import { View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../common/theme';
 import { CheckboxCheckedGlyph, CheckboxUncheckedGlyph } from '../icons';
-import { QelPressableView } from '../pressable';
-import { controlRow, DEFAULT_HIT_SLOP, glyphBoxStyle, glyphColor } from './styles';
+import { ChoiceControl } from './choiceControl';
+import { DEFAULT_HIT_SLOP } from './styles';
 
 export interface QelCheckboxProps {
   checked?: boolean;
@@ -34,7 +33,6 @@ export function QelCheckbox({
   onChange,
   testID,
 }: QelCheckboxProps) {
-  const theme = useAppTheme();
   const [state, setState] = useState(checked);
   const [given, setGiven] = useState(checked);
   // The box takes the caller's value over whenever it changes.
@@ -42,9 +40,6 @@ export function QelCheckbox({
     setGiven(checked);
     setState(checked);
   }
-  const [pressing, setPressing] = useState(false);
-  const hasChildren = children !== undefined && children !== null && children !== false;
-
   const press = () => {
     const next = !state;
     setState(next);
@@ -52,25 +47,22 @@ export function QelCheckbox({
     onChange?.(next);
   };
 
-  const Glyph = state ? CheckboxCheckedGlyph : CheckboxUncheckedGlyph;
   return (
-    <QelPressableView
+    <ChoiceControl
+      role="checkbox"
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: state, disabled }}
-      opacity
+      checked={state}
+      disabled={disabled}
+      touchable={touchable}
+      uncheckColor={uncheckColor}
       hitSlop={hitSlop}
-      disabled={disabled || !touchable}
-      style={controlRow}
-      onPressIn={() => setPressing(true)}
-      onPressOut={() => setPressing(false)}
+      glyph={state ? CheckboxCheckedGlyph : CheckboxUncheckedGlyph}
+      glyphSize={GLYPH_SIZE}
+      glyphBoxStyle={style}
       onPress={press}
     >
-      <View style={[glyphBoxStyle(theme, disabled, hasChildren), style]}>
-        <Glyph size={GLYPH_SIZE} color={glyphColor(theme, { checked: state, disabled, pressing, uncheckColor })} />
-      </View>
       {children}
-    </QelPressableView>
+    </ChoiceControl>
   );
 }
 

@@ -2,15 +2,14 @@
  * A circular choice button belonging to the nearest enclosing `QelRadioGroup`, which holds the
  * group's one active value.
  */
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
 import { useDefaultProps } from '@/data/hooks/lifecycle';
 
-import { controlRow, DEFAULT_HIT_SLOP, glyphBoxStyle, glyphColor } from '../checkbox/styles';
-import { useAppTheme } from '../common/theme';
+import { ChoiceControl } from '../checkbox/choiceControl';
+import { DEFAULT_HIT_SLOP } from '../checkbox/styles';
 import { RadioCheckedGlyph, RadioUncheckedGlyph } from '../glyphs';
-import { QelPressableView } from '../pressable';
 import { radioContext, reducer, useRadioContext, type RadioGroupState } from './context';
 import { radioStyles } from './styles';
 
@@ -37,9 +36,7 @@ export function QelRadio(given: QelRadioProps) {
     given as QelRadioProps & Record<string, unknown>,
     RADIO_DEFAULTS,
   );
-  const theme = useAppTheme();
   const { state, setActiveValue } = useRadioContext();
-  const [pressing, setPressing] = useState(false);
   const isChecked = state.activeValue === value;
 
   useEffect(() => {
@@ -59,26 +56,22 @@ export function QelRadio(given: QelRadioProps) {
     onChange?.(isNew, value);
   };
 
-  const hasChildren = children !== undefined && children !== null && children !== false;
-  const Glyph = isChecked ? RadioCheckedGlyph : RadioUncheckedGlyph;
   return (
-    <QelPressableView
+    <ChoiceControl
+      role="radio"
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isChecked, disabled }}
-      opacity
+      checked={isChecked}
+      disabled={disabled}
+      touchable={touchable}
+      uncheckColor={uncheckColor}
       hitSlop={hitSlop}
-      disabled={disabled || !touchable}
-      style={controlRow}
-      onPressIn={() => setPressing(true)}
-      onPressOut={() => setPressing(false)}
+      glyph={isChecked ? RadioCheckedGlyph : RadioUncheckedGlyph}
+      glyphSize={18}
+      glyphBoxStyle={[radioStyles.glyph, style]}
       onPress={press}
     >
-      <View style={[glyphBoxStyle(theme, disabled, hasChildren), radioStyles.glyph, style]}>
-        <Glyph size={18} color={glyphColor(theme, { checked: isChecked, disabled, pressing, uncheckColor })} />
-      </View>
       {children}
-    </QelPressableView>
+    </ChoiceControl>
   );
 }
 
