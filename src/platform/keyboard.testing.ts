@@ -1,9 +1,15 @@
 /** A keyboard for tests: the test raises the platform events and reads what was asked. */
-import { createKeyboardFacility, installKeyboard, type KeyboardEventName, type KeyboardFacility } from './keyboard';
+import {
+  createKeyboardFacility,
+  installKeyboard,
+  type KeyboardEventName,
+  type KeyboardFacility,
+  type KeyboardMetrics,
+} from './keyboard';
 
 export interface TestKeyboard extends KeyboardFacility {
-  /** Raises a platform event with the keyboard's height; visibility follows show/hide events. */
-  emit(event: KeyboardEventName, height?: number): void;
+  /** Raises a platform event with the keyboard's height or end frame; visibility follows show/hide events. */
+  emit(event: KeyboardEventName, heightOrFrame?: number | Partial<KeyboardMetrics>): void;
   /** Listeners registered now. */
   listenerCount(): number;
   dismissCalls: number;
@@ -11,7 +17,7 @@ export interface TestKeyboard extends KeyboardFacility {
 }
 
 export function createTestKeyboard(os: 'ios' | 'android' | 'web' = 'ios'): TestKeyboard {
-  const listeners = new Map<KeyboardEventName, Set<(e: { endCoordinates: { height: number } }) => void>>();
+  const listeners = new Map<KeyboardEventName, Set<(e: { endCoordinates: Partial<KeyboardMetrics> }) => void>>();
   let visible = false;
   const test: TestKeyboard = {
     ...createKeyboardFacility({
@@ -28,9 +34,10 @@ export function createTestKeyboard(os: 'ios' | 'android' | 'web' = 'ios'): TestK
       },
       isVisible: () => visible,
     }),
-    emit(event, height = event.endsWith('Show') ? 300 : 0) {
+    emit(event, heightOrFrame = event.endsWith('Show') ? 300 : 0) {
       visible = event.endsWith('Show');
-      for (const fn of [...(listeners.get(event) ?? [])]) fn({ endCoordinates: { height } });
+      const endCoordinates = typeof heightOrFrame === 'number' ? { height: heightOrFrame } : heightOrFrame;
+      for (const fn of [...(listeners.get(event) ?? [])]) fn({ endCoordinates });
     },
     listenerCount: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
     dismissCalls: 0,

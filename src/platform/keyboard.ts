@@ -8,9 +8,13 @@ import { Keyboard, Platform } from 'react-native';
 
 export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 
+/** The keyboard's end frame; `screenY` is its top edge on screen (all 0 when unknown). */
 export interface KeyboardMetrics {
   /** Height of the keyboard in points (0 when hidden or unknown). */
   height: number;
+  screenX: number;
+  screenY: number;
+  width: number;
 }
 
 export interface KeyboardFacility {
@@ -28,11 +32,16 @@ export function visibilityEvents(os: string): { show: KeyboardEventName; hide: K
 }
 
 interface NativeKeyboardEvent {
-  endCoordinates?: { height?: number };
+  endCoordinates?: { height?: number; screenX?: number; screenY?: number; width?: number };
 }
 
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
 const metricsOf = (e: NativeKeyboardEvent | undefined): KeyboardMetrics => ({
-  height: typeof e?.endCoordinates?.height === 'number' ? e.endCoordinates.height : 0,
+  height: num(e?.endCoordinates?.height),
+  screenX: num(e?.endCoordinates?.screenX),
+  screenY: num(e?.endCoordinates?.screenY),
+  width: num(e?.endCoordinates?.width),
 });
 
 /** Builds the facility from add-listener/dismiss/visible primitives (the platform's or a test's). */
@@ -47,7 +56,7 @@ export function createKeyboardFacility(deps: {
     onVisibilityChange(listener) {
       const { show, hide } = visibilityEvents(deps.os);
       const offShow = facility.addListener(show, (m) => listener(true, m));
-      const offHide = facility.addListener(hide, () => listener(false, { height: 0 }));
+      const offHide = facility.addListener(hide, (m) => listener(false, { ...m, height: 0 }));
       return () => {
         offShow();
         offHide();

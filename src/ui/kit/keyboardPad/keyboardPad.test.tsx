@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import { createRecordingKeyboard, installKitKeyboard } from '../common/keyboard';
+import { installTestKeyboard, type TestKeyboard } from '@/platform/keyboard.testing';
+
 import { QelKeyboardPad } from './index';
 import { padEvents, padHeightFor } from './styles';
 
@@ -29,9 +30,11 @@ describe('keyboard pad rules', () => {
 });
 
 describe('QelKeyboardPad', () => {
-  const keyboard = createRecordingKeyboard();
-  beforeEach(() => installKitKeyboard(keyboard));
-  afterEach(() => installKitKeyboard());
+  let keyboard: TestKeyboard;
+  beforeEach(() => {
+    keyboard = installTestKeyboard('ios');
+  });
+  afterEach(() => keyboard.restore());
 
   it('grows by its distance to the keyboard, reports events and returns to 0', () => {
     Platform.OS = 'ios';
@@ -46,6 +49,6 @@ describe('QelKeyboardPad', () => {
     act(() => keyboard.emit('keyboardWillHide', frame));
     expect(StyleSheet.flatten(screen.getByTestId('pad').props.style).height).toBe(0);
     screen.unmount();
-    expect(keyboard.count('keyboardWillShow')).toBe(0);
+    expect(keyboard.listenerCount()).toBe(0);
   });
 });
