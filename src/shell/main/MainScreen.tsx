@@ -10,7 +10,13 @@ import { useNetworkState } from '@/platform/network';
 import { Toast } from '@/platform/toast';
 import { services } from '@/server/services';
 
-import { NETWORK_LOST_TEXT, NETWORK_RESTORED_TEXT, watchNetwork, type NetworkWatchState } from './networkWatch';
+import {
+  connectedValue,
+  NETWORK_LOST_TEXT,
+  NETWORK_RESTORED_TEXT,
+  watchNetwork,
+  type NetworkWatchState,
+} from './networkWatch';
 import { TabNavigator } from './TabNavigator';
 
 /** Draws nothing; tells the user in the top banner when the connection drops or returns. */
@@ -19,7 +25,7 @@ function NetworkWatcher() {
   const watch = useRef<NetworkWatchState>({ lastShown: true });
   // Runs on every drawing: while offline each drawing tells the user again.
   useEffect(() => {
-    const { state, notice } = watchNetwork(watch.current, network.isConnected);
+    const { state, notice } = watchNetwork(watch.current, connectedValue(network));
     watch.current = state;
     if (notice === 'lost') showFlashMessage({ message: NETWORK_LOST_TEXT, type: 'danger' });
     if (notice === 'restored') showFlashMessage({ message: NETWORK_RESTORED_TEXT, type: 'success' });

@@ -1,4 +1,4 @@
-import { watchNetwork, type NetworkNotice } from './networkWatch';
+import { connectedValue, watchNetwork, type NetworkNotice } from './networkWatch';
 
 describe('network watcher', () => {
   const run = (values: (boolean | null)[]) => {
@@ -19,5 +19,17 @@ describe('network watcher', () => {
     ['an undecided value between changes nothing', [false, null, true], ['lost', null, 'restored']],
   ])('%s', (_name, values, expected) => {
     expect(run(values)).toEqual(expected);
+  });
+});
+
+describe('connected value', () => {
+  it.each([
+    [{ isConnected: null, isInternetReachable: null }, null],
+    [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: true, isInternetReachable: true }, true],
+    [{ isConnected: true, isInternetReachable: false }, false],
+    [{ isConnected: false, isInternetReachable: true }, false],
+  ])('%j is %p', (state, value) => {
+    expect(connectedValue(state)).toBe(value);
   });
 });

@@ -23,3 +23,13 @@ export function watchNetwork(
   }
   return { state, notice: null };
 }
+
+/**
+ * The connected value the watcher shows: offline when the device has no network or when the
+ * reachability probe has failed (so a later good probe brings it back), undecided while the
+ * platform has not told.
+ */
+export function connectedValue(state: { isConnected: boolean | null; isInternetReachable: boolean | null }): boolean | null {
+  if (state.isConnected === false || state.isInternetReachable === false) return false;
+  return state.isConnected;
+}
