@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { setClock } from '@/platform/clock';
+
 import { QelDatePicker, isLeapYear, isLongMonth, makePickerItemPropsList, routeMode } from './index';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 5, 15, 8, 0, 0) }));
@@ -127,5 +129,20 @@ describe('QelDatePicker', () => {
     turn('year', 2030);
     fireEvent.press(screen.getByTestId('date-picker-date-right'));
     expect(fmt(onChange.mock.calls[0][0])).toBe('2030-06-15 00:00:00');
+  });
+
+  it.each([
+    ['year', 'date-picker-date-right', '2031-03-04 00:00:00'],
+    ['minute', 'date-picker-time-right', '2031-03-04 05:06:07'],
+  ])('%s: "now" is the app clock', (mode, ok, expected) => {
+    setClock({ now: () => new Date(2031, 2, 4, 5, 6, 7).getTime() });
+    try {
+      const onChange = jest.fn();
+      render(<QelDatePicker mode={mode} visible onChange={onChange} />);
+      fireEvent.press(screen.getByTestId(ok));
+      expect(fmt(onChange.mock.calls[0][0])).toBe(expected);
+    } finally {
+      setClock();
+    }
   });
 });

@@ -1,6 +1,8 @@
 /** Wheel entries, calendar rules and the routing of picker texts to steps. */
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { clock } from '@/platform/clock';
+
 export interface PickerItemProps {
   label: string;
   value: number;
@@ -59,7 +61,7 @@ export function routeMode(mode: unknown): PickerRoute {
 export type DateValue = Date | string | number | Dayjs | null | undefined;
 
 /** The starting point of a step: the value when it is a valid date-time, else now. */
-export function startingPoint(value: DateValue, now: () => Date = () => new Date()): Dayjs {
+export function startingPoint(value: DateValue, now: () => Date = () => new Date(clock.now())): Dayjs {
   if (value !== undefined && value !== null && value !== '') {
     const parsed = dayjs(value as Date);
     if (parsed.isValid()) return parsed;

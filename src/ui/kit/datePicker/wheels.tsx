@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { clock } from '@/platform/clock';
 import { timer } from '@/platform/timer';
 import { WheelItem, WheelPicker } from '@/platform/wheelPicker';
 
@@ -111,7 +112,7 @@ export function QelDatePickerTime({ mode = 'second', value, visible = false, onC
   const minutes = useMemo(() => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '分', color })), [color]);
   const seconds = useMemo(() => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '秒', color })), [color]);
   const ok = () => {
-    const today = new Date();
+    const today = new Date(clock.now());
     onChange?.(new Date(today.getFullYear(), today.getMonth(), today.getDate(), pos.hour, pos.minute, pos.second));
   };
   return (
