@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { wechatHelper, WechatValidation } from '@/data/bridges';
 import { installAppConfigDeps } from '@/data/hooks/appConfigDeps';
-import type { LoginResDTO } from '@/data/store';
+import { setAppTheme, type LoginResDTO } from '@/data/store';
 import { APPLE_AUTHORIZED, AppleAuthError, appleAuth } from '@/platform/appleAuth';
 import { QEL_PRIVARY_LINK, QEL_WX_MOBILE_APP_ID } from '@/server/constants';
 import { getAppTheme } from '@/ui/theme';
@@ -146,6 +146,13 @@ describe('welcome screen: layout', () => {
     expect(h.statusBar.calls).toContainEqual({ barStyle: 'dark-content' });
   });
 
+  it('the column keeps its items 10 points apart and the checkbox 16 points below the link', async () => {
+    await openHome({ agreed: true });
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('home-column').gap).toBe(10);
+    expect(style('home-column').gap + style('home-agree').marginTop).toBe(16);
+  });
+
   it.each([
     ['ios', true],
     ['android', false],
@@ -181,6 +188,22 @@ describe('welcome screen: layout', () => {
     await advance(0);
     expect(openRoutes(h)).toEqual(['home']);
     expect(screen.queryByText('微信登录')).toBeNull();
+  });
+
+  it('iOS asks again after a redraw while the screen keeps the focus', async () => {
+    await openHome({ agreed: true });
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    const asked = validate.mock.calls.length;
+    validate.mockResolvedValue(WechatValidation.NOT_INSTALLED);
+    act(() => void h.store.dispatch(setAppTheme('dark')));
+    await advance(0);
+    expect(validate.mock.calls.length).toBeGreaterThan(asked);
+    expect(screen.queryByText('微信登录')).toBeNull();
+    // The same answer again draws nothing more and asks nothing more.
+    const settled = validate.mock.calls.length;
+    await advance(1000);
+    expect(validate.mock.calls.length).toBe(settled);
+    act(() => void h.store.dispatch(setAppTheme('light')));
   });
 
   it('Android asks nothing on focus and shows no Apple button', async () => {

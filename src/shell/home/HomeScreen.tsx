@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -25,6 +25,8 @@ import { useAppNavigation } from '../routes/useAppNavigation';
 import { HOME_TEXTS, runAppleSignIn, runWechatSignIn } from './homeFlows';
 
 const WECHAT_GREEN = '#4FB674';
+const COLUMN_GAP = 10;
+const AGREE_GAP = 16;
 
 /** The first screen a signed-out user sees: WeChat, phone and Apple sign-in, registration, server scan. */
 export function HomeScreen() {
@@ -36,31 +38,29 @@ export function HomeScreen() {
   const isPrivatized = useAppSelector((s) => s.system.isPrivatized);
   const { fetchAppConfig } = useAppConfig();
   const agree = useRef<QelAgreeCheckboxHandle>(null);
-  const [wechatHidden, setWechatHidden] = useState(false);
+  const [wechatMissing, setWechatMissing] = useState(false);
   const [wechatBusy, setWechatBusy] = useState(false);
 
   useEffect(() => {
     setStatusBar({ content: 'dark-content', background: 'white' });
   }, []);
 
-  // Whether to offer WeChat is decided each time the screen has the focus.
-  useFocusEffect(
-    useCallback(() => {
-      if (isPrivatized) {
-        setWechatHidden(true);
-        return;
-      }
-      if (Platform.OS !== 'ios') return;
-      let live = true;
-      wechatHelper
-        .validate(false)
-        .then((v) => live && setWechatHidden(v === WechatValidation.NOT_INSTALLED))
-        .catch(() => undefined);
-      return () => {
-        live = false;
-      };
-    }, [isPrivatized]),
-  );
+  // Whether to offer WeChat is decided whenever the screen has the focus: on gaining it and again
+  // after each redraw while it keeps it (an unchanged answer draws nothing more). A private
+  // edition never offers it.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused || isPrivatized || Platform.OS !== 'ios') return;
+    let live = true;
+    wechatHelper
+      .validate(false)
+      .then((v) => live && setWechatMissing(v === WechatValidation.NOT_INSTALLED))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  });
+  const wechatHidden = isPrivatized || wechatMissing;
 
   const gate = useCallback(async () => {
     if (isPrivatized) return true;
@@ -109,7 +109,7 @@ export function HomeScreen() {
     <View style={styles.page} testID="screen-home">
       <QelWelcomeBanner />
       <View style={{ height: 42 }} />
-      <View style={[styles.column, { marginHorizontal: width * 0.15 }]}>
+      <View style={[styles.column, { marginHorizontal: width * 0.15 }]} testID="home-column">
         {wechatHidden ? null : (
           <QelPressableView
             testID="home-wechat"
@@ -146,7 +146,7 @@ export function HomeScreen() {
           </QelTextButton>
         )}
         {isPrivatized ? null : (
-          <View style={styles.agree}>
+          <View style={styles.agree} testID="home-agree">
             <QelAgreeCheckbox ref={agree} onPressAgreenment={onPrivacy} />
           </View>
         )}
@@ -162,7 +162,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center' },
-  column: { gap: 10 },
+  column: { gap: COLUMN_GAP },
   button: {
     height: 44,
     borderRadius: 4,
@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 16 },
   disabled: { opacity: 0.6 },
-  agree: { marginTop: 16 },
+  // 16 points below the registration link, the column's own gap included.
+  agree: { marginTop: AGREE_GAP - COLUMN_GAP },
   scan: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -14,6 +14,43 @@ describe('route table', () => {
     expect(stack.some((n) => (TAB_ROUTES as readonly string[]).includes(n))).toBe(false);
   });
 
+  it('registers the stack routes in their fixed order, each with its sign-in class', () => {
+    const g = 'guest';
+    const u = 'user';
+    const s = 'share';
+    expect(ROUTE_TABLE.map((r) => [r.name, r.fliter])).toEqual([
+      ['home', g],
+      ['login', g],
+      ['main', u],
+      ['myTask', u],
+      ['formGroup', u],
+      ['authSetting', u],
+      ['roleMemberList', u],
+      ['addMember', u],
+      ['companyContacts', u],
+      ['externalContacts', u],
+      ['companyCard', u],
+      ['departmentList', u],
+      ['systemSetting', u],
+      ['about', u],
+      ['formDetail', u],
+      ['formAdd', u],
+      ['formBrowser', u],
+      ['qrcode', u],
+      ['accountSecurity', u],
+      ['deactiveAccount', u],
+      ['editor', u],
+      ['user', u],
+      ['chat', u],
+      ['codeScanner', s],
+      ['register', s],
+      ['web', s],
+      ['findPassword', s],
+      ['addContactsByPhone', u],
+      ['applicationLibrary', u],
+    ]);
+  });
+
   it('keeps six routes while signed out, home first', () => {
     expect(visibleRoutes(false).map((r) => r.name)).toEqual([
       'home',
