@@ -1,4 +1,6 @@
 import { getConfig } from '@/config';
+import { DebugPluginHelper } from '@/data/bridges/debugPlugins';
+import { getKeyValueStore } from '@/platform/kv';
 
 import { CACHE_TIMEOUT, Customize, ServerEnv, createSettingService } from './setting';
 import { createRecordingKeyValueStore, type RecordingKeyValueStore } from '@/platform/kv.testing';
@@ -164,5 +166,13 @@ describe('SettingService', () => {
   it('gives the form encoding when an empty content type is stored', () => {
     storage().set(Customize.API_CONTENT_TYPE, '', CACHE_TIMEOUT);
     expect(newRun().getContentType()).toBe(FORM);
+  });
+});
+
+describe('the settings store instance', () => {
+  it('is registered with the debugging hooks under "settingStorage", beside "localStorage"', () => {
+    const instances = DebugPluginHelper.getStoreInstances();
+    expect(instances.get('settingStorage')).toBe(getKeyValueStore('settingStorage'));
+    expect(instances.has('localStorage')).toBe(true);
   });
 });

@@ -4,6 +4,7 @@
  * Stored in the key-value instance "settingStorage"; read once when the service is built.
  */
 import { getConfig } from '@/config';
+import { DebugPluginHelper } from '@/data/bridges/debugPlugins';
 import { getKeyValueStore } from '@/platform/kv';
 
 import { HttpContentType } from '../api/types';
@@ -161,10 +162,12 @@ export function createSettingService(deps: SettingServiceDeps): SettingService {
   return new SettingService(deps);
 }
 
+const settingStore = getKeyValueStore(SETTING_STORAGE_NAME);
+// Development builds list the settings' store beside the general one.
+DebugPluginHelper.addStoreInstance(SETTING_STORAGE_NAME, settingStore);
+
 /** The settings' key-value layer over the "settingStorage" instance. */
-export const settingStorage: SettingStorage = createSettingStorage(
-  getKeyValueStore(SETTING_STORAGE_NAME),
-);
+export const settingStorage: SettingStorage = createSettingStorage(settingStore);
 
 /** The one settings service of the app (`setting` of `services`). */
 export const settingService: SettingService = createSettingService({ storage: settingStorage });
