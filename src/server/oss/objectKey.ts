@@ -1,11 +1,10 @@
 /** Object keys: root path, local date, a random id and the lower-case extension. */
 import dayjs from 'dayjs';
-import { customAlphabet } from 'nanoid';
 
-const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
-const ID_LENGTH = 10;
+import { generateNanoid } from '@/data/utils/nanoid';
 
-export const generateObjectId: () => string = customAlphabet(ID_ALPHABET, ID_LENGTH);
+/** Ten characters of digits and lower-case letters: the shared random identifier. */
+export const generateObjectId = (): string => generateNanoid({ length: 10 });
 
 /** rootPath + "YYYYMMDD" + "/" + ten-character id + "." + extension in lower case. */
 export function makeObjectKey(

@@ -36,6 +36,9 @@ export interface QueryConditionGroup {
 
 export type QueryConditionEntry = AdvanceQueryField | QueryConditionGroup;
 
+/** The condition model: a plain condition or a group of conditions. */
+export type QueryCondition = QueryConditionEntry;
+
 /** Paging and filter record of list calls. */
 export interface QueryObject {
   /** Counted from 1; 1 when not given. */
