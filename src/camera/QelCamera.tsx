@@ -1,7 +1,7 @@
 /**
- * The watermark camera launcher that the attachment menu and the record screens embed. This
- * first form asks for the camera permission and shows the camera page full screen; taking and
- * uploading the watermarked photo joins with the camera screens.
+ * The watermark camera launcher that the attachment menu and the record screens embed: it asks
+ * for the camera permission, shows the camera page full screen, and uploads the photo taken
+ * (adding it to the record's files unless told not to).
  */
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
@@ -13,6 +13,7 @@ import type { Attachment } from '@/server/api/dto/common';
 import { QelActionSheet, type QelActionSheetHandle } from '@/ui/kit/actionSheet';
 
 import { CameraPage } from './CameraPage';
+import { defaultPhotoUploadDeps, uploadPhoto, type PhotoUploadDeps, type TakenPhoto } from './upload';
 
 export const CAMERA_APP_NAME = '水印相机';
 
@@ -31,7 +32,14 @@ export interface QelCameraProps {
   ref?: Ref<QelCameraHandle>;
 }
 
-export function QelCamera({ documentId = '', headerColor = '', onCameraRoll, ref }: QelCameraProps) {
+let uploadDeps: PhotoUploadDeps = defaultPhotoUploadDeps;
+
+/** Replaces the upload and record calls (tests); no argument restores the app's. */
+export function installPhotoUploadDeps(next?: PhotoUploadDeps): void {
+  uploadDeps = next ?? defaultPhotoUploadDeps;
+}
+
+export function QelCamera({ formId = '', documentId = '', headerColor = '', autoUpload = true, onCameraRoll, onSuccessUpload, ref }: QelCameraProps) {
   const { requestPermission } = useAppCameraPermission(CAMERA_APP_NAME);
   const [visible, setVisible] = useState(false);
   const sheet = useRef<QelActionSheetHandle>(null);
@@ -41,6 +49,11 @@ export function QelCamera({ documentId = '', headerColor = '', onCameraRoll, ref
     target.current = id ?? '';
     const granted = await requestPermission();
     if (granted) setVisible(true);
+  };
+
+  const photoTaken = (photo: TakenPhoto) => {
+    setVisible(false);
+    void uploadPhoto(photo, { formId, documentId: target.current, autoUpload, onSuccessUpload }, uploadDeps);
   };
 
   useImperativeHandle(ref, () => ({
@@ -59,7 +72,7 @@ export function QelCamera({ documentId = '', headerColor = '', onCameraRoll, ref
       <QelActionSheet ref={sheet} autoHeight />
       <PlatformModal visible={visible} animationType="slide" onRequestClose={() => setVisible(false)}>
         <View style={{ flex: 1, backgroundColor: headerColor || undefined }}>
-          <CameraPage onClose={() => setVisible(false)} />
+          <CameraPage onClose={() => setVisible(false)} onPhoto={photoTaken} />
         </View>
       </PlatformModal>
     </>
