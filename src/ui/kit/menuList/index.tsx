@@ -76,7 +76,13 @@ export function QelMenuList(given: QelMenuListProps) {
 
   const remove = async (row: MenuListItem, index: number) => {
     if (onRemove) {
-      const answer = await onRemove(row, index);
+      let answer: unknown;
+      try {
+        answer = await onRemove(row, index);
+      } catch {
+        // A handler that fails has not agreed to the removal: the row stays.
+        return;
+      }
       if (answer === false) return;
     }
     setRows((current) => current.filter((r) => r !== row));

@@ -37,9 +37,13 @@ describe('QelMenuList', () => {
   it.each([
     ['false keeps the row', false, true],
     ['nothing removes it', undefined, false],
+    ['with a failure keeps the row', new Error('删除失败'), true],
   ])('onRemove answering %s', async (_name, answer, kept) => {
     const data: MenuListItem[] = [{ key: 'a', label: '甲', remove: true }];
-    const onRemove = jest.fn(async () => answer);
+    const onRemove = jest.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
     const view = render(<QelMenuList testID="m" data={data} onRemove={onRemove} />);
     fireEvent.press(screen.getByTestId('m-remove-0'));
     await flush();
