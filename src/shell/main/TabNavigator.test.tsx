@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
 import { setChatUnreadCountList, setUserDetail } from '@/data/store';
+import { Svg } from '@/platform/svg';
+import { getAppTheme } from '@/ui/theme';
 
 import { advance, renderStack, setUpShell, signedInUser, type ShellHarness } from '../testing';
 
@@ -69,5 +73,21 @@ describe('bottom tabs', () => {
     expect(activeTab()).toBe('mine');
     // The same tab screen, not a new one: nothing of its own state is lost.
     expect(screen.getByTestId('screen-mine')).toBe(mine);
+  });
+});
+
+describe('bottom tabs: look', () => {
+  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+
+  it('left-aligned headers at font size 24, small labels 5 above the bar, the message icon larger', async () => {
+    await openTabs('ios');
+    const theme = getAppTheme();
+    const header = screen.getAllByText('工作区').find((n) => flat(n).fontSize === 24);
+    expect(header && flat(header)).toMatchObject({ fontSize: 24, color: theme.textColorPrimary });
+    const label = within(screen.getByTestId('tab-workspace')).getByText('工作区');
+    expect(flat(label)).toMatchObject({ fontSize: theme.fontSizeSmall - 1, marginBottom: 5 });
+    const iconWidth = (testID: string) =>
+      Number(within(screen.getByTestId(testID)).UNSAFE_getAllByType(Svg)[0].props.width);
+    expect(iconWidth('tab-message') / iconWidth('tab-workspace')).toBeCloseTo(1.2 / 1.1);
   });
 });
