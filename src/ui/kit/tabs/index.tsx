@@ -46,7 +46,7 @@ export interface QelTabsProps {
  * hidden ones included. Without a start position the bar reports its first item once at mount.
  */
 export function QelTabs({
-  items,
+  items: given,
   initialActiveTabIndex,
   activeIndex,
   onChange,
@@ -64,6 +64,8 @@ export function QelTabs({
   testID,
 }: QelTabsProps) {
   const theme = useAppTheme();
+  // A bar handed no list (a screen whose tabs have not loaded) draws no tabs instead of failing.
+  const items: TabItem[] = Array.isArray(given) ? given : [];
   const [active, setActive] = useState(activeIndex ?? initialActiveTabIndex ?? 0);
   // The position steered from outside takes over again whenever it changes.
   const [steered, setSteered] = useState({ activeIndex, initialActiveTabIndex });
@@ -74,7 +76,7 @@ export function QelTabs({
 
   useEffect(() => {
     // Once, at mount, with the properties of the first drawing.
-    if (items && !initialActiveTabIndex && onChange) onChange(items[0], 0);
+    if (Array.isArray(given) && !initialActiveTabIndex && onChange) onChange(given[0], 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -94,7 +96,7 @@ export function QelTabs({
     <View style={[styles.bar, containerStyle]} testID={testID}>
       <View style={styles.row}>
         {items.map((item, index) => {
-          if (item.hidden) return null;
+          if (!item || item.hidden) return null;
           const isActive = index === active;
           return (
             <QelPressableView

@@ -41,6 +41,8 @@ describe('QelTabs', () => {
     ['a hidden first item is still reported', { items: [{ title: 'X', hidden: true }, { title: 'Y' }] }, [[{ title: 'X', hidden: true }, 0]]],
     ['activeIndex does not change the mount call', { activeIndex: 1 }, [[items[0], 0]]],
     ['a start position makes no mount call', { initialActiveTabIndex: 2 }, []],
+    ['an empty list reports an absent item', { items: [] }, [[undefined, 0]]],
+    ['no list draws no tabs and makes no call', { items: undefined }, []],
   ])('%s', (_name, props, calls) => {
     const onChange = jest.fn();
     render(<QelTabs items={items} onChange={onChange} {...props} />);
