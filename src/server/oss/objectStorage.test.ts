@@ -221,6 +221,15 @@ describe('uploads against the stand-in stores', () => {
   });
 
   it.each([
+    ['refused', () => Promise.reject(new Error('登录已失效'))],
+    ['missing', async () => null],
+  ])('OSS: credentials %s clear the toasts and show no failure toast', async (_n, credential) => {
+    const { os, toast } = storage({ credential: credential as () => Promise<never> });
+    expect((await os.uploadFile(ossOptions())).error).toBeInstanceOf(Error);
+    expect(toast.log.slice(1)).toEqual(['removeAll']);
+  });
+
+  it.each([
     ['an empty answer', async () => null, '请求失败'],
     ['a signature failure of the client', undefined, '计算签名失败'],
   ])('OSS: %s', async (_n, credential, message) => {

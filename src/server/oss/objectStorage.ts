@@ -108,9 +108,9 @@ export class ObjectStorage {
     try {
       credential = await this.deps.requestOSSCredential();
     } catch (e) {
-      return { remotePath: '', error: new Error(`获取 OSS 授权失败: ${messageOf(e)}`) };
+      return this.ossFailure(`获取 OSS 授权失败: ${messageOf(e)}`);
     }
-    if (!credential || typeof credential !== 'object') return { remotePath: '', error: new Error('请求失败') };
+    if (!credential || typeof credential !== 'object') return this.ossFailure('请求失败');
 
     try {
       const bucket = options.bucketName ?? '';
@@ -142,11 +142,15 @@ export class ObjectStorage {
       if (res.status < 200 || res.status > 299) throw storeError(res.status, res.body, 'OSS 上传失败');
       return { remotePath: key };
     } catch (e) {
-      this.deps.toast.removeAll();
-      let message = messageOf(e);
-      if (message.includes('Compute signature failed')) message = '计算签名失败';
-      return { remotePath: '', error: new Error(message) };
+      const message = messageOf(e);
+      return this.ossFailure(message.includes('Compute signature failed') ? '计算签名失败' : message);
     }
+  }
+
+  /** Every failure of the OSS road clears the toasts and leaves the failure toast to the caller. */
+  private ossFailure(message: string): UploadResult {
+    this.deps.toast.removeAll();
+    return { remotePath: '', error: new Error(message) };
   }
 
   /** S3 road: path-style address, region us-east-1, signed only when both keys are given. */
