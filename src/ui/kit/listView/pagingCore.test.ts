@@ -161,6 +161,20 @@ describe('data path', () => {
     expect(c.ended).toBe(false);
   });
 
+  it('after a refresh that brought no new rows, the next page is appended again', async () => {
+    const { c } = core({ onFetch: () => undefined });
+    await c.request(1);
+    c.postData(rows(20));
+    await c.requestNext();
+    c.postData(rows(20, 100));
+    await c.pull(); // the owner's refetch of page 1 gave the same rows: nothing is posted
+    expect(c.rows).toEqual(rows(20));
+    void c.requestNext();
+    c.postData(rows(20, 100));
+    expect(c.rows).toEqual([...rows(20), ...rows(20, 100)]);
+    expect(c.waiting).toBe(false);
+  });
+
   it('a refresh key before the first request is a first load', async () => {
     const onRefresh = jest.fn();
     const { c } = core({ onFetch: () => undefined, onRefresh });

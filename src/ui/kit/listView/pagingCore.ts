@@ -160,6 +160,9 @@ export class PagingCore<T> {
       onRefresh?.();
       const first = this.pages.get(1) ?? [];
       this.deliver(1, first, this.limitFor(first));
+      // The stored page 1 now stands for what was posted: a later page is new again even when the
+      // owner's rows did not change with the refresh.
+      if (this.lastPosted > 1) this.lastPosted = 1;
       this.refreshing = Boolean(onFetch);
     }
     this.changed();
