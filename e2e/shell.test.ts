@@ -49,6 +49,8 @@ test('a fresh start asks for consent and signs the demo account in with its pass
   await openSignIn();
   await page.getByText('服务协议与隐私条款').first().waitFor(WAIT);
   await page.getByText('同意', { exact: true }).click();
+  // The dialog fades out before the screens below it are shown in the screenshots.
+  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 20_000 });
   await signInWithPassword();
   await page.getByTestId('tab-workspace').waitFor(WAIT);
   await app.screenshot('shell-main');
