@@ -113,15 +113,20 @@ describe('sign-in screen: what it opens with', () => {
     expect(openRoutes(h)).toEqual(['home']);
   });
 
-  it('opens registration 200 ms after the link, with the keyboard hidden first', async () => {
+  it.each([
+    ['login-register', 'register', { sso: 'none' }],
+    ['login-forgot', 'findPassword', undefined],
+  ])('%s opens "%s" 200 ms after the press, with the keyboard hidden first', async (testID, route, params) => {
     await openLogin();
     await advance(200);
     const before = h.keyboard.dismissCalls;
-    fireEvent.press(screen.getByTestId('login-register'));
+    fireEvent.press(screen.getByTestId(testID));
     expect(h.keyboard.dismissCalls).toBe(before + 1);
+    await advance(199);
     expect(openRoutes(h)).toEqual(['home', 'login']);
-    await advance(200);
-    expect(openRoutes(h)).toEqual(['home', 'login', 'register']);
+    await advance(1);
+    expect(openRoutes(h)).toEqual(['home', 'login', route]);
+    expect(h.nav.getCurrentRoute()?.params).toEqual(params);
   });
 });
 
