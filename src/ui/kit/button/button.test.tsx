@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAppTheme } from '@/ui/theme';
 import { generateHighlightColor } from '../common/style';
 import { QelButton } from './index';
-import { buttonColours, buttonHeight, buttonKind } from './styles';
+import { buttonColours, buttonHeight, buttonKind, buttonStyles } from './styles';
 
 const theme = getAppTheme();
 const H = (c: string, r: number) => generateHighlightColor({ color: c, altColor: 'gray', ratio: r });
@@ -28,6 +28,17 @@ describe('QelButton rules', () => {
     ['lg', 0, 46],
   ])('size %s height %s is %s high', (size, height, expected) => {
     expect(buttonHeight(theme, size, height)).toBe(expected);
+  });
+
+  it.each([
+    ['warning', undefined, undefined, 46],
+    ['warning', 'md', 40, 46],
+    ['warning', 'sm', 40, 30],
+    ['warning', 'lg', undefined, 46],
+    [undefined, undefined, undefined, 36],
+    ['primary', 'md', 40, 40],
+  ])('a %s button of size %s and height %s is drawn %s high', (type, size, height, expected) => {
+    expect(buttonStyles(theme, { type, size, height }, false).button.height).toBe(expected);
   });
 
   it('presses a default button to the highlight of its border colour', () => {

@@ -24,6 +24,11 @@ export function buttonHeight(theme: AppTheme, size?: unknown, height?: number): 
   return 36;
 }
 
+/** The kit's own heights: its small size, else its default (large) size. */
+export function kitButtonHeight(theme: AppTheme, size?: unknown): number {
+  return size === 'sm' ? theme.buttonHeightSmall : theme.buttonHeight;
+}
+
 export function buttonFontSize(theme: AppTheme, size?: unknown): number {
   return size === 'sm' ? theme.fontSizeSmall : theme.fontSizeBase;
 }
@@ -78,7 +83,8 @@ export function buttonStyles(
 ): { container: ViewStyle; button: ViewStyle; text: TextStyle } {
   const kind = buttonKind(props.type);
   const c = buttonColours(theme, props);
-  const h = kind === 'warning' ? buttonHeight(theme, props.size) : buttonHeight(theme, props.size, props.height);
+  // The warning kind keeps the kit's own height; only the container rule applies to it.
+  const h = kind === 'warning' ? kitButtonHeight(theme, props.size) : buttonHeight(theme, props.size, props.height);
   const button: ViewStyle = {
     height: h,
     borderRadius: 5,

@@ -30,13 +30,15 @@ export function QelKeyboardPad({
   const [position, setPosition] = useState(0);
   const [height, setHeight] = useState<number | undefined>(undefined);
 
-  // Measured until a first position above 0 is known; never again after that.
+  // Measured after every drawing (and layout) until a first position above 0 is known; never
+  // again after that, even if the pad later moves.
   const measure = () => {
     if (position > 0) return;
     view.current?.measureInWindow((_x, y) => {
       if (y > 0) setPosition((p) => (p > 0 ? p : y));
     });
   };
+  useEffect(measure);
 
   useEffect(() => {
     const events = padEvents(Platform.OS, ios, android);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { installTestKeyboard, type TestKeyboard } from '@/platform/keyboard.testing';
 
 import { QelKeyboardPad } from './index';
@@ -50,5 +50,24 @@ describe('QelKeyboardPad', () => {
     expect(StyleSheet.flatten(screen.getByTestId('pad').props.style).height).toBe(0);
     screen.unmount();
     expect(keyboard.listenerCount()).toBe(0);
+  });
+
+  it('measures its place after each drawing until one above 0 is known, then never again', () => {
+    Platform.OS = 'ios';
+    const places = [0, 600, 300];
+    const measure = jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) => cb(0, places.shift() ?? 0, 0, 0));
+    try {
+      const { rerender } = render(<QelKeyboardPad testID="pad" offset={1} />);
+      rerender(<QelKeyboardPad testID="pad" offset={0} />);
+      const calls = measure.mock.calls.length;
+      rerender(<QelKeyboardPad testID="pad" offset={0} />);
+      expect(measure.mock.calls.length).toBe(calls);
+      act(() => keyboard.emit('keyboardWillShow', { screenX: 0, screenY: 500, width: 400, height: 300 }));
+      expect(StyleSheet.flatten(screen.getByTestId('pad').props.style).height).toBe(100);
+    } finally {
+      measure.mockRestore();
+    }
   });
 });
