@@ -85,6 +85,25 @@ describe('paging with returned rows', () => {
     expect(c.ended).toBe(false);
   });
 
+  it('a next page that failed is asked again as the next page when the user scrolls on', async () => {
+    const onRefresh = jest.fn();
+    let failPage2 = true;
+    const onFetch = jest.fn((p: number) => {
+      if (p === 2 && failPage2) return Promise.reject(new Error('请求超时'));
+      return rows(20, (p - 1) * 100);
+    });
+    const { c } = core({ onFetch, onRefresh });
+    await c.request(1);
+    await c.requestNext();
+    expect(c.errorMessage).toBe('请求超时');
+    expect(c.rows).toEqual(rows(20));
+    failPage2 = false;
+    await c.requestNext();
+    expect(onFetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(c.rows).toEqual([...rows(20), ...rows(20, 100)]);
+  });
+
   it('a failing fetch holds its message until the next request', async () => {
     let fail = true;
     const { c } = core({

@@ -180,6 +180,8 @@ export class PagingCore<T> {
       }
     } catch (error) {
       if (asked !== this.generation) return;
+      // A next page that failed is asked again as the next page, not taken for a refresh.
+      if (page > 1 && this.lastAsked === page) this.lastAsked = page - 1;
       this.errorMessage = errorMessage(error);
       this.waiting = false;
       this.refreshing = false;
