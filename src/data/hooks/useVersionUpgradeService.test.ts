@@ -1,6 +1,12 @@
 import CryptoJS from 'crypto-js';
 
-import { checksumOf, createCheckedApkDownloader, createUpgradeService, type PackageFiles } from './useVersionUpgradeService';
+import {
+  checksumOf,
+  createCheckedApkDownloader,
+  createUpgradeService,
+  type ClientUpdateInfo,
+  type PackageFiles,
+} from './useVersionUpgradeService';
 
 const bytes = new TextEncoder().encode('package bytes');
 const md5 = CryptoJS.MD5('package bytes').toString();
@@ -129,5 +135,35 @@ describe('upgrade service', () => {
     s.svc.openAppStore();
     await new Promise((resolve) => setImmediate(resolve));
     expect(s.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890']);
+  });
+});
+
+describe('the version check', () => {
+  const base = {
+    files: fakeFiles().files,
+    installer: { canInstall: () => true, install: async () => undefined },
+    openURL: async () => true,
+    appleId: () => '1234567890',
+    appVersion: () => '1.10.0',
+  };
+  const info = (clientVersion: string, enabledUpdate = true) => ({ clientVersion, enabledUpdate, title: '', remark: '' }) as ClientUpdateInfo;
+
+  it.each([
+    ['a newer version is offered', info('1.10.1'), true],
+    ['the running version is not offered again', info('1.10.0'), false],
+    ['an older version is not offered', info('1.9.9'), false],
+    ['nothing offered stays so', info('2.0.0', false), false],
+  ])('%s', async (_name, answer, offered) => {
+    const asked: string[] = [];
+    const svc = createUpgradeService({ ...base, platform: () => 'android', latest: async (os) => (asked.push(os), answer) });
+    const got = await svc.checkUpgrade();
+    expect(got?.enabledUpdate).toBe(offered);
+    expect(got?.clientVersion).toBe(answer.clientVersion);
+    expect(asked).toEqual(['android']);
+  });
+
+  it('answers nothing for an empty reply instead of failing', async () => {
+    const svc = createUpgradeService({ ...base, platform: () => 'ios', latest: async () => null });
+    await expect(svc.checkUpgrade()).resolves.toBeNull();
   });
 });

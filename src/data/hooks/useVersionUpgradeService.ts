@@ -1,9 +1,10 @@
 /**
  * The upgrade service as the version-upgrade hook uses it: the check, the iOS store page and the
- * Android package download. Until the domain services offer one, this adapter builds it from the
- * version endpoints and the platform. A package is installed in the app only when it came over
- * https and, when the version record names a checksum, matches it; where the platform has no
- * installer the download address opens in the system browser instead.
+ * Android package download. The check offers only a version newer than the running one, by the
+ * upgrade service's own version order. A package
+ * is installed in the app only when it came over https and, when the version record names a
+ * checksum, matches it; where the platform has no installer the download address opens in the
+ * system browser instead.
  */
 import CryptoJS from 'crypto-js';
 
@@ -12,8 +13,9 @@ import { device } from '@/platform/device';
 import { fileSystem } from '@/platform/file';
 import { linking } from '@/platform/linking';
 import { packageInstaller as platformInstaller } from '@/platform/packageInstaller';
-import { qelApi } from '@/server/api/endpoints';
 import type { ClientUpdateInfo } from '@/server/api/dto/common';
+import { versionApi } from '@/server/api/endpoints';
+import { compareVersions } from '@/server/services/upgrade';
 
 export type { ClientUpdateInfo };
 
@@ -73,6 +75,26 @@ export interface UpgradeServiceDeps {
   openURL(url: string): Promise<boolean>;
   platform(): string;
   appleId(): string;
+  /** The server's newest version for a platform; null for an empty reply (the version endpoints by default). */
+  latest?(platform: string): Promise<ClientUpdateInfo | null | undefined>;
+  /** The running app's version (device information by default). */
+  appVersion?(): string;
+}
+
+/**
+ * The server's answer as an offer: an update that is not newer than the running version is not
+ * offered (enabledUpdate false); an empty reply stays empty.
+ */
+export function offerNewerOnly(info: ClientUpdateInfo | null | undefined, running: string): ClientUpdateInfo | null {
+  if (!info || typeof info !== 'object') return null;
+  if (info.enabledUpdate && info.clientVersion && running && compareVersions(info.clientVersion, running) <= 0) {
+    return { ...info, enabledUpdate: false };
+  }
+  return info;
+}
+
+function latestFromServer(platform: string): Promise<ClientUpdateInfo | null | undefined> {
+  return platform === 'ios' ? versionApi.requestLatestVersionIOS() : versionApi.requestLatestVersionAndroid();
 }
 
 async function digestOf(files: PackageFiles, uri: string, algorithm: PackageChecksum['algorithm']): Promise<string> {
@@ -109,14 +131,15 @@ export function createCheckedApkDownloader(files: PackageFiles, installer: Packa
 }
 
 /**
- * The upgrade service over the version endpoints and the platform: packages are downloaded and
+ * The upgrade service's check with a checked download: packages are downloaded and
  * checked in the app where the platform can install them, else the system browser fetches them.
  */
 export function createUpgradeService(deps: UpgradeServiceDeps): UpgradeServiceLike {
   const checked = createCheckedApkDownloader(deps.files, deps.installer);
   return {
     async checkUpgrade() {
-      return deps.platform() === 'ios' ? qelApi.version.requestLatestVersionIOS() : qelApi.version.requestLatestVersionAndroid();
+      const info = await (deps.latest ?? latestFromServer)(deps.platform());
+      return offerNewerOnly(info, deps.appVersion ? deps.appVersion() : device.appVersion);
     },
     openAppStore() {
       const id = deps.appleId();
