@@ -102,6 +102,23 @@ describe('QelScreenContainerView', () => {
     expect(toast.removedAll).toBe(0);
   });
 
+  it('keeps its back-key listener behind listeners registered later, across redraws', () => {
+    const first = jest.fn(cancelling);
+    const later = jest.fn(() => true);
+    const { rerender } = render(withNavigation(<QelScreenContainerView title="a" onGoBack={first} />));
+    const off = keys.addListener(later);
+    const second = jest.fn(cancelling);
+    rerender(withNavigation(<QelScreenContainerView title="b" onGoBack={second} />));
+    expect(keys.press()).toBe(true);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    off();
+    // The newest handler of the screen is the one that runs.
+    expect(keys.press()).toBe(true);
+    expect(second).toHaveBeenCalledWith({ cancel: true });
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('lays background and style over the base background and passes other properties on', () => {
     render(<QelScreenContainerView testID="frame" useSafeArea={false} backgroundColor="#fff" style={{ margin: 1 }} />);
     expect(StyleSheet.flatten(screen.getByTestId('frame').props.style)).toMatchObject({ flex: 1, backgroundColor: '#fff', margin: 1 });

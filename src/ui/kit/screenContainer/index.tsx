@@ -1,5 +1,5 @@
 /** The frame of nearly every screen: safe areas, an optional header and the content below it. */
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { SafeAreaView } from '@/platform/safeArea';
 import { QelNavigationHeader, type GoBackRecord } from '../navigationHeader';
@@ -35,6 +35,14 @@ export function QelScreenContainerView({
   const theme = useAppTheme();
   const s = containerStyles(theme);
   const Outer = useSafeArea ? SafeAreaView : View;
+  // The container's own back handler stays one function for the life of the frame, so the
+  // header's back-key listener is not registered anew (and moved in front of later ones) on
+  // every drawing of the screen.
+  const latestGoBack = useRef(onGoBack);
+  useEffect(() => {
+    latestGoBack.current = onGoBack;
+  });
+  const goBack = useCallback((record: GoBackRecord) => latestGoBack.current?.(record), []);
   return (
     <Outer {...rest} style={[s.outer, backgroundColor ? { backgroundColor } : null, style]}>
       <View style={s.inner}>
@@ -44,7 +52,7 @@ export function QelScreenContainerView({
             rightButton={rightButton}
             onRight={onRight}
             onTitleTenPress={onTitleTenPress}
-            onGoBack={(record) => onGoBack?.(record)}
+            onGoBack={goBack}
           />
         ) : null}
         {isPaddingH ? <View style={s.content}>{children}</View> : children}
