@@ -5,7 +5,7 @@
  * Reducers with effects beyond the state (`logout`, `setUserCompany`) and the toasts of the
  * asynchronous actions run synchronously inside the dispatch, through the store's deps.
  */
-import { createSlice, type PayloadAction, type SerializedError } from '@reduxjs/toolkit';
+import { createSlice, type ActionReducerMapBuilder, type PayloadAction, type SerializedError } from '@reduxjs/toolkit';
 
 import type { CompanyInfo, DepartmentInfoResDTO, UserDetail, VerifySmsReply } from './adapters/types';
 import type { StoreDeps } from './deps';
@@ -105,6 +105,69 @@ function attempt(effect: () => void): void {
   }
 }
 
+type UserCaseBuilder = ActionReducerMapBuilder<UserState>;
+
+/** The four sign-ins: progress in loginStatus, a loading toast, the signed-in user or the failure. */
+export function handleLoginThunkCases(builder: UserCaseBuilder, deps: StoreDeps): void {
+  for (const thunk of loginThunks) {
+    builder
+      .addCase(thunk.pending, (state) => {
+        state.loginStatus = 'loading';
+        attempt(() => deps.toast.loading(USER_TEXTS.loginLoading, { duration: LOGIN_LOADING_MS }));
+      })
+      .addCase(thunk.rejected, (state, action) => {
+        state.loginStatus = 'failed';
+        attempt(() => deps.toast.removeAll());
+        attempt(() => deps.toast.fail(errorText(action.error) || USER_TEXTS.loginFailed));
+      })
+      .addCase(thunk.fulfilled, (state, action) => {
+        state.loginStatus = 'success';
+        state.userDetail = action.payload;
+      });
+  }
+}
+
+/** The five SMS-code requests: the countdown's start, length and the code's sid. */
+export function handleVerifySmsThunkCases(builder: UserCaseBuilder, deps: StoreDeps): void {
+  for (const thunk of smsThunks) {
+    builder
+      .addCase(thunk.pending, (state) => {
+        state.smsSendTime = deps.now();
+        state.smsSid = '';
+      })
+      .addCase(thunk.rejected, (state, action) => {
+        state.smsSendTime = 0;
+        state.smsSid = '';
+        attempt(() => deps.toast.removeAll());
+        attempt(() => deps.toast.fail(errorText(action.error)));
+      })
+      .addCase(thunk.fulfilled, (state, action) => {
+        const reply = action.payload;
+        state.smsSendTime = deps.now();
+        state.smsTimeout = smsTimeoutOf(reply);
+        state.smsSid = typeof reply?.sid === 'string' ? reply.sid : '';
+      });
+  }
+}
+
+/** The two changes: toasts only; the caller updates what the change touched. */
+export function handleVoidThunkCases(builder: UserCaseBuilder, deps: StoreDeps): void {
+  for (const thunk of changeThunks) {
+    builder
+      .addCase(thunk.pending, () => {
+        attempt(() => deps.toast.loading(USER_TEXTS.changeLoading));
+      })
+      .addCase(thunk.rejected, (_state, action) => {
+        attempt(() => deps.toast.removeAll());
+        attempt(() => deps.toast.fail(errorText(action.error)));
+      })
+      .addCase(thunk.fulfilled, () => {
+        attempt(() => deps.toast.removeAll());
+        attempt(() => deps.toast.success(USER_TEXTS.changeDone));
+      });
+  }
+}
+
 export function createUserSlice(deps: StoreDeps) {
   return createSlice({
     name: 'user',
@@ -160,55 +223,9 @@ export function createUserSlice(deps: StoreDeps) {
       },
     },
     extraReducers: (builder) => {
-      for (const thunk of loginThunks) {
-        builder
-          .addCase(thunk.pending, (state) => {
-            state.loginStatus = 'loading';
-            attempt(() => deps.toast.loading(USER_TEXTS.loginLoading, { duration: LOGIN_LOADING_MS }));
-          })
-          .addCase(thunk.rejected, (state, action) => {
-            state.loginStatus = 'failed';
-            attempt(() => deps.toast.removeAll());
-            attempt(() => deps.toast.fail(errorText(action.error) || USER_TEXTS.loginFailed));
-          })
-          .addCase(thunk.fulfilled, (state, action) => {
-            state.loginStatus = 'success';
-            state.userDetail = action.payload;
-          });
-      }
-      for (const thunk of smsThunks) {
-        builder
-          .addCase(thunk.pending, (state) => {
-            state.smsSendTime = deps.now();
-            state.smsSid = '';
-          })
-          .addCase(thunk.rejected, (state, action) => {
-            state.smsSendTime = 0;
-            state.smsSid = '';
-            attempt(() => deps.toast.removeAll());
-            attempt(() => deps.toast.fail(errorText(action.error)));
-          })
-          .addCase(thunk.fulfilled, (state, action) => {
-            const reply = action.payload;
-            state.smsSendTime = deps.now();
-            state.smsTimeout = smsTimeoutOf(reply);
-            state.smsSid = typeof reply?.sid === 'string' ? reply.sid : '';
-          });
-      }
-      for (const thunk of changeThunks) {
-        builder
-          .addCase(thunk.pending, () => {
-            attempt(() => deps.toast.loading(USER_TEXTS.changeLoading));
-          })
-          .addCase(thunk.rejected, (_state, action) => {
-            attempt(() => deps.toast.removeAll());
-            attempt(() => deps.toast.fail(errorText(action.error)));
-          })
-          .addCase(thunk.fulfilled, () => {
-            attempt(() => deps.toast.removeAll());
-            attempt(() => deps.toast.success(USER_TEXTS.changeDone));
-          });
-      }
+      handleLoginThunkCases(builder, deps);
+      handleVerifySmsThunkCases(builder, deps);
+      handleVoidThunkCases(builder, deps);
     },
   });
 }
