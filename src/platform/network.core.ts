@@ -40,6 +40,7 @@ export interface NetInfoLike {
     reachabilityTest?: (response: { status: number }) => Promise<boolean>;
     reachabilityShouldRun?: () => boolean;
     reachabilityShortTimeout?: number;
+    reachabilityLongTimeout?: number;
     reachabilityRequestTimeout?: number;
   }): void;
   fetch(): Promise<unknown>;
@@ -47,6 +48,12 @@ export interface NetInfoLike {
 }
 
 export const DEFAULT_PROBE_TIMEOUT = 5000;
+
+/**
+ * While the address answers, the system monitor asks again only after this long: the probe is
+ * for finding the way back online, not for watching a working connection.
+ */
+export const ONLINE_RECHECK_MS = 24 * 60 * 60 * 1000;
 
 export function toNetworkState(raw: unknown): NetworkState {
   const r = (raw ?? {}) as { type?: unknown; isConnected?: unknown; isInternetReachable?: unknown };
@@ -69,6 +76,7 @@ export function createNetwork(deps: { netinfo: NetInfoLike; http: Http; timer: T
       reachabilityTest: async (response) => response.status >= 200 && response.status < 300,
       reachabilityShouldRun: () => url !== '',
       reachabilityRequestTimeout: timeoutMs,
+      reachabilityLongTimeout: ONLINE_RECHECK_MS,
       ...(periodMs ? { reachabilityShortTimeout: periodMs } : {}),
     });
   apply();

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { http } from './http';
-import { createNetwork, toNetworkState, type NetInfoLike } from './network.core';
+import { ONLINE_RECHECK_MS, createNetwork, toNetworkState, type NetInfoLike } from './network.core';
 import { network, useNetworkState } from './network';
 import { installTestNetwork } from './network.testing';
 import { timer } from './timer';
@@ -73,6 +73,8 @@ describe('network state', () => {
     const last = m.configs[m.configs.length - 1];
     expect(last.reachabilityUrl).toBe('https://probe.example.test/ping');
     expect(last.reachabilityShouldRun?.()).toBe(true);
+    // A working connection is not watched: the next probe while online is a day away.
+    expect(last.reachabilityLongTimeout).toBe(ONLINE_RECHECK_MS);
     expect(await last.reachabilityTest?.({ status: 204 })).toBe(true);
     expect(await last.reachabilityTest?.({ status: 503 })).toBe(false);
   });
