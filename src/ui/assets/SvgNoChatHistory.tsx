@@ -7,7 +7,7 @@ export function SvgNoChatHistory(props: SvgProps) {
   return (
     <IllustrationRoot defaults={{ width: 339, height: 264, viewBox: '0 0 339 264' }} props={{ testID: 'svg-no-chat-history', ...props }}>
       <Defs>
-        <Mask id="nch-mask" x="55" y="149" width="283" height="113" maskUnits="userSpaceOnUse">
+        <Mask id="nch-mask" x="55" y="149" width="283" height="113" maskUnits="userSpaceOnUse" maskType="luminance">
           <Rect x="55" y="149" width="283" height="113" fill="#ffffff" />
         </Mask>
       </Defs>

@@ -10,7 +10,7 @@ export function SvgScanBar(props: SvgProps) {
           <Stop offset="0" stopColor="#2697FF" stopOpacity={1} />
           <Stop offset="1" stopColor="#2094FF" stopOpacity={0.06} />
         </RadialGradient>
-        <Mask id="scan-mask" x="0" y="0" width="1265" height="103" maskUnits="userSpaceOnUse">
+        <Mask id="scan-mask" x="0" y="0" width="1265" height="103" maskUnits="userSpaceOnUse" maskType="alpha">
           <Rect width="1265" height="103" fill="#ffffff" />
         </Mask>
       </Defs>
