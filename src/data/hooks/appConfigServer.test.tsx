@@ -193,6 +193,19 @@ describe('useAppConfig', () => {
     expect(s.net.lookups).toEqual([]);
   });
 
+  it('a refused scan after a pending one still replaces its diagnosis', async () => {
+    const s = setup();
+    s.net.dns['a.example'] = ['1.1.1.1'];
+    s.replies.push({ delayMs: 20000, reply: good });
+    await s.scan('https://a.example/cfg');
+    await s.advance(1000);
+    const { done } = await s.scan('http://b.example/cfg');
+    await act(async () => done);
+    await s.advance(5000);
+    expect(s.net.lookups).toEqual([]);
+    expect(s.net.pings).toEqual([]);
+  });
+
   it('a cancelled confirmation keeps the current server', async () => {
     const s = setup();
     s.replies.push({ delayMs: 0, reply: { cfg: { appDomain: 'https://p.example/' } } });

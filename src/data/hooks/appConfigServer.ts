@@ -100,6 +100,9 @@ export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
       const deps = getAppConfigDeps();
       const loadingKey = Toast.loading('正在请求配置...', { duration: 30000 });
       const call: ConfigCall = { answered: false };
+      // a new scan replaces the diagnosis of an earlier one, also when it is refused
+      deps.timer.clearTimeout(timerRef.current);
+      timerRef.current = null;
       let address: string;
       try {
         address = requireHttps(url);
@@ -109,7 +112,6 @@ export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
         return;
       }
       const pending = mutateAsync(address);
-      deps.timer.clearTimeout(timerRef.current);
       timerRef.current = deps.timer.setTimeout(() => {
         timerRef.current = null;
         void diagnose(address, call);
