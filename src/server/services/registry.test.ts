@@ -41,7 +41,23 @@ describe('upgrade', () => {
       latestIOS: async () => info(latest),
       latestAndroid: async () => info(latest),
     });
-    expect((await svc.checkUpgrade()).enabledUpdate).toBe(offered);
+    expect((await svc.checkUpgrade())?.enabledUpdate).toBe(offered);
+  });
+
+  it('gives no record for an empty answer and refuses a package address that is not https', async () => {
+    const errors: string[] = [];
+    const download = jest.fn();
+    const svc = createUpgradeService({
+      latestAndroid: async () => null as never,
+      latestIOS: async () => null as never,
+      files: { cacheDirectory: () => 'file:///cache/', download },
+    });
+    expect(await svc.checkUpgrade()).toBeNull();
+    for (const url of ['http://d/app.apk', 'file:///sdcard/app.apk', '']) {
+      svc.downloadApk({ url, onProgress: jest.fn(), onEnd: jest.fn(), onError: (e) => errors.push(e.message) });
+    }
+    expect(errors).toEqual(['下载地址无效', '下载地址无效', '下载地址无效']);
+    expect(download).not.toHaveBeenCalled();
   });
 
   it('downloads the package with progress and reports a bad status as an error', async () => {

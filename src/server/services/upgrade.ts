@@ -42,8 +42,10 @@ export function compareVersions(a: string, b: string): number {
 export class UpgradeService {
   constructor(private readonly deps: UpgradeServiceDeps) {}
 
-  async checkUpgrade(): Promise<ClientUpdateInfo> {
+  /** The latest version record, or null when the server gave none. */
+  async checkUpgrade(): Promise<ClientUpdateInfo | null> {
     const info = this.deps.os() === 'ios' ? await this.deps.latestIOS() : await this.deps.latestAndroid();
+    if (!info || typeof info !== 'object') return null;
     const running = this.deps.appVersion();
     if (info.enabledUpdate && info.clientVersion && running && compareVersions(info.clientVersion, running) <= 0) {
       return { ...info, enabledUpdate: false };
@@ -51,7 +53,12 @@ export class UpgradeService {
     return info;
   }
 
+  /** Downloads the Android package; only an https address is taken (the package gets installed). */
   downloadApk({ url, onProgress, onEnd, onError }: DownloadApkOptions): void {
+    if (typeof url !== 'string' || !/^https:\/\/[^\s/?#]+/i.test(url.trim())) {
+      onError?.(new Error('下载地址无效'));
+      return;
+    }
     const target = `${this.deps.files.cacheDirectory()}update.apk`;
     this.deps.files
       .download(url, target, (p) => onProgress?.(p.total, p.received))
