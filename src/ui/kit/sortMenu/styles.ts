@@ -1,20 +1,11 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a constant record with a type of the same name */
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '@/ui/theme';
 
-/** The menu's own copy of the sort keys and directions, in the order the box lists them. */
-export const SortKind = {
-  SORT_NUMBER: 'sortNumber',
-  TITLE: 'title',
-  SIZE: 'size',
-  CREATED_TIME: 'createdTime',
-  UPDATED_TIME: 'updatedTime',
-} as const;
-export type SortKind = (typeof SortKind)[keyof typeof SortKind];
+import { SortKind, SortType } from '@/server/api/enums';
 
-export const SortType = { ASC: 'asc', DESC: 'desc' } as const;
-export type SortType = (typeof SortType)[keyof typeof SortType];
+/** The sort keys and directions travel to the server, so they are the server's enumerations. */
+export { SortKind, SortType };
 
 export const SORT_KIND_ROWS: { value: SortKind; label: string }[] = [
   { value: SortKind.SORT_NUMBER, label: '按默认排序' },
