@@ -67,3 +67,9 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
+
+// expo-notifications takes jest for Expo Go and warns, on loading, that remote push left Expo Go;
+// that notice concerns Expo Go alone, so only it is silenced: the rest of the library is real.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => {},
+}));
