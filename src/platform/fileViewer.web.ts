@@ -7,9 +7,15 @@ export interface FileViewer {
 const tabViewer: FileViewer = {
   opensRemote: true,
   async open(uri) {
-    if (!/^(https?:|blob:|data:)/i.test(uri)) throw new Error('无法打开此文件');
-    const opened = globalThis.open?.(uri, '_blank', 'noopener');
-    if (opened === null) throw new Error('浏览器阻止了新窗口');
+    const address = typeof uri === 'string' ? uri.trim() : '';
+    // Browsers refuse to open "data:" pages in a tab, and a page address could run script.
+    if (!/^(https?:|blob:)/i.test(address)) throw new Error('无法打开此文件');
+    // "noopener" in the features makes open() answer null even when the tab opened, so the
+    // tab is opened blank, cut from this page, and then sent to the file.
+    const tab = globalThis.open?.('', '_blank');
+    if (!tab) throw new Error('浏览器阻止了新窗口');
+    tab.opener = null;
+    tab.location.href = address;
   },
 };
 
