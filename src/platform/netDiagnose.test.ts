@@ -31,6 +31,29 @@ describe('ping stand-in', () => {
     await expect(createNetDiagnostics({ http }).ping('h', 1500)).rejects.toMatchObject({ code });
   });
 
+  it.each(['evil.example.test/admin?x=1', 'user@evil.example.test', 'h#frag', 'h x', 'h\\x', 'h%2f'])(
+    '%j is not a host: no request is made',
+    async (address) => {
+      const http = createRecordingHttp();
+      const net = createNetDiagnostics({ http });
+      await expect(net.ping(address, 1500)).rejects.toMatchObject({ code: PingErrorCode.UNKNOWN_HOST });
+      expect(http.requests).toEqual([]);
+      http.replyNext({ status: 200 });
+      await expect(net.ping('10.0.0.1', 1500)).resolves.toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['fe80::1', 'https://[fe80::1]/'],
+    ['[::1]', 'https://[::1]/'],
+    ['qel.example.test', 'https://qel.example.test/'],
+  ])('pings %s at its root', async (address, url) => {
+    const http = createRecordingHttp();
+    http.replyNext({ status: 200 });
+    await createNetDiagnostics({ http }).ping(address, 1500);
+    expect(http.requests.map((r) => r.url)).toEqual([url]);
+  });
+
   it('an empty address is "no host"', async () => {
     await expect(createNetDiagnostics({ http: createRecordingHttp() }).ping('', 1500)).rejects.toMatchObject({ code: PingErrorCode.NO_HOST });
   });

@@ -10,6 +10,7 @@ import { timer as defaultTimer, type Timer } from './timer';
 export * from './netDiagnose.core';
 
 const NOT_FOUND = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME']);
+const NOT_A_HOST = /[\s/\\?#@%]/;
 const REFUSED = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH']);
 
 export function createNetDiagnostics(deps: { http?: Http; timer?: Timer; scheme?: 'https' | 'http' } = {}): NetDiagnostics {
@@ -25,6 +26,9 @@ export function createNetDiagnostics(deps: { http?: Http; timer?: Timer; scheme?
     async ping(address, timeoutMs) {
       if (running) throw new PingError(PingErrorCode.BUSY);
       if (!address) throw new PingError(PingErrorCode.NO_HOST);
+      // only a host name or address is pinged: a path, query, user part or space would turn
+      // the ping into a request for something else
+      if (NOT_A_HOST.test(address)) throw new PingError(PingErrorCode.UNKNOWN_HOST);
       running = true;
       const abort = new AbortController();
       let timedOut = false;
