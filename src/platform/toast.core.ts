@@ -132,7 +132,9 @@ export function createToastCenter(deps: { timer: Timer }): ToastCenter {
       closed(gone);
     },
     configure: (next) => {
-      if (typeof next.duration === 'number' && next.duration >= 0) defaults.duration = next.duration;
+      if (typeof next.duration === 'number' && Number.isFinite(next.duration) && next.duration >= 0) {
+        defaults.duration = next.duration;
+      }
       if (typeof next.mask === 'boolean') defaults.mask = next.mask;
     },
     list: () => snapshot,

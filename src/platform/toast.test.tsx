@@ -85,6 +85,15 @@ describe('toast center', () => {
     center.info('y', { mask: false });
     expect(center.current()?.mask).toBe(false);
   });
+
+  it.each([Infinity, -1, NaN])('keeps the default duration when configured with %p', (duration) => {
+    const center = createToastCenter({ timer });
+    center.configure({ duration });
+    center.info('x');
+    expect(center.current()?.duration).toBe(1500);
+    jest.advanceTimersByTime(1499);
+    expect(center.list()).toHaveLength(1);
+  });
 });
 
 describe('toast host', () => {
