@@ -8,6 +8,10 @@ interface GlobalErrorUtils {
 }
 
 let nativeHandler: NativeCrashHandler | null = null;
+// In the browser the page's listeners are added once and call the newest handler, so setting a
+// handler again replaces the earlier one, as the script runtime's global handler does.
+let pageHandler: ScriptErrorHandler | null = null;
+let pageListening = false;
 
 export const crashHooks: CrashHooks = {
   setScriptErrorHandler(handler: ScriptErrorHandler) {
@@ -16,10 +20,13 @@ export const crashHooks: CrashHooks = {
       utils.setGlobalHandler((error, isFatal) => handler(error, Boolean(isFatal)));
       return;
     }
-    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-      window.addEventListener('error', (e) => handler(e.error ?? e.message, true));
-      window.addEventListener('unhandledrejection', (e) => handler(e.reason, false));
-    }
+    const page = globalThis as unknown as Partial<Pick<Window, 'addEventListener'>>;
+    if (typeof page.addEventListener !== 'function') return;
+    pageHandler = handler;
+    if (pageListening) return;
+    pageListening = true;
+    page.addEventListener('error', (e: ErrorEvent) => pageHandler?.(e.error ?? e.message, true));
+    page.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => pageHandler?.(e.reason, false));
   },
   setNativeCrashHandler(handler) {
     nativeHandler = handler;
