@@ -17,6 +17,7 @@ function fromNotification(n: Notifications.Notification, type: PushNotification[
 
 let token = '';
 let started: Promise<void> | null = null;
+let tokenListening = false;
 
 async function start(): Promise<void> {
   Notifications.setNotificationHandler({
@@ -27,9 +28,13 @@ async function start(): Promise<void> {
       shouldSetBadge: true,
     }),
   });
-  Notifications.addPushTokenListener((t) => {
-    if (typeof t.data === 'string') token = t.data;
-  });
+  // once for the run: a start that failed and is tried again keeps the one listener
+  if (!tokenListening) {
+    tokenListening = true;
+    Notifications.addPushTokenListener((t) => {
+      if (typeof t.data === 'string') token = t.data;
+    });
+  }
   const current = await Notifications.getPermissionsAsync();
   const permission = current.granted ? current : await Notifications.requestPermissionsAsync();
   if (!permission.granted) return;
