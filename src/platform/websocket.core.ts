@@ -184,12 +184,18 @@ export function createWebSocketWith(deps: WebSocketDeps, url: string): PlatformW
     },
     send(data) {
       if (!socket || ended || socket.readyState !== 1) return false;
-      if (typeof data === 'string') {
-        socket.send(data);
-      } else {
-        // a view into a larger buffer is copied so that only its own bytes go out
-        const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
-        socket.send(whole ? data : data.slice());
+      try {
+        if (typeof data === 'string') {
+          socket.send(data);
+        } else {
+          // a view into a larger buffer is copied so that only its own bytes go out
+          const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+          socket.send(whole ? data : data.slice());
+        }
+      } catch (e) {
+        // the connection went down between the state check and the send
+        report(e);
+        return false;
       }
       return true;
     },

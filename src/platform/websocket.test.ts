@@ -148,6 +148,26 @@ describe('websocket wrapper', () => {
     expect(events).toEqual([['message', [1]], ['message', [2]], ['text', 'three'], ['close', 1000]]);
   });
 
+  it('answers false when the send itself fails, instead of throwing', () => {
+    const reported: unknown[] = [];
+    const Socket = class {
+      readyState = 1;
+      binaryType = 'blob';
+      onopen = null;
+      onmessage = null;
+      onerror = null;
+      onclose = null;
+      send() {
+        throw new Error('INVALID_STATE_ERR');
+      }
+      close() {}
+    } as unknown as StandardSocketConstructor;
+    const socket = createWebSocketWith({ Socket, defer: immediate, reportError: (e) => reported.push(e) }, 'ws://x');
+    expect(socket.send('hi')).toBe(false);
+    expect(socket.send(new Uint8Array([1, 2]))).toBe(false);
+    expect(reported).toHaveLength(2);
+  });
+
   it('keeps delivering when a listener throws, and stops delivering after close', async () => {
     const reported: unknown[] = [];
     const factory = createFakeSocketFactory();
