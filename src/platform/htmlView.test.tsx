@@ -53,6 +53,9 @@ describe('html view', () => {
       expect(screen.getByTestId('html')).toHaveStyle({ height: 88 });
       expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
       expect(view.props.onShouldStartLoadWithRequest({ url: 'https://a.test/x' })).toBe(false);
+      const page = 'data:text/html,<script>alert(1)</script>';
+      expect(view.props.onShouldStartLoadWithRequest({ url: page, navigationType: 'click' })).toBe(false);
+      expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank', navigationType: 'other' })).toBe(true);
       await Promise.resolve();
       expect(links.opened).toEqual(['https://a.test/x']);
     } finally {

@@ -20,7 +20,10 @@ export function HtmlView({ html, fontSize, color, style, testID }: HtmlViewProps
         if (h !== undefined) setHeight(h);
       }}
       onShouldStartLoadWithRequest={(req) => {
-        if (isContentLoad(req.url)) return true;
+        // a tapped link is never the content, even a "data:" one: its page would run scripts
+        // outside the content's policy (iOS names taps; Android gives no navigation kind)
+        const tapped = (req as { navigationType?: unknown }).navigationType === 'click';
+        if (!tapped && isContentLoad(req.url)) return true;
         void linking.openURL(req.url);
         return false;
       }}
