@@ -52,11 +52,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@react-native-community/netinfo', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 // The audio player has no native side under jest: a silent player.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({
