@@ -45,3 +45,23 @@ export function createSecureStore(backend: SecureStoreBackend): SecureStore {
     },
   };
 }
+
+/**
+ * The app's secure store over a platform's store: calls go to the platform's until a test puts
+ * another behind it with `install` (no argument goes back to the platform's).
+ */
+export function createSecureStoreFront(platformStore: SecureStore) {
+  let active = platformStore;
+  const secureStore: SecureStore = {
+    get isSecure() {
+      return active.isSecure;
+    },
+    getItem: (key) => active.getItem(key),
+    setItem: (key, value) => active.setItem(key, value),
+    deleteItem: (key) => active.deleteItem(key),
+  };
+  const install = (next?: SecureStore): void => {
+    active = next ?? platformStore;
+  };
+  return { secureStore, install };
+}

@@ -1,7 +1,7 @@
 /** Secure storage on the phones: the keychain (iOS) and the keystore-backed store (Android). */
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { createSecureStore, type SecureStore } from './secureStore.core';
+import { createSecureStore, createSecureStoreFront, type SecureStore } from './secureStore.core';
 
 export * from './secureStore.core';
 
@@ -12,18 +12,9 @@ const platformStore = createSecureStore({
   remove: (key) => ExpoSecureStore.deleteItemAsync(key),
 });
 
-let active: SecureStore = platformStore;
+const front = createSecureStoreFront(platformStore);
 
-export const secureStore: SecureStore = {
-  get isSecure() {
-    return active.isSecure;
-  },
-  getItem: (key) => active.getItem(key),
-  setItem: (key, value) => active.setItem(key, value),
-  deleteItem: (key) => active.deleteItem(key),
-};
+export const secureStore: SecureStore = front.secureStore;
 
 /** Puts another store behind `secureStore` (tests); no argument goes back to the platform's. */
-export function installSecureStore(next?: SecureStore): void {
-  active = next ?? platformStore;
-}
+export const installSecureStore: (next?: SecureStore) => void = front.install;

@@ -4,7 +4,7 @@
  * script running in the page. `isSecure` is false so callers can choose to keep less there.
  */
 import { getKeyValueStore } from './kv';
-import { createSecureStore, type SecureStore } from './secureStore.core';
+import { createSecureStore, createSecureStoreFront, type SecureStore } from './secureStore.core';
 
 export * from './secureStore.core';
 
@@ -17,17 +17,9 @@ const platformStore = createSecureStore({
   remove: (key) => void kv().delete(key),
 });
 
-let active: SecureStore = platformStore;
+const front = createSecureStoreFront(platformStore);
 
-export const secureStore: SecureStore = {
-  get isSecure() {
-    return active.isSecure;
-  },
-  getItem: (key) => active.getItem(key),
-  setItem: (key, value) => active.setItem(key, value),
-  deleteItem: (key) => active.deleteItem(key),
-};
+export const secureStore: SecureStore = front.secureStore;
 
-export function installSecureStore(next?: SecureStore): void {
-  active = next ?? platformStore;
-}
+/** Puts another store behind `secureStore` (tests); no argument goes back to the platform's. */
+export const installSecureStore: (next?: SecureStore) => void = front.install;

@@ -62,3 +62,16 @@ export function createViewCapture(capture: (view: unknown, request: CaptureReque
     captureJpg: (target, options) => captureImage(target, { ...options, format: 'jpg', as: 'file' }),
   };
 }
+
+/** The app's view capture over a platform's: tests put another behind it with `install`. */
+export function createViewCaptureFront(platformCapture: ViewCapture) {
+  let active = platformCapture;
+  const viewCapture: ViewCapture = {
+    captureJpg: (target, options) => active.captureJpg(target, options),
+    captureImage: (target, options) => active.captureImage(target, options),
+  };
+  const install = (next?: ViewCapture): void => {
+    active = next ?? platformCapture;
+  };
+  return { viewCapture, install };
+}

@@ -1,7 +1,7 @@
 /** View capture on the phones: images in the app's temporary files, or as Base64. */
 import { captureRef } from 'react-native-view-shot';
 
-import { createViewCapture, type ViewCapture } from './viewCapture.core';
+import { createViewCapture, createViewCaptureFront, type ViewCapture } from './viewCapture.core';
 
 export * from './viewCapture.core';
 
@@ -9,14 +9,9 @@ const platformCapture = createViewCapture((view, { as, ...options }) =>
   captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: as === 'base64' ? 'base64' : 'tmpfile' }),
 );
 
-let active: ViewCapture = platformCapture;
+const front = createViewCaptureFront(platformCapture);
 
-export const viewCapture: ViewCapture = {
-  captureJpg: (target, options) => active.captureJpg(target, options),
-  captureImage: (target, options) => active.captureImage(target, options),
-};
+export const viewCapture: ViewCapture = front.viewCapture;
 
 /** Puts another capture behind `viewCapture` (tests); no argument goes back to the platform's. */
-export function installViewCapture(next?: ViewCapture): void {
-  active = next ?? platformCapture;
-}
+export const installViewCapture: (next?: ViewCapture) => void = front.install;

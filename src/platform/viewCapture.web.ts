@@ -1,7 +1,7 @@
 /** View capture in the browser: the view drawn onto a canvas, answered as a data address. */
 import { captureRef } from 'react-native-view-shot';
 
-import { createViewCapture, type ViewCapture } from './viewCapture.core';
+import { createViewCapture, createViewCaptureFront, type ViewCapture } from './viewCapture.core';
 
 export * from './viewCapture.core';
 
@@ -9,13 +9,9 @@ const platformCapture = createViewCapture((view, { as, ...options }) =>
   captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: as === 'base64' ? 'base64' : 'data-uri' }),
 );
 
-let active: ViewCapture = platformCapture;
+const front = createViewCaptureFront(platformCapture);
 
-export const viewCapture: ViewCapture = {
-  captureJpg: (target, options) => active.captureJpg(target, options),
-  captureImage: (target, options) => active.captureImage(target, options),
-};
+export const viewCapture: ViewCapture = front.viewCapture;
 
-export function installViewCapture(next?: ViewCapture): void {
-  active = next ?? platformCapture;
-}
+/** Puts another capture behind `viewCapture` (tests); no argument goes back to the platform's. */
+export const installViewCapture: (next?: ViewCapture) => void = front.install;
