@@ -17,47 +17,11 @@ export interface QelTextProps extends Omit<TextProps, 'style' | 'children'> {
 /** One run of text in the theme's colours and sizes. */
 export function QelText({ type, size, color, lineHeightRatio = 1.5, style, children, ...rest }: QelTextProps) {
   const theme = useAppTheme();
-  const {
-    textColorPrimary,
-    textColorSecondary,
-    textColorPlaceholder,
-    brandColorPrimary,
-    errorColorPrimary,
-    fontSizeSmall,
-    fontSizeBase,
-    fontSizeLarge,
-    fontSizeExtraLarge,
-  } = theme;
   const computed = useMemo<TextStyle>(() => {
-    const t = {
-      textColorPrimary,
-      textColorSecondary,
-      textColorPlaceholder,
-      brandColorPrimary,
-      errorColorPrimary,
-      fontSizeSmall,
-      fontSizeBase,
-      fontSizeLarge,
-      fontSizeExtraLarge,
-    } as typeof theme;
-    const fontSize = textFontSize(t, size);
+    const fontSize = textFontSize(theme, size);
     const lineHeight = fontSize * lineHeightRatio;
-    return { color: textColor(t, type, color), fontSize, lineHeight, minHeight: lineHeight };
-  }, [
-    type,
-    size,
-    color,
-    lineHeightRatio,
-    textColorPrimary,
-    textColorSecondary,
-    textColorPlaceholder,
-    brandColorPrimary,
-    errorColorPrimary,
-    fontSizeSmall,
-    fontSizeBase,
-    fontSizeLarge,
-    fontSizeExtraLarge,
-  ]);
+    return { color: textColor(theme, type, color), fontSize, lineHeight, minHeight: lineHeight };
+  }, [theme, type, size, color, lineHeightRatio]);
   const content = useMemo(() => textContent(children), [children]);
   return (
     <Text {...rest} style={[computed, style]}>
