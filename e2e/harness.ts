@@ -16,7 +16,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDevServer, type DevServer, type StartOptions } from '../devserver/src';
 
 const ROOT = path.resolve(__dirname, '..');
-export const DIST_DIR = path.join(ROOT, 'dist');
+/** The web export; $CORVANTA_DIST_DIR names another one (several checkouts' exports side by side). */
+export const DIST_DIR = process.env.CORVANTA_DIST_DIR ? path.resolve(process.env.CORVANTA_DIST_DIR) : path.join(ROOT, 'dist');
 export const OUTPUT_DIR = path.join(ROOT, 'test-output');
 
 const CHROMIUM_FLAGS = [

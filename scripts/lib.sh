@@ -28,10 +28,10 @@ ensure_browser() {
   fi
 }
 
-# Exports the web build with the stand-in server's test configuration into dist/.
+# Exports the web build with the stand-in server's test configuration into dist/ (or $CORVANTA_DIST_DIR).
 # Expo reads CI as a boolean and stops on an empty value, so an unset or empty CI becomes 1.
 export_web() {
   CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
-    node node_modules/.bin/expo export --platform web --output-dir dist --clear >"$OUT/export.log" 2>&1 || {
+    node node_modules/.bin/expo export --platform web --output-dir "${CORVANTA_DIST_DIR:-dist}" --clear >"$OUT/export.log" 2>&1 || {
       tail -40 "$OUT/export.log"; return 1; }
 }

@@ -1,5 +1,5 @@
 import type { Attachment } from '@/server/api/dto/common';
-import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast.testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
 import { uploadPhoto, type PhotoUploadDeps } from './upload';
 

@@ -1,7 +1,7 @@
 import { getConfig } from '@/config';
-import { installRecordingLaunchScreen } from '@/platform/launchScreen.testing';
-import { installTestNetwork } from '@/platform/network.testing';
-import { installRecordingToast } from '@/platform/toast.testing';
+import { installRecordingLaunchScreen } from '@/platform/launchScreen/testing';
+import { installTestNetwork } from '@/platform/network/testing';
+import { installRecordingToast } from '@/platform/toast/testing';
 
 import { prepareRootDefaults } from './rootDefaults';
 

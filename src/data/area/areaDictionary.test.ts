@@ -1,5 +1,5 @@
-import { createRecordingHttp } from '@/platform/http.testing';
-import { createRecordingKeyValueStore } from '@/platform/kv.testing';
+import { createRecordingHttp } from '@/platform/http/testing';
+import { createRecordingKeyValueStore } from '@/platform/kv/testing';
 
 import { AreaTableError, createAreaDictionary, fetchAreaIds, fetchAreaTree, findAreaIds, parseAreaTable } from './areaDictionary';
 

@@ -1,5 +1,5 @@
-import { createRecordingPushClient } from '@/platform/push.testing';
-import { createRecordingWechatClient } from '@/platform/wechat.testing';
+import { createRecordingPushClient } from '@/platform/push/testing';
+import { createRecordingWechatClient } from '@/platform/wechat/testing';
 
 import { PushHelper } from './pushHelper';
 import { installToast } from './toast';

@@ -1,4 +1,4 @@
-import { createRecordingKeyValueStore } from '@/platform/kv.testing';
+import { createRecordingKeyValueStore } from '@/platform/kv/testing';
 
 import { DebugPluginHelper } from './debugPlugins';
 import {

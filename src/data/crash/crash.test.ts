@@ -1,6 +1,6 @@
-import { createRecordingSystemAlert } from '@/platform/alert.testing';
-import { createRecordingCrashHooks } from '@/platform/crashHooks.testing';
-import { createRecordingMonitorClient } from '@/platform/monitor.testing';
+import { createRecordingSystemAlert } from '@/platform/alert/testing';
+import { createRecordingCrashHooks } from '@/platform/crashHooks/testing';
+import { createRecordingMonitorClient } from '@/platform/monitor/testing';
 
 import { initExceptionHandler } from './exceptionHandler';
 import { createMonitoringHelper } from './monitoringHelper';

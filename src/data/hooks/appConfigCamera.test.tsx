@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installTestAppState } from '@/platform/appState.testing';
-import { createRecordingKeyValueStore } from '@/platform/kv.testing';
-import { createFakePermissions } from '@/platform/permissions.testing';
+import { installTestAppState } from '@/platform/appState/testing';
+import { createRecordingKeyValueStore } from '@/platform/kv/testing';
+import { createFakePermissions } from '@/platform/permissions/testing';
 
 import { installDialog } from '../bridges/dialog';
 import { createRecordingDialog } from '../bridges/dialog.testing';

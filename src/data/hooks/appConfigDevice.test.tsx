@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { installTestAppState } from '@/platform/appState.testing';
-import { installTestColorScheme } from '@/platform/colorScheme.testing';
-import { installTestKeyboard } from '@/platform/keyboard.testing';
+import { installTestAppState } from '@/platform/appState/testing';
+import { installTestColorScheme } from '@/platform/colorScheme/testing';
+import { installTestKeyboard } from '@/platform/keyboard/testing';
 
 import { systemReducer } from '../store';
 import { createTestStore } from '../store/testing';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeNetDiagnostics } from '@/platform/netDiagnose.testing';
+import { createFakeNetDiagnostics } from '@/platform/netDiagnose/testing';
 import { PingErrorCode } from '@/platform/netDiagnose';
 import { timer } from '@/platform/timer';
 import { client } from '@/server/api/client';

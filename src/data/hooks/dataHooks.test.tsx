@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUserDetail } from '@/data/store';
 import { createTestStore, emptyUser } from '@/data/store/testing';
-import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast.testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
 import {
   useQueryDepartmentInfo,

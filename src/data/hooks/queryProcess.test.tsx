@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
 
-import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast.testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
 import { combineQueryStates, useAppQueryProcess, type QueryProcessOptions, type QueryStateLike } from './queryProcess';
 import { createTestQueryClient, providersFor } from './testing';

@@ -1,4 +1,4 @@
-import { createRecordingLocationService, place } from '@/platform/location.testing';
+import { createRecordingLocationService, place } from '@/platform/location/testing';
 
 import { findAreaIds } from '../area';
 import { installToast } from '../bridges/toast';

@@ -24,7 +24,7 @@ import {
   verifyPassword,
 } from './patterns';
 import { setStatusBar, setStatusBarControl, setStatusBarThemeSource } from './statusBar';
-import { createRecordingStatusBar } from '@/platform/statusBar.testing';
+import { createRecordingStatusBar } from '@/platform/statusBar/testing';
 import { findStyleFieldValue, generateHighlightColor } from './style';
 
 const toast = createRecordingToast();

@@ -10,7 +10,7 @@
  * save stays queued and is tried again with the next commit, `flush` or `close`, or after a
  * growing pause when none comes.
  */
-import type { SqliteDatabase } from '../sqlite.core';
+import type { SqliteDatabase } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
 import { buildBatch, decodeValue, loadRows, prepareSchema, runnerOf, storedProps, type Statement } from './persist';
 import { Results } from './results';

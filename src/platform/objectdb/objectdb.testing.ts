@@ -4,7 +4,7 @@
  * statement recorded, scripted SQLite failures, a secret store in memory, and `reopen()` to
  * close and load the same file again.
  */
-import { createTestDatabase, type TestDatabase } from '../sqlite.testing';
+import { createTestDatabase, type TestDatabase } from '../sqlite/testing';
 import { ObjectDatabase, type ObjectDatabaseOptions, type SecretStore } from './database';
 
 export interface MemorySecretStore extends SecretStore {

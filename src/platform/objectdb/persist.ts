@@ -4,7 +4,7 @@
  * meta table holds the schema version. Committed changes become batches of multi-row upserts and
  * deletes, always with bound values.
  */
-import type { SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite.core';
+import type { SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite/core';
 import { OBJECT_ID, OBJECT_VALUES, type ModelDef, type PropertyDef } from './schema';
 import type { Obj, Table } from './table';
 

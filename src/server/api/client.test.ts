@@ -2,7 +2,7 @@
  * The API client through the real transport against the stand-in server on loopback.
  */
 import { getConfig, setConfig } from '@/config';
-import { installRecordingFlash } from '@/platform/flash.testing';
+import { installRecordingFlash } from '@/platform/flash/testing';
 
 import { startDevServer, type DevServer, type Envelope } from '../../../devserver/src';
 import { installStoreAccess, resetStoreAccess, type LogoutPayload } from '../storeAccess';

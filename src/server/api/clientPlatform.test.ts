@@ -1,5 +1,5 @@
-import { createTestDeviceInfo } from '@/platform/device.testing';
-import { installRecordingFlash } from '@/platform/flash.testing';
+import { createTestDeviceInfo } from '@/platform/device/testing';
+import { installRecordingFlash } from '@/platform/flash/testing';
 import { getToastCenter } from '@/platform/toast';
 
 import { channelCodeOf } from './client';

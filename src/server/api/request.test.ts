@@ -1,4 +1,4 @@
-import { createRecordingHttp, type RecordingHttp } from '@/platform/http.testing';
+import { createRecordingHttp, type RecordingHttp } from '@/platform/http/testing';
 
 import { encodeBody, formEncode, joinURL, Request } from './request';
 import { QelServerTime } from './serverTime';

@@ -1,5 +1,5 @@
-import { createHttp, type HttpRequest } from '@/platform/http.core';
-import { createMemoryFileSystem } from '@/platform/file.testing';
+import { createHttp, type HttpRequest } from '@/platform/http/core';
+import { createMemoryFileSystem } from '@/platform/file/testing';
 
 import { extensionMimeTypes, parseContentType } from './mimeTypes';
 import { generateObjectId, makeObjectKey } from './objectKey';

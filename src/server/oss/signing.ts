@@ -4,7 +4,7 @@
  */
 import CryptoJS from 'crypto-js';
 
-import { wordArrayOf } from '@/platform/file.core';
+import { wordArrayOf } from '@/platform/file/core';
 
 const hex = (w: CryptoJS.lib.WordArray) => w.toString(CryptoJS.enc.Hex);
 

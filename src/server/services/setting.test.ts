@@ -3,7 +3,7 @@ import { DebugPluginHelper } from '@/data/bridges/debugPlugins';
 import { getKeyValueStore } from '@/platform/kv';
 
 import { CACHE_TIMEOUT, Customize, ServerEnv, createSettingService } from './setting';
-import { createRecordingKeyValueStore, type RecordingKeyValueStore } from '@/platform/kv.testing';
+import { createRecordingKeyValueStore, type RecordingKeyValueStore } from '@/platform/kv/testing';
 
 import { createSettingStorage } from './settingStorage';
 

@@ -1,6 +1,6 @@
-import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/file.testing';
-import { createScriptedPickers, imageAsset } from '@/platform/picker.testing';
-import { md5Hex } from '@/platform/file.core';
+import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/file/testing';
+import { createScriptedPickers, imageAsset } from '@/platform/picker/testing';
+import { md5Hex } from '@/platform/file/core';
 import type { StoragePermission } from '@/platform/filePermission';
 
 import { ApiError } from '../api/errors';

@@ -1,5 +1,5 @@
 import { AppleAuthError } from '@/platform/appleAuth';
-import { createFakeAppleAuth } from '@/platform/appleAuth.testing';
+import { createFakeAppleAuth } from '@/platform/appleAuth/testing';
 import { createTimer } from '@/platform/timer';
 
 import { appleErrorText, runAppleSignIn, runWechatSignIn, type WechatFlowDeps } from './homeFlows';

@@ -4,7 +4,7 @@
  * app's own center back.
  */
 import type { ToastKind, ToastOptions } from '@/platform/toast';
-import { installRecordingToast } from '@/platform/toast.testing';
+import { installRecordingToast } from '@/platform/toast/testing';
 
 export type { ToastKind };
 

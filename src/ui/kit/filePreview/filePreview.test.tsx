@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { installRecordingFileViewer } from '@/platform/fileViewer.testing';
+import { installRecordingFileViewer } from '@/platform/fileViewer/testing';
 
 import { installKitStorage, type KitStorage } from '../attachmentMenu/storage';
 import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';

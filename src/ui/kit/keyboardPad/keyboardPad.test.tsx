@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
-import { installTestKeyboard, type TestKeyboard } from '@/platform/keyboard.testing';
+import { installTestKeyboard, type TestKeyboard } from '@/platform/keyboard/testing';
 
 import { QelKeyboardPad } from './index';
 import { padEvents, padHeightFor } from './styles';

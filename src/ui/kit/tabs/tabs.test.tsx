@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installTestKeyboard } from '@/platform/keyboard.testing';
+import { installTestKeyboard } from '@/platform/keyboard/testing';
 
 import { QelTabs, type TabItem } from './index';
 

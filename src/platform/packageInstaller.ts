@@ -1,9 +1,0 @@
-/** No system installer to hand packages to (iOS and the web). */
-import type { PackageInstaller } from './packageInstaller.core';
-
-export * from './packageInstaller.core';
-
-export const packageInstaller: PackageInstaller = {
-  canInstall: () => false,
-  install: () => Promise.reject(new Error('此设备不支持安装安装包')),
-};

@@ -1,0 +1,29 @@
+/**
+ * SQLite in the browser: the library's asynchronous calls only (its wasm build keeps the files in
+ * the origin-private file system). Its synchronous calls fail on real work here, so `sync` is null
+ * and callers go through the ordered asynchronous surface.
+ */
+import * as ExpoSQLite from 'expo-sqlite';
+
+import { wrapDatabase, type SqliteDatabase } from './core';
+import { createDatabaseRegistry } from './registry';
+
+export * from './core';
+
+const registry = createDatabaseRegistry(
+  async (name, onClose) => wrapDatabase(await ExpoSQLite.openDatabaseAsync(name), name, false, onClose),
+  (name) => ExpoSQLite.deleteDatabaseAsync(name),
+);
+
+/** Whether opened databases offer the synchronous surface on this platform. */
+export const sqliteSyncAvailable = false;
+
+/** Opens (or creates) the database `name`; opening an open name again gives the same handle. */
+export function openDatabase(name: string): Promise<SqliteDatabase> {
+  return registry.open(name);
+}
+
+/** Deletes the database `name` and its files, closing it first when it is open. */
+export function deleteDatabase(name: string): Promise<void> {
+  return registry.delete(name);
+}
