@@ -12,7 +12,7 @@ import { ChatQuery } from '@/data/db/chatQuery';
 import { createDatabaseHolder, databaseConfig } from '@/data/db/database';
 import { ObjectDatabase } from '@/platform/objectdb';
 import { createMemorySecretStore } from '@/platform/objectdb/objectdb.testing';
-import { wrapDatabase, type SqliteDatabase, type SqliteSyncSurface } from '@/platform/sqlite.core';
+import { wrapDatabase, type SqliteDatabase, type SqliteSyncSurface } from '@/platform/sqlite/core';
 
 const SESSIONS = 200;
 const MESSAGES = 100_000;
