@@ -9,3 +9,4 @@ export {
   type EventBus,
   type ListenerMeta,
 } from './eventBus';
+export type { FieldChangeEvent, FieldChangePayload, FieldFilledEvent, FieldFilledPayload } from './formEvents';
