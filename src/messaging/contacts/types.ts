@@ -1,0 +1,87 @@
+/**
+ * Records shared by the member, contact and department pickers and by the screens that open
+ * them: the chosen member, and the parameters of each picker's route.
+ */
+import type { DepartmentInfoVO } from '@/server/api/dto/common';
+import type { ContactsMode } from '@/server/constants';
+
+/** A chosen member: the person's user id and name. */
+export interface MemberInfo {
+  userId: string;
+  username: string;
+}
+
+/** The range of selectable people a user field lays over the contact tree request. */
+export type ContactsFilter = Record<string, unknown>;
+
+/** Parameters of the route `addMember`. */
+export type AddMemberParams = {
+  /** true: exactly one member (the pickers open in "radio"), else several ("check"). */
+  signle?: boolean;
+  formTitle?: string;
+  hideShare?: boolean;
+  defaultMemberList?: MemberInfo[];
+  filter?: ContactsFilter;
+  onOk?: (members: MemberInfo[]) => void;
+};
+
+/** Parameters of the route `companyContacts`. */
+export type CompanyContactsParams = {
+  companyId?: string;
+  companyName?: string;
+  mode?: ContactsMode;
+  defaultMemberList?: MemberInfo[];
+  filter?: ContactsFilter;
+  onOk?: (members: MemberInfo[]) => void;
+};
+
+/** Parameters of the route `externalContacts`. */
+export type ExternalContactsParams = {
+  mode?: ContactsMode;
+  defaultMemberList?: MemberInfo[];
+  onOk?: (members: MemberInfo[]) => void;
+};
+
+/** Parameters of the route `addContactsByPhone`. */
+export type AddContactsByPhoneParams = {
+  /** Receives the new contact's user id ("" when the server gave none). */
+  onOk?: (userId: string) => void;
+};
+
+/** Parameters of the route `departmentList`. */
+export type DepartmentListParams = {
+  companyId?: string;
+  companyName?: string;
+  /** true (the default): one department; false: several. */
+  signle?: boolean;
+  selectedIds?: string[];
+  onOk?: (departments: DepartmentInfoVO[]) => void;
+};
+
+/** Row height and group gap of the people pickers. */
+export const ITEM_HEIGHT = 64;
+export const GROUP_SEPARATOR_HEIGHT = 6;
+/** The pickers ask for their lists whole. */
+export const PICKER_PAGE_SIZE = 999;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The members of a parameter record, each with text fields; anything that is not a record is left out. */
+export function memberListOf(value: unknown): MemberInfo[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
+    .map((m) => ({ userId: text(m.userId), username: text(m.username) }));
+}
+
+/** The route's parameter record, or an empty one. */
+export function paramsOf<P extends object>(params: unknown): Partial<P> {
+  return typeof params === 'object' && params !== null ? (params as Partial<P>) : {};
+}
+
+/** A callback parameter, when it is one. */
+export function callbackOf<F extends (...args: never[]) => unknown>(value: unknown): F | undefined {
+  return typeof value === 'function' ? (value as F) : undefined;
+}
+
+export { text as textOf };
