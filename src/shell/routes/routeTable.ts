@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
+import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
+
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { MainScreen } from '../main/MainScreen';
@@ -28,7 +31,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: standIn(RouteName.roleMemberList, '成员列表') },
   { name: RouteName.addMember, fliter: RouteFliter.user, screen: standIn(RouteName.addMember, '添加成员') },
   { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: standIn(RouteName.companyContacts, '单位通讯录') },
-  { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: standIn(RouteName.externalContacts, '联系人') },
+  { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
   { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
   { name: RouteName.departmentList, fliter: RouteFliter.user, screen: standIn(RouteName.departmentList, '选择部门') },
   { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: standIn(RouteName.systemSetting, '设置') },
@@ -46,7 +49,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
   { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
   { name: RouteName.findPassword, fliter: RouteFliter.share, screen: standIn(RouteName.findPassword, '忘记密码') },
-  { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: standIn(RouteName.addContactsByPhone, '添加联系人') },
+  { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: AddContactsByPhoneScreen },
   {
     name: RouteName.applicationLibrary,
     fliter: RouteFliter.user,

@@ -1,0 +1,57 @@
+/**
+ * Test equipment for the messaging and contact screens: the app's stack opened on a given list
+ * of screens for a signed-in user, over the shell's fresh store and recording doubles.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setUserDetail, type UserDetail } from '@/data/store';
+import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '@/shell/testing';
+
+export { advance, openRoutes, deferred } from '@/shell/testing';
+
+export interface OpenedScreens {
+  h: ShellHarness;
+  /** The live toasts, as "kind: text", oldest first. */
+  liveToasts(): string[];
+}
+
+/**
+ * Opens the stack with `routes` (bottom first; the last one shows) for a signed-in user. The
+ * bottom screen is a stand-in route so that nothing else starts.
+ */
+export async function openScreens(
+  routes: { name: string; params?: object }[],
+  options: ShellOptions & { user?: Partial<UserDetail> } = {},
+): Promise<OpenedScreens> {
+  const h = setUpShell(options);
+  // Screens hand callbacks to each other in route parameters, as the app does on purpose.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+  h.store.dispatch(setUserDetail(signedInUser({ companyId: 'c1', companyName: '示例科技', ...options.user })));
+  const all = [{ name: 'myTask' }, ...routes];
+  renderStack(h, { index: all.length - 1, routes: all } as never);
+  await act(async () => undefined);
+  return {
+    h,
+    liveToasts: () => h.toast.list().map((t) => `${t.kind}: ${t.text}`),
+  };
+}
+
+/** The route names open above the bottom stand-in. */
+export function screensAbove(h: ShellHarness): string[] {
+  return openRoutes(h).slice(1);
+}
+
+/** Types into the search bar and lets its delay (and `extra` ms more) pass. */
+export async function search(text: string, placeholder: string, extra = 0): Promise<void> {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  await advance(1000 + extra);
+}
+
+/** Whether a choice mark (tick box or radio) shows as chosen. */
+export function isChecked(testID: string): boolean {
+  return Boolean(screen.getByTestId(testID).props.accessibilityState?.checked);
+}
