@@ -72,6 +72,9 @@ interface Txn {
   secretDeletes: string[];
 }
 
+/** The farthest a date may lie from 1970 in either direction (the range of `Date`). */
+const MAX_DATE_MS = 8.64e15;
+
 function isLive(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && OBJECT_ID in v;
 }
@@ -373,18 +376,27 @@ export class ObjectDatabase {
         if (typeof v === 'string') return v;
         break;
       case 'int':
-        if (typeof v === 'number' && Number.isInteger(v)) return v;
+        // -0 would come back from the file as 0: keep what the file keeps
+        if (typeof v === 'number' && Number.isInteger(v)) return v === 0 ? 0 : v;
         break;
       case 'double':
-        if (typeof v === 'number') return v;
+        if (typeof v === 'number') {
+          // SQLite turns NaN into NULL, so it could never be read back
+          if (Number.isNaN(v)) throw new TypeError(`${where} cannot keep NaN`);
+          return v === 0 ? 0 : v;
+        }
         break;
       case 'bool':
         if (typeof v === 'boolean') return v;
         break;
-      case 'date':
-        if (v instanceof Date && !Number.isNaN(v.getTime())) return v.getTime();
-        if (typeof v === 'number' && Number.isFinite(v)) return v;
-        break;
+      case 'date': {
+        const time = v instanceof Date ? v.getTime() : v;
+        if (typeof time !== 'number') break;
+        if (!Number.isFinite(time) || Math.abs(time) > MAX_DATE_MS) {
+          throw new TypeError(`${where} cannot keep ${v instanceof Date ? 'an invalid date' : `the time ${time}`}: a date lies within ±${MAX_DATE_MS} ms of 1970`);
+        }
+        return time === 0 ? 0 : time;
+      }
       case 'link':
         return this.linkValue(p, v, mode, where);
       case 'list': {
@@ -617,8 +629,21 @@ export class ObjectDatabase {
       } catch (e) {
         failure = e;
       }
-      sync.exec(failure ? 'ROLLBACK' : 'COMMIT');
-      if (failure) throw failure;
+      if (!failure) {
+        try {
+          sync.exec('COMMIT');
+        } catch (e) {
+          failure = e;
+        }
+      }
+      if (failure) {
+        try {
+          sync.exec('ROLLBACK');
+        } catch {
+          // SQLite ended the transaction itself
+        }
+        throw failure;
+      }
     } else {
       await prepareSchema(runner, defs, this.schemaVersion);
     }

@@ -120,10 +120,17 @@ const FLIPPED: Partial<Record<CompareOp, CompareOp>> = {
   '>=': '<=',
 };
 
+/**
+ * Deepest nesting of brackets and NOTs a filter may have. The parser and the evaluator recurse
+ * once per level, so an unbounded depth would overflow the stack instead of failing cleanly.
+ */
+export const MAX_FILTER_DEPTH = 64;
+
 export function parseFilter(text: string): ParsedFilter {
   const tokens = tokenize(text);
   let pos = 0;
   let maxParam = -1;
+  let depth = 0;
   const peek = () => tokens[pos];
   const isWord = (w: string) => {
     const tk = tokens[pos];
@@ -139,6 +146,10 @@ export function parseFilter(text: string): ParsedFilter {
   const expectOp = (o: string) => {
     if (!isOp(o)) fail(`expected "${o}"`);
     pos += 1;
+  };
+  const enter = () => {
+    depth += 1;
+    if (depth > MAX_FILTER_DEPTH) fail(`nested more than ${MAX_FILTER_DEPTH} levels deep`);
   };
 
   function operand(): Operand {
@@ -203,8 +214,10 @@ export function parseFilter(text: string): ParsedFilter {
   function primary(): FilterNode {
     if (isOp('(')) {
       pos += 1;
+      enter();
       const inner = orExpr();
       expectOp(')');
+      depth -= 1;
       return inner;
     }
     if (isWord('TRUEPREDICATE')) {
@@ -221,7 +234,10 @@ export function parseFilter(text: string): ParsedFilter {
   function notExpr(): FilterNode {
     if (isWord('NOT') || isOp('!')) {
       pos += 1;
-      return { kind: 'not', item: notExpr() };
+      enter();
+      const item = notExpr();
+      depth -= 1;
+      return { kind: 'not', item };
     }
     return primary();
   }

@@ -1,4 +1,4 @@
-import { FilterSyntaxError } from './filter';
+import { FilterSyntaxError, MAX_FILTER_DEPTH } from './filter';
 import { DatabaseStateError, ObjectExistsError, type ObjectDatabase } from './database';
 import { openTestObjectDatabase, type TestObjectDatabase } from './objectdb.testing';
 import { QueryError } from './query';
@@ -174,6 +174,102 @@ describe('object database', () => {
     });
   });
 
+  describe('a write that reaches a refused COMMIT', () => {
+    it('throws, is undone, and the next write works (phones)', async () => {
+      const t = await open();
+      const { ann } = seed(t.db);
+      t.sqlite.failNext(/^COMMIT$/, new Error('database is locked'));
+      expect(() =>
+        t.db.write(() => {
+          ann.age = 50;
+        }),
+      ).toThrow('database is locked');
+      expect(ann.age).toBe(31);
+      t.db.write(() => {
+        ann.name = 'Ann 2';
+      });
+      const again = await t.reopen();
+      const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
+      expect([back.name, back.age]).toEqual(['Ann 2', 31]);
+    });
+
+    it('keeps the round queued, and the next commit saves both (web)', async () => {
+      const t = await open(false);
+      const { ann } = seed(t.db);
+      await t.db.flush();
+      t.sqlite.failNext(/^COMMIT$/, new Error('database is locked'));
+      t.db.write(() => {
+        ann.age = 50;
+      });
+      await expect(t.db.flush()).rejects.toThrow('database is locked');
+      t.db.write(() => {
+        ann.name = 'Ann 2';
+      });
+      await t.db.flush();
+      const again = await t.reopen();
+      const back = again.db.objectForPrimaryKey<Person>(Person, 'a')!;
+      expect([back.name, back.age]).toEqual(['Ann 2', 50]);
+    });
+  });
+
+  describe('values the file could not give back as they were', () => {
+    interface Reading {
+      key: string;
+      value: number | null;
+      at: Date | null;
+    }
+    class Reading extends ObjectRecord {}
+    Model('Reading')(Reading);
+    Property({ type: 'string', primaryKey: true })(Reading, 'key');
+    Property('double?')(Reading, 'value');
+    Property('date?')(Reading, 'at');
+
+    const openReadings = () => openTestObjectDatabase({ schema: [Reading], schemaVersion: 1 });
+
+    it.each<[string, Partial<Reading>, string]>([
+      ['NaN for a double', { value: NaN }, 'cannot keep NaN'],
+      ['a time beyond the range of dates', { at: 1e20 as unknown as Date }, 'cannot keep the time 100000000000000000000'],
+      ['a time before the range of dates', { at: -8.7e15 as unknown as Date }, 'cannot keep the time'],
+      ['an invalid date', { at: new Date(NaN) }, 'cannot keep an invalid date'],
+    ])('refuses %s at the write, which then changes nothing', async (_case, values, message) => {
+      const t = await openReadings();
+      const kept = t.db.write(() => t.db.create<Reading>(Reading, { key: 'k', value: 1.5, at: new Date(5) }));
+      expect(() => t.db.write(() => t.db.create(Reading, { key: 'new', ...values }))).toThrow(message);
+      expect(() => t.db.write(() => Object.assign(kept, values))).toThrow(message);
+      expect(t.db.objects(Reading).length).toBe(1);
+      const back = (await t.reopen()).db.objectForPrimaryKey<Reading>(Reading, 'k')!;
+      expect([back.value, back.at?.getTime()]).toEqual([1.5, 5]);
+    });
+
+    it.each<[string, string, number | null, number | null]>([
+      ['a lone high surrogate as the key', '\uD800', null, null],
+      ['a lone low surrogate inside a text', 'a\uDFFFb', 0, 0],
+      ['a pair written the wrong way round', '\uDC00\uD800', -0, -0],
+      ['a whole pair, stored as plain text', '文😀', Infinity, 8.64e15],
+      ['the edges of the ranges', 'edge', -Infinity, -8.64e15],
+    ])('keeps %s so that it reads back equal', async (_case, key, value, at) => {
+      const t = await openReadings();
+      t.db.write(() => t.db.create(Reading, { key, value, at: at === null ? null : new Date(at) }));
+      const again = await t.reopen();
+      const back = again.db.objectForPrimaryKey<Reading>(Reading, key);
+      expect(back?.key).toBe(key);
+      // -0 is kept as 0, which is what the file gives back
+      expect(back?.value).toBe(value === 0 ? 0 : value);
+      expect(back?.at?.getTime() ?? null).toBe(at === 0 ? 0 : at);
+      expect(again.db.objects<Reading>(Reading).filtered('key == $0', key).length).toBe(1);
+    });
+
+    it('leaves well-formed text as text in the file', async () => {
+      const t = await openReadings();
+      t.db.write(() => {
+        t.db.create(Reading, { key: '文😀' });
+        t.db.create(Reading, { key: 'x\uD800' });
+      });
+      const kinds = t.sqlite.db.sync!.getAll<{ k: string }>('SELECT typeof("key") AS k FROM "o_Reading" ORDER BY "_id"');
+      expect(kinds.map((r) => r.k)).toEqual(['text', 'blob']);
+    });
+  });
+
   describe('create', () => {
     it('fails on an existing key in never mode and updates only the given values in upsert mode', async () => {
       const { db } = await open();
@@ -263,6 +359,18 @@ describe('object database', () => {
       const run = () => db.objects(Person).filtered(text, ...args).length;
       expect(run).toThrow(kind);
       expect(run).toThrow(message);
+    });
+
+    it.each([
+      ['brackets', (n: number) => `${'('.repeat(n)}age == 1${')'.repeat(n)}`],
+      ['NOTs', (n: number) => `${'NOT '.repeat(n)}age == 1`],
+      ['bangs and brackets', (n: number) => `${'!('.repeat(n)}age == 1${')'.repeat(n)}`],
+    ])('refuses thousands of nested %s with its own syntax error, and takes a sensible depth', (_case, make) => {
+      const run = (n: number) => db.objects(Person).filtered(make(n)).length;
+      expect(() => run(5000)).toThrow(FilterSyntaxError);
+      expect(() => run(5000)).toThrow('nested more than');
+      expect(() => run(MAX_FILTER_DEPTH + 1)).toThrow(FilterSyntaxError);
+      expect(typeof run(20)).toBe('number');
     });
 
     it('chains filters, sorts and limits', () => {

@@ -33,10 +33,43 @@ const COLUMN_TYPES: Record<PropertyDef['kind'], string> = {
   list: 'TEXT',
 };
 
+/** A lone half of a surrogate pair (the `u` flag reads a whole pair as one code point). */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/**
+ * A text SQLite cannot keep as text: it stores UTF-8, in which a lone surrogate has no form
+ * (it would come back as replacement characters). Such a text goes in as a blob of its UTF-16
+ * code units instead, and comes back as the very same text.
+ */
+export function textToBlob(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    out[2 * i] = c & 0xff;
+    out[2 * i + 1] = c >> 8;
+  }
+  return out;
+}
+
+export function blobToText(blob: Uint8Array): string {
+  let out = '';
+  const units: number[] = [];
+  for (let i = 0; i + 1 < blob.length; i += 2) {
+    units.push(blob[i] | (blob[i + 1] << 8));
+    if (units.length === 4096) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...units);
+}
+
 /** The in-memory value of a property as a column value. */
 export function encodeValue(p: PropertyDef, v: unknown): SqliteValue {
   if (v === null || v === undefined) return null;
   switch (p.kind) {
+    case 'string':
+      return LONE_SURROGATE.test(v as string) ? textToBlob(v as string) : (v as string);
     case 'bool':
       return v ? 1 : 0;
     case 'link':
@@ -63,7 +96,8 @@ export function decodeValue(p: PropertyDef, v: unknown): unknown {
     case 'link':
       return typeof v === 'number' ? v : Number(v);
     case 'string':
-      return typeof v === 'string' ? v : String(v);
+      if (typeof v === 'string') return v;
+      return v instanceof Uint8Array ? blobToText(v) : String(v);
     case 'list':
       try {
         const ids = JSON.parse(String(v)) as unknown;

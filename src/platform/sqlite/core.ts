@@ -154,7 +154,18 @@ export function wrapDatabase(
             throw e;
           }
           syncDepth -= 1;
-          raw.execSync(savepoint ? `RELEASE ${savepoint}` : 'COMMIT');
+          try {
+            raw.execSync(savepoint ? `RELEASE ${savepoint}` : 'COMMIT');
+          } catch (e) {
+            // a refused COMMIT (a deferred constraint, a full disk, a busy file) leaves the
+            // transaction open: end it, so that the next write can begin its own
+            try {
+              raw.execSync(savepoint ? `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}` : 'ROLLBACK');
+            } catch {
+              // already ended by SQLite
+            }
+            throw e;
+          }
           return value;
         },
       }
@@ -197,7 +208,13 @@ export function wrapDatabase(
           throw e;
         }
         active = false;
-        await raw.execAsync('COMMIT');
+        try {
+          await raw.execAsync('COMMIT');
+        } catch (e) {
+          // as on the sync surface: a refused COMMIT must not leave the transaction open
+          await raw.execAsync('ROLLBACK').catch(() => undefined);
+          throw e;
+        }
         return value;
       }),
     close: async () => {

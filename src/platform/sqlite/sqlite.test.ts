@@ -96,6 +96,48 @@ describe('sqlite', () => {
       expect(await db.getAllAsync('SELECT id, body FROM notes')).toEqual([{ id, body: 'kept' }]);
     });
 
+    // A refused COMMIT leaves SQLite's transaction open; the wrapper must end it, or every later
+    // write fails with "cannot start a transaction within a transaction".
+    describe.each([
+      ['a deferred constraint', false],
+      ['a scripted failure (busy file)', true],
+    ])('after a COMMIT refused by %s', (_cause, scripted) => {
+      async function withChildren(syncAvailable: boolean) {
+        const t = await createTestDatabase({ syncAvailable });
+        await t.db.execAsync(
+          'PRAGMA foreign_keys = ON; CREATE TABLE parent (id INTEGER PRIMARY KEY); ' +
+            'CREATE TABLE child (id INTEGER PRIMARY KEY, pid INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED)',
+        );
+        const badRow = () => (scripted ? 1 : 99);
+        await t.db.execAsync('INSERT INTO parent (id) VALUES (1)');
+        if (scripted) t.failNext(/^COMMIT$/, new Error('database is locked'));
+        return { ...t, badRow };
+      }
+
+      it('the sync write throws, changes nothing, and the next write works', async () => {
+        const { db, badRow } = await withChildren(true);
+        const sync = db.sync!;
+        expect(() => sync.transaction(() => sync.run('INSERT INTO child (pid) VALUES (?)', [badRow()]))).toThrow();
+        expect(sync.getAll('SELECT * FROM child')).toEqual([]);
+        sync.transaction(() => sync.run('INSERT INTO child (pid) VALUES (1)'));
+        expect(sync.getAll('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
+      });
+
+      it.each([true, false])('the async write rejects, changes nothing, and the next write works (sync surface: %s)', async (syncAvailable) => {
+        const { db, badRow } = await withChildren(syncAvailable);
+        await expect(
+          db.transactionAsync(async (tx) => {
+            await tx.runAsync('INSERT INTO child (pid) VALUES (?)', [badRow()]);
+          }),
+        ).rejects.toThrow();
+        expect(await db.getAllAsync('SELECT * FROM child')).toEqual([]);
+        await db.transactionAsync(async (tx) => {
+          await tx.runAsync('INSERT INTO child (pid) VALUES (1)');
+        });
+        expect(await db.getAllAsync('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
+      });
+    });
+
     it('keeps other async calls out of a running transaction', async () => {
       const { db } = await withNotes(false);
       let release!: () => void;
