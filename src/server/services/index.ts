@@ -6,12 +6,13 @@
 import { companyService } from './company';
 import { dateService } from './date';
 import { settingService } from './setting';
-import { chatService } from './standIns/chat';
 import { formService } from './standIns/form';
 import { storageService } from './storage';
 import { upgradeService } from './upgrade';
 import { userService } from './user';
 import { workflowService } from './workflow';
+// built last: it reads the settings' development flag when it is made and opens its channel at once
+import { chatService } from '@/messaging/chat/instance';
 
 export const services = {
   company: companyService,

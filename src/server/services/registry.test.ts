@@ -1,4 +1,7 @@
-import { ChatService } from './standIns/chat';
+import { createChatService } from '@/messaging/chat/ChatService';
+import { createFakeSocketFactory } from '@/platform/websocket/testing';
+import { createTimer } from '@/platform/timer';
+import { clock } from '@/platform/clock';
 import { compareVersions, createUpgradeService } from './upgrade';
 import { services } from './index';
 
@@ -13,8 +16,25 @@ describe('services registry', () => {
     [true, '/ws', '0123456789abcdef0123456789abcdef'],
     [false, '/ws', 'fedcba9876543210fedcba9876543210'],
   ])('the chat service takes the development pair only when the development flag is set (%p)', (dev, uri, key) => {
-    const chat = new ChatService(() => dev);
+    const sockets = createFakeSocketFactory();
+    const chat = createChatService({
+      isDevelopAPI: () => dev,
+      config: { wsUriDev: '/ws', wsUriProduct: '/ws', rc4KeyDev: '0123456789abcdef0123456789abcdef', rc4KeyProduct: 'fedcba9876543210fedcba9876543210' },
+      createSocket: sockets.create,
+      timer: createTimer(),
+      clock,
+      userDetail: () => ({ userId: '', username: '', mobile: '', avatarURL: '', token: '' }),
+      unreadCountList: () => [],
+      dispatch: () => undefined,
+      chatDb: () => {
+        throw new Error('no database here');
+      },
+      getDatabase: () => undefined,
+      api: { requestSendTextMessage: async () => null, requestFriendMessageList: async () => null, requestMessageRead: async () => null },
+    });
     expect([chat.wsUri, chat.commonKey]).toEqual([uri, key]);
+    expect(sockets.sockets.map((s) => s.url)).toEqual(['/ws']);
+    chat.ws.close();
   });
 });
 

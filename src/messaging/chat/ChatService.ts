@@ -1,0 +1,537 @@
+/**
+ * `ChatService`, the chat client. The channel half keeps one websocket to the signalling server:
+ * the login frame under the common key, the connection key from the server's TOKEN event, the
+ * heartbeat, acknowledgements, the reading of received frames (connection key first, then the
+ * common key, then a fresh login) and the logout frame. The data half takes in the chat messages
+ * that arrive on the channel, sends text over HTTP, fetches history, marks messages read, and
+ * keeps the conversations and their unread counts in step between the database, the store and
+ * the server. Text never goes over the channel.
+ */
+import type { ObjectDatabase, Results } from '@/platform/objectdb';
+import type { Clock } from '@/platform/clock';
+import type { Timer, TimerHandle } from '@/platform/timer';
+import type { WebSocketFactory } from '@/platform/websocket';
+import type { ChatMessageModel, ChatSessionModel } from '@/data/db/chatModels';
+import type { ChatQuery } from '@/data/db/chatQuery';
+import { addChatSessionUnread, deleteSession as deleteStoreSession, setChatMessagesRead } from '@/data/store/chatSlice';
+import type { UnreadCountItem } from '@/data/store/chatSlice';
+import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
+
+import { IMClientEventType, IMServerEventType } from '../channel/events';
+import { Message, type IMessage, type MessageRecord } from '../channel/Message';
+import { QelRC4 } from '../channel/QelRC4';
+import { QelWebSocket } from '../channel/QelWebSocket';
+import { formatMessageDate } from './formatMessageDate';
+import { ChatMessage, type ChatMessageDTO, type ChatUser } from './records';
+
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+/** Messages in one local page of a chat. */
+export const CHAT_PAGE_SIZE = 50;
+
+/** A request for a page of messages with one friend. */
+export interface ChatMessageQuery {
+  myUserId: string;
+  friend: ChatUser | (Pick<ChatUser, 'userId'> & Partial<ChatUser>);
+  /** Empty for the newest messages, else the anchor message's id. */
+  endMessageId: string;
+  /** The page before the anchor. */
+  earlier: boolean;
+  count: number;
+}
+
+/** Called with the newly stored incoming messages. */
+export type ChatMessageListener = (messages: ChatMessageModel[]) => void;
+/** Called with a sent message each time its sending state changes. */
+export type ChatMessageUpdate = (message: ChatMessageModel) => void;
+
+/** The signed-in user as the chat service reads it from the store. */
+export interface ChatUserDetail {
+  userId: string;
+  username: string;
+  mobile: string;
+  avatarURL: string;
+  token: string;
+}
+
+/** The chat calls of the API (each gives the reply's data, or null after a refusal). */
+export interface ChatEndpoints {
+  requestSendTextMessage(body: { content: string; targetUserId: string }): Promise<{ message?: { id?: unknown } } | null>;
+  requestFriendMessageList(body: {
+    friendUserId: string;
+    endMessageId?: string;
+    count?: number;
+  }): Promise<{ messageList?: ChatMessageDTO[] | null } | null>;
+  requestMessageRead(body: { targetUserId: string; ids: string[] | string }): Promise<unknown>;
+}
+
+export interface ChatSignallingConfig {
+  wsUriDev: string;
+  wsUriProduct: string;
+  rc4KeyDev: string;
+  rc4KeyProduct: string;
+}
+
+export interface ChatServiceDeps {
+  /** Whether the server environment is the development one; read once, when the service is built. */
+  isDevelopAPI(): boolean;
+  config: ChatSignallingConfig;
+  /** The configured channel address as the socket needs it (absolute, ws or wss). */
+  resolveAddress?(configured: string): string;
+  createSocket?: WebSocketFactory;
+  /** Whether the platform has websockets (a test environment may have none). */
+  socketsAvailable?: () => boolean;
+  timer: Timer;
+  clock: Clock;
+  /** The store's current user detail. */
+  userDetail(): ChatUserDetail;
+  /** The store's unread entries. */
+  unreadCountList(): readonly UnreadCountItem[];
+  /** Dispatches a chat action of the store. */
+  dispatch(action: unknown): void;
+  chatDb(): ChatQuery;
+  /** The open database, for the one write of the service's own. */
+  getDatabase(): ObjectDatabase | undefined;
+  api: ChatEndpoints;
+  /** Where an unexpected failure of the quiet paths is reported. */
+  reportError?(error: unknown): void;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class ChatService {
+  readonly ws: QelWebSocket;
+  readonly commonKey: string;
+  readonly wsUri: string;
+  /** The connection key of the TOKEN event; empty while none is held. */
+  encryptToken = '';
+  /** The friend whose chat screen is open; empty when none is. */
+  currentFriendUserId = '';
+  readonly chatMessageListeners = new Set<ChatMessageListener>();
+
+  private heartbeatTimer: TimerHandle | undefined;
+  /** Between `login` and `logout`: a reconnect logs in again. */
+  private signedIn = false;
+  /** A login frame waits in the socket's queue for the connection to open. */
+  private loginQueued = false;
+  private hasOpened = false;
+  private readonly deps: ChatServiceDeps;
+
+  constructor(deps: ChatServiceDeps) {
+    this.deps = deps;
+    const dev = deps.isDevelopAPI();
+    this.wsUri = this.getImWebSocketURI(dev);
+    this.commonKey = this.getImRc4Key(dev);
+    const address = deps.resolveAddress ? deps.resolveAddress(this.wsUri) : this.wsUri;
+    this.ws = new QelWebSocket(address, {
+      createSocket: deps.createSocket,
+      timer: deps.timer,
+      reportError: deps.reportError,
+      isAvailable: deps.socketsAvailable,
+    });
+    this.ws.setOnOpen(() => this.onOpen());
+    this.ws.setOnClose(() => this.onClose());
+    this.ws.setOnMessage((data) => this.onMessage(data));
+    this.ws.open();
+  }
+
+  getImWebSocketURI(dev: boolean): string {
+    return dev ? this.deps.config.wsUriDev : this.deps.config.wsUriProduct;
+  }
+
+  getImRc4Key(dev: boolean): string {
+    return dev ? this.deps.config.rc4KeyDev : this.deps.config.rc4KeyProduct;
+  }
+
+  // ---- channel ----
+
+  get isLoggedIn(): boolean {
+    return this.encryptToken !== '';
+  }
+
+  /** Sends the login frame of the signed-in user (queued until the connection is open). */
+  login(): void {
+    const user = this.deps.userDetail();
+    this.signedIn = true;
+    if (!this.ws.isOpen) this.loginQueued = true;
+    this.send({
+      eventType: IMClientEventType.CLIENT_LOGIN,
+      dataContent: JSON.stringify({ loginUserId: textOf(user.userId), loginToken: textOf(user.token), extra: '' }),
+    });
+  }
+
+  /**
+   * Sends the logout frame, then drops what belonged to the signed-in user: the heartbeat and the
+   * connection key (so no acknowledgement goes out in the old user's name).
+   */
+  logout(): void {
+    this.send({ eventType: IMClientEventType.USER_LOGOUT });
+    this.stopHeartbeat();
+    this.encryptToken = '';
+    this.signedIn = false;
+  }
+
+  static encodeMessage(frame: IMessage, key: string): Uint8Array {
+    return QelRC4.encryptData(Message.encode(frame), key);
+  }
+
+  /** Raises when the deciphered bytes are not a frame. */
+  static decodeMessage(bytes: Uint8Array, key: string): MessageRecord {
+    return Message.decode(QelRC4.decryptData(bytes, key)).toJSON();
+  }
+
+  send(frame: IMessage): void {
+    const key = frame.eventType === IMClientEventType.CLIENT_LOGIN ? this.commonKey : this.encryptToken;
+    this.ws.send(ChatService.encodeMessage(frame, key));
+  }
+
+  /** The receive path: every binary message of the socket. */
+  onMessage(bytes: Uint8Array): void {
+    let record: MessageRecord | undefined;
+    try {
+      record = ChatService.decodeMessage(bytes, this.encryptToken || this.commonKey);
+    } catch {
+      if (this.encryptToken) {
+        try {
+          record = ChatService.decodeMessage(bytes, this.commonKey);
+        } catch {
+          record = undefined;
+        }
+      }
+    }
+    if (!record) {
+      // enciphered under a key this side no longer holds: sign in afresh (only while signed in)
+      if (this.signedIn) this.login();
+      return;
+    }
+    try {
+      this.dispatchMessage(record);
+    } catch (e) {
+      this.report(e);
+    }
+    if (record.QoS === true && record.fp && record.realFrom) this.sendACK(record.realFrom, record.fp);
+  }
+
+  dispatchMessage(record: MessageRecord): void {
+    switch (record.eventType) {
+      case IMServerEventType.P2P:
+        this.onEventChatMessage(record).catch((e: unknown) => this.report(e));
+        return;
+      case IMServerEventType.TOKEN:
+        this.onEventToken(record);
+        return;
+      default:
+    }
+  }
+
+  onEventToken(record: MessageRecord): void {
+    if (!record.dataContent) return;
+    const parsed = parseJson(record.dataContent) as { extra?: unknown } | null | undefined;
+    if (parsed === null || typeof parsed !== 'object') return;
+    if (typeof parsed.extra !== 'string' || parsed.extra === '') return;
+    this.encryptToken = parsed.extra;
+    this.startHeartbeat();
+  }
+
+  sendACK(to: string, dataContent: string): void {
+    if (!this.isLoggedIn) return;
+    this.send({ eventType: IMClientEventType.ACK, to, dataContent });
+  }
+
+  startHeartbeat(): void {
+    if (!this.isLoggedIn) return;
+    this.stopHeartbeat();
+    this.heartbeatTimer = this.deps.timer.setInterval(() => {
+      if (this.ws.isOpen && this.isLoggedIn) this.send({ eventType: IMClientEventType.HEARTBEAT, QoS: true });
+    }, HEARTBEAT_INTERVAL_MS);
+  }
+
+  private stopHeartbeat(): void {
+    this.deps.timer.clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = undefined;
+  }
+
+  /** A connection that opens again after a close logs the signed-in user in again. */
+  onOpen(): void {
+    const reconnected = this.hasOpened;
+    this.hasOpened = true;
+    const queued = this.loginQueued;
+    this.loginQueued = false;
+    if (reconnected && this.signedIn && !queued) this.login();
+  }
+
+  onClose(): void {}
+
+  private report(e: unknown): void {
+    this.deps.reportError?.(e);
+  }
+
+  // ---- incoming messages and listeners ----
+
+  /** Stores a pushed chat message, counts or marks it read, and tells the listeners. */
+  async onEventChatMessage(record: MessageRecord): Promise<void> {
+    if (!record.dataContent) return;
+    const outer = parseJson(record.dataContent) as { content?: unknown } | null | undefined;
+    if (outer === null || typeof outer !== 'object' || typeof outer.content !== 'string') return;
+    const parsed = parseJson(outer.content);
+    if (parsed === undefined) return;
+    const dto = (parsed ?? {}) as ChatMessageDTO;
+    const me = this.getMyChatUser();
+    const message = ChatMessage.from(dto, me);
+    // nothing can be stored without both parties
+    if (!message.myUserId || !message.friendUserId) return;
+    const stored = this.deps.chatDb().saveMessages([message]);
+    if (!stored.length) return;
+    const senderId = textOf(dto.sendUserId);
+    if (this.currentFriendUserId !== '' && this.currentFriendUserId === senderId) {
+      try {
+        await this.changeMessagesRead(senderId, [stored[0].messageId]);
+      } catch (e) {
+        // the listeners hear of the message whatever became of its read mark
+        this.report(e);
+      }
+    } else if (stored[0].session) {
+      this.addSessionUnreadCount(stored[0].session);
+    }
+    this.dispatchChatMessages(stored);
+  }
+
+  setCurrentFriend(userId: string): void {
+    this.currentFriendUserId = textOf(userId);
+  }
+
+  addChatMessageListener(listener: ChatMessageListener): void {
+    this.chatMessageListeners.add(listener);
+  }
+
+  removeChatMessageListener(listener: ChatMessageListener): void {
+    this.chatMessageListeners.delete(listener);
+  }
+
+  dispatchChatMessages(messages: ChatMessageModel[]): void {
+    for (const listener of [...this.chatMessageListeners]) {
+      try {
+        listener(messages);
+      } catch (e) {
+        this.report(e);
+      }
+    }
+  }
+
+  // ---- text ----
+
+  /**
+   * Stores the text as a message being sent and gives it back at once; the request's outcome
+   * then sets the server's id (SUCCESS) or marks it FAILED, and the callback redraws it.
+   */
+  sendTextMessage(friend: ChatUser, text: string, onUpdate?: ChatMessageUpdate): ChatMessageModel {
+    const me = this.getMyChatUser();
+    const now = this.deps.clock.now();
+    const db = this.deps.chatDb();
+    const [stored] = db.saveMessages([
+      {
+        messageId: '',
+        status: ChatMessageStatus.SENDING,
+        messageType: ChatMessageType.TEXT,
+        text,
+        isOut: true,
+        isGroup: false,
+        myUserId: me.userId,
+        friendUserId: textOf(friend?.userId),
+        friendUsername: textOf(friend?.username),
+        read: true,
+        readTime: now,
+        createTime: now,
+      },
+    ]);
+    void this.deliver(stored, text, textOf(friend?.userId), onUpdate).catch((e: unknown) => this.report(e));
+    return stored;
+  }
+
+  /**
+   * Sends a stored message again, whatever its state (a message still in flight is posted a
+   * second time). A request that raises marks it FAILED, redraws it, and reaches the caller.
+   */
+  async resendTextMessage(message: ChatMessageModel, onUpdate?: ChatMessageUpdate): Promise<void> {
+    const db = this.deps.chatDb();
+    db.updateMessageStatus(message, ChatMessageStatus.SENDING);
+    onUpdate?.(message);
+    const targetUserId = textOf(message.session?.friend?.userId);
+    let reply: Awaited<ReturnType<ChatEndpoints['requestSendTextMessage']>>;
+    try {
+      reply = await this.deps.api.requestSendTextMessage({ content: message.text, targetUserId });
+    } catch (e) {
+      this.settle(message, '', onUpdate);
+      throw e;
+    }
+    this.settle(message, textOf(reply?.message?.id), onUpdate);
+  }
+
+  private async deliver(stored: ChatMessageModel, text: string, targetUserId: string, onUpdate?: ChatMessageUpdate): Promise<void> {
+    let id = '';
+    try {
+      const reply = await this.deps.api.requestSendTextMessage({ content: text, targetUserId });
+      id = textOf(reply?.message?.id);
+    } catch {
+      id = '';
+    }
+    this.settle(stored, id, onUpdate);
+  }
+
+  /** The server's id (or "" for a failure) onto a sent message; a message deleted meanwhile is left alone. */
+  private settle(message: ChatMessageModel, id: string, onUpdate?: ChatMessageUpdate): void {
+    if (typeof message.isValid === 'function' && !message.isValid()) return;
+    this.deps.chatDb().updateMessageId(message, id);
+    onUpdate?.(message);
+  }
+
+  // ---- history and read marks ----
+
+  /** Fetches a page from the server, stores what is new and gives the page from the local store. */
+  async fetchMessageList(query: ChatMessageQuery): Promise<ChatMessageModel[]> {
+    const friendUserId = textOf(query.friend?.userId);
+    const reply = await this.deps.api.requestFriendMessageList({
+      friendUserId,
+      endMessageId: textOf(query.endMessageId),
+      count: query.count,
+    });
+    const me = this.getMyChatUser();
+    const list = Array.isArray(reply?.messageList) ? reply.messageList : [];
+    const records = list
+      .map((dto) => ChatMessage.from(dto, me))
+      // a page holds the chat with this friend only
+      .filter((m) => m.myUserId !== '' && m.friendUserId === friendUserId && friendUserId !== '');
+    const db = this.deps.chatDb();
+    if (records.length) db.saveMessages(records);
+    return db.queryMessageList({
+      myUserId: textOf(query.myUserId),
+      friend: query.friend,
+      endMessageId: query.endMessageId,
+      earlier: query.earlier,
+      count: query.count,
+    });
+  }
+
+  queryLatestMessages(friend: ChatUser): ChatMessageModel[] {
+    return this.deps.chatDb().queryMessageList({
+      myUserId: this.getMyChatUser().userId,
+      friend,
+      endMessageId: '',
+      earlier: false,
+      count: CHAT_PAGE_SIZE,
+    });
+  }
+
+  queryEarlierMessages(friend: ChatUser, endMessageId: string): ChatMessageModel[] {
+    return this.deps.chatDb().queryMessageList({
+      myUserId: this.getMyChatUser().userId,
+      friend,
+      endMessageId,
+      earlier: true,
+      count: CHAT_PAGE_SIZE,
+    });
+  }
+
+  /**
+   * Marks the friend's messages read on the server (all of them when no ids are given) and, once
+   * the server has answered, locally and in the store. A refused or failed call changes nothing
+   * and gives false.
+   */
+  async changeMessagesRead(friendUserId: string, messageIds: readonly string[] = []): Promise<boolean> {
+    const friend = textOf(friendUserId);
+    const ids = messageIds.filter((id) => typeof id === 'string' && id !== '');
+    let reply: unknown;
+    try {
+      reply = await this.deps.api.requestMessageRead({ targetUserId: friend, ids: ids.join(',') });
+    } catch {
+      return false;
+    }
+    if (reply === null || reply === undefined) return false;
+    this.deps.dispatch(setChatMessagesRead(friend));
+    return this.deps.chatDb().changeMessagesRead({ myUserId: this.getMyChatUser().userId, friendUserId: friend, messageIds: ids });
+  }
+
+  // ---- sessions, unread counts, users ----
+
+  /** The signed-in user's live conversations; every friend with unread messages has one. */
+  querySessionList(): Results<ChatSessionModel> {
+    const myUserId = this.getMyChatUser().userId;
+    const db = this.deps.chatDb();
+    for (const entry of this.deps.unreadCountList()) {
+      if (!entry || !entry.unreadCount || !entry.friendUserId) continue;
+      db.createSession({
+        myUserId,
+        friend: { userId: entry.friendUserId, username: textOf(entry.friendUsername) },
+        unreadCount: entry.unreadCount,
+      });
+    }
+    return db.querySessionList(myUserId);
+  }
+
+  /** Forgets a conversation here and marks all of its messages read on the server. */
+  deleteSession(session: ChatSessionModel | null | undefined): void {
+    if (!session) return;
+    const friendUserId = textOf(session.friend?.userId);
+    this.deps.dispatch(deleteStoreSession(friendUserId));
+    void this.changeMessagesRead(friendUserId, []).catch((e: unknown) => this.report(e));
+    this.deps.chatDb().deleteSession(session);
+  }
+
+  addSessionUnreadCount(session: ChatSessionModel | null | undefined): void {
+    if (!session) return;
+    const friendUserId = textOf(session.friend?.userId);
+    if (friendUserId) this.deps.dispatch(addChatSessionUnread(friendUserId));
+    const db = this.deps.getDatabase();
+    if (!db) throw new Error('the database is not open yet');
+    db.write(() => {
+      session.unreadCount += 1;
+    });
+  }
+
+  updateSessionUnreadCount(list: readonly UnreadCountItem[]): void {
+    this.deps.chatDb().updateSessionUnreadCount(list, this.getMyChatUser().userId);
+  }
+
+  saveUsers(users: readonly ChatUser[]): void {
+    this.deps.chatDb().saveUsers(users);
+  }
+
+  saveMessages(messages: Parameters<ChatQuery['saveMessages']>[0]): void {
+    this.deps.chatDb().saveMessages(messages);
+  }
+
+  queryLastMessage(sessionId: string): Results<ChatMessageModel> {
+    return this.deps.chatDb().queryLastMessage(sessionId);
+  }
+
+  /** Removes the message from this device only. */
+  deleteMessage(message: ChatMessageModel): void {
+    this.deps.chatDb().deleteMessage(message);
+  }
+
+  readonly cleanInvalidAndDeleted = (): void => {
+    this.deps.chatDb().cleanInvalidAndDeleted();
+  };
+
+  getMyChatUser(): ChatUser {
+    const u = this.deps.userDetail();
+    return { userId: textOf(u?.userId), username: textOf(u?.username), avatarURL: textOf(u?.avatarURL), mobile: textOf(u?.mobile) };
+  }
+
+  // ---- display ----
+
+  formatMessageDate(time: number, short = false): string {
+    return formatMessageDate(time, short, this.deps.clock);
+  }
+}
+
+export function createChatService(deps: ChatServiceDeps): ChatService {
+  return new ChatService(deps);
+}
