@@ -34,6 +34,7 @@ import {
   PICKER_PAGE_SIZE,
   callbackOf,
   memberListOf,
+  modeOf,
   paramsOf,
   type AddContactsByPhoneParams,
   type ExternalContactsParams,
@@ -53,10 +54,6 @@ export const EXTERNAL_CONTACTS_TEXTS = {
 type Row = { kind: 'all' } | { kind: 'contact'; contact: Contact };
 
 const ALL_ROW: Row = { kind: 'all' };
-
-export function modeOf(value: unknown): ContactsMode {
-  return value === ContactsMode.check || value === ContactsMode.detail ? value : ContactsMode.radio;
-}
 
 export function ExternalContactsScreen() {
   const theme = useAppTheme();

@@ -3,7 +3,7 @@
  * them: the chosen member, and the parameters of each picker's route.
  */
 import type { DepartmentInfoVO } from '@/server/api/dto/common';
-import type { ContactsMode } from '@/server/constants';
+import { ContactsMode } from '@/server/constants';
 
 /** A chosen member: the person's user id and name. */
 export interface MemberInfo {
@@ -72,6 +72,11 @@ export function memberListOf(value: unknown): MemberInfo[] {
   return value
     .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
     .map((m) => ({ userId: text(m.userId), username: text(m.username) }));
+}
+
+/** The picker mode of a parameter record: "radio" unless "check" or "detail" is given. */
+export function modeOf(value: unknown): ContactsMode {
+  return value === ContactsMode.check || value === ContactsMode.detail ? value : ContactsMode.radio;
 }
 
 /** The route's parameter record, or an empty one. */

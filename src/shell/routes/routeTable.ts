@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
+import { CompanyContactsScreen } from '@/messaging/contacts/CompanyContactsScreen';
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
 
 import { HomeScreen } from '../home/HomeScreen';
@@ -30,7 +31,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.authSetting, fliter: RouteFliter.user, screen: standIn(RouteName.authSetting, '权限设置') },
   { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: standIn(RouteName.roleMemberList, '成员列表') },
   { name: RouteName.addMember, fliter: RouteFliter.user, screen: standIn(RouteName.addMember, '添加成员') },
-  { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: standIn(RouteName.companyContacts, '单位通讯录') },
+  { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: CompanyContactsScreen },
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
   { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
   { name: RouteName.departmentList, fliter: RouteFliter.user, screen: standIn(RouteName.departmentList, '选择部门') },
