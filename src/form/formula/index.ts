@@ -1,0 +1,10 @@
+/** The formula engine: formulas of form fields as token lines, evaluated by our own interpreter. */
+export { bindForm, checkFormula, computedFun } from './engine';
+export type { ComputeArgs, FormBinding, FormulaResult } from './engine';
+export { calcDateBetween, calcDateDynamic, configureFormulaEngine, resetFormulaEngineConfig } from './dates';
+export type { FormulaEngineConfig } from './dates';
+export { FormulaError, FxError, isFormulaError } from './errors';
+export type { FormulaErrorCode, FxErrorCode } from './errors';
+export type { FormulaRequest, FormulaRequestArgs, FormulaUser } from './ast';
+export type { FormulaFieldParent, FormulaLines, FormulaToken } from './tokens';
+export { functionNames } from './library';
