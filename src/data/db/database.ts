@@ -1,10 +1,14 @@
 /**
  * The app's one object database: the file "qel.odb", schema version 30, the four models. It
  * starts opening as soon as this module loads; `getDatabase` hands out what is held and never
- * waits. The login token of a stored user goes to the platform's secure storage.
+ * waits. The login token of a stored user goes to the platform's secure storage. A file that
+ * cannot be used is kept aside and a fresh one takes its place (`createRecoveringOpen`).
  */
+import { monitoringHelper } from '@/data/crash/monitoringHelper';
+import { clock } from '@/platform/clock';
 import { openObjectDatabase, type ObjectDatabase, type OpenObjectDatabaseOptions } from '@/platform/objectdb';
 import { secureStore } from '@/platform/secureStore';
+import { renameDatabase } from '@/platform/sqlite';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from './chatModels';
 import { UserModel } from './models';
@@ -126,7 +130,76 @@ export function createDatabaseHolder(open: () => Promise<ObjectDatabase>): Datab
   return holder;
 }
 
-export const defaultDatabaseHolder = createDatabaseHolder(() => openObjectDatabase(databaseConfig));
+/** What the opening needs: the open itself, moving the file aside, and the report of it. */
+export interface RecoveringOpenDeps {
+  open: () => Promise<ObjectDatabase>;
+  /** Gives the database file (and its journals) the name `to`; nothing is destroyed. */
+  moveAside: (to: string) => Promise<void>;
+  report: (error: unknown, info: UnusableDatabaseReport) => void;
+  now: () => number;
+}
+
+export interface UnusableDatabaseReport {
+  event: 'database-unusable';
+  file: string;
+  /** Where the file was moved, or null when it could not be moved (and stays in place). */
+  movedTo: string | null;
+  reason: string;
+  moveError?: string;
+}
+
+/**
+ * Failures that say nothing about the file: it is busy, the device is out of room or memory, or
+ * the call was cut short. Another open may well succeed, so the file stays where it is.
+ */
+const PASSING_FAILURE = /\b(locked|busy|SQLITE_(BUSY|LOCKED|FULL|NOMEM|INTERRUPT)|disk is full|out of memory|interrupted)\b/i;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** The name an unusable file is kept under: its own name, then the time it was moved aside. */
+export function asideName(file: string, now: number): string {
+  const stamp = new Date(now).toISOString().replace(/[-:.]/g, '');
+  return `${file}.unusable-${stamp}`;
+}
+
+/**
+ * Opens the database; when the file cannot be used (not a database, damaged, a folder in its
+ * place, written by a newer schema, tables without their key), it is moved aside under a name
+ * with the time, the monitoring client hears of it, and a fresh database is opened in its
+ * place. A file that cannot be moved stays, and the open fails as it did.
+ */
+export function createRecoveringOpen(deps: RecoveringOpenDeps): () => Promise<ObjectDatabase> {
+  return async () => {
+    try {
+      return await deps.open();
+    } catch (e) {
+      if (PASSING_FAILURE.test(messageOf(e))) throw e;
+      const to = asideName(DATABASE_PATH, deps.now());
+      try {
+        await deps.moveAside(to);
+      } catch (moveError) {
+        deps.report(e, { event: 'database-unusable', file: DATABASE_PATH, movedTo: null, reason: messageOf(e), moveError: messageOf(moveError) });
+        throw e;
+      }
+      deps.report(e, { event: 'database-unusable', file: DATABASE_PATH, movedTo: to, reason: messageOf(e) });
+      return deps.open();
+    }
+  };
+}
+
+export const defaultDatabaseHolder = createDatabaseHolder(
+  createRecoveringOpen({
+    open: () => openObjectDatabase(databaseConfig),
+    moveAside: (to) => renameDatabase(DATABASE_PATH, to),
+    report: (error, info) => {
+      monitoringHelper.reportError(error);
+      monitoringHelper.reportInfo(info);
+    },
+    now: () => clock.now(),
+  }),
+);
 
 // open as soon as the module loads; a failure is silent and the next getDatabase tries again
 defaultDatabaseHolder.openDatabase().catch(() => undefined);

@@ -12,7 +12,7 @@
  */
 import type { SqliteDatabase } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
-import { buildBatch, decodeValue, loadRows, prepareSchema, runnerOf, storedProps, type Statement } from './persist';
+import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, storedProps, tableName, type Statement } from './persist';
 import { Results } from './results';
 import {
   buildModelDefs,
@@ -612,29 +612,36 @@ export class ObjectDatabase {
   private async load(): Promise<void> {
     const runner = runnerOf(this.sqlite);
     const defs = [...this.tables.values()].map((t) => t.def);
+    // reading comes first: a file this app cannot use is refused before anything is written to it
+    const stored = await inspectStored(runner, defs, this.schemaVersion);
+    // every object with its raw column values, then links (they may point forward)
+    for (const table of this.tables.values()) {
+      const columns = stored.get(tableName(table.def));
+      if (!columns) continue;
+      const props = storedProps(table.def).filter((p) => columns.has(p.column));
+      const width = table.def.properties.length;
+      const blank = new Array<unknown>(width);
+      for (const p of table.def.properties) blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
+      let maxId = 0;
+      await loadRows(runner, table.def, columns, (row) => {
+        const id = Number(row._id);
+        const vals = blank.slice();
+        for (const p of props) vals[p.index] = decodeValue(p, row[p.column]);
+        table.rows.set(id, table.makeObject(id, vals));
+        if (id > maxId) maxId = id;
+      });
+      table.nextId = maxId + 1;
+    }
     if (this.sqlite.sync) {
       const sync = this.sqlite.sync;
-      // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
-      try {
-        sync.getAll('PRAGMA journal_mode = WAL');
-        sync.exec('PRAGMA synchronous = NORMAL');
-      } catch {
-        // keep the default journal where the log is not available
-      }
       let failure: unknown = null;
       // one SQLite transaction, so a half-made schema never stays behind
       sync.exec('BEGIN');
       try {
-        await prepareSchema(runner, defs, this.schemaVersion);
+        await prepareSchema(runner, defs, this.schemaVersion, stored);
+        sync.exec('COMMIT');
       } catch (e) {
         failure = e;
-      }
-      if (!failure) {
-        try {
-          sync.exec('COMMIT');
-        } catch (e) {
-          failure = e;
-        }
       }
       if (failure) {
         try {
@@ -644,22 +651,15 @@ export class ObjectDatabase {
         }
         throw failure;
       }
-    } else {
-      await prepareSchema(runner, defs, this.schemaVersion);
-    }
-    // first every object with its raw column values, then links (they may point forward)
-    for (const table of this.tables.values()) {
-      const props = storedProps(table.def);
-      let maxId = 0;
-      for (const row of await loadRows(runner, table.def)) {
-        const id = Number(row._id);
-        const vals = new Array<unknown>(table.def.properties.length);
-        for (const p of table.def.properties) vals[p.index] = p.secret ? (p.optional ? null : '') : null;
-        for (const p of props) vals[p.index] = decodeValue(p, row[p.column]);
-        table.rows.set(id, table.makeObject(id, vals));
-        if (id > maxId) maxId = id;
+      // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
+      try {
+        sync.getAll('PRAGMA journal_mode = WAL');
+        sync.exec('PRAGMA synchronous = NORMAL');
+      } catch {
+        // keep the default journal where the log is not available
       }
-      table.nextId = maxId + 1;
+    } else {
+      await prepareSchema(runner, defs, this.schemaVersion, stored);
     }
     for (const table of this.tables.values()) {
       const links = table.def.properties.filter((p) => p.kind === 'link' || p.kind === 'list');

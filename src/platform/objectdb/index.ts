@@ -14,7 +14,7 @@ export { Model, Property, ObjectRecord, SchemaError } from './schema';
 export type { ModelClass, PropertyDescription, PropertySpec, LinkSpec, SchemaRecord } from './schema';
 export { FilterSyntaxError } from './filter';
 export { QueryError } from './query';
-export { SchemaVersionError } from './persist';
+export { SchemaVersionError, StoredTableError } from './persist';
 
 export interface OpenObjectDatabaseOptions extends ObjectDatabaseOptions {
   /** SQLite file name, e.g. "qel.odb". */

@@ -142,18 +142,55 @@ export class SchemaVersionError extends Error {
   }
 }
 
+export class StoredTableError extends Error {
+  constructor(table: string) {
+    super(`the stored table "${table}" has no "_id" integer key`);
+    this.name = 'StoredTableError';
+  }
+}
+
+/** The stored columns of each model table the file already has. */
+export type StoredTables = Map<string, Set<string>>;
+
+/**
+ * Reads what the file holds without writing anything, and refuses it when this app cannot use
+ * it: a newer schema version, or a model table without its "_id" key. A file that is not a
+ * database at all fails here too, before any write could change it.
+ */
+export async function inspectStored(runner: Runner, defs: readonly ModelDef[], version: number): Promise<StoredTables> {
+  const names = new Set((await runner.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)));
+  if (names.has(META_TABLE)) {
+    const rows = await runner.all(`SELECT value FROM "${META_TABLE}" WHERE key = ?`, ['schemaVersion']);
+    const stored = rows.length ? Number(rows[0].value) : null;
+    if (stored !== null && Number.isFinite(stored) && stored > version) throw new SchemaVersionError(stored, version);
+  }
+  const tables: StoredTables = new Map();
+  for (const def of defs) {
+    const name = tableName(def);
+    if (!names.has(name)) continue;
+    const info = await runner.all(`PRAGMA table_info("${name}")`);
+    // every record is found by its "_id"; a table without that key cannot be kept in step
+    const key = info.find((r) => r.name === '_id');
+    if (!key || Number(key.pk) !== 1 || String(key.type).toUpperCase() !== 'INTEGER' || info.some((r) => r !== key && Number(r.pk) > 0)) {
+      throw new StoredTableError(name);
+    }
+    tables.set(name, new Set(info.map((r) => String(r.name))));
+  }
+  return tables;
+}
+
 /** Creates missing tables and columns and records the schema version. */
-export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], version: number): Promise<void> {
+export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], version: number, stored: StoredTables): Promise<void> {
   await runner.exec(`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`);
-  const rows = await runner.all(`SELECT value FROM "${META_TABLE}" WHERE key = ?`, ['schemaVersion']);
-  const stored = rows.length ? Number(rows[0].value) : null;
-  if (stored !== null && Number.isFinite(stored) && stored > version) throw new SchemaVersionError(stored, version);
   for (const def of defs) {
     const name = tableName(def);
     const props = storedProps(def);
-    const cols = props.map((p) => `"${p.column}" ${COLUMN_TYPES[p.kind]}`);
-    await runner.exec(`CREATE TABLE IF NOT EXISTS "${name}" ("_id" INTEGER PRIMARY KEY${cols.map((c) => `, ${c}`).join('')})`);
-    const existing = new Set((await runner.all(`PRAGMA table_info("${name}")`)).map((r) => String(r.name)));
+    const existing = stored.get(name);
+    if (!existing) {
+      const cols = props.map((p) => `, "${p.column}" ${COLUMN_TYPES[p.kind]}`).join('');
+      await runner.exec(`CREATE TABLE IF NOT EXISTS "${name}" ("_id" INTEGER PRIMARY KEY${cols})`);
+      continue;
+    }
     for (const p of props) {
       if (!existing.has(p.column)) await runner.exec(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
     }
@@ -163,19 +200,21 @@ export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], v
 
 const LOAD_CHUNK = 10_000;
 
-/** Every stored row of a table, in id order, read in chunks (the web moves results as messages). */
-export async function loadRows(runner: Runner, def: ModelDef): Promise<SqliteRow[]> {
-  const props = storedProps(def);
+/**
+ * Every stored row of a table, in id order, read in chunks (the web moves results as messages).
+ * Only the columns the file has are read; `onRow` gets each row as it comes.
+ */
+export async function loadRows(runner: Runner, def: ModelDef, columns: ReadonlySet<string>, onRow: (row: SqliteRow) => void): Promise<void> {
+  const props = storedProps(def).filter((p) => columns.has(p.column));
   const cols = ['"_id"', ...props.map((p) => `"${p.column}"`)].join(', ');
-  const out: SqliteRow[] = [];
+  const sql = `SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`;
   let after = 0;
   for (;;) {
-    const rows = await runner.all(`SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`, [after, LOAD_CHUNK]);
-    for (const r of rows) out.push(r);
+    const rows = await runner.all(sql, [after, LOAD_CHUNK]);
+    for (let i = 0; i < rows.length; i += 1) onRow(rows[i]);
     if (rows.length < LOAD_CHUNK) break;
     after = Number(rows[rows.length - 1]._id);
   }
-  return out;
 }
 
 /** SQLite accepts at least 999 bound values in one statement everywhere. */

@@ -10,9 +10,25 @@ import { createDatabaseRegistry } from './registry';
 
 export * from './core';
 
+/**
+ * The browser's file pool offers no renaming: the database is copied whole under the new name
+ * by SQLite itself, and the old one goes only once the copy is complete. A file SQLite cannot
+ * read cannot be copied, and stays where it is.
+ */
+async function copyThenDelete(from: string, to: string): Promise<void> {
+  const source = await ExpoSQLite.openDatabaseAsync(from);
+  try {
+    await source.runAsync('VACUUM INTO ?', [to]);
+  } finally {
+    await source.closeAsync().catch(() => undefined);
+  }
+  await ExpoSQLite.deleteDatabaseAsync(from);
+}
+
 const registry = createDatabaseRegistry(
   async (name, onClose) => wrapDatabase(await ExpoSQLite.openDatabaseAsync(name), name, false, onClose),
   (name) => ExpoSQLite.deleteDatabaseAsync(name),
+  copyThenDelete,
 );
 
 /** Whether opened databases offer the synchronous surface on this platform. */
@@ -26,4 +42,9 @@ export function openDatabase(name: string): Promise<SqliteDatabase> {
 /** Deletes the database `name` and its files, closing it first when it is open. */
 export function deleteDatabase(name: string): Promise<void> {
   return registry.delete(name);
+}
+
+/** Keeps the database `from` under the name `to` (see `copyThenDelete`), closing it first. */
+export function renameDatabase(from: string, to: string): Promise<void> {
+  return registry.rename(from, to);
 }

@@ -1,4 +1,5 @@
-import { deleteDatabase, openDatabase, sqliteSyncAvailable, SqliteClosedError } from '.';
+import { deleteDatabase, openDatabase, renameDatabase, sqliteSyncAvailable, SqliteClosedError, type SqliteDatabase } from '.';
+import { createDatabaseRegistry } from './registry';
 import * as web from './index.web';
 import { createTestDatabase } from './testing';
 
@@ -192,5 +193,46 @@ describe('sqlite', () => {
 
   it.each(['', '../escape.db', 'dir/x.db'])('refuses the database name %j', async (name) => {
     await expect(openDatabase(name)).rejects.toThrow('invalid database name');
+    await expect(renameDatabase(name, 'fine.db')).rejects.toThrow('invalid database name');
+    await expect(renameDatabase('fine.db', name)).rejects.toThrow('invalid database name');
+  });
+
+  describe('renaming', () => {
+    function registryOverFakes() {
+      const log: string[] = [];
+      const registry = createDatabaseRegistry(
+        async (name, onClose) => {
+          const t = await createTestDatabase({ name: `${name}-${process.pid}-${log.length}` });
+          const close = t.db.close.bind(t.db);
+          return Object.assign(Object.create(t.db) as SqliteDatabase, {
+            close: async () => {
+              log.push(`close ${name}`);
+              onClose();
+              await close();
+            },
+          });
+        },
+        async () => undefined,
+        async (from, to) => {
+          log.push(`rename ${from} -> ${to}`);
+        },
+      );
+      return { registry, log };
+    }
+
+    it('closes the open database before its files move, and opens a fresh one after', async () => {
+      const { registry, log } = registryOverFakes();
+      const first = await registry.open('a.db');
+      await registry.rename('a.db', 'a.db.old');
+      expect(log).toEqual(['close a.db', 'rename a.db -> a.db.old']);
+      expect(await registry.open('a.db')).not.toBe(first);
+    });
+
+    it('refuses to move a database onto one that is open', async () => {
+      const { registry, log } = registryOverFakes();
+      await registry.open('b.db');
+      await expect(registry.rename('a.db', 'b.db')).rejects.toThrow('is open');
+      expect(log).toEqual([]);
+    });
   });
 });
