@@ -48,7 +48,9 @@ export function screensAbove(h: ShellHarness): string[] {
 /** Types into the search bar and lets its delay (and `extra` ms more) pass. */
 export async function search(text: string, placeholder: string, extra = 0): Promise<void> {
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  await advance(1000 + extra);
+  await advance(1000);
+  // A delay that starts from the report is set only once the report's effects have run.
+  if (extra > 0) await advance(extra);
 }
 
 /** Whether a choice mark (tick box or radio) shows as chosen. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
 import { CompanyContactsScreen } from '@/messaging/contacts/CompanyContactsScreen';
+import { DepartmentListScreen } from '@/messaging/contacts/DepartmentListScreen';
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
 
 import { HomeScreen } from '../home/HomeScreen';
@@ -34,7 +35,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: CompanyContactsScreen },
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
   { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
-  { name: RouteName.departmentList, fliter: RouteFliter.user, screen: standIn(RouteName.departmentList, '选择部门') },
+  { name: RouteName.departmentList, fliter: RouteFliter.user, screen: DepartmentListScreen },
   { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: standIn(RouteName.systemSetting, '设置') },
   { name: RouteName.about, fliter: RouteFliter.user, screen: standIn(RouteName.about, '关于') },
   { name: RouteName.formDetail, fliter: RouteFliter.user, screen: standIn(RouteName.formDetail, '详情') },
