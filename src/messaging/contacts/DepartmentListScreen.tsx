@@ -157,8 +157,6 @@ export function DepartmentListScreen() {
     (department: DepartmentInfoVO) => (
       <ItemView department={department} signle={signle} checked={selection.includes(department.departmentId)} onOpen={open} />
     ),
-    // `open` only sets state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [signle, selection],
   );
 
