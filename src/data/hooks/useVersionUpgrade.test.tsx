@@ -8,7 +8,7 @@ import { installToast } from '../bridges/toast';
 import { createRecordingToast } from '../bridges/toast.testing';
 import { createTestQueryClient, providersFor } from './testing';
 import { installVersionUpgradeDeps, progressFraction, useAppVersionUpgrade } from './useVersionUpgrade';
-import type { ClientUpdateInfo, DownloadApkOptions } from './useVersionUpgradeService';
+import type { ClientUpdateInfo, DownloadApkOptions } from '@/server/services/upgrade';
 
 function setup({ os = 'android', answer, showToasts = true }: { os?: string; answer: ClientUpdateInfo | Error | null; showToasts?: boolean }) {
   const dialog = createRecordingDialog();

@@ -10,22 +10,22 @@ import { linking } from '@/platform/linking';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 import { AppUpdateMode } from '@/server/api/enums';
 import { queryKeys } from '@/server/constants';
-
-import { appDialog } from '../bridges/dialog';
-import { Toast } from '../bridges/toast';
+import { services } from '@/server/services';
 import {
   checksumOf,
-  defaultUpgradeService,
   isHttpsUrl,
   type ClientUpdateInfo,
   type PackageChecksum,
-  type UpgradeServiceLike,
-} from './useVersionUpgradeService';
+  type UpgradeService,
+} from '@/server/services/upgrade';
+
+import { appDialog } from '../bridges/dialog';
+import { Toast } from '../bridges/toast';
 
 export const PROGRESS_TICK_MS = 500;
 
 export interface VersionUpgradeDeps {
-  upgrade: UpgradeServiceLike;
+  upgrade: UpgradeService;
   /** "ios", "android" or "web". */
   os: () => string;
   timer: Timer;
@@ -34,7 +34,7 @@ export interface VersionUpgradeDeps {
 }
 
 const defaults: VersionUpgradeDeps = {
-  upgrade: defaultUpgradeService,
+  upgrade: services.upgrade,
   os: () => device.platform,
   timer: defaultTimer,
   openInBrowser: (url) => linking.openURL(url),

@@ -2,7 +2,8 @@
  * File system access the app needs: a temporary and a caches folder, copies, existence, reading
  * as Base64 or bytes, the MD5 of a file, and downloads with their HTTP status.
  */
-import CryptoJS from 'crypto-js';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/md5';
 
 export interface DownloadProgress {
   /** Bytes expected in all (0 when the server does not say). */
@@ -88,13 +89,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
-/** crypto-js word array of bytes. */
-export function wordArrayOf(bytes: Uint8Array): CryptoJS.lib.WordArray {
-  const words: number[] = [];
-  for (let i = 0; i < bytes.length; i++) words[i >>> 2] |= bytes[i] << (24 - (i % 4) * 8);
-  return CryptoJS.lib.WordArray.create(words, bytes.length);
+const BINARY_CHUNK = 0x2000;
+
+/** Bytes as a binary string (one character per byte), the form forge's digests take. */
+export function bytesToBinary(bytes: Uint8Array): string {
+  let out = '';
+  for (let at = 0; at < bytes.length; at += BINARY_CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(at, at + BINARY_CHUNK));
+  }
+  return out;
+}
+
+/** Feeds bytes to a digest piece by piece, so a large file is never one huge string. */
+export function updateWithBytes<D extends { update(bytes: string): unknown }>(digest: D, bytes: Uint8Array): D {
+  for (let at = 0; at < bytes.length; at += BINARY_CHUNK * 8) digest.update(bytesToBinary(bytes.subarray(at, at + BINARY_CHUNK * 8)));
+  return digest;
 }
 
 export function md5Hex(bytes: Uint8Array): string {
-  return CryptoJS.MD5(wordArrayOf(bytes)).toString(CryptoJS.enc.Hex);
+  return updateWithBytes(forge.md.md5.create(), bytes).digest().toHex();
 }

@@ -9,6 +9,7 @@ import { installStoreAccess, resetStoreAccess, type LogoutPayload } from '../sto
 import { ApiClient, client } from './client';
 import type { ClientPlatform } from './clientPlatform';
 import { isApiError } from './errors';
+import { Request } from './request';
 import { QelServerTime } from './serverTime';
 import type { ApiRequestOptions } from './types';
 
@@ -177,12 +178,13 @@ describe('result codes', () => {
     ['code 0 with success', { code: 0, success: true, data: { x: 1 }, msg: 'ignored' }, { x: 1 }, []],
     ['another code with success', { code: 100, success: true, data: { x: 1 }, msg: '部分成功' }, { x: 1 }, ['部分成功']],
     ['another code with success, no msg', { code: 100, success: true, data: 5 }, 5, []],
-    ['no code and no success', { data: { x: 1 } }, null, []],
+    ['no code and no success', { data: { x: 1 } }, null, ['请求失败']],
     ['no code and no success, with msg', { data: { x: 1 }, msg: '出错了' }, null, ['出错了']],
     ['success without code', { success: true, data: 1 }, 1, []],
     ['code 4000', { code: 4000, success: false, msg: '业务失败' }, null, ['业务失败']],
-    ['code 399', { code: 399, success: false, msg: '' }, null, []],
-    ['code 0 without success', { code: 0, success: false, data: 1 }, null, []],
+    ['code 399', { code: 399, success: false, msg: '' }, null, ['请求失败']],
+    ['code 0 without success', { code: 0, success: false, data: 1 }, null, ['请求失败']],
+    ['a code given as decimal text', { code: '0', success: true, data: 2 }, 2, []],
   ])('%s', async (_case, envelope, data, flashed) => {
     reply(envelope);
     await expect(newClient().doRequest(echo())).resolves.toEqual(data);
@@ -214,10 +216,35 @@ describe('result codes', () => {
     expect(flashes).toEqual(['无权限']);
   });
 
-  it('reads a missing envelope as no data', async () => {
-    server.control.replyNext('/core/echo', { rawBody: 'null' });
+  it.each([
+    ['a missing envelope', 'null'],
+    ['a bare number', '0'],
+    ['a text', '"ok"'],
+    ['a list', '[{"code":0,"success":true}]'],
+    ['members of the wrong kinds', '{"code":true,"success":{},"msg":{}}'],
+    ['a success flag given as text', '{"code":0,"success":"true","data":1}'],
+    ['a code that is not an integer', '{"code":2995.5,"success":false,"msg":"登录已失效"}'],
+    ['a code that is not a number', '{"code":"2996x","success":false}'],
+  ])('shows 数据解析失败 for %s and gives null', async (_case, rawBody) => {
+    server.control.replyNext('/core/echo', { rawBody });
     await expect(newClient().doRequest(echo())).resolves.toBeNull();
-    expect(flashes).toEqual([]);
+    expect(flashes).toEqual(['数据解析失败']);
+    expect(logouts).toEqual([]);
+  });
+
+  it('shows a refusal without a message in its own words and raises them', async () => {
+    reply({ code: 500, success: false });
+    await expect(newClient().doRequest(echo())).rejects.toMatchObject({ code: 500, message: '请求失败' });
+    expect(flashes).toEqual(['请求失败']);
+  });
+
+  it('tells a success without data from a refusal when asked to acknowledge', async () => {
+    reply({ code: 0, success: true, data: null });
+    await expect(newClient().doRequest(echo({ acknowledge: true }))).resolves.toBe(true);
+    reply({ code: 0, success: true, data: { x: 1 } });
+    await expect(newClient().doRequest(echo({ acknowledge: true }))).resolves.toEqual({ x: 1 });
+    reply({ code: 4000, success: false, msg: '不允许' });
+    await expect(newClient().doRequest(echo({ acknowledge: true }))).resolves.toBeNull();
   });
 
   it('signs out without a store installed and still gives null', async () => {
@@ -248,10 +275,30 @@ describe('transport failures', () => {
     expect(flashes).toEqual(['网络异常']);
   });
 
-  it('waits for a slow reply: no time-out of its own', async () => {
+  it('waits for a slow reply within its time-out', async () => {
     server.control.replyNext('/core/echo', { delayMs: 300 });
     await expect(newClient().doRequest(echo())).resolves.toMatchObject({ path: '/core/echo' });
   });
+
+  it('ends a call the server does not answer in time with 请求超时', async () => {
+    server.control.replyNext('/core/echo', { delayMs: 2000 });
+    const c = new ApiClient({
+      settings: { getAPIBaseURL: () => baseURL, getContentType: () => FORM },
+      platform: platform(),
+      request: new Request('', { timeoutMs: 200 }),
+    });
+    await expect(c.doRequest(echo())).resolves.toBeNull();
+    expect(flashes).toEqual(['请求超时']);
+  });
+
+  it.each([['garbage'], ['javascript:alert(1)'], ['ftp://files.example/srv/'], ['http://[::1']])(
+    'refuses the base URL %p in the client\'s own words',
+    async (bad) => {
+      baseURL = bad;
+      await expect(newClient().doRequest(echo())).resolves.toBeNull();
+      expect(flashes).toEqual(['请求失败: 服务器地址无效']);
+    },
+  );
 });
 
 describe('server clock', () => {

@@ -8,7 +8,7 @@
 import { getStoreAccess, type StoreAccess } from '../storeAccess';
 import { settingService } from '../services/setting';
 import { defaultClientPlatform, type ClientPlatform } from './clientPlatform';
-import { ApiError, errorText } from './errors';
+import { ApiError, errorText, FailureText } from './errors';
 import { Request } from './request';
 import { QelApiSecurity, qelApiSecurity } from './security';
 import type { ApiRequestOptions, ApiResponse } from './types';
@@ -39,14 +39,37 @@ export function channelCodeOf(packageId: string): string {
   return match ? match[1] : '';
 }
 
-function readCode(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return -1;
+interface Envelope {
+  code: number;
+  success: boolean;
+  msg: string;
+  data: unknown;
 }
 
-function isEmptyReply(reply: unknown): boolean {
-  return reply === undefined || reply === null || reply === false || reply === 0 || reply === '';
+/** A result code: an integer, or the decimal text of one; missing is -1; anything else is not a code. */
+function readCode(v: unknown): number | null {
+  if (v === undefined || v === null) return -1;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/**
+ * The reply read as an envelope, or null when it is not one: not a record, a code that is not an
+ * integer, a success flag that is not a boolean.
+ */
+function readEnvelope(reply: unknown): Envelope | null {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const r = reply as ApiResponse & Record<string, unknown>;
+  const code = readCode(r.code);
+  if (code === null) return null;
+  if (r.success !== undefined && r.success !== null && typeof r.success !== 'boolean') return null;
+  return {
+    code,
+    success: r.success === true,
+    msg: typeof r.msg === 'string' ? r.msg : '',
+    data: r.data,
+  };
 }
 
 /** Secrets never reach the screen: the token is masked in any text shown to the user. */
@@ -142,13 +165,15 @@ export class ApiClient {
       params: adjusted.queryParams,
       data: adjusted.postData,
       headers: adjusted.headers,
+      timeoutMs: options.timeoutMs,
     });
     return this.security.adjustResponse(reply);
   }
 
   /**
-   * The envelope's data, or null. Failures are shown in a danger flash message; only failure codes
-   * from 400 below 4000 (other than the sign-out codes) raise an `ApiError`.
+   * The envelope's data, or null. Every failure is shown: the server's message, or the client's
+   * own text when a refusal carries none or the reply is not an envelope at all. Only failure
+   * codes from 400 below 4000 (other than the sign-out codes) raise an `ApiError`.
    */
   async doRequest<T = unknown>(options: ApiRequestOptions): Promise<T | null> {
     let reply: unknown;
@@ -158,24 +183,25 @@ export class ApiClient {
       this.flash(errorText(e));
       return null;
     }
-    if (isEmptyReply(reply)) return null;
-
-    const envelope = (typeof reply === 'object' ? reply : {}) as ApiResponse<T>;
-    const code = readCode(envelope.code);
-    const success = envelope.success === true;
-    const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
-    const data = envelope.data;
+    const envelope = readEnvelope(reply);
+    if (!envelope) {
+      this.showServerMessage(FailureText.parse);
+      return null;
+    }
+    const { code, success, msg, data } = envelope;
 
     if (success) {
       if (code !== 0 && msg) this.showServerMessage(msg);
-      return data === undefined ? null : data;
+      if (data === undefined || data === null) return options.acknowledge ? (true as T) : null;
+      return data as T;
     }
-    if (msg) this.showServerMessage(msg);
+    const shown = msg || FailureText.refused;
+    this.showServerMessage(shown);
     if (code > SIGN_OUT_ABOVE && code <= SIGN_OUT_MAX) {
       await this.signOut(msg);
       return null;
     }
-    if (code >= RAISE_MIN && code < RAISE_BELOW) throw new ApiError(code, msg, data);
+    if (code >= RAISE_MIN && code < RAISE_BELOW) throw new ApiError(code, scrub(shown, [ApiClient.token]), data);
     return null;
   }
 

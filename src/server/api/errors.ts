@@ -21,6 +21,12 @@ export const FailureText = {
   failedPrefix: '请求失败: ',
   statusSuffix: ')请求失败',
   parse: '数据解析失败',
+  /** A refusal that carries no message of its own. */
+  refused: '请求失败',
+  /** Causes after `failedPrefix`, in place of the platform's own (English) texts. */
+  invalidAddress: '服务器地址无效',
+  cancelled: '请求已取消',
+  unknown: '未知错误',
 } as const;
 
 /** A failed exchange; `message` is the text shown to the user. */

@@ -1,6 +1,10 @@
+import { createServer, type Server, type ServerResponse } from 'http';
+import type { AddressInfo } from 'net';
+
+import { http as platformHttp } from '@/platform/http';
 import { createRecordingHttp, type RecordingHttp } from '@/platform/http/testing';
 
-import { encodeBody, formEncode, joinURL, Request } from './request';
+import { encodeBody, formEncode, joinURL, Request, REQUEST_TIMEOUT_MS } from './request';
 import { QelServerTime } from './serverTime';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -103,7 +107,8 @@ describe('failures', () => {
     [{ fail: 'connection' as const, message: 'ECONNREFUSED' }, '网络异常'],
     [{ fail: 'aborted' as const, message: 'Request Timeout' }, '请求超时'],
     [{ fail: 'aborted' as const, message: 'Network request failed' }, '网络异常'],
-    [{ fail: 'invalid-url' as const, message: 'bad address' }, '请求失败: bad address'],
+    [{ fail: 'invalid-url' as const, message: 'cannot request "garbage/x"' }, '请求失败: 服务器地址无效'],
+    [{ fail: 'aborted' as const, message: 'request aborted' }, '请求失败: 请求已取消'],
     [{ status: 404, body: 'not found' }, '(404)请求失败'],
     [{ status: 500, body: { code: 0 } }, '(500)请求失败'],
     [{ status: 302 }, '(302)请求失败'],
@@ -132,5 +137,77 @@ describe('failures', () => {
     const second = req.sendRequest({ method: 'GET', pathName: '/two' });
     await Promise.all([first, second]);
     expect(http.requests.map((r) => r.url)).toEqual(['https://a.test/srv/one', 'https://b.test/srv/two']);
+  });
+});
+
+describe('time-out', () => {
+  let server: Server;
+  let base: string;
+  const open: ServerResponse[] = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      open.push(res);
+      if (req.url?.startsWith('/half')) {
+        // headers and the start of the body, then nothing more
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":0,"success":true,"data":');
+      }
+      // "/silent": never answers at all
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    for (const res of open) res.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it.each([['a server that never answers', '/silent'], ['a body that stops in the middle', '/half']])(
+    'ends %s as a time-out',
+    async (_case, path) => {
+      const req = new Request(base, { http: platformHttp, timeoutMs: 150 });
+      await expect(req.sendRequest({ method: 'GET', pathName: path })).rejects.toMatchObject({
+        name: 'RequestError',
+        kind: 'timeout',
+        message: '请求超时',
+      });
+    },
+  );
+
+  it('ends after the standard time-out even when the platform client ignores the abort', async () => {
+    jest.useFakeTimers();
+    try {
+      http.replyNext(() => new Promise(() => undefined));
+      let settled: unknown = 'pending';
+      const call = make()
+        .sendRequest({ method: 'GET', pathName: '/x' })
+        .catch((e: unknown) => (settled = e));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(settled).toMatchObject({ kind: 'timeout', message: '请求超时' });
+      expect(http.requests[0].signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes a longer time-out given for one call', async () => {
+    jest.useFakeTimers();
+    try {
+      http.replyNext(() => new Promise(() => undefined));
+      let settled: unknown = 'pending';
+      const call = make()
+        .sendRequest({ method: 'GET', pathName: '/x', timeoutMs: REQUEST_TIMEOUT_MS * 4 })
+        .catch((e: unknown) => (settled = e));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 4 - 1);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(settled).toMatchObject({ kind: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

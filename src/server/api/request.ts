@@ -1,13 +1,15 @@
 /**
  * One HTTP exchange with the application server (or another JSON service): builds the address and
  * the body, sends it through the platform's HTTP client, learns the server clock from the reply and
- * hands back the parsed JSON. Every failure becomes a `RequestError` with its fixed text.
+ * hands back the parsed JSON. Every failure becomes a `RequestError` with its fixed text, and every
+ * exchange ends: one that has no whole answer within its time-out fails as a time-out.
  */
 import qs from 'qs';
 
 import { http as defaultHttp, isHttpError, type Http, type HttpMethod } from '@/platform/http';
+import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 
-import { RequestError } from './errors';
+import { FailureText, RequestError } from './errors';
 import { QelServerTime } from './serverTime';
 import { HttpContentType } from './types';
 
@@ -20,10 +22,18 @@ export interface SendRequestOptions {
   /** A record encoded by the "Content-Type" header, or a text sent unchanged. */
   data?: unknown;
   headers?: Record<string, string>;
+  /** Longest wait for the whole answer, in ms; the request's own time-out when absent. */
+  timeoutMs?: number;
 }
+
+/** Longest wait for the whole answer of a call (headers and body). */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface RequestDeps {
   http?: Http;
+  timer?: Timer;
+  /** Time-out of every call of this request, in ms (default `REQUEST_TIMEOUT_MS`). */
+  timeoutMs?: number;
 }
 
 /**
@@ -69,7 +79,12 @@ export function encodeBody(data: unknown, contentType: string | undefined): stri
   }
 }
 
-/** Turns a failure of the exchange itself into its fixed text. */
+const CJK = /[\u3400-\u9fff]/;
+
+/**
+ * Turns a failure of the exchange itself into its fixed text. The platform's own texts (English,
+ * and naming addresses) never reach the user: a cause is given in the client's own words.
+ */
 export function transportFailure(e: unknown): RequestError {
   if (e instanceof RequestError) return e;
   if (isHttpError(e, 'connection')) return RequestError.network(e);
@@ -77,16 +92,26 @@ export function transportFailure(e: unknown): RequestError {
   const lower = message.toLowerCase();
   if (lower.includes('network')) return RequestError.network(e);
   if (lower.includes('timeout')) return RequestError.timeout(e);
-  return RequestError.failed(message, e);
+  if (isHttpError(e, 'invalid-url')) return RequestError.failed(FailureText.invalidAddress, e);
+  if (isHttpError(e, 'aborted')) return RequestError.failed(FailureText.cancelled, e);
+  return RequestError.failed(CJK.test(message) ? message : FailureText.unknown, e);
+}
+
+function validTimeout(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms > 0;
 }
 
 export class Request {
   private baseURL: string;
   private readonly http: Http;
+  private readonly timer: Timer;
+  private readonly timeoutMs: number;
 
   constructor(baseURL = '', deps: RequestDeps = {}) {
     this.baseURL = baseURL;
     this.http = deps.http ?? defaultHttp;
+    this.timer = deps.timer ?? defaultTimer;
+    this.timeoutMs = validTimeout(deps.timeoutMs) ? deps.timeoutMs : REQUEST_TIMEOUT_MS;
   }
 
   getBaseURL(): string {
@@ -101,18 +126,38 @@ export class Request {
    * Sends one call and resolves to the reply's JSON value. Everything that depends on the base URL
    * is worked out before the first wait, so overlapping calls never see each other's base URL.
    */
-  async sendRequest({ method, pathName, params, data, headers = {} }: SendRequestOptions): Promise<unknown> {
+  async sendRequest({ method, pathName, params, data, headers = {}, timeoutMs }: SendRequestOptions): Promise<unknown> {
     let url = joinURL(this.baseURL, pathName ?? '');
     if (params) url += `?${formEncode(params)}`;
     const sentHeaders = { ...headers };
     const withBody = hasBody(data) && method !== 'GET' && method !== 'HEAD';
     const body = withBody ? encodeBody(data, headerValue(sentHeaders, 'Content-Type')) : undefined;
 
+    // The exchange is abandoned when the time-out fires, even if the platform's client ignores
+    // the abort and never settles: the call itself ends then.
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timedOut = false;
+    let handle: TimerHandle | undefined;
+    const expiry = new Promise<never>((_resolve, reject) => {
+      handle = this.timer.setTimeout(
+        () => {
+          timedOut = true;
+          controller?.abort();
+          reject(RequestError.timeout());
+        },
+        validTimeout(timeoutMs) ? timeoutMs : this.timeoutMs,
+      );
+    });
     let reply;
     try {
-      reply = await this.http.request({ url, method, headers: sentHeaders, body });
+      reply = await Promise.race([
+        this.http.request({ url, method, headers: sentHeaders, body, signal: controller?.signal }),
+        expiry,
+      ]);
     } catch (e) {
-      throw transportFailure(e);
+      throw timedOut ? RequestError.timeout(e) : transportFailure(e);
+    } finally {
+      this.timer.clearTimeout(handle);
     }
 
     new QelServerTime().markEndRequest(reply);

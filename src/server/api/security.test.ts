@@ -27,9 +27,23 @@ function expected(text: string, token: string, passes: number): string {
   return out;
 }
 
-/** Deciphers a request body the way the server does. */
-const serverDecipher = (b64: string) =>
-  forge.util.decodeUtf8(serverPrivate.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+/** Deciphers a request body the way the server does: 128-byte blocks, plain texts joined. */
+function serverDecipher(b64: string): string {
+  const bytes = forge.util.decode64(b64);
+  let plain = '';
+  for (let at = 0; at < bytes.length; at += 128) plain += serverPrivate.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5');
+  return forge.util.decodeUtf8(plain);
+}
+
+/** Each block of a request body on its own, as a server that decodes block by block sees it. */
+function serverBlocks(b64: string): string[] {
+  const bytes = forge.util.decode64(b64);
+  const out: string[] = [];
+  for (let at = 0; at < bytes.length; at += 128) {
+    out.push(forge.util.decodeUtf8(serverPrivate.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5')));
+  }
+  return out;
+}
 
 /** Enciphers reply data the way the server does: consecutive blocks of at most 117 bytes. */
 function serverEncipher(text: string): string {
@@ -113,9 +127,23 @@ describe('adjustRequest', () => {
     expect(out.headers).toMatchObject({ 'Content-Type': 'application/json', encrypted: 'true' });
   });
 
-  it('drops a body too long for one block rather than sending it in clear', () => {
-    const out = security().adjustRequest({ ...base, postData: { text: 'x'.repeat(200) }, headers: { encrypted: 'true' } });
-    expect(out.postData).toBe('');
+  it('enciphers a body of up to 117 bytes as one block', () => {
+    const body = { password: 'p'.repeat(117 - '{"password":""}'.length) };
+    const out = security().adjustRequest({ ...base, postData: body, headers: { encrypted: 'true' } });
+    expect(forge.util.decode64(out.postData as string)).toHaveLength(128);
+    expect(serverDecipher(out.postData as string)).toBe(JSON.stringify(body));
+  });
+
+  it.each([
+    ['a registration with a 32-character password and an SMS id', { mobile: '13800000000', code: '123456', sid: 'a'.repeat(24), name: '张三', password: 'P'.repeat(32) }],
+    ['Chinese text across block boundaries', { name: '企业名称'.repeat(40) }],
+    ['a long body', { text: 'x'.repeat(1000) }],
+  ])('enciphers %s in consecutive blocks of whole characters', (_case, body) => {
+    const out = security().adjustRequest({ ...base, postData: body, headers: { encrypted: 'true' } });
+    const blocks = serverBlocks(out.postData as string);
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.join('')).toBe(JSON.stringify(body));
+    expect(serverDecipher(out.postData as string)).toBe(JSON.stringify(body));
   });
 
   it.each([[''], [undefined], ['false'], ['TRUE']])('leaves the body alone when encrypted is %p', (flag) => {
@@ -133,14 +161,32 @@ describe('replies', () => {
     expect(security().adjustResponse(reply)).toEqual({ ...reply, data });
   });
 
+  it('deciphers a reply marked encrypted with the text "true"', () => {
+    const reply = { code: 0, success: true, encrypted: 'true', data: { encryptedContent: serverEncipher('{"a":1}') } };
+    expect(security().adjustResponse(reply)).toEqual({ ...reply, data: { a: 1 } });
+  });
+
   it.each([
     ['not marked', { code: 0, encrypted: false, data: { encryptedContent: 'x' } }],
     ['no encryptedContent', { code: 0, encrypted: true, data: { other: 1 } }],
     ['a list', { code: 0, encrypted: true, data: [1] }],
-    ['bad cipher text', { code: 0, encrypted: true, data: { encryptedContent: 'bm90IGEgY2lwaGVy' } }],
-    ['not JSON inside', { code: 0, encrypted: true, data: { encryptedContent: serverEncipher('plain') } }],
+    ['no data', { code: 500, success: false, encrypted: true, msg: '失败' }],
   ])('leaves the data as it came when %s', (_case, reply) => {
     expect(security().adjustResponse(reply)).toEqual(reply);
+  });
+
+  const otherKey = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }).publicKey;
+  it.each([
+    ['bad cipher text', 'bm90IGEgY2lwaGVy'],
+    ['not Base64', '%%%not base64%%%'],
+    ['an empty text', ''],
+    ['not JSON inside', serverEncipher('plain')],
+    ['cipher text under another key', forge.util.encode64(otherKey.encrypt('{"a":1}', 'RSAES-PKCS1-V1_5'))],
+    ['a cipher member that is not text', 12345],
+  ])('fails the reply with 数据解析失败 for %s', (_case, encryptedContent) => {
+    const reply = { code: 0, success: true, encrypted: true, data: { encryptedContent } };
+    expect(() => security().adjustResponse(reply)).toThrow('数据解析失败');
+    expect(security().decryptData(reply.data)).toEqual(reply.data);
   });
 
   it.each([[null], [undefined], ['text'], [0]])('passes %p through', (reply) => {

@@ -4,12 +4,13 @@
  * replaced by RSA cipher text under the server's public key; replies marked encrypted have their
  * data deciphered with the app's private key.
  */
-import SHA1 from 'crypto-js/sha1';
-import Hex from 'crypto-js/enc-hex';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/sha1';
 
 import { getConfig } from '@/config';
 import { randomBytes } from '@/platform/random';
 
+import { RequestError } from './errors';
 import { QelRSA, qelRSA } from './rsa';
 import { QelServerTime } from './serverTime';
 import { HttpContentType, type ApiBody, type ApiRequestOptions, type ApiResponse } from './types';
@@ -35,6 +36,9 @@ export interface ApiSecurityDeps {
 
 const NONCE_DIGITS = 17;
 
+/** Marks cipher data that could not be read. */
+const UNDECIPHERED = Symbol('undeciphered');
+
 /** Decimal digits from the cryptographic random source. */
 export function randomNonce(digits = NONCE_DIGITS): string {
   const bytes = randomBytes(digits);
@@ -59,7 +63,7 @@ function signedPath(uri: string): string {
 }
 
 function sha1Hex(text: string): string {
-  return SHA1(text).toString(Hex);
+  return forge.md.sha1.create().update(text, 'utf8').digest().toHex();
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -111,13 +115,19 @@ export class QelApiSecurity {
 
   /** The deciphered JSON value of `{encryptedContent}` data; anything else, or a failure, unchanged. */
   decryptData(data: unknown): unknown {
-    if (!isRecord(data) || typeof data.encryptedContent !== 'string') return data;
+    const plain = this.decipher(data);
+    return plain === UNDECIPHERED ? data : plain;
+  }
+
+  /** The JSON value inside `{encryptedContent}` data, or `UNDECIPHERED`. */
+  private decipher(data: unknown): unknown {
+    if (!isRecord(data) || typeof data.encryptedContent !== 'string') return UNDECIPHERED;
     const text = this.rsa.decryptServerData(data.encryptedContent);
-    if (!text) return data;
+    if (!text) return UNDECIPHERED;
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      return data;
+      return UNDECIPHERED;
     }
   }
 
@@ -147,11 +157,19 @@ export class QelApiSecurity {
     return next;
   }
 
-  /** The reply, or a copy of it with its data deciphered when it is marked encrypted. */
+  /**
+   * The reply, or a copy of it with its data deciphered when it is marked encrypted (true, or the
+   * text "true"). Cipher data that does not decipher to JSON (another key, broken Base64, plain
+   * text inside, a cipher member that is not text) fails the call with "数据解析失败": it is never
+   * handed on as if it were the data. Data without a cipher member is left as it came.
+   */
   adjustResponse<T>(reply: T): T {
-    if (!isRecord(reply) || reply.encrypted !== true) return reply;
+    if (!isRecord(reply) || (reply.encrypted !== true && reply.encrypted !== 'true')) return reply;
     const envelope = reply as ApiResponse;
-    return { ...envelope, data: this.decryptData(envelope.data) } as T;
+    if (!isRecord(envelope.data) || !('encryptedContent' in envelope.data)) return reply;
+    const plain = this.decipher(envelope.data);
+    if (plain === UNDECIPHERED) throw RequestError.parse();
+    return { ...envelope, data: plain } as T;
   }
 }
 

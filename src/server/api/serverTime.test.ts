@@ -1,7 +1,9 @@
-import { QelServerTime } from './serverTime';
+import { parseHttpDate, QelServerTime } from './serverTime';
 
 const T0 = Date.UTC(2027, 0, 1, 0, 0, 0);
-const reply = (date?: string) => ({ header: (name: string) => (name.toLowerCase() === 'date' ? date : undefined) });
+const reply = (date?: string, extra: Record<string, string> = {}) => ({
+  header: (name: string) => (name.toLowerCase() === 'date' ? date : extra[name.toLowerCase()]),
+});
 const at = (deviceMs: number, serverMs: number | undefined) => {
   jest.setSystemTime(deviceMs);
   new QelServerTime().markEndRequest(reply(serverMs === undefined ? undefined : new Date(serverMs).toUTCString()));
@@ -41,10 +43,39 @@ describe('server clock', () => {
     expect(QelServerTime.getOffset()).toBe(5000);
   });
 
-  it.each([[undefined], ['not a date'], ['']])('keeps the offset for a "Date" of %p', (date) => {
+  it.each([
+    [undefined],
+    ['not a date'],
+    [''],
+    ['1'],
+    ['2027-01-01T00:00:00Z'],
+    ['Fri, 31 Dec 9999 23:59:59 GMT'],
+    ['Sat, 01 Jan 1999 00:00:00 GMT'],
+    ['Friday, 01-Jan-27 00:00:00 GMT'],
+    ['Fri Jan  1 00:00:00 2027'],
+    ['Fri, 01 Jan 2027 00:00:00 +0800'],
+    ['Mon, 01 Jan 2027 00:00:00 GMT'],
+    ['Sun, 31 Feb 2027 00:00:00 GMT'],
+    ['Fri, 01 Jan 2027 24:00:00 GMT'],
+  ])('keeps the offset for a "Date" of %p', (date) => {
     at(T0 + 10_025, T0);
     new QelServerTime().markEndRequest(reply(date));
     expect(QelServerTime.getOffset()).toBe(10_000);
+  });
+
+  it('ignores the "Date" of a reply served from a cache', () => {
+    at(T0 + 10_025, T0);
+    jest.setSystemTime(T0 + 10_025);
+    new QelServerTime().markEndRequest(reply(new Date(T0 - 3_600_000).toUTCString(), { age: '3600' }));
+    expect(QelServerTime.getOffset()).toBe(10_000);
+  });
+
+  it.each([
+    ['Fri, 01 Jan 2027 00:00:00 GMT', T0],
+    ['Thu, 29 Feb 2024 12:34:56 GMT', Date.UTC(2024, 1, 29, 12, 34, 56)],
+    ['Fri, 31 Dec 2100 23:59:59 GMT', Date.UTC(2100, 11, 31, 23, 59, 59)],
+  ])('reads the HTTP date %s', (text, ms) => {
+    expect(parseHttpDate(text)).toBe(ms);
   });
 
   it('formats the corrected time in the device time zone', () => {

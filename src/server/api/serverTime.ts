@@ -13,6 +13,35 @@ export const REPLY_ALLOWANCE_MS = 25;
 /** Device time minus server time, in ms; one number for the whole process. */
 let offsetMs = 0;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const IMF_FIXDATE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+/** Years a server's clock can plausibly show; anything else is a broken header. */
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2100;
+
+/**
+ * The instant of an HTTP date in its one current form (IMF-fixdate, "Sun, 06 Nov 1994 08:49:37
+ * GMT") with a plausible year, or null. The day, the weekday and the time must all be real.
+ */
+export function parseHttpDate(text: string | undefined): number | null {
+  const m = IMF_FIXDATE.exec((text ?? '').trim());
+  if (!m) return null;
+  const [, weekday, dd, mon, yyyy, hh, mi, ss] = m;
+  const year = Number(yyyy);
+  if (year < FIRST_YEAR || year > LAST_YEAR) return null;
+  const month = MONTHS.indexOf(mon);
+  const day = Number(dd);
+  const hour = Number(hh);
+  const minute = Number(mi);
+  const second = Number(ss);
+  if (hour > 23 || minute > 59 || second > 60) return null;
+  const ms = Date.UTC(year, month, day, hour, minute, Math.min(second, 59));
+  const d = new Date(ms);
+  if (d.getUTCDate() !== day || d.getUTCMonth() !== month || DAYS[d.getUTCDay()] !== weekday) return null;
+  return ms;
+}
+
 /** Anything that exposes a reply header by name. */
 export interface ReplyWithHeaders {
   header(name: string): string | undefined;
@@ -41,14 +70,14 @@ export class QelServerTime {
 
   /**
    * Updates the offset from a reply that has just arrived. The first reply sets it; each later one
-   * pulls it halfway toward its own sample. A reply without a readable "Date" changes nothing.
+   * pulls it halfway toward its own sample. A reply without a proper HTTP "Date", or one served
+   * from a cache (it carries an "Age"), changes nothing.
    */
   markEndRequest(reply: ReplyWithHeaders): void {
     const now = clock.now();
-    const date = reply.header('date');
-    if (!date) return;
-    const server = Date.parse(date);
-    if (!Number.isFinite(server)) return;
+    if (reply.header('age') !== undefined) return;
+    const server = parseHttpDate(reply.header('date'));
+    if (server === null) return;
     const sample = now - server - REPLY_ALLOWANCE_MS;
     offsetMs = offsetMs === 0 ? Math.floor(sample) : Math.floor((sample + offsetMs) / 2);
   }

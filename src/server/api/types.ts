@@ -31,6 +31,13 @@ export interface ApiRequestOptions {
   encrypt?: boolean;
   /** Server address for this call; missing or empty means the settings' base URL. */
   baseURL?: string;
+  /**
+   * For calls whose success carries no data: a success without data yields true instead of null,
+   * so that the caller can tell it from a refusal.
+   */
+  acknowledge?: boolean;
+  /** Longest wait for the whole answer, in ms; the transport's standard time-out when absent. */
+  timeoutMs?: number;
 }
 
 /**

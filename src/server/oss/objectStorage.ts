@@ -1,7 +1,7 @@
 /**
  * Puts one local file into the company's object store and reports its key: an OSS service reached
  * with temporary credentials from the application server, or an S3-compatible store reached with
- * fixed credentials and path-style addresses. Both signers are our own (crypto-js), so the same
+ * fixed credentials and path-style addresses. Both signers are our own (node-forge digests), so the same
  * code runs on the phones and in the browser.
  */
 import { clock } from '@/platform/clock';

@@ -2,11 +2,24 @@
  * Request signatures of the two kinds of object store: AWS Signature Version 4 for S3-compatible
  * stores, and the OSS header signature (HMAC-SHA1) used with temporary credentials.
  */
-import CryptoJS from 'crypto-js';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/hmac';
+import 'node-forge/lib/md5';
+import 'node-forge/lib/sha1';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/util';
 
-import { wordArrayOf } from '@/platform/file/core';
+import { updateWithBytes } from '@/platform/file/core';
 
-const hex = (w: CryptoJS.lib.WordArray) => w.toString(CryptoJS.enc.Hex);
+const utf8 = (text: string) => forge.util.encodeUtf8(text);
+
+/** HMAC of a UTF-8 text under a key given as bytes (a binary string); the digest as bytes. */
+function hmac(algorithm: 'sha1' | 'sha256', key: string, message: string): string {
+  const mac = forge.hmac.create();
+  mac.start(algorithm, key);
+  mac.update(utf8(message));
+  return mac.digest().getBytes();
+}
 
 /** RFC 3986 encoding of one path segment or query part. */
 export function uriEncode(text: string): string {
@@ -19,7 +32,7 @@ export function encodeKeyPath(key: string): string {
 }
 
 export function sha256Hex(bytes: Uint8Array): string {
-  return hex(CryptoJS.SHA256(wordArrayOf(bytes)));
+  return updateWithBytes(forge.md.sha256.create(), bytes).digest().toHex();
 }
 
 /** "20130524T000000Z" of an instant. */
@@ -60,12 +73,12 @@ export function signatureV4(req: SigV4Request): string {
   const day = stamp.slice(0, 8);
   const scope = `${day}/${req.region}/${service}/aws4_request`;
   const canonical = [req.method.toUpperCase(), req.path, query, canonicalHeaders, signedHeaders, req.payloadHash].join('\n');
-  const toSign = ['AWS4-HMAC-SHA256', stamp, scope, hex(CryptoJS.SHA256(canonical))].join('\n');
-  let key = CryptoJS.HmacSHA256(day, `AWS4${req.secretKey}`);
-  key = CryptoJS.HmacSHA256(req.region, key);
-  key = CryptoJS.HmacSHA256(service, key);
-  key = CryptoJS.HmacSHA256('aws4_request', key);
-  const signature = hex(CryptoJS.HmacSHA256(toSign, key));
+  const toSign = ['AWS4-HMAC-SHA256', stamp, scope, forge.md.sha256.create().update(canonical, 'utf8').digest().toHex()].join('\n');
+  let key = hmac('sha256', utf8(`AWS4${req.secretKey}`), day);
+  key = hmac('sha256', key, req.region);
+  key = hmac('sha256', key, service);
+  key = hmac('sha256', key, 'aws4_request');
+  const signature = forge.util.bytesToHex(hmac('sha256', key, toSign));
   return `AWS4-HMAC-SHA256 Credential=${req.accessKey}/${scope}, SignedHeaders=${signedHeaders}, Signature=${signature}`;
 }
 
@@ -94,17 +107,17 @@ export function ossSignature(req: OssSignRequest): string {
     lower['x-oss-date'] ?? lower['date'] ?? '',
     ossHeaders + req.resource,
   ].join('\n');
-  const signature = CryptoJS.HmacSHA1(toSign, req.accessKeySecret).toString(CryptoJS.enc.Base64);
+  const signature = forge.util.encode64(hmac('sha1', utf8(req.accessKeySecret), toSign));
   return `OSS ${req.accessKeyId}:${signature}`;
 }
 
 /** Base64 of the MD5 digest of bytes (the "Content-MD5" header). */
 export function contentMd5(bytes: Uint8Array): string {
-  return CryptoJS.MD5(wordArrayOf(bytes)).toString(CryptoJS.enc.Base64);
+  return forge.util.encode64(updateWithBytes(forge.md.md5.create(), bytes).digest().getBytes());
 }
 
 /** The "Content-MD5" header from a hex digest. */
 export function contentMd5FromHex(hexDigest: string): string {
   if (!/^[0-9a-f]{32}$/i.test(hexDigest)) throw new Error('invalid MD5 digest');
-  return CryptoJS.enc.Hex.parse(hexDigest.toLowerCase()).toString(CryptoJS.enc.Base64);
+  return forge.util.encode64(forge.util.hexToBytes(hexDigest.toLowerCase()));
 }

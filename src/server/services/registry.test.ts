@@ -56,10 +56,9 @@ describe('upgrade', () => {
     ['android', '3.2.0', '3.1.0', true],
   ])('on %s the store version %s for the running %s offers an update: %p', async (os, latest, running, offered) => {
     const svc = createUpgradeService({
-      os: () => os,
+      platform: () => os,
       appVersion: () => running,
-      latestIOS: async () => info(latest),
-      latestAndroid: async () => info(latest),
+      latest: async () => info(latest),
     });
     expect((await svc.checkUpgrade())?.enabledUpdate).toBe(offered);
   });
@@ -68,9 +67,9 @@ describe('upgrade', () => {
     const errors: string[] = [];
     const download = jest.fn();
     const svc = createUpgradeService({
-      latestAndroid: async () => null as never,
-      latestIOS: async () => null as never,
-      files: { cacheDirectory: () => 'file:///cache/', download },
+      latest: async () => null,
+      installer: { canInstall: () => true, install: async () => undefined },
+      files: { cacheDirectory: () => 'file:///cache/', download, md5: jest.fn(), readBytes: jest.fn(), delete: jest.fn() },
     });
     expect(await svc.checkUpgrade()).toBeNull();
     for (const url of ['http://d/app.apk', 'file:///sdcard/app.apk', '']) {
@@ -84,12 +83,16 @@ describe('upgrade', () => {
     const events: string[] = [];
     let status = 200;
     const svc = createUpgradeService({
+      installer: { canInstall: () => true, install: async () => undefined },
       files: {
         cacheDirectory: () => 'file:///cache/',
         download: async (_url, to, onProgress) => {
           onProgress?.({ total: 10, received: 10 });
           return { status, uri: to };
         },
+        md5: jest.fn(),
+        readBytes: jest.fn(),
+        delete: jest.fn(),
       },
     });
     const run = () =>
@@ -104,13 +107,14 @@ describe('upgrade', () => {
     await run();
     status = 500;
     await run();
-    expect(events).toEqual(['10/10', 'end', '10/10', '下载失败(500)']);
+    expect(events).toEqual(['10/10', 'end', '10/10', '下载失败 (500)']);
   });
 
   it('opens the store page of the app', async () => {
     const opened: string[] = [];
-    const svc = createUpgradeService({ openURL: async (u) => opened.push(u), appleId: () => '1234567890' });
-    await svc.openAppStore();
+    const svc = createUpgradeService({ openURL: async (u) => (opened.push(u), true), appleId: () => '1234567890' });
+    svc.openAppStore();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890']);
   });
 });

@@ -139,6 +139,38 @@ describe('SettingService', () => {
     expect(s.getAPIBaseURL()).toBe('https://a.example/srv');
   });
 
+  it.each([['garbage'], ['javascript:alert(1)'], ['ftp://files.example/srv/'], ['http://[::1'], ['https://a.example/srv?x=1'], ['']])(
+    'refuses to store the private address %p and keeps the current server',
+    (bad) => {
+      const s = newRun();
+      expect(s.setPrivateApiBaseURL(bad)).toBe(false);
+      expect(s.getAPIBaseURL()).toBe(product());
+      expect(s.getServerEnv()).toBe('product');
+      expect(hasKey(Customize.API_BASE_RUL)).toBe(false);
+      expect(s.apiBaseList.map((e) => e.env)).toEqual(['product', 'dev']);
+    },
+  );
+
+  it.each([['garbage'], ['javascript:alert(1)'], ['http://[::1']])(
+    'reads back a stored address %p as no setting: the production entry applies',
+    (bad) => {
+      storage().set(Customize.SERVER_ENV, ServerEnv.PRIVATE, CACHE_TIMEOUT);
+      storage().set(Customize.API_BASE_RUL, bad, CACHE_TIMEOUT);
+      const s = newRun();
+      expect(s.getAPIBaseURL()).toBe(product());
+      expect(s.getServerEnv()).toBe('product');
+    },
+  );
+
+  it.each([['http://127.0.0.1:8080/srv/'], ['http://[::1]:8080/test-api/srv'], ['https://corp.example.com/srv']])(
+    'takes the private address %p',
+    (good) => {
+      const s = newRun();
+      expect(s.setPrivateApiBaseURL(good)).toBe(true);
+      expect(newRun().getAPIBaseURL()).toBe(good);
+    },
+  );
+
   it('treats an environment outside the list as before the first entry', () => {
     storage().set(Customize.SERVER_ENV, ServerEnv.V1_DEV, CACHE_TIMEOUT);
     const s = newRun();

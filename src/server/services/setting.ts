@@ -38,6 +38,24 @@ export interface ApiBaseEntry {
   contentType: string;
 }
 
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const BASE_URL = new RegExp(
+  `^https?://(\\[[0-9A-Fa-f:.]+\\]|${HOST_LABEL}(?:\\.${HOST_LABEL})*)(?::(\\d{1,5}))?(/[^\\s?#]*)?$`,
+);
+
+/**
+ * Whether a text can serve as the API base URL: an http(s) address of a host (name, IPv4 or a
+ * bracketed IPv6 address) with an optional port and path, and nothing else (no user part, query,
+ * fragment or blanks).
+ */
+export function isValidBaseURL(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const m = BASE_URL.exec(url);
+  if (!m) return false;
+  const port = m[2] === undefined ? 1 : Number(m[2]);
+  return port >= 1 && port <= 65535;
+}
+
 /** Lifetime of the three server settings: two hours. */
 export const CACHE_TIMEOUT = 7_200_000;
 
@@ -82,14 +100,24 @@ export class SettingService {
     return this.privateEntry ? [...list, this.privateEntry] : list;
   }
 
-  /** Reads the stored settings; each server value falls back on its own. */
+  /**
+   * Reads the stored settings; each server value falls back on its own. A stored base URL that is
+   * not a usable address is not taken: the production entry applies, in its environment.
+   */
   load(): void {
     const s = this.storage;
     this.serverEnv = s.getString(Customize.SERVER_ENV) || ServerEnv.PRODUCT;
-    this.apiBaseURL = s.getString(Customize.API_BASE_RUL) || null;
+    const storedURL = s.getString(Customize.API_BASE_RUL);
+    this.apiBaseURL = storedURL && this.isAcceptedBaseURL(storedURL) ? storedURL : null;
+    if (storedURL && this.apiBaseURL === null) this.serverEnv = ServerEnv.PRODUCT;
     this.apiContentType = s.getString(Customize.API_CONTENT_TYPE) || HttpContentType.X_WWW_FORM_URLENCODED;
     this.showAllCompanies = s.getBoolean(Customize.SHOW_ALL_COMPANIES) ?? false;
     this.agreePrivacy = s.getBoolean(Customize.AGREE_PRIVACY) ?? false;
+  }
+
+  /** A usable address, or one of the built-in entries' (the build's own configuration). */
+  private isAcceptedBaseURL(url: string): boolean {
+    return isValidBaseURL(url) || this.builtInEntries().some((entry) => entry.baseURL === url);
   }
 
   getServerEnv(): string {
@@ -117,14 +145,17 @@ export class SettingService {
     return true;
   }
 
-  /** Makes a private deployment current; the first one configured in this run stays listed. */
-  setPrivateApiBaseURL(baseURL: string): true {
+  /**
+   * Makes a private deployment current; the first one configured in this run stays listed. An
+   * address that is not usable is refused (false) and changes nothing.
+   */
+  setPrivateApiBaseURL(baseURL: string): boolean {
     const entry: ApiBaseEntry = {
       env: ServerEnv.PRIVATE,
       baseURL,
       contentType: HttpContentType.X_WWW_FORM_URLENCODED,
     };
-    this.saveApiBase(entry);
+    if (!this.saveApiBase(entry)) return false;
     if (!this.apiBaseList.some((e) => e.env === ServerEnv.PRIVATE)) this.privateEntry = entry;
     return true;
   }
@@ -147,14 +178,19 @@ export class SettingService {
     this.storage.set(Customize.AGREE_PRIVACY, flag);
   }
 
-  /** Makes the entry current and stores its three values, each for `CACHE_TIMEOUT`. */
-  saveApiBase(entry: ApiBaseEntry): void {
+  /**
+   * Makes the entry current and stores its three values, each for `CACHE_TIMEOUT`. An entry whose
+   * base URL is neither a usable address nor a built-in one is refused: false, and nothing changes.
+   */
+  saveApiBase(entry: ApiBaseEntry): boolean {
+    if (!this.isAcceptedBaseURL(entry.baseURL)) return false;
     this.serverEnv = entry.env;
     this.apiBaseURL = entry.baseURL;
     this.apiContentType = entry.contentType;
     this.storage.set(Customize.SERVER_ENV, entry.env, CACHE_TIMEOUT);
     this.storage.set(Customize.API_BASE_RUL, entry.baseURL, CACHE_TIMEOUT);
     this.storage.set(Customize.API_CONTENT_TYPE, entry.contentType, CACHE_TIMEOUT);
+    return true;
   }
 }
 

@@ -1,4 +1,4 @@
-import CryptoJS from 'crypto-js';
+import { createHash } from 'crypto';
 
 import {
   checksumOf,
@@ -6,11 +6,11 @@ import {
   createUpgradeService,
   type ClientUpdateInfo,
   type PackageFiles,
-} from './useVersionUpgradeService';
+} from './upgrade';
 
 const bytes = new TextEncoder().encode('package bytes');
-const md5 = CryptoJS.MD5('package bytes').toString();
-const sha256 = CryptoJS.SHA256('package bytes').toString();
+const md5 = createHash('md5').update('package bytes').digest('hex');
+const sha256 = createHash('sha256').update('package bytes').digest('hex');
 
 function fakeFiles(status = 200) {
   const deleted: string[] = [];
