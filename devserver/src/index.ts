@@ -19,12 +19,12 @@ import {
   loadPublicKey,
   verifySignature,
 } from './security';
-import { attachSockets, type DevSockets } from './socket';
+import { attachSockets, CHAT_HUB_STATE, type DevSockets } from './socket';
 import { ISOLATION_HEADERS, serveStatic } from './static';
 import type { DevContext, DevRequest, DevRouter, Envelope, Handler, RawHandler } from './types';
 
 export type { CannedReply, DevControl } from './control';
-export type { DevSockets, RecordedFrame } from './socket';
+export type { ChatFrame, ChatHub, ChatLogEntry, DevSockets, RecordedFrame } from './socket';
 export type { DevContext, DevRequest, DevRouter, Envelope, Handler, RawHandler } from './types';
 
 const DEVSERVER_DIR = path.resolve(__dirname, '..');
@@ -531,7 +531,9 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServer> {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  const ws = attachSockets(server, '/ws');
+  const ws = attachSockets(server, '/ws', { sessions, maxLog: options.maxRecorded });
+  // the chat routes push messages to the receiver's connections through the channel's hub
+  stateBag.set(CHAT_HUB_STATE, ws.chat);
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
