@@ -8,3 +8,14 @@ export type { FormulaErrorCode, FxErrorCode } from './errors';
 export type { FormulaRequest, FormulaRequestArgs, FormulaUser } from './ast';
 export type { FormulaFieldParent, FormulaLines, FormulaToken } from './tokens';
 export { functionNames } from './library';
+export { adjustResult } from './adjustResult';
+export { parseTriggerFields } from './triggerFields';
+export {
+  createFormulaAdapter,
+  defaultFormulaAdapterDeps,
+  formula,
+  formulaAdapter,
+  FORMULA_FAILED_TEXT,
+  FormulaTransportError,
+} from './adapter';
+export type { FormulaAdapter, FormulaAdapterDeps, FormulaArgs, FormulaOutcome } from './adapter';
