@@ -1,6 +1,12 @@
 import { parseTriggerFields } from './triggerFields';
 
-const field = (name: string, componentName: string, extra: object = {}) => ({ type: 'field', name, title: `${name}标题`, componentName, ...extra });
+const field = (name: string, componentName: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  type: 'field',
+  name,
+  title: `${name}标题`,
+  componentName,
+  ...extra,
+});
 
 describe('parseTriggerFields', () => {
   it.each([
