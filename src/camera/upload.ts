@@ -1,25 +1,15 @@
 /**
- * What happens to a photo the watermark camera took: it is uploaded as a JPG and, when asked,
- * added to the record's top folder; the owner gets the uploaded records.
+ * What happens to a picture the watermark camera made: it is uploaded as a JPG named by the
+ * current time and, when asked, filed into the top folder of the record's files; the owner gets
+ * the uploaded records. This runs after the camera has closed, so it needs nothing of the page.
  */
 import { clock } from '@/platform/clock';
 import { Toast } from '@/platform/toast';
+import { queryKeys } from '@/server/constants';
 import type { Attachment } from '@/server/api/dto/common';
-import type { DiskFileAddBody } from '@/server/api/dto/attachment';
 import type { PickedFile } from '@/server/services/storage';
-import { kitStorage } from '@/ui/kit/attachmentMenu/storage';
 
-export interface TakenPhoto {
-  uri: string;
-  width?: number;
-  height?: number;
-}
-
-export interface PhotoUploadDeps {
-  uploadFiles(files: PickedFile[]): Promise<Attachment[]>;
-  addToRecord(body: DiskFileAddBody): Promise<unknown>;
-  fileSize(uri: string): Promise<number>;
-}
+import { cameraDeps, type CameraDeps } from './deps';
 
 export interface PhotoUploadOptions {
   formId: string;
@@ -30,49 +20,37 @@ export interface PhotoUploadOptions {
 
 /** The record's top folder. */
 export const ROOT_FOLDER_ID = '0';
+export const UPLOADING_TEXT = '正在上传...';
 export const UPLOADED_TEXT = '上传成功';
+export const UNREADABLE_PHOTO_TEXT = '照片读取失败，未能上传';
+export const NOT_FILED_TEXT = '照片未能添加到记录的文件';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error ?? '');
 }
 
-export const defaultPhotoUploadDeps: PhotoUploadDeps = {
-  uploadFiles: (files) => kitStorage().uploadFiles(files),
-  addToRecord: (body) => {
-    // Loaded on first use, so that importing the camera does not build the endpoint groups.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { qelApi } = require('@/server/api') as typeof import('@/server/api');
-    return qelApi.attachment.requestDiskFileAdd(body);
-  },
-  fileSize: async (uri) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { fileSystem } = require('@/platform/file') as typeof import('@/platform/file');
-    return (await fileSystem.readBytes(uri)).length;
-  },
-};
-
-/** The photo as a file to upload. */
-export async function pickedPhoto(photo: TakenPhoto, fileSize: PhotoUploadDeps['fileSize']): Promise<PickedFile> {
-  let size = 0;
-  try {
-    size = await fileSize(photo.uri);
-  } catch {
-    // The size only rides along to the server's record; the upload itself reads the file.
-  }
-  return {
-    originalName: `水印相机_${clock.now()}`,
-    fileSize: size,
-    uri: photo.uri,
-    extension: 'jpg',
-    isFolder: false,
-    width: photo.width,
-    height: photo.height,
-  };
+/** The picture as a file to upload. */
+export function pickedPhoto(uri: string, fileSize: number, now: number = clock.now()): PickedFile {
+  return { originalName: String(now), uri, fileSize, extension: 'jpg', isFolder: false };
 }
 
-export async function uploadPhoto(photo: TakenPhoto, options: PhotoUploadOptions, deps: PhotoUploadDeps = defaultPhotoUploadDeps): Promise<Attachment[]> {
-  const file = await pickedPhoto(photo, deps.fileSize);
+/**
+ * Uploads the picture at `uri`; the uploaded records (none after a failure, which has been told
+ * in a toast).
+ */
+export async function uploadPhoto(uri: string, options: PhotoUploadOptions, deps: CameraDeps = cameraDeps()): Promise<Attachment[]> {
+  let size: number;
+  try {
+    size = await deps.fileSize(uri);
+  } catch {
+    // The camera has already closed: say so instead of dropping the photo silently.
+    Toast.removeAll();
+    Toast.fail(UNREADABLE_PHOTO_TEXT);
+    return [];
+  }
+  const file = pickedPhoto(uri, size);
+  Toast.loading(UPLOADING_TEXT, { duration: 30_000 });
   let uploaded: Attachment[];
   try {
     uploaded = (await deps.uploadFiles([file])) ?? [];
@@ -89,17 +67,26 @@ export async function uploadPhoto(photo: TakenPhoto, options: PhotoUploadOptions
     options.onSuccessUpload?.(uploaded);
     return uploaded;
   }
+  const body = {
+    documentId: options.documentId,
+    formId: options.formId,
+    folderId: ROOT_FOLDER_ID,
+    attachmentId: uploaded[0].id,
+  };
+  let reply: unknown;
   try {
-    for (const attachment of uploaded) {
-      await deps.addToRecord({
-        documentId: options.documentId,
-        formId: options.formId,
-        folderId: ROOT_FOLDER_ID,
-        attachmentId: attachment.id,
-      });
-    }
+    reply = await deps.runMutation([queryKeys.saveDiskFolder, options.documentId, options.formId, ROOT_FOLDER_ID], () =>
+      deps.api.requestDiskFileAdd(body),
+    );
   } catch (error) {
+    Toast.removeAll();
     Toast.fail(messageOf(error));
+    return [];
+  }
+  Toast.removeAll();
+  if (reply === null || reply === undefined) {
+    // The server refused (its message has been shown): the photo is stored but not in the record.
+    Toast.fail(NOT_FILED_TEXT);
     return [];
   }
   Toast.success(UPLOADED_TEXT);

@@ -3,7 +3,9 @@ import { CameraPreviewWith, scanImageWith, type CameraPreviewProps, type CodeKin
 
 export {
   BAR_CODE_KINDS,
+  FRAME_INTERVAL_MS,
   QR_KINDS,
+  cameraAvailable,
   toFoundCode,
   type CameraHandle,
   type CameraPreviewProps,

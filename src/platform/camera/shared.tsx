@@ -24,6 +24,9 @@ export const BAR_CODE_KINDS: readonly CodeKind[] = [
   'codabar',
 ];
 
+/** Live recognition looks at five frames a second. */
+export const FRAME_INTERVAL_MS = 200;
+
 export interface FoundCode {
   value: string;
   kind: string;
@@ -115,5 +118,17 @@ export async function scanImageWith(recognition: boolean, uri: string, kinds?: r
     return (results ?? []).map((r) => toFoundCode(r)?.value).filter((v): v is string => Boolean(v));
   } catch {
     return [];
+  }
+}
+
+/**
+ * Whether the device has a camera to show. The browser is asked for its video inputs; the phones
+ * always have one (the library cannot tell there, and the preview stays black without it).
+ */
+export async function cameraAvailable(): Promise<boolean> {
+  try {
+    return await CameraView.isAvailableAsync();
+  } catch {
+    return true;
   }
 }
