@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
+import { AddMemberScreen } from '@/messaging/contacts/AddMemberScreen';
 import { CompanyContactsScreen } from '@/messaging/contacts/CompanyContactsScreen';
 import { DepartmentListScreen } from '@/messaging/contacts/DepartmentListScreen';
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
@@ -31,7 +32,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.formGroup, fliter: RouteFliter.user, screen: standIn(RouteName.formGroup, '应用') },
   { name: RouteName.authSetting, fliter: RouteFliter.user, screen: standIn(RouteName.authSetting, '权限设置') },
   { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: standIn(RouteName.roleMemberList, '成员列表') },
-  { name: RouteName.addMember, fliter: RouteFliter.user, screen: standIn(RouteName.addMember, '添加成员') },
+  { name: RouteName.addMember, fliter: RouteFliter.user, screen: AddMemberScreen },
   { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: CompanyContactsScreen },
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
   { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
