@@ -3,10 +3,11 @@
  * loaded. The settings service comes first: the chat service reads its development flag when it
  * is made.
  */
+import { formService } from '@/form/service/formService';
+
 import { companyService } from './company';
 import { dateService } from './date';
 import { settingService } from './setting';
-import { formService } from './standIns/form';
 import { storageService } from './storage';
 import { upgradeService } from './upgrade';
 import { userService } from './user';
