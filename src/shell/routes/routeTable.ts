@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
 import { AddMemberScreen } from '@/messaging/contacts/AddMemberScreen';
+import { CompanyCardScreen } from '@/messaging/contacts/CompanyCardScreen';
 import { CompanyContactsScreen } from '@/messaging/contacts/CompanyContactsScreen';
 import { DepartmentListScreen } from '@/messaging/contacts/DepartmentListScreen';
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
+import { CodeScannerScreen } from '@/scanner';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
@@ -35,7 +37,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.addMember, fliter: RouteFliter.user, screen: AddMemberScreen },
   { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: CompanyContactsScreen },
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
-  { name: RouteName.companyCard, fliter: RouteFliter.user, screen: standIn(RouteName.companyCard, '单位') },
+  { name: RouteName.companyCard, fliter: RouteFliter.user, screen: CompanyCardScreen },
   { name: RouteName.departmentList, fliter: RouteFliter.user, screen: DepartmentListScreen },
   { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: standIn(RouteName.systemSetting, '设置') },
   { name: RouteName.about, fliter: RouteFliter.user, screen: standIn(RouteName.about, '关于') },
@@ -48,7 +50,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
   { name: RouteName.user, fliter: RouteFliter.user, screen: standIn(RouteName.user, '名片') },
   { name: RouteName.chat, fliter: RouteFliter.user, screen: standIn(RouteName.chat, '聊天') },
-  { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: standIn(RouteName.codeScanner, '扫一扫') },
+  { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
   { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
   { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
   { name: RouteName.findPassword, fliter: RouteFliter.share, screen: standIn(RouteName.findPassword, '忘记密码') },
