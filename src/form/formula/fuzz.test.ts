@@ -1,0 +1,201 @@
+/**
+ * Random formulas over random documents: the engine may refuse a formula only with its own error
+ * type (never an internal fault), and the date tests never throw at all.
+ */
+import { bindForm, calcDateBetween, calcDateDynamic, computedFun, configureFormulaEngine, FormulaError, functionNames } from '.';
+import { resetFormulaEngineConfig } from './dates';
+import { COMPONENTS, CURRENT_USER, NOW } from './cases.testing';
+import { functionLibrary } from './library';
+
+function prng(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const random = prng(20240605);
+const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const chance = (p: number) => random() < p;
+
+const FIELD_NAMES = ['price', 'tax', 'qty', 'title', 'owner', 'dept', 'start', 'end', 'tags', 'items', 'amount', 'sku', 'product', 'unitPrice', 'inner', 'ghost', '__proto__', 'constructor'];
+const KINDS = ['input_number', 'input', 'user_select', 'user_list_select', 'department_select', 'department_list_select', 'date_picker', 'checkbox_group', 'json_form', 'reference_data', 'reference_data_list', 'address_input', 'summary_data', 'weird', undefined];
+const FUNCTIONS = [...functionNames(), 'NOPE', 'constructor', 'toString', '__proto__', 'sum', 'If'];
+const OPERATORS = ['+', '-', '*', '/', '^', '%', '&', '=', '==', '<>', '!=', '<', '<=', '>', '>=', '&&', '||', '×', '?', ''];
+const NUMBERS = ['0', '1', '-3', '12.5', '1e3', '1e308', '1e-400', '1e999', '0.1', '.5', 'abc', '', 7, -0, NaN, Infinity, 2 ** 60];
+const TEXTS = ['', 'A', '急', 'D', 'M', 'Y', 'MI', '0', '2024-06-02', '>=1', '<>A', '{"a":1}', '[1,2]', '#,##0.00', '000%', 'YYYY年MM月', 'x'.repeat(300)];
+const DATES = ['2024-06-02', '2024-13-45', '06', '2024', '2024-06-02T10:00:00Z', 'yesterday', '', 1717300000000, null];
+const RAW_TEXTS = ['+', '1 + 2', 'SUM(1,2)', '"unterminated', '((', 'TRUE', 'foo bar', '1e', '@', '“中文”'];
+
+function randomToken(): unknown {
+  switch (Math.floor(random() * 13)) {
+    case 0:
+    case 1:
+      return {
+        type: 'field',
+        name: chance(0.05) ? pick(['', 3, null]) : pick(FIELD_NAMES),
+        componentName: pick(KINDS),
+        ...(chance(0.3) ? { parent: { name: pick(['items', 'product', 'ghost', '']), componentName: pick(['json_form', 'reference_data', 'reference_data_list', 'input']) } } : {}),
+      };
+    case 2:
+      return { type: 'number', value: pick(NUMBERS) };
+    case 3:
+      return { type: 'text', value: chance(0.9) ? pick(TEXTS) : pick([null, 5, {}, []]) };
+    case 4:
+      return { type: 'boolean', value: pick([true, false, 'true', 'FALSE', 'yes', 1]) };
+    case 5:
+      return { type: 'date', value: pick(DATES) };
+    case 6:
+    case 7:
+      return { type: 'operator', value: pick(OPERATORS) };
+    case 8:
+      return { type: 'function', value: pick(FUNCTIONS) + (chance(0.1) ? '(' : '') };
+    case 9:
+      return { type: 'paren', value: pick(['(', ')', '(', ')', '[', '']) };
+    case 10:
+      return { type: 'comma', value: pick([',', ',', ';']) };
+    case 11:
+      return chance(0.5) ? { type: 'space' } : { type: pick(['symbol', 'weird', undefined]), value: chance(0.8) ? pick(RAW_TEXTS) : undefined };
+    default:
+      return pick([null, 42, 'text', [], { value: '+' }]);
+  }
+}
+
+const SPECS = [...functionLibrary.values()];
+
+function operand(): unknown {
+  switch (Math.floor(random() * 5)) {
+    case 0:
+      return { type: 'number', value: pick(NUMBERS) };
+    case 1:
+      return { type: 'text', value: pick(TEXTS) };
+    case 2:
+      return { type: 'date', value: pick(['2024-06-02', '2024-02-29 10:00', '2024']) };
+    default:
+      return randomToken();
+  }
+}
+
+/** A well-formed expression, so that evaluation (not only parsing) is exercised. */
+function randomExpr(depth: number): unknown[] {
+  const r = random();
+  if (depth > 3 || r < 0.35) return [chance(0.6) ? { type: 'field', name: pick(FIELD_NAMES), componentName: pick(KINDS) } : operand()];
+  if (r < 0.55) {
+    const op = pick(OPERATORS.filter((o) => o && o !== '?' && o !== '%'));
+    return [...randomExpr(depth + 1), { type: 'operator', value: op }, ...randomExpr(depth + 1)];
+  }
+  if (r < 0.6) return [{ type: 'operator', value: '-' }, ...randomExpr(depth + 1), ...(chance(0.3) ? [{ type: 'operator', value: '%' }] : [])];
+  if (r < 0.65) return [{ type: 'paren', value: '(' }, ...randomExpr(depth + 1), { type: 'paren', value: ')' }];
+  const spec = pick(SPECS);
+  const n = spec.min + Math.floor(random() * (Math.min(spec.max, spec.min + 3) - spec.min + 1));
+  const out: unknown[] = [{ type: 'function', value: spec.name }, { type: 'paren', value: '(' }];
+  for (let i = 0; i < n; i += 1) {
+    if (i) out.push({ type: 'comma', value: ',' });
+    if (!chance(0.05)) out.push(...randomExpr(depth + 1));
+  }
+  out.push({ type: 'paren', value: ')' });
+  return out;
+}
+
+function randomFormula(): unknown {
+  if (chance(0.02)) return pick([undefined, null, 'SUM', 5, {}, [null], [[]]]);
+  let flat: unknown[];
+  if (chance(0.7)) {
+    flat = randomExpr(0);
+    // Now and then one token is replaced or dropped, to reach the error paths.
+    if (chance(0.2)) flat.splice(Math.floor(random() * flat.length), 1, ...(chance(0.5) ? [randomToken()] : []));
+  } else {
+    flat = Array.from({ length: 1 + Math.floor(random() * 12) }, randomToken);
+  }
+  const lines: unknown[][] = [[]];
+  for (const t of flat) {
+    if (chance(0.1)) lines.push([]);
+    lines[lines.length - 1].push(t);
+  }
+  return lines;
+}
+
+function randomValue(depth = 0): unknown {
+  switch (Math.floor(random() * 11)) {
+    case 0:
+      return pick(['', '0', '12.5', '-3', 'abc', '2024-06-02', '1e400', ' 7 ', '["a","b"]', '{bad']);
+    case 1:
+      return pick([0, -1, 3.5, NaN, Infinity, 1e308, -0]);
+    case 2:
+      return pick([true, false, null, undefined]);
+    case 3:
+      return new Date(pick([NOW, NaN, 0, 8.64e15]));
+    case 4:
+      return depth > 2 ? [] : Array.from({ length: Math.floor(random() * 4) }, () => randomValue(depth + 1));
+    case 5:
+      return depth > 2 ? {} : { id: pick(['u1', 5, null]), name: randomValue(depth + 1), _id: 'r1', unitPrice: randomValue(depth + 1), amount: randomValue(depth + 1) };
+    case 6:
+      return depth > 2 ? [] : [{ amount: randomValue(depth + 1), sku: pick(['A', 'B', 3]) }, pick([null, 'row', { amount: '2' }])];
+    default:
+      return pick(['1', '2.5', '合同', 'A', '']);
+  }
+}
+
+function randomDocument(): Record<string, unknown> {
+  const doc: Record<string, unknown> = {};
+  for (const name of FIELD_NAMES) {
+    if (chance(0.7)) doc[name] = randomValue();
+    if (chance(0.2)) doc[name + pick(['UserInfo', 'UserMap', 'DepartmentInfo', 'DepartmentInfoList', 'ReferenceData', 'ReferenceDataList'])] = randomValue();
+  }
+  return doc;
+}
+
+const request = async () =>
+  pick([
+    { data: { page: { list: [{ price: randomValue() }, randomValue()], totalRow: pick([3, '4', 'x', null]) } } },
+    { data: {} },
+    { data: null },
+    null,
+    { data: { page: 'nope' } },
+  ]);
+
+beforeAll(() => configureFormulaEngine({ now: () => NOW }));
+afterAll(() => resetFormulaEngineConfig());
+
+describe('random formulas', () => {
+  it('raise nothing but FormulaError, and never an internal one', async () => {
+    const faults: string[] = [];
+    for (let i = 0; i < 10_000; i += 1) {
+      const formula = randomFormula();
+      bindForm({
+        formId: 'f',
+        document: chance(0.02) ? pick([null, 'doc', []]) : randomDocument(),
+        componentList: chance(0.05) ? (pick([null, [null, 3], 'list']) as never) : COMPONENTS,
+        isAdd: chance(0.5),
+        request,
+      });
+      try {
+        await computedFun({ parentName: pick([undefined, 'items', 'ghost']), originalFormula: formula, currentUser: chance(0.9) ? CURRENT_USER : (undefined as never) }, pick([undefined, 0, 1, 5, -1, 1.5]));
+      } catch (e) {
+        if (!(e instanceof FormulaError) || e.code === 'INTERNAL') {
+          faults.push(`${String(e)} in ${JSON.stringify(formula)}`);
+          if (faults.length >= 5) break;
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('random date conditions', () => {
+  it('never throw and always answer a boolean', () => {
+    const conditions = ['thisWeek', 'last7Days', 'beforeToday', 'soon', '{"rel":"last","amount":3,"unit":"week"}', '{bad', '["2024-06-01",""]', '[', { rel: 'next', amount: 2.5, unit: 'day' }, { start: 5, end: {} }, ['', ''], null, 7, new Date(NaN)];
+    const pickers = ['date', 'month', 'year', 'datetime', 'date_hour', 'weird', undefined, null, 5];
+    for (let i = 0; i < 10_000; i += 1) {
+      const c = chance(0.7) ? pick(conditions) : randomValue();
+      const picker = pick(pickers);
+      const v = chance(0.5) ? pick(DATES) : randomValue();
+      expect(typeof calcDateDynamic(c, picker, v)).toBe('boolean');
+      expect(typeof calcDateBetween(c, picker, v)).toBe('boolean');
+    }
+  });
+});
