@@ -1,4 +1,6 @@
 /** The formula engine: formulas of form fields as token lines, evaluated by our own interpreter. */
+import './install';
+
 export { bindForm, checkFormula, computedFun } from './engine';
 export type { ComputeArgs, FormBinding, FormulaResult } from './engine';
 export { calcDateBetween, calcDateDynamic, configureFormulaEngine, resetFormulaEngineConfig } from './dates';
