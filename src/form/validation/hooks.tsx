@@ -1,0 +1,224 @@
+/**
+ * Field validation in a form: one focus context per form, the border a field draws from its
+ * verdict and the focus, and the hook through which every editable widget validates its value
+ * and reports each verdict to its form.
+ *
+ * A field validates again whenever its value changes and also when its hidden state, its
+ * required flag or its bounds change, so a field that a display rule hides stops blocking the
+ * save at once and a required field that appears empty is listed at once.
+ */
+import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useRefLatest } from '@/data/hooks/lifecycle';
+import type { AppTheme } from '@/ui/theme';
+
+import type { FormComponent } from '../types';
+import {
+  createRequiredRule,
+  hiddenRule,
+  numberRangeRule,
+  validateStrategy,
+  type FieldValidateEntry,
+  type ValidateResult,
+  type ValidateRules,
+} from './rules';
+
+interface FocusState {
+  focusId: string;
+}
+
+interface FocusAction {
+  type: 'setFocusId';
+  payload: string;
+}
+
+export interface FormValidateContextValue {
+  /** The name of the focused field of this form, "" for none. */
+  focusId: string;
+  setFocusId(fieldName: string): void;
+}
+
+const outside: FormValidateContextValue = { focusId: '', setFocusId: () => undefined };
+
+const FormValidateContext = createContext<FormValidateContextValue>(outside);
+
+function focusReducer(state: FocusState, action: FocusAction): FocusState {
+  if (action.type !== 'setFocusId') return state;
+  const focusId = typeof action.payload === 'string' ? action.payload : '';
+  return focusId === state.focusId ? state : { focusId };
+}
+
+/** Holds the focus of the fields below it; one per form, nested forms included. */
+export function FormValidateProvider({ children }: { children?: ReactNode }) {
+  const [state, dispatch] = useReducer(focusReducer, { focusId: '' });
+  const setFocusId = useCallback((fieldName: string) => dispatch({ type: 'setFocusId', payload: fieldName }), []);
+  const value = useMemo(() => ({ focusId: state.focusId, setFocusId }), [state.focusId, setFocusId]);
+  return <FormValidateContext.Provider value={value}>{children}</FormValidateContext.Provider>;
+}
+
+export function useFormValidateContext(): FormValidateContextValue {
+  return useContext(FormValidateContext);
+}
+
+/** The current theme, from the store the kit reads (looked up late: the kit sits above this module's users). */
+function useValidationTheme(): AppTheme {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const kit = require('@/ui/kit/common/theme') as typeof import('@/ui/kit/common/theme');
+  return kit.useAppTheme();
+}
+
+export interface BorderStyle {
+  borderColor: string;
+  borderWidth: number;
+  borderRadius: number;
+}
+
+/** The border of a field: shown invalid, focused, or plain (framed only with showBorder). */
+export function computeBorderStyle(
+  theme: Pick<AppTheme, 'borderColorHighlight' | 'borderColorLight'>,
+  args: { valid: boolean; focused: boolean; showBorder: boolean },
+): BorderStyle {
+  const hairline = StyleSheet.hairlineWidth;
+  if (!args.valid) return { borderColor: theme.borderColorHighlight, borderWidth: hairline * 4, borderRadius: 4 };
+  if (args.focused) return { borderColor: args.showBorder ? theme.borderColorLight : 'transparent', borderWidth: hairline * 4, borderRadius: 4 };
+  return { borderColor: theme.borderColorLight, borderWidth: args.showBorder ? hairline * 3 : 0, borderRadius: 4 };
+}
+
+export interface BorderStyleOptions {
+  fieldLabel?: string;
+  /** "" (the default) counts as focused while no field has the focus. */
+  fieldName?: string;
+  /** false draws the invalid border. */
+  valid?: boolean;
+  showBorder?: boolean;
+}
+
+export interface BorderStyleState {
+  borderStyle: BorderStyle;
+  isFocused: boolean;
+  setFocus(): void;
+  resetFocus(): void;
+  onVisible(visible: boolean): void;
+}
+
+export function useBorderStyle(options: BorderStyleOptions = {}): BorderStyleState {
+  const { fieldName = '', valid = true, showBorder = false } = options;
+  const { focusId, setFocusId } = useFormValidateContext();
+  const theme = useValidationTheme();
+  const isFocused = fieldName === focusId;
+  const borderStyle = useMemo(
+    () => computeBorderStyle(theme, { valid, focused: isFocused, showBorder }),
+    [theme, valid, isFocused, showBorder],
+  );
+  const setFocus = useCallback(() => setFocusId(fieldName), [setFocusId, fieldName]);
+  const resetFocus = useCallback(() => setFocusId(''), [setFocusId]);
+  const onVisible = useCallback((visible: boolean) => {
+    if (visible) setFocusId(fieldName);
+  }, [setFocusId, fieldName]);
+  return { borderStyle, isFocused, setFocus, resetFocus, onVisible };
+}
+
+/** What a widget hands to validation: its field properties, or a record for use outside a form row. */
+export interface FormValidateProps {
+  component?: Partial<FormComponent> | null;
+  name?: string;
+  title?: string;
+  required?: boolean;
+  hidden?: boolean;
+  onValidate?: ((entry: FieldValidateEntry) => void) | null;
+}
+
+export interface FormValidateOptions {
+  /** Merged over the derived required and hidden flags: format, minValue, maxValue and the like. */
+  rules?: ValidateRules;
+  showBorder?: boolean;
+}
+
+export interface FormValidateState extends Omit<BorderStyleState, 'borderStyle'> {
+  borderStyle: BorderStyle;
+  isValid: boolean;
+  /** Whether an invalid verdict is to be shown. */
+  isShow: boolean;
+  errorMsg: string;
+  setValid(valid: boolean): void;
+  setValidateValue(value: unknown): void;
+}
+
+const UNSET = Symbol('unset');
+
+function fieldFlag(...candidates: unknown[]): boolean {
+  for (const candidate of candidates) if (candidate !== undefined && candidate !== null) return candidate === true;
+  return false;
+}
+
+export function useFormValidate(props: FormValidateProps, options: FormValidateOptions = {}): FormValidateState {
+  const component = props.component ?? undefined;
+  const name = (typeof component?.name === 'string' && component.name) || props.name || '';
+  const label = (typeof component?.title === 'string' && component.title) || props.title || '';
+  const required = fieldFlag(component?.required, props.required);
+  const hidden = fieldFlag(component?.$ruleHidden, component?.hidden, props.hidden);
+  const rules: ValidateRules = { required, hidden, ...options.rules };
+
+  const [valid, setValidState] = useState(true);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [isShow, setIsShow] = useState(true);
+  const [validateValue, setValidateValueState] = useState<unknown>('');
+  const lastRun = useRef<{ value: unknown; hidden: boolean; required: boolean; min: unknown; max: unknown } | typeof UNSET>(UNSET);
+  const requiredRule = useRequiredRule();
+
+  const latest = useRefLatest({ name, label, rules, onValidate: props.onValidate });
+
+  const highlight = useCallback(() => {
+    setValidState(false);
+    setIsShow(true);
+  }, []);
+
+  const { minValue, maxValue } = rules;
+  useEffect(() => {
+    const previous = lastRun.current;
+    if (
+      previous !== UNSET &&
+      previous.value === validateValue &&
+      previous.hidden === hidden &&
+      previous.required === required &&
+      previous.min === minValue &&
+      previous.max === maxValue
+    ) {
+      return;
+    }
+    lastRun.current = { value: validateValue, hidden, required, min: minValue, max: maxValue };
+    const current = latest.current;
+    const process = (result: ValidateResult) => {
+      setErrorMsg(typeof result.errorMsg === 'string' ? result.errorMsg : '');
+      setValidState(result.valid === true);
+      if (typeof result.isShow === 'boolean') setIsShow(result.isShow);
+      current.onValidate?.({
+        name: current.name,
+        label: current.label,
+        valid: result.valid === true,
+        errorMsg: typeof result.errorMsg === 'string' ? result.errorMsg : '',
+        highlight,
+      });
+    };
+    validateStrategy(validateValue, current.rules, current.label, process)
+      .use(hiddenRule)
+      .use(current.rules.format)
+      .use(requiredRule)
+      .use(numberRangeRule);
+  }, [validateValue, hidden, required, minValue, maxValue, highlight, requiredRule, latest]);
+
+  const shownInvalid = !valid && isShow;
+  const border = useBorderStyle({ fieldLabel: label, fieldName: name, valid: !shownInvalid, showBorder: options.showBorder ?? false });
+
+  const setValid = useCallback((flag: boolean) => setValidState(flag === true), []);
+  const setValidateValue = useCallback((value: unknown) => setValidateValueState(() => value), []);
+
+  return { ...border, isValid: valid, isShow, errorMsg, setValid, setValidateValue };
+}
+
+/** The required rule of one field, kept for the field's life (it holds the pristine flag). */
+export function useRequiredRule() {
+  const [rule] = useState(createRequiredRule);
+  return rule;
+}

@@ -1,0 +1,32 @@
+/** Field validation: rules, the chain, the focus context, border styles and the widget hook. */
+export {
+  checkNumberRange,
+  createRequiredRule,
+  hiddenRule,
+  isRequiredEmpty,
+  numberRangeRule,
+  plainDecimal,
+  requiredMessage,
+  validateStrategy,
+  VALIDATE_TEXTS,
+  type FieldValidateEntry,
+  type ValidateChain,
+  type ValidateResult,
+  type ValidateRule,
+  type ValidateRules,
+} from './rules';
+export {
+  computeBorderStyle,
+  FormValidateProvider,
+  useBorderStyle,
+  useFormValidate,
+  useFormValidateContext,
+  useRequiredRule,
+  type BorderStyle,
+  type BorderStyleOptions,
+  type BorderStyleState,
+  type FormValidateContextValue,
+  type FormValidateOptions,
+  type FormValidateProps,
+  type FormValidateState,
+} from './hooks';
