@@ -1,3 +1,5 @@
+import { formula as utilsFormula } from '@/data/utils';
+
 import { createFormulaAdapter, FORMULA_FAILED_TEXT, type FormulaAdapterDeps } from './adapter';
 import { tokens } from './cases.testing';
 
@@ -68,5 +70,11 @@ describe('formula adapter', () => {
     expect(outcome.status).toBe('failed');
     await adapter.formula({ component: withFormula(lookup), componentList: components, document: {} });
     expect(failures).toEqual([FORMULA_FAILED_TEXT]);
+  });
+});
+
+describe('the utilities module', () => {
+  it('offers the formula adapter', async () => {
+    await expect(utilsFormula({ component: withFormula('1 + 2'), componentList: components, document: {} })).resolves.toBe(3);
   });
 });
