@@ -74,8 +74,9 @@ describe('root: start-up', () => {
     storeUser({ userId: 'new', mobile: '13900000002', token: 'tok-new', isLogin: false });
     start({ agreed: true });
     await advance(0);
-    expect(h.store.getState().user.userDetail).toMatchObject({ userId: 'new', isLogin: false });
-    expect(log).toEqual(['wechat.init home=true', 'uid:13900000002', 'token:tok-new']);
+    expect(h.store.getState().user.userDetail).toMatchObject({ userId: 'new', isLogin: false, token: '' });
+    // a user stored signed out gives the API client no token
+    expect(log).toEqual(['wechat.init home=true', 'uid:13900000002']);
     expect(h.toast.shown()).toEqual([]);
     expect(screen.getByTestId('screen-home')).toBeTruthy();
     expect(screen.queryByTestId('screen-main')).toBeNull();

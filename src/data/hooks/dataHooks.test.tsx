@@ -144,11 +144,16 @@ describe('useUserAutoLogin', () => {
     expect(open(toast)).toEqual([]);
   });
 
-  it('puts a signed-out user in the store without toast', () => {
-    const { store, calls, hook } = setup({ ...stored, isLogin: false });
+  it.each([
+    ['stored signed out', { isLogin: false }],
+    ['stored signed in without a user id', { userId: '' }],
+    ['stored signed in with a blank user id', { userId: '  ' }],
+    ['stored signed in with an empty token (unreadable from secure storage)', { token: '' }],
+  ])('puts a user %s in the store signed out, without a token or toast', (_n, over) => {
+    const { store, calls, hook } = setup({ ...stored, ...over });
     act(() => hook.result.current());
-    expect(calls).toEqual(['uid:13800000000', 'token:tok']);
-    expect(store.getState().user.userDetail.isLogin).toBe(false);
+    expect(calls).toEqual(['uid:13800000000']);
+    expect(store.getState().user.userDetail).toMatchObject({ isLogin: false, token: '', mobile: '13800000000' });
     expect(store.getState().user.isAgreePrivacy).toBe(false);
     expect(toast.calls).toEqual([]);
   });

@@ -97,7 +97,12 @@ export function useTransferUserList(args: {
   return users;
 }
 
-/** The restore of the newest stored user at start-up; the function stays the same for the component's life. */
+/**
+ * The restore of the newest stored user at start-up; the function stays the same for the
+ * component's life. Only a whole session is signed in again: a user stored signed in, with its
+ * user id and its token. Any other stored user comes back signed out and without a token (its
+ * mobile number still fills the sign-in screen), and the API client gets no token from it.
+ */
 export function useUserAutoLogin(): () => void {
   const dispatch = useAppDispatch();
   const userDetail = useAppUserDetail();
@@ -112,13 +117,14 @@ export function useUserAutoLogin(): () => void {
     const user = deps.qeuryLatestUser();
     if (!user) return;
     deps.setMonitoringUid(user.mobile);
-    deps.setToken(user.token);
-    if (user.isLogin) {
+    const whole = user.isLogin === true && user.userId.trim() !== '' && user.token.trim() !== '';
+    if (whole) {
+      deps.setToken(user.token);
       const key = deps.toast.loading(DATA_HOOK_TEXTS.autoLogin, { duration: AUTO_LOGIN_TOAST_MS });
       dispatch(setUserDetail(user));
       deps.toast.remove(key);
     } else {
-      dispatch(setUserDetail(user));
+      dispatch(setUserDetail({ ...user, isLogin: false, token: '' }));
     }
   }, [dispatch]);
 }

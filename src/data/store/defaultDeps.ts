@@ -1,4 +1,5 @@
 /** The collaborators of the app's one store. */
+import { appDialog } from '@/data/bridges/dialog';
 import { database } from '@/data/db';
 import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
@@ -11,16 +12,6 @@ import { services } from '@/server/services';
 
 import type { StoreDeps } from './deps';
 
-/**
- * The global dialog lives in the UI kit, which sits above the store; it is looked up when a
- * sign-in has a notice to show, long after every module has loaded.
- */
-function openDialog(options: { title: string; content: string; showCancel: boolean }): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const kit = require('@/ui/kit/dialog') as typeof import('@/ui/kit/dialog');
-  kit.Dialog.open({ title: options.title, content: options.content, hideCancel: !options.showCancel });
-}
-
 export function createDefaultStoreDeps(): StoreDeps {
   return {
     settings: services.setting,
@@ -30,12 +21,17 @@ export function createDefaultStoreDeps(): StoreDeps {
     setToken: (token) => ApiClient.setToken(token),
     userDb: {
       saveUserLogin: (userId, isLogin) => database.user.saveUserLogin(userId, isLogin),
+      saveUserToken: (update) => database.user.saveUserToken(update),
       saveUserCompany: (info) => database.user.saveUserCompany(info),
     },
     // Looked up at each sign-out: the messaging client takes the chat member's place when it joins.
     chat: { logout: () => services.chat.logout() },
     toast: Toast,
-    dialog: { open: openDialog },
+    // The global dialog lives in the UI kit, above this layer: the shell connects it to the
+    // dialog bridge when it loads the root, long before a sign-in can have a notice to show.
+    dialog: {
+      open: ({ title, content, showCancel }) => appDialog.open({ title, content, hideCancel: !showCancel }),
+    },
     preloadImage: (url) => void imageCache.prefetch([url]),
     device: { appDisplayName: device.appName, appPackageName: device.packageId, appVersion: device.appVersion },
     standardPackageName: QEL_PACKAGE_NAME,

@@ -45,9 +45,10 @@ export interface StoreDeps {
   userApi: UserEndpoints;
   /** Sets the token sent with every later call. */
   setToken(token: string): void;
-  /** The stored-user writers the slice calls; both report false instead of raising. */
+  /** The stored-user writers the slice calls; each reports false instead of raising. */
   userDb: {
     saveUserLogin(userId: string, isLogin: boolean): boolean;
+    saveUserToken(update: { userId: string; token: string; tokenExpiredIn: number; tokenRefreshTime: number }): boolean;
     saveUserCompany(info: { userId: string; companyId: string; companyName: string }): boolean;
   };
   chat: { logout(): void };

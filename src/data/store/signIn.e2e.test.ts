@@ -95,22 +95,51 @@ describe('sign-in against the stand-in server', () => {
     expect(store.getState().user.userDetail).toMatchObject({ userId: '10001', isLogin: true });
   });
 
-  it('an unreachable server completes the sign-in with nobody signed in', async () => {
-    const { store } = setup();
+  it('an unreachable server fails the sign-in, saying why, with nobody signed in', async () => {
+    const { store, deps } = setup();
     server.control.replyNext('/user/login', { destroy: true });
     await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
-    expect(store.getState().user.loginStatus).toBe('success');
+    expect(store.getState().user.loginStatus).toBe('failed');
     expect(store.getState().user.userDetail.isLogin).toBe(false);
-    expect(flashes).toHaveLength(1);
+    expect(flashes).toEqual(['网络异常']);
+    expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
   });
 
-  it('a sign-out code from the server signs the user out through the store', async () => {
+  it.each([
+    ['a user without a token', { id: '10001', name: '演示用户' }],
+    ['a user without an id', { name: '演示用户', token: 'tok' }],
+  ])('a success carrying %s signs nobody in and leaves no token', async (_n, currentUser) => {
+    const { store, deps } = setup();
+    server.control.replyNext('/user/login', { envelope: { code: 0, success: true, data: { currentUser } } });
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    expect(store.getState().user).toMatchObject({ loginStatus: 'failed', userDetail: { isLogin: false, token: '' } });
+    expect(deps.saved).toEqual([]);
+    expect(ApiClient.getToken()).toBe('');
+    expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
+  });
+
+  it.each([400, 500])('a good sign-in whose WeChat fetch fails with %i leaves no token behind', async (code) => {
+    const { store, deps, client } = setup();
+    server.control.replyNext('/wx/wechat/userInfo', { envelope: { code, success: false, msg: '微信账号查询失败' } });
+    await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    expect(store.getState().user.loginStatus).toBe('failed');
+    expect(ApiClient.getToken()).toBe('');
+    expect(deps.saved).toEqual([]);
+    await client.doRequest({ pathName: '/company/list', method: 'POST' });
+    expect(server.requests.at(-1)?.headers.token).toBe('');
+  });
+
+  it('a sign-out code from the server signs the user out, and later calls carry no token', async () => {
     const { store, client } = setup();
     await store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    const token = store.getState().user.userDetail.token;
     server.control.signOutAll(2996);
     await client.doRequest({ pathName: '/company/list', method: 'POST' });
     expect(store.getState().user.userDetail).toMatchObject({ userId: '10001', isLogin: false, token: '' });
     server.control.signOutAll(null);
+    await client.doRequest({ pathName: '/company/list', method: 'POST' });
+    expect(server.requests.at(-1)?.headers.token).toBe('');
+    expect(server.requests.at(-1)?.headers.token).not.toBe(token);
   });
 });
 
@@ -126,13 +155,16 @@ describe('sign-in, company switch and sign-out over the stored users', () => {
     store.dispatch(setUserCompany({ id: '20002', name: '演示贸易有限公司' }));
     store.dispatch(logout());
 
+    expect(ApiClient.getToken()).toBe('');
     const again = await t.reopenApp();
     expect(again.user.qeuryLatestUser()).toMatchObject({
       userId: '10001',
+      mobile: '13800000000',
       isLogin: false,
-      token,
+      token: '',
       companyId: '20002',
       companyName: '演示贸易有限公司',
     });
+    expect(token).not.toBe('');
   });
 });

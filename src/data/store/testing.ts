@@ -146,6 +146,10 @@ export function createFakeStoreDeps(overrides: Partial<StoreDeps> = {}): FakeSto
         effects.push(`saveUserLogin:${userId}:${isLogin}`);
         return true;
       },
+      saveUserToken: (update) => {
+        effects.push(`saveUserToken:${update.userId}:${update.token}`);
+        return true;
+      },
       saveUserCompany: (info) => {
         effects.push(`saveUserCompany:${info.userId}:${info.companyId}:${info.companyName}`);
         return true;

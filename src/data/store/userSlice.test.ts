@@ -110,7 +110,8 @@ describe('user slice reducers', () => {
       expect(s.loginStatus).toBe('idle');
       expect(s.userDetail).toEqual({ ...signedIn, token: '', isLogin: false });
       expect(s.department).toEqual(emptyDepartment());
-      expect(deps.effects).toEqual(['saveUserLogin:u1:false', 'chat.logout']);
+      expect(deps.effects).toEqual(['saveUserLogin:u1:false', 'saveUserToken:u1:', 'chat.logout']);
+      expect(deps.tokens.at(-1)).toBe('');
       expect(deps.toast.calls[0]).toEqual({ kind: 'removeAll' });
       expect(deps.toast.shown()).toEqual(toasts);
     });
@@ -173,22 +174,85 @@ describe('sign-in actions', () => {
     expect(store.getState().user.userDetail).toMatchObject({ isLogin: true, wechatUserId: '' });
   });
 
-  it('an empty password reply completes without signing anybody in', async () => {
+  it('an empty password reply fails with 登录失败 and signs nobody in', async () => {
     const { store, deps } = createTestStore();
     await store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }));
     const s = store.getState().user;
-    expect(s.loginStatus).toBe('success');
+    expect(s.loginStatus).toBe('failed');
     expect(s.userDetail).toEqual(emptyUser());
     expect(deps.fakeApi.calls.map((c) => c.name)).toEqual(['requestLogin']);
     expect(deps.saved).toEqual([]);
+    expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
   });
 
-  it('a reply without a user clears the token', async () => {
+  const unusable = [
+    ['no user', { alertMessage: '' }],
+    ['a user without a token', { currentUser: { id: '10001', name: '演示用户' } }],
+    ['a user without an id', { currentUser: { name: '演示用户', token: 'tok' } }],
+    ['an empty id and token', { currentUser: { id: '', token: '' } }],
+    ['blank id', { currentUser: { id: '  ', token: 'tok' } }],
+    ['a user that is not a record', { currentUser: '10001' }],
+    ['a list for a reply', [{ currentUser: { id: '1', token: 't' } }]],
+  ] as const;
+
+  it.each(unusable)('a password or SMS sign-in reply with %s fails with 登录失败, stores nothing and sets no token', async (_n, reply) => {
+    for (const endpoint of ['requestLogin', 'requestLoginByCode'] as const) {
+      const { store, deps } = createTestStore();
+      deps.fakeApi.reply(endpoint, reply);
+      await (endpoint === 'requestLogin'
+        ? store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }))
+        : store.dispatch(requestLoginByCode({ mobile: '1', code: '1', sid: 's' })));
+      expect(store.getState().user.loginStatus).toBe('failed');
+      expect(store.getState().user.userDetail.isLogin).toBe(false);
+      expect(deps.saved).toEqual([]);
+      expect(deps.tokens.filter(Boolean)).toEqual([]);
+      expect(deps.fakeApi.calls.map((c) => c.name)).toEqual([endpoint]);
+      expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
+    }
+  });
+
+  it.each(unusable.filter(([, reply]) => 'currentUser' in reply))(
+    'a WeChat or Apple sign-in reply with %s fails with 登录失败 and stores nothing',
+    async (_n, reply) => {
+      for (const endpoint of ['requestWechatLogin', 'requestAppleLogin'] as const) {
+        const { store, deps } = createTestStore();
+        deps.fakeApi.reply(endpoint, { ...reply, wechatUser: { id: 'wx1' } });
+        await (endpoint === 'requestWechatLogin'
+          ? store.dispatch(requestWechatLogin({ appId: 'a', code: 'c' }))
+          : store.dispatch(requestAppleLogin({ idToken: 'id' })));
+        expect(store.getState().user.loginStatus).toBe('failed');
+        expect(store.getState().user.userDetail.isLogin).toBe(false);
+        expect(deps.saved).toEqual([]);
+        expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
+      }
+    },
+  );
+
+  it.each([
+    ['WeChat, empty reply', 'requestWechatLogin', null],
+    ['WeChat, no identity to bind', 'requestWechatLogin', { status: 'unregistered' }],
+    ['Apple, empty reply', 'requestAppleLogin', null],
+  ] as const)('%s fails with 登录失败 instead of going on to registration', async (_n, endpoint, reply) => {
     const { store, deps } = createTestStore();
-    deps.fakeApi.reply('requestLogin', { alertMessage: '' });
+    deps.fakeApi.reply(endpoint, reply);
+    await (endpoint === 'requestWechatLogin'
+      ? store.dispatch(requestWechatLogin({ appId: 'a', code: 'c' }))
+      : store.dispatch(requestAppleLogin({ idToken: 'id' })));
+    expect(store.getState().user.loginStatus).toBe('failed');
+    expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
+  });
+
+  it.each([
+    ['a refusal', new Error('账号已停用')],
+    ['a server failure', new Error('服务器内部错误')],
+  ])('a failed WeChat fetch after a good sign-in (%s) takes the new token away again', async (_n, error) => {
+    const { store, deps } = createTestStore();
+    deps.fakeApi.reply('requestLogin', { currentUser: serverUser });
+    deps.fakeApi.reply('requestMyWechatUser', error);
     await store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }));
-    expect(deps.tokens).toEqual(['']);
-    expect(store.getState().user.userDetail.isLogin).toBe(false);
+    expect(store.getState().user.loginStatus).toBe('failed');
+    expect(deps.tokens).toEqual(['tok9', '']);
+    expect(deps.saved).toEqual([]);
   });
 
   it.each([
@@ -202,6 +266,7 @@ describe('sign-in actions', () => {
     await store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }));
     expect(store.getState().user.loginStatus).toBe('failed');
     expect(store.getState().user.userDetail.isLogin).toBe(false);
+    expect(deps.tokens.at(-1) ?? '').toBe('');
     expect(deps.toast.calls.map((c) => c.kind)).toEqual(['loading', 'removeAll', 'fail']);
     expect(deps.toast.shown().at(-1)).toBe(`fail:${text}`);
   });
@@ -272,11 +337,12 @@ describe('SMS-code actions', () => {
 
 describe('change actions', () => {
   it.each([
-    ['fulfilled', undefined, ['loading:正在修改...', 'success:修改成功']],
+    ['fulfilled', true, ['loading:正在修改...', 'success:修改成功']],
     ['rejected', new Error('名称不合法'), ['loading:正在修改...', 'fail:名称不合法']],
-  ])('%s', async (_n, error, toasts) => {
+    ['refused with an empty reply', null, ['loading:正在修改...', 'fail:修改失败']],
+  ])('%s', async (_n, reply, toasts) => {
     const { store, deps } = createTestStore();
-    if (error) deps.fakeApi.reply('requestUpdateUserInfo', error);
+    deps.fakeApi.reply('requestUpdateUserInfo', reply);
     const before = store.getState().user;
     await store.dispatch(requestUpdateUserInfo({ name: 'x' }));
     expect(deps.toast.shown()).toEqual(toasts);

@@ -21,6 +21,8 @@ import {
   requestVerifySmsModifyPassword,
   requestVerifySmsRegister,
   requestWechatLogin,
+  CHANGE_FAILED,
+  SIGN_IN_FAILED,
 } from './userThunks';
 
 export type LoginStatus = 'idle' | 'loading' | 'success' | 'failed';
@@ -55,9 +57,10 @@ const LOGIN_LOADING_MS = 5_000;
 
 export const USER_TEXTS = {
   loginLoading: '请稍等...',
-  loginFailed: '登录失败',
+  loginFailed: SIGN_IN_FAILED,
   changeLoading: '正在修改...',
   changeDone: '修改成功',
+  changeFailed: CHANGE_FAILED,
 } as const;
 
 const loginThunks = [requestLoginByPassword, requestLoginByCode, requestWechatLogin, requestAppleLogin];
@@ -159,7 +162,7 @@ export function handleVoidThunkCases(builder: UserCaseBuilder, deps: StoreDeps):
       })
       .addCase(thunk.rejected, (_state, action) => {
         attempt(() => deps.toast.removeAll());
-        attempt(() => deps.toast.fail(errorText(action.error)));
+        attempt(() => deps.toast.fail(errorText(action.error) || USER_TEXTS.changeFailed));
       })
       .addCase(thunk.fulfilled, () => {
         attempt(() => deps.toast.removeAll());
@@ -179,6 +182,10 @@ export function createUserSlice(deps: StoreDeps) {
       setSmsSendTime(state) {
         state.smsSendTime = deps.now();
       },
+      /**
+       * Signs out: the session's token leaves the API client, the store and the stored user, so
+       * no later call carries it and it stays nowhere on the device.
+       */
       logout(state, action: PayloadAction<LogoutPayload | undefined>) {
         const success = action.payload?.success ?? true;
         const msg = action.payload?.msg ?? '';
@@ -186,8 +193,12 @@ export function createUserSlice(deps: StoreDeps) {
         state.userDetail.token = '';
         state.userDetail.isLogin = false;
         state.department = deps.companyService.makeEmptyDepartmentInfoResDTO();
+        attempt(() => deps.setToken(''));
         const userId = state.userDetail.userId;
-        if (userId) attempt(() => deps.userDb.saveUserLogin(userId, false));
+        if (userId) {
+          attempt(() => deps.userDb.saveUserLogin(userId, false));
+          attempt(() => deps.userDb.saveUserToken({ userId, token: '', tokenExpiredIn: 0, tokenRefreshTime: 0 }));
+        }
         attempt(() => deps.chat.logout());
         attempt(() => deps.toast.removeAll());
         if (msg) attempt(() => (success ? deps.toast.success(msg) : deps.toast.fail(msg)));

@@ -8,7 +8,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { LoginResStatus } from '@/server/api/enums';
 import { SmsCodeType } from '@/server/constants';
 
-import type { LoginResDTO, UserDetail, VerifySmsReply, WechatUserDTO } from './adapters/types';
+import type { CurrentUserDTO, LoginResDTO, UserDetail, VerifySmsReply, WechatUserDTO } from './adapters/types';
 import type { StoreDeps } from './deps';
 
 interface ThunkConfig {
@@ -17,6 +17,10 @@ interface ThunkConfig {
 }
 
 export const LOGIN_ALERT_TITLE = '提醒';
+/** The failure of a sign-in that the server answered without a usable account. */
+export const SIGN_IN_FAILED = '登录失败';
+/** The failure of a change the server did not confirm. */
+export const CHANGE_FAILED = '修改失败';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,9 +35,29 @@ function asLoginReply(value: unknown): LoginResDTO | null {
   return isRecord(value) ? (value as LoginResDTO) : null;
 }
 
+/** An id or token as text: a non-empty text, or a number's decimal text; else "". */
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The reply's server user when it is one a session can stand on: a user id and a token. */
+function usableServerUser(res: LoginResDTO | null): CurrentUserDTO | null {
+  const user = res?.currentUser;
+  return isRecord(user) && idText(user.id) !== '' && idText(user.token) !== '' ? (user as CurrentUserDTO) : null;
+}
+
+/** Whether the reply names a server user at all (usable or not). */
+function hasServerUser(res: LoginResDTO | null): boolean {
+  return res !== null && res.currentUser !== undefined && res.currentUser !== null;
+}
+
 /**
  * The user a sign-in ends with, from a sign-in reply (or nothing): a signed-in user built from
- * the reply's server user, or, without one, the current user with the reply's WeChat facts.
+ * the reply's server user, or, without one, the current user with the reply's WeChat facts. A
+ * server user without an id or a token is no account: the sign-in fails with "登录失败" and
+ * nothing is stored.
  */
 export function parseLoginResDTO(
   reply: LoginResDTO | null | undefined,
@@ -41,6 +65,7 @@ export function parseLoginResDTO(
   deps: StoreDeps,
 ): UserDetail {
   const res = asLoginReply(reply);
+  if (hasServerUser(res) && !usableServerUser(res)) throw new Error(SIGN_IN_FAILED);
   let wxId = '';
   let wxNickname = '';
   let wxHeadImage = '';
@@ -57,9 +82,10 @@ export function parseLoginResDTO(
   }
 
   let user: UserDetail;
-  const serverUser = res && isRecord(res.currentUser) ? res.currentUser : null;
+  const serverUser = usableServerUser(res);
   if (serverUser) {
     const converted = deps.userService.transUserInfoFromServer(serverUser);
+    if (!converted.userId || !converted.token) throw new Error(SIGN_IN_FAILED);
     user = {
       ...converted,
       username: text(serverUser.name) || converted.username || wxNickname,
@@ -77,11 +103,21 @@ export function parseLoginResDTO(
     if (user.isLogin) deps.userService.saveUserInfo(user);
   }
 
-  if (wxHeadImage) deps.preloadImage(wxHeadImage);
+  if (wxHeadImage) {
+    try {
+      deps.preloadImage(wxHeadImage);
+    } catch {
+      // A picture that cannot be fetched ahead is fetched when it is shown.
+    }
+  }
   return user;
 }
 
-/** Password and SMS-code sign-in: token first, then the bound WeChat account, then the user. */
+/**
+ * Password and SMS-code sign-in: token first, then the bound WeChat account, then the user. A
+ * reply without a usable account fails with "登录失败" (the client has shown the server's reason
+ * where there was one), and a sign-in that fails after the token was set takes it away again.
+ */
 async function signInWithToken(
   reply: unknown,
   alertOf: (reply: LoginResDTO) => string,
@@ -89,18 +125,37 @@ async function signInWithToken(
 ): Promise<UserDetail> {
   const deps = api.extra;
   const res = asLoginReply(reply);
-  if (!res) return parseLoginResDTO(null, api.getState().user.userDetail, deps);
-  const serverUser = isRecord(res.currentUser) ? res.currentUser : null;
-  deps.setToken(serverUser ? text(serverUser.token) : '');
-  const wx = await deps.userApi.requestMyWechatUser();
-  const composed: LoginResDTO = {
-    alertMessage: alertOf(res),
-    status: LoginResStatus.SUCCESS,
-    currentUser: serverUser ?? undefined,
-    wechatUser: isRecord(wx) && isRecord(wx.wechatUser) ? wx.wechatUser : undefined,
-  };
-  deps.toast.removeAll();
-  return parseLoginResDTO(composed, api.getState().user.userDetail, deps);
+  const serverUser = usableServerUser(res);
+  if (!res || !serverUser) throw new Error(SIGN_IN_FAILED);
+  deps.setToken(idText(serverUser.token));
+  try {
+    const wx = await deps.userApi.requestMyWechatUser();
+    const composed: LoginResDTO = {
+      alertMessage: alertOf(res),
+      status: LoginResStatus.SUCCESS,
+      currentUser: serverUser,
+      wechatUser: isRecord(wx) && isRecord(wx.wechatUser) ? wx.wechatUser : undefined,
+    };
+    deps.toast.removeAll();
+    return parseLoginResDTO(composed, api.getState().user.userDetail, deps);
+  } catch (e) {
+    deps.setToken('');
+    throw e;
+  }
+}
+
+/**
+ * WeChat and Apple sign-in: a signed-in account, or an identity that is not bound to one yet (the
+ * caller goes on to registration with binding). An empty reply, or a WeChat reply without the
+ * WeChat identity to bind, fails with "登录失败".
+ */
+function signInWithIdentity(reply: unknown, api: { getState(): ThunkConfig['state']; extra: StoreDeps }, needsWechatId: boolean): UserDetail {
+  const res = asLoginReply(reply);
+  if (!res) throw new Error(SIGN_IN_FAILED);
+  if (!hasServerUser(res) && needsWechatId && !(isRecord(res.wechatUser) && idText(res.wechatUser.id))) {
+    throw new Error(SIGN_IN_FAILED);
+  }
+  return parseLoginResDTO(res, api.getState().user.userDetail, api.extra);
 }
 
 export const requestLoginByPassword = createAsyncThunk<
@@ -125,7 +180,7 @@ export const requestWechatLogin = createAsyncThunk<UserDetail, { appId: string; 
   '/user/wechatLogin',
   async (arg, api) => {
     const reply = await api.extra.userApi.requestWechatLogin(arg);
-    return parseLoginResDTO(asLoginReply(reply), api.getState().user.userDetail, api.extra);
+    return signInWithIdentity(reply, api, true);
   },
 );
 
@@ -133,7 +188,7 @@ export const requestAppleLogin = createAsyncThunk<UserDetail, { idToken: string 
   '/user/appleLogin',
   async (arg, api) => {
     const reply = await api.extra.userApi.requestAppleLogin(arg);
-    return parseLoginResDTO(asLoginReply(reply), api.getState().user.userDetail, api.extra);
+    return signInWithIdentity(reply, api, false);
   },
 );
 
@@ -153,12 +208,19 @@ export const requestVerifySmsModifyPassword = smsThunk(
   SmsCodeType.MODIFY_PASSWORD,
 );
 
+/** A change the server confirmed; an empty reply (a refusal the client has shown) fails it. */
+async function confirmed(reply: Promise<unknown>): Promise<unknown> {
+  const result = await reply;
+  if (result === null || result === undefined) throw new Error(CHANGE_FAILED);
+  return result;
+}
+
 export const requestModifyPassword = createAsyncThunk<unknown, Record<string, unknown>, ThunkConfig>(
   '/user/modifyPassword',
-  (arg, api) => api.extra.userApi.requestModifyPassword(arg),
+  (arg, api) => confirmed(api.extra.userApi.requestModifyPassword(arg)),
 );
 
 export const requestUpdateUserInfo = createAsyncThunk<unknown, { name: string }, ThunkConfig>(
   '/user/updateUserInfo',
-  (arg, api) => api.extra.userApi.requestUpdateUserInfo(arg),
+  (arg, api) => confirmed(api.extra.userApi.requestUpdateUserInfo(arg)),
 );

@@ -163,9 +163,30 @@ describe('uploads against the stand-in stores', () => {
     if ('secretKey' in over && over.secretKey === '') expect(sent[0].headers?.Authorization).toBeUndefined();
   });
 
-  it('S3: a file that cannot be read raises to the caller', async () => {
-    const { os } = storage();
-    await expect(os.uploadFile(s3Options({ filePath: 'file:///pick/missing.jpg' }))).rejects.toThrow('no such file');
+  it('S3: a file that cannot be read ends with the failure toast and an error result', async () => {
+    const { os, toast, sent } = storage();
+    const result = await os.uploadFile(s3Options({ filePath: 'file:///pick/missing.jpg' }));
+    expect(result).toEqual({ remotePath: '', error: new Error('文件读取失败') });
+    expect(toast.log.slice(1)).toEqual(['removeAll', 'fail: 文件读取失败']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['S3', () => s3Options()],
+    ['OSS', () => ossOptions()],
+  ])('%s: a store that never takes the file ends with 上传超时', async (_n, options) => {
+    h.signIn();
+    const files = createMemoryFileSystem();
+    files.put('file:///pick/photo.JPG', ALL_BYTES);
+    const never = () => new Promise<never>(() => undefined);
+    const os = new ObjectStorage({
+      requestOSSCredential: () => h.api.attachment.requestOSSCredential(),
+      http: { request: never },
+      files: { readAsBase64: (u) => files.readAsBase64(u), md5: (u) => files.md5(u), putFile: never },
+      toast: recordingToasts(),
+      uploadTimeoutMs: 100,
+    });
+    expect(await os.uploadFile(options())).toEqual({ remotePath: '', error: new Error('上传超时') });
   });
 
   const ossOptions = (over: Record<string, unknown> = {}) => ({

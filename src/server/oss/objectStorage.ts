@@ -8,6 +8,7 @@ import { clock } from '@/platform/clock';
 import { base64ToBytes, type FileSystem } from '@/platform/file/core';
 import { fileSystem as defaultFiles } from '@/platform/file';
 import { http as defaultHttp, type Http } from '@/platform/http';
+import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 import { Toast, type ToastFront } from '@/platform/toast';
 
 import type { OssCredentialDTO } from '../api/dto/attachment';
@@ -21,6 +22,32 @@ import type { UploadOptions, UploadResult } from './types';
 export const S3_REGION = 'us-east-1';
 export const UPLOADING_TEXT = '正在上传...';
 export const UPLOADING_DURATION = 30_000;
+/** Longest wait for the store to take one file: far longer than a call, a large file takes time. */
+export const UPLOAD_TIMEOUT_MS = 300_000;
+export const UPLOAD_TEXTS = {
+  timeout: '上传超时',
+  unreadable: '文件读取失败',
+} as const;
+
+/**
+ * The work's result, or the time-out's failure once `ms` have passed (the abort is signalled so
+ * that a client that honours it stops sending).
+ */
+async function withinTimeout<T>(timer: Timer, ms: number, work: (signal?: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let handle: TimerHandle | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    handle = timer.setTimeout(() => {
+      controller?.abort();
+      reject(new Error(UPLOAD_TEXTS.timeout));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller?.signal), expiry]);
+  } finally {
+    timer.clearTimeout(handle);
+  }
+}
 
 /** The upload headers of every OSS object. */
 export const OSS_UPLOAD_HEADERS: Readonly<Record<string, string>> = Object.freeze({
@@ -37,6 +64,9 @@ export interface ObjectStorageDeps {
   toast: Pick<ToastFront, 'loading' | 'fail' | 'removeAll'>;
   now(): number;
   newId(): string;
+  timer: Timer;
+  /** Longest wait for one file (default `UPLOAD_TIMEOUT_MS`). */
+  uploadTimeoutMs: number;
 }
 
 function defaultDeps(): ObjectStorageDeps {
@@ -47,6 +77,8 @@ function defaultDeps(): ObjectStorageDeps {
     toast: Toast,
     now: () => clock.now(),
     newId: generateObjectId,
+    timer: defaultTimer,
+    uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
   };
 }
 
@@ -136,8 +168,10 @@ export class ObjectStorage {
         accessKeySecret: credential.accessKeySecret ?? '',
       });
       // Streamed from the file; each progress event goes to the caller's listener.
-      const res = await this.deps.files.putFile(url, options.filePath, headers, (p) =>
-        options.progress?.({ loaded: p.sent, total: p.total, percent: p.total > 0 ? p.sent / p.total : 0 }),
+      const res = await withinTimeout(this.deps.timer, this.deps.uploadTimeoutMs, () =>
+        this.deps.files.putFile(url, options.filePath, headers, (p) =>
+          options.progress?.({ loaded: p.sent, total: p.total, percent: p.total > 0 ? p.sent / p.total : 0 }),
+        ),
       );
       if (res.status < 200 || res.status > 299) throw storeError(res.status, res.body, 'OSS 上传失败');
       return { remotePath: key };
@@ -156,9 +190,13 @@ export class ObjectStorage {
   /** S3 road: path-style address, region us-east-1, signed only when both keys are given. */
   async minioUploadFile(options: UploadOptions): Promise<UploadResult> {
     const key = options.originalName ?? '';
-    // A file that cannot be read raises to the caller.
-    const bytes = base64ToBytes(await this.deps.files.readAsBase64(options.filePath));
     try {
+      let bytes: Uint8Array;
+      try {
+        bytes = base64ToBytes(await this.deps.files.readAsBase64(options.filePath));
+      } catch {
+        throw new Error(UPLOAD_TEXTS.unreadable);
+      }
       const scheme = options.secure ? 'https' : 'http';
       const endpointHost = splitEndpoint(options.endPoint ?? '', scheme).host;
       const port = options.port === undefined || options.port === null || options.port === '' ? '' : `:${options.port}`;
@@ -191,7 +229,9 @@ export class ObjectStorage {
           region: S3_REGION,
         });
       }
-      const res = await this.deps.http.request({ url: `${scheme}://${host}${path}`, method: 'PUT', headers, body: bytes });
+      const res = await withinTimeout(this.deps.timer, this.deps.uploadTimeoutMs, (signal) =>
+        this.deps.http.request({ url: `${scheme}://${host}${path}`, method: 'PUT', headers, body: bytes, signal }),
+      );
       if (!res.ok) throw storeError(res.status, res.body, '上传失败');
       return { remotePath: key };
     } catch (e) {

@@ -125,7 +125,8 @@ describe('uploads through the stand-in server', () => {
     const list = [picked('a', 'file:///pick/a.txt'), picked('b', 'file:///pick/gone.txt'), picked('c', 'file:///pick/c.txt')];
     const out = await svc.uploadFiles(list);
     expect(out.map((a) => a.originalName)).toEqual(['a', 'c']);
-    expect(toast.log).toContain('fail: no such file: file:///pick/gone.txt');
+    expect(toast.log).toContain('fail: 文件读取失败');
+    expect(toast.log.join('\n')).not.toContain('gone.txt');
   });
 });
 
@@ -173,20 +174,40 @@ describe('store configuration', () => {
     expect(asked).toEqual(['company c1', 'global', 'company c1', 'global']);
   });
 
-  it('a raised configuration error stops the batch and reaches the caller', async () => {
+  it('a configuration request that raises in the middle of a batch costs only the files it hits', async () => {
     const uploads: string[] = [];
-    const { svc } = build({
-      api: {
-        requestCompanyFileSystemConfig: async () => {
-          throw new ApiError(403, '无权访问');
+    let asked = 0;
+    const files = createMemoryFileSystem();
+    for (const name of ['a', 'b', 'c']) files.put(`file:///${name}`, bytesOf(3));
+    const { svc, toast } = build(
+      {
+        api: {
+          // the fallback store is never cached, so every file asks again
+          requestCompanyFileSystemConfig: async () => {
+            if (++asked === 2) throw new ApiError(403, '无权访问');
+            return null;
+          },
+          requestGlobalFileSystemConfig: async () => null,
+          requestSave: async ({ attachment }) => ({ attachment: { id: `id-${String(attachment.path)}`, ...attachment } as never }),
         },
-        requestGlobalFileSystemConfig: async () => null,
-        requestSave: async () => null,
+        upload: async (o) => (uploads.push(o.filePath), { remotePath: o.filePath.slice(-1) }),
       },
-      upload: async (o) => (uploads.push(o.filePath), { remotePath: 'k' }),
-    });
-    await expect(svc.uploadFiles([picked('a', 'file:///a'), picked('b', 'file:///b')])).rejects.toThrow('无权访问');
-    expect(uploads).toEqual([]);
+      files,
+    );
+    const out = await svc.uploadFiles([picked('a', 'file:///a'), picked('b', 'file:///b'), picked('c', 'file:///c')]);
+    expect(out.map((f) => f.originalName)).toEqual(['a', 'c']);
+    expect(uploads).toEqual(['file:///a', 'file:///c']);
+    expect(toast.log.filter((l) => /^(fail|success)/.test(l))).toEqual(['success: 上传成功', 'fail: 无权访问', 'success: 上传成功']);
+    expect(toast.log.at(-1)).toBe('remove t1');
+  });
+
+  it('a registration answered without the file\'s record ends that file with a failure toast', async () => {
+    const files = createMemoryFileSystem();
+    files.put('file:///a', bytesOf(3));
+    const { svc, toast } = build({}, files);
+    await expect(svc.uploadFiles([picked('a', 'file:///a')])).resolves.toEqual([]);
+    expect(toast.log.filter((l) => /^(fail|success)/.test(l))).toEqual(['fail: 上传失败']);
+    expect(toast.log.at(-1)).toBe('remove t1');
   });
 
   it('no file gives null without asking anything', async () => {

@@ -18,11 +18,14 @@ import { Platform } from 'react-native';
 import type { CompanyFileSystemConfigDTO, GlobalFileSystemConfigDTO, StoreBlockDTO } from '../api/dto/attachment';
 import type { Attachment } from '../api/dto/common';
 import { attachmentApi } from '../api/endpoints';
-import { ObjectStorage, UPLOADING_DURATION, UPLOADING_TEXT } from '../oss/objectStorage';
+import { ObjectStorage, UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from '../oss/objectStorage';
 import type { FileSystemConfig, UploadOptions, UploadResult } from '../oss/types';
 import { appAccess, type DialogRequest } from './appAccess';
 
 export type { FileSystemConfig } from '../oss/types';
+
+/** The failure toast of an upload that ended without the server's record of the file. */
+export const UPLOAD_FAILED = '上传失败';
 
 /** A local file chosen for upload. */
 export interface PickedFile {
@@ -307,12 +310,24 @@ export class StorageService {
   /** Uploads one file and registers it; null (after a failure toast) when either step fails. */
   async uploadFile(file?: PickedFile | null): Promise<Attachment | null> {
     if (!file) return null;
-    const config = await this.fetchFileSystemConfig();
     const { toast } = this.deps;
+    let config: FileSystemConfig;
+    try {
+      config = await this.fetchFileSystemConfig();
+    } catch (e) {
+      // The client has shown the server's reason; this file ends with its own failure toast.
+      toast.removeAll();
+      toast.fail(messageOf(e) || UPLOAD_FAILED);
+      return null;
+    }
     let remotePath = '';
     let md5 = '';
     try {
-      md5 = await this.deps.files.md5(file.uri);
+      try {
+        md5 = await this.deps.files.md5(file.uri);
+      } catch {
+        throw new Error(UPLOAD_TEXTS.unreadable);
+      }
       const result = await this.deps.upload({
         ...config,
         filePath: file.uri,
@@ -338,7 +353,11 @@ export class StorageService {
         },
       });
       const attachment = attachmentOf(reply && typeof reply === 'object' ? reply.attachment : undefined);
-      if (!attachment) return null;
+      if (!attachment) {
+        toast.removeAll();
+        toast.fail(UPLOAD_FAILED);
+        return null;
+      }
       toast.removeAll();
       toast.success('上传成功');
       return attachment;
@@ -353,11 +372,20 @@ export class StorageService {
   async uploadFiles(files?: PickedFile[] | null): Promise<Attachment[]> {
     const key = this.deps.toast.loading(UPLOADING_TEXT, { duration: UPLOADING_DURATION });
     const out: Attachment[] = [];
-    for (const file of Array.isArray(files) ? files : []) {
-      const attachment = await this.uploadFile(file);
-      if (attachment) out.push(attachment);
+    try {
+      for (const file of Array.isArray(files) ? files : []) {
+        let attachment: Attachment | null = null;
+        try {
+          attachment = await this.uploadFile(file);
+        } catch (e) {
+          this.deps.toast.removeAll();
+          this.deps.toast.fail(messageOf(e) || UPLOAD_FAILED);
+        }
+        if (attachment) out.push(attachment);
+      }
+    } finally {
+      this.deps.toast.remove(key);
     }
-    this.deps.toast.remove(key);
     return out;
   }
 }

@@ -53,3 +53,11 @@ it('the global store configuration comes back deciphered', async () => {
   expect(lastSeen().headers.encrypted).toBe('true');
   expect(lastSeen().rawBody).toBe('');
 });
+
+it('a name change answers true when the server accepts it, and an error or null when it does not', async () => {
+  h.signIn('10001');
+  await expect(h.api.user.requestUpdateUserInfo({ name: '新名字' })).resolves.toBe(true);
+  await expect(h.api.user.requestUpdateUserInfo({ name: ' ' })).rejects.toMatchObject({ message: '姓名不能为空' });
+  h.server.control.replyNext('/user/updateUserInfo', { envelope: { code: 4001, success: false, msg: '' } });
+  await expect(h.api.user.requestUpdateUserInfo({ name: '再改' })).resolves.toBeNull();
+});

@@ -78,14 +78,16 @@ export function createUserApi(deps: EndpointDeps) {
     requestAppleRegister(body: AppleRegisterBody) {
       return call<{ currentUser?: CurrentUserDTO }>()(json('/user/registerByApple', { ...body }));
     },
+    /** true on success (the reply carries no data), null after a refusal already shown. */
     requestModifyPassword(body: Record<string, unknown>) {
-      return call<Record<string, unknown>>()(rsa('/user/modifyPwd', { ...body }));
+      return call<Record<string, unknown> | true>()({ ...rsa('/user/modifyPwd', { ...body }), acknowledge: true });
     },
     requestResetPassword(body: ResetPasswordBody) {
       return call<Record<string, unknown>>()(rsa('/user/resetPwd', { ...body }));
     },
+    /** true on success (the reply carries no data), null after a refusal already shown. */
     requestUpdateUserInfo(body: { name: string }) {
-      return call<Record<string, unknown>>()(form('/user/updateUserInfo', { ...body }));
+      return call<Record<string, unknown> | true>()({ ...form('/user/updateUserInfo', { ...body }), acknowledge: true });
     },
     requestMyWechatUser() {
       return call<{ wechatUser?: WechatUserDTO }>()(form('/wx/wechat/userInfo'));
