@@ -6,6 +6,8 @@ import { CompanyCardScreen } from '@/messaging/contacts/CompanyCardScreen';
 import { CompanyContactsScreen } from '@/messaging/contacts/CompanyContactsScreen';
 import { DepartmentListScreen } from '@/messaging/contacts/DepartmentListScreen';
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
+import { AuthSettingScreen } from '@/messaging/roles/AuthSettingScreen';
+import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
 import { CodeScannerScreen } from '@/scanner';
 
 import { HomeScreen } from '../home/HomeScreen';
@@ -32,8 +34,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.main, fliter: RouteFliter.user, screen: MainScreen },
   { name: RouteName.myTask, fliter: RouteFliter.user, screen: standIn(RouteName.myTask, '我的任务') },
   { name: RouteName.formGroup, fliter: RouteFliter.user, screen: standIn(RouteName.formGroup, '应用') },
-  { name: RouteName.authSetting, fliter: RouteFliter.user, screen: standIn(RouteName.authSetting, '权限设置') },
-  { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: standIn(RouteName.roleMemberList, '成员列表') },
+  { name: RouteName.authSetting, fliter: RouteFliter.user, screen: AuthSettingScreen },
+  { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: RoleMemberListScreen },
   { name: RouteName.addMember, fliter: RouteFliter.user, screen: AddMemberScreen },
   { name: RouteName.companyContacts, fliter: RouteFliter.user, screen: CompanyContactsScreen },
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },

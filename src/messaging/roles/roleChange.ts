@@ -1,0 +1,38 @@
+/**
+ * One server change of a role screen, run as a mutation of the query cache: a loading toast, the
+ * request, and then a success toast with the screen's follow-up, or a failure. An empty reply is a
+ * refusal the API client has already explained: the loading toast goes and nothing else happens.
+ */
+import { useMutation } from '@tanstack/react-query';
+
+import { Toast } from '@/platform/toast';
+
+import { errorText } from './roleGroups';
+
+export interface RoleChangeTexts {
+  loading: string;
+  success: string;
+}
+
+export function useRoleChange(label: string, roleGroupId: string) {
+  const mutation = useMutation({
+    mutationKey: [label, roleGroupId],
+    mutationFn: (request: () => Promise<unknown>) => request(),
+  });
+  return async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
+    const loading = Toast.loading(texts.loading, { duration: 0 });
+    let reply: unknown;
+    try {
+      reply = await mutation.mutateAsync(request);
+    } catch (error) {
+      Toast.remove(loading);
+      Toast.fail(errorText(error));
+      return false;
+    }
+    Toast.remove(loading);
+    if (reply === null || reply === undefined) return false;
+    Toast.success(texts.success);
+    onSuccess();
+    return true;
+  };
+}
