@@ -2,7 +2,7 @@
 
 ensure_node_modules() {
   if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    echo "== installing npm packages"
+    echo "== installing npm packages (npm ci: one to three minutes on a fresh clone, quiet until it ends)"
     npm ci --no-audit --no-fund || { echo "npm ci failed"; return 1; }
   fi
 }
@@ -12,17 +12,37 @@ find_chromium() {
   command -v chromium || command -v chromium-browser || command -v google-chrome || return 1
 }
 
+# Seconds apt waits for another package manager (unattended upgrades on a fresh machine) to let go
+# of its lock before giving up.
+APT_LOCK_WAIT="${APT_LOCK_WAIT:-600}"
+
+# apt-get with its arguments, quiet; waits for the package lock instead of failing at once.
+# dpkg's lock is waited for by apt itself (DPkg::Lock::Timeout); the package lists' lock, which
+# "apt-get update" takes, is waited for here.
+apt_get_waiting() {
+  local waited=0 log
+  while :; do
+    log=$(DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout="$APT_LOCK_WAIT" "$@" 2>&1) && return 0
+    if printf '%s' "$log" | grep -qiE 'could not get lock|unable to lock|unable to acquire' && [ "$waited" -lt "$APT_LOCK_WAIT" ]; then
+      [ "$waited" -eq 0 ] && echo "   another package manager holds the lock; waiting (up to ${APT_LOCK_WAIT} s)"
+      sleep 10; waited=$((waited + 10)); continue
+    fi
+    printf '%s\n' "$log" | tail -20
+    return 1
+  done
+}
+
 ensure_browser() {
-  local need=""
-  find_chromium >/dev/null || need="chromium"
-  if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then need="$need fonts-noto-cjk"; fi
-  [ -z "$need" ] && return 0
+  local need=()
+  find_chromium >/dev/null || need+=(chromium)
+  if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then need+=(fonts-noto-cjk); fi
+  [ "${#need[@]}" -eq 0 ] && return 0
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
-    echo "== installing$need"
-    (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $need) >/dev/null || {
-      echo "could not install$need"; return 1; }
+    echo "== installing ${need[*]}"
+    { apt_get_waiting update -qq && apt_get_waiting install -y -qq "${need[@]}"; } || {
+      echo "could not install ${need[*]}"; return 1; }
   else
-    echo "The browser tests need Debian's chromium and fonts-noto-cjk (missing:$need)."
+    echo "The browser tests need Debian's chromium and fonts-noto-cjk (missing: ${need[*]})."
     echo "Install them (sudo apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH to a Chromium binary."
     find_chromium >/dev/null || return 1
   fi
@@ -34,4 +54,17 @@ export_web() {
   CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
     node node_modules/.bin/expo export --platform web --output-dir "${CORVANTA_DIST_DIR:-dist}" --clear >"$OUT/export.log" 2>&1 || {
       tail -40 "$OUT/export.log"; return 1; }
+}
+
+# Exports the Android or iOS bundle (the argument) into a throw-away folder, so that an import only
+# the phone bundles meet fails the run as the web bundle's would. The log stays in $OUT.
+export_phone() {
+  local platform=$1 dir rc
+  dir=$(mktemp -d "${TMPDIR:-/tmp}/corvanta-export-$platform.XXXXXX") || return 1
+  CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
+    node node_modules/.bin/expo export --platform "$platform" --output-dir "$dir" >"$OUT/export-$platform.log" 2>&1
+  rc=$?
+  rm -rf "$dir"
+  [ "$rc" -eq 0 ] || tail -40 "$OUT/export-$platform.log"
+  return "$rc"
 }

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs every test: type check, lint, unit and component tests (jest), then browser tests
-# (node --test with playwright-core and Debian's chromium against the web export and the
-# stand-in server). Installs what is missing first. Ends with one line "N passed, N failed, N skipped".
+# Runs every test: type check, lint, unit and component tests (jest), the Android and iOS bundle
+# exports, then browser tests (node --test with playwright-core and Debian's chromium against the
+# web export and the stand-in server). Installs what is missing first. Ends with one line
+# "N passed, N failed, N skipped".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai
@@ -35,6 +36,10 @@ if [ -f "$OUT/jest-summary.json" ]; then
 else
   echo "!! jest wrote no summary"; failed=$((failed + 1))
 fi
+
+# The phone bundles meet imports the web bundle never does (.native files, phone-only modules).
+check "android export" export_phone android
+check "ios export" export_phone ios
 
 echo "== web export"
 if export_web; then

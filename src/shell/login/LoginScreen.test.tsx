@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserDetail, type LoginResDTO } from '@/data/store';
 import { emptyUser } from '@/data/store/testing';
+import { Toast } from '@/platform/toast';
+import { Dialog } from '@/ui/kit/dialog';
 
 import { wrapNavigation } from '../routes/useAppNavigation';
 import {
@@ -252,6 +254,8 @@ describe('sign-in screen: signing in', () => {
     await advance(0);
     expect(openRoutes(h)).toEqual(['main']);
     expect(h.store.getState().user.userDetail.isLogin).toBe(true);
+    // The notice of the slow answer does not stay over the workspace.
+    expect(screen.queryByText('当前网络异常，请确保网络通畅！')).toBeNull();
   });
 
   it('a refusal within 1 s: the failure toast, the button enabled, no dialog at 4 s', async () => {
@@ -267,6 +271,51 @@ describe('sign-in screen: signing in', () => {
     await advance(4000);
     expect(screen.queryByText('当前网络异常，请确保网络通畅！')).toBeNull();
     expect(openRoutes(h)).toEqual(['home', 'login']);
+  });
+
+  it.each([
+    ['nothing (a refused connection, told in the top banner)', () => null],
+    ['a reply without a user', () => ({})],
+    ['a failure', () => new Error('网络异常')],
+  ])('a sign-in answered with %s: the loading toast goes when the request ends', async (_name, outcome) => {
+    await openLogin({ storedMobile: DEMO_MOBILE, store: { toast: Toast } });
+    const answer = holdPasswordSignIn();
+    fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), 'Corvanta@2027');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(0);
+    expect(h.toast.list().map((t) => t.text)).toEqual(['请稍等...']);
+    await advance(300);
+    const result = outcome();
+    await act(async () => (result instanceof Error ? answer.reject(result) : answer.resolve(result)));
+    await advance(0);
+    expect(h.toast.list().map((t) => t.text)).not.toContain('请稍等...');
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+    await advance(5000);
+    expect(screen.queryByText('当前网络异常，请确保网络通畅！')).toBeNull();
+    expect(openRoutes(h)).toEqual(['home', 'login']);
+  });
+
+  it('a failure keeps its own toast when the sign-in ends', async () => {
+    await openLogin({ storedMobile: DEMO_MOBILE, store: { toast: Toast } });
+    h.deps.fakeApi.reply('requestLogin', new Error('密码错误'));
+    fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(0);
+    expect(h.toast.list().map((t) => `${t.kind}:${t.text}`)).toEqual(['fail:密码错误']);
+  });
+
+  it('a dialog that replaced the network notice stays when the sign-in ends', async () => {
+    await openLogin({ storedMobile: DEMO_MOBILE });
+    const answer = holdPasswordSignIn();
+    fireEvent.changeText(screen.getByPlaceholderText(PASSWORD), 'Corvanta@2027');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(4000);
+    expect(screen.getByText('当前网络异常，请确保网络通畅！')).toBeTruthy();
+    act(() => Dialog.open({ title: '提醒', content: '账号将于明日到期', hideCancel: true }));
+    await act(async () => answer.resolve({ currentUser: serverUser }));
+    await advance(0);
+    expect(openRoutes(h)).toEqual(['main']);
+    expect(screen.getByText('账号将于明日到期')).toBeTruthy();
   });
 
   it('a second attempt after a refusal gets a fresh 4 s watchdog', async () => {

@@ -15,7 +15,7 @@ import { QelButton } from '@/ui/kit/button';
 import { Dialog } from '@/ui/kit/dialog';
 import { QelInput, type QelInputHandle } from '@/ui/kit/input';
 import { QelNavigationHeader } from '@/ui/kit/navigationHeader';
-import { QelPressableView } from '@/ui/kit/pressable';
+import { QelKeyboardDismissView } from '@/ui/kit/keyboardDismiss';
 import { QelSmsCodeInput, type QelSmsCodeInputHandle } from '@/ui/kit/smsCodeInput';
 import { QelTabs, type TabItem } from '@/ui/kit/tabs';
 import { QelTextButton } from '@/ui/kit/textButton';
@@ -45,6 +45,11 @@ export const LOGIN_TEXTS = {
 export const PASSWORD_MAX_LENGTH = 32;
 export const WATCHDOG_MS = 4000;
 const FOCUS_DELAY_MS = 200;
+
+const isRejectedAction = (outcome: unknown): boolean =>
+  typeof outcome === 'object' &&
+  outcome !== null &&
+  (outcome as { meta?: { requestStatus?: unknown } }).meta?.requestStatus === 'rejected';
 
 const TAB_ITEMS: TabItem[] = [
   { key: 'password', title: LOGIN_TEXTS.passwordTab },
@@ -76,6 +81,7 @@ export function LoginScreen() {
   const codeRef = useRef<QelSmsCodeInputHandle>(null);
   const busy = useRef(false);
   const watchdog = useRef<TimerHandle | undefined>(undefined);
+  const watchdogShowing = useRef(false);
   const timers = useRef(new Set<TimerHandle>());
 
   const later = useCallback((fn: () => void, ms: number) => {
@@ -145,13 +151,39 @@ export function LoginScreen() {
       busy.current = false;
       setDisabled(false);
       Toast.removeAll();
-      Dialog.open({ title: LOGIN_TEXTS.watchdogTitle, content: LOGIN_TEXTS.watchdogContent, hideCancel: true });
+      watchdogShowing.current = true;
+      const gone = () => {
+        watchdogShowing.current = false;
+      };
+      // Replacing the dialog by another one ends this one as cancelled.
+      Dialog.open({
+        title: LOGIN_TEXTS.watchdogTitle,
+        content: LOGIN_TEXTS.watchdogContent,
+        hideCancel: true,
+        onOk: gone,
+        onCancel: gone,
+      });
     }, WATCHDOG_MS);
   };
 
-  const finish = () => {
+  /**
+   * The sign-in has ended, whatever its outcome: the button works again, the network notice of
+   * a slow answer goes, and so does the action's loading toast unless the action failed (a
+   * failure replaced it by its own message already). A refused connection ends with no user
+   * and no failure, its message in the top banner.
+   */
+  const finish = (outcome: unknown) => {
     busy.current = false;
     setDisabled(false);
+    if (watchdog.current !== undefined) {
+      timer.clearTimeout(watchdog.current);
+      watchdog.current = undefined;
+    }
+    if (watchdogShowing.current) {
+      watchdogShowing.current = false;
+      Dialog.close();
+    }
+    if (!isRejectedAction(outcome)) Toast.removeAll();
   };
 
   const signIn = async () => {
@@ -163,9 +195,7 @@ export function LoginScreen() {
       }
       if (disabled) return;
       startWatchdog();
-      await dispatch(requestLoginByPassword({ loginName: mobile, password }))
-        .catch(() => undefined)
-        .finally(finish);
+      finish(await dispatch(requestLoginByPassword({ loginName: mobile, password })).catch(() => undefined));
     } else {
       if (!code) {
         Toast.fail(LOGIN_TEXTS.emptyCode);
@@ -173,9 +203,7 @@ export function LoginScreen() {
       }
       if (disabled) return;
       startWatchdog();
-      await dispatch(requestLoginByCode({ mobile, code, sid: smsSid }))
-        .catch(() => undefined)
-        .finally(finish);
+      finish(await dispatch(requestLoginByCode({ mobile, code, sid: smsSid })).catch(() => undefined));
     }
   };
 
@@ -187,7 +215,7 @@ export function LoginScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-login">
       <QelNavigationHeader title={LOGIN_TEXTS.title} />
-      <QelPressableView feedback={false} style={styles.fill} onPress={() => keyboard.dismiss()}>
+      <QelKeyboardDismissView style={styles.fill} testID="login-dismiss-area">
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.column, { marginHorizontal: width * 0.15 }]}>
             <QelWelcomeBanner left />
@@ -256,7 +284,7 @@ export function LoginScreen() {
             )}
           </View>
         </KeyboardAvoidingView>
-      </QelPressableView>
+      </QelKeyboardDismissView>
     </View>
   );
 }

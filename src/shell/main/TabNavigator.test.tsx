@@ -86,6 +86,8 @@ describe('bottom tabs: look', () => {
     expect(header && flat(header)).toMatchObject({ fontSize: 24, color: theme.textColorPrimary });
     const label = within(screen.getByTestId('tab-workspace')).getByText('工作区');
     expect(flat(label)).toMatchObject({ fontSize: theme.fontSizeSmall - 1, marginBottom: 5 });
+    // The label's line is set, and taller than its font: a line of "normal" height is cut in the browser.
+    expect(flat(label).lineHeight).toBeGreaterThan(theme.fontSizeSmall - 1);
     const iconWidth = (testID: string) =>
       Number(within(screen.getByTestId(testID)).UNSAFE_getAllByType(Svg)[0].props.width);
     expect(iconWidth('tab-message') / iconWidth('tab-workspace')).toBeCloseTo(1.2 / 1.1);

@@ -21,7 +21,7 @@ import {
 import type { MainTabParamList } from '../routes/params';
 import { createStandInScreen } from '../routes/standIns';
 import { RouteName, type TabRouteName } from '../routes/routeName';
-import { tabBadgeText, visibleTabs } from './tabs';
+import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -39,8 +39,6 @@ const TAB_ICONS: Record<TabRouteName, [ComponentType<ShellGlyphProps>, Component
   mine: [PersonTwoTone, PersonFilled],
 };
 
-const TAB_BAR_HEIGHT = 56;
-
 /**
  * The bottom tabs of the main screen. The tab state is kept across unread-count changes on
  * every platform: only the badge follows the count.
@@ -50,6 +48,7 @@ export function TabNavigator() {
   const theme = useAppTheme();
   const totalUnreadCount = useAppSelector((s) => s.chat.totalUnreadCount);
   const tabs = visibleTabs(Platform.OS);
+  const bar = tabBarMetrics(theme.fontSizeSmall);
   return (
     <Tab.Navigator
       initialRouteName={RouteName.workspace}
@@ -66,11 +65,15 @@ export function TabNavigator() {
         tabBarActiveBackgroundColor: theme.backgroundSecondary,
         tabBarInactiveBackgroundColor: theme.backgroundSecondary,
         tabBarStyle: {
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          height: bar.height + insets.bottom,
           paddingBottom: insets.bottom,
           backgroundColor: theme.backgroundSecondary,
         },
-        tabBarLabelStyle: { fontSize: theme.fontSizeSmall - 1, marginBottom: 5 },
+        tabBarLabelStyle: {
+          fontSize: bar.labelFontSize,
+          lineHeight: bar.labelLineHeight,
+          marginBottom: TAB_LABEL_MARGIN_BOTTOM,
+        },
         tabBarBadgeStyle: { backgroundColor: theme.errorColorPrimary, fontSize: theme.fontSizeSmall },
       }}
     >

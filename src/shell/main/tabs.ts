@@ -26,3 +26,31 @@ export function tabBadgeText(count: number | null | undefined): string | undefin
   if (!count || !(count > 0)) return undefined;
   return count < 100 ? String(Math.floor(count)) : '99+';
 }
+
+/** What the tab bar library puts around each item: padding on every side, and the icon's box. */
+export const TAB_ITEM_PADDING = 5;
+export const TAB_ICON_BOX = 28;
+/** The bar's height above the safe-area inset, when its content needs no more. */
+export const TAB_BAR_MIN_HEIGHT = 56;
+export const TAB_LABEL_MARGIN_BOTTOM = 5;
+/** The hairline border above the bar, rounded up to a whole point. */
+const TAB_BAR_BORDER = 1;
+
+export interface TabBarMetrics {
+  /** Height above the bottom safe-area inset. */
+  height: number;
+  labelFontSize: number;
+  labelLineHeight: number;
+}
+
+/**
+ * Sizes of the tab bar from the theme's small font size: a label line tall enough for Chinese
+ * glyphs (whose line would otherwise be cut at its foot), and a bar tall enough for padding,
+ * icon, label line and margin.
+ */
+export function tabBarMetrics(fontSizeSmall: number): TabBarMetrics {
+  const labelFontSize = fontSizeSmall - 1;
+  const labelLineHeight = Math.ceil(labelFontSize * 1.25);
+  const content = 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + labelLineHeight + TAB_LABEL_MARGIN_BOTTOM + TAB_BAR_BORDER;
+  return { height: Math.max(TAB_BAR_MIN_HEIGHT, content), labelFontSize, labelLineHeight };
+}

@@ -32,6 +32,7 @@ export { QelFilePreview } from './filePreview';
 export { QelFontAwesomeIcon } from './fontAwesomeIcon';
 export { QelModalPanel } from './modalPanel';
 export { QelKeyboardPad } from './keyboardPad';
+export { QelKeyboardDismissView } from './keyboardDismiss';
 export { QelNavigationHeader } from './navigationHeader';
 export { QelScreenContainerView } from './screenContainer';
 export { QelTouchableMultiple } from './touchableMultiple';

@@ -14,7 +14,7 @@ const NAMES = [
   'QelIconButton', 'QelTextButton', 'QelAgreeCheckbox', 'FileIcon', 'QelAttachmentMenu', 'QelBreadcrumb',
   'QelListView', 'QelCardList', 'QelTag', 'QelCheckbox', 'QelRadio', 'QelRadioGroup', 'QelDatePicker',
   'QelDropdown', 'QelMenuList', 'QelDropdownSortMenu', 'QelFilePreview', 'QelFontAwesomeIcon', 'QelModalPanel',
-  'QelKeyboardPad', 'QelNavigationHeader', 'QelScreenContainerView', 'QelTouchableMultiple', 'QelWelcomeBanner',
+  'QelKeyboardPad', 'QelKeyboardDismissView', 'QelNavigationHeader', 'QelScreenContainerView', 'QelTouchableMultiple', 'QelWelcomeBanner',
   'QelPagination', 'QelPicker', 'QelSearchBar', 'QelShareQrcode', 'QelSmsCodeInput', 'QelTabs', 'QelUsersCover',
   'QelVersionUpgrade', 'QelWhiteSpace', 'QelWingBlank', 'CameraPage', 'QelCamera',
 ];

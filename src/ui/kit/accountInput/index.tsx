@@ -148,6 +148,7 @@ export function QelAccountInput({
       {showsArrow(text, options.length) ? (
         <QelIconButton
           testID={`${testID}-arrow`}
+          accessibilityLabel="历史账号"
           icon={ArrowDownGlyph}
           size={34}
           style={s.arrow}

@@ -17,11 +17,13 @@ export interface QelButtonProps {
   disabled?: boolean;
   onPress?: () => void;
   testID?: string;
+  /** What a screen reader says; a text caption is said by default. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
 /** The framed button of forms, panels and screens. */
-export function QelButton({ style, disabled, onPress, testID, children, ...props }: QelButtonProps) {
+export function QelButton({ style, disabled, onPress, testID, accessibilityLabel, children, ...props }: QelButtonProps) {
   const theme = useAppTheme();
   const [pressed, setPressed] = useState(false);
   const [measured, setMeasured] = useState<{ caption: string; width: number } | undefined>(undefined);
@@ -38,6 +40,8 @@ export function QelButton({ style, disabled, onPress, testID, children, ...props
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? caption}
+        accessibilityState={{ disabled: Boolean(disabled) }}
         disabled={disabled}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

@@ -165,6 +165,7 @@ export function QelCardView({
             <View style={s.remove}>
               <QelIconButton
                 testID={`card-remove-${cardIndex}`}
+                accessibilityLabel="移除"
                 icon={RemoveGlyph}
                 type="placeholder"
                 hitSlop={{ top: 10, bottom: 40, left: 40, right: 10 }}

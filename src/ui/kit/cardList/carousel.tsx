@@ -66,10 +66,10 @@ export function Carousel({ height, pages, showButtons = false, testID }: Carouse
       </View>
       {showButtons ? (
         <>
-          <QelPressableView testID={testID ? `${testID}-prev` : undefined} opacity style={[s.button, s.prev]} onPress={() => go(index - 1)}>
+          <QelPressableView testID={testID ? `${testID}-prev` : undefined} accessibilityLabel="上一张" opacity style={[s.button, s.prev]} onPress={() => go(index - 1)}>
             <ArrowLeftGlyph size={18} color="#ffffff" />
           </QelPressableView>
-          <QelPressableView testID={testID ? `${testID}-next` : undefined} opacity style={[s.button, s.next]} onPress={() => go(index + 1)}>
+          <QelPressableView testID={testID ? `${testID}-next` : undefined} accessibilityLabel="下一张" opacity style={[s.button, s.next]} onPress={() => go(index + 1)}>
             <ArrowRightGlyph size={18} color="#ffffff" />
           </QelPressableView>
         </>

@@ -131,6 +131,54 @@ describe('Dialog', () => {
     expect(screen.getByText('b')).toBeTruthy();
   });
 
+  it.each([
+    ['the OK button', (): void => fireEvent.press(screen.getByTestId('dialog-ok'))],
+    ['the submit key', (): void => fireEvent(screen.getByTestId('dialog-input'), 'submitEditing')],
+  ])('%s pressed again while onOk runs does not run it again', async (_name, pressOk) => {
+    mount();
+    let finish: (v: unknown) => void = () => undefined;
+    const onOk = jest.fn(() => new Promise((r) => (finish = r)));
+    open({ title: '删除', input: true, onOk });
+    pressOk();
+    pressOk();
+    pressOk();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
+    expect(shown()).toBe(false);
+  });
+
+  it('once a running onOk answers false, or fails, OK works again; cancel works while it runs', async () => {
+    mount();
+    const answers: ((v: unknown) => void)[] = [];
+    const fails: ((e: unknown) => void)[] = [];
+    const onOk = jest.fn(() => new Promise((res, rej) => {
+      answers.push(res);
+      fails.push(rej);
+    }));
+    const onCancel = jest.fn();
+    open({ title: 't', onOk, onCancel });
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await act(async () => answers[0](false));
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    await act(async () => fails[1](new Error('x')));
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(onOk).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
+
+  it('a new opening is not held up by the running onOk of the one it replaced', () => {
+    mount();
+    open({ title: 'a', onOk: () => new Promise(() => undefined) });
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    const second = jest.fn();
+    open({ title: 'b', onOk: second });
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(false);
+  });
+
   it('a later host takes over from the earlier one', () => {
     mount();
     const first = Dialog.getDialog();

@@ -93,6 +93,8 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
   const callbacks = useRef<Pick<DialogOptions, 'onOk' | 'onCancel'>>({});
   // Counts openings and closings, so that a late onOk result cannot hide a later opening.
   const generation = useRef(0);
+  // The opening whose onOk is running; OK presses for it are ignored until it settles.
+  const running = useRef<number | undefined>(undefined);
 
   const hide = () => {
     visibleRef.current = false;
@@ -138,12 +140,14 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
   const ok = () => {
     const { onOk } = callbacks.current;
     const gen = generation.current;
+    if (running.current === gen) return;
     if (!onOk) {
       generation.current += 1;
       hide();
       return;
     }
     const settle = (result: unknown) => {
+      if (running.current === gen) running.current = undefined;
       if (result === false || generation.current !== gen) return;
       generation.current += 1;
       callbacks.current = { ...callbacks.current, onOk: undefined };
@@ -156,7 +160,10 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
       return;
     }
     if (isThenable(result)) {
-      result.then(settle, () => undefined);
+      running.current = gen;
+      result.then(settle, () => {
+        if (running.current === gen) running.current = undefined;
+      });
     } else {
       settle(result);
     }
@@ -234,13 +241,20 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
           </View>
           <View style={kit.footer}>
             {!state.hideCancel ? (
-              <Pressable testID="dialog-cancel" accessibilityRole="button" style={kit.footerButton} onPress={cancel}>
+              <Pressable
+                testID="dialog-cancel"
+                accessibilityRole="button"
+                accessibilityLabel={state.cancelText}
+                style={kit.footerButton}
+                onPress={cancel}
+              >
                 <Text style={kit.cancelText}>{state.cancelText}</Text>
               </Pressable>
             ) : null}
             <Pressable
               testID="dialog-ok"
               accessibilityRole="button"
+              accessibilityLabel={state.okText}
               style={[kit.footerButton, !state.hideCancel ? kit.footerDivider : null]}
               onPress={ok}
             >

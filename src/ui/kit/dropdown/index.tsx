@@ -101,7 +101,7 @@ export function QelDropdown({
 
   return (
     <>
-      <QelPressableView testID={`${testID}-mask`} feedback={false} style={maskPlacement(width, height)} onPress={close} />
+      <QelPressableView testID={`${testID}-mask`} accessibilityLabel="关闭" feedback={false} style={maskPlacement(width, height)} onPress={close} />
       <View testID={testID} style={[s.box, boxPlacement(showPosition, offsetY, paddingLeft, paddingRight)]}>
         {header}
         <ScrollView keyboardDismissMode="none" keyboardShouldPersistTaps="always">

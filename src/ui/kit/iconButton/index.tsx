@@ -26,6 +26,8 @@ export interface QelIconButtonProps {
   disabled?: boolean;
   onPress?: () => void;
   testID?: string;
+  /** What the glyph means, said by screen readers; the caption when absent. */
+  accessibilityLabel?: string;
 }
 
 /** A glyph in a square or circular box, with an optional count badge and caption. */
@@ -46,6 +48,7 @@ export function QelIconButton({
   disabled,
   onPress,
   testID,
+  accessibilityLabel,
 }: QelIconButtonProps) {
   const theme = useAppTheme();
   const side = iconBoxSide(backgroundSzie, size, padding);
@@ -55,6 +58,7 @@ export function QelIconButton({
     <QelPressableView
       opacity
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? label}
       disabled={disabled}
       hitSlop={hitSlop}
       style={[s.root, style]}

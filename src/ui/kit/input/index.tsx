@@ -73,6 +73,7 @@ export function QelInput({
       <TextInput
         {...rest}
         testID={testID}
+        accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
         ref={input}
         value={text}
         placeholderTextColor={theme.textColorPlaceholder}
@@ -91,6 +92,7 @@ export function QelInput({
         <View style={inputStyles.clear} pointerEvents="box-none">
           <QelIconButton
             testID={testID ? `${testID}-clear` : 'input-clear'}
+            accessibilityLabel="清除"
             icon={CloseGlyph}
             color="#FFFFFF"
             size={12}

@@ -133,6 +133,7 @@ export function QelMenuList(given: QelMenuListProps) {
                 <View style={s.removeBox}>
                   <QelIconButton
                     testID={testID ? `${testID}-remove-${index}` : undefined}
+                    accessibilityLabel="删除"
                     icon={CloseGlyph}
                     size={14}
                     color="#FFFFFF"

@@ -79,7 +79,7 @@ export function QelModalPanel({
 
   const layers = (
     <View style={s.root}>
-      <QelPressableView testID={`${testID}-mask`} feedback={false} style={s.mask} onPress={onClose} />
+      <QelPressableView testID={`${testID}-mask`} accessibilityLabel="关闭" feedback={false} style={s.mask} onPress={onClose} />
       <View
         testID={testID}
         style={[
@@ -98,6 +98,7 @@ export function QelModalPanel({
             ) : (
               <QelIconButton
                 testID={`${testID}-close`}
+                accessibilityLabel="关闭"
                 icon={CloseGlyph}
                 size={22}
                 hitSlop={{ left: 20 }}

@@ -76,7 +76,7 @@ export function QelNavigationHeader({
             {title}
           </Text>
         </QelTouchableMultiple>
-        <QelPressableView testID="navigation-back" opacity style={s.button} hitSlop={{ right: 20 }} onPress={back}>
+        <QelPressableView testID="navigation-back" accessibilityLabel="返回" opacity style={s.button} hitSlop={{ right: 20 }} onPress={back}>
           {leftButton ?? <ArrowLeftGlyph size={30} color={theme.textColorPrimary} />}
         </QelPressableView>
         <QelPressableView testID="navigation-right" opacity style={s.button} hitSlop={{ left: 20 }} onPress={onRight}>

@@ -36,6 +36,8 @@ export function QelPressableView({
   onPressOut,
   onLongPress,
   children,
+  accessibilityRole = 'button',
+  accessibilityState,
   ...rest
 }: QelPressableViewProps) {
   const [pressedStyle, setPressedStyle] = useState<ViewStyle | undefined>(undefined);
@@ -76,6 +78,9 @@ export function QelPressableView({
   return (
     <Pressable
       {...rest}
+      // A button to screen readers unless the caller says what it is; its text is its label.
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled, ...accessibilityState }}
       disabled={disabled}
       style={[style, pressedStyle]}
       onPressIn={handlePressIn}

@@ -65,6 +65,7 @@ export function QelSearchBar({
         <View style={s.field}>
           <TextInput
             testID={testID}
+            accessibilityLabel={placeholder || searchHint(focused, placeholder)}
             ref={input}
             value={text}
             onChangeText={setText}
@@ -84,6 +85,7 @@ export function QelSearchBar({
         {text !== '' ? (
           <QelPressableView
             testID={`${testID}-clear`}
+            accessibilityLabel="清除"
             opacity
             style={s.clear}
             hitSlop={10}

@@ -94,7 +94,7 @@ export function QelTabs({
 
   const bar = (
     <View style={[styles.bar, containerStyle]} testID={testID}>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((item, index) => {
           if (!item || item.hidden) return null;
           const isActive = index === active;
@@ -105,6 +105,7 @@ export function QelTabs({
               onPress={() => press(index)}
               testID={testID ? `${testID}-${index}` : undefined}
               accessibilityRole="tab"
+              accessibilityLabel={item.title}
               accessibilityState={{ selected: isActive }}
               style={[
                 styles.tab,

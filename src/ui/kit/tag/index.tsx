@@ -46,7 +46,7 @@ export function QelTag({
         {children}
       </QelText>
       {close ? (
-        <QelPressableView testID={testID ? `${testID}-close` : 'tag-close'} style={tagStyles.close} onPress={onPress}>
+        <QelPressableView testID={testID ? `${testID}-close` : 'tag-close'} accessibilityLabel="删除" style={tagStyles.close} onPress={onPress}>
           <CloseGlyph size={14} color={theme.borderColorBase} />
         </QelPressableView>
       ) : null}

@@ -14,6 +14,8 @@ export interface QelTextButtonProps {
   hitSlop?: Insets;
   onPress?: () => void;
   testID?: string;
+  /** What a screen reader says; a text caption is said by default. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -28,6 +30,7 @@ export function QelTextButton({
   hitSlop,
   onPress,
   testID,
+  accessibilityLabel,
   children,
 }: QelTextButtonProps) {
   const theme = useAppTheme();
@@ -37,6 +40,7 @@ export function QelTextButton({
     <QelPressableView
       opacity
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? (isText ? String(children) : undefined)}
       disabled={disabled}
       hitSlop={textButtonHitSlop(hitSlop, s.padding)}
       style={s.row}

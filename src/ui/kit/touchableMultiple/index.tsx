@@ -36,7 +36,8 @@ export function QelTouchableMultiple({
     if (count === total) onComplate?.();
   };
   return (
-    <QelPressableView testID={testID} feedback={false} style={style} onPress={tap}>
+    // A hidden gesture over a title: screen readers read the title as text, not as a button.
+    <QelPressableView testID={testID} accessibilityRole="text" feedback={false} style={style} onPress={tap}>
       {children}
     </QelPressableView>
   );

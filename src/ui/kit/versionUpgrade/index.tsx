@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { timer } from '@/platform/timer';
+import { timer, type TimerHandle } from '@/platform/timer';
 
 import { useKitSelector } from '../common/store';
 import { useAppVersionUpgrade } from './upgradeSource';
@@ -21,6 +21,16 @@ export function QelVersionUpgrade({ autoCheck = false, delay = 0 }: QelVersionUp
   const isPrivatized = useKitSelector((s) => s.system.isPrivatized);
   const { checkVersion, checking, downloading, downloadProgress } = useAppVersionUpgrade(false);
   const started = useRef(false);
+  const pending = useRef<TimerHandle | undefined>(undefined);
+
+  // A root rebuilt by a change of the theme mode mounts a new check: the old one's wait ends here.
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) timer.clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (isPrivatized || !isAgreePrivacy || !autoCheck || checking) return;
@@ -29,8 +39,10 @@ export function QelVersionUpgrade({ autoCheck = false, delay = 0 }: QelVersionUp
     if (delay === 0) {
       void checkVersion();
     } else {
-      // Deliberately not cancelled on unmount: the check outlives a rebuilt root.
-      timer.setTimeout(() => void checkVersion(), delay);
+      pending.current = timer.setTimeout(() => {
+        pending.current = undefined;
+        void checkVersion();
+      }, delay);
     }
   }, [checkVersion, checking, downloading, downloadProgress, delay, autoCheck, isAgreePrivacy, isPrivatized]);
 

@@ -100,4 +100,20 @@ describe('QelVersionUpgrade', () => {
     render(<QelVersionUpgrade autoCheck />);
     expect(mockControls.checkVersion).toHaveBeenCalledTimes(2);
   });
+
+  it('a root rebuilt during the wait checks once, delay after the new mount; redraws keep the wait', () => {
+    setFlags(true);
+    const first = render(<QelVersionUpgrade autoCheck delay={5000} />);
+    act(() => jest.advanceTimersByTime(2000));
+    first.unmount();
+    const second = render(<QelVersionUpgrade autoCheck delay={5000} />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(mockControls.checkVersion).not.toHaveBeenCalled();
+    mockControls.downloadProgress = 0.1;
+    second.rerender(<QelVersionUpgrade autoCheck delay={5000} />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(mockControls.checkVersion).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(60000));
+    expect(mockControls.checkVersion).toHaveBeenCalledTimes(1);
+  });
 });
