@@ -43,7 +43,7 @@ describe('two-way numeric enumerations', () => {
     },
   );
 
-  it('looks up the names the spec examples name', () => {
+  it('gives a failed chat message and the hot and forced update modes their names, typed', () => {
     const failed: 'FAILED' = ChatMessageStatus[-1];
     const hot: 'hot' = AppUpdateMode[20];
     expect(failed).toBe('FAILED');

@@ -1,8 +1,9 @@
 /**
- * Accounts: SMS codes, sign-in by password (enciphered body), SMS code, WeChat and Apple, the
- * current user, the bound WeChat identity, the name change, sign-out and the user's companies.
- * Accounts come from fixtures/users.json and companies.json; codes and identities from
- * fixtures/signin.json. Every SMS code sent is the fixture's demo code.
+ * Accounts: SMS codes, sign-in by password (enciphered body), SMS code, WeChat and Apple,
+ * registration by mobile number and password (enciphered body), the current user, the bound
+ * WeChat identity, the name change, sign-out and the user's companies. Accounts come from
+ * fixtures/users.json and companies.json, plus those registered while the server runs; codes and
+ * identities from fixtures/signin.json. Every SMS code sent is the fixture's demo code.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'crypto';
 
@@ -70,6 +71,8 @@ export const USER_ROUTE_TEXTS = {
   notEncrypted: '请求数据须加密',
   signedOut: '登录已失效，请重新登录',
   badName: '姓名不能为空',
+  registered: '该手机号已经注册',
+  badPassword: '密码须为6到32位',
 } as const;
 
 /** Sign-out code the app answers by signing the user out. */
@@ -90,7 +93,8 @@ function sha256Hex(text: string): string {
 }
 
 export default function routes(r: DevRouter): void {
-  const users = (ctx: DevContext) => ctx.fixture<{ users: FixtureUser[] }>('users').users;
+  const registered = (ctx: DevContext) => ctx.state('user.registered', () => [] as FixtureUser[]);
+  const users = (ctx: DevContext) => [...ctx.fixture<{ users: FixtureUser[] }>('users').users, ...registered(ctx)];
   const signin = (ctx: DevContext) => ctx.fixture<SignInFixture>('signin');
   const sentCodes = (ctx: DevContext) => ctx.state('user.smsCodes', () => new Map<string, SentCode>());
   const renamed = (ctx: DevContext) => ctx.state('user.names', () => new Map<string, string>());
@@ -159,6 +163,28 @@ export default function routes(r: DevRouter): void {
     }
     const token = r.signIn(user.id);
     return ctx.ok({ alertMessage: '', status: 'success', currentUser: currentUserOf(ctx, user, token) });
+  });
+
+  r.post('/user/register', (req, ctx) => {
+    if (req.headers.encrypted !== 'true') return ctx.fail(400, USER_ROUTE_TEXTS.notEncrypted);
+    const mobile = str(req.body.mobile).replace(/\s/g, '');
+    if (!/^1\d{10}$/.test(mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.badMobile);
+    if (findUser(ctx, (u) => u.mobile === mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.registered);
+    const password = str(req.body.password);
+    if (password.length < 6 || password.length > 32) return ctx.fail(400, USER_ROUTE_TEXTS.badPassword);
+    const name = str(req.body.name).trim();
+    if (!name) return ctx.fail(400, USER_ROUTE_TEXTS.badName);
+    if (!takeCode(ctx, req.body, 'register', Date.now())) return ctx.fail(400, USER_ROUTE_TEXTS.badCode);
+    const [first] = ctx.fixture<{ companies: FixtureCompany[] }>('companies').companies;
+    registered(ctx).push({
+      id: String(30001 + registered(ctx).length),
+      mobile,
+      name,
+      passwordSha256: sha256Hex(password),
+      companyId: first?.id ?? '',
+      companyName: first?.name ?? '',
+    });
+    return ctx.ok(null);
   });
 
   r.post('/user/loginByCode', (req, ctx) => {

@@ -61,3 +61,21 @@ it('a name change answers true when the server accepts it, and an error or null 
   h.server.control.replyNext('/user/updateUserInfo', { envelope: { code: 4001, success: false, msg: '' } });
   await expect(h.api.user.requestUpdateUserInfo({ name: '再改' })).resolves.toBeNull();
 });
+
+it('a registration with a 32-character password goes out in several RSA blocks and its account can sign in', async () => {
+  const sms = await h.api.user.requestVerifySms('register', { mobile: '13912345678' });
+  const password = 'Aa1!'.repeat(8);
+  const body = { mobile: '13912345678', code: '123456', sid: String(sms?.sid), name: '新注册用户', password };
+  expect(Buffer.byteLength(JSON.stringify(body))).toBeGreaterThan(117);
+  const shownBefore = h.flashes.length;
+  await expect(h.api.user.requestRegister(body)).resolves.toBeNull();
+  expect(h.flashes.slice(shownBefore)).toEqual([]);
+  const seen = lastSeen();
+  expect(Buffer.from(seen.rawBody, 'base64').length).toBe(256);
+  expect(seen.body).toEqual(body);
+  expect(seen.rawBody).not.toContain(password);
+
+  const login = await h.api.user.requestLogin({ loginName: '13912345678', password });
+  expect(login?.currentUser).toMatchObject({ mobile: '13912345678', name: '新注册用户' });
+  await expect(h.api.user.requestRegister({ ...body, sid: 'x' })).rejects.toMatchObject({ message: '该手机号已经注册' });
+});
