@@ -56,12 +56,26 @@ export function firstError(values: readonly Value[]): FxError | undefined {
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
+// Number fields store texts, and the same texts come back on every computation: decimals are
+// immutable, so each text is converted once.
+const parsedTexts = new Map<string, Decimal | null>();
+const PARSED_TEXTS_LIMIT = 20_000;
+
 /** A decimal from a number text ("12.5", " -3 ", "1e3"), or undefined. */
 export function parseDecimalText(text: string): Decimal | undefined {
+  const hit = parsedTexts.get(text);
+  if (hit !== undefined) return hit ?? undefined;
   const t = text.trim();
-  if (!t || t.length > 400 || !DECIMAL_TEXT.test(t)) return undefined;
-  const d = new Dec(t);
-  return d.isFinite() ? d : undefined;
+  let d: Decimal | null = null;
+  if (t && t.length <= 400 && DECIMAL_TEXT.test(t)) {
+    const parsed = new Dec(t);
+    if (parsed.isFinite()) d = parsed;
+  }
+  if (text.length <= 64) {
+    if (parsedTexts.size >= PARSED_TEXTS_LIMIT) parsedTexts.clear();
+    parsedTexts.set(text, d);
+  }
+  return d ?? undefined;
 }
 
 /** A decimal from a JS number; NaN and infinities give undefined. */
