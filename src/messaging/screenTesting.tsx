@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserDetail, type UserDetail } from '@/data/store';
+import { services } from '@/server/services';
 import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '@/shell/testing';
 
 export { advance, openRoutes, deferred } from '@/shell/testing';
@@ -56,4 +57,21 @@ export async function search(text: string, placeholder: string, extra = 0): Prom
 /** Whether a choice mark (tick box or radio) shows as chosen. */
 export function isChecked(testID: string): boolean {
   return Boolean(screen.getByTestId(testID).props.accessibilityState?.checked);
+}
+
+/**
+ * Puts harmless stand-ins behind the chat service's database and server work (each a jest spy the
+ * test can change): no stored messages or sessions, read marks that succeed, nothing sent.
+ */
+export function stubChat() {
+  const chat = services.chat;
+  return {
+    saveUsers: jest.spyOn(chat, 'saveUsers').mockImplementation(() => undefined),
+    setCurrentFriend: jest.spyOn(chat, 'setCurrentFriend'),
+    changeMessagesRead: jest.spyOn(chat, 'changeMessagesRead').mockResolvedValue(true),
+    queryLatestMessages: jest.spyOn(chat, 'queryLatestMessages').mockReturnValue([]),
+    queryEarlierMessages: jest.spyOn(chat, 'queryEarlierMessages').mockReturnValue([]),
+    fetchMessageList: jest.spyOn(chat, 'fetchMessageList').mockResolvedValue([]),
+    querySessionList: jest.spyOn(chat, 'querySessionList').mockReturnValue([] as never),
+  };
 }

@@ -8,6 +8,7 @@ import { DepartmentListScreen } from '@/messaging/contacts/DepartmentListScreen'
 import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScreen';
 import { AuthSettingScreen } from '@/messaging/roles/AuthSettingScreen';
 import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
+import { UserScreen } from '@/messaging/screens/UserScreen';
 import { CodeScannerScreen } from '@/scanner';
 
 import { HomeScreen } from '../home/HomeScreen';
@@ -50,7 +51,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: standIn(RouteName.accountSecurity, '账号与安全') },
   { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: standIn(RouteName.deactiveAccount, '注销账号') },
   { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
-  { name: RouteName.user, fliter: RouteFliter.user, screen: standIn(RouteName.user, '名片') },
+  { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
   { name: RouteName.chat, fliter: RouteFliter.user, screen: standIn(RouteName.chat, '聊天') },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
   { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
