@@ -155,7 +155,7 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
 
   const remove = async (template: WatermarkTemplate) => {
     if (!(await deleteTemplate(template.id, deps.api)) || !live.current) return;
-    const rest = templatesRef.current.filter((t) => t !== template);
+    const rest = templatesRef.current.filter((t) => t.id !== template.id);
     setTemplates(rest);
     const first = rest[0];
     if (first) {
