@@ -5,8 +5,7 @@
  * code runs on the phones and in the browser.
  */
 import { clock } from '@/platform/clock';
-import { base64ToBytes, type FileSystem } from '@/platform/file/core';
-import { fileSystem as defaultFiles } from '@/platform/file';
+import { base64ToBytes, fileSystem as defaultFiles, type FileSystem } from '@/platform/file';
 import { http as defaultHttp, type Http } from '@/platform/http';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 import { Toast, type ToastFront } from '@/platform/toast';

@@ -9,7 +9,7 @@ import 'node-forge/lib/sha1';
 import 'node-forge/lib/sha256';
 import 'node-forge/lib/util';
 
-import { updateWithBytes } from '@/platform/file/core';
+import { updateWithBytes } from '@/platform/file';
 
 const utf8 = (text: string) => forge.util.encodeUtf8(text);
 

@@ -10,8 +10,7 @@ import 'node-forge/lib/sha256';
 
 import { getConfig } from '@/config';
 import { device } from '@/platform/device';
-import { fileSystem } from '@/platform/file';
-import { updateWithBytes } from '@/platform/file/core';
+import { fileSystem, updateWithBytes } from '@/platform/file';
 import { linking } from '@/platform/linking';
 import { packageInstaller as platformInstaller } from '@/platform/packageInstaller';
 
