@@ -30,7 +30,8 @@ export function WatermarkBox({ title, lines }: { title: string; lines: readonly 
 }
 
 const s = StyleSheet.create({
-  box: { width: BOX_WIDTH },
+  // a drag must not select the texts (browser)
+  box: { width: BOX_WIDTH, userSelect: 'none' },
   header: {
     height: 27,
     flexDirection: 'row',
@@ -39,7 +40,7 @@ const s = StyleSheet.create({
     borderTopRightRadius: 5,
     paddingLeft: 10,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#52BD94', marginLeft: 5, marginRight: 10, marginTop: 14 - 3 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#52BD94', marginLeft: 5, marginRight: 10, marginTop: 14 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', lineHeight: 27 },
   body: {
     width: BOX_WIDTH,

@@ -1,0 +1,97 @@
+/**
+ * Builds the camera and scanner pages for the browser (an Expo web export of e2e/camera-web)
+ * and opens them in Debian's chromium with its fake camera, served by the stand-in server on a
+ * free loopback port.
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../devserver/src';
+import { findChromium, OUTPUT_DIR } from '../harness';
+
+const HERE = __dirname;
+const ROOT = path.resolve(HERE, '../..');
+/** Where the pages are exported ($CAMERA_WEB_DIR names another folder). */
+export const CAMERA_WEB_DIR = process.env.CAMERA_WEB_DIR ? path.resolve(process.env.CAMERA_WEB_DIR) : path.join(OUTPUT_DIR, 'camera-web');
+
+let exported = false;
+
+/** Exports the pages once per run (CAMERA_WEB_REUSE=1 keeps an earlier export). */
+export function exportCameraPages(): void {
+  if (exported || (process.env.CAMERA_WEB_REUSE && fs.existsSync(path.join(CAMERA_WEB_DIR, 'index.html')))) return;
+  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', CAMERA_WEB_DIR, '--clear'], {
+    cwd: HERE,
+    env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  exported = true;
+}
+
+export interface CameraSession {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen. */
+  errors: string[];
+  open(query: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** `fakeVideo`: a Y4M file the fake camera shows instead of its test pattern. */
+export async function startCameraSession(options: { fakeVideo?: string } = {}): Promise<CameraSession> {
+  exportCameraPages();
+  const server = await startDevServer({ staticDir: CAMERA_WEB_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : []),
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['camera', 'geolocation'],
+    geolocation: { latitude: 25.03, longitude: 118.796 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    async open(query) {
+      await page.goto(`${server.url}/?${query}`, { waitUntil: 'load' });
+    },
+    async screenshot(name) {
+      fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = path.join(OUTPUT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
