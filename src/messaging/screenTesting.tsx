@@ -22,7 +22,7 @@ export interface OpenedScreens {
  */
 export async function openScreens(
   routes: { name: string; params?: object }[],
-  options: ShellOptions & { user?: Partial<UserDetail> } = {},
+  options: ShellOptions & { user?: Partial<UserDetail>; before?: (h: ShellHarness) => void | Promise<void> } = {},
 ): Promise<OpenedScreens> {
   const h = setUpShell(options);
   // Screens hand callbacks to each other in route parameters, as the app does on purpose.
@@ -32,6 +32,7 @@ export async function openScreens(
     warn(...args);
   });
   h.store.dispatch(setUserDetail(signedInUser({ companyId: 'c1', companyName: '示例科技', ...options.user })));
+  await options.before?.(h);
   const all = [{ name: 'myTask' }, ...routes];
   renderStack(h, { index: all.length - 1, routes: all } as never);
   await act(async () => undefined);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ChatScreen } from '@/messaging/chatUi/ChatScreen';
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
 import { AddMemberScreen } from '@/messaging/contacts/AddMemberScreen';
 import { CompanyCardScreen } from '@/messaging/contacts/CompanyCardScreen';
@@ -52,7 +53,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: standIn(RouteName.deactiveAccount, '注销账号') },
   { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
   { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
-  { name: RouteName.chat, fliter: RouteFliter.user, screen: standIn(RouteName.chat, '聊天') },
+  { name: RouteName.chat, fliter: RouteFliter.user, screen: ChatScreen },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
   { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
   { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
