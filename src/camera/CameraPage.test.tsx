@@ -29,10 +29,11 @@ const PHOTO_BYTES = Uint8Array.from({ length: 900 }, (_, i) => (i * 31 + 7) % 25
 const CAPTURE_BYTES = Uint8Array.from({ length: 700 }, (_, i) => (i * 17 + 3) % 256);
 
 const mockShots: string[] = [];
+const mockDevice = { available: true };
 jest.mock('@/platform/camera', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   return {
-    cameraAvailable: async () => true,
+    cameraAvailable: async () => mockDevice.available,
     CameraPreview: ({ ref }: { ref?: import('react').Ref<unknown> }) => {
       useImperativeHandle(ref, () => ({
         takePhoto: async () => {
@@ -62,6 +63,7 @@ beforeEach(() => {
   h.server.control.clear();
   h.flashes.length = 0;
   mockShots.length = 0;
+  mockDevice.available = true;
   stored = '';
   toasts = installRecordingToast();
   capture = installRecordingViewCapture();
@@ -72,7 +74,9 @@ afterEach(() => {
   capture.restore();
 });
 
-function setup(options: { userId?: string; position?: CameraPosition | null; autoUpload?: boolean; documentId?: string } = {}) {
+function setup(
+  options: { userId?: string; position?: CameraPosition | null; autoUpload?: boolean; documentId?: string; weatherDelayMs?: number } = {},
+) {
   const userId = options.userId ?? '10001';
   h.signIn(userId);
   const files = createMemoryFileSystem();
@@ -90,7 +94,16 @@ function setup(options: { userId?: string; position?: CameraPosition | null; aut
     uploadFiles: (list) => storage.uploadFiles(list),
     fileSize: async (uri) => (await files.readBytes(uri)).length,
     fetchPosition: async () => options.position ?? null,
-    map: { http, host: () => `${h.server.url}/map`, key: () => 'test-map-key' },
+    map: {
+      http: {
+        request: async (req) => {
+          await new Promise((r) => setTimeout(r, options.weatherDelayMs ?? 0));
+          return http.request(req);
+        },
+      },
+      host: () => `${h.server.url}/map`,
+      key: () => 'test-map-key',
+    },
     getCurrentWaterMarkId: () => stored,
     setCurrentWaterMarkId: (id) => void (stored = id),
     formatTime: (f) => `T(${f})`,
@@ -198,6 +211,54 @@ describe('the watermark camera page', () => {
     expect(onSuccessUpload).not.toHaveBeenCalled();
     expect(toasts.shown()).not.toContain('success: 上传成功');
     expect(h.flashes).toContain(reply.envelope.msg);
+  });
+});
+
+describe('the page without a camera, and the watermark switch', () => {
+  it('a phone without a back camera: no picture, the shutter does nothing, the panel still works', async () => {
+    mockDevice.available = false;
+    const { onCloseCamera } = setup();
+    await opened();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('camera-shutter'));
+    });
+    expect(mockShots).toEqual([]);
+    expect(onCloseCamera).not.toHaveBeenCalled();
+    expect(screen.getByTestId('camera-bottom-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('camera-template-button'));
+    fireEvent.press(screen.getByTestId('watermark-card-2'));
+    expect(within(box()).getByText('巡检打卡')).toBeTruthy();
+    expect(stored).toBe('2');
+  });
+
+  it('"不使用水印" before the weather answer: the answer brings the stored template back', async () => {
+    stored = '2';
+    setup({ weatherDelayMs: 400 });
+    await waitFor(() => expect(within(box()).getByText('巡检打卡')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('camera-template-button'));
+    fireEvent.press(screen.getByText('不使用水印'));
+    expect(screen.queryByTestId('watermark-box')).toBeNull();
+    await waitFor(() => expect(within(box()).getByText('巡检打卡')).toBeTruthy(), { timeout: 3000 });
+    expect(stored).toBe('2');
+  });
+
+  it("editing the user's own template saves it under its id with the changed switch", async () => {
+    stored = 'u-10001-1';
+    setup();
+    await waitFor(() => expect(within(box()).getByText('我的水印')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('camera-template-button'));
+    fireEvent.press(screen.getByTestId('watermark-card-edit'));
+    expect(screen.getByTestId('template-editor-name').props.value).toBe('我的水印');
+    fireEvent(screen.getByTestId('template-line-1-switch'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('template-editor-save'));
+    await waitFor(() => expect(requests('/app/watermarkConfig/save')).toHaveLength(1));
+    expect(requests('/app/watermarkConfig/save')[0].body).toMatchObject({
+      id: 'u-10001-1',
+      title: '我的水印',
+      content: [{ type: 'time' }, { type: 'comment', onOff: false, content: '现场照片' }],
+    });
+    await waitFor(() => expect(screen.queryByTestId('template-editor')).toBeNull(), { timeout: 3000 });
   });
 });
 
