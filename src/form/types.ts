@@ -127,7 +127,8 @@ export interface DataLinkage {
 export interface AdvanceQueryField {
   key?: string;
   oper?: string;
-  value: unknown;
+  /** "" when the source gives nothing; absent on the "nnil" conditions the builder adds. */
+  value?: unknown;
   componentName?: string;
   picker?: string;
   referenceName?: string;
