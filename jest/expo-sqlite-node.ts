@@ -1,7 +1,10 @@
 /**
  * Stand-in for expo-sqlite under jest, over better-sqlite3: the subset of its API that
- * src/platform/sqlite uses (open, exec, run, get all / first, transactions, close, delete),
- * synchronous and asynchronous. Files go under a per-run temporary folder.
+ * src/platform/sqlite uses (open, exec, run, get all / first, raw results of a prepared
+ * statement, transactions, close, delete),
+ * synchronous and asynchronous. Files go under a per-run temporary folder. Statements are
+ * prepared once per connection and kept, so that repeated SQL is not prepared again on every
+ * call (for the benchmarks, both sides alike).
  */
 import Database from 'better-sqlite3';
 import fs from 'fs';
@@ -47,9 +50,37 @@ function normAll(args: unknown[]): unknown[] {
   );
 }
 
+/** Prepared statements kept per connection, the most recently used ones. */
+const STATEMENT_CACHE = 256;
+
 export class SQLiteDatabase {
   readonly databasePath: string;
   private db: Database.Database;
+  private statements = new Map<string, Database.Statement>();
+  private rawStatements = new Map<string, Database.Statement>();
+
+  private prepare(source: string, raw = false): Database.Statement {
+    const cache = raw ? this.rawStatements : this.statements;
+    let st = cache.get(source);
+    if (st) {
+      // most recently used last, so the oldest goes first when the cache is full
+      cache.delete(source);
+    } else {
+      st = this.db.prepare(source);
+      if (raw && st.reader) st.raw(true);
+      if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(source, st);
+    return st;
+  }
+
+  /** A prepared statement, for the raw results (rows as arrays of column values). */
+  prepareSync(source: string): StandInStatement {
+    return new StandInStatement(() => this.prepare(source, true));
+  }
+  async prepareAsync(source: string): Promise<StandInStatement> {
+    return this.prepareSync(source);
+  }
 
   constructor(
     readonly databaseName: string,
@@ -63,21 +94,23 @@ export class SQLiteDatabase {
     this.db.exec(source);
   }
   runSync(source: string, params?: Params | unknown, ...rest: unknown[]) {
-    const r = this.db.prepare(source).run(...normAll(bind(params, rest)));
+    const r = this.prepare(source).run(...normAll(bind(params, rest)));
     return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
   }
   getAllSync<T>(source: string, params?: Params | unknown, ...rest: unknown[]): T[] {
-    const st = this.db.prepare(source);
+    const st = this.prepare(source);
     return (st.reader ? st.all(...normAll(bind(params, rest))) : (st.run(...normAll(bind(params, rest))), [])) as T[];
   }
   getFirstSync<T>(source: string, params?: Params | unknown, ...rest: unknown[]): T | null {
-    const st = this.db.prepare(source);
+    const st = this.prepare(source);
     return ((st.get(...normAll(bind(params, rest))) as T | undefined) ?? null);
   }
   withTransactionSync(task: () => void): void {
     this.db.transaction(task)();
   }
   closeSync(): void {
+    this.statements.clear();
+    this.rawStatements.clear();
     if (this.db.open) this.db.close();
   }
 
@@ -108,6 +141,34 @@ export class SQLiteDatabase {
   }
   async closeAsync(): Promise<void> {
     this.closeSync();
+  }
+}
+
+/** The part of a prepared statement the app uses: raw results, and finalizing. */
+class StandInStatement {
+  private finalized = false;
+  constructor(private readonly get: () => Database.Statement) {}
+
+  private statement(): Database.Statement {
+    if (this.finalized) throw new Error('the statement has been finalized');
+    return this.get();
+  }
+
+  executeForRawResultSync(params?: Params | unknown, ...rest: unknown[]) {
+    const st = this.statement();
+    const args = normAll(bind(params, rest));
+    const rows = st.reader ? (st.all(...args) as unknown[][]) : (st.run(...args), []);
+    return { getAllSync: () => rows, getFirstSync: () => rows[0] ?? null };
+  }
+  async executeForRawResultAsync(params?: Params | unknown, ...rest: unknown[]) {
+    const r = this.executeForRawResultSync(params, ...rest);
+    return { getAllAsync: async () => r.getAllSync(), getFirstAsync: async () => r.getFirstSync() };
+  }
+  finalizeSync(): void {
+    this.finalized = true;
+  }
+  async finalizeAsync(): Promise<void> {
+    this.finalized = true;
   }
 }
 

@@ -1,7 +1,10 @@
 /**
  * Object database benchmark on the chat models: 100,000 stored messages in 200 conversations.
  * Each figure is set beside the same work done with plain SQL on the same SQLite (the same
- * wrapper and stand-in), measured in the same run, with the ratio.
+ * wrapper and stand-in), measured in the same run, with the ratio. The plain-SQL side is given
+ * what a careful engineer would give it: every statement prepared once and kept (the stand-in
+ * keeps prepared statements for both sides), an index for each lookup it makes (message id,
+ * conversation and time for the pages, conversation and read flag for the unread counts).
  *
  *   npm run bench
  */
@@ -79,6 +82,7 @@ CREATE TABLE chat_message (id INTEGER PRIMARY KEY, messageId TEXT, session INTEG
   text TEXT, mediaPath TEXT, duration INTEGER, isOut INTEGER, read INTEGER, readTime INTEGER, createTime INTEGER);
 CREATE INDEX chat_message_id ON chat_message (messageId);
 CREATE INDEX chat_message_session_time ON chat_message (session, createTime);
+CREATE INDEX chat_message_session_read ON chat_message (session, read);
 `;
 
 const INSERT_MESSAGE =
@@ -264,8 +268,8 @@ it('object database on 100,000 chat messages', async () => {
   row('count unread of a conversation', unreadObjects, unreadSql, 'ratio <= 1, < 1 ms');
   row(`write ${WRITE_COUNT} messages, one transaction`, median(writeObjects), median(writeSql), 'ratio <= 2');
   row(`  same through saveMessages`, median(saveObjects), median(writeSql), '(with per-message id lookups)');
-  row(`mark ${READ_COUNT} messages read`, median(readObjects), median(readSql), '');
-  row(`open (load ${MESSAGES} messages)`, openMs, sqlLoadMs, '< 1500 ms (SQL: read all rows)');
+  row(`mark ${READ_COUNT} messages read`, median(readObjects), median(readSql), 'ratio <= 1');
+  row(`open (load ${MESSAGES} messages)`, openMs, sqlLoadMs, '< 700 ms (SQL: read all rows)');
   out(`${'memory of the loaded records'.padEnd(34)}${memory.toFixed(1).padStart(12)} MB${gc ? '' : '   (run with --expose-gc for a steady figure)'}   goal < 60 MB`);
   out('');
 

@@ -12,7 +12,7 @@
  */
 import type { SqliteDatabase } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
-import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, storedProps, tableName, type Statement } from './persist';
+import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, tableName, type Statement } from './persist';
 import { Results } from './results';
 import {
   buildModelDefs,
@@ -68,8 +68,17 @@ type Undo =
 interface Txn {
   undo: Undo[];
   touched: Map<Table, Set<Obj>>;
+  /** Objects made in this transaction: saved as whole rows. */
+  created: Set<Obj>;
+  /** For objects that were stored before it: the positions of the properties it changed, as bits. */
+  changed: Map<Obj, number>;
   /** Secret keys of objects deleted in this transaction. */
   secretDeletes: string[];
+}
+
+/** The bit of a property in a change mask; properties past the 31st share the top bit, "many". */
+export function changeBit(p: PropertyDef): number {
+  return p.index < 30 ? 1 << p.index : 1 << 30;
 }
 
 /** The farthest a date may lie from 1970 in either direction (the range of `Date`). */
@@ -201,7 +210,7 @@ export class ObjectDatabase {
   write<R>(fn: () => R): R {
     if (this.closed) throw new DatabaseStateError(`database "${this.name}" is closed`);
     if (this.txn) throw new DatabaseStateError('a write transaction is already open');
-    const txn: Txn = { undo: [], touched: new Map(), secretDeletes: [] };
+    const txn: Txn = { undo: [], touched: new Map(), created: new Set(), changed: new Map(), secretDeletes: [] };
     this.txn = txn;
     let result: R;
     try {
@@ -348,7 +357,9 @@ export class ObjectDatabase {
     table.unindexValue(o, p, old);
     vals[p.index] = value;
     table.indexValue(o, p, value);
-    (this.txn as Txn).undo.push({ k: 'set', table, o, p, old });
+    const txn = this.txn as Txn;
+    txn.undo.push({ k: 'set', table, o, p, old });
+    if (!txn.created.has(o)) txn.changed.set(o, (txn.changed.get(o) ?? 0) | changeBit(p));
     this.touch(table, o);
     this.version += 1;
   }
@@ -450,6 +461,7 @@ export class ObjectDatabase {
     table.rows.set(o[OBJECT_ID], o);
     table.indexObject(o);
     (this.txn as Txn).undo.push({ k: 'create', table, o });
+    (this.txn as Txn).created.add(o);
     this.touch(table, o);
     this.version += 1;
     return o;
@@ -508,7 +520,7 @@ export class ObjectDatabase {
 
   private persist(txn: Txn): void {
     if (txn.touched.size === 0) return;
-    const statements = buildBatch(txn.touched);
+    const statements = buildBatch(txn.touched, txn.created, txn.changed);
     const sync = this.sqlite.sync;
     if (sync) {
       sync.transaction(() => {
@@ -618,17 +630,53 @@ export class ObjectDatabase {
     for (const table of this.tables.values()) {
       const columns = stored.get(tableName(table.def));
       if (!columns) continue;
-      const props = storedProps(table.def).filter((p) => columns.has(p.column));
       const width = table.def.properties.length;
       const blank = new Array<unknown>(width);
       for (const p of table.def.properties) blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
       let maxId = 0;
-      await loadRows(runner, table.def, columns, (row) => {
-        const id = Number(row._id);
-        const vals = blank.slice();
-        for (const p of props) vals[p.index] = decodeValue(p, row[p.column]);
-        table.rows.set(id, table.makeObject(id, vals));
-        if (id > maxId) maxId = id;
+      const rowsOf = table.rows;
+      await loadRows(runner, table.def, columns, (rows, props) => {
+        const positions = props.map((p) => p.index);
+        // one small switch per value rather than a call through a table of decoders
+        const kinds = props.map((p) => (p.kind === 'string' ? 0 : p.kind === 'bool' ? 2 : p.kind === 'list' ? 3 : 1));
+        const n = props.length;
+        // when the file holds every property in order, each row becomes the object's values
+        // itself (one array less per record to make and collect)
+        const inPlace = n === width && positions.every((at, c) => at === c);
+        for (let r = 0; r < rows.length; r += 1) {
+          const row = rows[r];
+          const id = Number(row[0]);
+          let vals: unknown[];
+          if (inPlace) {
+            row.shift();
+            vals = row;
+          } else {
+            vals = blank.slice();
+          }
+          for (let c = 0; c < n; c += 1) {
+            const v = inPlace ? vals[c] : row[c + 1];
+            let d: unknown;
+            if (v === null || v === undefined) d = kinds[c] === 3 ? [] : null;
+            else {
+              switch (kinds[c]) {
+                case 0:
+                  d = typeof v === 'string' ? v : decodeValue(props[c], v);
+                  break;
+                case 1:
+                  d = typeof v === 'number' ? v : Number(v);
+                  break;
+                case 2:
+                  d = v === 1 || v === true || v === '1';
+                  break;
+                default:
+                  d = decodeValue(props[c], v);
+              }
+            }
+            vals[positions[c]] = d;
+          }
+          rowsOf.set(id, table.makeObject(id, vals));
+          if (id > maxId) maxId = id;
+        }
       });
       table.nextId = maxId + 1;
     }
@@ -661,28 +709,31 @@ export class ObjectDatabase {
     } else {
       await prepareSchema(runner, defs, this.schemaVersion, stored);
     }
+    const fallback: Record<string, unknown> = { string: '', int: 0, double: 0, bool: false, date: 0 };
     for (const table of this.tables.values()) {
-      const links = table.def.properties.filter((p) => p.kind === 'link' || p.kind === 'list');
-      const required = table.def.properties.filter((p) => !p.optional && !p.secret);
-      for (const o of table.rows.values()) {
+      const links = table.def.properties
+        .filter((p) => p.kind === 'link' || p.kind === 'list')
+        .map((p) => ({ p, list: p.kind === 'list', at: p.index, targets: this.tableOf(p.target as string).rows }));
+      // a required value missing from an older file gets its default
+      const required = table.def.properties
+        .filter((p) => !p.optional && !p.secret && p.kind !== 'list')
+        .map((p) => ({ at: p.index, value: () => (p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : fallback[p.kind] ?? null) }));
+      // (forEach rather than a loop over the map: no iterator, and no closure made per record)
+      table.rows.forEach((o) => {
         const vals = o[OBJECT_VALUES] as unknown[];
-        for (const p of links) {
-          const target = this.tableOf(p.target as string);
-          if (p.kind === 'link') {
-            vals[p.index] = vals[p.index] == null ? null : target.rows.get(vals[p.index] as number) ?? null;
-          } else {
-            vals[p.index] = (vals[p.index] as number[]).map((id) => target.rows.get(id)).filter((x): x is Obj => x !== undefined);
-          }
+        for (let i = 0; i < links.length; i += 1) {
+          const { list, at, targets } = links[i];
+          const v = vals[at];
+          if (!list) vals[at] = v == null ? null : targets.get(v as number) ?? null;
+          else vals[at] = (v as number[]).map((id) => targets.get(id)).filter((x): x is Obj => x !== undefined);
         }
-        // a required value missing from an older file gets its default
-        for (const p of required) {
-          if (vals[p.index] === null) {
-            vals[p.index] = p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : ({ string: '', int: 0, double: 0, bool: false, date: 0 } as Record<string, unknown>)[p.kind] ?? null;
-          }
+        for (let i = 0; i < required.length; i += 1) {
+          if (vals[required[i].at] === null) vals[required[i].at] = required[i].value();
         }
-        table.indexObject(o);
-      }
+      });
     }
+    // the indexes once every link is resolved (ordered links read their targets' objects)
+    for (const table of this.tables.values()) table.rows.forEach((o) => table.indexObject(o));
     await this.loadSecrets();
   }
 

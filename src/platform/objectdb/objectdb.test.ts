@@ -2,7 +2,7 @@ import { FilterSyntaxError, MAX_FILTER_DEPTH } from './filter';
 import { DatabaseStateError, ObjectExistsError, type ObjectDatabase } from './database';
 import { openTestObjectDatabase, type TestObjectDatabase } from './objectdb.testing';
 import { QueryError } from './query';
-import { Model, ObjectRecord, Property } from './schema';
+import { buildModelDefs, Index, Model, ObjectRecord, Property } from './schema';
 
 interface Person {
   id: string;
@@ -547,5 +547,143 @@ describe('links kept in order', () => {
       }),
     ).toThrow('undo');
     check();
+  });
+});
+
+describe('indexes over two properties', () => {
+  interface Deck {
+    id: string;
+  }
+  class Deck extends ObjectRecord {}
+  Model('Deck')(Deck);
+  Property({ type: 'string', primaryKey: true })(Deck, 'id');
+
+  interface Card {
+    deck: Deck | null;
+    done: boolean;
+    flag: boolean | null;
+  }
+  class Card extends ObjectRecord {}
+  Model('Card')(Card);
+  Property({ linkedModel: 'Deck' })(Card, 'deck');
+  Property({ type: 'bool', default: false })(Card, 'done');
+  Property('bool?')(Card, 'flag');
+  Index('deck', 'done')(Card);
+
+  it('refuses an index that names a missing or list property', () => {
+    class Bad extends ObjectRecord {}
+    Model('Bad')(Bad);
+    Property('string')(Bad, 'a');
+    Property('Deck[]')(Bad, 'decks');
+    Index('a', 'nope')(Bad);
+    expect(() => buildModelDefs([Bad, Deck])).toThrow('not a property');
+    class Bad2 extends ObjectRecord {}
+    Model('Bad2')(Bad2);
+    Property('string')(Bad2, 'a');
+    Property('Deck[]')(Bad2, 'decks');
+    Index('a', 'decks')(Bad2);
+    expect(() => buildModelDefs([Bad2, Deck])).toThrow('list property');
+  });
+
+  it('counts and lists what a scan finds, through changes, deletions, a rollback and a reopen', async () => {
+    let t = await openTestObjectDatabase({ schema: [Deck, Card], schemaVersion: 1 });
+    let seedValue = 11;
+    const rand = (n: number) => {
+      seedValue = (seedValue * 1103515245 + 12345) & 0x7fffffff;
+      return seedValue % n;
+    };
+    const pick = <T,>(list: T[]) => list[rand(list.length)];
+    t.db.write(() => {
+      const decks = [0, 1, 2].map((i) => t.db.create<Deck>(Deck, { id: `d${i}` }));
+      for (let i = 0; i < 200; i += 1) t.db.create(Card, { deck: rand(5) ? pick(decks) : null, done: rand(2) === 1, flag: [true, false, null][rand(3)] });
+    });
+    const check = (db: ObjectDatabase) => {
+      const cards = db.objects<Card>(Card).snapshot();
+      for (const deck of [...db.objects<Deck>(Deck).snapshot(), null]) {
+        for (const [filter, args, pred] of [
+          ['deck == $0 AND done == $1', [true], (c: Card) => c.done],
+          ['done == false AND deck == $0', [], (c: Card) => !c.done],
+          ['deck == $0 AND done != true', [], (c: Card) => !c.done],
+          ['deck == $0 AND done != $1', [false], (c: Card) => c.done],
+          // an optional flag may be empty, so "!= true" also takes the empty ones
+          ['deck == $0 AND flag != true', [], (c: Card) => c.flag !== true],
+        ] as [string, unknown[], (c: Card) => boolean][]) {
+          const want = cards.filter((c) => c.deck === deck && pred(c));
+          const got = db.objects<Card>(Card).filtered(filter, deck, ...args);
+          expect([filter, got.length]).toEqual([filter, want.length]);
+          expect(got.snapshot()).toEqual(want);
+        }
+      }
+    };
+    check(t.db);
+    t.db.write(() => {
+      const cards = t.db.objects<Card>(Card).snapshot();
+      const decks = t.db.objects<Deck>(Deck).snapshot();
+      for (let n = 0; n < 80; n += 1) {
+        const c = pick(cards);
+        if (!c.isValid()) continue;
+        if (n % 4 === 0) c.done = !c.done;
+        else if (n % 4 === 1) c.deck = rand(4) ? pick(decks) : null;
+        else if (n % 4 === 2) c.flag = null;
+        else t.db.delete(c);
+      }
+      t.db.create(Card, { deck: decks[0], done: true });
+    });
+    check(t.db);
+    expect(() =>
+      t.db.write(() => {
+        for (const c of t.db.objects<Card>(Card).snapshot().slice(0, 50)) c.done = !c.done;
+        t.db.delete(t.db.objectForPrimaryKey(Deck, 'd1'));
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    check(t.db);
+    t = await t.reopen();
+    check(t.db);
+  });
+});
+
+describe('saving', () => {
+  interface Tick {
+    n: number;
+    note: string;
+  }
+  class Tick extends ObjectRecord {}
+  Model('Tick')(Tick);
+  Property('int')(Tick, 'n');
+  Property({ type: 'string', default: '' })(Tick, 'note');
+
+  it.each([true, false])(
+    'writes objects that changed alike as one UPDATE, the others whole, and a reopen sees them all (sync surface: %s)',
+    async (syncAvailable) => {
+      const t = await openTestObjectDatabase({ schema: [Tick], schemaVersion: 1, syncAvailable });
+      const ticks = t.db.write(() => Array.from({ length: 6 }, (_, n) => t.db.create<Tick>(Tick, { n })));
+      await t.db.flush();
+      const from = t.sqlite.calls.length;
+      t.db.write(() => {
+        for (const tick of ticks.slice(0, 4)) tick.note = 'seen';
+        ticks[4].note = 'other';
+        ticks[5].n = 50;
+        t.db.create(Tick, { n: 6, note: 'new' });
+      });
+      await t.db.flush();
+      const sql = t.sqlite.calls.slice(from).map((c) => c.sql).filter((s) => /^(UPDATE|INSERT|DELETE)/.test(s));
+      expect(sql.filter((s) => s.startsWith('UPDATE'))).toEqual(['UPDATE "o_Tick" SET "note" = ? WHERE "_id" IN (?,?,?,?)']);
+      expect(sql.filter((s) => s.startsWith('INSERT'))).toHaveLength(1);
+      const again = await t.reopen();
+      expect(again.db.objects<Tick>(Tick).map((x) => [x.n, x.note])).toEqual([
+        [0, 'seen'], [1, 'seen'], [2, 'seen'], [3, 'seen'], [4, 'other'], [50, ''], [6, 'new'],
+      ]);
+    },
+  );
+
+  it('loads a table larger than one read', async () => {
+    const t = await openTestObjectDatabase({ schema: [Tick], schemaVersion: 1 });
+    t.db.write(() => {
+      for (let n = 0; n < 10_050; n += 1) t.db.create(Tick, { n: n * 7 });
+    });
+    const again = await t.reopen();
+    const all = again.db.objects<Tick>(Tick);
+    expect([all.length, all.at(-1)?.n, all.filtered('n == $0', 10_000 * 7).length]).toEqual([10_050, 10_049 * 7, 1]);
   });
 });

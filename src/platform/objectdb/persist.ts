@@ -113,6 +113,8 @@ export interface Runner {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: SqliteValue[]): Promise<void>;
   all(sql: string, params?: SqliteValue[]): Promise<SqliteRow[]>;
+  /** Rows as arrays of column values. */
+  rawAll(sql: string, params?: SqliteValue[]): Promise<unknown[][]>;
 }
 
 export function runnerOf(db: SqliteDatabase): Runner {
@@ -124,6 +126,7 @@ export function runnerOf(db: SqliteDatabase): Runner {
         sync.run(sql, params ?? []);
       },
       all: async (sql, params) => sync.getAll(sql, params ?? []),
+      rawAll: async (sql, params) => sync.getAllRaw(sql, params ?? []),
     };
   }
   return {
@@ -132,6 +135,7 @@ export function runnerOf(db: SqliteDatabase): Runner {
       await db.runAsync(sql, params ?? []);
     },
     all: (sql, params) => db.getAllAsync(sql, params ?? []),
+    rawAll: (sql, params) => db.getAllRawAsync(sql, params ?? []),
   };
 }
 
@@ -201,48 +205,123 @@ export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], v
 const LOAD_CHUNK = 10_000;
 
 /**
- * Every stored row of a table, in id order, read in chunks (the web moves results as messages).
- * Only the columns the file has are read; `onRow` gets each row as it comes.
+ * Every stored row of a table, in id order, read in chunks (the web moves results as messages)
+ * as arrays of column values: the id first, then the properties the file has, in the order of
+ * `props`, which is returned. `onRows` gets each chunk as it comes.
  */
-export async function loadRows(runner: Runner, def: ModelDef, columns: ReadonlySet<string>, onRow: (row: SqliteRow) => void): Promise<void> {
+export async function loadRows(
+  runner: Runner,
+  def: ModelDef,
+  columns: ReadonlySet<string>,
+  onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void,
+): Promise<void> {
   const props = storedProps(def).filter((p) => columns.has(p.column));
   const cols = ['"_id"', ...props.map((p) => `"${p.column}"`)].join(', ');
   const sql = `SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`;
   let after = 0;
   for (;;) {
-    const rows = await runner.all(sql, [after, LOAD_CHUNK]);
-    for (let i = 0; i < rows.length; i += 1) onRow(rows[i]);
-    if (rows.length < LOAD_CHUNK) break;
-    after = Number(rows[rows.length - 1]._id);
+    const rows = await runner.rawAll(sql, [after, LOAD_CHUNK]);
+    const full = rows.length === LOAD_CHUNK;
+    if (full) after = Number(rows[rows.length - 1][0]);
+    // the rows are the receiver's from here on (it may reuse them)
+    onRows(rows, props);
+    if (!full) break;
   }
 }
 
 /** SQLite accepts at least 999 bound values in one statement everywhere. */
 const MAX_PARAMS = 990;
 
-/** Statements that bring the file to the current state of the given objects. */
-export function buildBatch(touched: ReadonlyMap<Table, ReadonlySet<Obj>>): Statement[] {
+/** Changed columns of one object saved with UPDATE rather than its whole row, at most. */
+const UPDATE_COLUMNS = 4;
+
+/**
+ * Statements that bring the file to the current state of the given objects. New objects and
+ * objects that changed alone are written as whole rows (multi-row upserts); objects that
+ * changed the same few columns to the same values (marking messages read) become one UPDATE
+ * per group, which touches nothing else in their rows.
+ */
+export function buildBatch(
+  touched: ReadonlyMap<Table, ReadonlySet<Obj>>,
+  created: ReadonlySet<Obj> = new Set(),
+  changed: ReadonlyMap<Obj, number> = new Map(),
+): Statement[] {
   const out: Statement[] = [];
   for (const [table, objs] of touched) {
     const props = storedProps(table.def);
     const name = tableName(table.def);
-    const alive: Obj[] = [];
+    const many = table.def.properties.length > 30;
+    const whole: Obj[] = [];
     const gone: number[] = [];
+    const byMask = new Map<number, Obj[]>();
     for (const o of objs) {
-      if (o[OBJECT_VALUES]) alive.push(o);
-      else gone.push(o[OBJECT_ID]);
+      if (!o[OBJECT_VALUES]) {
+        gone.push(o[OBJECT_ID]);
+        continue;
+      }
+      const mask = changed.get(o);
+      if (created.has(o) || mask === undefined || many) {
+        whole.push(o);
+        continue;
+      }
+      let group = byMask.get(mask);
+      if (!group) {
+        group = [];
+        byMask.set(mask, group);
+      }
+      group.push(o);
     }
     for (let i = 0; i < gone.length; i += MAX_PARAMS) {
       const ids = gone.slice(i, i + MAX_PARAMS);
       out.push({ sql: `DELETE FROM "${name}" WHERE "_id" IN (${ids.map(() => '?').join(',')})`, params: ids });
     }
-    if (!alive.length) continue;
+    for (const [mask, group] of byMask) {
+      const cols = props.filter((p) => (mask & (1 << p.index)) !== 0);
+      // only secret values changed: nothing of the row is in the file
+      if (!cols.length) continue;
+      if (cols.length > UPDATE_COLUMNS || group.length === 1) {
+        for (const o of group) whole.push(o);
+        continue;
+      }
+      const byValues = new Map<string, { values: SqliteValue[]; ids: number[]; objs: Obj[] }>();
+      for (let g = 0; g < group.length; g += 1) {
+        const o = group[g];
+        const vals = o[OBJECT_VALUES] as unknown[];
+        const values: SqliteValue[] = [];
+        let key = '';
+        for (let c = 0; c < cols.length; c += 1) {
+          const v = encodeValue(cols[c], vals[cols[c].index]);
+          values.push(v);
+          key += `${JSON.stringify(v instanceof Uint8Array ? Array.from(v) : v)},`;
+        }
+        let same = byValues.get(key);
+        if (!same) {
+          same = { values, ids: [], objs: [] };
+          byValues.set(key, same);
+        }
+        same.ids.push(o[OBJECT_ID]);
+        same.objs.push(o);
+      }
+      const head = `UPDATE "${name}" SET ${cols.map((p) => `"${p.column}" = ?`).join(', ')} WHERE "_id" IN `;
+      const room = MAX_PARAMS - cols.length;
+      for (const same of byValues.values()) {
+        if (same.ids.length === 1) {
+          whole.push(same.objs[0]);
+          continue;
+        }
+        for (let i = 0; i < same.ids.length; i += room) {
+          const ids = same.ids.slice(i, i + room);
+          out.push({ sql: `${head}(${ids.map(() => '?').join(',')})`, params: [...same.values, ...ids] });
+        }
+      }
+    }
+    if (!whole.length) continue;
     const width = props.length + 1;
     const perStatement = Math.max(1, Math.floor(MAX_PARAMS / width));
     const head = `INSERT OR REPLACE INTO "${name}" ("_id"${props.map((p) => `, "${p.column}"`).join('')}) VALUES `;
     const tuple = `(${new Array(width).fill('?').join(',')})`;
-    for (let i = 0; i < alive.length; i += perStatement) {
-      const part = alive.slice(i, i + perStatement);
+    for (let i = 0; i < whole.length; i += perStatement) {
+      const part = whole.slice(i, i + perStatement);
       const params: SqliteValue[] = [];
       for (const o of part) {
         const vals = o[OBJECT_VALUES] as unknown[];

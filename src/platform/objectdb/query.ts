@@ -8,7 +8,7 @@
  */
 import { FilterSyntaxError, type CompareOp, type FilterNode, type ParsedFilter, type SortKey } from './filter';
 import { OBJECT_ID, OBJECT_VALUES, type PropertyDef } from './schema';
-import { bucketArray, bucketEach, bucketSize, lowerBound, orderKey, Table, type Bucket, type Obj } from './table';
+import { bucketArray, bucketSize, compoundLookup, lowerBound, orderKey, Table, type Bucket, type CompoundIndex, type Obj } from './table';
 
 export class QueryError extends Error {
   constructor(message: string) {
@@ -31,8 +31,11 @@ export interface CompiledQuery {
   table: Table;
   /** The whole condition, or null when every object matches. */
   predicate: ((o: Obj) => boolean) | null;
-  /** Each gives a fresh plan over the indexes as they are at the time of the run. */
-  plans: { make: () => Plan; cond: Cond }[];
+  /**
+   * Each gives a fresh plan over the indexes as they are at the time of the run; `rest` are the
+   * conditions its starting set does not already satisfy.
+   */
+  plans: { make: () => Plan; rest: Cond[] }[];
   conds: Cond[];
   compare: ((a: Obj, b: Obj) => number) | null;
   keys: SortSpec[] | null;
@@ -53,7 +56,16 @@ export type TableLookup = (name: string) => Table;
  * per query, so the engine's optimiser keeps them hot however many queries are built.
  */
 type Cond =
-  | { k: 'cmp'; path: PathInfo; op: CompareOp; value: unknown; set: Set<unknown> | null; ci: boolean }
+  | {
+      k: 'cmp';
+      path: PathInfo;
+      op: CompareOp;
+      value: unknown;
+      /** For IN: the accepted values in stored form, without repeats, and their set (made when first needed). */
+      list: unknown[] | null;
+      set: Set<unknown> | null;
+      ci: boolean;
+    }
   | { k: 'and' | 'or'; items: Cond[] }
   | { k: 'not'; item: Cond }
   | { k: 'const'; value: boolean };
@@ -139,7 +151,7 @@ function testValue(c: Cond & { k: 'cmp' }, raw: unknown): boolean {
     case '>=':
       return v !== null && value !== null && (v as number) >= (value as number);
     case 'IN':
-      return (c.set as Set<unknown>).has(v);
+      return (c.set ??= new Set(c.list)).has(v);
     case 'BEGINSWITH':
       return typeof v === 'string' && (c.ci ? v.toLowerCase() : v).startsWith(value as string);
     case 'ENDSWITH':
@@ -235,10 +247,12 @@ function compareCond(table: Table, node: FilterNode & { kind: 'compare' }, args:
   const op = node.op;
   const ci = node.caseInsensitive;
   let value: unknown = null;
-  let set: Set<unknown> | null = null;
+  let list: unknown[] | null = null;
   if (op === 'IN') {
     if (!Array.isArray(raw)) throw new QueryError(`${where} IN needs an array value`);
-    set = new Set(raw.map((v) => storedForm(path.last, v, where)));
+    const seen = new Set<unknown>();
+    for (let i = 0; i < raw.length; i += 1) seen.add(storedForm(path.last, raw[i], where));
+    list = Array.from(seen);
   } else if (op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'CONTAINS') {
     if (path.last.kind !== 'string') throw new QueryError(`${where} ${op} works on text properties`);
     if (typeof raw !== 'string') throw new QueryError(`${where} ${op} needs a text value`);
@@ -247,7 +261,7 @@ function compareCond(table: Table, node: FilterNode & { kind: 'compare' }, args:
     value = storedForm(path.last, raw, where);
     if (ci && typeof value === 'string') value = value.toLowerCase();
   }
-  const cond: Cond = { k: 'cmp', path, op, value, set, ci };
+  const cond: Cond = { k: 'cmp', path, op, value, list, set: null, ci };
   return { cond, raw };
 }
 
@@ -263,6 +277,13 @@ function buildCond(table: Table, node: FilterNode, args: readonly unknown[], tab
     case 'or':
       return { k: node.kind, items: node.items.map((n) => buildCond(table, n, args, tables)) };
   }
+}
+
+/** Whether `planPath` finds an index for the path from `depth` on. */
+function indexLeads(table: Table, info: PathInfo, depth: number): boolean {
+  const { prop } = info.hops[depth];
+  if (depth === info.hops.length - 1) return prop.primaryKey || table.indexes[prop.index] !== null || prop.kind === 'link';
+  return prop.kind === 'link' && indexLeads(info.hops[depth + 1].table, info, depth + 1);
 }
 
 /** The objects of `table` whose `path` holds one of `values` (stored forms), or null when no index leads there. */
@@ -306,19 +327,26 @@ function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]
   return plan;
 }
 
+/**
+ * The objects of several buckets. Paths through indexes hold one value per object and the values
+ * asked for are distinct, so no object sits in two buckets.
+ */
 function bucketsPlan(buckets: (Bucket | undefined)[]): Plan {
   return {
-    size: () => buckets.reduce<number>((n, b) => n + bucketSize(b), 0),
+    size: () => {
+      let n = 0;
+      for (let i = 0; i < buckets.length; i += 1) n += bucketSize(buckets[i]);
+      return n;
+    },
     collect: () => {
       if (buckets.length === 1) return bucketArray(buckets[0]);
       const out: Obj[] = [];
-      const seen = new Set<Obj>();
-      for (const b of buckets) {
-        bucketEach(b, (o) => {
-          if (seen.has(o)) return;
-          seen.add(o);
-          out.push(o);
-        });
+      for (let i = 0; i < buckets.length; i += 1) {
+        const b = buckets[i];
+        if (b === undefined) continue;
+        if (Array.isArray(b)) for (let j = 0; j < b.length; j += 1) out.push(b[j]);
+        else if (b instanceof Set) b.forEach((o) => out.push(o));
+        else out.push(b);
       }
       return out;
     },
@@ -329,6 +357,46 @@ function conjuncts(node: FilterNode): FilterNode[] {
   return node.kind === 'and' ? node.items.flatMap(conjuncts) : [node];
 }
 
+/**
+ * `flag != true` on a boolean that can never be empty is `flag == false`, which an index can
+ * answer; the same for `!= false`.
+ */
+function asEquality(table: Table, node: FilterNode & { kind: 'compare' }, args: readonly unknown[]): FilterNode & { kind: 'compare' } {
+  if (node.op !== '!=' || node.caseInsensitive || node.left.kind !== 'path' || node.left.path.length !== 1) return node;
+  const prop = table.def.byName.get(node.left.path[0]);
+  if (!prop || prop.kind !== 'bool' || prop.optional) return node;
+  const r = node.right;
+  const value = r.kind === 'literal' ? r.value : r.kind === 'param' ? args[r.index] : undefined;
+  if (typeof value !== 'boolean') return node;
+  return { ...node, op: '==', right: { kind: 'literal', value: !value } };
+}
+
+interface Equality {
+  cond: Cond;
+  info: PathInfo;
+  /** The stored forms of the accepted values, without repeats. */
+  values: unknown[];
+}
+
+/** A plan over a compound index, when every one of its properties has a one-value equality. */
+function compoundPlan(c: CompoundIndex, eqs: readonly Equality[]): { make: () => Plan; covered: Cond[] } | null {
+  const keys: unknown[] = [];
+  const covered: Cond[] = [];
+  for (const p of c.props) {
+    const eq = eqs.find((e) => e.info.steps.length === 1 && e.info.steps[0] === p.index && e.values.length === 1);
+    if (!eq) return null;
+    keys.push(eq.values[0]);
+    covered.push(eq.cond);
+  }
+  return {
+    covered,
+    make: () => {
+      const set = compoundLookup(c, keys);
+      return { size: () => set?.size ?? 0, collect: () => (set ? Array.from(set) : []) };
+    },
+  };
+}
+
 export function compileQuery(
   table: Table,
   filters: readonly { parsed: ParsedFilter; args: readonly unknown[] }[],
@@ -336,7 +404,8 @@ export function compileQuery(
   sortOverride?: SortKey[] | null,
 ): CompiledQuery {
   const conds: Cond[] = [];
-  const plans: { make: () => Plan; cond: Cond }[] = [];
+  const planned: { make: () => Plan; covered: Cond[] }[] = [];
+  const eqs: Equality[] = [];
   let sort: SortKey[] | null = null;
   let limit: number | null = null;
   for (const { parsed, args } of filters) {
@@ -351,26 +420,31 @@ export function compileQuery(
       if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new QueryError('LIMIT needs a whole number of at least 0');
       limit = limit === null ? n : Math.min(limit, n);
     }
-    for (const node of conjuncts(parsed.where)) {
-      if (node.kind === 'const' && node.value) continue;
+    for (const conjunct of conjuncts(parsed.where)) {
+      if (conjunct.kind === 'const' && conjunct.value) continue;
+      const node = conjunct.kind === 'compare' ? asEquality(table, conjunct, args) : conjunct;
       if (node.kind === 'compare' && (node.op === '==' || node.op === 'IN') && !node.caseInsensitive) {
-        const { cond, raw } = compareCond(table, node, args, tables);
+        const { cond } = compareCond(table, node, args, tables);
         conds.push(cond);
-        const info = (cond as Cond & { k: 'cmp' }).path;
+        const c = cond as Cond & { k: 'cmp' };
+        const info = c.path;
         if (!info.multi) {
-          const list = node.op === 'IN' ? (raw as unknown[]) : [raw];
-          const stored = list.map((v) => storedForm(info.last, v, ''));
-          // empty values are not indexed, so a condition that accepts them scans instead
-          if (!stored.includes(null)) {
-            const values = [...new Set(stored)];
-            // only whether an index leads there is known now; the sets are read at each run
-            if (planPath(table, info, 0, values)) plans.push({ make: () => planPath(table, info, 0, values) as Plan, cond });
+          const values = c.list ?? [c.value];
+          eqs.push({ cond, info, values });
+          // empty values are not in the single indexes, so a condition that accepts them scans instead;
+          // only whether an index leads there is known now, the sets are read at each run
+          if (!values.includes(null) && indexLeads(table, info, 0)) {
+            planned.push({ make: () => planPath(table, info, 0, values) as Plan, covered: [cond] });
           }
         }
       } else {
         conds.push(buildCond(table, node, args, tables));
       }
     }
+  }
+  for (const c of table.compounds) {
+    const plan = compoundPlan(c, eqs);
+    if (plan) planned.push(plan);
   }
   if (sortOverride) sort = sortOverride;
   const keys: SortSpec[] | null =
@@ -385,7 +459,7 @@ export function compileQuery(
     table,
     conds,
     predicate: conds.length ? (o: Obj) => evalAll(o, conds, null) : null,
-    plans,
+    plans: planned.map(({ make, covered }) => ({ make, rest: conds.filter((c) => !covered.includes(c)) })),
     keys,
     compare: keys ? (a: Obj, b: Obj) => compareBy(a, b, keys) : null,
     limit,
@@ -394,39 +468,60 @@ export function compileQuery(
 
 const byId = (a: Obj, b: Obj) => a[OBJECT_ID] - b[OBJECT_ID];
 
+/** The plan with the smallest starting set, with its size. */
+function choosePlan(q: CompiledQuery): { plan: Plan; size: number; rest: Cond[] } | null {
+  if (!q.plans.length) return null;
+  let plan = q.plans[0].make();
+  let size = plan.size();
+  let rest = q.plans[0].rest;
+  for (let i = 1; i < q.plans.length && size > 0; i += 1) {
+    const next = q.plans[i].make();
+    const n = next.size();
+    if (n < size) {
+      plan = next;
+      size = n;
+      rest = q.plans[i].rest;
+    }
+  }
+  return { plan, size, rest };
+}
+
+/**
+ * The number of matches when the indexes give it without visiting any object (every condition
+ * is answered by the chosen starting set), else null.
+ */
+export function countQuery(q: CompiledQuery): number | null {
+  const cap = q.limit === null ? Infinity : q.limit;
+  if (!q.conds.length) return Math.min(q.table.rows.size, cap);
+  const best = choosePlan(q);
+  if (!best) return null;
+  if (best.size === 0) return 0;
+  return best.rest.length ? null : Math.min(best.size, cap);
+}
+
 /** The matching objects, sorted and limited. Without a sort they come in stored order. */
 export function runQuery(q: CompiledQuery): Obj[] {
   const limit = q.limit;
   if (limit === 0) return [];
   let source: Obj[];
   let fromIndex = false;
-  // the condition that chose the starting set holds for all of it and is not checked again
-  let skip: Cond | null = null;
-  if (q.plans.length) {
-    let best = q.plans[0].make();
-    let bestSize = best.size();
-    skip = q.plans[0].cond;
-    for (let i = 1; i < q.plans.length && bestSize > 0; i += 1) {
-      const plan = q.plans[i].make();
-      const size = plan.size();
-      if (size < bestSize) {
-        best = plan;
-        bestSize = size;
-        skip = q.plans[i].cond;
-      }
-    }
-    if (bestSize === 0) return [];
+  // the conditions the starting set does not already satisfy
+  let conds = q.conds;
+  const best = choosePlan(q);
+  if (best) {
+    if (best.size === 0) return [];
+    conds = best.rest;
     const keys = q.keys;
-    if (best.ordered && keys && keys.length === 1 && keys[0].path.steps.length === 1 && limit !== null) {
-      const ordered = best.ordered();
-      if (ordered && ordered.keyIndex === keys[0].path.steps[0]) return scanOrdered(ordered.list, ordered.keyIndex, keys[0].dir < 0, q.conds, skip, limit);
+    if (best.plan.ordered && keys && keys.length === 1 && keys[0].path.steps.length === 1 && limit !== null) {
+      const ordered = best.plan.ordered();
+      if (ordered && ordered.keyIndex === keys[0].path.steps[0]) return scanOrdered(ordered.list, ordered.keyIndex, keys[0].dir < 0, conds, null, limit);
     }
-    source = best.collect();
+    source = best.plan.collect();
     fromIndex = true;
   } else {
     source = [...q.table.rows.values()];
   }
-  const conds = q.conds;
+  const skip: Cond | null = null;
   const keys = q.keys;
   if (keys && limit !== null && limit <= 64) {
     const kind = keys.length === 1 ? keys[0].path.last.kind : null;

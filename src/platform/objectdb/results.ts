@@ -5,7 +5,7 @@
  * so changing or deleting the objects while looping over them is safe.
  */
 import { parseFilterCached, type ParsedFilter, type SortKey } from './filter';
-import { compileQuery, runQuery, type CompiledQuery, type TableLookup } from './query';
+import { compileQuery, countQuery, runQuery, type CompiledQuery, type TableLookup } from './query';
 import type { Obj, Table } from './table';
 
 export interface ResultsHost {
@@ -78,6 +78,11 @@ export class Results<T> implements Iterable<T> {
   }
 
   get length(): number {
+    // a count the indexes answer needs no list of the objects
+    if (this.cacheVersion !== this.host.version && this.source.parent === null) {
+      const n = countQuery(this.query());
+      if (n !== null) return n;
+    }
     return this.current().length;
   }
 

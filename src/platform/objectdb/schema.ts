@@ -59,6 +59,8 @@ export interface SchemaRecord {
   name?: string;
   primaryKey?: string;
   properties?: Record<string, PropertyDescription>;
+  /** Indexes over several properties at once, each a list of property names. */
+  indexes?: string[][];
 }
 
 /** What a model class looks like to the database. */
@@ -86,6 +88,18 @@ function ownSchema(target: object): SchemaRecord {
 export function Model(name: string) {
   return (target: object): void => {
     ownSchema(target).name = name;
+  };
+}
+
+/**
+ * Declares an index over several properties of a model class together, so that a filter with
+ * an equality on each of them (`session == $0 AND read == false`) finds its objects, and their
+ * number, at once.
+ */
+export function Index(...propertyNames: string[]) {
+  return (target: object): void => {
+    const schema = ownSchema(target);
+    schema.indexes = [...(schema.indexes ?? []), propertyNames];
   };
 }
 
@@ -141,6 +155,8 @@ export interface ModelDef {
   readonly properties: readonly PropertyDef[];
   readonly byName: ReadonlyMap<string, PropertyDef>;
   readonly hasSecrets: boolean;
+  /** Indexes over several properties, in declaration order of their parts. */
+  readonly indexes: readonly (readonly PropertyDef[])[];
 }
 
 export class SchemaError extends Error {
@@ -265,7 +281,18 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
   if (primaryKey?.secret) throw new SchemaError(`primary key of "${name}" cannot be secret`);
   const hasSecrets = properties.some((p) => p.secret);
   if (hasSecrets && !primaryKey) throw new SchemaError(`model "${name}" has secret properties but no primary key`);
-  return { name, cls, primaryKey, properties, byName, hasSecrets };
+  const indexes = (schema.indexes ?? []).map((names) => {
+    const where = `index (${names.join(', ')}) of "${name}"`;
+    if (names.length < 2) throw new SchemaError(`${where} needs two properties or more`);
+    if (new Set(names).size !== names.length) throw new SchemaError(`${where} names a property twice`);
+    return names.map((n) => {
+      const p = byName.get(n);
+      if (!p) throw new SchemaError(`${where} names "${n}", which is not a property`);
+      if (p.kind === 'list' || p.secret) throw new SchemaError(`${where} cannot hold the ${p.secret ? 'secret' : 'list'} property "${n}"`);
+      return p;
+    });
+  });
+  return { name, cls, primaryKey, properties, byName, hasSecrets, indexes };
 }
 
 /**

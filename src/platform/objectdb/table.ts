@@ -88,6 +88,87 @@ export interface IncomingLink {
   prop: PropertyDef;
 }
 
+/**
+ * An index over several properties: nested maps, one level per property (keyed by the stored
+ * value, links by the linked object, empty values by null), with the set of objects at the end.
+ */
+export interface CompoundIndex {
+  readonly props: readonly PropertyDef[];
+  readonly root: Map<unknown, unknown>;
+}
+
+/** `compoundAdd` with the keys read straight from the object's values (no key list made). */
+function compoundAddOf(c: CompoundIndex, vals: readonly unknown[], obj: Obj): void {
+  const props = c.props;
+  let map = c.root;
+  const last = props.length - 1;
+  for (let i = 0; i < last; i += 1) {
+    const k = vals[props[i].index] ?? null;
+    let next = map.get(k) as Map<unknown, unknown> | undefined;
+    if (!next) {
+      next = new Map();
+      map.set(k, next);
+    }
+    map = next;
+  }
+  const k = vals[props[last].index] ?? null;
+  let leaf = map.get(k) as Set<Obj> | undefined;
+  if (!leaf) {
+    leaf = new Set();
+    map.set(k, leaf);
+  }
+  leaf.add(obj);
+}
+
+function compoundAdd(c: CompoundIndex, keys: readonly unknown[], obj: Obj): void {
+  let map = c.root;
+  const last = keys.length - 1;
+  for (let i = 0; i < last; i += 1) {
+    let next = map.get(keys[i]) as Map<unknown, unknown> | undefined;
+    if (!next) {
+      next = new Map();
+      map.set(keys[i], next);
+    }
+    map = next;
+  }
+  let leaf = map.get(keys[last]) as Set<Obj> | undefined;
+  if (!leaf) {
+    leaf = new Set();
+    map.set(keys[last], leaf);
+  }
+  leaf.add(obj);
+}
+
+function compoundRemove(c: CompoundIndex, keys: readonly unknown[], obj: Obj): void {
+  const path: Map<unknown, unknown>[] = [];
+  let map = c.root;
+  const last = keys.length - 1;
+  for (let i = 0; i < last; i += 1) {
+    const next = map.get(keys[i]) as Map<unknown, unknown> | undefined;
+    if (!next) return;
+    path.push(map);
+    map = next;
+  }
+  const leaf = map.get(keys[last]) as Set<Obj> | undefined;
+  if (!leaf || !leaf.delete(obj) || leaf.size) return;
+  map.delete(keys[last]);
+  // drop the levels left empty, deepest first
+  for (let i = path.length - 1; i >= 0 && map.size === 0; i -= 1) {
+    path[i].delete(keys[i]);
+    map = path[i];
+  }
+}
+
+/** The objects under one value per property of the index, or undefined when none. */
+export function compoundLookup(c: CompoundIndex, keys: readonly unknown[]): Set<Obj> | undefined {
+  let node: unknown = c.root;
+  for (let i = 0; i < keys.length; i += 1) {
+    node = (node as Map<unknown, unknown>).get(keys[i]);
+    if (node === undefined) return undefined;
+  }
+  return node as Set<Obj>;
+}
+
 export class Table {
   readonly def: ModelDef;
   /** Prototype of this model's live objects in this database. */
@@ -110,6 +191,9 @@ export class Table {
   /** By property position: the links kept in order by that property. */
   private readonly orderedBy: PropertyDef[][];
   private readonly orderedLinks: PropertyDef[];
+  /** Indexes over several properties, and by property position the ones that hold it. */
+  readonly compounds: CompoundIndex[];
+  private readonly compoundsOf: CompoundIndex[][];
 
   constructor(def: ModelDef) {
     this.def = def;
@@ -121,6 +205,17 @@ export class Table {
     this.orderedLinks = def.properties.filter((p) => p.orderedBy >= 0);
     this.orderedBy = def.properties.map((q) => this.orderedLinks.filter((l) => l.orderedBy === q.index));
     this.withIndex = def.properties.filter((p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null);
+    this.compounds = def.indexes.map((props) => ({ props, root: new Map() }));
+    this.compoundsOf = def.properties.map((p) => this.compounds.filter((c) => c.props.includes(p)));
+  }
+
+  /** The keys of `obj` in a compound index, with `v` in place of the value of `p` when given. */
+  private compoundKeys(c: CompoundIndex, obj: Obj, p?: PropertyDef, v?: unknown): unknown[] {
+    const vals = valuesOf(obj);
+    const props = c.props;
+    const keys = new Array<unknown>(props.length);
+    for (let i = 0; i < props.length; i += 1) keys[i] = (props[i] === p ? v : vals[props[i].index]) ?? null;
+    return keys;
   }
 
   /** The properties with a key map, an index or a reverse map. */
@@ -191,6 +286,10 @@ export class Table {
   /** Adds `obj` under value `v` of `p` (the new value; every other value as stored now). */
   indexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
     if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, true);
+    if (withOrder) {
+      const cs = this.compoundsOf[p.index];
+      for (let i = 0; i < cs.length; i += 1) compoundAdd(cs[i], this.compoundKeys(cs[i], obj, p, v), obj);
+    }
     if (p.primaryKey) {
       this.pk!.set(v, obj);
       return;
@@ -212,6 +311,10 @@ export class Table {
   /** Removes `obj` from under value `v` of `p` (the old value; every other value as stored now). */
   unindexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
     if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, false);
+    if (withOrder) {
+      const cs = this.compoundsOf[p.index];
+      for (let i = 0; i < cs.length; i += 1) compoundRemove(cs[i], this.compoundKeys(cs[i], obj, p, v), obj);
+    }
     if (p.primaryKey) {
       if (this.pk!.get(v) === obj) this.pk!.delete(v);
       return;
@@ -237,6 +340,7 @@ export class Table {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.insertOrdered(link, target, obj, vals[link.orderedBy]);
     }
+    for (let i = 0; i < this.compounds.length; i += 1) compoundAddOf(this.compounds[i], vals, obj);
   }
 
   unindexObject(obj: Obj): void {
@@ -246,6 +350,7 @@ export class Table {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.removeOrdered(link, target, obj, vals[link.orderedBy]);
     }
+    for (const c of this.compounds) compoundRemove(c, this.compoundKeys(c, obj), obj);
   }
 
   /** Puts the rows back in stored order (after a rolled-back deletion re-added some at the end). */

@@ -29,6 +29,8 @@ export interface SqliteSyncSurface {
   run(sql: string, params?: SqliteParams): SqliteRunResult;
   getAll<T = SqliteRow>(sql: string, params?: SqliteParams): T[];
   getFirst<T = SqliteRow>(sql: string, params?: SqliteParams): T | null;
+  /** Every row as an array of its column values, in the order the query names them. */
+  getAllRaw(sql: string, params?: SqliteParams): unknown[][];
   /**
    * Runs `task` in a transaction: committed when it returns, rolled back when it throws (the
    * error is rethrown). A transaction inside another one becomes a savepoint.
@@ -42,6 +44,8 @@ export interface SqliteAsyncOps {
   runAsync(sql: string, params?: SqliteParams): Promise<SqliteRunResult>;
   getAllAsync<T = SqliteRow>(sql: string, params?: SqliteParams): Promise<T[]>;
   getFirstAsync<T = SqliteRow>(sql: string, params?: SqliteParams): Promise<T | null>;
+  /** Every row as an array of its column values (no object per row: cheaper for big reads). */
+  getAllRawAsync(sql: string, params?: SqliteParams): Promise<unknown[][]>;
 }
 
 export interface SqliteDatabase extends SqliteAsyncOps {
@@ -115,6 +119,15 @@ export function wrapDatabase(
     getAllAsync: <T>(sql: string, params?: SqliteParams) => raw.getAllAsync<T>(sql, toExpo(params)),
     getFirstAsync: <T>(sql: string, params?: SqliteParams) =>
       raw.getFirstAsync<T>(sql, toExpo(params)),
+    getAllRawAsync: async (sql, params) => {
+      const statement = await raw.prepareAsync(sql);
+      try {
+        const result = await statement.executeForRawResultAsync<Record<string, unknown>>(toExpo(params));
+        return (await result.getAllAsync()) as unknown[][];
+      } finally {
+        await statement.finalizeAsync();
+      }
+    },
   };
 
   const sync: SqliteSyncSurface | null = syncAvailable
@@ -135,6 +148,15 @@ export function wrapDatabase(
         getFirst: <T>(sql: string, params?: SqliteParams) => {
           check();
           return raw.getFirstSync<T>(sql, toExpo(params));
+        },
+        getAllRaw: (sql, params) => {
+          check();
+          const statement = raw.prepareSync(sql);
+          try {
+            return statement.executeForRawResultSync<Record<string, unknown>>(toExpo(params)).getAllSync() as unknown[][];
+          } finally {
+            statement.finalizeSync();
+          }
         },
         transaction: <R>(task: () => R): R => {
           check();
@@ -184,6 +206,7 @@ export function wrapDatabase(
       enqueue(() => direct.getAllAsync<T>(sql, params)),
     getFirstAsync: <T>(sql: string, params?: SqliteParams) =>
       enqueue(() => direct.getFirstAsync<T>(sql, params)),
+    getAllRawAsync: (sql, params) => enqueue(() => direct.getAllRawAsync(sql, params)),
     transactionAsync: <R>(task: (tx: SqliteAsyncOps) => Promise<R>) =>
       enqueue(async () => {
         let active = true;
@@ -197,6 +220,7 @@ export function wrapDatabase(
           runAsync: guard(direct.runAsync),
           getAllAsync: guard(direct.getAllAsync) as SqliteAsyncOps['getAllAsync'],
           getFirstAsync: guard(direct.getFirstAsync) as SqliteAsyncOps['getFirstAsync'],
+          getAllRawAsync: guard(direct.getAllRawAsync),
         };
         await raw.execAsync('BEGIN');
         let value: R;

@@ -38,7 +38,7 @@ export async function createTestDatabase(
   const recorded = new Proxy(raw, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
-      if (typeof key !== 'string' || typeof value !== 'function' || !/^(exec|run|getAll|getFirst)/.test(key)) {
+      if (typeof key !== 'string' || typeof value !== 'function' || !/^(exec|run|getAll|getFirst|prepare)/.test(key)) {
         return typeof value === 'function' ? value.bind(target) : value;
       }
       return (sql: string, params?: unknown) => {
