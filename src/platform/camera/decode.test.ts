@@ -73,3 +73,25 @@ describe('decoding codes in pixels', () => {
     expect(decoder.decode(EAN).map((c) => c.value)).toEqual(['6901234567892']);
   });
 });
+
+describe('placing a code of the video in the view that covers it', () => {
+  // imported here: the module only touches the page when its functions run
+  const { scaledSize, toViewRect } = jest.requireActual<typeof import('./webPixels')>('./webPixels');
+  it.each([
+    // a 640 x 480 video in a 390 x 844 view: scaled by 844/480, cropped left and right
+    [{ x: 320, y: 240, width: 0, height: 0 }, { width: 640, height: 480 }, { width: 390, height: 844 }, { x: 195, y: 422, width: 0, height: 0 }],
+    [{ x: 0, y: 0, width: 100, height: 50 }, { width: 200, height: 100 }, { width: 400, height: 200 }, { x: 0, y: 0, width: 200, height: 100 }],
+    [{ x: 10, y: 10, width: 5, height: 5 }, { width: 0, height: 0 }, { width: 400, height: 200 }, { x: 10, y: 10, width: 5, height: 5 }],
+  ])('%p of %p in %p', (rect, video, view, placed) => {
+    const out = toViewRect(rect, video, view);
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(out[k]).toBeCloseTo(placed[k], 5);
+  });
+
+  it.each([
+    [1920, 1080, { width: 1280, height: 720 }],
+    [1080, 1920, { width: 720, height: 1280 }],
+    [640, 480, { width: 640, height: 480 }],
+  ])('a %i x %i picture is decoded at %p', (w, h, size) => {
+    expect(scaledSize(w, h)).toEqual(size);
+  });
+});
