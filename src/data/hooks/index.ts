@@ -32,3 +32,11 @@ export {
   type CameraPermission,
 } from './appConfig';
 export { useAppVersionUpgrade, type VersionUpgrade } from './useVersionUpgrade';
+export {
+  emitFormFieldChange,
+  useFormFieldChangeEmitter,
+  emitFormFieldFilled,
+  useFormFieldFilledEmitter,
+} from '@/form/events';
+export { useAddOption, useFormAdvanceQuery, useFormInitValues, useFormRecordValue, useFormAuth, useChatAuth, useReferenceComponentAuth } from '@/form/hooks';
+export { useFormFormula } from '@/form/useFormFormula';
