@@ -99,11 +99,25 @@ function storeState(): StoreUserView | undefined {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** Date tests installed by the formula engine when it loads; until then no date condition holds. */
+/** Date tests installed by the formula engine when it loads. */
 let installedDateTests: DisplayDateTests | undefined;
 
 export function installDisplayDateTests(tests: DisplayDateTests | undefined): void {
   installedDateTests = tests;
+}
+
+/** The installed date tests, else the formula engine's own, loaded on first use. */
+function dateTests(): DisplayDateTests | undefined {
+  if (!installedDateTests) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const dates = require('@/form/formula/dates') as typeof import('@/form/formula/dates');
+      installedDateTests = { calcDateDynamic: dates.calcDateDynamic, calcDateBetween: dates.calcDateBetween };
+    } catch {
+      return undefined;
+    }
+  }
+  return installedDateTests;
 }
 
 export function defaultFormServiceDeps(): FormServiceDeps {
@@ -112,8 +126,8 @@ export function defaultFormServiceDeps(): FormServiceDeps {
     currentDepartmentId: () => textOf(storeState()?.user.department?.id),
     formatNow: (picker) => dateService.getFormatNow({ picker }),
     dateTests: {
-      calcDateDynamic: (c, picker, v) => installedDateTests?.calcDateDynamic(c, picker, v) ?? false,
-      calcDateBetween: (c, picker, v) => installedDateTests?.calcDateBetween(c, picker, v) ?? false,
+      calcDateDynamic: (c, picker, v) => dateTests()?.calcDateDynamic(c, picker, v) ?? false,
+      calcDateBetween: (c, picker, v) => dateTests()?.calcDateBetween(c, picker, v) ?? false,
     },
   };
 }

@@ -1,0 +1,142 @@
+/**
+ * Random conditions of every shape against random documents: evaluation always answers a
+ * boolean and never throws, whatever the operands hold.
+ */
+import type { FormComponent } from '../types';
+import { formService } from './formService';
+
+/** A small seeded generator (mulberry32), so a failure can be replayed. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const OPERS = ['nil', 'nnil', 'eq', 'neq', 'like', 'nlike', 'gt', 'gte', 'lt', 'lte', 'in', 'nin', 'contain', 'containAny', 'belong', 'nobelong', 'dynamic', 'between', 'bogus', '', undefined, 7];
+const KINDS = ['input', 'input_number', 'checkbox_group', 'select_checkbox', 'date_picker', 'address_input', 'user_select', undefined];
+const PICKERS = ['date', 'month', 'year', 'datetime', 'date_hour', 'nonsense', undefined, 3];
+const KEYS = ['k0', 'k1', 'k2', 'k3', 'k4', 'kr', 'missing', '', '__proto__', 'constructor'];
+
+function makeValue(next: () => number, depth = 0): unknown {
+  const pick = Math.floor(next() * 18);
+  switch (pick) {
+    case 0:
+      return undefined;
+    case 1:
+      return null;
+    case 2:
+      return '';
+    case 3:
+      return 0;
+    case 4:
+      return false;
+    case 5:
+      return NaN;
+    case 6:
+      return Infinity;
+    case 7:
+      return Math.round(next() * 2000 - 1000) / 10;
+    case 8:
+      return String(Math.round(next() * 100));
+    case 9:
+      return ['today', 'thisWeek', 'last7Days', '2024-06-05', 'abc', '{"rel":"next","amount":2,"unit":"day"}', '["2024-06-01","2024-06-30"]'][Math.floor(next() * 7)];
+    case 10:
+      return new Date(Math.floor(next() * 2e12));
+    case 11:
+      return new Date(NaN);
+    case 12:
+      return depth > 3 ? [] : Array.from({ length: Math.floor(next() * 4) }, () => makeValue(next, depth + 1));
+    case 13:
+      return { provinceId: String(Math.floor(next() * 3)), cityId: next() < 0.5 ? '1101' : undefined, countyId: next() < 0.3 ? 7 : null };
+    case 14:
+      return depth > 3 ? {} : { start: makeValue(next, depth + 1), end: makeValue(next, depth + 1), rel: 'last', amount: makeValue(next, depth + 1), unit: 'week' };
+    case 15:
+      return () => 'function';
+    case 16:
+      return Object.create(null);
+    default:
+      return true;
+  }
+}
+
+function makeCondition(next: () => number, depth = 0): unknown {
+  const roll = next();
+  if (roll < 0.03) return makeValue(next, depth);
+  if (roll < 0.15 && depth < 6) {
+    const list = () => Array.from({ length: Math.floor(next() * 4) }, () => makeCondition(next, depth + 1));
+    const shape = Math.floor(next() * 4);
+    return { queryChain: shape === 0 ? { or: list() } : shape === 1 ? { and: list() } : shape === 2 ? { or: list(), and: list() } : makeValue(next, depth) };
+  }
+  return {
+    key: KEYS[Math.floor(next() * KEYS.length)],
+    oper: OPERS[Math.floor(next() * OPERS.length)],
+    value: next() < 0.2 ? KEYS[Math.floor(next() * KEYS.length)] : makeValue(next),
+    valueType: next() < 0.3 ? 'tableField' : next() < 0.5 ? 'custom' : undefined,
+    picker: PICKERS[Math.floor(next() * PICKERS.length)],
+  };
+}
+
+function makeComponents(next: () => number): FormComponent[] {
+  const fields: FormComponent[] = KEYS.slice(0, 5).map((key, i) => ({ key, name: i === 3 ? '' : `f${i}`, componentName: KINDS[Math.floor(next() * KINDS.length)] }));
+  fields.push({ key: 'g', name: 'g', componentName: 'grid', components: [{ key: 'inner', name: 'inner', componentName: 'input' }] });
+  fields.push({ key: 'r', name: 'ref', componentName: 'reference_data', columns: [{ field: { component: { key: 'kr', name: 'price', componentName: 'input_number' } } }, { field: null } as never] });
+  return fields;
+}
+
+function makeDocument(next: () => number): Record<string, unknown> {
+  const document: Record<string, unknown> = {};
+  for (const name of ['f0', 'f1', 'f2', 'k3', 'f4', 'inner', 'k0', 'k1', 'missing']) if (next() < 0.8) document[name] = makeValue(next);
+  document.refReferenceData = next() < 0.5 ? { price: makeValue(next) } : makeValue(next);
+  return document;
+}
+
+describe('display condition fuzz', () => {
+  it('10,000 random conditions never throw and always answer a boolean', () => {
+    const next = random(20240605);
+    const failures: unknown[] = [];
+    for (let i = 0; i < 10_000; i += 1) {
+      const components = makeComponents(next);
+      const document = makeDocument(next);
+      const condition = makeCondition(next);
+      try {
+        const answer = formService.displayRule.parseDisplayCondition({ components, condition, document });
+        if (typeof answer !== 'boolean') failures.push({ i, condition, answer });
+      } catch (error) {
+        failures.push({ i, condition, error: String(error) });
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('whole rule sets over random forms never throw', () => {
+    const next = random(7);
+    for (let i = 0; i < 500; i += 1) {
+      const components = makeComponents(next);
+      const rules = Array.from({ length: 5 }, () => ({
+        displayFieldKeys: [{ key: KEYS[Math.floor(next() * KEYS.length)] }, makeValue(next)],
+        conditions: Array.from({ length: 3 }, () => makeCondition(next)),
+        conditionRel: next() < 0.5 ? 'and' : makeValue(next),
+      }));
+      expect(() =>
+        formService.updateFieldHiddens({ components, document: makeDocument(next), fieldDisplayRules: rules as never }),
+      ).not.toThrow();
+      expect(() => formService.getDisplayConditionKeys(rules as never)).not.toThrow();
+    }
+  });
+});
+
+describe('date conditions through the formula engine', () => {
+  it('the app service answers "between" and "dynamic" without any set-up', () => {
+    const components: FormComponent[] = [{ key: 'd', name: 'day', componentName: 'date_picker' }];
+    const holds = (oper: string, value: unknown, day: string) =>
+      formService.displayRule.parseDisplayCondition({ components, condition: { key: 'd', oper, value, picker: 'date' }, document: { day } });
+    expect(holds('between', ['2024-06-01', '2024-06-30'], '2024-06-30')).toBe(true);
+    expect(holds('between', ['2024-06-01', '2024-06-30'], '2024-07-01')).toBe(false);
+    expect(holds('dynamic', 'soon', '2024-06-05')).toBe(false);
+  });
+});
