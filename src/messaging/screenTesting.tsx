@@ -22,7 +22,12 @@ export interface OpenedScreens {
  */
 export async function openScreens(
   routes: { name: string; params?: object }[],
-  options: ShellOptions & { user?: Partial<UserDetail>; before?: (h: ShellHarness) => void | Promise<void> } = {},
+  options: ShellOptions & {
+    user?: Partial<UserDetail>;
+    before?: (h: ShellHarness) => void | Promise<void>;
+    /** The bottom screen (default a stand-in route). */
+    root?: string;
+  } = {},
 ): Promise<OpenedScreens> {
   const h = setUpShell(options);
   // Screens hand callbacks to each other in route parameters, as the app does on purpose.
@@ -33,7 +38,7 @@ export async function openScreens(
   });
   h.store.dispatch(setUserDetail(signedInUser({ companyId: 'c1', companyName: '示例科技', ...options.user })));
   await options.before?.(h);
-  const all = [{ name: 'myTask' }, ...routes];
+  const all = [{ name: options.root ?? 'myTask' }, ...routes];
   renderStack(h, { index: all.length - 1, routes: all } as never);
   await act(async () => undefined);
   return {
@@ -42,7 +47,7 @@ export async function openScreens(
   };
 }
 
-/** The route names open above the bottom stand-in. */
+/** The route names open above the bottom screen. */
 export function screensAbove(h: ShellHarness): string[] {
   return openRoutes(h).slice(1);
 }

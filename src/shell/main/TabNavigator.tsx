@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { useAppSelector } from '@/data/store';
+import { MessageScreen } from '@/messaging/screens/MessageScreen';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { QelColors } from '@/ui/theme';
 
@@ -28,7 +29,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
   workspace: createStandInScreen(RouteName.workspace, '工作区'),
   disk: createStandInScreen(RouteName.disk, '云盘'),
-  message: createStandInScreen(RouteName.message, '消息'),
+  message: MessageScreen,
   mine: createStandInScreen(RouteName.mine, '我的'),
 };
 
