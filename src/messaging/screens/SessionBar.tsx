@@ -2,7 +2,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/data/hooks';
 import { Badge } from '@/platform/badge';
 import { services } from '@/server/services';
 import { QelAvatar, QelText } from '@/ui/kit';
@@ -17,7 +16,6 @@ export function unreadBadgeText(count: number): string {
 }
 
 export function SessionBar({ session }: { session: ChatSessionModel }) {
-  const theme = useAppTheme();
   // The time label and the text are worked out again at every drawing, focus included.
   useIsFocused();
   const last = session.lastMessage?.[0];
