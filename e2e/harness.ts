@@ -8,11 +8,15 @@
  *   await app.page.getByTestId('root-screen').waitFor();
  *   app.assertNoErrors();
  *   await app.close();
+ *
+ * Fields are filled as a person fills them: `clickAndType` clicks into the field and types with
+ * the keyboard, then checks that the text arrived (a field that loses its focus to the page
+ * after the click gets nothing).
  */
 import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer, type StartOptions } from '../devserver/src';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -38,7 +42,15 @@ export interface AppOptions {
   camera?: boolean;
   /** Console error texts (substrings or patterns) that a test expects and does not count. */
   allowErrors?: (string | RegExp)[];
+  /** Device pixels per CSS pixel of the page (screenshots at 3 or 4 show clipped glyphs). */
+  deviceScaleFactor?: number;
 }
+
+/** The stand-in server's answer to a call it has no endpoint for, as the app shows it. */
+export const MISSING_ENDPOINT_TEXT = '接口不存在';
+
+/** Texts that the page records whenever they appear, however briefly (banners, toasts). */
+const WATCHED_TEXTS = [MISSING_ENDPOINT_TEXT];
 
 export interface AppSession {
   server: DevServer;
@@ -58,6 +70,16 @@ export interface AppSession {
   screenshot(name: string): Promise<string>;
   /** Throws, listing them, when any console or page error was seen. */
   assertNoErrors(): void;
+  /**
+   * Throws when any call reached the server without an endpoint there, or the page showed the
+   * missing-endpoint message at any moment since it was opened.
+   */
+  assertNoMissingEndpoints(): Promise<void>;
+  /**
+   * Opens an address inside the running app, as a link of the page does: the address joins the
+   * history and the app shows its screen (no reload, so the signed-in state stays).
+   */
+  openAddress(urlPath: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -108,10 +130,12 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
     });
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       permissions: options.camera ? ['camera'] : [],
     });
+    await context.addInitScript(watchTexts(WATCHED_TEXTS));
     const page = await context.newPage();
     const errors: string[] = [];
     const allow = options.allowErrors ?? [];
@@ -164,6 +188,20 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
           throw new Error(`${errors.length} browser error(s):\n${errors.join('\n')}`);
         }
       },
+      async assertNoMissingEndpoints() {
+        const missing = server.requests.filter((r) => r.reply?.envelope?.msg === MISSING_ENDPOINT_TEXT);
+        const seen = await page.evaluate('globalThis.__seenTexts || []').catch(() => [] as unknown);
+        const lines = [
+          ...missing.map((r) => `the server has no endpoint ${r.method} ${r.apiPath ?? r.path}`),
+          ...(Array.isArray(seen) ? seen.map((t) => `the page showed "${String(t)}"`) : []),
+        ];
+        if (lines.length > 0) throw new Error(lines.join('\n'));
+      },
+      async openAddress(urlPath) {
+        await page.evaluate(
+          `history.pushState(null, '', ${JSON.stringify(urlPath)}); dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+        );
+      },
       async close() {
         await b.close().catch(() => {});
         await server.close();
@@ -173,5 +211,41 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
     await browser?.close().catch(() => {});
     await server.close();
     throw e;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: remembers each watched text the moment it appears
+ * anywhere in the document (a banner that fades out after a second is caught too). A text of
+ * script, not a function: the test runner's transform would add helpers the page lacks.
+ */
+function watchTexts(texts: string[]): string {
+  return `(() => {
+    const texts = ${JSON.stringify(texts)};
+    const seen = (globalThis.__seenTexts = []);
+    const check = (node) => {
+      const text = (node && node.textContent) || '';
+      for (const t of texts) if (text.includes(t) && !seen.includes(t)) seen.push(t);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') check(r.target);
+        r.addedNodes.forEach(check);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+/**
+ * Clicks into a field and types with the keyboard, as a person does, then checks that the text
+ * arrived: a page that takes the focus back after the click leaves the field as it was.
+ */
+export async function clickAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  const before = await field.inputValue();
+  await page.keyboard.type(text);
+  const after = await field.inputValue();
+  if (after !== before + text) {
+    throw new Error(`typing "${text}" into the field gave "${after}" (it held "${before}"): the field lost its focus`);
   }
 }

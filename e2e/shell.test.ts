@@ -1,11 +1,12 @@
 /**
  * The main road in the browser: welcome, consent, sign-in by password and SMS code, the restore
- * on reload, the sign-out code from the server, and the network banners.
+ * on reload, the sign-out code from the server, and the network banners. Fields are clicked and
+ * typed into with the keyboard; buttons and tabs are found by their role and name.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startApp, type AppSession } from './harness';
+import { clickAndType, startApp, type AppSession } from './harness';
 
 const DEMO_MOBILE = '13800000000';
 const DEMO_PASSWORD = 'Corvanta@2027';
@@ -25,16 +26,15 @@ after(async () => {
 async function openSignIn() {
   const page = app.page;
   await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByTestId('home-phone').click();
+  await page.getByRole('button', { name: '手机号登录' }).click();
 }
 
 async function signInWithPassword() {
   const page = app.page;
   await page.getByTestId('screen-login').waitFor(WAIT);
-  const account = page.getByPlaceholder('输入手机号码');
-  await account.fill(DEMO_MOBILE);
-  await page.getByPlaceholder('输入密码').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), DEMO_MOBILE);
+  await clickAndType(page, page.getByLabel('输入密码'), DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('screen-main').waitFor(WAIT);
 }
 
@@ -45,10 +45,10 @@ test('a fresh start asks for consent and signs the demo account in with its pass
   await app.screenshot('shell-welcome');
 
   // The agreement dialog opens by itself on a first start; refusing keeps the welcome screen.
-  await page.getByText('不同意', { exact: true }).click();
+  await page.getByRole('button', { name: '不同意', exact: true }).click();
   await openSignIn();
   await page.getByText('服务协议与隐私条款').first().waitFor(WAIT);
-  await page.getByText('同意', { exact: true }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
   // The dialog fades out before the screens below it are shown in the screenshots.
   await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 20_000 });
   await signInWithPassword();
@@ -102,11 +102,11 @@ test('a user stored signed out stays on welcome, the sign-in screen pre-fills th
   assert.equal(await page.getByPlaceholder('输入手机号码').inputValue(), DEMO_MOBILE);
   await app.screenshot('shell-login');
 
-  await page.getByText('验证码登录', { exact: true }).click();
-  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByRole('tab', { name: '验证码登录' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByText(/\d+ 秒/).first().waitFor(WAIT);
-  await page.getByPlaceholder('输入验证码').fill(DEMO_SMS_CODE);
-  await page.getByTestId('login-submit').click();
+  await clickAndType(page, page.getByRole('textbox', { name: '输入验证码' }), DEMO_SMS_CODE);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('screen-main').waitFor(WAIT);
   const byCode = app.server.requests.find((r) => r.apiPath === '/user/loginByCode');
   assert.ok(byCode);

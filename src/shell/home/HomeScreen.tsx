@@ -152,7 +152,7 @@ export function HomeScreen() {
         )}
       </View>
       <View style={[styles.scan, { bottom: insets.bottom + 12 }]}>
-        <QelPressableView opacity testID="home-scan" onPress={onScan}>
+        <QelPressableView opacity testID="home-scan" accessibilityLabel="扫一扫" onPress={onScan}>
           <ScanGlyph size={24} color={theme.brandColorPrimary} />
         </QelPressableView>
       </View>

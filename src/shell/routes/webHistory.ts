@@ -12,21 +12,8 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './params';
-import { RouteName, TAB_ROUTES, type StackRouteName } from './routeName';
-
-/** Stack routes whose screens read no parameters (or only optional ones): an address alone opens them. */
-export const ADDRESSABLE_ROUTES: readonly StackRouteName[] = [
-  RouteName.home,
-  RouteName.login,
-  RouteName.main,
-  RouteName.companyCard,
-  RouteName.systemSetting,
-  RouteName.about,
-  RouteName.accountSecurity,
-  RouteName.deactiveAccount,
-  RouteName.findPassword,
-  RouteName.applicationLibrary,
-];
+import { ADDRESSABLE_ROUTES } from './addresses';
+import { RouteName, TAB_ROUTES } from './routeName';
 
 type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
@@ -79,7 +66,7 @@ export function stateOfPath(path: string): ReturnType<typeof getStateFromPath> {
   }
   if (!state || state.routes.length !== 1) return undefined;
   const [top] = state.routes;
-  if (!(ADDRESSABLE_ROUTES as readonly string[]).includes(top.name)) return undefined;
+  if (!ADDRESSABLE_ROUTES.some((r) => r.name === top.name)) return undefined;
   const inner = top.state;
   if (inner && (top.name !== RouteName.main || inner.routes.length !== 1 || !isTab(inner.routes[0].name))) {
     return undefined;

@@ -11,8 +11,12 @@ const accounts: LoginAccount[] = [
   { userId: 'u2', mobile: '13800000002', username: '李四' },
 ];
 
-async function mount(list: LoginAccount[], remove: (id: string) => boolean | Promise<boolean> = () => true) {
-  installKitServices({ user: { fetchLoginAccountOptions: () => list, removeAccountHistory: remove } });
+async function mount(
+  list: LoginAccount[] | (() => LoginAccount[]),
+  remove: (id: string) => boolean | Promise<boolean> = () => true,
+) {
+  const fetch = typeof list === 'function' ? list : () => list;
+  installKitServices({ user: { fetchLoginAccountOptions: fetch, removeAccountHistory: remove } });
   const onChange = jest.fn();
   render(
     <>
@@ -51,6 +55,15 @@ describe('QelAccountInput', () => {
     await mount(accounts);
     expect(screen.getByTestId('account-input').props.maxLength).toBe(11);
     expect(screen.getByTestId('account-input').props.placeholder).toBe('输入手机号码');
+  });
+
+  it('a store that cannot be read gives no accounts and a field that still takes a number', async () => {
+    const { onChange } = await mount(() => {
+      throw new Error('the database is not open yet');
+    });
+    expect(screen.queryByTestId('account-input-arrow')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('account-input'), '138');
+    expect(onChange).toHaveBeenCalledWith('138');
   });
 
   it('one stored account shows no arrow; two show it until a digit is typed', async () => {

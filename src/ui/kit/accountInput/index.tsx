@@ -82,7 +82,9 @@ export function QelAccountInput({
   // The stored accounts are read once, when the field mounts.
   useEffect(() => {
     let live = true;
-    Promise.resolve(kitServices().user.fetchLoginAccountOptions())
+    // A store that cannot be read (or throws at once) leaves the list empty; the field still works.
+    Promise.resolve()
+      .then(() => kitServices().user.fetchLoginAccountOptions())
       .then((list) => {
         if (live) setOptions(list.map((u) => ({ key: u.userId, label: u.mobile, value: u.username })));
       })
