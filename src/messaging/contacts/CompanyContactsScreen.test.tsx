@@ -79,6 +79,16 @@ describe('company contacts picker: the tree', () => {
     expect(screen.getByTestId('node-e5')).toBeTruthy();
   });
 
+  it('opened without parameters (by address) browses the signed-in user’s current company', async () => {
+    const spy = jest.spyOn(companyApi, 'requestCompanyContacts').mockResolvedValue(tree() as never);
+    jest.spyOn(companyApi, 'requestEmployeeList').mockResolvedValue(employees as never);
+    opened = await openScreens([{ name: 'companyContacts' }]);
+    await advance(0);
+    expect(spy).toHaveBeenCalledWith({ companyId: 'c1' });
+    expect(screen.getByText('单位通讯录')).toBeTruthy();
+    expect(screen.queryByTestId('picker-footer')).toBeNull();
+  });
+
   it('passes the opener’s filter over the tree request', async () => {
     const spy = await open({ mode: 'check', filter: { dataFilter: { rel: 'and' }, tableName: 'f1' } });
     expect(spy).toHaveBeenCalledWith({ companyId: 'c', dataFilter: { rel: 'and' }, tableName: 'f1' });

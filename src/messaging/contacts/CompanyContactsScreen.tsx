@@ -10,7 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppQueryProcess, useAppTheme } from '@/data/hooks';
+import { useAppQueryProcess, useAppTheme, useAppUserDetail } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { companyApi } from '@/server/api/endpoints';
 import { ContactsMode, queryKeys } from '@/server/constants';
@@ -39,8 +39,8 @@ import {
   ITEM_HEIGHT,
   callbackOf,
   memberListOf,
-  modeOf,
   paramsOf,
+  pickerModeOf,
   textOf,
   type CompanyContactsParams,
   type ContactsFilter,
@@ -78,9 +78,12 @@ function filterOf(value: unknown): ContactsFilter | undefined {
 export function CompanyContactsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const params = paramsOf<CompanyContactsParams>(useRoute().params);
-  const mode = modeOf(params.mode);
-  const companyId = textOf(params.companyId);
+  const given = useRoute().params;
+  const params = paramsOf<CompanyContactsParams>(given);
+  const mode = pickerModeOf(given);
+  const user = useAppUserDetail();
+  // Without a company of the opener's, the signed-in user's current one.
+  const companyId = textOf(params.companyId) || textOf(user.companyId);
   const filter = filterOf(params.filter);
   const onOk = callbackOf<(members: MemberInfo[]) => void>(params.onOk);
   const [startMembers] = useState(() => memberListOf(params.defaultMemberList));

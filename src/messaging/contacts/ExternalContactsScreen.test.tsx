@@ -121,6 +121,15 @@ describe('external contacts picker', () => {
     expect(top?.params).toEqual({ userId: 'uc', username: '丙', mobile: '13600000003', avatarURL: '' });
   });
 
+  it('opened without parameters (by address) browses', async () => {
+    jest.spyOn(userApi, 'requestContacts').mockResolvedValue(page(A) as never);
+    opened = await openScreens([{ name: 'externalContacts' }]);
+    await advance(0);
+    expect(screen.getByText('联系人')).toBeTruthy();
+    expect(screen.queryByTestId('picker-footer')).toBeNull();
+    expect(screen.queryByTestId('radio-ua')).toBeNull();
+  });
+
   it('searches names and mobile numbers; the select-all row never matches', async () => {
     await open({ mode: 'check' });
     await search('139000', '搜索用户名/手机号');

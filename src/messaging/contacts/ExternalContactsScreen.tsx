@@ -34,8 +34,8 @@ import {
   PICKER_PAGE_SIZE,
   callbackOf,
   memberListOf,
-  modeOf,
   paramsOf,
+  pickerModeOf,
   type AddContactsByPhoneParams,
   type ExternalContactsParams,
   type MemberInfo,
@@ -58,8 +58,9 @@ const ALL_ROW: Row = { kind: 'all' };
 export function ExternalContactsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const params = paramsOf<ExternalContactsParams>(useRoute().params);
-  const mode = modeOf(params.mode);
+  const given = useRoute().params;
+  const params = paramsOf<ExternalContactsParams>(given);
+  const mode = pickerModeOf(given);
   const onOk = callbackOf<(members: MemberInfo[]) => void>(params.onOk);
 
   const [startMembers, setStartMembers] = useState<MemberInfo[]>(() => memberListOf(params.defaultMemberList));

@@ -79,6 +79,15 @@ export function modeOf(value: unknown): ContactsMode {
   return value === ContactsMode.check || value === ContactsMode.detail ? value : ContactsMode.radio;
 }
 
+/**
+ * The mode a picker opens in: the opener's, or "radio" when it names none; a picker opened with
+ * no parameters at all (from an address) has no opener to hand a choice to, so it browses.
+ */
+export function pickerModeOf(params: unknown): ContactsMode {
+  if (params === undefined || params === null) return ContactsMode.detail;
+  return modeOf((params as { mode?: unknown }).mode);
+}
+
 /** The route's parameter record, or an empty one. */
 export function paramsOf<P extends object>(params: unknown): Partial<P> {
   return typeof params === 'object' && params !== null ? (params as Partial<P>) : {};
