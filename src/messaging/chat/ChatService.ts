@@ -269,6 +269,12 @@ export class ChatService {
 
   onClose(): void {}
 
+  /** Ends the channel for good: heartbeat stopped, socket closed (the app's service is never closed; tests close theirs). */
+  close(): void {
+    this.stopHeartbeat();
+    this.ws.close();
+  }
+
   private report(e: unknown): void {
     this.deps.reportError?.(e);
   }

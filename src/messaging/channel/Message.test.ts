@@ -1,0 +1,165 @@
+import * as protobuf from 'protobufjs';
+
+import { FrameDecodeError, Message, type IMessage } from './Message';
+import { IMBusinessType, IMClientEventType, IMServerEventType } from './events';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+const bytes = (h: string) => Uint8Array.from(Buffer.from(h.replace(/\s+/g, ''), 'hex'));
+const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
+const len = (s: string) => Buffer.byteLength(s).toString(16).padStart(2, '0');
+
+/** The same message type described for the general protobuf library, to compare bytes with. */
+const Reference = protobuf
+  .parse(
+    `syntax = "proto3";
+    message Message {
+      optional bool bridge = 1; optional int32 eventType = 2; optional string dataContent = 3;
+      optional string from = 4; optional string realFrom = 5; optional string to = 6;
+      optional string fp = 7; optional bool QoS = 8; optional int32 type = 9;
+    }`,
+  )
+  .root.lookupType('Message');
+
+describe('frame encoding', () => {
+  const login = '{"loginUserId":"10001","loginToken":"t0k","extra":""}';
+  it.each<[string, IMessage, string]>([
+    ['an empty frame', {}, ''],
+    ['eventType 0 alone (set, so written)', { eventType: 0 }, '1000'],
+    ['the heartbeat', { eventType: IMClientEventType.HEARTBEAT, QoS: true }, '10014001'],
+    ['the logout', { eventType: IMClientEventType.USER_LOGOUT }, '1003'],
+    ['NOT_LOGIN as ten bytes', { eventType: IMServerEventType.NOT_LOGIN }, '10ffffffffffffffffff01'],
+    ['the most negative int32', { eventType: -2147483648 }, '1080808080f8ffffffff01'],
+    ['a large int32', { type: 2147483647 }, '48ffffffff07'],
+    ['an acknowledgement: fp before realFrom', { eventType: 4, dataContent: 'fp-1', to: 'u2' }, '1004 1a04' + utf8('fp-1') + '3202' + utf8('u2')],
+    ['the login', { eventType: 0, dataContent: login }, '1000 1a' + len(login) + utf8(login)],
+    ['UTF-8 lengths count bytes, not characters', { dataContent: '你好😀' }, '1a0a' + utf8('你好😀')],
+    ['false and empty values that were given', { bridge: false, fp: '', QoS: false }, '0800 3a00 4000'],
+    ['null and undefined are not set', { bridge: null, dataContent: undefined, eventType: 51 }, '1033'],
+    ['a 200-byte text takes a two-byte length', { to: 'x'.repeat(200) }, '32c801' + utf8('x'.repeat(200))],
+  ])('%s', (_name, frame, want) => {
+    expect(hex(Message.encode(frame))).toBe(want.replace(/\s+/g, ''));
+    expect(hex(Message.encode(Message.create(frame)))).toBe(want.replace(/\s+/g, ''));
+  });
+
+  it('writes the same bytes as the protobuf library for every combination of field kinds', () => {
+    const samples: IMessage[] = [
+      { bridge: true, eventType: 11, dataContent: '{"content":"{}"}', from: 'a', realFrom: 'b', to: 'c', fp: 'd', QoS: true, type: 1010 },
+      { eventType: -5, type: -1, dataContent: 'é€𝄞' },
+      { from: '', realFrom: '', eventType: 0, type: 0 },
+      { dataContent: 'y'.repeat(70_000) },
+    ];
+    for (const s of samples) {
+      expect(hex(Message.encode(s))).toBe(hex(Reference.encode(Reference.fromObject(s)).finish()));
+      expect(hex(Message.encodeDelimited(s))).toBe(hex(Reference.encodeDelimited(Reference.fromObject(s)).finish()));
+    }
+  });
+});
+
+describe('frame decoding', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['eventType only: nothing else is set', '1000', { eventType: 0 }],
+    ['a negative varint', '10ffffffffffffffffff01', { eventType: -1 }],
+    ['fields out of order', '4001 1a0161 1032', { QoS: true, dataContent: 'a', eventType: 50 }],
+    ['a repeated field keeps the last value', '1001 1a0161 1033 1a0162', { eventType: 51, dataContent: 'b' }],
+    ['unknown varint field 10 is skipped', '1001 50ffff03 4001', { eventType: 1, QoS: true }],
+    ['unknown 64-bit field is skipped', '1001 510102030405060708 4001', { eventType: 1, QoS: true }],
+    ['unknown length-delimited field is skipped', '1001 5203616263 4001', { eventType: 1, QoS: true }],
+    ['unknown group (with a nested group) is skipped', '1001 5b 0801 63 0802 64 5c 4001', { eventType: 1, QoS: true }],
+    ['unknown 32-bit field is skipped', '1001 5501020304 4001', { eventType: 1, QoS: true }],
+    ['a field number with a two-byte key is skipped', '1001 f80701 4001', { eventType: 1, QoS: true }],
+    ['bool from any non-zero varint', '0802 4000', { bridge: true, QoS: false }],
+    ['a long varint keeps its low 32 bits', '48ffffffff0f', { type: -1 }],
+    ['UTF-8 text', '1a0a' + utf8('你好😀'), { dataContent: '你好😀' }],
+    ['malformed UTF-8 becomes U+FFFD', '3a03ff6162', { fp: '\ufffdab' }],
+  ])('%s', (_name, h, want) => {
+    expect(Message.decode(bytes(h)).toJSON()).toEqual(want);
+  });
+
+  it.each([
+    ['a string cut off', '1a0561626364'],
+    ['a varint cut off', '10ff'],
+    ['a key cut off', '1001f8'],
+    ['a length past the end', '5205616263'],
+    ['a 64-bit field cut off', '51010203'],
+    ['an eleven-byte varint', '10ffffffffffffffffffff01'],
+    ['wire type 6', '1e00'],
+    ['wire type 7', '1f00'],
+    ['a group end without a start', '5c'],
+    ['an unclosed group', '5b0801'],
+    ['a group closed by another field', '5b 0801 6c'],
+    ['field number 0', '0001'],
+    ['a known string field sent as a varint', '1801'],
+    ['a known varint field sent length-delimited', '120100'],
+  ])('%s raises', (_name, h) => {
+    expect(() => Message.decode(bytes(h))).toThrow(FrameDecodeError);
+  });
+
+  it('reads what the protobuf library wrote, and reads defaults for what is unset', () => {
+    const wire = Reference.encode(Reference.fromObject({ eventType: 11, dataContent: 'x', fp: 'f', realFrom: 'r', QoS: true })).finish();
+    const m = Message.decode(wire);
+    expect(m.toJSON()).toEqual({ eventType: 11, dataContent: 'x', fp: 'f', realFrom: 'r', QoS: true });
+    expect([m.to, m.bridge, m.type, m.from]).toEqual(['', false, 0, '']);
+    expect(JSON.parse(JSON.stringify(m))).toEqual(m.toJSON());
+  });
+
+  it('round-trips through the delimited form and refuses a prefix longer than the bytes', () => {
+    const frame = { eventType: 4, dataContent: 'fp', to: '你' };
+    expect(Message.decodeDelimited(Message.encodeDelimited(frame)).toJSON()).toEqual(frame);
+    // trailing bytes after the delimited frame are not part of it
+    expect(Message.decodeDelimited(bytes('021003ffff')).toJSON()).toEqual({ eventType: 3 });
+    expect(() => Message.decodeDelimited(bytes('051003'))).toThrow(FrameDecodeError);
+  });
+});
+
+describe('plain records', () => {
+  it('toObject holds the set fields, or every field with defaults', () => {
+    const m = Message.create({ eventType: 50, dataContent: '{"extra":"k"}', to: null });
+    expect(Message.toObject(m)).toEqual({ eventType: 50, dataContent: '{"extra":"k"}' });
+    expect(Message.toObject(m, { defaults: true })).toEqual({
+      bridge: false,
+      eventType: 50,
+      dataContent: '{"extra":"k"}',
+      from: '',
+      realFrom: '',
+      to: '',
+      fp: '',
+      QoS: false,
+      type: 0,
+    });
+  });
+
+  it('fromObject coerces each value to its field type and skips null', () => {
+    const m = Message.fromObject({ bridge: 1, eventType: '51', type: 4294967297.7, dataContent: 12, fp: null, QoS: '' });
+    expect(m.toJSON()).toEqual({ bridge: true, eventType: 51, type: 1, dataContent: '12', QoS: false });
+    expect(Message.fromObject(m)).toBe(m);
+  });
+
+  it.each<[unknown, string | null]>([
+    [null, 'object expected'],
+    ['frame', 'object expected'],
+    [{}, null],
+    [{ eventType: 1, QoS: true, fp: null, to: undefined }, null],
+    [{ bridge: 1 }, 'bridge: boolean expected'],
+    [{ eventType: 1.5 }, 'eventType: integer expected'],
+    [{ eventType: '1' }, 'eventType: integer expected'],
+    [{ eventType: Infinity }, 'eventType: integer expected'],
+    [{ dataContent: 5 }, 'dataContent: string expected'],
+    [{ from: true }, 'from: string expected'],
+    [{ realFrom: {} }, 'realFrom: string expected'],
+    [{ to: [] }, 'to: string expected'],
+    [{ fp: 0 }, 'fp: string expected'],
+    [{ QoS: 'yes' }, 'QoS: boolean expected'],
+    [{ type: NaN }, 'type: integer expected'],
+    [{ type: 'x', bridge: 'y' }, 'bridge: boolean expected'],
+  ])('verify(%p) is %p', (record, want) => {
+    expect(Message.verify(record)).toBe(want);
+  });
+});
+
+describe('event codes', () => {
+  it('map both ways between names and values', () => {
+    expect([IMClientEventType.CLIENT_LOGIN, IMClientEventType[4], IMClientEventType.P2P]).toEqual([0, 'ACK', 11]);
+    expect([IMServerEventType.TOKEN, IMServerEventType[-1], IMServerEventType[51]]).toEqual([50, 'NOT_LOGIN', 'HEARTBEAT_RESPONSE']);
+    expect([IMBusinessType.TEMP_GROUP_OFFLINE, IMBusinessType[1999]]).toEqual([4302, 'RECALL']);
+  });
+});
