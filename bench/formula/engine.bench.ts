@@ -5,8 +5,7 @@
  *
  *   TZ=Asia/Shanghai node --import tsx bench/formula/engine.bench.ts
  */
-// The engine alone: the adapter beside it pulls in the app's toast and client.
-import { bindForm, checkFormula, computedFun } from '../../src/form/formula/engine';
+import { bindForm, checkFormula, computedFun } from '../../src/form/formula/core';
 
 const FIELDS = 200;
 const FORMULAS = 100;
