@@ -10,7 +10,7 @@ mkdir -p "$OUT"
 
 PORT="${PORT:-8080}"
 ensure_node_modules
-echo "== exporting the web build"
+echo "== exporting the web build (about 15 s; its log is $OUT/export.log)"
 export_web
-echo "== starting the stand-in server"
-exec node --import tsx devserver/src/main.ts --host 127.0.0.1 --port "$PORT" --static dist "$@"
+echo "== starting the stand-in server on port $PORT (Ctrl+C stops it)"
+exec node --import tsx devserver/src/main.ts --host 127.0.0.1 --port "$PORT" --static "${CORVANTA_DIST_DIR:-dist}" "$@"
