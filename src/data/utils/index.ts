@@ -17,3 +17,4 @@ export { emitEvent, useEventEmitter, type AppEvent } from '../events';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const formula: typeof import('@/form/formula/adapter').formula = (args) => (require('@/form/formula/adapter') as typeof import('@/form/formula/adapter')).formula(args);
 export { FormValidateProvider, checkNumberRange, useBorderStyle, useFormValidate } from '@/form/validation';
+export { QelRC4 } from '@/messaging/channel/QelRC4';
