@@ -85,7 +85,7 @@ export function createFormulaAdapter(deps: FormulaAdapterDeps = defaultFormulaAd
       });
       const rely = args.component?.rely as { originalFormula?: unknown } | undefined;
       const value = await computedFun(
-        { parentName: args.parentName, originalFormula: rely?.originalFormula, currentUser },
+        { parentName: args.parentName, originalFormula: rely?.originalFormula, currentUser, fieldName: args.component?.name },
         args.rowIndex,
       );
       return { status: 'value', value };

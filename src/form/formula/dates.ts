@@ -17,18 +17,45 @@ type Unit = 'year' | 'quarter' | 'month' | 'isoWeek' | 'day' | 'hour' | 'minute'
 
 let nowSource: () => number = () => QelServerTime.getTimestamp();
 
+/** Who hears about data faults (a formula that gave no result because of its data). */
+export type DataErrorReporter = (code: string, fieldName: string | undefined) => void;
+
+function inDevelopment(): boolean {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__ === true;
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return dev && !env?.JEST_WORKER_ID;
+}
+
+// In development builds a blank left by a data fault is traced to its field.
+const defaultReporter: DataErrorReporter = (code, fieldName) => {
+  if (inDevelopment()) console.warn(`公式结果为空 (${code})${fieldName ? `: ${fieldName}` : ''}`);
+};
+
+let dataErrorReporter: DataErrorReporter = defaultReporter;
+
 export interface FormulaEngineConfig {
   /** Milliseconds since the epoch; the server-corrected time by default. */
   now?: () => number;
+  onDataError?: DataErrorReporter;
 }
 
 export function configureFormulaEngine(config: FormulaEngineConfig): void {
   if (config.now) nowSource = config.now;
+  if (config.onDataError) dataErrorReporter = config.onDataError;
 }
 
-/** Puts the default clock back (tests). */
+/** Puts the default clock and reporter back (tests). */
 export function resetFormulaEngineConfig(): void {
   nowSource = () => QelServerTime.getTimestamp();
+  dataErrorReporter = defaultReporter;
+}
+
+export function reportDataError(code: string, fieldName: string | undefined): void {
+  try {
+    dataErrorReporter(code, fieldName);
+  } catch {
+    // a reporter never changes a result
+  }
 }
 
 export function engineNow(): number {

@@ -154,3 +154,19 @@ describe('calcDateBetween', () => {
     expect(calcDateBetween(c, picker, v)).toBe(expected);
   });
 });
+
+describe('data faults', () => {
+  it('are reported with the field name, and still give no result', async () => {
+    const reported: unknown[] = [];
+    configureFormulaEngine({ onDataError: (code, fieldName) => reported.push([code, fieldName]) });
+    try {
+      bindForm({ document: baseDocument(), componentList: COMPONENTS });
+      await expect(computedFun({ originalFormula: tokens('price / 0'), fieldName: 'total' })).resolves.toBeUndefined();
+      await expect(computedFun({ originalFormula: tokens('price / 2') })).resolves.toBe(6.25);
+      expect(reported).toEqual([['#DIV/0!', 'total']]);
+    } finally {
+      resetFormulaEngineConfig();
+      configureFormulaEngine({ now: () => NOW });
+    }
+  });
+});

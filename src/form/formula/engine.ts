@@ -4,8 +4,8 @@
  * evaluates it. A wrong formula raises a `FormulaError`; a data fault gives no result.
  */
 import type { EvalContext, FormulaRequest, FormulaUser } from './ast';
-import { engineNow } from './dates';
-import { FormulaError } from './errors';
+import { engineNow, reportDataError } from './dates';
+import { FormulaError, isFxError } from './errors';
 import { evaluate } from './interpreter';
 import { functionLibrary } from './library';
 import { EMPTY_FORMULA, parseFormula } from './parser';
@@ -21,6 +21,8 @@ export interface FormBinding {
 
 export interface ComputeArgs {
   parentName?: string;
+  /** The field the formula belongs to; only named when a data fault is reported. */
+  fieldName?: string;
   originalFormula?: unknown;
   currentUser?: Partial<FormulaUser>;
 }
@@ -74,6 +76,7 @@ export async function computedFun(args: ComputeArgs, rowIndex?: number): Promise
   }
   // A refusal of the request adapter passes on as it is; anything else unexpected is ours.
   const value = await result;
+  if (isFxError(value)) reportDataError(value.code, typeof args?.fieldName === 'string' ? args.fieldName : undefined);
   try {
     return toResult(value);
   } catch (e) {

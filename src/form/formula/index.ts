@@ -4,7 +4,7 @@ import './install';
 export { bindForm, checkFormula, computedFun } from './engine';
 export type { ComputeArgs, FormBinding, FormulaResult } from './engine';
 export { calcDateBetween, calcDateDynamic, configureFormulaEngine, resetFormulaEngineConfig } from './dates';
-export type { FormulaEngineConfig } from './dates';
+export type { DataErrorReporter, FormulaEngineConfig } from './dates';
 export { FormulaError, FxError, isFormulaError } from './errors';
 export type { FormulaErrorCode, FxErrorCode } from './errors';
 export type { FormulaRequest, FormulaRequestArgs, FormulaUser } from './ast';
