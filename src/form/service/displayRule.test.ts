@@ -295,3 +295,56 @@ describe('rules over a form', () => {
     expect(service.getFieldDisplayInfo(components, { key: 'nope' })).toBeUndefined();
   });
 });
+
+describe('evaluating again after a change', () => {
+  /** A seeded generator (mulberry32). */
+  function random(seed: number) {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  function buildForm(next: () => number) {
+    const inputs = Array.from({ length: 6 }, (_, i): FormComponent => ({ key: `i${i}`, name: `i${i}`, componentName: 'input_number' }));
+    const governed = Array.from({ length: 12 }, (_, i): FormComponent => ({ key: `g${i}`, name: `g${i}`, componentName: 'input' }));
+    const components: FormComponent[] = [
+      ...inputs,
+      ...governed.slice(0, 6),
+      { key: 'tab', name: 'tab', componentName: 'tab', components: governed.slice(6, 9) },
+      { key: 'grid', name: 'grid', componentName: 'grid', components: governed.slice(9) },
+    ];
+    const key = () => `i${Math.floor(next() * 6)}`;
+    const rules: FieldDisplayRule[] = Array.from({ length: 8 }, () => ({
+      displayFieldKeys: [{ key: `g${Math.floor(next() * 12)}` }, { key: next() < 0.2 ? 'tab' : `g${Math.floor(next() * 12)}` }],
+      conditions: [
+        { key: key(), oper: next() < 0.5 ? 'gt' : 'eq', value: Math.floor(next() * 4) },
+        { queryChain: { or: [{ key: key(), oper: 'lt', value: 2 }] } },
+      ],
+      conditionRel: next() < 0.5 ? 'and' : 'or',
+    }));
+    return { components, rules };
+  }
+
+  it('gives the same flags and hidden keys as evaluating everything, over random changes', () => {
+    const next = random(99);
+    for (let form = 0; form < 30; form += 1) {
+      const { components, rules } = buildForm(next);
+      const document: Record<string, unknown> = { i0: 0, i1: 1, i2: 2, i3: 3, i4: 0, i5: 1 };
+      service.updateFieldHiddens({ components, document, fieldDisplayRules: rules });
+      const mirror: FormComponent[] = JSON.parse(JSON.stringify(components));
+      for (let step = 0; step < 40; step += 1) {
+        const changed = `i${Math.floor(next() * 6)}`;
+        document[changed] = Math.floor(next() * 4);
+        const quick = service.updateChangedFieldHiddens({ components, document, fieldDisplayRules: rules, changedKeys: [changed] });
+        const full = service.updateFieldHiddens({ components: mirror, document, fieldDisplayRules: rules });
+        expect(quick).toEqual(full);
+        expect(JSON.stringify(components)).toEqual(JSON.stringify(mirror));
+      }
+    }
+  });
+});

@@ -192,36 +192,80 @@ export class DisplayRuleService {
   updateFieldHiddens({ components, document, fieldDisplayRules }: UpdateFieldHiddensArgs): Record<string, true> {
     const hidden: Record<string, true> = {};
     if (!Array.isArray(components)) return hidden;
+    const context = new EvaluationContext(components, fieldDisplayRules, true);
+    for (const component of components) if (isRecord(component)) this.evaluateTopLevel(component, context, document, hidden);
+    return hidden;
+  }
+
+  /**
+   * After a change of the given condition keys: evaluates again only the top-level components
+   * that the change can affect (those governed by a rule that tests one of the keys, and the
+   * containers holding such a field) and gives the same flags and the same result as
+   * `updateFieldHiddens`, provided the flags come from an earlier evaluation of the same
+   * components and rules.
+   */
+  updateChangedFieldHiddens({ components, document, fieldDisplayRules, changedKeys }: UpdateFieldHiddensArgs & { changedKeys: Iterable<string> }): Record<string, true> {
+    const hidden: Record<string, true> = {};
+    if (!Array.isArray(components)) return hidden;
+    const plan = dependencyPlanOf(fieldDisplayRules, this);
+    const affected = new Set<string>();
+    for (const key of changedKeys) plan.get(key)?.forEach((k) => affected.add(k));
+    // Few fields are looked up here: each is searched for, not the whole form indexed.
     const context = new EvaluationContext(components, fieldDisplayRules);
-    const markHidden = (component: FormComponent) => {
-      component.$ruleHidden = true;
-      if (typeof component.key === 'string') Object.defineProperty(hidden, component.key, { value: true, enumerable: true, writable: true, configurable: true });
-    };
     for (const component of components) {
       if (!isRecord(component)) continue;
-      if (!this.displayed(component, context, document)) {
-        markHidden(component);
+      const children = Array.isArray(component.components) ? component.components : [];
+      const touched =
+        affected.size > 0 &&
+        ((typeof component.key === 'string' && affected.has(component.key)) ||
+          children.some((child) => isRecord(child) && typeof child.key === 'string' && affected.has(child.key)));
+      if (touched) {
+        this.evaluateTopLevel(component, context, document, hidden);
         continue;
       }
-      const children = component.components;
-      if (Array.isArray(children) && children.length > 0) {
-        let anyShown = false;
-        for (const child of children) {
-          if (!isRecord(child)) continue;
-          if (this.displayed(child, context, document)) {
-            child.$ruleHidden = false;
-            anyShown = true;
-          } else {
-            markHidden(child);
-          }
+      // Unchanged: read the verdicts the last evaluation left in the flags.
+      if (component.$ruleHidden) {
+        // A container hidden because none of its children shows lists them too; one hidden by
+        // its own rule does not.
+        if (children.length > 0 && this.displayed(component, context, document)) {
+          for (const child of children) if (isRecord(child) && child.$ruleHidden) setHidden(hidden, child);
         }
-        if (component.componentName === 'tab' && !anyShown) markHidden(component);
-        else component.$ruleHidden = false;
-      } else {
-        component.$ruleHidden = false;
+        setHidden(hidden, component);
+        continue;
       }
+      if (children.length > 0) for (const child of children) if (isRecord(child) && child.$ruleHidden) setHidden(hidden, child);
     }
     return hidden;
+  }
+
+  private evaluateTopLevel(component: FormComponent, context: EvaluationContext, document: FormDocument | null | undefined, hidden: Record<string, true>): void {
+    if (!this.displayed(component, context, document)) {
+      component.$ruleHidden = true;
+      setHidden(hidden, component);
+      return;
+    }
+    const children = component.components;
+    if (!Array.isArray(children) || children.length === 0) {
+      component.$ruleHidden = false;
+      return;
+    }
+    let anyShown = false;
+    for (const child of children) {
+      if (!isRecord(child)) continue;
+      if (this.displayed(child, context, document)) {
+        child.$ruleHidden = false;
+        anyShown = true;
+      } else {
+        child.$ruleHidden = true;
+        setHidden(hidden, child);
+      }
+    }
+    if (component.componentName === 'tab' && !anyShown) {
+      component.$ruleHidden = true;
+      setHidden(hidden, component);
+    } else {
+      component.$ruleHidden = false;
+    }
   }
 
   /** Whether one component shows: not `hidden`, and its rule (the first that lists it) holds. */
@@ -387,6 +431,37 @@ export class DisplayRuleService {
   }
 }
 
+function setHidden(hidden: Record<string, true>, component: FormComponent): void {
+  if (typeof component.key === 'string') Object.defineProperty(hidden, component.key, { value: true, enumerable: true, writable: true, configurable: true });
+}
+
+/** Per rule list: condition key -> the keys of the components whose governing rule tests it. */
+const plans = new WeakMap<object, { length: number; plan: Map<string, Set<string>> }>();
+
+function dependencyPlanOf(rules: FieldDisplayRule[] | null | undefined, service: DisplayRuleService): Map<string, Set<string>> {
+  if (!Array.isArray(rules)) return new Map();
+  const kept = plans.get(rules);
+  if (kept && kept.length === rules.length) return kept.plan;
+  const plan = new Map<string, Set<string>>();
+  const governed = new Set<string>();
+  for (const rule of rules) {
+    if (!isRecord(rule) || !Array.isArray(rule.displayFieldKeys)) continue;
+    // A component is governed by the first rule that lists it.
+    const own = rule.displayFieldKeys
+      .map((entry) => (isRecord(entry) && typeof entry.key === 'string' ? entry.key : undefined))
+      .filter((key): key is string => key !== undefined && !governed.has(key));
+    own.forEach((key) => governed.add(key));
+    if (own.length === 0) continue;
+    for (const conditionKey of service.getConditionKeys([rule])) {
+      let set = plan.get(conditionKey);
+      if (!set) plan.set(conditionKey, (set = new Set()));
+      own.forEach((key) => set.add(key));
+    }
+  }
+  plans.set(rules, { length: rules.length, plan });
+  return plan;
+}
+
 function findFieldInfo(components: unknown, key: string, depth: number): FieldDisplayInfo | undefined {
   if (!Array.isArray(components) || depth > MAX_GROUP_DEPTH) return undefined;
   for (const component of components) {
@@ -417,16 +492,55 @@ function findFieldInfo(components: unknown, key: string, depth: number): FieldDi
 }
 
 /**
+ * Every field of the form by key, in one walk that visits components in the order the search of
+ * `findFieldInfo` does, keeping the first field of each key: the same answers, found at once.
+ */
+function indexFields(components: unknown): Map<string, FieldDisplayInfo> {
+  const index = new Map<string, FieldDisplayInfo>();
+  const walk = (list: unknown, depth: number) => {
+    if (!Array.isArray(list) || depth > MAX_GROUP_DEPTH) return;
+    for (const component of list) {
+      if (!isRecord(component)) continue;
+      const key = component.key;
+      if (typeof key === 'string' && key !== '' && !index.has(key)) {
+        const name = typeof component.name === 'string' && component.name ? component.name : key;
+        index.set(key, { name, componentName: typeof component.componentName === 'string' ? component.componentName : '' });
+      }
+      const children = component.components;
+      if (Array.isArray(children) && children.length > 0) {
+        walk(children, depth + 1);
+        continue;
+      }
+      if (!Array.isArray(component.columns)) continue;
+      for (const column of component.columns) {
+        const field = isRecord(column) && isRecord(column.field) ? column.field.component : undefined;
+        if (!isRecord(field) || typeof field.key !== 'string' || field.key === '' || index.has(field.key)) continue;
+        index.set(field.key, {
+          name: typeof field.name === 'string' ? field.name : '',
+          referenceName: typeof component.name === 'string' ? component.name : '',
+          componentName: typeof field.componentName === 'string' ? field.componentName : '',
+        });
+      }
+    }
+  };
+  walk(components, 0);
+  return index;
+}
+
+/**
  * Look-ups of one evaluation: the rule of a component key and the field of a condition key,
  * each found once and then kept for the rest of the evaluation.
  */
 class EvaluationContext {
   private rules?: Map<string, FieldDisplayRule>;
   private readonly fields = new Map<string, FieldDisplayInfo | undefined>();
+  private index?: Map<string, FieldDisplayInfo>;
 
+  /** wholeForm: many fields will be looked up, so the form is indexed in one walk. */
   constructor(
     private readonly components: FormComponent[] | null | undefined,
     private readonly fieldDisplayRules: FieldDisplayRule[] | null | undefined,
+    private readonly wholeForm = false,
   ) {}
 
   ruleOf(componentKey: unknown): FieldDisplayRule | undefined {
@@ -447,6 +561,10 @@ class EvaluationContext {
 
   fieldInfo(conditionKey: unknown): FieldDisplayInfo | undefined {
     if (typeof conditionKey !== 'string' || conditionKey === '') return undefined;
+    if (this.wholeForm) {
+      if (!this.index) this.index = indexFields(this.components);
+      return this.index.get(conditionKey);
+    }
     if (this.fields.has(conditionKey)) return this.fields.get(conditionKey);
     const info = findFieldInfo(this.components, conditionKey, 0);
     this.fields.set(conditionKey, info);

@@ -76,6 +76,11 @@ export class FormService {
   updateFieldHiddens(args: UpdateFieldHiddensArgs): Record<string, true> {
     return this.displayRule.updateFieldHiddens(args);
   }
+
+  /** `updateFieldHiddens` after a change of some condition keys, evaluating only what they can affect. */
+  updateChangedFieldHiddens(args: UpdateFieldHiddensArgs & { changedKeys: Iterable<string> }): Record<string, true> {
+    return this.displayRule.updateChangedFieldHiddens(args);
+  }
 }
 
 export function createFormService(deps: FormServiceDeps): FormService {
