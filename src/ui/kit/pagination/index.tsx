@@ -2,6 +2,8 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Platform, ScrollView, TextInput, View } from 'react-native';
 
+import { useBorderStyle } from '@/form/validation';
+
 import { useAppTheme } from '../common/theme';
 import { ArrowLeftGlyph, ArrowRightGlyph } from '../icons';
 import { QelPressableView } from '../pressable';
@@ -24,6 +26,7 @@ export interface QelPaginationProps {
 export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, onPageNumberChange, ref, testID = 'pagination' }: QelPaginationProps) {
   const theme = useAppTheme();
   const s = useMemo(() => paginationStyles(theme), [theme]);
+  const { borderStyle } = useBorderStyle();
   const [current, setCurrent] = useState(1);
   const [jumpText, setJumpText] = useState('');
 
@@ -71,7 +74,7 @@ export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, 
       <QelText size="md">跳至</QelText>
       <TextInput
         testID={`${testID}-jump`}
-        style={s.field}
+        style={[s.field, borderStyle]}
         value={jumpText}
         onChangeText={setJumpText}
         keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}

@@ -19,7 +19,7 @@ export function paginationStyles(theme: AppTheme) {
     currentText: { fontWeight: '600', color: theme.backgroundPrimary },
     otherText: { fontWeight: '500', color: theme.textColorPrimary },
     jump: { flexDirection: 'row', alignItems: 'center' },
-    // The border of a form field without a name: it counts as the focused one, without a frame.
+    // The border comes from the form engine's border style of a field without a name.
     field: {
       width: 40,
       height: 30,
@@ -28,9 +28,6 @@ export function paginationStyles(theme: AppTheme) {
       fontSize: theme.fontSizeSmall,
       color: theme.textColorSecondary,
       paddingVertical: 0,
-      borderWidth: StyleSheet.hairlineWidth * 4,
-      borderColor: 'transparent',
-      borderRadius: 4,
     },
   });
 }
