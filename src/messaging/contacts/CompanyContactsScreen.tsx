@@ -301,7 +301,9 @@ export function CompanyContactsScreen() {
       testID="screen-companyContacts"
     >
       <QelSearchBar placeholder={COMPANY_CONTACTS_TEXTS.search} backgroundColor={theme.backgroundPrimary} onChange={onSearch} />
-      <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => showLevel(crumb.data)} />
+      <View style={styles.crumbs}>
+        <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => showLevel(crumb.data)} />
+      </View>
       <View style={styles.list}>{mode === ContactsMode.radio ? <QelRadioGroup value={radio}>{list}</QelRadioGroup> : list}</View>
       {mode === ContactsMode.detail ? null : <PickerFooter count={count} unit="人" onOk={confirm} />}
     </QelScreenContainerView>
@@ -342,6 +344,8 @@ function DepartmentRow({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // The trail scrolls sideways within one line.
+  crumbs: { height: 44, justifyContent: 'center' },
   department: { paddingRight: 0 },
   departmentName: { marginLeft: 10, flexShrink: 1 },
   fill: { flex: 1 },

@@ -179,7 +179,9 @@ export function DepartmentListScreen() {
   return (
     <QelScreenContainerView title={DEPARTMENT_LIST_TEXTS.title} isPaddingH={false} testID="screen-departmentList">
       <SearchView tree={tree} onSearch={onSearch} />
-      <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => setRows(crumb.data ?? [])} />
+      <View style={styles.crumbs}>
+        <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => setRows(crumb.data ?? [])} />
+      </View>
       <View style={styles.list}>{signle ? <QelRadioGroup value={selection[0] ?? ''}>{list}</QelRadioGroup> : list}</View>
       <BottomView count={count} onOk={confirm} />
     </QelScreenContainerView>
@@ -188,6 +190,8 @@ export function DepartmentListScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // The trail scrolls sideways within one line.
+  crumbs: { height: 44, justifyContent: 'center' },
   row: { height: DEPARTMENT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   name: { marginLeft: 10, flexShrink: 1 },
   fill: { flex: 1 },
