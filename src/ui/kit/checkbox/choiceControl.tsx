@@ -5,6 +5,7 @@ import { View, type Insets, type StyleProp, type ViewStyle } from 'react-native'
 import { useAppTheme } from '../common/theme';
 import type { GlyphProps } from '../icons';
 import { QelPressableView } from '../pressable';
+import { QelText } from '../text';
 import { controlRow, glyphBoxStyle, glyphColor } from './styles';
 
 export interface ChoiceControlProps {
@@ -19,6 +20,8 @@ export interface ChoiceControlProps {
   glyphSize: number;
   glyphBoxStyle?: StyleProp<ViewStyle>;
   onPress(): void;
+  /** What a screen reader says; the label content is said by default. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -34,6 +37,7 @@ export function ChoiceControl({
   glyphSize,
   glyphBoxStyle: boxStyle,
   onPress,
+  accessibilityLabel,
   children,
 }: ChoiceControlProps) {
   const theme = useAppTheme();
@@ -43,6 +47,7 @@ export function ChoiceControl({
     <QelPressableView
       testID={testID}
       accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
       opacity
       hitSlop={hitSlop}
@@ -55,7 +60,7 @@ export function ChoiceControl({
       <View style={[glyphBoxStyle(theme, disabled, hasChildren), boxStyle]}>
         <Glyph size={glyphSize} color={glyphColor(theme, { checked, disabled, pressing, uncheckColor })} />
       </View>
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? <QelText size="md">{children}</QelText> : children}
     </QelPressableView>
   );
 }

@@ -17,6 +17,8 @@ export interface QelCheckboxProps {
   onPress?: () => void;
   onChange?: (checked: boolean) => void;
   testID?: string;
+  /** What a screen reader says; the label content is said by default. */
+  accessibilityLabel?: string;
 }
 
 export const GLYPH_SIZE = 18;
@@ -32,6 +34,7 @@ export function QelCheckbox({
   onPress,
   onChange,
   testID,
+  accessibilityLabel,
 }: QelCheckboxProps) {
   const [state, setState] = useState(checked);
   const [given, setGiven] = useState(checked);
@@ -51,6 +54,7 @@ export function QelCheckbox({
     <ChoiceControl
       role="checkbox"
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       checked={state}
       disabled={disabled}
       touchable={touchable}

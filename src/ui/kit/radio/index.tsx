@@ -27,12 +27,14 @@ export interface QelRadioProps {
   onPress?: (value: string) => void;
   onChange?: (isNew: boolean, value: string) => void;
   testID?: string;
+  /** What a screen reader says; the label content is said by default. */
+  accessibilityLabel?: string;
 }
 
 const RADIO_DEFAULTS = { value: '', checked: false, disabled: false, touchable: true, hitSlop: DEFAULT_HIT_SLOP };
 
 export function QelRadio(given: QelRadioProps) {
-  const { value, checked, disabled, touchable, uncheckColor, hitSlop, style, children, onPress, onChange, testID } = useDefaultProps(
+  const { value, checked, disabled, touchable, uncheckColor, hitSlop, style, children, onPress, onChange, testID, accessibilityLabel } = useDefaultProps(
     given as QelRadioProps & Record<string, unknown>,
     RADIO_DEFAULTS,
   );
@@ -60,6 +62,7 @@ export function QelRadio(given: QelRadioProps) {
     <ChoiceControl
       role="radio"
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       checked={isChecked}
       disabled={disabled}
       touchable={touchable}
