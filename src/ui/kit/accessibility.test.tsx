@@ -23,17 +23,17 @@ import { QelTextButton } from './textButton';
 afterEach(() => installKitServices());
 
 describe('kit controls for screen readers', () => {
-  it.each<[string, ReactElement, string, string]>([
-    ['a pressable view, by its text', <QelPressableView onPress={() => undefined}><Text>打开表单</Text></QelPressableView>, 'button', '打开表单'],
-    ['a framed button, by its caption', <QelButton onPress={() => undefined}>保存</QelButton>, 'button', '保存'],
-    ['a framed button with a drawn caption, by its given label', <QelButton accessibilityLabel="提交"><Text>✓</Text></QelButton>, 'button', '提交'],
-    ['an icon button, by what its glyph means', <QelIconButton icon={CloseGlyph} accessibilityLabel="关闭" />, 'button', '关闭'],
-    ['an icon button with a caption, by the caption', <QelIconButton icon={CloseGlyph} label="扫码" />, 'button', '扫码'],
-    ['a text button, by its text', <QelTextButton onPress={() => undefined}>忘记密码</QelTextButton>, 'button', '忘记密码'],
-    ['a checkbox, by its label', <QelCheckbox checked>记住我</QelCheckbox>, 'checkbox', '记住我'],
-    ['a radio, by its label', <QelRadioGroup value="a"><QelRadio value="a">选项一</QelRadio></QelRadioGroup>, 'radio', '选项一'],
+  it.each<[string, () => ReactElement, string, string]>([
+    ['a pressable view, by its text', () => <QelPressableView onPress={() => undefined}><Text>打开表单</Text></QelPressableView>, 'button', '打开表单'],
+    ['a framed button, by its caption', () => <QelButton onPress={() => undefined}>保存</QelButton>, 'button', '保存'],
+    ['a framed button with a drawn caption, by its given label', () => <QelButton accessibilityLabel="提交"><Text>✓</Text></QelButton>, 'button', '提交'],
+    ['an icon button, by what its glyph means', () => <QelIconButton icon={CloseGlyph} accessibilityLabel="关闭" />, 'button', '关闭'],
+    ['an icon button with a caption, by the caption', () => <QelIconButton icon={CloseGlyph} label="扫码" />, 'button', '扫码'],
+    ['a text button, by its text', () => <QelTextButton onPress={() => undefined}>忘记密码</QelTextButton>, 'button', '忘记密码'],
+    ['a checkbox, by its label', () => <QelCheckbox checked>记住我</QelCheckbox>, 'checkbox', '记住我'],
+    ['a radio, by its label', () => <QelRadioGroup value="a"><QelRadio value="a">选项一</QelRadio></QelRadioGroup>, 'radio', '选项一'],
   ])('%s', (_name, element, role, label) => {
-    render(element);
+    render(element());
     expect(screen.getByRole(role, { name: label })).toBeTruthy();
   });
 
