@@ -1,6 +1,7 @@
 /** The function table: names in upper case, looked up in a Map (so "constructor" is unknown). */
 import type { FunctionSpec } from './ast';
 import { registerDates } from './lib/dateFns';
+import { registerExtras } from './lib/extra';
 import type { Library } from './lib/helpers';
 import { registerLists } from './lib/list';
 import { registerLogic } from './lib/logic';
@@ -17,6 +18,7 @@ function buildLibrary(): Library {
   registerDates(library);
   registerLists(library);
   registerPeople(library);
+  registerExtras(library);
   registerLookups(library);
   return library;
 }

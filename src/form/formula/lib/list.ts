@@ -12,7 +12,7 @@ const parseDateValue = (v: Value) => {
 };
 
 /** A criterion: a value to equal, or a text such as ">=10" or "<>A". */
-function criterion(crit: Value): (v: Value) => boolean {
+export function criterion(crit: Value): (v: Value) => boolean {
   if (typeof crit === 'string') {
     const m = /^(<=|>=|<>|=|<|>)(.*)$/s.exec(crit);
     if (m) {
