@@ -121,6 +121,7 @@ describe('function library', () => {
     ['ISOWEEKNUM', 'ISOWEEKNUM ( "2024-12-30" )', 1],
     ['NETWORKDAYS counts both ends', 'NETWORKDAYS ( "2024-06-03" , "2024-06-09" )', 5],
     ['NETWORKDAYS with a holiday, backwards', 'NETWORKDAYS ( "2024-06-09" , "2024-06-03" , "2024-06-05" )', -4],
+    ['NETWORKDAYS over a leap year', 'NETWORKDAYS ( "2024-01-01" , "2024-12-31" , "2024-10-01" )', 261],
     ['WORKDAY skips the weekend', 'TEXT ( WORKDAY ( "2024-06-07" , 1 ) , "YYYY-MM-DD" )', '2024-06-10'],
     ['WORKDAY backwards over a holiday', 'TEXT ( WORKDAY ( "2024-06-10" , - 1 , "2024-06-07" ) , "YYYY-MM-DD" )', '2024-06-06'],
     // lists, users, form

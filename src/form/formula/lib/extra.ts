@@ -1,6 +1,7 @@
 /** Statistics, multi-condition aggregates, week numbers and working days. */
 import dayjs from 'dayjs';
 
+import { parseDate } from '../dates';
 import { FxError, isFxError } from '../errors';
 import { Dec, Empty, numericOrSkip, toBool, type Value } from '../values';
 import { dateArg, dateResult, eager, flatten, int, num, numbersOf, opt, scalar, type Library, register } from './helpers';
@@ -9,6 +10,8 @@ import { formatNumberMask } from './text';
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 200_000;
+/** Working days WORKDAY walks at most (about forty years). */
+const MAX_WORKDAYS = 10_000;
 
 const asList = (v: Value): Value[] => (Array.isArray(v) ? v : [v]);
 
@@ -109,17 +112,23 @@ export function registerExtras(library: Library): void {
       const holidays = holidaySet(opt(args, 2, []));
       if (isFxError(holidays)) return holidays;
       const sign = a <= b ? 1 : -1;
-      let day = dayjs(sign > 0 ? a : b).startOf('day');
+      const first = dayjs(sign > 0 ? a : b).startOf('day');
       const last = dayjs(sign > 0 ? b : a).startOf('day');
-      if (last.diff(day, 'day') > MAX_DAYS) return FxError.NUM;
-      let count = 0;
-      for (; !day.isAfter(last); day = day.add(1, 'day')) if (isWorkday(day, holidays)) count += 1;
+      const span = last.diff(first, 'day') + 1;
+      if (span > MAX_DAYS) return FxError.NUM;
+      // Whole weeks hold five working days each; only the remainder is walked.
+      let count = Math.floor(span / 7) * 5;
+      for (let i = Math.floor(span / 7) * 7; i < span; i += 1) if (isWorkday(first.add(i, 'day'), new Set())) count += 1;
+      for (const h of holidays) {
+        const day = dayjs(parseDate(h));
+        if (!day.isBefore(first) && !day.isAfter(last) && isWorkday(day, new Set())) count -= 1;
+      }
       return new Dec(sign * count);
     }),
     eager('WORKDAY', 2, 3, (args) => {
       const d = dateArg(args[0]);
       if (d === null || isFxError(d)) return d;
-      const n = int(args[1], -MAX_DAYS, MAX_DAYS);
+      const n = int(args[1], -MAX_WORKDAYS, MAX_WORKDAYS);
       if (isFxError(n)) return n;
       const holidays = holidaySet(opt(args, 2, []));
       if (isFxError(holidays)) return holidays;
