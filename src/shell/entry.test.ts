@@ -5,6 +5,12 @@ import { ROOT_COMPONENT_NAME, SILENCED_WARNINGS, registerRoot } from './entry';
 // What each start-up step did, in order.
 const mockSteps: string[] = [];
 
+jest.mock('@/data/db/early', () => ({
+  openDatabaseFileEarly: (next: () => void) => {
+    mockSteps.push('database file opening');
+    next();
+  },
+}));
 jest.mock('./AppWrapper', () => {
   mockSteps.push('root loaded');
   return { AppWrapper: () => null };
@@ -14,14 +20,15 @@ jest.mock('@/data/crash', () => ({ initExceptionHandler: () => mockSteps.push('c
 jest.mock('./setupDate', () => ({ setupDateLibrary: () => mockSteps.push('date library') }));
 
 describe('entry', () => {
-  it('loads the root, then the crash handler, the date library, the registration and the hushed warnings', () => {
+  it('starts the database file, loads the root, then the crash handler, the date library, the registration and the hushed warnings', () => {
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
       mockSteps.push(`register ${name}`);
       return name;
     });
     jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void mockSteps.push(`ignore ${patterns.length}`));
     registerRoot();
-    expect(mockSteps.slice(0, 6)).toEqual([
+    expect(mockSteps.slice(0, 7)).toEqual([
+      'database file opening',
       'root loaded',
       'root defaults',
       'crash handler',

@@ -1,7 +1,8 @@
 /**
- * What runs once when the script loads, in this order: the root is loaded (which creates the
- * app-wide singletons and sets the toast and network-probe defaults), the crash handler goes in,
- * the date library is set up, the root is registered, and known development warnings are hushed.
+ * What runs once when the script loads, in this order: the database file starts opening, the root
+ * is loaded (which creates the app-wide singletons and sets the toast and network-probe defaults),
+ * the crash handler goes in, the date library is set up, the root is registered, and known
+ * development warnings are hushed.
  * The random source is installed before this module is loaded (see index.ts).
  */
 import { registerRootComponent } from 'expo';
@@ -20,6 +21,13 @@ export const SILENCED_WARNINGS = [
 ];
 
 export function registerRoot(): void {
+  // The database file starts opening before anything else loads, so that it is ready (or nearly)
+  // once the root has loaded (in the browser the root loads a moment later, see early.web.ts).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/data/db/early') as typeof import('@/data/db/early')).openDatabaseFileEarly(loadAndRegisterRoot);
+}
+
+function loadAndRegisterRoot(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppWrapper } = require('./AppWrapper') as typeof import('./AppWrapper');
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -11,9 +11,10 @@ import { secureStore } from '@/platform/secureStore';
 import { renameDatabase } from '@/platform/sqlite';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from './chatModels';
+import { DATABASE_PATH } from './file';
 import { UserModel } from './models';
 
-export const DATABASE_PATH = 'qel.odb';
+export { DATABASE_PATH };
 export const SCHEMA_VERSION = 30;
 
 export const databaseConfig: OpenObjectDatabaseOptions = {

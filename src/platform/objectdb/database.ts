@@ -12,7 +12,7 @@
  */
 import type { SqliteDatabase } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
-import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, tableName, type Statement } from './persist';
+import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, schemaIsCurrent, tableName, type Statement } from './persist';
 import { Results } from './results';
 import {
   buildModelDefs,
@@ -680,7 +680,9 @@ export class ObjectDatabase {
       });
       table.nextId = maxId + 1;
     }
-    if (this.sqlite.sync) {
+    if (schemaIsCurrent(stored, defs, this.schemaVersion)) {
+      // the usual start: nothing to add, nothing written
+    } else if (this.sqlite.sync) {
       const sync = this.sqlite.sync;
       let failure: unknown = null;
       // one SQLite transaction, so a half-made schema never stays behind
@@ -699,15 +701,18 @@ export class ObjectDatabase {
         }
         throw failure;
       }
+    } else {
+      // one transaction: one commit to the browser's storage instead of one per statement
+      await this.sqlite.transactionAsync((tx) => prepareSchema(runnerOf(tx), defs, this.schemaVersion, stored));
+    }
+    if (this.sqlite.sync) {
       // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
       try {
-        sync.getAll('PRAGMA journal_mode = WAL');
-        sync.exec('PRAGMA synchronous = NORMAL');
+        this.sqlite.sync.getAll('PRAGMA journal_mode = WAL');
+        this.sqlite.sync.exec('PRAGMA synchronous = NORMAL');
       } catch {
         // keep the default journal where the log is not available
       }
-    } else {
-      await prepareSchema(runner, defs, this.schemaVersion, stored);
     }
     const fallback: Record<string, unknown> = { string: '', int: 0, double: 0, bool: false, date: 0 };
     for (const table of this.tables.values()) {

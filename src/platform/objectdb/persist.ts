@@ -4,7 +4,7 @@
  * meta table holds the schema version. Committed changes become batches of multi-row upserts and
  * deletes, always with bound values.
  */
-import type { SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite/core';
+import type { SqliteAsyncOps, SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite/core';
 import { OBJECT_ID, OBJECT_VALUES, type ModelDef, type PropertyDef } from './schema';
 import type { Obj, Table } from './table';
 
@@ -117,8 +117,8 @@ export interface Runner {
   rawAll(sql: string, params?: SqliteValue[]): Promise<unknown[][]>;
 }
 
-export function runnerOf(db: SqliteDatabase): Runner {
-  const sync = db.sync;
+export function runnerOf(db: SqliteDatabase | SqliteAsyncOps): Runner {
+  const sync = 'sync' in db ? db.sync : null;
   if (sync) {
     return {
       exec: async (sql) => sync.exec(sql),
@@ -153,8 +153,17 @@ export class StoredTableError extends Error {
   }
 }
 
-/** The stored columns of each model table the file already has. */
-export type StoredTables = Map<string, Set<string>>;
+/** The stored columns of each model table the file already has, and the recorded version. */
+export type StoredTables = Map<string, Set<string>> & { version?: number | null };
+
+/** Whether the file already has every table and column of `defs` at `version`: nothing to write. */
+export function schemaIsCurrent(stored: StoredTables, defs: readonly ModelDef[], version: number): boolean {
+  if (stored.version !== version) return false;
+  return defs.every((def) => {
+    const columns = stored.get(tableName(def));
+    return columns !== undefined && storedProps(def).every((p) => columns.has(p.column));
+  });
+}
 
 /**
  * Reads what the file holds without writing anything, and refuses it when this app cannot use
@@ -163,12 +172,15 @@ export type StoredTables = Map<string, Set<string>>;
  */
 export async function inspectStored(runner: Runner, defs: readonly ModelDef[], version: number): Promise<StoredTables> {
   const names = new Set((await runner.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)));
+  let storedVersion: number | null = null;
   if (names.has(META_TABLE)) {
     const rows = await runner.all(`SELECT value FROM "${META_TABLE}" WHERE key = ?`, ['schemaVersion']);
     const stored = rows.length ? Number(rows[0].value) : null;
     if (stored !== null && Number.isFinite(stored) && stored > version) throw new SchemaVersionError(stored, version);
+    storedVersion = stored;
   }
   const tables: StoredTables = new Map();
+  tables.version = storedVersion;
   for (const def of defs) {
     const name = tableName(def);
     if (!names.has(name)) continue;
