@@ -304,8 +304,18 @@ describe('welcome screen: Apple sign-in', () => {
     expect(h.deps.fakeApi.calls).toEqual([]);
   });
 
+  it('an Apple sign-in the server refuses (no reply) stays on the welcome screen', async () => {
+    await openHome({ agreed: true });
+    fireEvent.press(screen.getByTestId('home-apple'));
+    await advance(0);
+    expect(h.deps.fakeApi.calls.map((c) => c.name)).toEqual(['requestAppleLogin']);
+    expect(h.nav.getCurrentRoute()?.name).toBe('home');
+  });
+
   it('a new Apple user goes to registration with the identity token', async () => {
     await openHome({ agreed: true });
+    // The server knows the Apple identity but no account for it: a reply without a user.
+    h.deps.fakeApi.reply('requestAppleLogin', {});
     fireEvent.press(screen.getByTestId('home-apple'));
     await advance(0);
     expect(h.deps.fakeApi.calls[0]).toEqual({ name: 'requestAppleLogin', args: [{ idToken: 'apple-id-token' }] });
