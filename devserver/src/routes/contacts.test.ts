@@ -99,6 +99,14 @@ describe('contact book', () => {
   });
 });
 
+describe('invitation', () => {
+  it('gives the signed-in user an invitation picture', async () => {
+    const reply = await call('/wx/wechat/getBindWeixinQrcode', demo);
+    expect(String(reply.data!.qrcode)).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(await call('/wx/wechat/getBindWeixinQrcode', '')).toMatchObject({ code: 2996 });
+  });
+});
+
 describe('role groups', () => {
   const view = { appViewId: 'view-roles-test' };
   const group = async (token: string, id: string) =>

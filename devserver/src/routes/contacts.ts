@@ -1,7 +1,8 @@
 /**
  * Company directory, the user's own contacts and the permission role groups of application views:
  * the employee tree and list, departments (tree and the signed-in user's own), the user's employee
- * record per company, the contact book (list and save) and the role groups with their members.
+ * record per company, the contact book (list and save), the invitation QR code and the role
+ * groups with their members.
  * Demo data comes from fixtures/contacts/ and fixtures/users.json; changes live per server
  * instance. Every call needs a signed-in user, and a company's data is given only to its members.
  */
@@ -220,6 +221,34 @@ export default function routes(r: DevRouter): void {
       return ctx.ok({ contact: { ...contact } });
     }),
   );
+
+  // ---- the invitation card's QR code ----
+
+  /** A stand-in QR picture: a 21 x 21 grid of squares drawn from the user id, as an SVG data address. */
+  function invitationPicture(userId: string): string {
+    const cells: string[] = [];
+    let seed = [...userId].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    // The three corner squares of a QR code: a ring and a centre block in 7 x 7.
+    const finder = (x: number, y: number): boolean | undefined => {
+      for (const [ox, oy] of [[0, 0], [14, 0], [0, 14]]) {
+        const [dx, dy] = [x - ox, y - oy];
+        if (dx < 0 || dy < 0 || dx > 6 || dy > 6) continue;
+        return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4);
+      }
+      return undefined;
+    };
+    for (let y = 0; y < 21; y += 1) {
+      for (let x = 0; x < 21; x += 1) {
+        seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+        const on = finder(x, y) ?? ((seed >>> 16) & 1) === 1;
+        if (on) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+      }
+    }
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 23 23" shape-rendering="crispEdges"><rect x="-1" y="-1" width="23" height="23" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
+    return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  }
+
+  r.post('/wx/wechat/getBindWeixinQrcode', (_req, ctx) => withUser(ctx, (userId) => ctx.ok({ qrcode: invitationPicture(userId) })));
 
   // ---- permission role groups of an application view ----
 

@@ -81,6 +81,6 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...rowStyles,
-  avatar: { marginLeft: 4 },
+  avatar: { marginLeft: 10 },
   link: { height: 48, flexDirection: 'row', alignItems: 'center' },
 });
