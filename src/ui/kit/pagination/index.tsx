@@ -42,12 +42,12 @@ export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, 
   const prevActive = current > 1 && current <= totalPage;
   const nextActive = current >= 1 && current < totalPage;
   const prev = (
-    <QelPressableView testID={`${testID}-prev`} style={[s.box, s.other]} onPress={() => go(current - 1)}>
+    <QelPressableView testID={`${testID}-prev`} accessibilityLabel="上一页" style={[s.box, s.other]} onPress={() => go(current - 1)}>
       <ArrowLeftGlyph size={21} color={prevActive ? theme.textColorPrimary : theme.textColorPlaceholder} />
     </QelPressableView>
   );
   const next = (
-    <QelPressableView testID={`${testID}-next`} style={[s.box, s.other]} onPress={() => go(current + 1)}>
+    <QelPressableView testID={`${testID}-next`} accessibilityLabel="下一页" style={[s.box, s.other]} onPress={() => go(current + 1)}>
       <ArrowRightGlyph size={20} color={nextActive ? theme.textColorPrimary : theme.textColorPlaceholder} />
     </QelPressableView>
   );
@@ -74,6 +74,7 @@ export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, 
       <QelText size="md">跳至</QelText>
       <TextInput
         testID={`${testID}-jump`}
+        accessibilityLabel="跳至页码"
         style={[s.field, borderStyle]}
         value={jumpText}
         onChangeText={setJumpText}
