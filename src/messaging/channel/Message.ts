@@ -119,43 +119,51 @@ function isSet(m: IMessage, name: FieldName): boolean {
   return m[name] != null && hasOwn(m, name);
 }
 
+const NAMES: readonly FieldName[] = FIELDS.map((f) => f.name);
+const KINDS: readonly FieldKind[] = FIELDS.map((f) => f.kind);
+// scratch space of one encoding (the script thread runs one at a time)
+const scratchTexts: string[] = new Array<string>(9).fill('');
+const scratchValues = new Int32Array(9);
+const scratchSet = new Uint8Array(9);
+
 function encodeInto(m: IMessage, prefixLength: boolean): Uint8Array {
-  // first pass: the sizes (strings measured once)
+  // first pass: which fields are set, and their sizes (each text measured once)
   let size = 0;
-  const texts: (string | undefined)[] = new Array(9);
-  const values: number[] = new Array(9);
   for (let f = 0; f < 9; f += 1) {
-    const { name, kind } = FIELDS[f];
-    if (!isSet(m, name)) continue;
-    const raw = m[name];
+    const raw = m[NAMES[f]];
+    if (raw == null || !hasOwn(m, NAMES[f])) {
+      scratchSet[f] = 0;
+      continue;
+    }
+    scratchSet[f] = 1;
+    const kind = KINDS[f];
     if (kind === 'string') {
-      const text = String(raw);
+      const text = typeof raw === 'string' ? raw : String(raw);
       const n = utf8Length(text);
-      texts[f] = text;
-      values[f] = n;
+      scratchTexts[f] = text;
+      scratchValues[f] = n;
       size += 1 + varintSize(n) + n;
     } else if (kind === 'bool') {
-      values[f] = raw ? 1 : 0;
+      scratchValues[f] = raw ? 1 : 0;
       size += 2;
     } else {
       const v = (raw as number) | 0;
-      values[f] = v;
+      scratchValues[f] = v;
       size += 1 + varintSize(v);
     }
   }
-  const head = prefixLength ? varintSize(size) : 0;
-  const out = new Uint8Array(head + size);
+  const out = new Uint8Array((prefixLength ? varintSize(size) : 0) + size);
   let p = prefixLength ? writeVarint(out, 0, size) : 0;
   for (let f = 0; f < 9; f += 1) {
-    if (values[f] === undefined) continue;
-    const kind = FIELDS[f].kind;
-    if (kind === 'string') {
+    if (!scratchSet[f]) continue;
+    if (KINDS[f] === 'string') {
       out[p++] = ((f + 1) << 3) | WIRE_BYTES;
-      p = writeVarint(out, p, values[f]);
-      p = utf8Write(texts[f] as string, out, p);
+      p = writeVarint(out, p, scratchValues[f]);
+      p = utf8Write(scratchTexts[f], out, p);
+      scratchTexts[f] = '';
     } else {
       out[p++] = ((f + 1) << 3) | WIRE_VARINT;
-      p = writeVarint(out, p, values[f]);
+      p = writeVarint(out, p, scratchValues[f]);
     }
   }
   return out;

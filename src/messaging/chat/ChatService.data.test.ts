@@ -76,6 +76,23 @@ describe('pushed chat messages', () => {
     expect(t.api.calls).toEqual([]);
   });
 
+  it('counts a frame delivered twice once, and counts nothing for a message the user sent from elsewhere', async () => {
+    const heard = jest.fn();
+    t.service.addChatMessageListener(heard);
+    push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
+    push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
+    push({ id: 'o1', content: '我在手机上发的', sendUserId: 'me', sendUsername: '我', receiveUserId: 'li', receiveUsername: '李雷' });
+    await flush();
+    expect([countOf('li'), chat().totalUnreadCount, t.service.querySessionList()[0].unreadCount]).toEqual([1, 1, 1]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    // both deliveries are acknowledged
+    expect(t.sent(KEY).filter((f) => f?.eventType === 4)).toHaveLength(2);
+    expect(t.service.queryLatestMessages(LI).map((m) => [m.messageId, m.isOut])).toEqual([
+      ['m1', false],
+      ['o1', true],
+    ]);
+  });
+
   it('leaves the friend unnamed (never named after the signed-in user) when the sender has no name', async () => {
     push({ id: 'm1', content: 'x', sendUserId: 'li', receiveUserId: 'me' });
     await flush();

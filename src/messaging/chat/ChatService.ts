@@ -11,7 +11,7 @@ import type { ObjectDatabase, Results } from '@/platform/objectdb';
 import type { Clock } from '@/platform/clock';
 import type { Timer, TimerHandle } from '@/platform/timer';
 import type { WebSocketFactory } from '@/platform/websocket';
-import type { ChatMessageModel, ChatSessionModel } from '@/data/db/chatModels';
+import { ChatMessageModel, type ChatSessionModel } from '@/data/db/chatModels';
 import type { ChatQuery } from '@/data/db/chatQuery';
 import { addChatSessionUnread, deleteSession as deleteStoreSession, setChatMessagesRead } from '@/data/store/chatSlice';
 import type { UnreadCountItem } from '@/data/store/chatSlice';
@@ -293,10 +293,14 @@ export class ChatService {
     const message = ChatMessage.from(dto, me);
     // nothing can be stored without both parties
     if (!message.myUserId || !message.friendUserId) return;
+    // a frame delivered again (its acknowledgement was lost) is the same message: counted once
+    if (message.messageId && this.isStored(message.messageId, message.myUserId, message.friendUserId)) return;
     const stored = this.deps.chatDb().saveMessages([message]);
     if (!stored.length) return;
     const senderId = textOf(dto.sendUserId);
-    if (this.currentFriendUserId !== '' && this.currentFriendUserId === senderId) {
+    if (message.isOut) {
+      // the user's own message sent from elsewhere: nothing to read or count
+    } else if (this.currentFriendUserId !== '' && this.currentFriendUserId === senderId) {
       try {
         await this.changeMessagesRead(senderId, [stored[0].messageId]);
       } catch (e) {
@@ -307,6 +311,16 @@ export class ChatService {
       this.addSessionUnreadCount(stored[0].session);
     }
     this.dispatchChatMessages(stored);
+  }
+
+  private isStored(messageId: string, myUserId: string, friendUserId: string): boolean {
+    const db = this.deps.getDatabase();
+    if (!db) return false;
+    return (
+      db
+        .objects<ChatMessageModel>(ChatMessageModel)
+        .filtered('messageId == $0 AND session.myUserId == $1 AND session.friend.userId == $2 LIMIT(1)', messageId, myUserId, friendUserId).length > 0
+    );
   }
 
   setCurrentFriend(userId: string): void {
