@@ -15,6 +15,8 @@ export const ADDRESSABLE_ROUTES: readonly AddressableRoute[] = [
   { name: RouteName.login, fliter: RouteFliter.guest },
   { name: RouteName.main, fliter: RouteFliter.user },
   { name: RouteName.companyCard, fliter: RouteFliter.user },
+  { name: RouteName.companyContacts, fliter: RouteFliter.user },
+  { name: RouteName.externalContacts, fliter: RouteFliter.user },
   { name: RouteName.systemSetting, fliter: RouteFliter.user },
   { name: RouteName.about, fliter: RouteFliter.user },
   { name: RouteName.accountSecurity, fliter: RouteFliter.user },
