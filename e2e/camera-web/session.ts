@@ -13,14 +13,19 @@ import { findChromium, OUTPUT_DIR } from '../harness';
 
 const HERE = __dirname;
 const ROOT = path.resolve(HERE, '../..');
-/** Where the pages are exported ($CAMERA_WEB_DIR names another folder). */
-export const CAMERA_WEB_DIR = process.env.CAMERA_WEB_DIR ? path.resolve(process.env.CAMERA_WEB_DIR) : path.join(OUTPUT_DIR, 'camera-web');
+/**
+ * Where the pages are exported: $CAMERA_WEB_DIR, else a folder of this test process (test files
+ * may run side by side), removed when the process ends.
+ */
+const OWN_DIR = !process.env.CAMERA_WEB_DIR;
+export const CAMERA_WEB_DIR = OWN_DIR ? path.join(OUTPUT_DIR, 'camera-web', String(process.pid)) : path.resolve(process.env.CAMERA_WEB_DIR as string);
 
 let exported = false;
 
-/** Exports the pages once per run (CAMERA_WEB_REUSE=1 keeps an earlier export). */
+/** Exports the pages once per process (CAMERA_WEB_REUSE=1 keeps an earlier export of $CAMERA_WEB_DIR). */
 export function exportCameraPages(): void {
   if (exported || (process.env.CAMERA_WEB_REUSE && fs.existsSync(path.join(CAMERA_WEB_DIR, 'index.html')))) return;
+  if (OWN_DIR) process.once('exit', () => fs.rmSync(CAMERA_WEB_DIR, { recursive: true, force: true }));
   execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', CAMERA_WEB_DIR, '--clear'], {
     cwd: HERE,
     env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
