@@ -1,0 +1,107 @@
+/**
+ * Renders one field widget as a form row would, through the widget table, and records what it
+ * hands back: every `onChange(name, value)` and every validation verdict.
+ *
+ *   const field = renderField({ componentName: 'input', name: 'n', title: '名称' }, { isAdd: true });
+ *   fireEvent.changeText(field.getByTestId('field-n'), 'abc');
+ *   expect(field.lastValue()).toBe('abc');
+ *
+ * The form's 350 ms buffer is not here: the widget's calls are recorded as it makes them.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+
+import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
+
+import { ComponentFactory } from '../ComponentFactory';
+import type { FormComponent, FormDocument, FormStage } from '../types';
+import { FormValidateProvider, type FieldValidateEntry } from '../validation';
+import type { FieldWidgetProps } from './types';
+
+export interface RenderFieldOptions extends Partial<Omit<FieldWidgetProps, 'component' | 'onChange' | 'onValidate'>> {
+  record?: FormDocument;
+  isAdd?: boolean;
+  stage?: FormStage;
+  queryClient?: QueryClient;
+}
+
+export interface RenderedField extends RenderResult {
+  /** Every `onChange` call, in order. */
+  changes: [string, unknown][];
+  /** Every verdict reported, in order. */
+  verdicts: FieldValidateEntry[];
+  /** The stage as a form would hold it after every change so far. */
+  staged: FormStage;
+  /** The last value handed for the name (the field's own by default); undefined when none. */
+  lastValue(name?: string): unknown;
+  /** The last verdict of the name (the field's own by default). */
+  lastVerdict(name?: string): FieldValidateEntry | undefined;
+  /** The properties the widget has now. */
+  props(): FieldWidgetProps;
+  /** Draws the widget again with some properties replaced. */
+  setProps(next: Partial<FieldWidgetProps>): void;
+  /** Forgets the recorded changes and verdicts. */
+  clear(): void;
+  queryClient: QueryClient;
+}
+
+export function renderField(component: FormComponent, options: RenderFieldOptions = {}): RenderedField {
+  const { queryClient = createTestQueryClient(), ...given } = options;
+  const changes: [string, unknown][] = [];
+  const verdicts: FieldValidateEntry[] = [];
+  const staged: FormStage = {};
+  const ownName = (component.name || component.key || '') as string;
+
+  let current: FieldWidgetProps = {
+    components: [component],
+    record: {},
+    isAdd: false,
+    formId: '',
+    appViewId: '',
+    chatId: '',
+    stage: {},
+    ...given,
+    component,
+    onChange: (name, value) => {
+      changes.push([name, value]);
+      staged[name] = value;
+    },
+    onValidate: (entry) => verdicts.push(entry),
+  };
+
+  const Providers = providersFor(queryClient);
+  const tree = (props: FieldWidgetProps) => (
+    <Providers>
+      <FormValidateProvider>
+        <ComponentFactory {...props} />
+      </FormValidateProvider>
+    </Providers>
+  );
+  const result = render(tree(current));
+
+  return {
+    ...result,
+    changes,
+    verdicts,
+    staged,
+    queryClient,
+    lastValue(name = ownName) {
+      for (let i = changes.length - 1; i >= 0; i--) if (changes[i][0] === name) return changes[i][1];
+      return undefined;
+    },
+    lastVerdict(name = ownName) {
+      for (let i = verdicts.length - 1; i >= 0; i--) if (verdicts[i].name === name) return verdicts[i];
+      return undefined;
+    },
+    props: () => current,
+    setProps(next) {
+      current = { ...current, ...next };
+      act(() => result.rerender(tree(current)));
+    },
+    clear() {
+      changes.length = 0;
+      verdicts.length = 0;
+      for (const key of Object.keys(staged)) delete staged[key];
+    },
+  };
+}

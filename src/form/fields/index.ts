@@ -1,0 +1,22 @@
+/**
+ * The field widget set: one widget per field kind (the factory's table is in `registry.ts`), the
+ * field title row, and what every widget shares. One export line per widget.
+ */
+export { Label, type LabelProps } from './Label';
+export { ComponentSelector } from './ComponentSelector';
+export {
+  FIELD_KINDS,
+  CARD_RAW_TEXT_PROPS,
+  isFieldKind,
+  rawTextPropsOf,
+  type FieldChangeHandler,
+  type FieldKind,
+  type FieldValidateHandler,
+  type FieldWidgetProps,
+  type RawTextProps,
+} from './types';
+export { fieldNameOf, useFieldLifecycle, type FieldAddStart, type FieldEditStart, type FieldLifecycle, type FieldLifecycleOptions, type FieldQueryOptions } from './lifecycle';
+export { COMPANION_EMIT_ORDER, READONLY_BY_DEFAULT, emitWithCompanion, isFieldReadonly, type CompanionEmitRule, type CompanionPart } from './contract';
+export { fieldWidgetOf, type FieldWidget } from './registry';
+
+// Widgets

@@ -1,0 +1,27 @@
+/**
+ * The widget of each field kind: one line per kind. A kind without a line draws the factory's
+ * "未识别组件: <kind>" row until its widget is added here.
+ *
+ * The table is built at its first look-up, not when this module loads: container widgets lay out
+ * forms that draw widgets through this table, so the modules load in a cycle and a widget module
+ * may still be loading when this one does; by the first render every import is in place.
+ */
+import type { ComponentType } from 'react';
+
+import type { FieldKind, FieldWidgetProps } from './types';
+
+export type FieldWidget = ComponentType<FieldWidgetProps>;
+
+function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
+  return {
+  };
+}
+
+let table: Partial<Record<string, FieldWidget>> | undefined;
+
+/** The widget that draws a kind, or undefined for a kind without one. */
+export function fieldWidgetOf(kind: unknown): FieldWidget | undefined {
+  if (typeof kind !== 'string') return undefined;
+  table ??= registeredWidgets() as Partial<Record<string, FieldWidget>>;
+  return Object.prototype.hasOwnProperty.call(table, kind) ? table[kind] : undefined;
+}
