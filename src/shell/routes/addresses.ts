@@ -14,6 +14,9 @@ export const ADDRESSABLE_ROUTES: readonly AddressableRoute[] = [
   { name: RouteName.home, fliter: RouteFliter.guest },
   { name: RouteName.login, fliter: RouteFliter.guest },
   { name: RouteName.main, fliter: RouteFliter.user },
+  // The contact pickers browse the user's company or own contacts when no caller asks for a pick.
+  { name: RouteName.companyContacts, fliter: RouteFliter.user },
+  { name: RouteName.externalContacts, fliter: RouteFliter.user },
   { name: RouteName.companyCard, fliter: RouteFliter.user },
   { name: RouteName.companyContacts, fliter: RouteFliter.user },
   { name: RouteName.externalContacts, fliter: RouteFliter.user },
