@@ -5,6 +5,7 @@ import { wechatHelper, WechatValidation } from '@/data/bridges';
 import { installAppConfigDeps } from '@/data/hooks/appConfigDeps';
 import { setAppTheme, type LoginResDTO } from '@/data/store';
 import { APPLE_AUTHORIZED, AppleAuthError, appleAuth } from '@/platform/appleAuth';
+import { Toast } from '@/platform/toast';
 import { QEL_PRIVARY_LINK, QEL_WX_MOBILE_APP_ID } from '@/server/constants';
 import { getAppTheme } from '@/ui/theme';
 
@@ -262,10 +263,13 @@ describe('welcome screen: WeChat sign-in', () => {
   });
 
   it('a WeChat user without an app account goes to registration with the WeChat name and picture', async () => {
-    await openHome({ agreed: true });
+    await openHome({ agreed: true, store: { toast: Toast } });
     h.deps.fakeApi.reply('requestWechatLogin', { wechatUser });
     fireEvent.press(screen.getByTestId('home-wechat'));
     await advance(0);
+    // The sign-in's loading toast does not stay over the registration screen.
+    expect(h.toast.calls.some((c) => 'text' in c && c.text === '请稍等...')).toBe(true);
+    expect(h.toast.list().map((t) => t.text)).not.toContain('请稍等...');
     expect(h.nav.getCurrentRoute()).toMatchObject({
       name: 'register',
       params: { sso: 'wechat', wechatUserId: 'wx1', avatarURL: 'http://img.test/wx.png', username: '微信昵称' },

@@ -28,6 +28,17 @@ const WECHAT_GREEN = '#4FB674';
 const COLUMN_GAP = 10;
 const AGREE_GAP = 16;
 
+/**
+ * A sign-in that ends takes its loading toast with it: a new WeChat or Apple user goes on to
+ * the registration screen, which must not sit under "请稍等..." (a failure has replaced the
+ * toast by its own message already).
+ */
+async function endsLoading<T>(signIn: Promise<T>): Promise<T> {
+  const user = await signIn;
+  Toast.removeAll();
+  return user;
+}
+
 /** The first screen a signed-out user sees: WeChat, phone and Apple sign-in, registration, server scan. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
@@ -83,7 +94,7 @@ export function HomeScreen() {
       isWechatMissing: async () => (await wechatHelper.validate(false)) === WechatValidation.NOT_INSTALLED,
       sendAuthRequest: () => wechatHelper.sendAuthRequest(),
       showMissingDialog: () => Dialog.open({ title: HOME_TEXTS.tip, content: HOME_TEXTS.wechatMissing, hideCancel: true }),
-      signIn: (code) => dispatch(requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code })).unwrap(),
+      signIn: (code) => endsLoading(dispatch(requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code })).unwrap()),
       openRegister: (p) => navigation.push(RouteName.register, p),
     });
 
@@ -92,7 +103,7 @@ export function HomeScreen() {
       gate,
       apple: appleAuth,
       failToast: (text) => Toast.fail(text),
-      signIn: (idToken) => dispatch(requestAppleLogin({ idToken })).unwrap(),
+      signIn: (idToken) => endsLoading(dispatch(requestAppleLogin({ idToken })).unwrap()),
       openRegister: (p) => navigation.push(RouteName.register, p),
     });
 
