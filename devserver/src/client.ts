@@ -6,7 +6,7 @@ import { randomInt } from 'crypto';
 import forge from 'node-forge';
 import qs from 'qs';
 import type { DevServer } from './index';
-import { computeSignature, decipherBody, loadPrivateKey } from './security';
+import { computeSignature, decipherBody, encipherText, loadPrivateKey } from './security';
 import fs from 'fs';
 import path from 'path';
 
@@ -68,11 +68,8 @@ export async function callApi(server: DevServer, apiPath: string, opts: CallOpti
   if (opts.body !== undefined) {
     if (typeof opts.body === 'string') body = opts.body;
     else if (opts.encrypt) {
-      const cipher = serverPublicKey().encrypt(
-        forge.util.encodeUtf8(JSON.stringify(opts.body)),
-        'RSAES-PKCS1-V1_5',
-      );
-      body = forge.util.encode64(cipher);
+      // as many blocks as the body needs, joined in order, as the app sends them
+      body = encipherText(JSON.stringify(opts.body), serverPublicKey());
     } else if (opts.json) body = JSON.stringify(opts.body);
     else body = qs.stringify(opts.body);
   }
