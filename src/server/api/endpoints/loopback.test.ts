@@ -68,7 +68,8 @@ it('a registration with a 32-character password goes out in several RSA blocks a
   const body = { mobile: '13912345678', code: '123456', sid: String(sms?.sid), name: '新注册用户', password };
   expect(Buffer.byteLength(JSON.stringify(body))).toBeGreaterThan(117);
   const shownBefore = h.flashes.length;
-  await expect(h.api.user.requestRegister(body)).resolves.toBeNull();
+  // a success without data is told apart from a refusal, which gives null
+  await expect(h.api.user.requestRegister(body)).resolves.toBe(true);
   expect(h.flashes.slice(shownBefore)).toEqual([]);
   const seen = lastSeen();
   expect(Buffer.from(seen.rawBody, 'base64').length).toBe(256);

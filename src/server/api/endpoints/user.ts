@@ -69,8 +69,9 @@ export function createUserApi(deps: EndpointDeps) {
         headers: { 'app-type': '20', 'client-type': deps.os() === 'ios' ? '10' : '20' },
       });
     },
+    /** true on success (the reply carries no data), null after a refusal already shown. */
     requestRegister(body: RegisterBody) {
-      return call<Record<string, unknown>>()(rsa('/user/register', { ...body }));
+      return call<Record<string, unknown> | true>()({ ...rsa('/user/register', { ...body }), acknowledge: true });
     },
     requestWechatRegister(body: WechatRegisterBody) {
       return call<{ currentUser?: CurrentUserDTO }>()(form('/wx/register', { ...body }));
@@ -82,8 +83,9 @@ export function createUserApi(deps: EndpointDeps) {
     requestModifyPassword(body: Record<string, unknown>) {
       return call<Record<string, unknown> | true>()({ ...rsa('/user/modifyPwd', { ...body }), acknowledge: true });
     },
+    /** true on success (the reply carries no data), null after a refusal already shown. */
     requestResetPassword(body: ResetPasswordBody) {
-      return call<Record<string, unknown>>()(rsa('/user/resetPwd', { ...body }));
+      return call<Record<string, unknown> | true>()({ ...rsa('/user/resetPwd', { ...body }), acknowledge: true });
     },
     /** true on success (the reply carries no data), null after a refusal already shown. */
     requestUpdateUserInfo(body: { name: string }) {
