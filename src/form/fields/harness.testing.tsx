@@ -8,21 +8,52 @@
  *
  * The form's 350 ms buffer is not here: the widget's calls are recorded as it makes them.
  */
+import { NavigationContext } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
 
 import { ComponentFactory } from '../ComponentFactory';
+import { createFormFlushRegistry, FormFlushContext } from '../flush';
 import type { FormComponent, FormDocument, FormStage } from '../types';
 import { FormValidateProvider, type FieldValidateEntry } from '../validation';
 import type { FieldWidgetProps } from './types';
+
+type NavigationContextValue = NonNullable<Parameters<typeof NavigationContext.Provider>[0]['value']>;
 
 export interface RenderFieldOptions extends Partial<Omit<FieldWidgetProps, 'component' | 'onChange' | 'onValidate'>> {
   record?: FormDocument;
   isAdd?: boolean;
   stage?: FormStage;
   queryClient?: QueryClient;
+  /** A navigation object for widgets that open screens (see `fakeNavigation`). */
+  navigation?: FakeNavigation;
+}
+
+/** A navigation object that records every screen opened and its parameters. */
+export interface FakeNavigation {
+  opened: { route: string; params: Record<string, unknown> | undefined }[];
+  navigate(route: string, params?: Record<string, unknown>): void;
+  push(route: string, params?: Record<string, unknown>): void;
+  goBack(): void;
+  /** The parameters of the last screen opened under that route. */
+  paramsOf(route: string): Record<string, unknown> | undefined;
+}
+
+export function fakeNavigation(): FakeNavigation {
+  const opened: FakeNavigation['opened'] = [];
+  const open = (route: string, params?: Record<string, unknown>) => opened.push({ route, params });
+  return {
+    opened,
+    navigate: open,
+    push: open,
+    goBack: () => undefined,
+    paramsOf(route) {
+      for (let i = opened.length - 1; i >= 0; i--) if (opened[i].route === route) return opened[i].params;
+      return undefined;
+    },
+  };
 }
 
 export interface RenderedField extends RenderResult {
@@ -42,11 +73,29 @@ export interface RenderedField extends RenderResult {
   setProps(next: Partial<FieldWidgetProps>): void;
   /** Forgets the recorded changes and verdicts. */
   clear(): void;
+  /** Does what the form does before it validates: every pending piece of work of the widget. */
+  flush(): void;
   queryClient: QueryClient;
 }
 
+// What each test rendered: unmounted and its query cache emptied after the test, so that no
+// cache timer outlives it.
+const rendered: { unmount(): void; client: QueryClient }[] = [];
+if (typeof afterEach === 'function') {
+  afterEach(() => {
+    for (const { unmount, client } of rendered.splice(0)) {
+      try {
+        unmount();
+      } catch {
+        // already unmounted by the test
+      }
+      client.clear();
+    }
+  });
+}
+
 export function renderField(component: FormComponent, options: RenderFieldOptions = {}): RenderedField {
-  const { queryClient = createTestQueryClient(), ...given } = options;
+  const { queryClient = createTestQueryClient(), navigation, ...given } = options;
   const changes: [string, unknown][] = [];
   const verdicts: FieldValidateEntry[] = [];
   const staged: FormStage = {};
@@ -70,14 +119,22 @@ export function renderField(component: FormComponent, options: RenderFieldOption
   };
 
   const Providers = providersFor(queryClient);
-  const tree = (props: FieldWidgetProps) => (
-    <Providers>
-      <FormValidateProvider>
-        <ComponentFactory {...props} />
-      </FormValidateProvider>
-    </Providers>
-  );
+  const registry = createFormFlushRegistry();
+  const tree = (props: FieldWidgetProps) => {
+    const field = (
+      <Providers>
+        <FormFlushContext.Provider value={registry}>
+          <FormValidateProvider>
+            <ComponentFactory {...props} />
+          </FormValidateProvider>
+        </FormFlushContext.Provider>
+      </Providers>
+    );
+    if (!navigation) return field;
+    return <NavigationContext.Provider value={navigation as unknown as NavigationContextValue}>{field}</NavigationContext.Provider>;
+  };
   const result = render(tree(current));
+  rendered.push({ unmount: () => result.unmount(), client: queryClient });
 
   return {
     ...result,
@@ -97,6 +154,9 @@ export function renderField(component: FormComponent, options: RenderFieldOption
     setProps(next) {
       current = { ...current, ...next };
       act(() => result.rerender(tree(current)));
+    },
+    flush() {
+      act(() => registry.flush());
     },
     clear() {
       changes.length = 0;

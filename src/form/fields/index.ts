@@ -20,3 +20,4 @@ export { COMPANION_EMIT_ORDER, READONLY_BY_DEFAULT, emitWithCompanion, isFieldRe
 export { fieldWidgetOf, type FieldWidget } from './registry';
 
 // Widgets
+export { Input, TextArea } from './input';

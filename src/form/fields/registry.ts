@@ -8,12 +8,15 @@
  */
 import type { ComponentType } from 'react';
 
+import { Input, TextArea } from './input';
 import type { FieldKind, FieldWidgetProps } from './types';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    input: Input,
+    text_area: TextArea,
   };
 }
 

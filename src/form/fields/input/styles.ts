@@ -1,0 +1,32 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import type { AppTheme } from '@/ui/theme';
+
+export const INPUT_HEIGHT = 40;
+export const TEXT_AREA_HEIGHT = 60;
+/** Content up to this height keeps the control at its base height. */
+export const BASE_CONTENT_HEIGHT = 20;
+
+/** The control's height for the height of its content. */
+export function controlHeight(multiline: boolean, contentHeight: number, os: string = Platform.OS): number {
+  const base = multiline ? TEXT_AREA_HEIGHT : INPUT_HEIGHT;
+  if (!(contentHeight > BASE_CONTENT_HEIGHT)) return base;
+  return contentHeight + (os === 'ios' ? 16 : 0);
+}
+
+export function inputStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: INPUT_HEIGHT },
+    control: {
+      flex: 1,
+      fontSize: theme.fontSizeBase,
+      color: theme.textColorPrimary,
+      paddingVertical: 8,
+      paddingHorizontal: 0,
+      textAlignVertical: 'center',
+    },
+    readonlyControl: { color: theme.textColorSecondary },
+    button: { paddingLeft: 8, paddingVertical: 8 },
+    raw: { paddingVertical: 10, flexShrink: 1 },
+  });
+}
