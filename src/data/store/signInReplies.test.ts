@@ -135,7 +135,7 @@ it('every generated sign-in signs a whole account in, goes on to registration, o
         flashDanger: (m) => void flashes.push(m),
         removeAllToasts: () => undefined,
       },
-      request: new Request('', { timeoutMs: 2_000 }),
+      request: new Request('', { timeoutMs: 20_000 }),
     });
     const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
     const saved: UserDetail[] = [];

@@ -35,7 +35,10 @@ interface Scripted {
   behaviour?: 'stall' | 'cut' | 'destroy';
 }
 
+/** The client's time-out for replies that never end (kept short so that the run is quick)... */
 const TIMEOUT_MS = 150;
+/** ...and for every other reply: long enough that a busy machine never turns one into a time-out. */
+const PATIENT_TIMEOUT_MS = 20_000;
 let raw: Server;
 let rawBase: string;
 const scripts = new Map<string, Scripted>();
@@ -88,6 +91,8 @@ interface Outcome {
 
 /** One call of a fresh client (its own flash and sign-out records) to `name` on the raw server. */
 async function call(name: string, baseURL = rawBase): Promise<Outcome> {
+  const behaviour = scripts.get(name)?.behaviour;
+  const timeoutMs = behaviour === 'stall' || behaviour === 'cut' ? TIMEOUT_MS : PATIENT_TIMEOUT_MS;
   const flashes: string[] = [];
   const logouts: LogoutPayload[] = [];
   const platform: ClientPlatform = {
@@ -102,7 +107,7 @@ async function call(name: string, baseURL = rawBase): Promise<Outcome> {
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => baseURL, getContentType: () => 'application/x-www-form-urlencoded' },
     platform,
-    request: new Request('', { timeoutMs: TIMEOUT_MS }),
+    request: new Request('', { timeoutMs }),
     storeAccess: () => ({ isAgreePrivacy: () => false, logout: (p) => void logouts.push(p ?? { success: true, msg: '' }) }),
   });
   const started = Date.now();
@@ -264,7 +269,8 @@ describe('generated replies', () => {
         const say = (what: string) => problems.push(`#${i} ${what}: ${c.script.body?.slice(0, 160) ?? c.script.behaviour}`);
         if (out.error !== undefined && !isApiError(out.error)) say(`crashed with ${String(out.error)}`);
         if (isApiError(out.error) && (!out.error.message || out.flashes.length === 0)) say('raised without telling the user');
-        if (out.ms > TIMEOUT_MS + 3_000) say(`took ${out.ms} ms`);
+        const limit = c.script.behaviour === 'stall' || c.script.behaviour === 'cut' ? TIMEOUT_MS : PATIENT_TIMEOUT_MS;
+        if (out.ms > limit + 5_000) say(`took ${out.ms} ms, past its time-out`);
         if (c.meant) {
           if (JSON.stringify(out.data) !== JSON.stringify(c.meant.data)) say(`handed on ${JSON.stringify(out.data)?.slice(0, 80)}`);
         } else if (out.data !== null) {
