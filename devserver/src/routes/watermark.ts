@@ -3,8 +3,8 @@
  *
  * - API: /app/watermark/list (the fixed templates of fixtures/watermark/templates.json, then the
  *   user's own), /app/watermark/add, /app/watermarkConfig/save and /app/watermarkConfig/delete
- *   (only the user's own templates, type 20), /form/disk/add (an attachment the user registered
- *   through /attachment/save, into a folder of a record's disk) and /form/disk/page.
+ *   (only the user's own templates, type 20). A record's file disk, into which the camera files
+ *   its photos, is served by the record routes (records.ts).
  * - Map service, outside the API base at the `mapHost` path of test-config.json ("/map"):
  *   GET /v3/weather/weatherInfo?key&city and /v3/place/around?key&location&city, answered from
  *   fixtures/watermark/weather.json and around.json in the map service's own JSON (status "1"),
@@ -38,20 +38,6 @@ interface Template {
 interface TemplatesFixture {
   fixed: Template[];
   own: Record<string, Template[]>;
-}
-
-export interface DiskEntry {
-  id: string;
-  documentId: string;
-  formId: string;
-  folderId: string;
-  attachmentId: string;
-  title: string;
-  extension: string;
-  size: number;
-  url: string;
-  userId: string;
-  createdTime: number;
 }
 
 const LINE_TYPES = ['time', 'weather', 'address', 'location', 'person', 'company', 'comment'];
@@ -183,54 +169,6 @@ export default function routes(r: DevRouter): void {
     if (wanted.some((id) => !own.some((t) => t.id === id))) return ctx.fail(3104, '水印模板不存在或不可修改');
     for (const id of wanted) own.splice(own.findIndex((t) => t.id === id), 1);
     return ctx.ok({ ids: wanted });
-  });
-
-  r.post('/form/disk/add', (req, ctx) => {
-    const refused = needSession(ctx);
-    if (refused) return refused;
-    const userId = ctx.session()!.userId;
-    const formId = String(req.body.formId ?? '');
-    const attachmentId = String(req.body.attachmentId ?? '');
-    if (!formId) return ctx.fail(3201, '表单不存在');
-    const attachments = ctx.state('storage:attachments', () => [] as Record<string, unknown>[]);
-    const attachment = attachments.find((a) => a.id === attachmentId && a.userId === userId);
-    if (!attachment) return ctx.fail(3202, '附件不存在');
-    const disk = ctx.state('watermark:disk', () => [] as DiskEntry[]);
-    const entry: DiskEntry = {
-      id: `disk-${disk.length + 1}`,
-      documentId: String(req.body.documentId ?? ''),
-      formId,
-      folderId: String(req.body.folderId ?? '0') || '0',
-      attachmentId,
-      title: String(attachment.originalName ?? ''),
-      extension: String(attachment.extension ?? ''),
-      size: Number(attachment.size ?? 0),
-      url: String(attachment.url ?? ''),
-      userId,
-      createdTime: Date.now(),
-    };
-    disk.push(entry);
-    return ctx.ok({ id: entry.id });
-  });
-
-  r.post('/form/disk/page', (req, ctx) => {
-    const refused = needSession(ctx);
-    if (refused) return refused;
-    const disk = ctx.state('watermark:disk', () => [] as DiskEntry[]);
-    const folderId = String(req.body.folderId ?? '0') || '0';
-    const list = disk
-      .filter((e) => e.formId === String(req.body.formId ?? '') && e.documentId === String(req.body.documentId ?? '') && e.folderId === folderId)
-      .map((e) => ({
-        id: e.id,
-        title: e.title,
-        extension: e.extension,
-        size: e.size,
-        attachment: { url: e.url, size: e.size },
-        dataType: 'disk',
-        createdTime: e.createdTime,
-        folderId: e.folderId,
-      }));
-    return ctx.ok({ page: { list, pageNumber: 1, totalPage: 1, totalRow: list.length } });
   });
 
   r.raw('GET', `${map.prefix}/v3/weather/weatherInfo`, (req, res, _body, ctx) => {
