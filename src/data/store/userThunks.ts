@@ -149,7 +149,11 @@ async function signInWithToken(
  * caller goes on to registration with binding). An empty reply, or a WeChat reply without the
  * WeChat identity to bind, fails with "登录失败".
  */
-function signInWithIdentity(reply: unknown, api: { getState(): ThunkConfig['state']; extra: StoreDeps }, needsWechatId: boolean): UserDetail {
+function signInWithIdentity(
+  reply: unknown,
+  api: { getState(): ThunkConfig['state']; extra: StoreDeps },
+  needsWechatId: boolean,
+): UserDetail {
   const res = asLoginReply(reply);
   if (!res) throw new Error(SIGN_IN_FAILED);
   if (!hasServerUser(res) && needsWechatId && !(isRecord(res.wechatUser) && idText(res.wechatUser.id))) {
