@@ -1,7 +1,18 @@
 /**
  * Kit pages for the browser: a gallery (cards with tags, a dropdown, the date picker) for the
- * screenshot test, and the long card list of the benchmark beside a plain FlatList.
+ * screenshot test, and the long card list of the benchmark beside a plain FlatList, each list a
+ * screen of a navigator.
  */
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -133,14 +144,57 @@ function BenchFlat({ total }: { total: number }) {
   );
 }
 
+type BenchStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, { transitionEnd: { data: { closing: boolean } } }, unknown> &
+  StackRouterOptions;
+
+/**
+ * A stack that shows its screen without an animation, so the screen's opening transition ends
+ * as soon as it is drawn, and says so as the app's stack does after its animation: a delay-ready
+ * view on it waits for that, not for its fallback timer.
+ */
+function BenchStack({ id, initialRouteName, children, screenOptions }: BenchStackProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  const focused = state.routes[state.index];
+  useEffect(() => {
+    (navigation.emit as (e: { type: string; target: string; data: unknown }) => void)({
+      type: 'transitionEnd',
+      target: focused.key,
+      data: { closing: false },
+    });
+  }, [focused.key, navigation]);
+  return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
+}
+
+const createBenchStack = createNavigatorFactory(BenchStack);
+const Bench = createBenchStack();
+
 export function KitPage() {
   const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   const page = params.get('page') ?? 'gallery';
   const total = Number(params.get('n') ?? '10000') || 10000;
-  let content = <Gallery />;
-  if (page === 'bench-cards') content = <BenchCards total={total} />;
-  if (page === 'bench-flat') content = <BenchFlat total={total} />;
-  return <SafeAreaProvider>{content}</SafeAreaProvider>;
+  if (page === 'bench-cards' || page === 'bench-flat') {
+    // both lists as a screen of a navigator, as in the app
+    const List = page === 'bench-cards' ? BenchCards : BenchFlat;
+    return (
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Bench.Navigator>
+            <Bench.Screen name="list">{() => <List total={total} />}</Bench.Screen>
+          </Bench.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    );
+  }
+  return (
+    <SafeAreaProvider>
+      <Gallery />
+    </SafeAreaProvider>
+  );
 }
 
 const s = StyleSheet.create({

@@ -12,7 +12,8 @@ import { findChromium, OUTPUT_DIR } from '../../e2e/harness';
 
 const HERE = __dirname;
 const ROOT = path.resolve(HERE, '../..');
-export const KIT_WEB_DIR = path.join(OUTPUT_DIR, 'kit-web');
+/** Where the kit pages are exported (KIT_WEB_DIR gives a folder of one's own). */
+export const KIT_WEB_DIR = process.env.KIT_WEB_DIR ? path.resolve(process.env.KIT_WEB_DIR) : path.join(OUTPUT_DIR, 'kit-web');
 
 /** Exports the kit pages (KIT_WEB_REUSE=1 keeps an earlier export). */
 export function exportKitPages(): void {

@@ -12,7 +12,7 @@
  */
 import type { SqliteDatabase } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
-import { buildBatch, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, schemaIsCurrent, tableName, type Statement } from './persist';
+import { buildBatch, CREATED, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, schemaIsCurrent, tableName, type Statement } from './persist';
 import { Results } from './results';
 import {
   buildModelDefs,
@@ -67,11 +67,14 @@ type Undo =
 
 interface Txn {
   undo: Undo[];
-  touched: Map<Table, Set<Obj>>;
-  /** Objects made in this transaction: saved as whole rows. */
-  created: Set<Obj>;
-  /** For objects that were stored before it: the positions of the properties it changed, as bits. */
-  changed: Map<Obj, number>;
+  /**
+   * Every object the transaction touched, by table, with what changed: `CREATED` for an object
+   * made in it (saved as a whole row), else the positions of the properties it changed, as bits.
+   */
+  touched: Map<Table, Map<Obj, number>>;
+  /** The last table touched and its map (most transactions touch one table many times). */
+  lastTable: Table | null;
+  lastTouched: Map<Obj, number> | null;
   /** Secret keys of objects deleted in this transaction. */
   secretDeletes: string[];
 }
@@ -210,7 +213,7 @@ export class ObjectDatabase {
   write<R>(fn: () => R): R {
     if (this.closed) throw new DatabaseStateError(`database "${this.name}" is closed`);
     if (this.txn) throw new DatabaseStateError('a write transaction is already open');
-    const txn: Txn = { undo: [], touched: new Map(), created: new Set(), changed: new Map(), secretDeletes: [] };
+    const txn: Txn = { undo: [], touched: new Map(), lastTable: null, lastTouched: null, secretDeletes: [] };
     this.txn = txn;
     let result: R;
     try {
@@ -339,14 +342,19 @@ export class ObjectDatabase {
     return this.txn;
   }
 
-  private touch(table: Table, o: Obj): void {
+  /** Records that `o` changed: the properties in `bits`, or all of it when made now (`CREATED`). */
+  private touch(table: Table, o: Obj, bits: number): void {
     const txn = this.txn as Txn;
-    let set = txn.touched.get(table);
-    if (!set) {
-      set = new Set();
-      txn.touched.set(table, set);
+    let map = txn.lastTable === table ? txn.lastTouched : txn.touched.get(table);
+    if (!map) {
+      map = new Map();
+      txn.touched.set(table, map);
     }
-    set.add(o);
+    txn.lastTable = table;
+    txn.lastTouched = map;
+    const cur = map.get(o);
+    if (cur === undefined) map.set(o, bits);
+    else if (cur !== CREATED && (cur | bits) !== cur) map.set(o, bits === CREATED ? CREATED : cur | bits);
   }
 
   private setRaw(table: Table, o: Obj, p: PropertyDef, value: unknown): void {
@@ -354,13 +362,16 @@ export class ObjectDatabase {
     const old = vals[p.index];
     if (old === value) return;
     if (p.kind === 'list' && sameList(old as Obj[], value as Obj[])) return;
-    table.unindexValue(o, p, old);
-    vals[p.index] = value;
-    table.indexValue(o, p, value);
+    if (table.indexedAt[p.index]) {
+      table.unindexValue(o, p, old);
+      vals[p.index] = value;
+      table.indexValue(o, p, value);
+    } else {
+      vals[p.index] = value;
+    }
     const txn = this.txn as Txn;
     txn.undo.push({ k: 'set', table, o, p, old });
-    if (!txn.created.has(o)) txn.changed.set(o, (txn.changed.get(o) ?? 0) | changeBit(p));
-    this.touch(table, o);
+    this.touch(table, o, changeBit(p));
     this.version += 1;
   }
 
@@ -461,8 +472,7 @@ export class ObjectDatabase {
     table.rows.set(o[OBJECT_ID], o);
     table.indexObject(o);
     (this.txn as Txn).undo.push({ k: 'create', table, o });
-    (this.txn as Txn).created.add(o);
-    this.touch(table, o);
+    this.touch(table, o, CREATED);
     this.version += 1;
     return o;
   }
@@ -490,7 +500,7 @@ export class ObjectDatabase {
     const vals = o[OBJECT_VALUES] as unknown[];
     o[OBJECT_VALUES] = null;
     txn.undo.push({ k: 'delete', table, o, vals });
-    this.touch(table, o);
+    this.touch(table, o, 0);
     this.version += 1;
   }
 
@@ -520,7 +530,7 @@ export class ObjectDatabase {
 
   private persist(txn: Txn): void {
     if (txn.touched.size === 0) return;
-    const statements = buildBatch(txn.touched, txn.created, txn.changed);
+    const statements = buildBatch(txn.touched);
     const sync = this.sqlite.sync;
     if (sync) {
       sync.transaction(() => {
@@ -603,7 +613,7 @@ export class ObjectDatabase {
     for (const key of txn.secretDeletes) setShadow(key, null);
     for (const [table, objs] of txn.touched) {
       if (!table.def.hasSecrets) continue;
-      for (const o of objs) {
+      for (const o of objs.keys()) {
         const vals = o[OBJECT_VALUES];
         if (!vals) continue;
         const pk = vals[table.def.primaryKey!.index];

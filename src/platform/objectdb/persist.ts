@@ -244,20 +244,26 @@ export async function loadRows(
 /** SQLite accepts at least 999 bound values in one statement everywhere. */
 const MAX_PARAMS = 990;
 
+/** The change mask of an object made in the transaction (all of it is new). */
+export const CREATED = -1;
+
 /** Changed columns of one object saved with UPDATE rather than its whole row, at most. */
 const UPDATE_COLUMNS = 4;
 
+interface SameChange {
+  values: SqliteValue[];
+  ids: number[];
+  objs: Obj[];
+}
+
 /**
- * Statements that bring the file to the current state of the given objects. New objects and
+ * Statements that bring the file to the current state of the given objects (by table, each with
+ * its change mask: `CREATED`, or the bits of the properties it changed). New objects and
  * objects that changed alone are written as whole rows (multi-row upserts); objects that
  * changed the same few columns to the same values (marking messages read) become one UPDATE
  * per group, which touches nothing else in their rows.
  */
-export function buildBatch(
-  touched: ReadonlyMap<Table, ReadonlySet<Obj>>,
-  created: ReadonlySet<Obj> = new Set(),
-  changed: ReadonlyMap<Obj, number> = new Map(),
-): Statement[] {
+export function buildBatch(touched: ReadonlyMap<Table, ReadonlyMap<Obj, number>>): Statement[] {
   const out: Statement[] = [];
   for (const [table, objs] of touched) {
     const props = storedProps(table.def);
@@ -266,23 +272,19 @@ export function buildBatch(
     const whole: Obj[] = [];
     const gone: number[] = [];
     const byMask = new Map<number, Obj[]>();
-    for (const o of objs) {
+    objs.forEach((mask, o) => {
       if (!o[OBJECT_VALUES]) {
         gone.push(o[OBJECT_ID]);
-        continue;
+        return;
       }
-      const mask = changed.get(o);
-      if (created.has(o) || mask === undefined || many) {
+      if (mask === CREATED || many) {
         whole.push(o);
-        continue;
+        return;
       }
-      let group = byMask.get(mask);
-      if (!group) {
-        group = [];
-        byMask.set(mask, group);
-      }
-      group.push(o);
-    }
+      const group = byMask.get(mask);
+      if (group) group.push(o);
+      else byMask.set(mask, [o]);
+    });
     for (let i = 0; i < gone.length; i += MAX_PARAMS) {
       const ids = gone.slice(i, i + MAX_PARAMS);
       out.push({ sql: `DELETE FROM "${name}" WHERE "_id" IN (${ids.map(() => '?').join(',')})`, params: ids });
@@ -292,31 +294,42 @@ export function buildBatch(
       // only secret values changed: nothing of the row is in the file
       if (!cols.length) continue;
       if (cols.length > UPDATE_COLUMNS || group.length === 1) {
-        for (const o of group) whole.push(o);
+        for (let g = 0; g < group.length; g += 1) whole.push(group[g]);
         continue;
       }
-      const byValues = new Map<string, { values: SqliteValue[]; ids: number[]; objs: Obj[] }>();
+      // objects with the same new values, found through one map level per column
+      const root = new Map<unknown, unknown>();
+      const sames: SameChange[] = [];
+      const last = cols.length - 1;
       for (let g = 0; g < group.length; g += 1) {
         const o = group[g];
         const vals = o[OBJECT_VALUES] as unknown[];
-        const values: SqliteValue[] = [];
-        let key = '';
-        for (let c = 0; c < cols.length; c += 1) {
+        const values: SqliteValue[] = new Array<SqliteValue>(cols.length);
+        let map = root;
+        for (let c = 0; c < last; c += 1) {
           const v = encodeValue(cols[c], vals[cols[c].index]);
-          values.push(v);
-          key += `${JSON.stringify(v instanceof Uint8Array ? Array.from(v) : v)},`;
+          values[c] = v;
+          let next = map.get(v) as Map<unknown, unknown> | undefined;
+          if (!next) {
+            next = new Map();
+            map.set(v, next);
+          }
+          map = next;
         }
-        let same = byValues.get(key);
+        const v = encodeValue(cols[last], vals[cols[last].index]);
+        values[last] = v;
+        let same = map.get(v) as SameChange | undefined;
         if (!same) {
           same = { values, ids: [], objs: [] };
-          byValues.set(key, same);
+          map.set(v, same);
+          sames.push(same);
         }
         same.ids.push(o[OBJECT_ID]);
         same.objs.push(o);
       }
       const head = `UPDATE "${name}" SET ${cols.map((p) => `"${p.column}" = ?`).join(', ')} WHERE "_id" IN `;
       const room = MAX_PARAMS - cols.length;
-      for (const same of byValues.values()) {
+      for (const same of sames) {
         if (same.ids.length === 1) {
           whole.push(same.objs[0]);
           continue;
@@ -335,10 +348,10 @@ export function buildBatch(
     for (let i = 0; i < whole.length; i += perStatement) {
       const part = whole.slice(i, i + perStatement);
       const params: SqliteValue[] = [];
-      for (const o of part) {
-        const vals = o[OBJECT_VALUES] as unknown[];
-        params.push(o[OBJECT_ID]);
-        for (const p of props) params.push(encodeValue(p, vals[p.index]));
+      for (let k = 0; k < part.length; k += 1) {
+        const vals = part[k][OBJECT_VALUES] as unknown[];
+        params.push(part[k][OBJECT_ID]);
+        for (let c = 0; c < props.length; c += 1) params.push(encodeValue(props[c], vals[props[c].index]));
       }
       out.push({ sql: head + new Array(part.length).fill(tuple).join(','), params });
     }

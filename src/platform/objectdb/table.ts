@@ -207,7 +207,19 @@ export class Table {
     this.withIndex = def.properties.filter((p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null);
     this.compounds = def.indexes.map((props) => ({ props, root: new Map() }));
     this.compoundsOf = def.properties.map((p) => this.compounds.filter((c) => c.props.includes(p)));
+    this.indexedAt = def.properties.map(
+      (p) =>
+        p.primaryKey ||
+        this.indexes[p.index] !== null ||
+        this.back[p.index] !== null ||
+        p.orderedBy >= 0 ||
+        this.orderedBy[p.index].length > 0 ||
+        this.compoundsOf[p.index].length > 0,
+    );
   }
+
+  /** By property position: whether any index, reverse map or order depends on the property. */
+  readonly indexedAt: readonly boolean[];
 
   /** The keys of `obj` in a compound index, with `v` in place of the value of `p` when given. */
   private compoundKeys(c: CompoundIndex, obj: Obj, p?: PropertyDef, v?: unknown): unknown[] {
