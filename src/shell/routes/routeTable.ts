@@ -12,6 +12,8 @@ import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
 import { UserScreen } from '@/messaging/screens/UserScreen';
 import { CodeScannerScreen } from '@/scanner';
 
+import { FindPasswordScreen } from '../account/FindPasswordScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { MainScreen } from '../main/MainScreen';
@@ -55,9 +57,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
   { name: RouteName.chat, fliter: RouteFliter.user, screen: ChatScreen },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
-  { name: RouteName.register, fliter: RouteFliter.share, screen: standIn(RouteName.register, '注册账号') },
+  { name: RouteName.register, fliter: RouteFliter.share, screen: RegisterScreen },
   { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
-  { name: RouteName.findPassword, fliter: RouteFliter.share, screen: standIn(RouteName.findPassword, '忘记密码') },
+  { name: RouteName.findPassword, fliter: RouteFliter.share, screen: FindPasswordScreen },
   { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: AddContactsByPhoneScreen },
   {
     name: RouteName.applicationLibrary,
