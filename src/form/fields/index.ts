@@ -22,9 +22,4 @@ export { fieldWidgetOf, type FieldWidget } from './registry';
 // Widgets
 export { Input, TextArea } from './input';
 export { UserListSelect, UserSelect } from './people/UserSelect';
-export { InputNumber, NumberTextDirection, formatNumberText } from './number';
-export { isOptionEqual, OptionAdd, OptionPicker, OptionsHelper, Select, SelectedBox, useSelectOption, type FieldOption, type OptionItem } from './select';
-export { RadioGroup } from './radio';
-export { CheckboxGroup } from './checkbox';
 export { DepartmentListSelect, DepartmentPicker, DepartmentSelect, QelDepartmentBox, QelUserBox, calcDisplayDeptCount } from './people';
-export { SummaryData } from './summary/SummaryData';

@@ -12,28 +12,17 @@ import { Input, TextArea } from './input';
 import { UserListSelect, UserSelect } from './people/UserSelect';
 import { DepartmentListSelect, DepartmentSelect } from './people/DepartmentSelect';
 import type { FieldKind, FieldWidgetProps } from './types';
-import { CheckboxGroup } from './checkbox';
-import { InputNumber } from './number';
-import { RadioGroup } from './radio';
-import { Select } from './select';
-import { SummaryData } from './summary/SummaryData';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
-    summary_data: SummaryData,
     department_list_select: DepartmentListSelect,
     department_select: DepartmentSelect,
     user_select: UserSelect,
     user_list_select: UserListSelect,
     input: Input,
     text_area: TextArea,
-    input_number: InputNumber,
-    select: Select,
-    select_checkbox: Select,
-    radio_group: RadioGroup,
-    checkbox_group: CheckboxGroup,
   };
 }
 
