@@ -4,9 +4,12 @@
  * recording toast center behind `Toast`.
  */
 import type { QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 
 import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
+import { createTestStore } from '@/data/store/testing';
 import { installFormEngineDeps } from '@/form/deps';
+import { SafeAreaProvider } from '@/platform/safeArea';
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 import { startUploadHarness, type UploadHarness } from '@/server/oss/harness.testing';
 
@@ -16,7 +19,7 @@ export interface RecordHarness {
   h: UploadHarness;
   toasts: RecordingToastCenter;
   queryClient: QueryClient;
-  wrapper: ReturnType<typeof providersFor>;
+  wrapper: (props: { children: ReactNode }) => React.JSX.Element;
   /** The API paths asked since the last `reset`. */
   paths(): string[];
   /** The bodies sent to one path since the last `reset`. */
@@ -37,7 +40,7 @@ export async function startRecordHarness(deps: Partial<RecordsDeps> = {}): Promi
     h,
     toasts: installRecordingToast(),
     queryClient: createTestQueryClient(),
-    wrapper: undefined as unknown as ReturnType<typeof providersFor>,
+    wrapper: undefined as unknown as RecordHarness['wrapper'],
     paths: () => h.server.requests.map((r) => r.apiPath ?? r.path),
     bodies: (path) => h.server.requests.filter((r) => r.apiPath === path).map((r) => r.body as Record<string, unknown>),
     reset() {
@@ -54,6 +57,14 @@ export async function startRecordHarness(deps: Partial<RecordsDeps> = {}): Promi
       await h.close();
     },
   };
-  harness.wrapper = providersFor(harness.queryClient);
+  const Providers = providersFor(harness.queryClient, createTestStore().store);
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  harness.wrapper = function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Providers>{children}</Providers>
+      </SafeAreaProvider>
+    );
+  };
   return harness;
 }
