@@ -23,3 +23,7 @@ export { fieldWidgetOf, type FieldWidget } from './registry';
 export { Input, TextArea } from './input';
 export { UserListSelect, UserSelect } from './people/UserSelect';
 export { DepartmentListSelect, DepartmentPicker, DepartmentSelect, QelDepartmentBox, QelUserBox, calcDisplayDeptCount } from './people';
+export { InputNumber, NumberTextDirection, formatNumberText } from './number';
+export { isOptionEqual, OptionAdd, OptionPicker, OptionsHelper, Select, SelectedBox, useSelectOption, type FieldOption, type OptionItem } from './select';
+export { RadioGroup } from './radio';
+export { CheckboxGroup } from './checkbox';

@@ -12,6 +12,10 @@ import { Input, TextArea } from './input';
 import { UserListSelect, UserSelect } from './people/UserSelect';
 import { DepartmentListSelect, DepartmentSelect } from './people/DepartmentSelect';
 import type { FieldKind, FieldWidgetProps } from './types';
+import { CheckboxGroup } from './checkbox';
+import { InputNumber } from './number';
+import { RadioGroup } from './radio';
+import { Select } from './select';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
@@ -23,6 +27,11 @@ function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
     user_list_select: UserListSelect,
     input: Input,
     text_area: TextArea,
+    input_number: InputNumber,
+    select: Select,
+    select_checkbox: Select,
+    radio_group: RadioGroup,
+    checkbox_group: CheckboxGroup,
   };
 }
 
