@@ -17,6 +17,8 @@ jest.mock('@/messaging/ChatProvider', () => {
   }
   return { ChatProvider, default: ChatProvider, mounts };
 });
+// The workspace tab talks to the server; these tests are about the main screen around it.
+jest.mock('@/workspace/WorkspaceScreen', () => ({ WorkspaceScreen: () => null }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const chatProviderMounts = (require('@/messaging/ChatProvider') as { mounts: string[] }).mounts;
 

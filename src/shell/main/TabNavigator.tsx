@@ -7,6 +7,7 @@ import { useAppSelector } from '@/data/store';
 import { MessageScreen } from '@/messaging/screens/MessageScreen';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { QelColors } from '@/ui/theme';
+import { WorkspaceScreen } from '@/workspace/WorkspaceScreen';
 
 import {
   BellFilled,
@@ -27,7 +28,7 @@ import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } fro
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
-  workspace: createStandInScreen(RouteName.workspace, '工作区'),
+  workspace: WorkspaceScreen,
   disk: createStandInScreen(RouteName.disk, '云盘'),
   message: MessageScreen,
   mine: createStandInScreen(RouteName.mine, '我的'),

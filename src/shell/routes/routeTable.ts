@@ -10,6 +10,7 @@ import { ExternalContactsScreen } from '@/messaging/contacts/ExternalContactsScr
 import { AuthSettingScreen } from '@/messaging/roles/AuthSettingScreen';
 import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
 import { UserScreen } from '@/messaging/screens/UserScreen';
+import { ApplicationLibraryScreen } from '@/library/ApplicationLibraryScreen';
 import { CodeScannerScreen } from '@/scanner';
 
 import { FindPasswordScreen } from '../account/FindPasswordScreen';
@@ -61,11 +62,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
   { name: RouteName.findPassword, fliter: RouteFliter.share, screen: FindPasswordScreen },
   { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: AddContactsByPhoneScreen },
-  {
-    name: RouteName.applicationLibrary,
-    fliter: RouteFliter.user,
-    screen: standIn(RouteName.applicationLibrary, '应用库'),
-  },
+  { name: RouteName.applicationLibrary, fliter: RouteFliter.user, screen: ApplicationLibraryScreen },
 ];
 
 /** The routes visible in a sign-in state, in registration order. */

@@ -1,0 +1,69 @@
+/** Picks a dashboard's drawable widgets, and decides what a dashboard button does when pressed. */
+import { useMemo } from 'react';
+
+import { dashboardAddress } from './WorkspaceService';
+import { isRecord, listOf, textOf, type DashboardButton, type DashboardWidgetConfig } from './types';
+
+const DRAWN = new Set(['carousel_view', 'button_group', 'table']);
+
+export function createDashboardService() {
+  return {
+    filterDashboardComponents(component: unknown): DashboardWidgetConfig[] {
+      if (!isRecord(component)) return [];
+      return listOf<DashboardWidgetConfig>(component.components)
+        .filter((c) => isRecord(c) && DRAWN.has(textOf(c.componentName)))
+        .map((c) => ({ ...c }));
+    },
+  };
+}
+
+export type DashboardService = ReturnType<typeof createDashboardService>;
+
+export function useDashboardService(): DashboardService {
+  return useMemo(() => createDashboardService(), []);
+}
+
+export const DASHBOARD_TEXTS = { noLink: '未配置跳转链接', incomplete: '请完善配置', unsupported: '暂不支持查看' } as const;
+
+export type ButtonAction =
+  | { kind: 'none' }
+  | { kind: 'toast'; text: string }
+  | { kind: 'navigate'; route: 'web' | 'formGroup'; params: Record<string, unknown> }
+  | { kind: 'push'; route: 'formAdd'; params: Record<string, unknown> };
+
+/** What pressing a dashboard button does; `now` gives a dashboard page its version. */
+export function buttonAction(button: DashboardButton, now: () => number): ButtonAction {
+  const config = button.eventConfig;
+  switch (button.buttonEvent) {
+    case 'hrefEvent':
+      return config?.url
+        ? { kind: 'navigate', route: 'web', params: { title: textOf(button.title), uri: config.url } }
+        : { kind: 'toast', text: DASHBOARD_TEXTS.noLink };
+    case 'recordEvent': {
+      if (!config) return { kind: 'none' };
+      if (!config.recordId || !config.recordType) return { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
+      if (config.recordType !== 'app_view') return { kind: 'toast', text: DASHBOARD_TEXTS.unsupported };
+      const param = config.param ?? {};
+      if (param.componentName === 'dashboard') {
+        return { kind: 'navigate', route: 'web', params: { title: textOf(config.title), uri: dashboardAddress(textOf(param.chatId), now()) } };
+      }
+      return {
+        kind: 'navigate',
+        route: 'formGroup',
+        params: {
+          appViewId: config.recordId,
+          formId: textOf(param.formId),
+          chatId: textOf(param.chatId),
+          recordType: config.recordType,
+          formTitle: textOf(config.title),
+        },
+      };
+    }
+    case 'formEvent':
+      return config?.formId
+        ? { kind: 'push', route: 'formAdd', params: { formId: config.formId, appViewId: '', chatId: '' } }
+        : { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
+    default:
+      return { kind: 'none' };
+  }
+}

@@ -1,0 +1,173 @@
+/**
+ * The dashboard table's drawing: read-only field views in fixed-width cells, a header of
+ * titles, rows that open their record when the widget allows previews, and a full-screen
+ * landscape copy.
+ */
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/data/hooks';
+import { ComponentFactory } from '@/form/ComponentFactory';
+import type { FormComponent, FormDocument } from '@/form/types';
+import { orientation } from '@/platform/orientation';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { QelIconButton, QelModalPanel, QelPressableView, QelText } from '@/ui/kit';
+import { QelColors } from '@/ui/theme';
+
+import { LinkGlyph, ZoomInGlyph, ZoomOutGlyph } from './glyphs';
+import { useOnChange } from './hooks';
+import { flattenTableColumns } from './tableColumns';
+import { textOf } from './types';
+
+type Component = FormComponent & Record<string, unknown>;
+
+export interface DashboardTableViewProps {
+  components: Component[];
+  title?: string;
+  formId: string;
+  hasPreview: boolean;
+  data: Record<string, unknown>[];
+  pagerView?: ReactNode;
+}
+
+const EMPTY_STAGE = {};
+
+export function TableView({ components, title, formId, hasPreview, data, pagerView }: DashboardTableViewProps) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const columns = useMemo(() => flattenTableColumns(components), [components]);
+  const [rows, setRows] = useState<Record<string, unknown>[]>([]);
+  const [fullScreen, setFullScreen] = useState(false);
+  const opened = useRef<number | undefined>(undefined);
+  useOnChange(() => setRows(Array.isArray(data) ? [...data] : []), [data]);
+
+  const open = (row: Record<string, unknown>, index: number) => {
+    if (fullScreen || !hasPreview) return;
+    opened.current = index;
+    navigation.push('formDetail', {
+      title: title ?? '',
+      formId,
+      appViewId: '',
+      chatId: textOf(row.chatId),
+      documentId: textOf(row._id),
+      recordType: 'app_view',
+      isWorkflowForm: false,
+      onSave: (saved: Record<string, unknown>) => {
+        const at = opened.current;
+        if (at === undefined || !saved) return;
+        setRows((current) => current.map((r, i) => (i === at ? saved : r)));
+      },
+    });
+  };
+
+  const table = (full: boolean) => {
+    const cell = [styles.cell, { width: full ? 180 : (width - 50) / 2, borderColor: theme.borderColorBase }];
+    const filler = <View style={cell} />;
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={!full} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <View style={[styles.table, { borderColor: theme.borderColorBase }]}>
+          <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
+            {components.map((c, i) => (
+              <View key={`h-${textOf(c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
+                <View style={styles.headerTitle}>
+                  {c.componentName === 'reference_data' ? <LinkGlyph size={14} color={theme.textColorSecondary} /> : null}
+                  <QelText size="md" style={{ fontWeight: '500' }}>
+                    {textOf(c.title)}
+                  </QelText>
+                </View>
+              </View>
+            ))}
+            {components.length === 1 ? filler : null}
+          </View>
+          {rows.map((row, index) => (
+            <QelPressableView
+              key={`${textOf(row._id)}-${index}-${textOf(row.createdTime)}`}
+              feedback={hasPreview && !full}
+              style={styles.row}
+              onPress={() => open(row, index)}
+              testID={`table-row-${index}`}
+            >
+              {columns.map((c, i) => (
+                <View key={`c-${textOf(c.name ?? c.key)}-${i}`} style={cell}>
+                  <ComponentFactory
+                    component={c}
+                    components={components}
+                    record={row as FormDocument}
+                    stage={EMPTY_STAGE}
+                    raw
+                    isFormData
+                    rawTextProps={{ numberOfLines: c.componentName === 'form_data' ? 10 : 1, ellipsizeMode: 'tail' }}
+                  />
+                </View>
+              ))}
+              {columns.length === 1 ? filler : null}
+            </QelPressableView>
+          ))}
+        </View>
+      </ScrollView>
+    );
+  };
+
+  const zoomIn = () => {
+    setFullScreen(true);
+    void orientation.lock('landscape');
+  };
+  const zoomOut = async () => {
+    setFullScreen(false);
+    await orientation.lock('any');
+    await orientation.lock('portrait');
+  };
+
+  return (
+    <View>
+      <View style={styles.titleLine}>
+        {title !== undefined ? (
+          <QelText size="lg" style={styles.title}>
+            {title}
+          </QelText>
+        ) : (
+          <View />
+        )}
+        {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} testID="table-zoom-in" />}
+      </View>
+      <View style={styles.body}>{table(false)}</View>
+      {fullScreen ? (
+        <QelModalPanel visible fullScreen leftTitle="" rightTitle=" " onClose={() => void zoomOut()} testID="table-full-screen">
+          <ScrollView>
+            <View style={styles.zoomOut}>
+              <QelIconButton
+                icon={ZoomOutGlyph}
+                size={24}
+                background
+                backgroundColor={theme.brandColorPrimary}
+                color={theme.backgroundBase}
+                onPress={() => void zoomOut()}
+                testID="table-zoom-out"
+              />
+            </View>
+            {table(true)}
+            {pagerView}
+          </ScrollView>
+        </QelModalPanel>
+      ) : null}
+    </View>
+  );
+}
+
+function alignOf(align: unknown): 'flex-start' | 'center' | 'flex-end' {
+  return align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start';
+}
+
+const HAIRLINE2 = StyleSheet.hairlineWidth * 2;
+
+const styles = StyleSheet.create({
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12, paddingLeft: 10, paddingRight: 4 },
+  title: { fontWeight: 'bold' },
+  body: { marginHorizontal: 10, marginBottom: 10 },
+  table: { borderTopWidth: HAIRLINE2, borderLeftWidth: HAIRLINE2 },
+  row: { flexDirection: 'row' },
+  cell: { minHeight: 36, padding: 6, borderRightWidth: HAIRLINE2, borderBottomWidth: HAIRLINE2, justifyContent: 'center' },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  zoomOut: { alignItems: 'flex-end', padding: 8 },
+});
