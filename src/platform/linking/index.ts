@@ -6,29 +6,9 @@
  */
 import * as ExpoLinking from 'expo-linking';
 
-export interface LinkingFacility {
-  /** Opens the address; false when it is refused here or no app takes it. */
-  openURL(url: string): Promise<boolean>;
-  canOpenURL(url: string): Promise<boolean>;
-  /** Opens the app's page of the system settings; false when the platform has none. */
-  openSettings(): Promise<boolean>;
-  /** The link that started the app, or null. */
-  getInitialURL(): Promise<string | null>;
-  /** Calls the listener with each link handed to the running app. */
-  addURLListener(listener: (url: string) => void): () => void;
-}
+import { openableUrl, type LinkingFacility } from './core';
 
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'vbscript:', 'content:', 'blob:']);
-
-/** The address when it may be opened through the system, else undefined. */
-export function openableUrl(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  const text = url.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1];
-  if (!scheme) return undefined;
-  if (REFUSED_SCHEMES.has(`${scheme.toLowerCase()}:`)) return undefined;
-  return text;
-}
+export * from './core';
 
 const platformLinking: LinkingFacility = {
   async openURL(url) {

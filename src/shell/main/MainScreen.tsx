@@ -17,6 +17,7 @@ import {
   watchNetwork,
   type NetworkWatchState,
 } from './networkWatch';
+import { QelDeepLinks, QelNotificationHandler } from '../links';
 import { TabNavigator } from './TabNavigator';
 
 /** Draws nothing; tells the user in the top banner when the connection drops or returns. */
@@ -54,7 +55,8 @@ function StartWork({ isPrivatized }: { isPrivatized: boolean }) {
 
 /**
  * The first screen of the signed-in routes: starts what needs a signed-in user (push client,
- * chat login), watches the network and hosts the bottom tabs.
+ * chat login), watches the network, applies share links and notification taps, and hosts the
+ * bottom tabs.
  */
 export function MainScreen() {
   const loginStatus = useAppSelector((s) => s.user.loginStatus);
@@ -68,6 +70,8 @@ export function MainScreen() {
     <View style={styles.page} testID="screen-main">
       <StartWork isPrivatized={isPrivatized} />
       <NetworkWatcher />
+      <QelDeepLinks />
+      <QelNotificationHandler />
       <TabNavigator />
       <ChatProvider />
     </View>

@@ -48,3 +48,4 @@ export { QelVersionUpgrade } from './versionUpgrade';
 export { QelWhiteSpace } from './whiteSpace';
 export { QelWingBlank } from './wingBlank';
 export { CameraPage, QelCamera } from '@/camera';
+export { QelDeepLinks, QelNotificationHandler } from '@/shell/links';

@@ -6,8 +6,8 @@ import * as tabs from './tabs';
 import * as text from './text';
 import * as versionUpgrade from './versionUpgrade';
 
-// The names screens reach the kit by. The shell's deep-link and notification handlers and the
-// form view with its bottom bar join this list when those modules land.
+// The names screens reach the kit by. The form view with its bottom bar joins this list when
+// its module lands.
 const NAMES = [
   'QelPressableView', 'QelText', 'Dialog', 'QelDialog', 'QelDialogGlobal', 'QelAvatar', 'QelActionSheet',
   'DelayReadyView', 'DelayReadyAnimationView', 'QelListSkeleton', 'QelInput', 'QelAccountInput', 'QelButton',
@@ -16,7 +16,8 @@ const NAMES = [
   'QelDropdown', 'QelMenuList', 'QelDropdownSortMenu', 'QelFilePreview', 'QelFontAwesomeIcon', 'QelModalPanel',
   'QelKeyboardPad', 'QelKeyboardDismissView', 'QelNavigationHeader', 'QelScreenContainerView', 'QelTouchableMultiple', 'QelWelcomeBanner',
   'QelPagination', 'QelPicker', 'QelSearchBar', 'QelShareQrcode', 'QelSmsCodeInput', 'QelTabs', 'QelUsersCover',
-  'QelVersionUpgrade', 'QelWhiteSpace', 'QelWingBlank', 'CameraPage', 'QelCamera',
+  'QelVersionUpgrade', 'QelWhiteSpace', 'QelWingBlank', 'CameraPage', 'QelCamera', 'QelDeepLinks',
+  'QelNotificationHandler',
 ];
 
 const kit: Record<string, unknown> = { ...kitModule };

@@ -1,0 +1,68 @@
+/**
+ * Draws nothing; opens what a share link points to. The link's share id is resolved on the
+ * server, then the shared record's detail screen opens, or the form's add screen for a link
+ * whose action is "add". Mounted by the main screen, so links act only while a user is signed in.
+ */
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { queryKeys } from '@/server/constants';
+
+import { accountApi } from '../account/accountApi';
+import { RouteName } from '../routes/routeName';
+import { useAppNavigation } from '../routes/useAppNavigation';
+import { useDeepLink } from './useDeepLink';
+
+interface ShareModel {
+  appViewId?: unknown;
+  bizId?: unknown;
+  title?: unknown;
+  param?: { formId?: unknown } | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function QelDeepLinks() {
+  const navigation = useAppNavigation();
+  const { params } = useDeepLink();
+  const bizShareId = text(params.bizShareId);
+  const actionType = text(params.actionType);
+
+  const query = useQuery({
+    queryKey: [queryKeys.queryShareFormData, bizShareId],
+    queryFn: async () => (await accountApi.form.requestFormShareDetail({ bizShareId })) ?? null,
+    enabled: bizShareId !== '',
+    // a refusal has been shown by the client; asking again would show it again
+    retry: false,
+  });
+  const detail = query.data;
+
+  useEffect(() => {
+    if (!bizShareId || !isRecord(detail)) return;
+    const model: ShareModel = isRecord(detail.model) ? detail.model : {};
+    const formId = text(isRecord(model.param) ? model.param.formId : undefined);
+    if (actionType === 'add') {
+      navigation.navigate(RouteName.formAdd, { formId, appViewId: text(model.appViewId) });
+      return;
+    }
+    navigation.navigate(RouteName.formDetail, {
+      title: text(model.title),
+      appViewId: text(model.appViewId),
+      formId,
+      documentId: text(model.bizId),
+      isWorkflowForm: false,
+      chatId: '',
+      parentFormId: '',
+      referenceComponentKey: '',
+    });
+    // each new link (params) opens again, from the detail already held when it is the same share
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params, detail]);
+
+  return null;
+}
+
+export default QelDeepLinks;
