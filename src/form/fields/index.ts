@@ -27,3 +27,4 @@ export { InputNumber, NumberTextDirection, formatNumberText } from './number';
 export { isOptionEqual, OptionAdd, OptionPicker, OptionsHelper, Select, SelectedBox, useSelectOption, type FieldOption, type OptionItem } from './select';
 export { RadioGroup } from './radio';
 export { CheckboxGroup } from './checkbox';
+export { SummaryData } from './summary/SummaryData';

@@ -16,11 +16,13 @@ import { CheckboxGroup } from './checkbox';
 import { InputNumber } from './number';
 import { RadioGroup } from './radio';
 import { Select } from './select';
+import { SummaryData } from './summary/SummaryData';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    summary_data: SummaryData,
     department_list_select: DepartmentListSelect,
     department_select: DepartmentSelect,
     user_select: UserSelect,
