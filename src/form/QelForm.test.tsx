@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { appEventBus, type AppEvent } from '@/data/events';
+import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
+
+import { CHANGE_BUFFER_MS } from './changeBuffer';
+import { TYPING_SETTLE_MS } from './fields/input';
+import { QelForm, type QelFormHandle, type QelFormProps } from './QelForm';
+import type { FieldDisplayRule, FormComponent } from './types';
+
+const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
+
+const all = { includeHiddenElements: true };
+let toasts: RecordingToastCenter;
+const clients: ReturnType<typeof createTestQueryClient>[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-03-04T05:06:07.500+08:00'));
+  toasts = installRecordingToast();
+});
+afterEach(() => {
+  try {
+    screen.unmount();
+  } catch {
+    // nothing rendered
+  }
+  clients.splice(0).forEach((c) => c.clear());
+  toasts.restore();
+  jest.useRealTimers();
+});
+
+function mount(props: QelFormProps) {
+  const ref = createRef<QelFormHandle>();
+  const client = createTestQueryClient();
+  clients.push(client);
+  const Providers = providersFor(client);
+  const changes: [string, unknown][] = [];
+  const events: string[] = [];
+  const listener = (e: AppEvent) => events.push(`${e.type}=${String((e.payload as { fieldValue?: unknown }).fieldValue)}`);
+  const emitter = appEventBus.createEmitter('', 'form-test');
+  for (const c of props.components ?? []) emitter.addListener(c.name ?? '', listener);
+  const tree = (p: QelFormProps) => (
+    <Providers>
+      <QelForm ref={ref} onChange={(n, v) => changes.push([n, v])} {...p} />
+    </Providers>
+  );
+  const view = render(tree(props));
+  return {
+    ref,
+    changes,
+    events,
+    handle: () => ref.current!,
+    stage: () => {
+      let stage: Record<string, unknown> = {};
+      act(() => {
+        stage = ref.current!.getStage();
+      });
+      return stage;
+    },
+    type: (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${name}`, { includeHiddenElements: true }), text),
+    rerender: (p: QelFormProps) => view.rerender(tree(p)),
+    stop: () => emitter.detach(),
+  };
+}
+
+describe('change path', () => {
+  it('a burst of three reaches the form as two; the middle value is never staged; the changed time is the last one', () => {
+    const f = mount({ components: [field('a')], record: { _id: 'r1' } });
+    const start = Date.now();
+    f.type('a', 'x');
+    expect(f.handle().getChangedTime()).toBe(start);
+    jest.advanceTimersByTime(300);
+    f.type('a', 'xy');
+    jest.advanceTimersByTime(300);
+    f.type('a', 'xyz');
+    expect(f.changes).toEqual([['a', 'x']]);
+    act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
+    expect(f.changes).toEqual([['a', 'x'], ['a', 'xyz']]);
+    expect(f.events).toEqual(['a=x', 'a=xyz']);
+    expect(f.handle().getChangedTime()).toBe(start + 950);
+    expect(f.handle().getDataHeader().updatedTime).toBe('2026-03-04 05:06:08');
+    f.stop();
+  });
+
+  it('a save within 350 ms of the last keystroke sees the last value', () => {
+    const f = mount({ components: [field('a')], isAdd: true });
+    f.type('a', 'h');
+    jest.advanceTimersByTime(100);
+    f.type('a', 'hi');
+    expect(f.changes.filter(([n]) => n === 'a').map(([, v]) => v)).toEqual(['']);
+    let ok = false;
+    act(() => {
+      ok = f.handle().validate();
+    });
+    expect(ok).toBe(true);
+    expect(f.stage()).toEqual({ a: 'hi' });
+    // The later wait has nothing left to hand over.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(f.changes.filter(([n]) => n === 'a').map(([, v]) => v)).toEqual(['', 'hi']);
+    f.stop();
+  });
+
+  it('a row that unmounts hands over its waiting value', () => {
+    const components = [field('a'), field('b')];
+    const f = mount({ components, isAdd: true });
+    f.type('a', '1');
+    f.type('a', '12');
+    expect(f.changes.filter(([n]) => n === 'a').map(([, v]) => v)).toEqual(['']);
+    f.rerender({ components: [components[1]], isAdd: true });
+    expect(f.changes.filter(([n]) => n === 'a').map(([, v]) => v)).toEqual(['', '12']);
+    f.stop();
+  });
+
+  it.each([
+    ['keepOriginValue drops the change of a rule-hidden field', 'keepOriginValue', []],
+    ['another setting stages it like any other', 'clearValue', [['a', 'x']]],
+  ])('%s', (_name, displayFieldType, expected) => {
+    const f = mount({ components: [field('a', { $ruleHidden: true })], record: { _id: 'r' }, displayFieldType });
+    f.type('a', 'x');
+    expect(f.changes).toEqual(expected);
+    expect(f.stage()).toEqual(Object.fromEntries(expected));
+    f.stop();
+  });
+
+  it('a nested form forwards changes and verdicts but raises no events and keeps no stage', () => {
+    const verdicts: string[] = [];
+    const f = mount({ components: [field('a', { required: true })], isNested: true, record: {}, onValidate: (e) => verdicts.push(`${e.name}:${e.valid}`) });
+    f.type('a', 'x');
+    expect(f.changes).toEqual([['a', 'x']]);
+    expect(f.events).toEqual([]);
+    expect(f.stage()).toEqual({});
+    expect(f.handle().getChangedTime()).toBe(0);
+    expect(verdicts).toContain('a:false');
+    f.stop();
+  });
+});
+
+describe('display rules', () => {
+  const rules: FieldDisplayRule[] = [{ displayFieldKeys: [{ key: 'k_b' }], conditions: [{ key: 'k_a', oper: 'eq', value: 'show' }] }];
+
+  it('hides and shows governed rows as their condition field changes, relaying out only when the hidden set changes', () => {
+    const components = [field('a'), field('b'), field('c')];
+    const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
+    expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
+    const rowsOf = () => screen.UNSAFE_getAllByProps({ formReadonly: false }).filter((n) => typeof n.props.componentList !== 'undefined');
+    const listBefore = rowsOf()[0].props.componentList;
+
+    f.type('a', 'show');
+    expect(screen.queryByTestId('row-k_b-hidden', all)).toBeNull();
+    expect(screen.getByTestId('row-k_b')).toBeTruthy();
+    const listShown = rowsOf()[0].props.componentList;
+    expect(listShown).not.toBe(listBefore);
+
+    // A second change whose hidden set is the same (nothing hidden, stored empty) relayouts; then
+    // hide again, and a change that keeps b hidden leaves the rows as they are.
+    act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
+    f.type('a', 'no');
+    expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
+    const listHidden = rowsOf()[0].props.componentList;
+    act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
+    f.type('a', 'still no');
+    expect(rowsOf()[0].props.componentList).toBe(listHidden);
+    f.stop();
+  });
+
+  it('a change of a field no condition tests never evaluates the rules', () => {
+    const components = [field('a'), field('b'), field('c')];
+    const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
+    const before = screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList;
+    f.type('c', 'x');
+    expect(screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList).toBe(before);
+    f.stop();
+  });
+
+  it('switchHiddenFields shows a rule-hidden required field with its label', () => {
+    const f = mount({ components: [field('a'), field('b', { required: true })], record: { _id: 'r' }, fieldDisplayRules: rules });
+    expect(screen.queryByText('B')).toBeNull();
+    expect(screen.getByTestId('field-b', all)).toBeTruthy();
+    act(() => f.handle().switchHiddenFields());
+    expect(screen.getByText('B')).toBeTruthy();
+    // A hidden field does not block the save.
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([]);
+    f.stop();
+  });
+});
+
+describe('validation list', () => {
+  it('toasts the message of the field that turned invalid first, highlights both, and orders re-entries last', () => {
+    const limited = (n: string) => field(n, { wordNumberLimit: { numberLimit: true, minimum: 3 } });
+    const f = mount({ components: [limited('a'), limited('b')], record: { _id: 'r', a: 'aaaa', b: 'bbbb' } });
+    expect(f.handle().getValidateList()).toEqual([]);
+    f.type('b', 'b');
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    f.type('a', 'a');
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['b', 'a']);
+
+    let ok = true;
+    act(() => {
+      ok = f.handle().validate();
+    });
+    expect(ok).toBe(false);
+    expect(toasts.shown()).toEqual(['fail: 最少输入3位字数，请重新输入']);
+
+    f.type('b', 'bbb');
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['a']);
+    f.type('b', 'b');
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['a', 'b']);
+    f.stop();
+  });
+
+  it('an empty list validates', () => {
+    const f = mount({ components: [field('a')], isAdd: true });
+    expect(f.handle().validate()).toBe(true);
+    expect(toasts.shown()).toEqual([]);
+    f.stop();
+  });
+});
+
+describe('data header', () => {
+  it('is an empty map for an add form', () => {
+    const f = mount({ components: [field('a')], isAdd: true, record: { _id: 'ignored' } });
+    expect(f.handle().getDataHeader()).toEqual({});
+    f.stop();
+  });
+
+  it('holds the record header and the signed-in user, keeping its identity as the record changes', () => {
+    const record = { _id: 'r1', companyId: 'c1', createrId: 'u9', createrName: '张三', createdTime: '2026-01-01 00:00:00', createrIdUserInfo: { id: 'u9' } };
+    const f = mount({ components: [field('a')], record, chatId: 'chat-prop' });
+    const header = f.handle().getDataHeader();
+    expect(header).toMatchObject({ ...record, chatId: 'chat-prop', updatedTime: '2026-03-04 05:06:07' });
+    expect(header).toHaveProperty('updaterId');
+    expect(header).toHaveProperty('updaterIdUserInfo');
+    f.rerender({ components: [field('a')], record: { _id: 'r2', chatId: 'own' } });
+    expect(f.handle().getDataHeader()).toBe(header);
+    expect(header).toMatchObject({ _id: 'r2', chatId: 'own', companyId: '' });
+    expect(header).not.toHaveProperty('createrIdUserInfo');
+    f.stop();
+  });
+});
+
+describe('rows', () => {
+  it('a kind without a widget shows its label and the fallback text', () => {
+    const f = mount({ components: [field('x', { componentName: 'mystery' })], isAdd: true });
+    expect(screen.getByText('X')).toBeTruthy();
+    expect(screen.getByText('未识别组件: mystery')).toBeTruthy();
+    f.stop();
+  });
+
+  it.each([
+    ['a read-only form and a read-only field give the read-only view', true, true, false],
+    ['a read-only form alone keeps the editable view', true, false, true],
+    ['a read-only field in an editable form keeps the editable view', false, true, true],
+  ])('%s', (_name, readonly, fieldReadonly, editableView) => {
+    const f = mount({ components: [field('a', { readonly: fieldReadonly })], readonly, record: { _id: 'r', a: 'v' } });
+    expect(Boolean(screen.queryByTestId('field-a'))).toBe(editableView);
+    expect(screen.queryByText('v') ?? screen.queryByDisplayValue('v')).toBeTruthy();
+    f.stop();
+  });
+});
