@@ -28,3 +28,4 @@ export { isOptionEqual, OptionAdd, OptionPicker, OptionsHelper, Select, Selected
 export { RadioGroup } from './radio';
 export { CheckboxGroup } from './checkbox';
 export { SummaryData } from './summary/SummaryData';
+export { AttachmentUploader, FileListView, FileView, ImageUploader, UploadButton } from './files/AttachmentUploader';

@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { Input, TextArea } from './input';
 import { UserListSelect, UserSelect } from './people/UserSelect';
 import { DepartmentListSelect, DepartmentSelect } from './people/DepartmentSelect';
+import { AttachmentUploader, ImageUploader } from './files/AttachmentUploader';
 import type { FieldKind, FieldWidgetProps } from './types';
 import { CheckboxGroup } from './checkbox';
 import { InputNumber } from './number';
@@ -22,6 +23,8 @@ export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    image_uploader: ImageUploader,
+    attachment_uploader: AttachmentUploader,
     summary_data: SummaryData,
     department_list_select: DepartmentListSelect,
     department_select: DepartmentSelect,
