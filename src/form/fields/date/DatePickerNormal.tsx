@@ -33,7 +33,7 @@ export function DatePickerNormal(props: FieldWidgetProps) {
   const s = useMemo(() => dateStyles(theme), [theme]);
   const name = fieldNameOf(component);
   const readonly = isFieldReadonly(component);
-  const range = isRangeField(component);
+  const range = isRangeField(component as Record<string, unknown>);
   const picker = textOf(component.picker) || 'date';
   const format = textOf(component.format);
 

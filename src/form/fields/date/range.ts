@@ -34,7 +34,7 @@ export function pairOf(value: unknown, currentEnd: unknown): DatePair {
   return [sideOf(value), sideOf(currentEnd)];
 }
 
-export function isRangeField(component: { extParam?: unknown } | null | undefined): boolean {
+export function isRangeField(component: Record<string, unknown> | null | undefined): boolean {
   const ext = component?.extParam;
   return Boolean(ext && typeof ext === 'object' && (ext as { range?: unknown }).range);
 }
