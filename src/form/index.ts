@@ -29,3 +29,5 @@ export { useFieldControl, applyEditability, formEditable, type FieldControlArgs 
 export { CHANGE_BUFFER_MS, createChangeBuffer, type ChangeBuffer } from './changeBuffer';
 export { createFormFlushRegistry, FormFlushContext, useFormFlush, useFormFlushRegistry, type FormFlushRegistry } from './flush';
 export type { FieldWidgetProps, FieldKind, RawTextProps } from './fields/types';
+export { FormCardParser, CARD_HIDDEN_KINDS, FLOW_STATUS_CN, type CardLineInfo, type FormCard, type FormCardLine, type WapConfig } from './FormCardParser';
+export { QelTableParser, type ColumnNameMap, type TableColumn, type TitleAlign } from './QelTableParser';
