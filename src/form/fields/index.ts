@@ -29,3 +29,6 @@ export { RadioGroup } from './radio';
 export { CheckboxGroup } from './checkbox';
 export { SummaryData } from './summary/SummaryData';
 export { AttachmentUploader, FileListView, FileView, ImageUploader, UploadButton } from './files/AttachmentUploader';
+export { DatePicker } from './date';
+export { checkFormat, MobileInput } from './mobile';
+export { SnInput } from './sn';

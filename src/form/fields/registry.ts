@@ -13,6 +13,9 @@ import { UserListSelect, UserSelect } from './people/UserSelect';
 import { DepartmentListSelect, DepartmentSelect } from './people/DepartmentSelect';
 import { AttachmentUploader, ImageUploader } from './files/AttachmentUploader';
 import type { FieldKind, FieldWidgetProps } from './types';
+import { DatePicker } from './date';
+import { MobileInput } from './mobile';
+import { SnInput } from './sn';
 import { CheckboxGroup } from './checkbox';
 import { InputNumber } from './number';
 import { RadioGroup } from './radio';
@@ -32,6 +35,9 @@ function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
     user_list_select: UserListSelect,
     input: Input,
     text_area: TextArea,
+    date_picker: DatePicker,
+    mobile_input: MobileInput,
+    sn_input: SnInput,
     input_number: InputNumber,
     select: Select,
     select_checkbox: Select,
