@@ -159,7 +159,7 @@ describe('file tab', () => {
     const storage: KitStorage = {
       pickerImages: async () => [{ originalName: 'a', fileSize: 1, uri: 'file:///a.png', extension: 'png', isFolder: false }],
       pickFiles: async () => [],
-      uploadFiles: async () => [{ id: 'att-x', url: '', path: '', originalName: 'a.png', size: 1, md5: '', companyId: '' }, { id: 'att-y', url: '', path: '', originalName: 'b.png', size: 1, md5: '', companyId: '' }],
+      uploadFiles: async () => [{ id: 'att-x', url: '', path: '', originalName: 'a', extension: 'png', size: 1, md5: '', companyId: '' }, { id: 'att-y', url: '', path: '', originalName: 'b', extension: 'png', size: 1, md5: '', companyId: '' }],
       downloadFile: async () => ({ succuss: false, errorMsg: '', hasPermission: true }),
       downloadImage: async () => ({ succuss: false, errorMsg: '', hasPermission: true }),
     };
