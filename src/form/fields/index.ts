@@ -32,3 +32,4 @@ export { AttachmentUploader, FileListView, FileView, ImageUploader, UploadButton
 export { DatePicker } from './date';
 export { checkFormat, MobileInput } from './mobile';
 export { SnInput } from './sn';
+export { JsonForm, Table, QueryFormData, cellWidth } from './table';

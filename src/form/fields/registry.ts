@@ -21,11 +21,15 @@ import { InputNumber } from './number';
 import { RadioGroup } from './radio';
 import { Select } from './select';
 import { SummaryData } from './summary/SummaryData';
+import { JsonForm } from './table/JsonForm';
+import { QueryFormData } from './table/QueryFormData';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    form_data: QueryFormData,
+    json_form: JsonForm,
     image_uploader: ImageUploader,
     attachment_uploader: AttachmentUploader,
     summary_data: SummaryData,
