@@ -25,13 +25,13 @@ import { QelPagination, type QelPaginationHandle } from '@/ui/kit/pagination';
 import { QelPressableView } from '@/ui/kit/pressable';
 import { QelText } from '@/ui/kit/text';
 
+import { QelTableParser } from '../../QelTableParser';
 import { useFormAdvanceQuery, useFormInitValues, useFormRecordValue, useReferenceComponentAuth } from '../../hooks';
 import type { FormDocument } from '../../types';
 import { fieldNameOf } from '../lifecycle';
 import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
-import { flattenColumns, relyNameMap } from './columns';
 import { Table } from './Table';
 
 export const JSON_FORM_TEXTS = {
@@ -129,7 +129,7 @@ export function JsonForm(given: JsonFormProps) {
 
   const subComponents = component.components;
   const relyList = component.dataLinkage?.subFieldRelyList;
-  const columns = useMemo(() => flattenColumns(subComponents, relyNameMap(relyList)), [subComponents, relyList]);
+  const columns = useMemo(() => QelTableParser.flattenColumns(subComponents, Array.isArray(relyList) ? relyList : null), [subComponents, relyList]);
 
   // Rows: the query's when it gave any, else the record's (editing), else the default rows (adding).
   const recordValue = useFormRecordValue({ record, component }, undefined);

@@ -11,10 +11,10 @@ import { RouteName } from '@/shell/routes/routeName';
 import { QelCardList } from '@/ui/kit/cardList';
 import type { FormCard } from '@/ui/kit/cardList/types';
 
+import { FormCardParser } from '../../FormCardParser';
 import type { FormComponent, FormDocument, ViewColumn } from '../../types';
 import { fieldNameOf } from '../lifecycle';
 import { usePushRoute } from '../people/navigation';
-import { referenceCards } from '../reference/cards';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
 import { JSON_FORM_TEXTS, JsonForm, type JsonFormHandle } from './JsonForm';
@@ -54,7 +54,7 @@ export function QueryFormData(given: FieldWidgetProps) {
   }, [component, columns]);
   const hasPageTool = component.hasPageTool === true;
 
-  const onCardData = useCallback((row: FormDocument) => setCards(referenceCards([row], columns)), [columns]);
+  const onCardData = useCallback((row: FormDocument) => setCards(FormCardParser.parseReferenceData([row], columns)), [columns]);
 
   const onPressCard = useCallback(
     (card: FormCard) => {

@@ -9,13 +9,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPressableView } from '@/ui/kit/pressable';
-import { QelText } from '@/ui/kit/text';
 
 import { ComponentFactory } from '../../ComponentFactory';
+import { QelTableParser, type TableColumn } from '../../QelTableParser';
 import type { FormDocument } from '../../types';
 import type { RawTextProps } from '../types';
 import { cellWidth } from './cellWidth';
-import { parseRowData, type TableColumn } from './columns';
 
 export interface TableProps {
   landscape?: boolean;
@@ -46,7 +45,7 @@ interface RowProps {
 // A row draws again only when its own record, the columns or the width change, so adding a row
 // to a long table draws one row.
 const TableRow = memo(function TableRow({ index, row, columns, width, isFormData, cellStyle, onRowPress, onRowRemove, testID }: RowProps) {
-  const cellRecord = useMemo(() => ({ ...row, ...parseRowData(columns, row) }), [row, columns]);
+  const cellRecord = useMemo(() => ({ ...row, ...QelTableParser.parseRowData(columns, row) }), [row, columns]);
   return (
     <QelPressableView
       onPress={onRowPress ? () => onRowPress(index) : undefined}
@@ -72,10 +71,6 @@ const TableRow = memo(function TableRow({ index, row, columns, width, isFormData
   );
 });
 
-export function headerTitleOf(column: TableColumn): string {
-  return typeof column.title === 'string' ? column.title : '';
-}
-
 export function Table({ landscape = false, isFormData = false, columns, records, onRowPress, onRowRemove, testID }: TableProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
@@ -97,15 +92,14 @@ export function Table({ landscape = false, isFormData = false, columns, records,
       }),
     [theme, isFormData],
   );
+  const headers = useMemo(() => QelTableParser.parseHeaderTitles(columns), [columns]);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={!landscape} keyboardDismissMode="on-drag" testID={testID}>
       <View style={s.grid}>
         <View style={styles.row}>
-          {columns.map((column, c) => (
-            <View key={`${column.name ?? ''}-${c}`} style={[s.cell, s.header, { width, alignItems: alignOf(column.titleAlign) }]}>
-              <QelText size="md" style={styles.headerText} numberOfLines={1}>
-                {headerTitleOf(column)}
-              </QelText>
+          {headers.map((header, c) => (
+            <View key={`${columns[c].name ?? ''}-${c}`} style={[s.cell, s.header, { width }]}>
+              {header}
             </View>
           ))}
         </View>
@@ -128,13 +122,6 @@ export function Table({ landscape = false, isFormData = false, columns, records,
   );
 }
 
-function alignOf(align: unknown): 'flex-start' | 'center' | 'flex-end' {
-  if (align === 'center') return 'center';
-  if (align === 'right') return 'flex-end';
-  return 'flex-start';
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  headerText: { fontWeight: '500' },
 });

@@ -3,4 +3,3 @@ export { JsonForm, JSON_FORM_TEXTS, defaultRowsOf, type JsonFormHandle, type Jso
 export { QueryFormData } from './QueryFormData';
 export { Table, type TableProps } from './Table';
 export { cellWidth, WIDE_CELL_WIDTH } from './cellWidth';
-export { flattenColumns, parseRowData, type TableColumn } from './columns';

@@ -8,7 +8,6 @@ import { Dialog, type DialogOptions } from '@/ui/kit/dialog';
 import type { FormComponent, FormDocument } from '../../types';
 import { fakeNavigation, renderField, type FakeNavigation } from '../harness.testing';
 import { cellWidth, WIDE_CELL_WIDTH } from './cellWidth';
-import { flattenColumns, parseRowData } from './columns';
 import { defaultRowsOf, JSON_FORM_TEXTS } from './JsonForm';
 
 const subForm = (extra: Partial<FormComponent> = {}): FormComponent => ({
@@ -184,32 +183,5 @@ describe('cell width', () => {
     ['no columns count as one', { columnCount: 0, windowWidth: 134 }, 100],
   ])('%s', (_name, input, width) => {
     expect(cellWidth(input)).toBe(width);
-  });
-});
-
-describe('table columns', () => {
-  const reference: FormComponent = {
-    name: 'customer',
-    componentName: 'reference_data',
-    columns: [
-      { align: 'center', field: { name: 'cname', component: { name: 'cname', title: '客户', componentName: 'input' } } },
-      { field: { name: 'city', component: { name: 'city', title: '城市', componentName: 'input' } } },
-    ],
-  };
-
-  it('a single reference stands for its columns; a name map renames only the others', () => {
-    const columns = flattenColumns([reference, { name: 'qty', componentName: 'input' }, { name: 'tags', componentName: 'reference_data_list' }], { qty: 'amount', cname: 'x' });
-    expect(columns.map((c) => [c.name, c.$referenceName, c.titleAlign])).toEqual([
-      ['cname', 'customer', 'center'],
-      ['city', 'customer', undefined],
-      ['amount', undefined, undefined],
-      ['tags', undefined, undefined],
-    ]);
-  });
-
-  it("reads reference columns from the linked record, and leaves them out when it is missing", () => {
-    const columns = flattenColumns([reference, { name: 'qty', componentName: 'input' }]);
-    expect(parseRowData(columns, { qty: 2, customerReferenceData: { cname: '华光', city: '杭州' } })).toEqual({ cname: '华光', city: '杭州', qty: 2 });
-    expect(parseRowData(columns, { qty: 2, cname: 'own' })).toEqual({ qty: 2 });
   });
 });
