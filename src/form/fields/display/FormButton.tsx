@@ -1,0 +1,58 @@
+/** A button that opens the add-record screen of another form, prefilled from this record. */
+import { View } from 'react-native';
+
+import { useOptionalNavigation } from '@/data/hooks/navigation';
+import { Toast } from '@/platform/toast';
+import { RouteName } from '@/shell/routes/routeName';
+import { QelButton } from '@/ui/kit/button';
+import { useAppTheme } from '@/ui/kit/common/theme';
+
+import { useReferenceComponentAuth } from '../../hooks/useFormAuth';
+import { parseInitFieldValues } from '../../service/fieldValue';
+import type { InitFieldValue } from '../../types';
+import type { FieldWidgetProps } from '../types';
+
+export const FORM_BUTTON_TEXTS = { noAuth: '无关联表权限', saved: '保存成功' } as const;
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+export function FormButton({ component, formId = '', chatId = '', record, stage }: FieldWidgetProps) {
+  const theme = useAppTheme();
+  const navigation = useOptionalNavigation();
+  const event = rec(component.eventConfig);
+  const actionEvent = str(event.actionEvent) || 'add';
+  const targetFormId = str(event.formId);
+  const key = str(component.key);
+  const auth = useReferenceComponentAuth({
+    referenceFormId: targetFormId,
+    parentFormId: formId,
+    referenceComponentKey: key,
+    allowActionEvents: [actionEvent],
+  });
+  const color = str(rec(component.buttonStyle).color) || theme.brandColorPrimary;
+  const onPress = () => {
+    if (actionEvent !== 'add') return;
+    if (auth.add === false) {
+      Toast.fail(FORM_BUTTON_TEXTS.noAuth);
+      return;
+    }
+    const rules = Array.isArray(event.initFieldValues) ? (event.initFieldValues as InitFieldValue[]) : [];
+    navigation?.navigate(RouteName.formAdd, {
+      formId: targetFormId,
+      appViewId: '',
+      chatId,
+      initValues: parseInitFieldValues(rules, record, stage),
+      parentFormId: formId,
+      referenceComponentKey: key,
+      onSave: () => Toast.success(FORM_BUTTON_TEXTS.saved),
+    });
+  };
+  return (
+    <View style={{ flexDirection: 'row' }}>
+      <QelButton type="primary" inline backgroundColor={color} onPress={onPress} testID={`form-button-${key}`}>
+        {str(component.buttonText)}
+      </QelButton>
+    </View>
+  );
+}
