@@ -33,3 +33,8 @@ export { DatePicker } from './date';
 export { checkFormat, MobileInput } from './mobile';
 export { SnInput } from './sn';
 export { JsonForm, Table, QueryFormData, cellWidth } from './table';
+export { Divider } from './display/Divider';
+export { Html } from './display/Html';
+export { FormButton } from './display/FormButton';
+export { HtmlInput } from './richText/HtmlInput';
+export { PositionInput, isWithinRadius } from './position/PositionInput';

@@ -12,6 +12,11 @@ import { Input, TextArea } from './input';
 import { UserListSelect, UserSelect } from './people/UserSelect';
 import { DepartmentListSelect, DepartmentSelect } from './people/DepartmentSelect';
 import { AttachmentUploader, ImageUploader } from './files/AttachmentUploader';
+import { Divider } from './display/Divider';
+import { Html } from './display/Html';
+import { FormButton } from './display/FormButton';
+import { HtmlInput } from './richText/HtmlInput';
+import { PositionInput } from './position/PositionInput';
 import type { FieldKind, FieldWidgetProps } from './types';
 import { DatePicker } from './date';
 import { MobileInput } from './mobile';
@@ -28,6 +33,11 @@ export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    position_input: PositionInput,
+    html_input: HtmlInput,
+    button: FormButton,
+    html: Html,
+    divider: Divider,
     form_data: QueryFormData,
     json_form: JsonForm,
     image_uploader: ImageUploader,
