@@ -38,3 +38,4 @@ export { Html } from './display/Html';
 export { FormButton } from './display/FormButton';
 export { HtmlInput } from './richText/HtmlInput';
 export { PositionInput, isWithinRadius } from './position/PositionInput';
+export { AddressInput, type AddressValue } from './address';

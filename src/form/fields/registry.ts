@@ -18,6 +18,7 @@ import { FormButton } from './display/FormButton';
 import { HtmlInput } from './richText/HtmlInput';
 import { PositionInput } from './position/PositionInput';
 import type { FieldKind, FieldWidgetProps } from './types';
+import { AddressInput } from './address';
 import { DatePicker } from './date';
 import { MobileInput } from './mobile';
 import { SnInput } from './sn';
@@ -49,6 +50,7 @@ function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
     user_list_select: UserListSelect,
     input: Input,
     text_area: TextArea,
+    address_input: AddressInput,
     date_picker: DatePicker,
     mobile_input: MobileInput,
     sn_input: SnInput,
