@@ -216,9 +216,14 @@ it('object database on 100,000 chat messages', async () => {
   const readObjects: number[] = [];
   const readSql: number[] = [];
   let next = MESSAGES;
-  for (let round = 0; round < WRITE_ROUNDS; round += 1) {
+  // round 0 warms both sides up (the code paths run for the first time there) and is not counted
+  const keep = <T,>(list: T[], value: T, round: number) => {
+    if (round > 0) list.push(value);
+  };
+  for (let round = 0; round <= WRITE_ROUNDS; round += 1) {
     const base = next;
-    writeObjects.push(
+    keep(
+      writeObjects,
       timeOnce(() =>
         db.write(() => {
           for (let i = 0; i < WRITE_COUNT; i += 1) {
@@ -230,8 +235,10 @@ it('object database on 100,000 chat messages', async () => {
           }
         }),
       ),
+      round,
     );
-    writeSql.push(
+    keep(
+      writeSql,
       timeOnce(() =>
         sync.transaction(() => {
           for (let i = 0; i < WRITE_COUNT; i += 1) {
@@ -240,6 +247,7 @@ it('object database on 100,000 chat messages', async () => {
           }
         }),
       ),
+      round,
     );
     next += WRITE_COUNT;
     // the chat service's own road: conversations first, then the messages, each looked up by id
@@ -247,18 +255,20 @@ it('object database on 100,000 chat messages', async () => {
       const n = next + i;
       return { messageId: `m${n}`, myUserId: ME, friendUserId: `peer${n % SESSIONS}`, friendUsername: '', text: messageText(n), createTime: 1_000_000 + n };
     });
-    saveObjects.push(timeOnce(() => chat.saveMessages(incoming)));
+    keep(saveObjects, timeOnce(() => chat.saveMessages(incoming)), round);
     sync.transaction(() => {
       for (const m of incoming) sync.run(INSERT_MESSAGE, [m.messageId, 1, 1, 'text', m.text, '', 0, 0, 0, null, m.createTime]);
     });
     next += WRITE_COUNT;
 
     const ids = Array.from({ length: READ_COUNT }, (_, i) => `m${base + i}`);
-    readObjects.push(timeOnce(() => chat.changeMessagesRead({ myUserId: ME, messageIds: ids })));
-    readSql.push(
+    keep(readObjects, timeOnce(() => chat.changeMessagesRead({ myUserId: ME, messageIds: ids })), round);
+    keep(
+      readSql,
       timeOnce(() => {
         sync.run(`UPDATE chat_message SET read = 1, readTime = ? WHERE read = 0 AND messageId IN (${ids.map(() => '?').join(',')})`, [Date.now(), ...ids]);
       }),
+      round,
     );
   }
 

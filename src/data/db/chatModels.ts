@@ -4,7 +4,7 @@
  * Each `from` turns a plain record into the values of a new stored record.
  */
 import { clock } from '@/platform/clock';
-import { Index, Model, ObjectRecord, Property } from '@/platform/objectdb';
+import { CountIndex, Model, ObjectRecord, Property } from '@/platform/objectdb';
 import { randomBytes } from '@/platform/random';
 import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
 
@@ -128,5 +128,5 @@ Property({ type: 'bool', default: false })(ChatMessageModel, 'isOut');
 Property({ type: 'bool', default: false })(ChatMessageModel, 'read');
 Property('int?')(ChatMessageModel, 'readTime');
 Property('int')(ChatMessageModel, 'createTime');
-// the unread messages of one conversation, and their number, without a scan
-Index('session', 'read')(ChatMessageModel);
+// the number of unread messages of one conversation, kept with every change
+CountIndex('session', 'read')(ChatMessageModel);

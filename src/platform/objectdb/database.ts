@@ -362,13 +362,8 @@ export class ObjectDatabase {
     const old = vals[p.index];
     if (old === value) return;
     if (p.kind === 'list' && sameList(old as Obj[], value as Obj[])) return;
-    if (table.indexedAt[p.index]) {
-      table.unindexValue(o, p, old);
-      vals[p.index] = value;
-      table.indexValue(o, p, value);
-    } else {
-      vals[p.index] = value;
-    }
+    if (table.indexedAt[p.index]) table.changeValue(o, p, old, value);
+    else vals[p.index] = value;
     const txn = this.txn as Txn;
     txn.undo.push({ k: 'set', table, o, p, old });
     this.touch(table, o, changeBit(p));
@@ -387,7 +382,8 @@ export class ObjectDatabase {
   }
 
   private normalize(table: Table, p: PropertyDef, v: unknown, mode: UpdateMode): unknown {
-    const where = `"${table.name}.${p.name}"`;
+    // the name for messages, made once per property rather than on every set
+    const where = p.where ?? (p.where = `"${table.name}.${p.name}"`);
     if (v === null || v === undefined) {
       if (p.kind === 'list') return [];
       if (p.optional) return null;

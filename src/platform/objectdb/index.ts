@@ -10,7 +10,7 @@ import { ObjectDatabase, type ObjectDatabaseOptions } from './database';
 export { ObjectDatabase, ObjectExistsError, DatabaseStateError } from './database';
 export type { ObjectDatabaseOptions, SecretStore, UpdateMode } from './database';
 export { Results } from './results';
-export { Index, Model, Property, ObjectRecord, SchemaError } from './schema';
+export { CountIndex, Model, Property, ObjectRecord, SchemaError } from './schema';
 export type { ModelClass, PropertyDescription, PropertySpec, LinkSpec, SchemaRecord } from './schema';
 export { FilterSyntaxError } from './filter';
 export { QueryError } from './query';

@@ -2,7 +2,7 @@ import { FilterSyntaxError, MAX_FILTER_DEPTH } from './filter';
 import { DatabaseStateError, ObjectExistsError, type ObjectDatabase } from './database';
 import { openTestObjectDatabase, type TestObjectDatabase } from './objectdb.testing';
 import { QueryError } from './query';
-import { buildModelDefs, Index, Model, ObjectRecord, Property } from './schema';
+import { buildModelDefs, CountIndex, Model, ObjectRecord, Property } from './schema';
 
 interface Person {
   id: string;
@@ -550,7 +550,7 @@ describe('links kept in order', () => {
   });
 });
 
-describe('indexes over two properties', () => {
+describe('counts kept over two properties', () => {
   interface Deck {
     id: string;
   }
@@ -568,20 +568,20 @@ describe('indexes over two properties', () => {
   Property({ linkedModel: 'Deck' })(Card, 'deck');
   Property({ type: 'bool', default: false })(Card, 'done');
   Property('bool?')(Card, 'flag');
-  Index('deck', 'done')(Card);
+  CountIndex('deck', 'done')(Card);
 
-  it('refuses an index that names a missing or list property', () => {
+  it('refuses a count index that names a missing or list property', () => {
     class Bad extends ObjectRecord {}
     Model('Bad')(Bad);
     Property('string')(Bad, 'a');
     Property('Deck[]')(Bad, 'decks');
-    Index('a', 'nope')(Bad);
+    CountIndex('a', 'nope')(Bad);
     expect(() => buildModelDefs([Bad, Deck])).toThrow('not a property');
     class Bad2 extends ObjectRecord {}
     Model('Bad2')(Bad2);
     Property('string')(Bad2, 'a');
     Property('Deck[]')(Bad2, 'decks');
-    Index('a', 'decks')(Bad2);
+    CountIndex('a', 'decks')(Bad2);
     expect(() => buildModelDefs([Bad2, Deck])).toThrow('list property');
   });
 

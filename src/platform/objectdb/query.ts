@@ -8,7 +8,7 @@
  */
 import { FilterSyntaxError, type CompareOp, type FilterNode, type ParsedFilter, type SortKey } from './filter';
 import { OBJECT_ID, OBJECT_VALUES, type PropertyDef } from './schema';
-import { bucketArray, bucketSize, compoundLookup, lowerBound, orderKey, Table, type Bucket, type CompoundIndex, type Obj } from './table';
+import { bucketArray, bucketSize, countLookup, lowerBound, orderKey, Table, type Bucket, type CountIndex, type Obj } from './table';
 
 export class QueryError extends Error {
   constructor(message: string) {
@@ -37,6 +37,8 @@ export interface CompiledQuery {
    */
   plans: { make: () => Plan; rest: Cond[] }[];
   conds: Cond[];
+  /** The number of matches from a count index that covers every condition, or null. */
+  count: (() => number) | null;
   compare: ((a: Obj, b: Obj) => number) | null;
   keys: SortSpec[] | null;
   limit: number | null;
@@ -378,8 +380,8 @@ interface Equality {
   values: unknown[];
 }
 
-/** A plan over a compound index, when every one of its properties has a one-value equality. */
-function compoundPlan(c: CompoundIndex, eqs: readonly Equality[]): { make: () => Plan; covered: Cond[] } | null {
+/** A count over a count index, when every one of its properties has a one-value equality. */
+function countPlan(c: CountIndex, eqs: readonly Equality[]): { count: () => number; covered: Cond[] } | null {
   const keys: unknown[] = [];
   const covered: Cond[] = [];
   for (const p of c.props) {
@@ -388,13 +390,7 @@ function compoundPlan(c: CompoundIndex, eqs: readonly Equality[]): { make: () =>
     keys.push(eq.values[0]);
     covered.push(eq.cond);
   }
-  return {
-    covered,
-    make: () => {
-      const set = compoundLookup(c, keys);
-      return { size: () => set?.size ?? 0, collect: () => (set ? Array.from(set) : []) };
-    },
-  };
+  return { covered, count: () => countLookup(c, keys) };
 }
 
 export function compileQuery(
@@ -442,9 +438,11 @@ export function compileQuery(
       }
     }
   }
-  for (const c of table.compounds) {
-    const plan = compoundPlan(c, eqs);
-    if (plan) planned.push(plan);
+  // a count index that answers every condition at once
+  let count: (() => number) | null = null;
+  for (const c of table.counts) {
+    const plan = countPlan(c, eqs);
+    if (plan && plan.covered.length === conds.length && new Set(plan.covered).size === conds.length) count = plan.count;
   }
   if (sortOverride) sort = sortOverride;
   const keys: SortSpec[] | null =
@@ -460,6 +458,7 @@ export function compileQuery(
     conds,
     predicate: conds.length ? (o: Obj) => evalAll(o, conds, null) : null,
     plans: planned.map(({ make, covered }) => ({ make, rest: conds.filter((c) => !covered.includes(c)) })),
+    count,
     keys,
     compare: keys ? (a: Obj, b: Obj) => compareBy(a, b, keys) : null,
     limit,
@@ -493,6 +492,7 @@ function choosePlan(q: CompiledQuery): { plan: Plan; size: number; rest: Cond[] 
 export function countQuery(q: CompiledQuery): number | null {
   const cap = q.limit === null ? Infinity : q.limit;
   if (!q.conds.length) return Math.min(q.table.rows.size, cap);
+  if (q.count) return Math.min(q.count(), cap);
   const best = choosePlan(q);
   if (!best) return null;
   if (best.size === 0) return 0;

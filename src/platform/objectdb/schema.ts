@@ -59,8 +59,8 @@ export interface SchemaRecord {
   name?: string;
   primaryKey?: string;
   properties?: Record<string, PropertyDescription>;
-  /** Indexes over several properties at once, each a list of property names. */
-  indexes?: string[][];
+  /** Counts kept over several properties at once, each a list of property names. */
+  counts?: string[][];
 }
 
 /** What a model class looks like to the database. */
@@ -92,14 +92,14 @@ export function Model(name: string) {
 }
 
 /**
- * Declares an index over several properties of a model class together, so that a filter with
- * an equality on each of them (`session == $0 AND read == false`) finds its objects, and their
- * number, at once.
+ * Keeps, for a model class, the number of its objects for every combination of values of several
+ * properties, so that a filter with an equality on each of them (`session == $0 AND read ==
+ * false`) has its number at once, without visiting the objects.
  */
-export function Index(...propertyNames: string[]) {
+export function CountIndex(...propertyNames: string[]) {
   return (target: object): void => {
     const schema = ownSchema(target);
-    schema.indexes = [...(schema.indexes ?? []), propertyNames];
+    schema.counts = [...(schema.counts ?? []), propertyNames];
   };
 }
 
@@ -146,6 +146,8 @@ export interface PropertyDef {
   readonly index: number;
   /** For a link kept in order: the position of the ordering property, else -1. */
   orderedBy: number;
+  /** `"Model.property"`, for messages (made when first needed). */
+  where?: string;
 }
 
 export interface ModelDef {
@@ -155,8 +157,8 @@ export interface ModelDef {
   readonly properties: readonly PropertyDef[];
   readonly byName: ReadonlyMap<string, PropertyDef>;
   readonly hasSecrets: boolean;
-  /** Indexes over several properties, in declaration order of their parts. */
-  readonly indexes: readonly (readonly PropertyDef[])[];
+  /** Counts kept over several properties, in declaration order of their parts. */
+  readonly counts: readonly (readonly PropertyDef[])[];
 }
 
 export class SchemaError extends Error {
@@ -281,8 +283,8 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
   if (primaryKey?.secret) throw new SchemaError(`primary key of "${name}" cannot be secret`);
   const hasSecrets = properties.some((p) => p.secret);
   if (hasSecrets && !primaryKey) throw new SchemaError(`model "${name}" has secret properties but no primary key`);
-  const indexes = (schema.indexes ?? []).map((names) => {
-    const where = `index (${names.join(', ')}) of "${name}"`;
+  const counts = (schema.counts ?? []).map((names) => {
+    const where = `count index (${names.join(', ')}) of "${name}"`;
     if (names.length < 2) throw new SchemaError(`${where} needs two properties or more`);
     if (new Set(names).size !== names.length) throw new SchemaError(`${where} names a property twice`);
     return names.map((n) => {
@@ -292,7 +294,7 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
       return p;
     });
   });
-  return { name, cls, primaryKey, properties, byName, hasSecrets, indexes };
+  return { name, cls, primaryKey, properties, byName, hasSecrets, counts };
 }
 
 /**

@@ -89,84 +89,51 @@ export interface IncomingLink {
 }
 
 /**
- * An index over several properties: nested maps, one level per property (keyed by the stored
- * value, links by the linked object, empty values by null), with the set of objects at the end.
+ * The number of objects for each combination of values of several properties: nested maps, one
+ * level per property (keyed by the stored value, links by the linked object, empty values by
+ * null), with the count at the end. It answers "how many unread messages has this conversation"
+ * at once, and keeping it costs a counter move per change.
  */
-export interface CompoundIndex {
+export interface CountIndex {
   readonly props: readonly PropertyDef[];
   readonly root: Map<unknown, unknown>;
 }
 
-/** `compoundAdd` with the keys read straight from the object's values (no key list made). */
-function compoundAddOf(c: CompoundIndex, vals: readonly unknown[], obj: Obj): void {
-  const props = c.props;
-  let map = c.root;
-  const last = props.length - 1;
-  for (let i = 0; i < last; i += 1) {
-    const k = vals[props[i].index] ?? null;
-    let next = map.get(k) as Map<unknown, unknown> | undefined;
-    if (!next) {
-      next = new Map();
-      map.set(k, next);
-    }
-    map = next;
-  }
-  const k = vals[props[last].index] ?? null;
-  let leaf = map.get(k) as Set<Obj> | undefined;
-  if (!leaf) {
-    leaf = new Set();
-    map.set(k, leaf);
-  }
-  leaf.add(obj);
-}
-
-function compoundAdd(c: CompoundIndex, keys: readonly unknown[], obj: Obj): void {
+/** Adds `delta` to the count under `keys`, making levels as needed and dropping emptied ones. */
+function countAdd(c: CountIndex, keys: readonly unknown[], delta: number): void {
+  const path: Map<unknown, unknown>[] = [];
   let map = c.root;
   const last = keys.length - 1;
   for (let i = 0; i < last; i += 1) {
     let next = map.get(keys[i]) as Map<unknown, unknown> | undefined;
     if (!next) {
+      if (delta < 0) return;
       next = new Map();
       map.set(keys[i], next);
     }
-    map = next;
-  }
-  let leaf = map.get(keys[last]) as Set<Obj> | undefined;
-  if (!leaf) {
-    leaf = new Set();
-    map.set(keys[last], leaf);
-  }
-  leaf.add(obj);
-}
-
-function compoundRemove(c: CompoundIndex, keys: readonly unknown[], obj: Obj): void {
-  const path: Map<unknown, unknown>[] = [];
-  let map = c.root;
-  const last = keys.length - 1;
-  for (let i = 0; i < last; i += 1) {
-    const next = map.get(keys[i]) as Map<unknown, unknown> | undefined;
-    if (!next) return;
     path.push(map);
     map = next;
   }
-  const leaf = map.get(keys[last]) as Set<Obj> | undefined;
-  if (!leaf || !leaf.delete(obj) || leaf.size) return;
+  const n = ((map.get(keys[last]) as number | undefined) ?? 0) + delta;
+  if (n > 0) {
+    map.set(keys[last], n);
+    return;
+  }
   map.delete(keys[last]);
-  // drop the levels left empty, deepest first
   for (let i = path.length - 1; i >= 0 && map.size === 0; i -= 1) {
     path[i].delete(keys[i]);
     map = path[i];
   }
 }
 
-/** The objects under one value per property of the index, or undefined when none. */
-export function compoundLookup(c: CompoundIndex, keys: readonly unknown[]): Set<Obj> | undefined {
+/** The count under one value per property of the index (0 when none). */
+export function countLookup(c: CountIndex, keys: readonly unknown[]): number {
   let node: unknown = c.root;
   for (let i = 0; i < keys.length; i += 1) {
     node = (node as Map<unknown, unknown>).get(keys[i]);
-    if (node === undefined) return undefined;
+    if (node === undefined) return 0;
   }
-  return node as Set<Obj>;
+  return node as number;
 }
 
 export class Table {
@@ -191,9 +158,9 @@ export class Table {
   /** By property position: the links kept in order by that property. */
   private readonly orderedBy: PropertyDef[][];
   private readonly orderedLinks: PropertyDef[];
-  /** Indexes over several properties, and by property position the ones that hold it. */
-  readonly compounds: CompoundIndex[];
-  private readonly compoundsOf: CompoundIndex[][];
+  /** Counts over several properties, and by property position the ones that hold it. */
+  readonly counts: CountIndex[];
+  private readonly countsOf: CountIndex[][];
 
   constructor(def: ModelDef) {
     this.def = def;
@@ -205,8 +172,8 @@ export class Table {
     this.orderedLinks = def.properties.filter((p) => p.orderedBy >= 0);
     this.orderedBy = def.properties.map((q) => this.orderedLinks.filter((l) => l.orderedBy === q.index));
     this.withIndex = def.properties.filter((p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null);
-    this.compounds = def.indexes.map((props) => ({ props, root: new Map() }));
-    this.compoundsOf = def.properties.map((p) => this.compounds.filter((c) => c.props.includes(p)));
+    this.counts = def.counts.map((props) => ({ props, root: new Map() }));
+    this.countsOf = def.properties.map((p) => this.counts.filter((c) => c.props.includes(p)));
     this.indexedAt = def.properties.map(
       (p) =>
         p.primaryKey ||
@@ -214,15 +181,15 @@ export class Table {
         this.back[p.index] !== null ||
         p.orderedBy >= 0 ||
         this.orderedBy[p.index].length > 0 ||
-        this.compoundsOf[p.index].length > 0,
+        this.countsOf[p.index].length > 0,
     );
   }
 
   /** By property position: whether any index, reverse map or order depends on the property. */
   readonly indexedAt: readonly boolean[];
 
-  /** The keys of `obj` in a compound index, with `v` in place of the value of `p` when given. */
-  private compoundKeys(c: CompoundIndex, obj: Obj, p?: PropertyDef, v?: unknown): unknown[] {
+  /** The keys of `obj` in a count index, with `v` in place of the value of `p` when given. */
+  private countKeys(c: CountIndex, obj: Obj, p?: PropertyDef, v?: unknown): unknown[] {
     const vals = valuesOf(obj);
     const props = c.props;
     const keys = new Array<unknown>(props.length);
@@ -295,12 +262,45 @@ export class Table {
     return (obj as unknown as Record<symbol, Table | undefined>)[OBJECT_TABLE];
   }
 
+  /**
+   * Sets the value of `p` of `obj` from `old` to `v` and keeps every index in step. In a count
+   * index whose last property is `p`, one is moved between two neighbouring counters (marking a
+   * message read moves it from the unread count of its conversation to the read one).
+   */
+  changeValue(obj: Obj, p: PropertyDef, old: unknown, v: unknown): void {
+    this.unindexValue(obj, p, old, true, false);
+    const vals = valuesOf(obj);
+    vals[p.index] = v;
+    this.indexValue(obj, p, v, true, false);
+    const cs = this.countsOf[p.index];
+    for (let i = 0; i < cs.length; i += 1) {
+      const c = cs[i];
+      const props = c.props;
+      const last = props.length - 1;
+      let map: Map<unknown, unknown> | undefined;
+      if (props[last] === p) {
+        map = c.root;
+        for (let k = 0; k < last && map; k += 1) map = map.get(vals[props[k].index] ?? null) as Map<unknown, unknown> | undefined;
+      }
+      const from = map?.get(old ?? null) as number | undefined;
+      if (!map || from === undefined) {
+        countAdd(c, this.countKeys(c, obj, p, old), -1);
+        countAdd(c, this.countKeys(c, obj), 1);
+        continue;
+      }
+      if (from > 1) map.set(old ?? null, from - 1);
+      else map.delete(old ?? null);
+      const key = v ?? null;
+      map.set(key, ((map.get(key) as number | undefined) ?? 0) + 1);
+    }
+  }
+
   /** Adds `obj` under value `v` of `p` (the new value; every other value as stored now). */
-  indexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
+  indexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true, withCounts = withOrder): void {
     if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, true);
-    if (withOrder) {
-      const cs = this.compoundsOf[p.index];
-      for (let i = 0; i < cs.length; i += 1) compoundAdd(cs[i], this.compoundKeys(cs[i], obj, p, v), obj);
+    if (withCounts) {
+      const cs = this.countsOf[p.index];
+      for (let i = 0; i < cs.length; i += 1) countAdd(cs[i], this.countKeys(cs[i], obj, p, v), 1);
     }
     if (p.primaryKey) {
       this.pk!.set(v, obj);
@@ -321,11 +321,11 @@ export class Table {
   }
 
   /** Removes `obj` from under value `v` of `p` (the old value; every other value as stored now). */
-  unindexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true): void {
+  unindexValue(obj: Obj, p: PropertyDef, v: unknown, withOrder = true, withCounts = withOrder): void {
     if (withOrder && this.orderedLinks.length) this.orderedIndex(obj, p, v, false);
-    if (withOrder) {
-      const cs = this.compoundsOf[p.index];
-      for (let i = 0; i < cs.length; i += 1) compoundRemove(cs[i], this.compoundKeys(cs[i], obj, p, v), obj);
+    if (withCounts) {
+      const cs = this.countsOf[p.index];
+      for (let i = 0; i < cs.length; i += 1) countAdd(cs[i], this.countKeys(cs[i], obj, p, v), -1);
     }
     if (p.primaryKey) {
       if (this.pk!.get(v) === obj) this.pk!.delete(v);
@@ -352,7 +352,7 @@ export class Table {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.insertOrdered(link, target, obj, vals[link.orderedBy]);
     }
-    for (let i = 0; i < this.compounds.length; i += 1) compoundAddOf(this.compounds[i], vals, obj);
+    for (let i = 0; i < this.counts.length; i += 1) countAdd(this.counts[i], this.countKeys(this.counts[i], obj), 1);
   }
 
   unindexObject(obj: Obj): void {
@@ -362,7 +362,7 @@ export class Table {
       const target = vals[link.index] as Obj | null;
       if (target != null) this.removeOrdered(link, target, obj, vals[link.orderedBy]);
     }
-    for (const c of this.compounds) compoundRemove(c, this.compoundKeys(c, obj), obj);
+    for (let i = 0; i < this.counts.length; i += 1) countAdd(this.counts[i], this.countKeys(this.counts[i], obj), -1);
   }
 
   /** Puts the rows back in stored order (after a rolled-back deletion re-added some at the end). */
