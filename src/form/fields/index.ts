@@ -39,3 +39,4 @@ export { FormButton } from './display/FormButton';
 export { HtmlInput } from './richText/HtmlInput';
 export { PositionInput, isWithinRadius } from './position/PositionInput';
 export { AddressInput, type AddressValue } from './address';
+export { Grid, Tabs } from './layout';

@@ -29,11 +29,15 @@ import { Select } from './select';
 import { SummaryData } from './summary/SummaryData';
 import { JsonForm } from './table/JsonForm';
 import { QueryFormData } from './table/QueryFormData';
+import { Grid } from './layout/Grid';
+import { Tabs } from './layout/Tabs';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    tab: Tabs,
+    grid: Grid,
     position_input: PositionInput,
     html_input: HtmlInput,
     button: FormButton,

@@ -1,0 +1,3 @@
+/** The layout containers: grids and tabs of nested forms. */
+export { Grid, gridFieldsOf } from './Grid';
+export { Tabs } from './Tabs';
