@@ -8,15 +8,15 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { useAppTheme } from '@/data/hooks';
 import { ComponentFactory } from '@/form/ComponentFactory';
+import { QelTableParser } from '@/form/QelTableParser';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { orientation } from '@/platform/orientation';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelIconButton, QelModalPanel, QelPressableView, QelText } from '@/ui/kit';
 import { QelColors } from '@/ui/theme';
 
-import { LinkGlyph, ZoomInGlyph, ZoomOutGlyph } from './glyphs';
+import { ZoomInGlyph, ZoomOutGlyph } from './glyphs';
 import { useOnChange } from './hooks';
-import { flattenTableColumns } from './tableColumns';
 import { textOf } from './types';
 
 type Component = FormComponent & Record<string, unknown>;
@@ -36,7 +36,8 @@ export function TableView({ components, title, formId, hasPreview, data, pagerVi
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
-  const columns = useMemo(() => flattenTableColumns(components), [components]);
+  const columns = useMemo(() => QelTableParser.flattenColumns(components) as Component[], [components]);
+  const headers = useMemo(() => QelTableParser.parseHeaderTitles(components), [components]);
   const [rows, setRows] = useState<Record<string, unknown>[]>([]);
   const [fullScreen, setFullScreen] = useState(false);
   const opened = useRef<number | undefined>(undefined);
@@ -70,12 +71,7 @@ export function TableView({ components, title, formId, hasPreview, data, pagerVi
           <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
             {components.map((c, i) => (
               <View key={`h-${textOf(c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
-                <View style={styles.headerTitle}>
-                  {c.componentName === 'reference_data' ? <LinkGlyph size={14} color={theme.textColorSecondary} /> : null}
-                  <QelText size="md" style={{ fontWeight: '500' }}>
-                    {textOf(c.title)}
-                  </QelText>
-                </View>
+                {headers[i]}
               </View>
             ))}
             {components.length === 1 ? filler : null}
@@ -168,6 +164,5 @@ const styles = StyleSheet.create({
   table: { borderTopWidth: HAIRLINE2, borderLeftWidth: HAIRLINE2 },
   row: { flexDirection: 'row' },
   cell: { minHeight: 36, padding: 6, borderRightWidth: HAIRLINE2, borderBottomWidth: HAIRLINE2, justifyContent: 'center' },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   zoomOut: { alignItems: 'flex-end', padding: 8 },
 });

@@ -12,12 +12,19 @@ import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
 import { UserScreen } from '@/messaging/screens/UserScreen';
 import { ApplicationLibraryScreen } from '@/library/ApplicationLibraryScreen';
 import { CodeScannerScreen } from '@/scanner';
+import { FormGroupScreen } from '@/views/FormGroupScreen';
 
+import { AboutScreen } from '../about/AboutScreen';
+import { AccountSecurityScreen } from '../account/AccountSecurityScreen';
+import { DeactiveAccountScreen } from '../account/DeactiveAccountScreen';
 import { FindPasswordScreen } from '../account/FindPasswordScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { MainScreen } from '../main/MainScreen';
+import { SystemSettingScreen } from '../settings/SystemSettingScreen';
+import { QrcodeScreen } from '../web/QrcodeScreen';
+import { WebScreen } from '../web/WebScreen';
 import { RouteFliter, RouteName, type StackRouteName } from './routeName';
 import { createStandInScreen } from './standIns';
 
@@ -38,7 +45,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.login, fliter: RouteFliter.guest, screen: LoginScreen },
   { name: RouteName.main, fliter: RouteFliter.user, screen: MainScreen },
   { name: RouteName.myTask, fliter: RouteFliter.user, screen: standIn(RouteName.myTask, '我的任务') },
-  { name: RouteName.formGroup, fliter: RouteFliter.user, screen: standIn(RouteName.formGroup, '应用') },
+  { name: RouteName.formGroup, fliter: RouteFliter.user, screen: FormGroupScreen },
   { name: RouteName.authSetting, fliter: RouteFliter.user, screen: AuthSettingScreen },
   { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: RoleMemberListScreen },
   { name: RouteName.addMember, fliter: RouteFliter.user, screen: AddMemberScreen },
@@ -46,20 +53,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.externalContacts, fliter: RouteFliter.user, screen: ExternalContactsScreen },
   { name: RouteName.companyCard, fliter: RouteFliter.user, screen: CompanyCardScreen },
   { name: RouteName.departmentList, fliter: RouteFliter.user, screen: DepartmentListScreen },
-  { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: standIn(RouteName.systemSetting, '设置') },
-  { name: RouteName.about, fliter: RouteFliter.user, screen: standIn(RouteName.about, '关于') },
+  { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: SystemSettingScreen },
+  { name: RouteName.about, fliter: RouteFliter.user, screen: AboutScreen },
   { name: RouteName.formDetail, fliter: RouteFliter.user, screen: standIn(RouteName.formDetail, '详情') },
   { name: RouteName.formAdd, fliter: RouteFliter.user, screen: standIn(RouteName.formAdd, '新增') },
   { name: RouteName.formBrowser, fliter: RouteFliter.user, screen: standIn(RouteName.formBrowser, '子表单') },
-  { name: RouteName.qrcode, fliter: RouteFliter.user, screen: standIn(RouteName.qrcode, '二维码') },
-  { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: standIn(RouteName.accountSecurity, '账号与安全') },
-  { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: standIn(RouteName.deactiveAccount, '注销账号') },
+  { name: RouteName.qrcode, fliter: RouteFliter.user, screen: QrcodeScreen },
+  { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: AccountSecurityScreen },
+  { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: DeactiveAccountScreen },
   { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
   { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
   { name: RouteName.chat, fliter: RouteFliter.user, screen: ChatScreen },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
   { name: RouteName.register, fliter: RouteFliter.share, screen: RegisterScreen },
-  { name: RouteName.web, fliter: RouteFliter.share, screen: standIn(RouteName.web, '网页') },
+  { name: RouteName.web, fliter: RouteFliter.share, screen: WebScreen },
   { name: RouteName.findPassword, fliter: RouteFliter.share, screen: FindPasswordScreen },
   { name: RouteName.addContactsByPhone, fliter: RouteFliter.user, screen: AddContactsByPhoneScreen },
   { name: RouteName.applicationLibrary, fliter: RouteFliter.user, screen: ApplicationLibraryScreen },

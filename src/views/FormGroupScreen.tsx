@@ -1,0 +1,187 @@
+/**
+ * The records of one application view: its displayed sub-views as tabs, the search and filter
+ * bar, and the active sub-view as a kanban board or a card list, behind the user's rights.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppQueryProcess, useAppUserDetail, useChatAuth } from '@/data/hooks';
+import { timer } from '@/platform/timer';
+import { viewApi, workflowApi } from '@/server/api/endpoints';
+import { queryKeys } from '@/server/constants';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { QelScreenContainerView, QelTabs, QelText } from '@/ui/kit';
+import type { TabItem } from '@/ui/kit/tabs';
+import { SettingsListGlyph } from '@/workspace/glyphs';
+import { useReply } from '@/workspace/hooks';
+
+import { FormFilterView, type FormFilterViewHandle } from './FormFilterView';
+import { FormGroupService } from './FormGroupService';
+import { QelBulletinView } from './QelBulletinView';
+import { TableView, type CardListHandle } from './TableView';
+import { mergeConditions } from './filters';
+import { Category, VIEW_TEXTS, isRecord, listOf, textOf, type AdvanceQueryField, type Component, type FormGroupParams, type ViewColumn, type ViewConfigItem, type ViewWapConfig } from './types';
+
+type Tab = TabItem & { data: ViewConfigItem };
+
+/** The tabs of a view: the displayed sub-views, plans left out. */
+export function viewTabs(items: unknown): Tab[] {
+  return listOf<ViewConfigItem>(items)
+    .filter((item) => item && item.category !== Category.PLAN && item.display === true)
+    .map((item) => ({ key: textOf(item.subViewId), title: textOf(item.title), data: item }));
+}
+
+export function FormGroupScreen() {
+  const navigation = useAppNavigation();
+  const params = (useRoute().params ?? {}) as FormGroupParams;
+  const chatId = textOf(params.chatId);
+  const appViewId = textOf(params.appViewId);
+  const formId = textOf(params.formId);
+  const formTitle = textOf(params.formTitle);
+  const { companyId } = useAppUserDetail();
+
+  const [tabs, setTabs] = useState<Tab[]>([]);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [subViewId, setSubViewId] = useState('');
+  const [category, setCategory] = useState(0);
+  const [cardFields, setCardFields] = useState<Component[]>([]);
+  const [filterFields, setFilterFields] = useState<Component[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const [conditions, setConditions] = useState<AdvanceQueryField[] | undefined>();
+  const [workflowId, setWorkflowId] = useState<string | undefined>();
+  const [totalRow, setTotalRow] = useState(0);
+  const [wapConfig, setWapConfig] = useState<ViewWapConfig | undefined>();
+  const lastSearch = useRef('');
+  const list = useRef<CardListHandle>(null);
+  const filter = useRef<FormFilterViewHandle>(null);
+
+  const detail = useQuery({ queryKey: [queryKeys.queryFormView, chatId], queryFn: () => viewApi.requestAppViewDetail({ chatId }), enabled: false });
+  useAppQueryProcess(detail);
+  const workflows = useQuery({
+    queryKey: [queryKeys.queryCompanyWorkflowList, companyId, formId],
+    queryFn: () => workflowApi.requestCompanyWorkflowList({ companyId, formId }),
+    enabled: false,
+  });
+  const { formAuth, initDocumentId, refetchAuth } = useChatAuth({ formId, chatId, appViewId });
+
+  useEffect(() => {
+    void detail.refetch();
+    const t = timer.setTimeout(() => void workflows.refetch(), 100);
+    return () => timer.clearTimeout(t);
+    // Once per screen: the view and the company workflows are not fetched again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useReply(workflows, (data) => setWorkflowId(listOf<{ workflowId?: string }>(data.page?.list)[0]?.workflowId));
+
+  useReply(detail, (data) => {
+    const found = viewTabs(data.appView?.config?.viewConfigItems);
+    setTabs(found);
+    const first = found[0]?.data;
+    setSubViewId(first ? textOf(first.subViewId) : '');
+    setCategory(first ? Number(first.category) : Category.TABLE);
+    const component = (data.view?.component ?? {}) as { columns?: ViewColumn[]; searchFormView?: { components?: Component[] }; wapConfig?: ViewWapConfig };
+    setCardFields(FormGroupService.parseTableViewComponents(component.columns, component.wapConfig));
+    setFilterFields(listOf<Component>(isRecord(component.searchFormView) ? component.searchFormView.components : undefined));
+    setWapConfig(component.wapConfig);
+  });
+
+  const onTab = (tab: TabItem | undefined, index: number) => {
+    const item = (tab as Tab | undefined)?.data;
+    if (!item) return;
+    setCategory(Number(item.category));
+    setSubViewId(textOf(item.subViewId));
+    setActiveIndex(index);
+    if (item.category === Category.BULLETIN) list.current?.setTabLoading(false);
+    else {
+      list.current?.setTabLoading(true);
+      list.current?.setPageNumber(1);
+      list.current?.clearCardList();
+    }
+    filter.current?.clear();
+  };
+
+  const onSearchChange = (text: string) => {
+    if (lastSearch.current !== '' && text === '') {
+      list.current?.setPageNumber(1);
+      setKeyword('');
+    }
+    lastSearch.current = text;
+  };
+  const onSearchSubmit = () => {
+    list.current?.setPageNumber(1);
+    setKeyword(lastSearch.current);
+  };
+  const onFilterSubmit = (quick: AdvanceQueryField[], group: AdvanceQueryField | Record<string, never>) => {
+    list.current?.setPageNumber(1);
+    list.current?.setRefreshKey();
+    setConditions(mergeConditions(quick, group));
+  };
+  const onFilterClear = () => {
+    list.current?.setPageNumber(1);
+    list.current?.setRefreshKey();
+    setKeyword('');
+    setConditions([]);
+  };
+  const onTotalRowChange = (total: number) => {
+    if (!conditions || conditions.length === 0) setTotalRow(total);
+  };
+
+  const openAuth = () =>
+    navigation.navigate('authSetting', {
+      appViewId,
+      formTitle,
+      onChange: () => {
+        refetchAuth();
+        list.current?.refetchMainViewData();
+      },
+    });
+
+  const noRights = formAuth?.fetched === true && !formAuth.enabled;
+  const common = { chatId, appViewId, formId, formAuth, recordType: params.recordType, workflowId, appSubViewId: subViewId, keyword, advanceQuery: conditions, initDocumentId, onTotalRowChange };
+  return (
+    <QelScreenContainerView title={formTitle || ' '} isPaddingH={false} rightButton={<SettingsListGlyph size={18} />} onRight={openAuth} testID="screen-formGroup">
+      {tabs.length > 1 ? (
+        <>
+          <QelTabs items={tabs} activeIndex={activeIndex} scrollable onChange={onTab} testID="view-tabs" />
+          <View style={styles.spacer} />
+        </>
+      ) : null}
+      <FormFilterView
+        ref={filter}
+        appViewId={appViewId}
+        appSubViewId={subViewId}
+        totalRow={totalRow}
+        filterColumns={filterFields}
+        category={category}
+        onSearchChange={onSearchChange}
+        onSearchSubmit={onSearchSubmit}
+        onFilterSubmit={onFilterSubmit}
+        onFilterClear={onFilterClear}
+      />
+      <View style={styles.body}>
+        {noRights ? (
+          <View style={styles.center}>
+            <QelText type="placeholder" size="md">
+              {VIEW_TEXTS.noAuth}
+            </QelText>
+          </View>
+        ) : category === Category.BULLETIN ? (
+          <QelBulletinView key={subViewId} {...common} />
+        ) : (
+          <TableView ref={list} {...common} components={cardFields} category={category} wapConfig={wapConfig} />
+        )}
+      </View>
+    </QelScreenContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { height: 5 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default FormGroupScreen;
