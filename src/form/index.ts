@@ -31,3 +31,4 @@ export { createFormFlushRegistry, FormFlushContext, useFormFlush, useFormFlushRe
 export type { FieldWidgetProps, FieldKind, RawTextProps } from './fields/types';
 export { FormCardParser, CARD_HIDDEN_KINDS, FLOW_STATUS_CN, type CardLineInfo, type FormCard, type FormCardLine, type WapConfig } from './FormCardParser';
 export { QelTableParser, type ColumnNameMap, type TableColumn, type TitleAlign } from './QelTableParser';
+export * from './bottom';

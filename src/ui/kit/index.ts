@@ -48,4 +48,6 @@ export { QelVersionUpgrade } from './versionUpgrade';
 export { QelWhiteSpace } from './whiteSpace';
 export { QelWingBlank } from './wingBlank';
 export { CameraPage, QelCamera } from '@/camera';
+export { QelForm } from '@/form/QelForm';
+export { QelFormBottom } from '@/form/bottom';
 export { QelDeepLinks, QelNotificationHandler } from '@/shell/links';

@@ -1,4 +1,6 @@
 import * as camera from '@/camera';
+import * as formBottom from '@/form/bottom';
+import * as formView from '@/form/QelForm';
 
 import * as kitModule from './index';
 import * as listView from './listView';
@@ -6,8 +8,7 @@ import * as tabs from './tabs';
 import * as text from './text';
 import * as versionUpgrade from './versionUpgrade';
 
-// The names screens reach the kit by. The form view with its bottom bar joins this list when
-// its module lands.
+// The names screens reach the kit by.
 const NAMES = [
   'QelPressableView', 'QelText', 'Dialog', 'QelDialog', 'QelDialogGlobal', 'QelAvatar', 'QelActionSheet',
   'DelayReadyView', 'DelayReadyAnimationView', 'QelListSkeleton', 'QelInput', 'QelAccountInput', 'QelButton',
@@ -17,7 +18,7 @@ const NAMES = [
   'QelKeyboardPad', 'QelKeyboardDismissView', 'QelNavigationHeader', 'QelScreenContainerView', 'QelTouchableMultiple', 'QelWelcomeBanner',
   'QelPagination', 'QelPicker', 'QelSearchBar', 'QelShareQrcode', 'QelSmsCodeInput', 'QelTabs', 'QelUsersCover',
   'QelVersionUpgrade', 'QelWhiteSpace', 'QelWingBlank', 'CameraPage', 'QelCamera', 'QelDeepLinks',
-  'QelNotificationHandler',
+  'QelNotificationHandler', 'QelForm', 'QelFormBottom',
 ];
 
 const kit: Record<string, unknown> = { ...kitModule };
@@ -35,6 +36,8 @@ describe('kit index', () => {
     ['QelVersionUpgrade', versionUpgrade.QelVersionUpgrade],
     ['QelCamera', camera.QelCamera],
     ['CameraPage', camera.CameraPage],
+    ['QelForm', formView.QelForm],
+    ['QelFormBottom', formBottom.QelFormBottom],
   ])('%s is the same object its own module offers', (name, component) => {
     expect(kit[name]).toBe(component);
   });
