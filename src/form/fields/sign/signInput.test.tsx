@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Ref } from 'react';
+
+import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
+
+import { renderWidget2, settle } from '../widgets2.testing';
+import { installSignDeps, type SignDeps } from './signDeps';
+import { base64Size, toSignList } from './signModel';
+
+// The pad: a press stands for a stroke; saving gives a fixed PNG.
+jest.mock('@/platform/signaturePad', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SignaturePad: ({ ref, onDragStart, testID }: { ref?: Ref<unknown>; onDragStart?: () => void; testID?: string }) => {
+      const [strokes, setStrokes] = React.useState(0);
+      React.useImperativeHandle(ref, () => ({
+        clear: () => setStrokes(0),
+        isEmpty: () => strokes === 0,
+        save: async () => (strokes === 0 ? null : { path: 'file:///sign.png', base64: 'iVBORw0KGgo=' }),
+      }));
+      return React.createElement(Pressable, {
+        testID,
+        onPress: () => {
+          setStrokes((n: number) => n + 1);
+          onDragStart?.();
+        },
+      });
+    },
+  };
+});
+
+const uploaded = { id: 'f1', url: 'http://127.0.0.1/o/sign.png', path: 'o/sign.png', originalName: 's', extension: 'png', size: 8, md5: '', companyId: 'c1' };
+
+let toasts: RecordingToastCenter;
+let deps: jest.Mocked<SignDeps>;
+beforeEach(() => {
+  toasts = installRecordingToast();
+  deps = { pullSign: jest.fn(async () => null), commitSign: jest.fn(async () => ({})), uploadFiles: jest.fn(async () => [uploaded]) };
+  installSignDeps(deps);
+});
+afterEach(() => {
+  toasts.removeAll();
+  toasts.restore();
+  installSignDeps();
+});
+
+async function openPanel(name: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(`field-${name}-sign`)));
+  await settle();
+}
+
+describe('signing', () => {
+  it('a failed upload keeps the drawing: the panel stays open and the next try succeeds without signing again', async () => {
+    deps.uploadFiles.mockResolvedValueOnce([]);
+    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    await settle();
+    f.changes.length = 0;
+    await openPanel('s');
+    fireEvent.press(screen.getByTestId('field-s-pad'));
+    await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
+    expect(toasts.shown()).toContain('fail: 签名图片上传失败');
+    expect(f.changes).toEqual([]);
+    expect(screen.getByTestId('field-s-pad')).toBeTruthy();
+    // Same drawing, second try.
+    await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
+    expect(deps.uploadFiles).toHaveBeenCalledTimes(2);
+    expect(deps.uploadFiles.mock.calls[1][0]).toEqual([
+      { uri: 'file:///sign.png', fileSize: base64Size('iVBORw0KGgo='), originalName: 's', extension: 'png', isFolder: false },
+    ]);
+    expect(f.lastValue('s')).toEqual({ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path });
+    expect(deps.commitSign).toHaveBeenCalledWith('iVBORw0KGgo=');
+  });
+
+  it('after a pad signature the next opening offers it as the stored signature', async () => {
+    const f = renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { isAdd: true });
+    await settle();
+    await openPanel('ss');
+    fireEvent.press(screen.getByTestId('field-ss-pad'));
+    await act(async () => fireEvent.press(screen.getByTestId('field-ss-use')));
+    await waitFor(() => expect(f.lastValue('ss')).toHaveLength(1));
+    // The user signed: the button is gone for them; remove it and open again.
+    expect(screen.queryByTestId('field-ss-sign')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-ss-remove-0'));
+    await openPanel('ss');
+    expect(screen.getByText('是否使用历史签名（不可修改）')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('field-ss-use')));
+    expect(f.lastValue('ss')).toEqual([{ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path }]);
+  });
+
+  it('a user without a stored signature is offered the pad', async () => {
+    renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    await settle();
+    await openPanel('s');
+    expect(screen.getByText('请在下方空白区域签名')).toBeTruthy();
+    expect(deps.pullSign).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signature lists', () => {
+  const list = [
+    { id: '1', userId: 'u1', url: 'http://x/1.png' },
+    { id: '2', userId: 'u2', url: 'http://x/2.png' },
+  ];
+  it('in a list a user can remove only his or her own signature and signs once', async () => {
+    const f = renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list } });
+    await settle();
+    expect(screen.queryByTestId('field-ss-sign')).toBeNull();
+    expect(screen.getByTestId('field-ss-remove-0')).toBeTruthy();
+    expect(screen.queryByTestId('field-ss-remove-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-ss-remove-0'));
+    expect(f.lastValue('ss')).toEqual([list[1]]);
+    expect(screen.getByTestId('field-ss-sign')).toBeTruthy();
+  });
+
+  it('another user sees the sign button', async () => {
+    renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list }, user: { userId: 'u3' } });
+    await settle();
+    expect(screen.getByTestId('field-ss-sign')).toBeTruthy();
+  });
+
+  it('a default in JSON text with one record fills a new record and is emitted', async () => {
+    const f = renderWidget2({ componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) }, { isAdd: true });
+    await settle();
+    expect(f.changes).toEqual([['s', list[0]]]);
+  });
+
+  it.each([
+    [[{ ...list[0], deleted: true }, list[1], {}], [list[1]]],
+    ['not json', []],
+    [{ id: 'a', userId: 'b', url: 'c', path: 'p' }, [{ id: 'a', userId: 'b', url: 'c' }]],
+  ])('toSignList(%j)', (value, expected) => {
+    expect(toSignList(value, true)).toEqual(expected);
+  });
+});
