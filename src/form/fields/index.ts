@@ -40,3 +40,4 @@ export { HtmlInput } from './richText/HtmlInput';
 export { PositionInput, isWithinRadius } from './position/PositionInput';
 export { AddressInput, type AddressValue } from './address';
 export { Grid, Tabs } from './layout';
+export { SignInput, type SignInfo } from './sign/SignInput';

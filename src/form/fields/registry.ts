@@ -17,6 +17,7 @@ import { Html } from './display/Html';
 import { FormButton } from './display/FormButton';
 import { HtmlInput } from './richText/HtmlInput';
 import { PositionInput } from './position/PositionInput';
+import { SignInput } from './sign/SignInput';
 import type { FieldKind, FieldWidgetProps } from './types';
 import { AddressInput } from './address';
 import { DatePicker } from './date';
@@ -36,6 +37,8 @@ export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    sign_list_input: SignInput,
+    sign_input: SignInput,
     tab: Tabs,
     grid: Grid,
     position_input: PositionInput,
