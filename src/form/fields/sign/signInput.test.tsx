@@ -36,7 +36,11 @@ let toasts: RecordingToastCenter;
 let deps: jest.Mocked<SignDeps>;
 beforeEach(() => {
   toasts = installRecordingToast();
-  deps = { pullSign: jest.fn(async () => null), commitSign: jest.fn(async () => ({})), uploadFiles: jest.fn(async () => [uploaded]) };
+  deps = {
+    pullSign: jest.fn(async () => null),
+    commitSign: jest.fn(async (_text: string) => ({}) as unknown),
+    uploadFiles: jest.fn(async (_files: unknown[]) => [uploaded]),
+  } as unknown as jest.Mocked<SignDeps>;
   installSignDeps(deps);
 });
 afterEach(() => {
