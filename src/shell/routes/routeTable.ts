@@ -11,6 +11,9 @@ import { AuthSettingScreen } from '@/messaging/roles/AuthSettingScreen';
 import { RoleMemberListScreen } from '@/messaging/roles/RoleMemberListScreen';
 import { UserScreen } from '@/messaging/screens/UserScreen';
 import { ApplicationLibraryScreen } from '@/library/ApplicationLibraryScreen';
+import { FormAddScreen } from '@/records/FormAddScreen';
+import { FormBrowserScreen } from '@/records/FormBrowserScreen';
+import { FormDetailScreen } from '@/records/FormDetailScreen';
 import { CodeScannerScreen } from '@/scanner';
 import { FormGroupScreen } from '@/views/FormGroupScreen';
 
@@ -55,9 +58,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.departmentList, fliter: RouteFliter.user, screen: DepartmentListScreen },
   { name: RouteName.systemSetting, fliter: RouteFliter.user, screen: SystemSettingScreen },
   { name: RouteName.about, fliter: RouteFliter.user, screen: AboutScreen },
-  { name: RouteName.formDetail, fliter: RouteFliter.user, screen: standIn(RouteName.formDetail, '详情') },
-  { name: RouteName.formAdd, fliter: RouteFliter.user, screen: standIn(RouteName.formAdd, '新增') },
-  { name: RouteName.formBrowser, fliter: RouteFliter.user, screen: standIn(RouteName.formBrowser, '子表单') },
+  { name: RouteName.formDetail, fliter: RouteFliter.user, screen: FormDetailScreen },
+  { name: RouteName.formAdd, fliter: RouteFliter.user, screen: FormAddScreen },
+  { name: RouteName.formBrowser, fliter: RouteFliter.user, screen: FormBrowserScreen },
   { name: RouteName.qrcode, fliter: RouteFliter.user, screen: QrcodeScreen },
   { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: AccountSecurityScreen },
   { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: DeactiveAccountScreen },

@@ -1,0 +1,172 @@
+/**
+ * The add screen of a form (route `formAdd`): loads the structure with the template record's and
+ * the prefill values' defaults, lays the fields out in add mode, and saves the new record into an
+ * application view or plainly into the form; then closes, or replaces itself by the new record's
+ * detail screen when the structure asks for that.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/data/hooks/storeHooks';
+import { QelForm, type QelFormHandle } from '@/form/QelForm';
+import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
+import { Toast } from '@/platform/toast';
+import { AfterSaveAction } from '@/server/api/enums';
+import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { DelayReadyView, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
+import type { GoBackRecord } from '@/ui/kit/navigationHeader';
+
+import { errorText, getRecordsDeps } from './deps';
+import { useFormStruct } from './formStruct';
+import { RecordFormBar } from './RecordFormBar';
+import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
+
+export interface FormAddParams {
+  formId: string;
+  appViewId?: string;
+  appSubViewId?: string;
+  chatId?: string;
+  workflowId?: string;
+  initValues?: FormDocument;
+  initDocumentId?: string;
+  foreignDocument?: FormDocument;
+  onSave?: (document: FormDocument) => void;
+  parentFormId?: string;
+  referenceComponentKey?: string;
+}
+
+export const ADD_CLOSE_DELAY_MS = 50;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The route's parameters, each checked. */
+export function readFormAddParams(params: unknown): FormAddParams {
+  const p = isRecord(params) ? params : {};
+  return {
+    formId: text(p.formId),
+    appViewId: text(p.appViewId),
+    appSubViewId: text(p.appSubViewId),
+    chatId: text(p.chatId),
+    workflowId: text(p.workflowId) || undefined,
+    initValues: isRecord(p.initValues) ? p.initValues : undefined,
+    initDocumentId: text(p.initDocumentId),
+    foreignDocument: isRecord(p.foreignDocument) ? p.foreignDocument : undefined,
+    onSave: typeof p.onSave === 'function' ? (p.onSave as FormAddParams['onSave']) : undefined,
+  };
+}
+
+export function FormAddScreen() {
+  const params = readFormAddParams(useRoute().params);
+  const { formId, appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave, workflowId } = params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const struct = useFormStruct({ formId, appSubViewId, initDocumentId, initValues, foreignDocument });
+  const [loaded, setLoaded] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [record] = useState<FormDocument>(() => foreignDocument ?? {});
+  const form = useRef<QelFormHandle>(null);
+  const stage = useRef<FormStage>({});
+
+  const mutation = useMutation({
+    mutationKey: [queryKeys.saveFormData, formId, appViewId],
+    mutationFn: (document: FormDocument) =>
+      appViewId ? getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }) : getRecordsDeps().api.form.requestAddFormData({ formId, document }),
+  });
+
+  const close = useCallback(() => {
+    setClosing(true);
+    getRecordsDeps().timer.setTimeout(() => navigation.goBack(), ADD_CLOSE_DELAY_MS);
+  }, [navigation]);
+
+  const save = useCallback(() => {
+    getRecordsDeps().timer.setTimeout(() => {
+      void (async () => {
+        const handle = form.current;
+        if (!handle) return;
+        const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
+        const document = buildSaveDocument(handle.getDataHeader(), stage.current, struct.components, struct.displayFieldType);
+        let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
+        try {
+          reply = await mutation.mutateAsync(document);
+        } catch (error) {
+          Toast.remove(loading);
+          Toast.fail(errorText(error, SAVE_TEXTS.failed));
+          return;
+        }
+        Toast.remove(loading);
+        if (!reply) return;
+        Toast.success(SAVE_TEXTS.saved);
+        const saved: FormDocument = isRecord(reply.document) ? reply.document : {};
+        onSave?.({ ...document, ...saved });
+        if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {
+          navigation.replace('formDetail', {
+            title: text(saved.dataTitle),
+            appViewId,
+            formId,
+            chatId,
+            recordType: 'app_view',
+            documentId: text(saved._id),
+            isWorkflowForm: Boolean(workflowId),
+            parentFormId: '',
+            referenceComponentKey: '',
+          });
+          return;
+        }
+        close();
+      })();
+    }, SAVE_DELAY_MS);
+  }, [appViewId, chatId, close, formId, mutation, navigation, onSave, struct.afterSaveAction, struct.components, struct.displayFieldType, workflowId]);
+
+  const onGoBack = useCallback(
+    (e: GoBackRecord) => {
+      e.cancel = true;
+      close();
+    },
+    [close],
+  );
+
+  return (
+    <QelScreenContainerView
+      testID="screen-formAdd"
+      title={struct.title || ' '}
+      isPaddingH={false}
+      backgroundColor={theme.backgroundPrimary}
+      onGoBack={onGoBack}
+      onTitleTenPress={() => form.current?.switchHiddenFields()}
+    >
+      <View style={styles.body}>
+        <DelayReadyView loaded={loaded}>
+          {closing ? null : (
+            <QelForm
+              ref={form}
+              components={struct.components}
+              record={record}
+              formId={formId}
+              appViewId={appViewId}
+              chatId={chatId}
+              isAdd
+              isNested={false}
+              isTopLevel
+              displayFieldType={struct.displayFieldType}
+              fieldDisplayRules={struct.fieldDisplayRules as FieldDisplayRule[]}
+              onStageChange={(next) => {
+                stage.current = next;
+              }}
+              onLoaded={(done) => setLoaded(done)}
+            />
+          )}
+        </DelayReadyView>
+      </View>
+      {Platform.OS === 'ios' ? <QelKeyboardPad padHeight={FORM_BOTTOM_HEIGHT} /> : null}
+      <RecordFormBar form={form} saveTitle={struct.saveCustomText} onSave={save} onClose={close} />
+    </QelScreenContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,137 @@
+/**
+ * One row of a sub-form on the whole screen (route `formBrowser`). Nothing is saved to the server:
+ * every change is written into the row record the opener passed (openers that may want to drop the
+ * edits pass a copy), and the opener takes the row back through `onOk` or `onRemove`.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/data/hooks/storeHooks';
+import { QelForm, type QelFormHandle } from '@/form/QelForm';
+import type { FormComponent, FormDocument } from '@/form/types';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { DelayReadyView, QelScreenContainerView } from '@/ui/kit';
+import type { GoBackRecord } from '@/ui/kit/navigationHeader';
+
+import { getRecordsDeps } from './deps';
+import { RecordFormBar } from './RecordFormBar';
+
+export interface FormBrowserParams {
+  isAdd?: boolean;
+  title?: string;
+  document: FormDocument;
+  components?: FormComponent[];
+  foreignDocument?: FormDocument;
+  parentName?: string;
+  readonly?: boolean;
+  undeletable?: boolean;
+  onOk?: (document: FormDocument) => void;
+  onRemove?: () => void;
+}
+
+export const BROWSER_CLOSE_DELAY_MS = 100;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The route's parameters, each checked; a missing row becomes a new empty one. */
+export function readFormBrowserParams(params: unknown): FormBrowserParams {
+  const p = isRecord(params) ? params : {};
+  return {
+    isAdd: p.isAdd === true,
+    title: text(p.title),
+    document: isRecord(p.document) ? (p.document as FormDocument) : {},
+    components: Array.isArray(p.components) ? (p.components as FormComponent[]) : [],
+    foreignDocument: isRecord(p.foreignDocument) ? p.foreignDocument : undefined,
+    parentName: text(p.parentName),
+    readonly: p.readonly === true,
+    undeletable: p.undeletable === true,
+    onOk: typeof p.onOk === 'function' ? (p.onOk as FormBrowserParams['onOk']) : undefined,
+    onRemove: typeof p.onRemove === 'function' ? (p.onRemove as FormBrowserParams['onRemove']) : undefined,
+  };
+}
+
+/** Writes one reported change into the row: anything but undefined (null and "" count). */
+export function writeRowChange(row: FormDocument, name: string, value: unknown): void {
+  if (value === undefined || !name) return;
+  Object.defineProperty(row, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
+export function FormBrowserScreen() {
+  const route = useRoute();
+  // The parameters are read once: later changes from outside do not reach the form.
+  const [params] = useState(() => readFormBrowserParams(route.params));
+  const { document, readonly = false, onOk, onRemove } = params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const [closing, setClosing] = useState(false);
+  const [shown] = useState<FormDocument>(() => ({ ...(params.foreignDocument ?? {}), ...document }));
+  const form = useRef<QelFormHandle>(null);
+
+  const close = useCallback(() => {
+    setClosing(true);
+    getRecordsDeps().timer.setTimeout(() => navigation.goBack(), BROWSER_CLOSE_DELAY_MS);
+  }, [navigation]);
+
+  const onGoBack = useCallback(
+    (e: GoBackRecord) => {
+      e.cancel = true;
+      close();
+    },
+    [close],
+  );
+
+  const rowId = text(document._id);
+  return (
+    <QelScreenContainerView
+      testID="screen-formBrowser"
+      title={params.title || ' '}
+      isPaddingH={false}
+      backgroundColor={theme.backgroundPrimary}
+      onGoBack={onGoBack}
+      onTitleTenPress={() => form.current?.switchHiddenFields()}
+    >
+      {closing ? null : (
+        <View style={styles.body}>
+          <View style={styles.body}>
+            <DelayReadyView loaded hideSkeleton>
+              <QelForm
+                ref={form}
+                isAdd={params.isAdd}
+                isNested={false}
+                isTopLevel
+                formId={rowId}
+                chatId={text(document.chatId)}
+                components={params.components}
+                record={shown}
+                parentName={params.parentName}
+                readonly={readonly}
+                onChange={(name, value) => writeRowChange(document, name, value)}
+              />
+            </DelayReadyView>
+          </View>
+          <RecordFormBar
+            form={form}
+            hideSave
+            showOkButton={!readonly}
+            showRemoveButton={!params.undeletable && Boolean(onRemove)}
+            onOk={() => {
+              onOk?.(document);
+              close();
+            }}
+            onRemove={() => {
+              onRemove?.();
+              close();
+            }}
+            onClose={close}
+          />
+        </View>
+      )}
+    </QelScreenContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

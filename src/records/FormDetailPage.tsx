@@ -1,0 +1,206 @@
+/**
+ * The record itself, the first tab of the detail screen: loads the structure and the record, lays
+ * them out in the form view and saves changes into the application view, or plainly into the
+ * form when the record is reached through a reference.
+ */
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useAppQueryProcess } from '@/data/hooks/queryProcess';
+import { QelForm, type QelFormHandle } from '@/form/QelForm';
+import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
+import { Toast } from '@/platform/toast';
+import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
+import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
+
+import { errorText, getRecordsDeps } from './deps';
+import { RecordFormBar } from './RecordFormBar';
+import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
+
+export interface FormDetailPageHandle {
+  /** True when there is no form, or nothing changed since the last save. */
+  isSaved(): boolean;
+  switchHiddenFields(): void;
+  getCreaterName(): string;
+}
+
+export interface FormDetailPageProps {
+  formId: string;
+  appViewId?: string;
+  chatId?: string;
+  documentId: string;
+  visible?: boolean;
+  /** The record is reached through a reference (no application view). */
+  reference?: boolean;
+  taskStatus?: string;
+  readonly?: boolean;
+  parentFormId?: string;
+  referenceComponentKey?: string;
+  jsonFormKey?: string;
+  isWorkflowForm?: boolean;
+  onTitleChange?: (title: string) => void;
+  onDataFetched?: () => void;
+  onClose?: () => void;
+  onSave?: (document: FormDocument) => void;
+  ref?: Ref<FormDetailPageHandle>;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+interface Loaded {
+  title: string;
+  components: FormComponent[];
+  displayFieldType?: string;
+  fieldDisplayRules: FieldDisplayRule[];
+  saveCustomText?: string;
+  document: FormDocument;
+}
+
+/** The structure and the record together, once both answered with data. */
+export function readDetail(struct: unknown, detail: unknown): Loaded | undefined {
+  const form = isRecord(struct) && isRecord(struct.form) ? struct.form : undefined;
+  const document = isRecord(detail) && isRecord(detail.document) ? detail.document : undefined;
+  if (!form || !document) return undefined;
+  const root = isRecord(form.component) ? form.component : {};
+  return {
+    title: text(form.title),
+    components: Array.isArray(root.components) ? (root.components as FormComponent[]) : [],
+    displayFieldType: typeof root.displayFieldType === 'string' ? root.displayFieldType : undefined,
+    fieldDisplayRules: Array.isArray(root.fieldDisplayRules) ? (root.fieldDisplayRules as FieldDisplayRule[]) : [],
+    saveCustomText: typeof root.saveCustomText === 'string' ? root.saveCustomText : undefined,
+    document,
+  };
+}
+
+export function FormDetailPage(props: FormDetailPageProps) {
+  const { formId, appViewId = '', chatId = '', documentId, visible = true, reference = false, readonly = false } = props;
+  const { parentFormId, referenceComponentKey, jsonFormKey, onTitleChange, onDataFetched, onClose, onSave, ref } = props;
+  const structQuery = useQuery({
+    queryKey: [queryKeys.queryFormStruct, formId],
+    queryFn: () => getRecordsDeps().api.form.requestFormStruct(formId),
+  });
+  const dataQuery = useQuery({
+    queryKey: [queryKeys.queryFormData, formId, documentId, chatId],
+    queryFn: () => getRecordsDeps().api.form.requestFormDataDetail({ formId, documentId, chatId }),
+  });
+  useAppQueryProcess(dataQuery);
+  const { dataUpdatedAt } = dataQuery;
+
+  const [loaded, setLoaded] = useState(false);
+  const [editable, setEditable] = useState(false);
+  const [changed, setChanged] = useState(false);
+  // A record laid over the fetched one by a save; a new answer of the record query replaces it.
+  const [saved, setSaved] = useState<{ basis: number; record: FormDocument } | undefined>(undefined);
+  const lastSave = useRef(0);
+  const stage = useRef<FormStage>({});
+  const form = useRef<QelFormHandle>(null);
+
+  const detail = useMemo(() => readDetail(structQuery.data, dataQuery.data), [structQuery.data, dataQuery.data]);
+  const record = saved && saved.basis === dataQuery.dataUpdatedAt ? saved.record : detail?.document;
+  const title = detail?.title;
+  useEffect(() => {
+    if (title !== undefined) onTitleChange?.(title);
+    // Told once per title, not again for a new callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [title]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      isSaved: () => !form.current || lastSave.current >= form.current.getChangedTime(),
+      switchHiddenFields: () => form.current?.switchHiddenFields(),
+      getCreaterName: () => text(record?.createrName),
+    }),
+    [record],
+  );
+
+  const mutation = useMutation({
+    mutationKey: reference ? [queryKeys.saveFormDataByReference, formId] : [queryKeys.saveFormData, appViewId, formId],
+    mutationFn: (document: FormDocument) =>
+      reference ? getRecordsDeps().api.form.requestAddFormData({ formId, document }) : getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }),
+  });
+
+  const save = useCallback(() => {
+    getRecordsDeps().timer.setTimeout(() => {
+      void (async () => {
+        const handle = form.current;
+        if (!handle) return;
+        const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
+        const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
+        let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
+        try {
+          reply = await mutation.mutateAsync(document);
+        } catch (error) {
+          Toast.remove(loading);
+          Toast.fail(errorText(error, SAVE_TEXTS.failed));
+          return;
+        }
+        Toast.remove(loading);
+        if (!reply) return;
+        Toast.success(SAVE_TEXTS.saved);
+        const now = getRecordsDeps().now();
+        lastSave.current = Math.max(now, handle.getChangedTime());
+        setChanged(false);
+        const next: FormDocument = { ...(isRecord(reply.document) ? reply.document : {}), ...document };
+        setSaved({ basis: dataUpdatedAt, record: next });
+        onSave?.(next);
+      })();
+    }, SAVE_DELAY_MS);
+  }, [dataUpdatedAt, detail?.components, detail?.displayFieldType, mutation, onSave]);
+
+  return (
+    <View style={[styles.page, visible ? null : styles.hidden]} testID="form-detail-page">
+      <View style={styles.body}>
+        <DelayReadyView loaded={loaded}>
+          {detail && record ? (
+            <QelForm
+              ref={form}
+              components={detail.components}
+              record={record}
+              formId={formId}
+              chatId={chatId}
+              appViewId={appViewId}
+              isAdd={false}
+              isNested={false}
+              isTopLevel
+              readonly={readonly}
+              displayFieldType={detail.displayFieldType}
+              fieldDisplayRules={detail.fieldDisplayRules}
+              parentFormId={parentFormId}
+              referenceComponentKey={referenceComponentKey}
+              jsonFormKey={jsonFormKey}
+              onStageChange={(next) => {
+                stage.current = next;
+                setChanged(true);
+              }}
+              onLoaded={(done) => {
+                if (!done) return;
+                setLoaded(true);
+                onDataFetched?.();
+              }}
+              onEditable={setEditable}
+            />
+          ) : null}
+        </DelayReadyView>
+      </View>
+      {Platform.OS === 'ios' ? <QelKeyboardPad padHeight={FORM_BOTTOM_HEIGHT} /> : null}
+      <RecordFormBar
+        form={form}
+        disabled={!loaded || mutation.isPending}
+        disableSave={!changed}
+        hideSave={!editable}
+        saveTitle={detail?.saveCustomText}
+        onSave={save}
+        onClose={onClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  body: { flex: 1 },
+});
