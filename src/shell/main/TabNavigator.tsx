@@ -20,8 +20,9 @@ import {
   PersonTwoTone,
   type ShellGlyphProps,
 } from '../icons';
+import { DiskScreen } from '../web/DiskScreen';
+import { MineScreen } from '../mine/MineScreen';
 import type { MainTabParamList } from '../routes/params';
-import { createStandInScreen } from '../routes/standIns';
 import { RouteName, type TabRouteName } from '../routes/routeName';
 import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from './tabs';
 
@@ -29,9 +30,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
   workspace: WorkspaceScreen,
-  disk: createStandInScreen(RouteName.disk, '云盘'),
+  disk: DiskScreen,
   message: MessageScreen,
-  mine: createStandInScreen(RouteName.mine, '我的'),
+  mine: MineScreen,
 };
 
 const TAB_ICONS: Record<TabRouteName, [ComponentType<ShellGlyphProps>, ComponentType<ShellGlyphProps>]> = {
