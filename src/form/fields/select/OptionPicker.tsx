@@ -42,6 +42,8 @@ export interface OptionPickerProps {
   onSearch?: (keyword: string) => void;
   onOpenChange?: (open: boolean) => void;
   onOptionAdd?: (item: OptionItem) => void;
+  /** The search keyword: a new one starts the list again at page 1. */
+  keyword?: string;
   testID?: string;
 }
 
@@ -63,6 +65,7 @@ export function OptionPicker({
   onSearch,
   onOpenChange,
   onOptionAdd,
+  keyword = '',
   testID = 'option-picker',
 }: OptionPickerProps) {
   const theme = useAppTheme();
@@ -111,6 +114,7 @@ export function OptionPicker({
         data={optionItems}
         canAddOption={canAddOption}
         pagination={isAdvanceQuery}
+        refreshKey={isAdvanceQuery ? keyword : undefined}
         showAllLoaded={isAdvanceQuery}
         onVisible={(visible) => {
           if (!visible) onOpenChange?.(false);

@@ -135,6 +135,7 @@ export function SelectNormal(props: FieldWidgetProps) {
           isSelected={model.isSelected}
           onFetch={setPageNumber}
           onSearch={onSearch}
+          keyword={keyword}
           onOpenChange={setOpen}
           onOptionAdd={onOptionAdd}
         />

@@ -228,12 +228,19 @@ describe('Select', () => {
     const f = mount({ componentName: 'select', name: 'level', title: '等级', metaFieldOption: { tableName: 'F-customer', valueFieldName: 'level' } }, { isAdd: true });
     await waitFor(() => expect(t.paths()).toContain('/formdata/optionValue'));
     fireEvent.press(f.getByTestId('field-level'));
+    await waitFor(() => expect(shownOptions()).toEqual(['A', 'B', 'C']));
     const picker = () => f.UNSAFE_getByType(QelPicker).props as { onFetch: (page: number) => void; onSearch: (k: string) => void };
     await act(async () => picker().onFetch(3));
     await waitFor(() => expect(pages().at(-1)).toBe(3));
     await act(async () => picker().onSearch('A'));
     await waitFor(() => expect(keywords().at(-1)).toBe('A'), { timeout: 2000 });
     expect(pages().at(-1)).toBe(1);
+    // The list starts again with the new keyword's first page.
+    await waitFor(() => expect(shownOptions()).toEqual(['A']));
+
+    function shownOptions() {
+      return f.queryAllByTestId(/^field-level-picker-option-\d+$/).map((row) => row.props.accessibilityLabel as string);
+    }
 
     function requests() {
       return t.h.server.requests.filter((r) => r.apiPath === '/formdata/optionValue').map((r) => r.body as { queryObject: { pageNumber: number; advanceQuery: unknown[] } });

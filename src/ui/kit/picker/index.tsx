@@ -31,6 +31,8 @@ export interface QelPickerProps<T = unknown> {
   onFetch?: FetchPage<T>;
   onSearch?: (text: string) => void;
   renderOption?: (option: T, index: number) => ReactNode;
+  /** A new value starts the list again at page 1 (a new search keyword). */
+  refreshKey?: string | number;
   ref?: Ref<QelPickerHandle>;
   testID?: string;
 }
@@ -39,7 +41,7 @@ const DEFAULTS = { data: [] as unknown[], canAddOption: false, showAllLoaded: fa
 
 export function QelPicker<T = unknown>(given: QelPickerProps<T>) {
   const props = useDefaultProps(given as unknown as Record<string, unknown>, DEFAULTS) as unknown as QelPickerProps<T> & { data: T[] };
-  const { data, canAddOption, showAllLoaded, pagination, onOptionPress, onAddPress, onVisible, onFetch, onSearch, renderOption, ref, testID = 'picker' } =
+  const { data, canAddOption, showAllLoaded, pagination, onOptionPress, onAddPress, onVisible, onFetch, onSearch, renderOption, refreshKey, ref, testID = 'picker' } =
     props;
   const theme = useAppTheme();
   const s = useMemo(() => pickerStyles(theme), [theme]);
@@ -88,6 +90,7 @@ export function QelPicker<T = unknown>(given: QelPickerProps<T>) {
           refreshable={false}
           showAllLoaded={showAllLoaded}
           pagination={pagination}
+          refreshKey={refreshKey}
           onFetch={onFetch}
           onPress={onOptionPress}
           renderItem={(option, index) => (renderOption ? renderOption(option, index) : null)}
