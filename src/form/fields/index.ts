@@ -41,3 +41,4 @@ export { PositionInput, isWithinRadius } from './position/PositionInput';
 export { AddressInput, type AddressValue } from './address';
 export { Grid, Tabs } from './layout';
 export { SignInput, type SignInfo } from './sign/SignInput';
+export { QelDataBox, ReferenceData } from './reference';

@@ -32,11 +32,14 @@ import { JsonForm } from './table/JsonForm';
 import { QueryFormData } from './table/QueryFormData';
 import { Grid } from './layout/Grid';
 import { Tabs } from './layout/Tabs';
+import { ReferenceData } from './reference/ReferenceData';
 
 export type FieldWidget = ComponentType<FieldWidgetProps>;
 
 function registeredWidgets(): Partial<Record<FieldKind, FieldWidget>> {
   return {
+    reference_data_list: ReferenceData,
+    reference_data: ReferenceData,
     sign_list_input: SignInput,
     sign_input: SignInput,
     tab: Tabs,
