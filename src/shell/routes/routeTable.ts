@@ -13,6 +13,7 @@ import { UserScreen } from '@/messaging/screens/UserScreen';
 import { ApplicationLibraryScreen } from '@/library/ApplicationLibraryScreen';
 import { FormAddScreen } from '@/records/FormAddScreen';
 import { FormBrowserScreen } from '@/records/FormBrowserScreen';
+import { EditorScreen } from '@/records/EditorScreen';
 import { FormDetailScreen } from '@/records/FormDetailScreen';
 import { CodeScannerScreen } from '@/scanner';
 import { FormGroupScreen } from '@/views/FormGroupScreen';
@@ -64,7 +65,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.qrcode, fliter: RouteFliter.user, screen: QrcodeScreen },
   { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: AccountSecurityScreen },
   { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: DeactiveAccountScreen },
-  { name: RouteName.editor, fliter: RouteFliter.user, screen: standIn(RouteName.editor, '编辑') },
+  { name: RouteName.editor, fliter: RouteFliter.user, screen: EditorScreen },
   { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
   { name: RouteName.chat, fliter: RouteFliter.user, screen: ChatScreen },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },

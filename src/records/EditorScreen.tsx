@@ -1,0 +1,90 @@
+/**
+ * The rich-text editor screen (route `editor`): edits one HTML value on the whole screen and hands
+ * it back through `onSave`; leaving with changes asks first.
+ */
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAppTheme } from '@/data/hooks/storeHooks';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { Dialog, QelKeyboardPad, QelScreenContainerView, QelText } from '@/ui/kit';
+import type { GoBackRecord } from '@/ui/kit/navigationHeader';
+
+import { Editor } from './Editor';
+
+export interface EditorParams {
+  title?: string;
+  value?: string;
+  readonly?: boolean;
+  onSave?: (html: string) => void;
+}
+
+export const EDITOR_SCREEN_TEXTS = { save: '保存', leaveTitle: '确定要返回吗？', leaveContent: '已作修改，尚未保存' } as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function readEditorParams(params: unknown): EditorParams {
+  const p = isRecord(params) ? params : {};
+  return {
+    title: typeof p.title === 'string' ? p.title : '',
+    value: typeof p.value === 'string' ? p.value : '',
+    readonly: p.readonly === true,
+    onSave: typeof p.onSave === 'function' ? (p.onSave as EditorParams['onSave']) : undefined,
+  };
+}
+
+export function EditorScreen() {
+  const routeParams = useRoute().params;
+  // The parameters are read once, when the screen opens.
+  const [params] = useState(() => readEditorParams(routeParams));
+  const { title = '', value = '', readonly = false, onSave } = params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const html = useRef(value);
+
+  const save = useCallback(() => {
+    onSave?.(html.current);
+    navigation.goBack();
+  }, [navigation, onSave]);
+
+  const onGoBack = useCallback(
+    (e: GoBackRecord) => {
+      if (html.current === value) return;
+      e.cancel = true;
+      Dialog.open({ title: EDITOR_SCREEN_TEXTS.leaveTitle, content: EDITOR_SCREEN_TEXTS.leaveContent, onOk: () => navigation.goBack() });
+    },
+    [navigation, value],
+  );
+
+  return (
+    <QelScreenContainerView
+      testID="screen-editor"
+      title={title || ' '}
+      isPaddingH={false}
+      backgroundColor={theme.backgroundPrimary}
+      onGoBack={onGoBack}
+      rightButton={
+        readonly ? undefined : (
+          <QelText type="link" size="lg" style={styles.save} accessibilityRole="button">
+            {EDITOR_SCREEN_TEXTS.save}
+          </QelText>
+        )
+      }
+      onRight={readonly ? undefined : save}
+    >
+      <Editor
+        value={value}
+        readonly={readonly}
+        onChange={(next) => {
+          html.current = next;
+        }}
+      />
+      <QelKeyboardPad backgroundColor="#EFEFEF" />
+    </QelScreenContainerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  save: { fontWeight: '600', marginRight: 16 },
+});
