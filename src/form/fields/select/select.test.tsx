@@ -170,6 +170,8 @@ describe('Select', () => {
     ],
     ...extra,
   });
+  // Lets the server answer and the widget take the answer in.
+  const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 150))));
   const mount = (component: Record<string, unknown>, options: Parameters<typeof renderField>[1] = {}) =>
     renderField(component, { queryClient: t.queryClient, formId: 'F-customer', ...options });
 
@@ -205,8 +207,9 @@ describe('Select', () => {
       expect(t.paths()).not.toContain('/ui/form/fieldAddCustomOption');
 
       fireEvent.changeText(f.getByTestId('option-add-input'), '  丙  ');
-      await act(async () => fireEvent.press(f.getByText('完成')));
-      await waitFor(() => expect(f.lastValue()).toBe('丙'));
+      fireEvent.press(f.getByText('完成'));
+      await settle();
+      expect(f.lastValue()).toBe('丙');
       const body = t.h.server.requests.find((r) => r.apiPath === '/ui/form/fieldAddCustomOption')!.body as Record<string, unknown>;
       expect(body).toMatchObject({ formId: 'F-customer', fieldName: 'level' });
       expect(JSON.stringify(body.options)).toMatch(/"label":"丙","value":"丙","color":"#/);
@@ -215,8 +218,8 @@ describe('Select', () => {
       fireEvent.press(f.getByTestId('field-level'));
       fireEvent.press(f.getByText('添加'));
       fireEvent.changeText(f.getByTestId('option-add-input'), '丙');
-      await act(async () => fireEvent.press(f.getByText('完成')));
-      await act(async () => undefined);
+      fireEvent.press(f.getByText('完成'));
+      await settle();
       expect(f.getByTestId('option-add-input').props.value).toBe('丙');
       expect(f.lastValue()).toBe('丙');
     } finally {
