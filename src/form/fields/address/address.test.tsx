@@ -73,6 +73,17 @@ describe('AddressInput', () => {
     expect(f.getByText('北京市北京市东城区')).toBeTruthy();
   });
 
+  it('a province-only field stores the province and its id alone, and has no detail line', async () => {
+    const f = renderField(field({ picker: 'province' }), { isAdd: true });
+    await flush();
+    expect(f.queryByPlaceholderText('请填写详细地址')).toBeNull();
+    fireEvent.press(f.getByTestId('field-addr'));
+    // The second province on the province wheel.
+    fireEvent(f.getByTestId('field-addr-column-0'), 'valueChange', 1);
+    fireEvent.press(f.getByTestId('field-addr-ok'));
+    expect(f.lastValue()).toEqual({ provinceId: '10', province: '浙江省', city: '', county: '', address: '' });
+  });
+
   it('parses a JSON default and shows it, without a detail line for "county"', async () => {
     const f = renderField(field({ picker: 'county', defaultValue: '{"provinceId":"10","province":"浙江省","cityId":"11","city":"杭州市","countyId":"12","county":"西湖区"}' }), {
       isAdd: true,
