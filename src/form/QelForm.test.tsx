@@ -154,8 +154,7 @@ describe('display rules', () => {
     const listShown = rowsOf()[0].props.componentList;
     expect(listShown).not.toBe(listBefore);
 
-    // A second change whose hidden set is the same (nothing hidden, stored empty) relayouts; then
-    // hide again, and a change that keeps b hidden leaves the rows as they are.
+    // Hidden again: a new layout; then a change that keeps b hidden leaves the rows as they are.
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
     f.type('a', 'no');
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
@@ -163,6 +162,18 @@ describe('display rules', () => {
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
     f.type('a', 'still no');
     expect(rowsOf()[0].props.componentList).toBe(listHidden);
+    f.stop();
+  });
+
+  it('the first condition change that hides what the load hid lays nothing out again', () => {
+    const components = [field('a'), field('b'), field('c')];
+    const f = mount({ components, record: { _id: 'r', a: 'x' }, fieldDisplayRules: rules });
+    expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
+    const before = screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList;
+    f.type('a', 'xy');
+    act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
+    f.type('a', 'xyz');
+    expect(screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList).toBe(before);
     f.stop();
   });
 

@@ -128,6 +128,19 @@ function writeEntry(target: Record<string, unknown>, key: string, value: unknown
   target[key] = value;
 }
 
+/** The keys of the components (and their direct children) marked rule-hidden: what a layout hides. */
+function hiddenKeysOf(components: FormComponent[]): Record<string, true> {
+  const hidden: Record<string, true> = {};
+  const mark = (c: FormComponent | undefined) => {
+    if (c && c.$ruleHidden && typeof c.key === 'string' && c.key) hidden[c.key] = true;
+  };
+  for (const component of components) {
+    mark(component);
+    if (Array.isArray(component?.components)) component.components.forEach(mark);
+  }
+  return hidden;
+}
+
 function sameKeys(a: Record<string, true>, b: Record<string, true>): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
@@ -215,8 +228,8 @@ export function QelForm(props: QelFormProps) {
         fieldDisplayRules: now.fieldDisplayRules,
         changedKeys: [key],
       });
-      const before = storedHidden.current;
-      if (!(Object.keys(before).length > 0 && sameKeys(before, hidden))) setRows([...now.components]);
+      // Rows read their flags again only when what is hidden has changed since the last layout.
+      if (!sameKeys(storedHidden.current, hidden)) setRows([...now.components]);
       storedHidden.current = hidden;
     }
   }, [stage, conditionKeys]);
@@ -230,7 +243,10 @@ export function QelForm(props: QelFormProps) {
 
   const onPressBlank = useCallback(() => keyboard.dismiss(), []);
 
-  const onUpdate = useCallback((next: FormComponent[]) => setRows(next), []);
+  const onUpdate = useCallback((next: FormComponent[]) => {
+    storedHidden.current = hiddenKeysOf(next);
+    setRows(next);
+  }, []);
   const onLoaded = useCallback((loaded: boolean) => callbacks.current.onLoaded?.(loaded), []);
   const onEditable = useCallback((editable: boolean) => callbacks.current.onEditable?.(editable), []);
   useFieldControl({
