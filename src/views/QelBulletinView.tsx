@@ -30,12 +30,16 @@ export interface QelBulletinViewProps {
   onTotalRowChange?: (total: number) => void;
 }
 
-/** The form's fields that hold values: containers give their own fields in place. */
+/**
+ * The form's fields that hold values: containers give their own fields in place. A structure
+ * that does not mark its fields with `form` has every named component that is not a container
+ * taken as a field (the field list picks the ones cards show by name anyway).
+ */
 export function flattenFormFields(components: unknown): Component[] {
   const out: Component[] = [];
   for (const c of listOf<Component>(components)) {
     if (!c) continue;
-    if (c.form) out.push(c);
+    if (c.form === true || (c.form === undefined && !c.container && textOf(c.name) !== '')) out.push(c);
     else if (c.container && Array.isArray(c.components)) out.push(...flattenFormFields(c.components));
   }
   return out;

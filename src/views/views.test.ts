@@ -140,9 +140,11 @@ describe('kanban columns', () => {
   ])('%s', (_name, column, values) => expect(columnInitValues(column, findGroupField(fields, column.groupFieldName))).toEqual(values));
 
   it('merges the checked field entries with the form fields found inside containers', () => {
-    const form = [field('name', 'input', { form: true, title: '名称' }), { componentName: 'grid', container: true, components: [field('city', 'input', { form: true })] }, field('deco', 'divider')];
+    const form = [field('name', 'input', { form: true, title: '名称' }), { componentName: 'grid', container: true, components: [field('city', 'input', { form: true })] }, field('deco', 'divider', { form: false })];
     const flat = flattenFormFields(form);
     expect(flat.map((f) => f.name)).toEqual(['name', 'city']);
+    // Unmarked structures: named components that are not containers.
+    expect(flattenFormFields([field('a'), { componentName: 'grid', container: true, components: [field('b')] }]).map((f) => f.name)).toEqual(['a', 'b']);
     const merged = mergeCardFields([{ fieldName: 'city', check: true }, { fieldName: 'name', check: false }, { fieldName: 'gone', check: true }], flat);
     expect(merged.map((m) => [m.fieldName, m.name])).toEqual([
       ['city', 'city'],

@@ -74,8 +74,6 @@ export function DirectoryTree({ companyId, sortType = 'default', searchKeyword =
   const heldKeyword = useRef<string | undefined>(undefined);
   const keyword = useDebouncedValue(searchKeyword);
 
-  useOnChange(() => setRequestStamp(stamper.next()), []);
-
   useOnChange(() => {
     if (keyword) heldKeyword.current = keyword;
     else if (heldKeyword.current) {
@@ -113,9 +111,10 @@ export function DirectoryTree({ companyId, sortType = 'default', searchKeyword =
     setPageNumber(typeof page.pageNumber === 'number' ? page.pageNumber : 1);
   });
 
+  // The list asks for page 1 when it is created and right after every refresh; that request
+  // takes the new stamp, so a mount or a refresh fetches once.
   const onRefresh = () => {
     pageCount.current = 1;
-    setRequestStamp(stamper.next());
     setPageNumber(1);
   };
 
