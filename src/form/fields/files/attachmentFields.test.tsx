@@ -5,6 +5,7 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 import type { Attachment } from '@/server/api/dto/common';
 import type { PickedFile } from '@/server/services/storage';
 import { installKitStorage, type KitStorage } from '@/ui/kit/attachmentMenu/storage';
+import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 import { renderWidget2, settle } from '../widgets2.testing';
 import { applyFileLimits, selectionLimitOf } from './fileModel';
@@ -49,6 +50,7 @@ beforeEach(() => {
   toasts = installRecordingToast();
 });
 afterEach(() => {
+  toasts.removeAll();
   toasts.restore();
   installKitStorage();
 });
@@ -132,6 +134,21 @@ describe('attachment values', () => {
     expect(edited.changes).toEqual([]);
     expect(screen.getByText('a.png')).toBeTruthy();
     expect(screen.getByText('上传附件')).toBeTruthy();
+  });
+
+  it('renaming to the empty text shows "." and the extension, emits it, and leaves the loaded record alone', async () => {
+    const record = { files: [stored('a')] };
+    const f = renderWidget2({ componentName: 'attachment_uploader', name: 'files' }, { record, extra: <QelDialogGlobal /> });
+    await settle();
+    fireEvent.press(screen.getByTestId('file-more-0'));
+    fireEvent.press(screen.getByText('重命名'));
+    await sheetRowDelay();
+    expect(screen.getByText('附件重命名')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('dialog-input'), '');
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    expect(f.lastValue('files')).toEqual([{ ...stored('a'), originalName: '' }]);
+    expect(screen.getByText('.png')).toBeTruthy();
+    expect(record.files[0].originalName).toBe('a');
   });
 
   it('a read-only field offers preview only', async () => {

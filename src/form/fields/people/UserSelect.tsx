@@ -243,7 +243,7 @@ function UserListSelectNormal(props: FieldWidgetProps) {
         onClose={close}
         testID={`field-${name}-panel`}
       >
-        <QelMenuList data={items} onRemove={onRemove} />
+        <QelMenuList data={items} onRemove={onRemove} testID={`field-${name}-rows`} />
       </QelModalPanel>
     </View>
   );

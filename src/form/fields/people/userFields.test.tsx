@@ -96,6 +96,36 @@ describe('choosing users', () => {
   });
 });
 
+describe('the edit panel of a user list', () => {
+  const two = { team: ['a', 'b'], teamUserMap: [{ id: 'a', name: '张三' }, { id: 'b', name: '李四' }] };
+
+  it('removing one of two users keeps the panel open with one row; removing the last empties the field and closes it', async () => {
+    const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
+    await settle();
+    fireEvent.press(screen.getByTestId('field-team'));
+    fireEvent.press(screen.getByTestId('field-team-rows-remove-0'));
+    await settle();
+    expect(f.changes).toEqual([['teamUserMap', [{ id: 'b', name: '李四' }]], ['team', ['b']]]);
+    expect(screen.getByTestId('field-team-rows-row-0')).toBeTruthy();
+    expect(screen.queryByTestId('field-team-rows-row-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('field-team-rows-remove-0'));
+    await settle();
+    expect(f.lastValue('team')).toEqual([]);
+    expect(screen.queryByTestId('field-team-rows-row-0')).toBeNull();
+  });
+
+  it('"添加" opens the picker with the current users', async () => {
+    const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
+    await settle();
+    fireEvent.press(screen.getByTestId('field-team'));
+    fireEvent.press(screen.getByText('添加'));
+    expect(f.navigation.last('addMember').defaultMemberList).toEqual([
+      { userId: 'a', username: '张三' },
+      { userId: 'b', username: '李四' },
+    ]);
+  });
+});
+
 describe('user values and layout', () => {
   it.each([
     [[{ id: 'a', name: 'A' }], [{ id: 'a', name: 'A' }]],
