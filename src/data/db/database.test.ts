@@ -4,7 +4,7 @@ import path from 'path';
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { openObjectDatabase } from '@/platform/objectdb';
-import { renameDatabase } from '@/platform/sqlite';
+import { deleteDatabase, renameDatabase } from '@/platform/sqlite';
 
 import {
   asideName,
@@ -71,6 +71,8 @@ beforeAll(async () => {
   await db?.close();
 });
 beforeEach(clean);
+// a test that fails half way must not leave its handle open for the next one to share
+afterEach(() => deleteDatabase(DATABASE_PATH));
 
 describe('a database file that cannot be used', () => {
   it('is kept aside under its name and the time', () => {
@@ -106,7 +108,10 @@ describe('a database file that cannot be used', () => {
     const kept = path.join(folder, ASIDE);
     if (before) expect(fs.readFileSync(kept).equals(before)).toBe(true);
     else expect(fs.statSync(kept).isDirectory()).toBe(true);
-    expect(reports).toEqual([{ error: expect.any(Error), info: expect.objectContaining({ event: 'database-unusable', file: DATABASE_PATH, movedTo: ASIDE }) }]);
+    // (the native module's errors may come from another realm: matched by their message)
+    expect(reports).toEqual([
+      { error: expect.objectContaining({ message: expect.any(String) }), info: expect.objectContaining({ event: 'database-unusable', file: DATABASE_PATH, movedTo: ASIDE }) },
+    ]);
 
     // storage works for the rest of the run, and across the next start
     createUserQuery(holder).saveUserInfo({ userId: 'after', mobile: '13800000000', isLogin: true, token: 't' });

@@ -118,7 +118,9 @@ describe('sqlite', () => {
       it('the sync write throws, changes nothing, and the next write works', async () => {
         const { db, badRow } = await withChildren(true);
         const sync = db.sync!;
-        expect(() => sync.transaction(() => sync.run('INSERT INTO child (pid) VALUES (?)', [badRow()]))).toThrow();
+        expect(() => sync.transaction(() => sync.run('INSERT INTO child (pid) VALUES (?)', [badRow()]))).toThrow(
+          /FOREIGN KEY constraint failed|database is locked/,
+        );
         expect(sync.getAll('SELECT * FROM child')).toEqual([]);
         sync.transaction(() => sync.run('INSERT INTO child (pid) VALUES (1)'));
         expect(sync.getAll('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
@@ -126,11 +128,12 @@ describe('sqlite', () => {
 
       it.each([true, false])('the async write rejects, changes nothing, and the next write works (sync surface: %s)', async (syncAvailable) => {
         const { db, badRow } = await withChildren(syncAvailable);
+        // (the native module's errors may come from another realm: match by message)
         await expect(
           db.transactionAsync(async (tx) => {
             await tx.runAsync('INSERT INTO child (pid) VALUES (?)', [badRow()]);
           }),
-        ).rejects.toThrow();
+        ).rejects.toHaveProperty('message', expect.stringMatching(/FOREIGN KEY constraint failed|database is locked/));
         expect(await db.getAllAsync('SELECT * FROM child')).toEqual([]);
         await db.transactionAsync(async (tx) => {
           await tx.runAsync('INSERT INTO child (pid) VALUES (1)');
