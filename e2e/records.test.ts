@@ -1,0 +1,166 @@
+/**
+ * The record screens in the web build against the stand-in server: a share link opens the demo
+ * application's record with every field kind; a text, a number and a choice are changed and
+ * saved, and after a reload the link shows the saved values; a comment is added, a file uploaded
+ * into the record's disk and listed; a record is added through the add screen. Screenshots of
+ * each tab go to test-output/.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { clickAndType, startApp, type AppSession } from './harness';
+
+const WAIT = { timeout: 30_000 };
+const DEMO_MOBILE = '13800000000';
+const DEMO_PASSWORD = 'Corvanta@2027';
+
+let app: AppSession | undefined;
+
+/**
+ * Faults of other screens that these pages pass through, left to their owners: the workspace's
+ * banner pictures and task counters have no stand-in yet, and the rich-text view's frame reports
+ * the scripts it refuses to run.
+ */
+const OTHERS_FAULTS = [/demo\/banner-\d\.png/, /Blocked script execution in 'about:srcdoc'/];
+const OTHERS_MISSING = new Set(['/workflow/data/index']);
+
+function assertClean(session: AppSession) {
+  session.assertNoErrors();
+  const missing = session.server.requests.filter((r) => r.reply?.envelope?.msg === '接口不存在' && !OTHERS_MISSING.has(r.apiPath ?? ''));
+  assert.deepEqual(missing.map((r) => r.apiPath), []);
+}
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function waitForCall(session: AppSession, apiPath: string, count = 1, timeoutMs = 15_000) {
+  const until = Date.now() + timeoutMs;
+  while (session.server.requests.filter((r) => r.apiPath === apiPath && r.reply).length < count) {
+    if (Date.now() > until) throw new Error(`no answered call to ${apiPath} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function signInAt(session: AppSession, urlPath: string) {
+  const page = session.page;
+  await session.openApp(urlPath);
+  await page.getByTestId('screen-home').waitFor(WAIT);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByTestId('screen-login').waitFor(WAIT);
+  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
+  if ((await account.inputValue()) !== DEMO_MOBILE) {
+    await account.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await clickAndType(page, account, DEMO_MOBILE);
+  }
+  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+}
+
+/** Clears a text field with the keyboard and types a new text into it. */
+async function retype(session: AppSession, testId: string, text: string) {
+  const field = session.page.getByTestId(testId);
+  await field.click();
+  await session.page.keyboard.press('Control+A');
+  await session.page.keyboard.press('Backspace');
+  await session.page.keyboard.type(text);
+}
+
+test('a shared record is edited, saved and seen again after a reload; comments and files', async () => {
+  app = await startApp({ allowErrors: OTHERS_FAULTS });
+  const { page, server } = app;
+  await signInAt(app, '/share?bizShareId=share-demo-1');
+  const detail = page.getByTestId('screen-formDetail');
+  await detail.waitFor(WAIT);
+  await page.getByTestId('field-input').waitFor(WAIT);
+  assert.equal(await page.getByTestId('field-input').inputValue(), '示例文本');
+  assert.equal(await page.getByText('未识别组件', { exact: false }).count(), 0);
+  // The header shows once the workspace's missing-counter banner has gone.
+  await page.getByText('接口不存在').first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+  await app.screenshot('records-detail');
+
+  await retype(app, 'field-input', '改过的文本');
+  await retype(app, 'field-amount', '108');
+  await page.getByTestId('field-select').click();
+  await page.getByText('选项二').last().click();
+  await page.waitForTimeout(600);
+  await app.screenshot('records-detail-edited');
+  await detail.getByRole('button', { name: '保存', exact: true }).click();
+  await waitForCall(app, '/app/view/saveFormData');
+  await page.getByText('保存成功').waitFor({ timeout: 10_000 }).catch(() => undefined);
+  const sent = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.body as { document: Record<string, unknown> };
+  assert.equal(sent.document.input, '改过的文本');
+  assert.match(String(sent.document.amount), /^108(\.0+)?$/);
+  assert.equal(sent.document.select, '选项二');
+
+  // A reload at the share link: the signed-in app opens the record again with the saved values.
+  await page.goto(`${server.url}/share?bizShareId=share-demo-1`, { waitUntil: 'load' });
+  await page.getByTestId('screen-formDetail').waitFor(WAIT);
+  await page.getByTestId('field-input').waitFor(WAIT);
+  assert.equal(await page.getByTestId('field-input').inputValue(), '改过的文本');
+  assert.match(await page.getByTestId('field-amount').inputValue(), /^108/);
+  await page.getByTestId('field-select').getByText('选项二').waitFor();
+
+  // Comments.
+  await page.getByText('评论 (0)').click();
+  const input = page.getByTestId('form-comment-input');
+  await input.waitFor(WAIT);
+  await clickAndType(page, input, '已核对');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('form-comment-page').getByText('已核对').waitFor(WAIT);
+  await page.getByText('评论 (1)').waitFor(WAIT);
+  assert.equal(await input.inputValue(), '');
+  await page.waitForTimeout(300);
+  await app.screenshot('records-comments');
+
+  // The change log of the save.
+  await page.getByText('动态', { exact: true }).click();
+  await page.getByText(/演示用户 修改了记录/).first().waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await app.screenshot('records-dynamic');
+
+  // A file uploaded into the record's disk.
+  await page.getByText('资料 (0)').click();
+  await page.getByTestId('form-attachment-page').waitFor(WAIT);
+  await page.getByRole('button', { name: '上传' }).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  await page.getByText('文件', { exact: true }).click();
+  await (await chooser).setFiles({ name: '合同.txt', mimeType: 'text/plain', buffer: Buffer.from('合同内容') });
+  await waitForCall(app, '/form/disk/add', 1, 30_000);
+  await page.getByTestId('form-attachment-page').getByText('合同', { exact: true }).waitFor(WAIT);
+  await page.getByText('资料 (1)').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await app.screenshot('records-files');
+  assertClean(app);
+});
+
+test('a record is added through the add screen', async () => {
+  app = await startApp({ allowErrors: OTHERS_FAULTS });
+  const { page, server } = app;
+  await signInAt(app, '/share?bizShareId=share-order-form&actionType=add');
+  await page.getByTestId('screen-formAdd').waitFor(WAIT);
+  await page.getByTestId('field-title').waitFor(WAIT);
+  await page.waitForTimeout(400);
+  await app.screenshot('records-add');
+  await page.getByTestId('field-title').click();
+  await page.keyboard.type('浏览器里的订单');
+  await page.waitForTimeout(500);
+  await page.getByTestId('screen-formAdd').getByRole('button', { name: '提交订单' }).click();
+  await waitForCall(app, '/app/view/saveFormData');
+  const reply = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.reply?.envelope?.data as { document: { _id: string; title: string; createrName: string } };
+  assert.equal(reply.document.title, '浏览器里的订单');
+  assert.equal(reply.document.createrName, '演示用户');
+  // The structure asks to open the created record.
+  await page.getByTestId('screen-formDetail').waitFor(WAIT);
+  await page.getByTestId('field-title').waitFor(WAIT);
+  assert.equal(await page.getByTestId('field-title').inputValue(), '浏览器里的订单');
+  await page.waitForTimeout(300);
+  await app.screenshot('records-added');
+  assertClean(app);
+});
