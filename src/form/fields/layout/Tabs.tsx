@@ -67,8 +67,6 @@ export function Tabs(given: FieldWidgetProps) {
         onChange={onTab}
         tabTextStyle={styles.title}
         tabActiveTextStyle={{ color: theme.brandColorPrimary }}
-        tabUnderlineStyle={{ backgroundColor: theme.brandColorPrimary }}
-        underlineWidth="100%"
         testID={name ? `tabs-${name}` : undefined}
       />
       {panes.map((pane, i) => {
