@@ -1,0 +1,39 @@
+/**
+ * Field widget benchmark, user lists: the editable and the read-only user list mounted with 500
+ * users (the read-only row draws only what fits). The pure parts are in values.bench.ts.
+ *
+ *   npm run bench:widgets2
+ */
+import { performance } from 'perf_hooks';
+
+import { renderWidget2 } from '@/form/fields/widgets2.testing';
+
+const FRAME_MS = 16;
+
+const rows: string[] = [];
+function report(what: string, ms: number, goal: number) {
+  rows.push(`${what.padEnd(62)} ${ms.toFixed(4).padStart(10)} ms   goal ${goal} ms   ${ms <= goal ? 'met' : 'MISSED'}`);
+}
+
+afterAll(() => {
+  console.log(['Field widget benchmark (user lists)', ...rows].join('\n'));
+});
+
+test('user lists', () => {
+  const users = Array.from({ length: 500 }, (_, i) => ({ id: `u${i}`, name: `用户${i}` }));
+  const mount = (raw: boolean) => {
+    const start = performance.now();
+    const f = renderWidget2(
+      { componentName: 'user_list_select', name: 'team', readonly: false },
+      { raw, record: { team: users.map((u) => u.id), teamUserMap: users } },
+    );
+    const ms = performance.now() - start;
+    f.unmount();
+    return ms;
+  };
+  mount(true);
+  mount(false);
+  const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  report('read-only user list of 500 mounted (draws what fits)', median(Array.from({ length: 5 }, () => mount(true))), FRAME_MS);
+  report('editable user list of 500 mounted (every avatar)', median(Array.from({ length: 5 }, () => mount(false))), 200);
+});
