@@ -66,7 +66,11 @@ export function RichEditor({ initialHTML = '', disabled = false, placeholder = '
   const focused = useRef(false);
   const content = useRef(initialHTML);
   const [page] = useState(() => editorPage({ placeholder, editorStyle, initialHeight }));
-  const call = (script: string) => view.current?.injectJavaScript(`window.__editor && ${script}; true;`);
+  // Before the page is up (or where the view has no bridge) a command has nowhere to go.
+  const call = (script: string) => {
+    const target = view.current as Partial<Pick<WebView, 'injectJavaScript'>> | null;
+    if (typeof target?.injectJavaScript === 'function') target.injectJavaScript(`window.__editor && ${script}; true;`);
+  };
 
   useImperativeHandle(ref, (): RichEditorHandle => ({
     setContentHTML(html: string) {
