@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { createMemoryFileSystem } from '@/platform/file/testing';
+import { installFileViewer } from '@/platform/fileViewer';
+import { createScriptedPickers } from '@/platform/picker/testing';
+import { recordingToasts } from '@/server/oss/harness.testing';
+import { createStorageService } from '@/server/services/storage';
 import { installKitStorage, type KitStorage } from '@/ui/kit/attachmentMenu/storage';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
@@ -171,5 +176,39 @@ describe('file tab', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await waitFor(() => expect(t.bodies('/form/disk/add').map((b) => b.attachmentId)).toEqual(['att-x', 'att-y']));
     expect(t.bodies('/form/disk/add')[0]).toMatchObject({ documentId, formId: 'F-demo', folderId: '0' });
+  });
+
+  it('a file whose server title is "../x" downloads into the caches folder and opens from there', async () => {
+    const files = createMemoryFileSystem({ cache: 'file:///cache/', fetch: (async () => new Response('x', { status: 200 })) as typeof fetch });
+    const storage = createStorageService({
+      api: { requestCompanyFileSystemConfig: async () => null, requestGlobalFileSystemConfig: async () => null, requestSave: async () => null },
+      upload: async () => ({ remotePath: 'k' }),
+      files,
+      pickers: createScriptedPickers(),
+      photoLibrary: { savePhoto: async () => '' },
+      permission: { applies: () => false, granted: async () => true, request: async () => true, openSettings: async () => undefined },
+      openDialog: () => undefined,
+      toast: recordingToasts(),
+      companyId: () => 'c1',
+      isIOS: () => false,
+      fallbackStore: () => ({ endPoint: 'e', bucketName: 'b' }),
+      now: () => 0,
+      random: () => 0.5,
+      delay: async () => undefined,
+    });
+    const opened: string[] = [];
+    installKitStorage(storage as unknown as KitStorage);
+    installFileViewer({ opensRemote: false, open: async (address: string) => void opened.push(address) } as never);
+    t.h.server.control.replyNext('/form/disk/page', {
+      envelope: { code: 0, success: true, data: { page: { list: [{ id: 'x', title: '../x', extension: 'pdf', dataType: 'disk', attachment: { url: 'http://h/files/..', size: 1 } }], totalRow: 1 } } },
+    });
+    try {
+      open(false);
+      fireEvent.press(await screen.findByLabelText('../x'));
+      await waitFor(() => expect(opened).toHaveLength(1));
+      expect(opened[0]).toMatch(/^file:\/\/\/cache\/[^/]+$/);
+    } finally {
+      installFileViewer();
+    }
   });
 });
