@@ -89,7 +89,9 @@ export function FormFilterView(props: FormFilterViewProps) {
   };
 
   const hideSidebar = () =>
-    Animated.timing(slide, { toValue: -SIDEBAR_WIDTH, duration: SLIDE_MS, useNativeDriver: false }).start(() => setSidebar(false));
+    Animated.timing(slide, { toValue: -SIDEBAR_WIDTH, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) setSidebar(false);
+    });
   const showSidebar = () => {
     setSidebar(true);
     slide.setValue(-SIDEBAR_WIDTH);

@@ -100,8 +100,8 @@ export function QelBulletinView(props: QelBulletinViewProps) {
           <View style={styles.header}>
             <QelText style={styles.title} numberOfLines={1}>
               {textOf(column.title)}
-              <QelText style={styles.count}>{`（${textOf(column.totalRow)}）`}</QelText>
             </QelText>
+            <QelText style={styles.count}>{`（${textOf(column.totalRow)}）`}</QelText>
           </View>
           <QelScrollCardList
             column={column}
@@ -127,7 +127,8 @@ export function QelBulletinView(props: QelBulletinViewProps) {
 const styles = StyleSheet.create({
   strip: { gap: 10, paddingHorizontal: 10 },
   column: { width: 300, borderRadius: 5, backgroundColor: 'rgba(9, 30, 66, 0.03)', padding: 8 },
-  header: { paddingVertical: 6 },
-  title: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.95)' },
+  header: { paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
+  
+title: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.95)', flexShrink: 1 },
   count: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.45)' },
 });

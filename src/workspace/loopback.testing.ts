@@ -27,6 +27,7 @@ export async function startLoopback(options: StartOptions = {}, userId = '10001'
   const server = await startDevServer(options);
   // Answered by their own route modules when those are there; the lists here only need counts.
   server.control.replyAlways('/workflow/data/index', { envelope: { code: 0, success: true, data: { todoCount: 12, starterCount: 1 } } });
+  server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } } });
   const flashes: string[] = [];
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },

@@ -99,7 +99,7 @@ describe('table sub-view and group tree', () => {
   it('serves the benchmark view of 10,000 records 20 a page', async () => {
     const view = await call('/app/view/detailV2', { chatId: BENCH_CHAT_ID });
     expect(view.success).toBe(true);
-    const page = await call('/app/subView/paging', { collection: 'F-bench', queryObject: JSON.stringify({ pageNumber: 50, pageSize: 20 }) });
+    const page = await call('/app/subView/paging', { collection: 'F-bench', appSubViewId: 'SV-bench', queryObject: JSON.stringify({ pageNumber: 50, pageSize: 20 }) });
     expect(page.data!.page).toMatchObject({ totalRow: BENCH_ROWS, totalPage: 500, pageNumber: 50 });
   });
 });

@@ -50,6 +50,7 @@ const REFUSED = 4001;
 const SIGNED_OUT_CODE = 2996;
 export const BENCH_CHAT_ID = 'chat-bench';
 export const BENCH_FORM_ID = 'F-bench';
+export const BENCH_SUB_VIEW_ID = 'SV-bench';
 export const BENCH_ROWS = 10_000;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -105,7 +106,7 @@ function benchRows(): Row[] {
 function benchView(): Row {
   const col = (name: string, title: string) => ({ title, field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } } });
   return {
-    appView: { config: { viewConfigItems: [{ subViewId: '0', title: '全部', category: 20, display: true }] } },
+    appView: { config: { viewConfigItems: [{ subViewId: BENCH_SUB_VIEW_ID, title: '全部', category: 20, display: true }] } },
     view: { component: { columns: [col('name', '客户名称'), col('city', '城市'), col('level', '等级')], searchFormView: { components: [] } } },
   };
 }
@@ -135,6 +136,7 @@ export default function routes(r: DevRouter): void {
   function subViewOf(ctx: DevContext, id: unknown): SubViewFixture | undefined {
     const all = fixtureOf(ctx).subViews;
     const key = str(id);
+    if (key === BENCH_SUB_VIEW_ID) return { formId: BENCH_FORM_ID, columns: [] };
     return Object.prototype.hasOwnProperty.call(all, key) ? all[key] : undefined;
   }
 
