@@ -37,7 +37,7 @@ async function openView(params: object) {
 
 type Body = Record<string, unknown>;
 const queryOf = (b: Body) => (typeof b.queryObject === 'string' ? JSON.parse(b.queryObject) : b.queryObject) as Body;
-const subViewPages = () => loop.calls('/app/subView/paging').map((c) => ({ ...c.body, queryObject: queryOf(c.body) }));
+const subViewPages = () => loop.calls('/app/subView/paging').map((c): Body & { queryObject: Body } => ({ ...c.body, queryObject: queryOf(c.body) }));
 
 describe('view list', () => {
   it('offers the displayed sub-views without plans and lists the plain view with its total', async () => {
