@@ -1,14 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
+
+import { installFormEngineDeps } from '../../deps';
 
 import { renderWidget2, settle } from '../widgets2.testing';
 
 let toasts: RecordingToastCenter;
 beforeEach(() => {
   toasts = installRecordingToast();
+  // The permission answer never comes unless a test gives one.
+  installFormEngineDeps({ requestFormAuthDetail: () => new Promise<never>(() => undefined) });
 });
-afterEach(() => toasts.restore());
+afterEach(() => {
+  toasts.removeAll();
+  toasts.restore();
+  installFormEngineDeps();
+});
 
 describe('FormButton', () => {
   const button = (actionEvent: string) => ({
@@ -36,6 +44,19 @@ describe('FormButton', () => {
     act(() => (params.onSave as () => void)());
     expect(toasts.shown()).toContain('success: 保存成功');
     await settle();
+  });
+
+  it('without add permission on the other form it says so and opens nothing', async () => {
+    const asked: unknown[] = [];
+    installFormEngineDeps({
+      requestFormAuthDetail: async (body: unknown) => (asked.push(body), { hasCreate: false, hasDelete: false, hasEdit: true, hasPreview: true }) as never,
+    });
+    const f = renderWidget2(button('add'), { formId: 'F-customer' });
+    await waitFor(() => expect(asked).toEqual([{ collection: 'F-order', scene: 'referenceForm', parentFormId: 'F-customer', fieldName: 'b1' }]));
+    await settle();
+    fireEvent.press(screen.getByText('新建订单'));
+    expect(toasts.shown()).toContain('fail: 无关联表权限');
+    expect(f.navigation.pushed).toEqual([]);
   });
 
   it('ignores presses when its action is not "add"', async () => {

@@ -51,6 +51,9 @@ export const USER_FIELD_TEXTS = {
 
 type Kind = 'user_select' | 'user_list_select';
 
+/** What an empty lookup reply gives a single-user field: a user without a name. */
+const EMPTY_REPLY_USER: UserSummary = Object.freeze({}) as UserSummary;
+
 /** The lookup of pending user ids; `drop` forgets them (a user choice). */
 function useUserLookup(onReply: (users: UserSummary[]) => void) {
   const user = useAppUserDetail();
@@ -78,15 +81,15 @@ function useUserField(props: FieldWidgetProps, kind: Kind) {
   const { setValidateValue } = validation;
 
   const show = (value: unknown) => {
-    const list = kind === 'user_select' ? [toSingleUser(value)].filter((u): u is UserSummary => u !== undefined) : toUserList(value);
+    const list = kind === 'user_select' ? [toSingleUser(value, value === EMPTY_REPLY_USER)].filter((u): u is UserSummary => u !== undefined) : toUserList(value);
     setUsers(list);
     setValidateValue(list);
   };
   const emit = (value: unknown) => {
     const onChange = props.onChange;
     if (kind === 'user_select') {
-      const one = toSingleUser(value);
-      emitWithCompanion(onChange, kind, name, userIdOf(one), one);
+      const one = toSingleUser(value, value === EMPTY_REPLY_USER);
+      emitWithCompanion(onChange, kind, name, userIdOf(one), one === EMPTY_REPLY_USER ? {} : one);
     } else {
       const list = toUserList(value);
       emitWithCompanion(onChange, kind, name, list.map(userIdOf), list);
@@ -108,7 +111,7 @@ function useUserField(props: FieldWidgetProps, kind: Kind) {
       else change(isEmptyValue(data) ? [] : toUserList(data));
     },
   });
-  const lookup = useUserLookup((list) => change(kind === 'user_select' ? (list[0] ?? {}) : list));
+  const lookup = useUserLookup((list) => change(kind === 'user_select' ? (list[0] ?? EMPTY_REPLY_USER) : list));
 
   // The start of a new record, once.
   const started = useRef(false);

@@ -6,3 +6,5 @@ export { DepartmentPicker, type DepartmentPickerProps } from './DepartmentPicker
 export { QelDepartmentBox, type QelDepartmentBoxProps } from './QelDepartmentBox';
 export { calcDisplayDeptCount, normaliseDepartmentList, type TextMeasurer } from './departmentModel';
 export { avatarCapacity, userRangeFilter } from './userModel';
+export type { UserSummary } from '@/server/api/dto/common';
+export type { DepartmentInfoVO } from '@/server/api/dto/common';

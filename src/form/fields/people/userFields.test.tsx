@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installDataHookDeps } from '@/data/hooks/deps';
 
@@ -48,6 +48,13 @@ describe('user summary lookups', () => {
     await settle();
     expect(f.lastValue('owner')).toBe('u2');
     expect(f.lastValue('ownerUserInfo')).toEqual({ id: 'u2', name: '王五', avatar: '', mobile: '' });
+  });
+
+  it('an empty reply leaves a single-user field with a nameless user and the empty id', async () => {
+    installDataHookDeps({ requestUserSummaryList: async () => ({ list: [] }) });
+    const f = renderWidget2({ componentName: 'user_select', name: 'owner', readonly: false, defaultValue: 'gone' }, { isAdd: true });
+    await waitFor(() => expect(f.changes).toHaveLength(4));
+    expect(f.changes.slice(2)).toEqual([['ownerUserInfo', {}], ['owner', '']]);
   });
 });
 

@@ -18,8 +18,12 @@ export function isEmptyValue(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0);
 }
 
-/** A single-user field's user: any non-empty value, or none. */
-export function toSingleUser(value: unknown): UserSummary | undefined {
+/**
+ * A single-user field's user: any non-empty value, or none. `keepEmptyRecord` takes an empty
+ * record as a user without a name (what an empty lookup reply gives).
+ */
+export function toSingleUser(value: unknown, keepEmptyRecord = false): UserSummary | undefined {
+  if (keepEmptyRecord && isRecord(value)) return value as UserSummary;
   if (isEmptyValue(value)) return undefined;
   return (isRecord(value) ? value : {}) as UserSummary;
 }
