@@ -42,3 +42,4 @@ export { AddressInput, type AddressValue } from './address';
 export { Grid, Tabs } from './layout';
 export { SignInput, type SignInfo } from './sign/SignInput';
 export { QelDataBox, ReferenceData } from './reference';
+export type { UserSummary } from './people';
