@@ -77,6 +77,7 @@ export function SystemSettingScreen() {
           value
           onValueChange={() => void Toast.info(SETTING_TEXTS.noTurnOff)}
           trackColor={{ true: theme.brandColorPrimary, false: theme.borderColorBase }}
+          thumbColor="#ffffff"
           accessibilityLabel={SETTING_TEXTS.push}
           testID="setting-push"
         />
