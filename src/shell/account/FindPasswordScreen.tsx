@@ -106,7 +106,7 @@ export function FindPasswordScreen() {
     }
     if (!verifyPassword(password, password)) return;
     busy.current = true;
-    Toast.loading(FIND_PASSWORD_TEXTS.wait);
+    Toast.loading(FIND_PASSWORD_TEXTS.wait, { duration: 0 });
     try {
       const done = await reset.mutateAsync({ mobile: target, code, sid: smsSid, newPassword: password });
       Toast.removeAll();

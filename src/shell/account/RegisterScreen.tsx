@@ -158,7 +158,7 @@ export function RegisterScreen() {
   };
 
   const sendRegistration = async () => {
-    Toast.loading(REGISTER_TEXTS.wait);
+    Toast.loading(REGISTER_TEXTS.wait, { duration: 0 });
     try {
       const done = await register.mutateAsync({ mobile, code, sid: smsSid, name: username, password });
       Toast.removeAll();
@@ -180,7 +180,7 @@ export function RegisterScreen() {
 
   const sendBinding = async () => {
     if (sso !== SSOType.WECHAT && sso !== SSOType.APPLE) return;
-    const loading = Toast.loading(REGISTER_TEXTS.wait);
+    const loading = Toast.loading(REGISTER_TEXTS.wait, { duration: 0 });
     const sid = smsSid;
     try {
       const reply =
