@@ -10,6 +10,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
+import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
 import { Toast } from '@/platform/toast';
@@ -21,7 +22,6 @@ import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { errorText, getRecordsDeps } from './deps';
 import { useFormStruct } from './formStruct';
-import { RecordFormBar } from './RecordFormBar';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
 export interface FormAddParams {
@@ -162,7 +162,7 @@ export function FormAddScreen() {
         </DelayReadyView>
       </View>
       {Platform.OS === 'ios' ? <QelKeyboardPad padHeight={FORM_BOTTOM_HEIGHT} /> : null}
-      <RecordFormBar form={form} saveTitle={struct.saveCustomText} onSave={save} onClose={close} />
+      <QelFormBottom formId={formId} form={form} workflowId={workflowId} saveTitle={struct.saveCustomText} onSave={save} onClose={close} />
     </QelScreenContainerView>
   );
 }

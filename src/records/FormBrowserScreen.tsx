@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
+import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
@@ -15,7 +16,6 @@ import { DelayReadyView, QelScreenContainerView } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { getRecordsDeps } from './deps';
-import { RecordFormBar } from './RecordFormBar';
 
 export interface FormBrowserParams {
   isAdd?: boolean;
@@ -111,12 +111,13 @@ export function FormBrowserScreen() {
               />
             </DelayReadyView>
           </View>
-          <RecordFormBar
+          <QelFormBottom
+            formId={rowId}
             form={form}
             hideSave
             showOkButton={!readonly}
             showRemoveButton={!params.undeletable && Boolean(onRemove)}
-            onOk={() => {
+            onSave={() => {
               onOk?.(document);
               close();
             }}

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
+import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
 import { Toast } from '@/platform/toast';
@@ -15,7 +16,6 @@ import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
 
 import { errorText, getRecordsDeps } from './deps';
-import { RecordFormBar } from './RecordFormBar';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
 export interface FormDetailPageHandle {
@@ -186,7 +186,8 @@ export function FormDetailPage(props: FormDetailPageProps) {
         </DelayReadyView>
       </View>
       {Platform.OS === 'ios' ? <QelKeyboardPad padHeight={FORM_BOTTOM_HEIGHT} /> : null}
-      <RecordFormBar
+      <QelFormBottom
+        formId={formId}
         form={form}
         disabled={!loaded || mutation.isPending}
         disableSave={!changed}
