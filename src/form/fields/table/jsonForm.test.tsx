@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installRecordingOrientation } from '@/platform/orientation/testing';
 import { installToastCenter } from '@/platform/toast';
 import { createRecordingToastCenter, type RecordingToastCenter } from '@/platform/toast/testing';
 import { RouteName } from '@/shell/routes/routeName';
@@ -147,6 +148,29 @@ describe('sub-form rows through the row screen', () => {
   it('the add button is absent without the add permission', () => {
     open(subForm({ allowActionEvents: ['edit'] }), { record: { items: threeRows } });
     expect(screen.queryByText(JSON_FORM_TEXTS.addRow)).toBeNull();
+  });
+});
+
+describe('landscape view', () => {
+  it('zoom-in locks to landscape, row taps do nothing there, zoom-out unlocks and goes back to portrait', async () => {
+    const locks = installRecordingOrientation();
+    try {
+      const { field, navigation } = open(subForm(), { record: { items: threeRows } });
+      fireEvent.press(screen.getByTestId('table-zoom-items'));
+      expect(locks.locks).toEqual(['landscape']);
+      expect(screen.queryByTestId('table-zoom-items')).toBeNull();
+      fireEvent.press(row(0));
+      expect(navigation.opened).toEqual([]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('table-zoom-out-items'));
+        await Promise.resolve();
+      });
+      expect(locks.locks).toEqual(['landscape', 'any', 'portrait']);
+      expect(screen.getByTestId('table-zoom-items')).toBeTruthy();
+      expect(field.changes).toEqual([]);
+    } finally {
+      locks.restore();
+    }
   });
 });
 

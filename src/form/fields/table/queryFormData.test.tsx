@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installToastCenter } from '@/platform/toast';
 import { createRecordingToastCenter, type RecordingToastCenter } from '@/platform/toast/testing';
 import { RouteName } from '@/shell/routes/routeName';
+import { Dialog, type DialogOptions } from '@/ui/kit/dialog';
 
 import { getFormEngineDeps, installFormEngineDeps } from '../../deps';
 import type { FormComponent, FormDocument } from '../../types';
@@ -105,5 +106,23 @@ describe('linked form data field', () => {
     fireEvent.press(screen.getByTestId('table-orders-row-0'));
     expect(toasts.shown()).toEqual(['fail: 无关联表权限']);
     expect(refused.navigation.pushed).toEqual([]);
+  });
+
+  it.each<[string, string[], string[], number]>([
+    ['add only', ['detail', 'add'], ['fail: 无关联表权限'], 0],
+    ['delete', ['detail', 'delete'], [], 1],
+  ])('a long press on a row with %s permitted: the delete permission governs the removal', async (_name, allowActionEvents, shown, confirmations) => {
+    reply = orders;
+    const dialogs: DialogOptions[] = [];
+    Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
+    const f = renderWidget2(linked({ queryObject: { pageSize: 10 }, allowActionEvents }), { record: { _id: 'D-1' } });
+    await flush();
+    fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');
+    expect(toasts.shown()).toEqual(shown);
+    expect(dialogs.length).toBe(confirmations);
+    if (confirmations > 0) {
+      act(() => void dialogs[0].onOk?.(''));
+      expect(f.lastValue('orders')).toEqual([orders[0]]);
+    }
   });
 });
