@@ -36,8 +36,8 @@ describe('workspace trees', () => {
   });
 
   it.each([
-    ['newest first, 2 a page', { companyId: '20001', pageNumber: 1, pageSize: 2, keyword: '' }, ['客户', '订单']],
-    ['the second page', { companyId: '20001', pageNumber: 2, pageSize: 2, keyword: '' }, ['销售计划', '销售看板']],
+    ['newest first, 2 a page', { companyId: '20001', pageNumber: 1, pageSize: 2, keyword: '' }, ['客户', '线索']],
+    ['the second page', { companyId: '20001', pageNumber: 2, pageSize: 2, keyword: '' }, ['订单', '销售计划']],
     ['by keyword', { companyId: '20001', pageNumber: 1, pageSize: 40, keyword: '销售' }, ['销售计划', '销售看板']],
   ])('pages the flat list: %s', async (_name, body, titles) => {
     expect(ids(await call('/app/work/paging', body))).toEqual(titles);
@@ -68,6 +68,12 @@ describe('kanban board', () => {
       queryObject: JSON.stringify({ advanceQuery: [{ key: 'city', oper: 'eq', value: '上海' }] }),
     });
     expect((narrowed.data!.columnList as { totalRow: number }[]).map((c) => c.totalRow)).toEqual([1, 0, 0, 0]);
+  });
+
+  it('pages a generated sub-view fifteen a column page', async () => {
+    const reply = await call('/app/subView/paging', { collection: 'F-customer', appSubViewId: 'SV-lead', category: 10, groupFieldName: 'level', groupFieldValue: 'B', ungrouped: 'false', queryObject: qo({ pageNumber: 2 }) });
+    expect(reply.data!.page).toMatchObject({ pageNumber: 2, totalPage: 2, totalRow: 20 });
+    expect(ids(reply)).toHaveLength(5);
   });
 
   it.each([

@@ -9,6 +9,7 @@
  * list pages, searches and filters on the server: page size, keyword and conditions are honoured.
  * The view "chat-bench" lists 10,000 generated records for the card list benchmark.
  */
+import { ISOLATION_HEADERS } from '../static';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 import { rowMatches } from './form';
 
@@ -28,6 +29,8 @@ interface SubViewFixture {
   groupField?: string;
   cardCoverFieldName?: string;
   fields?: string[];
+  /** Generated rows listed in place of the form's own ("leads"). */
+  rows?: string;
   groups?: { value: string; title: string }[];
   columns?: string[];
 }
@@ -103,6 +106,19 @@ function benchRows(): Row[] {
   }));
 }
 
+/** 48 generated sales leads: 20 of level A, 20 of B, 8 of C. */
+function leadRows(): Row[] {
+  const cities = ['上海', '北京', '深圳', '杭州'];
+  return Array.from({ length: 48 }, (_, i) => ({
+    _id: `L-${i + 1}`,
+    companyId: '20001',
+    dataTitle: `线索 ${i + 1}`,
+    name: `线索客户 ${i + 1}`,
+    city: cities[i % cities.length],
+    level: i < 20 ? 'A' : i < 40 ? 'B' : 'C',
+  }));
+}
+
 function benchView(): Row {
   const col = (name: string, title: string) => ({ title, field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } } });
   return {
@@ -116,11 +132,29 @@ function leaves(nodes: Row[]): Row[] {
   return nodes.flatMap((n) => (n.dataType === 'folder' ? leaves(Array.isArray(n.directoryList) ? (n.directoryList as Row[]) : []) : [n]));
 }
 
+/** A banner picture of the demo home page: a gradient with its number. */
+export function bannerSvg(n: number): string {
+  const colors = [['#3870EA', '#00AB9C'], ['#9B51E0', '#F5A623'], ['#F56C6C', '#E6A23C']][(n - 1) % 3];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><circle cx="620" cy="90" r="120" fill="#ffffff" fill-opacity="0.15"/><text x="60" y="230" font-size="96" font-family="sans-serif" fill="#ffffff" fill-opacity="0.9">BANNER ${n}</text></svg>`;
+}
+
 export default function routes(r: DevRouter): void {
+  r.raw('GET', '/demo/', (req, res) => {
+    const m = /^\/demo\/banner-(\d)\.png$/.exec((req.url ?? '').split('?')[0]);
+    if (!m) {
+      res.writeHead(404, ISOLATION_HEADERS);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...ISOLATION_HEADERS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
+    res.end(bannerSvg(Number(m[1])));
+  });
+
   const fixtureOf = (ctx: DevContext) => ctx.state('workspace:fixture', () => ctx.fixture<WorkspaceFixture>('workspace/workspace'));
   const recordsOf = (ctx: DevContext) => ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
   const installsOf = (ctx: DevContext) => ctx.state('workspace:installs', () => [] as Row[]);
   const benchOf = (ctx: DevContext) => ctx.state('workspace:bench', benchRows);
+  const leadsOf = (ctx: DevContext) => ctx.state('workspace:leads', leadRows);
 
   function withUser(ctx: DevContext, then: (userId: string) => Envelope): Envelope {
     const session = ctx.session();
@@ -131,6 +165,12 @@ export default function routes(r: DevRouter): void {
     if (formId === BENCH_FORM_ID) return benchOf(ctx);
     const forms = recordsOf(ctx).forms;
     return Object.prototype.hasOwnProperty.call(forms, formId) ? forms[formId].rows : undefined;
+  }
+
+  /** The rows a sub-view lists: generated ones when it names them, else its form's. */
+  function subViewRows(ctx: DevContext, sub: SubViewFixture | undefined, collection: string): Row[] | undefined {
+    if (sub?.rows === 'leads') return leadsOf(ctx);
+    return rowsOf(ctx, collection || sub?.formId || '');
   }
 
   function subViewOf(ctx: DevContext, id: unknown): SubViewFixture | undefined {
@@ -202,7 +242,7 @@ export default function routes(r: DevRouter): void {
   r.post('/app/subView/bulletinIndex', (req, ctx) =>
     withUser(ctx, () => {
       const sub = subViewOf(ctx, req.body.appSubViewId);
-      const rows = sub ? rowsOf(ctx, sub.formId) : undefined;
+      const rows = sub ? subViewRows(ctx, sub, '') : undefined;
       if (!sub || !rows || !sub.groupField) return ctx.fail(REFUSED, WORKSPACE_TEXTS.noView);
       const queryObject = parseJson(req.body.queryObject);
       const found = filterRows(rows, str(req.body.keyword), isRecord(queryObject) ? queryObject.advanceQuery : undefined);
@@ -225,8 +265,7 @@ export default function routes(r: DevRouter): void {
   r.post('/app/subView/paging', (req, ctx) =>
     withUser(ctx, () => {
       const sub = subViewOf(ctx, req.body.appSubViewId);
-      const formId = str(req.body.collection) || sub?.formId || '';
-      const rows = rowsOf(ctx, formId);
+      const rows = subViewRows(ctx, sub, str(req.body.collection));
       if (!rows) return ctx.fail(REFUSED, WORKSPACE_TEXTS.noForm);
       const queryObject = parseJson(req.body.queryObject);
       if (!isRecord(queryObject)) return ctx.fail(REFUSED, WORKSPACE_TEXTS.badQuery);
