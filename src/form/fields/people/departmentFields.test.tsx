@@ -75,6 +75,33 @@ describe('department lookups and choices', () => {
     expect(screen.getByText('添加')).toBeTruthy();
   });
 
+  it('"移除" of a single department emits the empty id and no record', async () => {
+    const f = renderWidget2(
+      { componentName: 'department_select', name: 'd', readonly: false },
+      { record: { d: 'D1', dDepartmentInfo: dept('D1', '研发部') } },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('field-d'));
+    fireEvent.press(screen.getByText('移除'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+    expect(f.changes).toEqual([['d', '']]);
+    expect(screen.queryByText('研发部')).toBeNull();
+  });
+
+  it('removing a row in the panel emits the rest and keeps the panel open, also when it empties', async () => {
+    const f = renderWidget2(
+      { componentName: 'department_list_select', name: 'ds' },
+      { record: { ds: ['D1', 'D2'], dsDepartmentInfoList: [dept('D1', '研发部'), dept('D2', '市场部')] } },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('field-ds'));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('删除')[0]));
+    expect(f.lastValue('ds')).toEqual(['D2']);
+    await act(async () => fireEvent.press(screen.getAllByLabelText('删除')[0]));
+    expect(f.lastValue('ds')).toEqual([]);
+    expect(screen.getByText('清空')).toBeTruthy();
+  });
+
   it('an added field with the own-department default and no stored department emits nothing', async () => {
     const f = renderWidget2({ componentName: 'department_select', name: 'd', readonly: false, defaultCurrentUserDepartment: true }, { isAdd: true });
     await settle();

@@ -110,13 +110,11 @@ describe('the edit panel of a user list', () => {
     const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
     await settle();
     fireEvent.press(screen.getByTestId('field-team'));
-    fireEvent.press(screen.getByTestId('field-team-rows-remove-0'));
-    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('field-team-rows-remove-0')));
     expect(f.changes).toEqual([['teamUserMap', [{ id: 'b', name: '李四' }]], ['team', ['b']]]);
     expect(screen.getByTestId('field-team-rows-row-0')).toBeTruthy();
     expect(screen.queryByTestId('field-team-rows-row-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('field-team-rows-remove-0'));
-    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('field-team-rows-remove-0')));
     expect(f.lastValue('team')).toEqual([]);
     expect(screen.queryByTestId('field-team-rows-row-0')).toBeNull();
   });

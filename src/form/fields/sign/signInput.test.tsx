@@ -5,7 +5,7 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 
 import { renderWidget2, settle } from '../widgets2.testing';
 import { installSignDeps, type SignDeps } from './signDeps';
-import { base64Size, toSignList } from './signModel';
+import { base64Size, takeSignature, toSignList } from './signModel';
 
 // The pad: a press stands for a stroke; saving gives a fixed PNG.
 jest.mock('@/platform/signaturePad', () => {
@@ -127,6 +127,12 @@ describe('signature lists', () => {
     const f = renderWidget2({ componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([['s', list[0]]]);
+  });
+
+  it('a new signature replaces a single one and is appended to a list', () => {
+    const fresh = { id: '', userId: 'u1', url: 'http://x/new.png', path: 'new.png' };
+    expect(takeSignature([list[0]], fresh, true)).toEqual([fresh]);
+    expect(takeSignature(list, fresh, false)).toEqual([...list, fresh]);
   });
 
   it.each([
