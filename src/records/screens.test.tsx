@@ -91,6 +91,18 @@ describe('record detail screen', () => {
     expect(openRoutes(opened!.h)).toEqual(['myTask', 'formDetail']);
   });
 
+  it('a record opened read-only offers no save and leaves without asking', async () => {
+    const id = await newOrder('只读订单');
+    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId: id, appViewId: 'AV-order', readonly: true } }]);
+    await waitFor(() => expect(screen.getByText('只读订单')).toBeTruthy(), { timeout: 4000 });
+    expect(screen.queryByDisplayValue('只读订单')).toBeNull();
+    expect(screen.queryByText('提交订单')).toBeNull();
+    fireEvent.press(screen.getByTestId('navigation-back'));
+    await settle();
+    expect(screen.queryByText('确定退出编辑？')).toBeNull();
+    expect(openRoutes(opened!.h)).toEqual(['myTask']);
+  });
+
   it('tab captions follow the totals of the count queries', async () => {
     const id = await newOrder('有评论的订单');
     await t.h.api.form.requestSaveFormComment({ formId: 'F-order', documentId: id, content: '一条' });
