@@ -115,6 +115,15 @@ test('the designer HTML and the rich text run none of their scripts or event han
   await shot('form-widgets2-start');
 });
 
+test('a press on the rich-text preview opens the editor, whose saved text the field takes', async () => {
+  await page.getByTestId('field-rich').click({ position: { x: 60, y: 20 } });
+  await page.getByTestId('editor').waitFor();
+  assert.match((await page.getByTestId('editor-given').textContent()) ?? '', /<b>加粗<\/b>/);
+  await page.getByText('保存', { exact: true }).click();
+  await waitForValue((v) => v.rich === '<p>改过的内容</p>', 'rich');
+  await page.frameLocator('iframe').nth(1).getByText('改过的内容').waitFor();
+});
+
 test('a colleague chosen through the member picker becomes the field\'s user', async () => {
   await page.getByTestId('field-user').click();
   await page.getByTestId('member-picker').waitFor();

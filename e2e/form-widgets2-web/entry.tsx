@@ -123,6 +123,31 @@ function MemberPicker() {
   );
 }
 
+/** Stands in for the rich-text editor: it shows what it was given and saves a fixed text. */
+function EditorStandIn() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = (route.params ?? {}) as { value?: string; onSave?: (html: string) => void };
+  return (
+    <View style={s.page} testID="editor">
+      <Text style={s.title}>编辑</Text>
+      <Text style={s.memberText} testID="editor-given">
+        {params.value ?? ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        style={s.member}
+        onPress={() => {
+          params.onSave?.('<p>改过的内容</p>');
+          navigation.goBack();
+        }}
+      >
+        <Text style={s.memberText}>保存</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const Stack = createNativeStackNavigator();
 
 function WidgetsPage() {
@@ -134,6 +159,7 @@ function WidgetsPage() {
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="form" component={FormPage} />
               <Stack.Screen name="addMember" component={MemberPicker} />
+              <Stack.Screen name="editor" component={EditorStandIn} />
             </Stack.Navigator>
             <FlashMessageHost />
             <ToastHost />

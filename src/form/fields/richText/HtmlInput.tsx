@@ -4,7 +4,7 @@
  * pressed; the editor hands the edited HTML back. The read-only view shows a plain-text summary.
  */
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOptionalNavigation } from '@/data/hooks/navigation';
 import { extractHtmlSummaryText } from '@/data/utils/htmlSummary';
@@ -53,7 +53,10 @@ function HtmlInputNormal(props: FieldWidgetProps) {
   return (
     <QelPressableView feedback={false} onPress={open} style={[styles.box, validation.borderStyle]} testID={`field-${name}`}>
       {value ? (
-        <HtmlView html={value} fontSize={14} color={theme.textColorPrimary} style={{ minHeight: 40, backgroundColor: theme.backgroundPrimary }} />
+        // The preview takes no touches of its own: a press anywhere on the box opens the editor.
+        <View style={styles.preview}>
+          <HtmlView html={value} fontSize={14} color={theme.textColorPrimary} style={{ minHeight: 40, backgroundColor: theme.backgroundPrimary }} />
+        </View>
       ) : (
         <QelText style={[styles.placeholder, { color: theme.textColorPlaceholder }]}>{placeholder}</QelText>
       )}
@@ -80,6 +83,7 @@ function HtmlInputRaw(props: FieldWidgetProps) {
 const styles = StyleSheet.create({
   box: { minHeight: 40, padding: 4 },
   placeholder: { fontSize: 14, lineHeight: 32 },
+  preview: { pointerEvents: 'none' },
 });
 
 export const HtmlInput = ComponentSelector(HtmlInputRaw, HtmlInputNormal, 'HtmlInput');
