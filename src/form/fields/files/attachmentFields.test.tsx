@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 import type { Attachment } from '@/server/api/dto/common';
+import { AllowCamera } from '@/server/api/enums';
 import type { PickedFile } from '@/server/services/storage';
 import { installKitStorage, type KitStorage } from '@/ui/kit/attachmentMenu/storage';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
@@ -119,6 +120,22 @@ describe('limits on every upload road', () => {
 
   it('without limits every file passes', () => {
     expect(applyFileLimits([1, 2, 3], () => 10 * MB, { fileCount: 99 })).toEqual({ accepted: [1, 2, 3], refusals: [] });
+  });
+});
+
+describe('the upload menu', () => {
+  it.each([
+    [{}, ['水印相机', '相册', '文件']],
+    [{ onlyCameraUpload: true, allowCameras: [AllowCamera.SYSTEM] }, ['相册']],
+    [{ onlyCameraUpload: true }, []],
+  ])('%j offers %j', async (settings, rows) => {
+    installStorage([]);
+    renderWidget2({ componentName: 'attachment_uploader', name: 'files', ...settings }, { isAdd: true });
+    await settle();
+    fireEvent.press(screen.getByTestId('field-files-upload'));
+    for (const title of ['水印相机', '相册', '文件']) {
+      expect(Boolean(screen.queryByText(title))).toBe(rows.includes(title));
+    }
   });
 });
 
