@@ -128,7 +128,7 @@ describe('the upload menu', () => {
     [{}, ['水印相机', '相册', '文件']],
     [{ onlyCameraUpload: true, allowCameras: [AllowCamera.SYSTEM] }, ['相册']],
     [{ onlyCameraUpload: true }, []],
-  ])('%j offers %j', async (settings, rows) => {
+  ] as [Record<string, unknown>, string[]][])('%j offers %j', async (settings, rows) => {
     installStorage([]);
     renderWidget2({ componentName: 'attachment_uploader', name: 'files', ...settings }, { isAdd: true });
     await settle();
