@@ -9,6 +9,7 @@
  * - f350..f499 are plain fields, a quarter of them inside grid and tab containers.
  */
 import type { FieldDisplayRule, FormComponent, QueryCondition } from '@/form/types';
+import { seededRandom } from '@/platform/random/testing';
 
 export interface BenchForm {
   components: FormComponent[];
@@ -16,18 +17,6 @@ export interface BenchForm {
   /** The fields that carry a formula. */
   formulaFields: FormComponent[];
   document: Record<string, unknown>;
-}
-
-/** A seeded generator (mulberry32): every run builds the same form. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const INPUTS = 50;
@@ -68,7 +57,7 @@ function condition(next: () => number): QueryCondition {
 }
 
 export function buildBenchForm(seed = 500): BenchForm {
-  const next = random(seed);
+  const next = seededRandom(seed); // every run builds the same form
   const components: FormComponent[] = [];
   const document: Record<string, unknown> = {};
 

@@ -14,6 +14,7 @@ import { createUserApi } from '@/server/api/endpoints/user';
 import { Request } from '@/server/api/request';
 import type { UserDetail } from '@/server/services/userTypes';
 import { createUserService } from '@/server/services/user';
+import { seededGenerator } from '@/platform/random/testing';
 import { resetStoreAccess } from '@/server/storeAccess';
 
 import {
@@ -45,19 +46,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function generator(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  return { next, pick };
-}
-
 const SIGN_INS = ['password', 'code', 'wechat', 'apple'] as const;
 type SignIn = (typeof SIGN_INS)[number];
 const PATHS: Record<SignIn, string> = {
@@ -67,7 +55,7 @@ const PATHS: Record<SignIn, string> = {
   apple: '/user/loginByApple',
 };
 
-function generateCase(g: ReturnType<typeof generator>) {
+function generateCase(g: ReturnType<typeof seededGenerator>) {
   const kind = g.pick(SIGN_INS);
   const currentUser = g.pick([
     undefined,
@@ -113,7 +101,7 @@ function generateCase(g: ReturnType<typeof generator>) {
 }
 
 it('every generated sign-in signs a whole account in, goes on to registration, or says why not', async () => {
-  const g = generator(424242);
+  const g = seededGenerator(424242);
   const problems: string[] = [];
   const outcomes = { signedIn: 0, unbound: 0, failed: 0 };
   for (let i = 0; i < 1500; i++) {

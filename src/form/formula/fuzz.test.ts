@@ -6,19 +6,9 @@ import { bindForm, calcDateBetween, calcDateDynamic, computedFun, configureFormu
 import { resetFormulaEngineConfig } from './dates';
 import { COMPONENTS, CURRENT_USER, NOW } from './cases.testing';
 import { functionLibrary } from './library';
+import { seededRandom } from '@/platform/random/testing';
 
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = prng(20240605);
+const random = seededRandom(20240605);
 const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const chance = (p: number) => random() < p;
 

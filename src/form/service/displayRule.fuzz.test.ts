@@ -4,18 +4,7 @@
  */
 import type { FormComponent } from '../types';
 import { formService } from './formService';
-
-/** A small seeded generator (mulberry32), so a failure can be replayed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as random } from '@/platform/random/testing';
 
 const OPERS = ['nil', 'nnil', 'eq', 'neq', 'like', 'nlike', 'gt', 'gte', 'lt', 'lte', 'in', 'nin', 'contain', 'containAny', 'belong', 'nobelong', 'dynamic', 'between', 'bogus', '', undefined, 7];
 const KINDS = ['input', 'input_number', 'checkbox_group', 'select_checkbox', 'date_picker', 'address_input', 'user_select', undefined];

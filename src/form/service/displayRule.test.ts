@@ -1,5 +1,6 @@
 import type { FieldDisplayRule, FormComponent, QueryCondition } from '../types';
 import { DisplayRuleService, isEmpty, isNumber } from './displayRule';
+import { seededRandom } from '@/platform/random/testing';
 
 const dateCalls: unknown[][] = [];
 const service = new DisplayRuleService({
@@ -297,18 +298,6 @@ describe('rules over a form', () => {
 });
 
 describe('evaluating again after a change', () => {
-  /** A seeded generator (mulberry32). */
-  function random(seed: number) {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   function buildForm(next: () => number) {
     const inputs = Array.from({ length: 6 }, (_, i): FormComponent => ({ key: `i${i}`, name: `i${i}`, componentName: 'input_number' }));
     const governed = Array.from({ length: 12 }, (_, i): FormComponent => ({ key: `g${i}`, name: `g${i}`, componentName: 'input' }));
@@ -331,7 +320,7 @@ describe('evaluating again after a change', () => {
   }
 
   it('gives the same flags and hidden keys as evaluating everything, over random changes', () => {
-    const next = random(99);
+    const next = seededRandom(99);
     for (let form = 0; form < 30; form += 1) {
       const { components, rules } = buildForm(next);
       const document: Record<string, unknown> = { i0: 0, i1: 1, i2: 2, i3: 3, i4: 0, i5: 1 };

@@ -10,6 +10,8 @@ import path from 'path';
 
 import forge from 'node-forge';
 
+import { seededGenerator } from '@/platform/random/testing';
+
 import { startDevServer, type DevServer } from '../../../devserver/src';
 import { encipherText, loadPublicKey } from '../../../devserver/src/security';
 import type { LogoutPayload } from '../storeAccess';
@@ -174,20 +176,6 @@ describe('the server clock', () => {
   });
 });
 
-/** A small seeded generator, so that a failing case can be replayed. */
-function generator(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  return { next, pick };
-}
-
 const ABSENT = Symbol('absent');
 type Member = unknown | typeof ABSENT;
 
@@ -199,7 +187,7 @@ interface Case {
   mayLogout: boolean;
 }
 
-function generateCase(g: ReturnType<typeof generator>): Case {
+function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   const roll = g.next();
   if (roll < 0.01) return { script: { behaviour: 'stall' }, mayLogout: false };
   if (roll < 0.02) return { script: { behaviour: 'cut', body: json({ code: 0, success: true, data: 1 }) }, mayLogout: false };
@@ -256,7 +244,7 @@ function generateCase(g: ReturnType<typeof generator>): Case {
 
 describe('generated replies', () => {
   it('never crash, hang past the time-out, hand on cipher text, sign out by mistake or stay silent', async () => {
-    const g = generator(20270101);
+    const g = seededGenerator(20270101);
     const cases = Array.from({ length: 3000 }, () => generateCase(g));
     cases.forEach((c, i) => scripts.set(`fuzz-${i}`, c.script));
     const problems: string[] = [];
