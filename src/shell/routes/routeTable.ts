@@ -17,6 +17,7 @@ import { EditorScreen } from '@/records/EditorScreen';
 import { FormDetailScreen } from '@/records/FormDetailScreen';
 import { CodeScannerScreen } from '@/scanner';
 import { FormGroupScreen } from '@/views/FormGroupScreen';
+import { MyTaskScreen } from '@/workflow/MyTaskScreen';
 
 import { AboutScreen } from '../about/AboutScreen';
 import { AccountSecurityScreen } from '../account/AccountSecurityScreen';
@@ -30,15 +31,12 @@ import { SystemSettingScreen } from '../settings/SystemSettingScreen';
 import { QrcodeScreen } from '../web/QrcodeScreen';
 import { WebScreen } from '../web/WebScreen';
 import { RouteFliter, RouteName, type StackRouteName } from './routeName';
-import { createStandInScreen } from './standIns';
 
 export interface RouteEntry {
   name: StackRouteName;
   fliter: RouteFliter;
   screen: ComponentType<object>;
 }
-
-const standIn = (name: StackRouteName, title: string) => createStandInScreen(name, title);
 
 /**
  * The stack's routes in registration order. The order matters: the first "user" route is the one
@@ -48,7 +46,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.home, fliter: RouteFliter.guest, screen: HomeScreen },
   { name: RouteName.login, fliter: RouteFliter.guest, screen: LoginScreen },
   { name: RouteName.main, fliter: RouteFliter.user, screen: MainScreen },
-  { name: RouteName.myTask, fliter: RouteFliter.user, screen: standIn(RouteName.myTask, '我的任务') },
+  { name: RouteName.myTask, fliter: RouteFliter.user, screen: MyTaskScreen as ComponentType<object> },
   { name: RouteName.formGroup, fliter: RouteFliter.user, screen: FormGroupScreen },
   { name: RouteName.authSetting, fliter: RouteFliter.user, screen: AuthSettingScreen },
   { name: RouteName.roleMemberList, fliter: RouteFliter.user, screen: RoleMemberListScreen },
