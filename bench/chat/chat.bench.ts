@@ -13,7 +13,6 @@ import * as ExpoSQLite from 'expo-sqlite';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import * as protobuf from 'protobufjs';
 import zlib from 'zlib';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from '@/data/db/chatModels';
@@ -21,6 +20,7 @@ import { addChatSessionUnread } from '@/data/store';
 import { createTestStore } from '@/data/store/testing';
 import { Message } from '@/messaging/channel/Message';
 import { QelRC4 } from '@/messaging/channel/QelRC4';
+import { ReferenceMessage as Reference } from '@/messaging/channel/reference.testing';
 import { ChatService } from '@/messaging/chat/ChatService';
 import { formatMessageDate } from '@/messaging/chat/formatMessageDate';
 import { createTestChat } from '@/messaging/chat/testing';
@@ -57,17 +57,6 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
-
-const Reference = protobuf
-  .parse(
-    `syntax = "proto3";
-    message Message {
-      optional bool bridge = 1; optional int32 eventType = 2; optional string dataContent = 3;
-      optional string from = 4; optional string realFrom = 5; optional string to = 6;
-      optional string fp = 7; optional bool QoS = 8; optional int32 type = 9;
-    }`,
-  )
-  .root.lookupType('Message');
 
 function pushedFrame(i: number) {
   const friend = `u${i % FRIENDS}`;

@@ -1,24 +1,11 @@
-import * as protobuf from 'protobufjs';
-
 import { FrameDecodeError, Message, type IMessage } from './Message';
 import { IMBusinessType, IMClientEventType, IMServerEventType } from './events';
+import { ReferenceMessage as Reference } from './reference.testing';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const bytes = (h: string) => Uint8Array.from(Buffer.from(h.replace(/\s+/g, ''), 'hex'));
 const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex');
 const len = (s: string) => Buffer.byteLength(s).toString(16).padStart(2, '0');
-
-/** The same message type described for the general protobuf library, to compare bytes with. */
-const Reference = protobuf
-  .parse(
-    `syntax = "proto3";
-    message Message {
-      optional bool bridge = 1; optional int32 eventType = 2; optional string dataContent = 3;
-      optional string from = 4; optional string realFrom = 5; optional string to = 6;
-      optional string fp = 7; optional bool QoS = 8; optional int32 type = 9;
-    }`,
-  )
-  .root.lookupType('Message');
 
 describe('frame encoding', () => {
   const login = '{"loginUserId":"10001","loginToken":"t0k","extra":""}';

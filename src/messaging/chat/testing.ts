@@ -76,6 +76,8 @@ export interface TestChatOptions {
   database?: boolean;
   deps?: Partial<ChatServiceDeps>;
   api?: FakeChatApi;
+  /** The store the service reads the user from and writes to (default a fresh one). */
+  store?: AppStore;
 }
 
 function decodeOrUndefined(bytes: Uint8Array | string, key: string): MessageRecord | undefined {
@@ -89,7 +91,7 @@ function decodeOrUndefined(bytes: Uint8Array | string, key: string): MessageReco
 
 export async function createTestChat(options: TestChatOptions = {}): Promise<TestChat> {
   const sockets = createFakeSocketFactory();
-  const { store } = createTestStore();
+  const store = options.store ?? createTestStore().store;
   const db = options.database === false ? undefined : await openTestAppDatabase();
   const api = options.api ?? createFakeChatApi();
   const service = createChatService({

@@ -38,13 +38,7 @@ async function open(friend: object = FRIEND, seed?: () => void) {
   opened = await openScreens([{ name: 'chat', params: friend }], {
     user: ME,
     before: async (h) => {
-      chat = await createTestChat({
-        deps: {
-          userDetail: () => h.store.getState().user.userDetail,
-          unreadCountList: () => h.store.getState().chat.unreadCountList,
-          dispatch: (action) => void h.store.dispatch(action as never),
-        },
-      });
+      chat = await createTestChat({ store: h.store });
       jest.replaceProperty(services, 'chat', chat.service);
       seed?.();
     },

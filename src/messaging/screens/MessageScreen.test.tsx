@@ -28,13 +28,7 @@ async function openTab(seed?: () => void) {
     os: 'ios',
     user: ME,
     before: async (h) => {
-      chat = await createTestChat({
-        deps: {
-          userDetail: () => h.store.getState().user.userDetail,
-          unreadCountList: () => h.store.getState().chat.unreadCountList,
-          dispatch: (action) => void h.store.dispatch(action as never),
-        },
-      });
+      chat = await createTestChat({ store: h.store });
       jest.replaceProperty(services, 'chat', chat.service);
       jest.spyOn(chat.service, 'login').mockImplementation(() => undefined);
       seed?.();
