@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
+import { callApi } from '../devserver/src/client';
 import { clickAndType, startApp, type AppSession } from './harness';
 
 const WAIT = { timeout: 30_000 };
@@ -162,5 +163,55 @@ test('a record is added through the add screen', async () => {
   assert.equal(await page.getByTestId('field-title').inputValue(), '浏览器里的订单');
   await page.waitForTimeout(300);
   await app.screenshot('records-added');
+  assertClean(app);
+});
+
+test('the rich-text editor runs no script of the record and takes only web and mail links', async () => {
+  app = await startApp({ allowErrors: OTHERS_FAULTS });
+  const { page, server } = app;
+  // Someone stored a rich text that tries to run a script in whoever opens it.
+  const token = server.signIn('10002');
+  const hostile = '<p>旧说明<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">点我</a>';
+  const stored = await callApi(server, '/app/view/saveFormData', { token, json: true, body: { collection: 'F-demo', appViewId: 'AV-demo', document: { _id: 'D-1', rich: hostile } } });
+  assert.equal((stored.reply as { success: boolean }).success, true);
+
+  await signInAt(app, '/share?bizShareId=share-demo-1');
+  await page.getByTestId('field-rich').waitFor(WAIT);
+  await page.getByTestId('field-rich').getByText('点击查看完整内容').click();
+  await page.getByTestId('screen-editor').waitFor(WAIT);
+  const area = page.getByRole('textbox', { name: '请输入内容' });
+  await area.getByText('旧说明').waitFor(WAIT);
+  await area.getByText('点我').click();
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
+  assert.equal(await area.locator('[onerror], script, a[href^="javascript"]').count(), 0);
+
+  // Typing, then a link: a script address is refused at the prompt, a web address goes in.
+  await area.getByText('旧说明').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('，已更新');
+  await page.getByRole('button', { name: '插入链接' }).click();
+  const prompt = page.getByTestId('dialog-input');
+  await prompt.waitFor(WAIT);
+  await clickAndType(page, prompt, 'javascript:alert(1)');
+  await page.getByTestId('dialog-ok').click();
+  await page.getByText('链接地址须以 http://、https:// 或 mailto: 开头').waitFor(WAIT);
+  await prompt.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('https://example.com/说明');
+  await page.getByTestId('dialog-ok').click();
+  await area.locator('a[href="https://example.com/%E8%AF%B4%E6%98%8E"], a[href="https://example.com/说明"]').waitFor(WAIT);
+  await page.waitForTimeout(300);
+  await app.screenshot('records-editor');
+  await page.getByTestId('screen-editor').getByText('保存', { exact: true }).click();
+  await page.getByTestId('screen-formDetail').waitFor(WAIT);
+  await page.getByTestId('screen-formDetail').getByRole('button', { name: '保存', exact: true }).click();
+  // The first save is the one this test made before the page opened.
+  await waitForCall(app, '/app/view/saveFormData', 2);
+  const sent = server.requests.filter((r) => r.apiPath === '/app/view/saveFormData').at(-1)?.body as { document: { rich: string } };
+  assert.match(sent.document.rich, /已更新/);
+  assert.match(sent.document.rich, /href="https:\/\/example\.com\//);
+  assert.doesNotMatch(sent.document.rich, /onerror|<script|javascript:/);
+  assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
   assertClean(app);
 });

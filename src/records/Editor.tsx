@@ -7,7 +7,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
-import { RICH_EDITOR_ACTIONS, RichEditor, toolbarRows, type RichEditorAction, type RichEditorHandle } from '@/platform/richEditor';
+import { isAllowedLink, RICH_EDITOR_ACTIONS, RichEditor, toolbarRows, type RichEditorAction, type RichEditorHandle } from '@/platform/richEditor';
+import { timer } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { Dialog, QelPressableView, QelText } from '@/ui/kit';
 import { QelColors } from '@/ui/theme/colors';
@@ -17,6 +18,9 @@ export const EDITOR_TEXTS = {
   linkPrompt: '输入链接地址',
   badLink: '链接地址须以 http://、https:// 或 mailto: 开头',
 } as const;
+
+// After the prompt's fade-out, whose focus trap would otherwise take the caret.
+const LINK_INSERT_DELAY_MS = 400;
 
 /** What each toolbar button shows and what screen readers call it. */
 export const ACTION_LOOKS: Record<RichEditorAction, { mark: string; label: string }> = {
@@ -32,7 +36,7 @@ export const ACTION_LOOKS: Record<RichEditorAction, { mark: string; label: strin
   insertBulletsList: { mark: '•', label: '项目符号列表' },
   insertOrderedList: { mark: '1.', label: '编号列表' },
   blockquote: { mark: '❝', label: '引用' },
-  insertLink: { mark: '🔗', label: '插入链接' },
+  insertLink: { mark: '链', label: '插入链接' },
   code: { mark: '</>', label: '代码块' },
   undo: { mark: '↶', label: '撤销' },
   redo: { mark: '↷', label: '重做' },
@@ -74,10 +78,12 @@ export function Editor({ value, readonly = false, onChange }: EditorProps) {
         input: true,
         inputPlaceholder: 'https://',
         onOk: (text: string) => {
-          if (!handle.insertLink(text, '')) {
+          if (!isAllowedLink(text)) {
             Toast.fail(EDITOR_TEXTS.badLink);
             return false;
           }
+          // The link goes in once the prompt has closed and the editing area has its caret back.
+          timer.setTimeout(() => handle.insertLink(text, ''), LINK_INSERT_DELAY_MS);
           return true;
         },
       });
