@@ -33,7 +33,8 @@ export interface FormFilterViewProps {
   filterColumns: Component[];
   category: number;
   onSearchChange?: (text: string) => void;
-  onSearchSubmit?: () => void;
+  /** The search key was pressed, with the text in the field at that moment. */
+  onSearchSubmit?: (text: string) => void;
   onFilterSubmit?: (conditions: AdvanceQueryField[], group: AdvanceQueryField | Record<string, never>) => void;
   onFilterClear?: () => void;
   ref?: Ref<FormFilterViewHandle>;
@@ -172,7 +173,7 @@ export function FormFilterView(props: FormFilterViewProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.search}>
-        <QelSearchBar ref={search} backgroundColor={QelColors.neutral0} onChange={onSearchChange} onSubmit={() => onSearchSubmit?.()} testID="view-search" />
+        <QelSearchBar ref={search} backgroundColor={QelColors.neutral0} onChange={onSearchChange} onSubmit={(text) => onSearchSubmit?.(text)} testID="view-search" />
       </View>
       {showGroupButton ? (
         <View>

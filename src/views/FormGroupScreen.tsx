@@ -110,7 +110,10 @@ export function FormGroupScreen() {
     }
     lastSearch.current = text;
   };
-  const onSearchSubmit = () => {
+  // The search key searches for the text in the field, also when it was typed within the
+  // search bar's pause (its report of the text comes only after that).
+  const onSearchSubmit = (text?: string) => {
+    if (typeof text === 'string') lastSearch.current = text;
     list.current?.setPageNumber(1);
     setKeyword(lastSearch.current);
   };
