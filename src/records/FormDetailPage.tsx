@@ -14,6 +14,7 @@ import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@
 import { Toast } from '@/platform/toast';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
+import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
 import { errorText, getRecordsDeps } from './deps';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
@@ -75,7 +76,7 @@ export function readDetail(struct: unknown, detail: unknown): Loaded | undefined
 }
 
 export function FormDetailPage(props: FormDetailPageProps) {
-  const { formId, appViewId = '', chatId = '', documentId, visible = true, reference = false, readonly = false } = props;
+  const { formId, appViewId = '', chatId = '', documentId, visible = true, reference = false, readonly = false, taskStatus, isWorkflowForm = false } = props;
   const { parentFormId, referenceComponentKey, jsonFormKey, onTitleChange, onDataFetched, onClose, onSave, ref } = props;
   const structQuery = useQuery({
     queryKey: [queryKeys.queryFormStruct, formId],
@@ -122,11 +123,29 @@ export function FormDetailPage(props: FormDetailPageProps) {
       reference ? getRecordsDeps().api.form.requestAddFormData({ formId, document }) : getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }),
   });
 
+  // A record changed by an approval action or a stage save: laid over the record shown.
+  const takeRecord = useCallback(
+    (document: FormDocument) => {
+      lastSave.current = Math.max(getRecordsDeps().now(), form.current?.getChangedTime() ?? 0);
+      setChanged(false);
+      const next: FormDocument = { ...(record ?? {}), ...document };
+      setSaved({ basis: dataUpdatedAt, record: next });
+      onSave?.(next);
+    },
+    [dataUpdatedAt, onSave, record],
+  );
+  const workflow = useWorkflowProcess({ formId, documentId, taskStatus, isWorkflowForm }, form, stage, takeRecord);
+  const buttons = workflow.stater.state;
+
   const save = useCallback(() => {
     getRecordsDeps().timer.setTimeout(() => {
       void (async () => {
         const handle = form.current;
         if (!handle) return;
+        if (isWorkflowForm) {
+          workflow.handler.save(takeRecord);
+          return;
+        }
         const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
         const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
         let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
@@ -148,7 +167,7 @@ export function FormDetailPage(props: FormDetailPageProps) {
         onSave?.(next);
       })();
     }, SAVE_DELAY_MS);
-  }, [dataUpdatedAt, detail?.components, detail?.displayFieldType, mutation, onSave]);
+  }, [dataUpdatedAt, detail?.components, detail?.displayFieldType, isWorkflowForm, mutation, onSave, takeRecord, workflow.handler]);
 
   return (
     <View style={[styles.page, visible ? null : styles.hidden]} testID="form-detail-page">
@@ -165,7 +184,7 @@ export function FormDetailPage(props: FormDetailPageProps) {
               isAdd={false}
               isNested={false}
               isTopLevel
-              readonly={readonly}
+              readonly={readonly || buttons.isWorkflowStarted}
               displayFieldType={detail.displayFieldType}
               fieldDisplayRules={detail.fieldDisplayRules}
               parentFormId={parentFormId}
@@ -189,13 +208,32 @@ export function FormDetailPage(props: FormDetailPageProps) {
       <QelFormBottom
         formId={formId}
         form={form}
+        handler={workflow.handler}
+        workflowId={workflow.detail?.workflowId}
+        workflowDataId={workflow.detail?.workflowDataId}
+        workflowNodeKey={workflow.detail?.currentNode?.key}
         disabled={!loaded || mutation.isPending}
         disableSave={!changed}
+        hideClose={buttons.showReject || buttons.showRevoke || buttons.showBack}
         hideSave={!editable}
+        showCommitButton={buttons.showCommit}
+        showAgreeButton={buttons.showAgree}
+        showRejectButton={buttons.showReject}
+        showBackButton={buttons.showBack}
+        showRevokeButton={buttons.showRevoke}
+        showTransferButton={buttons.showTransfer}
+        commitTitle={buttons.commitTitle}
+        agreeTitle={buttons.agreeTitle}
+        rejectTitle={buttons.rejectTitle}
+        backTitle={buttons.backTitle}
+        revokeTitle={buttons.revokeTitle}
+        stageTitle={buttons.stageTitle}
+        transferTitle={buttons.transferTitle}
         saveTitle={detail?.saveCustomText}
         onSave={save}
         onClose={onClose}
       />
+      {workflow.handler.opinionView}
     </View>
   );
 }

@@ -20,6 +20,8 @@ import { Dialog, QelActionSheet, QelIconButton, QelScreenContainerView, QelTabs 
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import { fill } from '@/ui/kit/icons';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
+import { FormWorkflowPage, WorkflowSummary } from '@/workflow/FormWorkflowPage';
+import { useWorkflowDetail } from '@/workflow/useWorkflowDetail';
 
 import { getRecordsDeps } from './deps';
 import { FormAttachmentPage } from './FormAttachmentPage';
@@ -105,6 +107,8 @@ export function FormDetailScreen() {
   const [activeKey, setActiveKey] = useState<FormDetailTabKey>(FormDetailTabKey.detail);
   const [closing, setClosing] = useState(false);
   const [dataLoaded, setDataLoaded] = useState(false);
+  const [createrName, setCreaterName] = useState('');
+  const { detail: workflowDetail } = useWorkflowDetail({ formId, documentId, taskStatus });
   const [commentCount, setCommentCount] = useState<number | undefined>(undefined);
   const [fileCount, setFileCount] = useState<number | undefined>(undefined);
   const page = useRef<FormDetailPageHandle>(null);
@@ -200,13 +204,12 @@ export function FormDetailScreen() {
   const tabs = useMemo(
     () => [
       { key: FormDetailTabKey.detail, title: DETAIL_TEXTS.detail },
-      // The workflow tab waits for the approval workflow's screens.
-      { key: FormDetailTabKey.workflow, title: DETAIL_TEXTS.workflow, hidden: true },
+      { key: FormDetailTabKey.workflow, title: DETAIL_TEXTS.workflow, hidden: !workflowDetail },
       { key: FormDetailTabKey.comment, title: `评论 (${comments})`, hidden: !formAuth?.previewComment },
       { key: FormDetailTabKey.dynamic, title: DETAIL_TEXTS.dynamic, hidden: !formAuth?.previewDynamic },
       { key: FormDetailTabKey.meterial, title: `资料 (${files})`, hidden: !formAuth?.previewAttachment },
     ],
-    [comments, files, formAuth?.previewAttachment, formAuth?.previewComment, formAuth?.previewDynamic],
+    [comments, files, formAuth?.previewAttachment, formAuth?.previewComment, formAuth?.previewDynamic, workflowDetail],
   );
 
   useEffect(() => {
@@ -222,6 +225,7 @@ export function FormDetailScreen() {
       onTitleTenPress={() => page.current?.switchHiddenFields()}
       rightButton={<QelIconButton icon={MenuGlyph} size={22} type="primary" accessibilityLabel={DETAIL_TEXTS.menu} testID="form-detail-menu" onPress={openMenu} />}
     >
+      <WorkflowSummary formId={formId} documentId={documentId} taskStatus={taskStatus} createrName={createrName} />
       <QelTabs
         items={tabs}
         underlineWidth={46}
@@ -247,11 +251,15 @@ export function FormDetailScreen() {
             jsonFormKey={params.jsonFormKey}
             isWorkflowForm={params.isWorkflowForm}
             onTitleChange={setTitle}
-            onDataFetched={() => setDataLoaded(true)}
+            onDataFetched={() => {
+              setDataLoaded(true);
+              setCreaterName(page.current?.getCreaterName() ?? '');
+            }}
             onClose={guardedClose}
             onSave={onSave}
           />
         )}
+        {activeKey === FormDetailTabKey.workflow && workflowDetail ? <FormWorkflowPage detail={workflowDetail} /> : null}
         {activeKey === FormDetailTabKey.comment ? (
           <FormCommentPage formId={formId} documentId={documentId} canAdd={Boolean(formAuth?.addComment)} onPageChange={setCommentCount} />
         ) : null}
