@@ -3,28 +3,18 @@
  */
 import WebSocket from 'ws';
 
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests } from '../routeTesting';
 import { ChatEvent, decodeChatFrame, encodeChatFrame, type ChatFrame } from '../socket';
 
 const COMMON_KEY = '0123456789abcdef0123456789abcdef';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-type Reply = { code: number; success: boolean; data?: Record<string, unknown>; msg?: string };
-const call = async (path: string, token: string, body: Record<string, unknown> = {}) =>
-  (await callApi(server, path, { json: true, token, body })).reply as Reply;
+const call = (path: string, token: string, body: Record<string, unknown> = {}) => dev.call(path, { json: true, token, body });
 
 /** A channel client that speaks the frames by hand. */
 async function channel(userId: string, token: string) {
-  const ws = new WebSocket(server.url.replace('http', 'ws') + '/ws');
+  const ws = new WebSocket(dev.server.url.replace('http', 'ws') + '/ws');
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   let key = '';
   const received: ChatFrame[] = [];
@@ -50,15 +40,15 @@ async function channel(userId: string, token: string) {
 
 describe('chat channel and routes', () => {
   it('signs a user in on the channel, answers heartbeats and pushes a sent text to the receiver', async () => {
-    const me = server.signIn('10001');
-    const friend = server.signIn('10002');
+    const me = dev.server.signIn('10001');
+    const friend = dev.server.signIn('10002');
     const a = await channel('10001', me);
     const b = await channel('10002', friend);
     const tokenA = await a.next(ChatEvent.TOKEN);
     await b.next(ChatEvent.TOKEN);
     expect(a.key()).toMatch(/^[0-9a-f]{32}$/);
     expect(JSON.parse(tokenA.dataContent ?? '')).toMatchObject({ extra: a.key() });
-    expect(server.sockets.chat.signedIn().sort()).toEqual(['10001', '10002']);
+    expect(dev.server.sockets.chat.signedIn().sort()).toEqual(['10001', '10002']);
 
     a.send({ eventType: ChatEvent.HEARTBEAT, QoS: true });
     expect((await a.next(ChatEvent.HEARTBEAT_RESPONSE)).eventType).toBe(51);
@@ -74,12 +64,12 @@ describe('chat channel and routes', () => {
 
     b.send({ eventType: ChatEvent.ACK, dataContent: push.fp, to: push.realFrom });
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.sockets.chat.acks.get('10002')).toEqual([push.fp]);
+    expect(dev.server.sockets.chat.acks.get('10002')).toEqual([push.fp]);
 
     // logout ends the channel session: pushes stop
     b.send({ eventType: ChatEvent.USER_LOGOUT });
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.sockets.chat.signedIn()).toEqual(['10001']);
+    expect(dev.server.sockets.chat.signedIn()).toEqual(['10001']);
     a.ws.close();
     b.ws.close();
   });
@@ -90,13 +80,13 @@ describe('chat channel and routes', () => {
     expect(refused.eventType).toBe(-1);
     c.ws.send(Buffer.from([1, 2, 3, 4, 5]));
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.sockets.chat.log.at(-1)).toMatchObject({ direction: 'unreadable' });
+    expect(dev.server.sockets.chat.log.at(-1)).toMatchObject({ direction: 'unreadable' });
     c.ws.close();
   });
 
   it('keeps the history for both sides: pages before an anchor, read marks and unread counts', async () => {
-    const me = server.signIn('10001');
-    const friend = server.signIn('10002');
+    const me = dev.server.signIn('10001');
+    const friend = dev.server.signIn('10002');
     const ids: string[] = [];
     for (const text of ['一', '二', '三']) {
       const r = await call('/chat/user/message/sendText', friend, { content: text, targetUserId: '10001' });
@@ -127,7 +117,7 @@ describe('chat channel and routes', () => {
     ['a text that is not a string', { content: 5, targetUserId: '10002' }, '消息内容不能为空'],
     ['an overlong text', { content: 'x'.repeat(2001), targetUserId: '10002' }, '消息内容过长'],
   ])('refuses a send to %s', async (_n, body, msg) => {
-    expect(await call('/chat/user/message/sendText', server.signIn('10001'), body)).toMatchObject({ success: false, code: 1001, msg });
+    expect(await call('/chat/user/message/sendText', dev.server.signIn('10001'), body)).toMatchObject({ success: false, code: 1001, msg });
   });
 
   it('answers a call without a session with the sign-out code', async () => {

@@ -2,21 +2,14 @@
  * @jest-environment node
  */
 import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests } from '../routeTesting';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = serveForRouteTests();
 
 describe('version check route', () => {
   it('answers the current release with no update offered, signed in or not', async () => {
     for (const token of [undefined, 'no-session']) {
-      const res = await callApi(server, '/clientUpdate/current', { method: 'GET', token });
+      const res = await callApi(dev.server, '/clientUpdate/current', { method: 'GET', token });
       expect(res.reply).toMatchObject({
         code: 0,
         success: true,
@@ -26,7 +19,7 @@ describe('version check route', () => {
   });
 
   it('is a GET: a POST to the same path is not an endpoint', async () => {
-    const res = await callApi(server, '/clientUpdate/current', {});
+    const res = await callApi(dev.server, '/clientUpdate/current', {});
     expect(res.reply).toMatchObject({ code: 404, msg: '接口不存在' });
   });
 });

@@ -1,24 +1,19 @@
 /**
  * @jest-environment node
  */
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests, type Reply } from '../routeTesting';
 import { aggregate, rowMatches } from './form';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 let token: string;
 
-type Reply = { code: number; success: boolean; data?: Record<string, any>; msg?: string };
-
 async function call(path: string, body: Record<string, unknown> = {}, json = false, as = token): Promise<Reply> {
-  return (await callApi(server, path, { token: as, body, json })).reply as Reply;
+  return dev.call(path, { token: as, body, json });
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  token = server.signIn('10001');
+beforeAll(() => {
+  token = dev.server.signIn('10001');
 });
-afterAll(() => server.close());
 
 describe('form routes', () => {
   it('refuse a caller who is not signed in', async () => {

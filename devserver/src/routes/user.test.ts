@@ -1,22 +1,13 @@
 /**
  * @jest-environment node
  */
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import type { CallOptions } from '../client';
+import { serveForRouteTests, type Reply } from '../routeTesting';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-type Reply = { code: number; success: boolean; data?: Record<string, unknown>; msg?: string };
-
-async function call(path: string, opts: Parameters<typeof callApi>[2] = {}): Promise<Reply> {
-  return (await callApi(server, path, opts)).reply as Reply;
+async function call(path: string, opts: CallOptions = {}): Promise<Reply> {
+  return dev.call(path, opts);
 }
 
 async function passwordLogin(password = 'Corvanta@2027') {

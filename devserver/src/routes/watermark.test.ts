@@ -1,22 +1,11 @@
 /**
  * @jest-environment node
  */
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests } from '../routeTesting';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-type Reply = { code: number; success: boolean; data?: Record<string, unknown>; msg?: string };
-
-const call = async (path: string, body: Record<string, unknown>, token: string, json = true) =>
-  (await callApi(server, path, { body, json, token })).reply as Reply;
+const call = (path: string, body: Record<string, unknown>, token: string, json = true) => dev.call(path, { body, json, token });
 
 const line = { title: '备注', type: 'comment', timeFormat: '', fontColor: 'FFFFFF', onOff: true, content: '现场' };
 
@@ -27,14 +16,14 @@ async function titles(token: string): Promise<string[]> {
 
 describe('watermark templates', () => {
   it("lists the fixed templates and the user's own, and adds, saves and deletes only the user's own", async () => {
-    const token = server.signIn('10001');
+    const token = dev.server.signIn('10001');
     expect(await titles(token)).toEqual(['工程记录', '巡检打卡', '我的水印']);
 
     const added = await call('/app/watermark/add', { title: '新水印', type: 20, content: [line] }, token);
     expect(added).toMatchObject({ code: 0, success: true });
     const id = String(added.data!.id);
     expect(await titles(token)).toEqual(['工程记录', '巡检打卡', '我的水印', '新水印']);
-    expect(await titles(server.signIn('10002'))).toEqual(['工程记录', '巡检打卡']);
+    expect(await titles(dev.server.signIn('10002'))).toEqual(['工程记录', '巡检打卡']);
 
     expect(await call('/app/watermarkConfig/save', { id, title: '改名', content: [line, line] }, token)).toMatchObject({ success: true });
     expect(await titles(token)).toContain('改名');
@@ -51,7 +40,7 @@ describe('watermark templates', () => {
     ['lines that are not a list', { title: '水印', type: 20, content: 'x' }, 3103],
     ['a line of an unknown kind', { title: '水印', type: 20, content: [{ ...line, type: 'gps' }] }, 3103],
   ])('refuses a template with %s', async (_name, body, code) => {
-    expect(await call('/app/watermark/add', body, server.signIn('10001'))).toMatchObject({ success: false, code });
+    expect(await call('/app/watermark/add', body, dev.server.signIn('10001'))).toMatchObject({ success: false, code });
   });
 
   it('answers nobody signed in with the sign-out code', async () => {
@@ -60,7 +49,7 @@ describe('watermark templates', () => {
 });
 
 describe('the map service', () => {
-  const get = async (path: string) => (await fetch(`${server.url}/map${path}`)).json() as Promise<Record<string, unknown>>;
+  const get = async (path: string) => (await fetch(`${dev.server.url}/map${path}`)).json() as Promise<Record<string, unknown>>;
 
   it('answers the weather and the places for the configured key only', async () => {
     const weather = await get('/v3/weather/weatherInfo?key=test-map-key&city=330106');
