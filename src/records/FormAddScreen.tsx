@@ -19,6 +19,8 @@ import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { DelayReadyView, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
+import { useWorkflowHandler } from '@/workflow/useWorkflowHandler';
+import { useWorkflowList } from '@/workflow/useWorkflowList';
 
 import { errorText, getRecordsDeps } from './deps';
 import { useFormStruct } from './formStruct';
@@ -61,7 +63,7 @@ export function readFormAddParams(params: unknown): FormAddParams {
 
 export function FormAddScreen() {
   const params = readFormAddParams(useRoute().params);
-  const { formId, appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave, workflowId } = params;
+  const { formId, appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const struct = useFormStruct({ formId, appSubViewId, initDocumentId, initValues, foreignDocument });
@@ -70,6 +72,10 @@ export function FormAddScreen() {
   const [record] = useState<FormDocument>(() => foreignDocument ?? {});
   const form = useRef<QelFormHandle>(null);
   const stage = useRef<FormStage>({});
+  // Without a workflow of its own the screen takes the first of the company's workflows for the form.
+  const { workflowList } = useWorkflowList({ formId, enabled: !params.workflowId });
+  const workflowInUse = params.workflowId || workflowList[0]?.workflowId || undefined;
+  const handler = useWorkflowHandler({ formId, documentId: '', form, stage, onChange: onSave });
 
   const mutation = useMutation({
     mutationKey: [queryKeys.saveFormData, formId, appViewId],
@@ -110,7 +116,7 @@ export function FormAddScreen() {
             chatId,
             recordType: 'app_view',
             documentId: text(saved._id),
-            isWorkflowForm: Boolean(workflowId),
+            isWorkflowForm: Boolean(workflowInUse),
             parentFormId: '',
             referenceComponentKey: '',
           });
@@ -119,7 +125,7 @@ export function FormAddScreen() {
         close();
       })();
     }, SAVE_DELAY_MS);
-  }, [appViewId, chatId, close, formId, mutation, navigation, onSave, struct.afterSaveAction, struct.components, struct.displayFieldType, workflowId]);
+  }, [appViewId, chatId, close, formId, mutation, navigation, onSave, struct.afterSaveAction, struct.components, struct.displayFieldType, workflowInUse]);
 
   const onGoBack = useCallback(
     (e: GoBackRecord) => {
@@ -162,7 +168,17 @@ export function FormAddScreen() {
         </DelayReadyView>
       </View>
       {Platform.OS === 'ios' ? <QelKeyboardPad padHeight={FORM_BOTTOM_HEIGHT} /> : null}
-      <QelFormBottom formId={formId} form={form} workflowId={workflowId} saveTitle={struct.saveCustomText} onSave={save} onClose={close} />
+      <QelFormBottom
+        formId={formId}
+        form={form}
+        handler={handler}
+        workflowId={workflowInUse}
+        showCommitButton={Boolean(workflowInUse)}
+        saveTitle={struct.saveCustomText}
+        onSave={save}
+        onClose={close}
+      />
+      {handler.opinionView}
     </QelScreenContainerView>
   );
 }
