@@ -7,7 +7,7 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 
 import { CHANGE_BUFFER_MS } from './changeBuffer';
 import { TYPING_SETTLE_MS } from './fields/input';
-import { QelForm, type QelFormHandle, type QelFormProps } from './QelForm';
+import { FIRST_ROWS, QelForm, ROW_STEP_MS, ROWS_PER_STEP, type QelFormHandle, type QelFormProps } from './QelForm';
 import type { FieldDisplayRule, FormComponent } from './types';
 
 const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
@@ -256,6 +256,20 @@ describe('data header', () => {
 });
 
 describe('rows', () => {
+  it('a long form shows its first rows at once and the rest within a few frames', () => {
+    const components = Array.from({ length: FIRST_ROWS + ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === FIRST_ROWS + 2 }));
+    const f = mount({ components, isAdd: true });
+    expect(screen.queryByTestId(`field-f${FIRST_ROWS - 1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`field-f${FIRST_ROWS}`)).toBeNull();
+    act(() => jest.advanceTimersByTime(ROW_STEP_MS));
+    expect(screen.queryByTestId(`field-f${FIRST_ROWS + ROWS_PER_STEP - 1}`)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ROW_STEP_MS));
+    expect(screen.getByTestId(`field-f${components.length - 1}`)).toBeTruthy();
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${FIRST_ROWS + 2}`]);
+    f.stop();
+  });
+
+
   it('a kind without a widget shows its label and the fallback text', () => {
     const f = mount({ components: [field('x', { componentName: 'mystery' })], isAdd: true });
     expect(screen.getByText('X')).toBeTruthy();

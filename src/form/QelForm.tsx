@@ -85,6 +85,10 @@ export interface QelFormProps {
 }
 
 export const KEYBOARD_SCROLL_DELAY_MS = 300;
+/** Rows a long form lays out at first, and then per step, one step a frame. */
+export const FIRST_ROWS = 40;
+export const ROWS_PER_STEP = 120;
+export const ROW_STEP_MS = 16;
 export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容' } as const;
 
 const NO_COMPONENTS: FormComponent[] = [];
@@ -296,9 +300,18 @@ export function QelForm(props: QelFormProps) {
     [registry, stage],
   );
 
+  // A long form shows its first rows at once and adds the others a chunk at a time, so the first
+  // fields appear without waiting for the whole form. Nested forms lay out all their rows at once.
+  const [shownRows, setShownRows] = useState(isNested ? Infinity : FIRST_ROWS);
+  const allShown = shownRows >= rows.length;
+  useEffect(() => {
+    if (allShown) return undefined;
+    const handle = timer.setTimeout(() => setShownRows((n) => n + ROWS_PER_STEP), ROW_STEP_MS);
+    return () => timer.clearTimeout(handle);
+  }, [allShown, shownRows]);
   const fieldRows = useMemo(
     () =>
-      rows.map((component, index) => (
+      rows.slice(0, shownRows).map((component, index) => (
         <QelFormField
           key={typeof component?.key === 'string' && component.key ? component.key : String(index)}
           component={component}
@@ -320,7 +333,7 @@ export function QelForm(props: QelFormProps) {
         />
       )),
     // The stage is one object: staging a value rebuilds nothing.
-    [rows, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
+    [rows, shownRows, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
   );
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -6,7 +6,7 @@
  * container that is not displayed, so it goes on reporting values and verdicts.
  */
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { pressedEditable } from '@/ui/kit/keyboardDismiss';
@@ -55,6 +55,9 @@ export interface QelFormFieldProps {
 }
 
 const EMPTY_RECORD: FormDocument = {};
+// In the browser a row out of sight is neither laid out nor painted until it scrolls near: a
+// keystroke in a long form then lays out the rows on screen only.
+const ROW_WEB = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 44px' } as unknown as ViewStyle) : null;
 const EMPTY_LIST: FormComponent[] = [];
 
 function QelFormFieldView(props: QelFormFieldProps) {
@@ -150,7 +153,7 @@ function QelFormFieldView(props: QelFormFieldProps) {
       accessible={false}
       onPress={onPress}
       testID={`row-${component.key ?? component.name ?? ''}`}
-      style={[isTopLevel ? s.inset : null, kind === 'tab' ? s.tab : null]}
+      style={[ROW_WEB, isTopLevel ? s.inset : null, kind === 'tab' ? s.tab : null]}
     >
       <View style={placement === 'beside' ? s.line : s.column}>
         {label}

@@ -12,12 +12,12 @@
  * (see `emitWithCompanion`). A widget on edit emits nothing at start: the value is already in the
  * record, so a record opened and left alone leaves the form's stage empty.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 
 import { useFormFieldFilledEmitter } from '../events';
-import { useFormAdvanceQuery, useFormRecordValue, type FormAdvanceQueryResult } from '../hooks';
+import { describesQuery, NO_PAGING_PAGE_SIZE, useFormAdvanceQuery, useFormRecordValue, type FormAdvanceQueryArgs, type FormAdvanceQueryResult } from '../hooks';
 import { isEmpty } from '../service/displayRule';
 import type { FormComponent } from '../types';
 import { useFormFormula } from '../useFormFormula';
@@ -85,6 +85,14 @@ export interface FieldLifecycle {
 // A component that describes no query, for widgets whose kind has none.
 const NO_QUERY: FormComponent = {};
 
+const NO_ANSWER: FormAdvanceQueryResult = { data: undefined, isFetched: false, canAdvanceQuery: false, pageSize: NO_PAGING_PAGE_SIZE, fetch: () => undefined };
+
+/** The data query of a field without a data source: never any answer. */
+function useNoQuery(args: FormAdvanceQueryArgs): FormAdvanceQueryResult {
+  void args;
+  return NO_ANSWER;
+}
+
 const NOT_HANDLED: unique symbol = Symbol('no answer handled yet');
 
 export function fieldNameOf(component: FormComponent | null | undefined): string {
@@ -113,7 +121,10 @@ export function useFieldLifecycle(options: FieldLifecycleOptions): FieldLifecycl
   useFormFieldFilledEmitter(component, fill ? show : null, fill ? emit : null);
 
   const queryOptions = typeof query === 'object' ? query : {};
-  const advance = useFormAdvanceQuery({
+  // A field without a data source never gets one while it is mounted: it skips the query
+  // machinery, the costliest part of a field, for its whole life (the choice is made once).
+  const [useFieldQuery] = useState(() => (query !== false && describesQuery(component) ? useFormAdvanceQuery : useNoQuery));
+  const advance = useFieldQuery({
     component: query === false ? NO_QUERY : component,
     record: record ?? {},
     stage,

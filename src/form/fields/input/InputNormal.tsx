@@ -146,10 +146,12 @@ export function InputNormal(props: FieldWidgetProps) {
     });
   };
 
-  const onContentSizeChange = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    const next = controlHeight(multiline, e.nativeEvent.contentSize.height, Platform.OS);
-    if (next !== height) setHeight(next);
-  };
+  // One handler for the control's life: the browser's text box measures its content again
+  // whenever this handler changes.
+  const onContentSizeChange = useCallback(
+    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setHeight(controlHeight(multiline, e.nativeEvent.contentSize.height, Platform.OS)),
+    [multiline],
+  );
 
   const placeholder = !editable ? '' : typeof component.placeHolder === 'string' && component.placeHolder ? component.placeHolder : multiline ? '请输入内容' : '请输入';
   const shown = focused || plain || !masked ? text : maskText;

@@ -14,7 +14,19 @@ export function controlHeight(multiline: boolean, contentHeight: number, os: str
   return contentHeight + (os === 'ios' ? 16 : 0);
 }
 
+const byTheme = new WeakMap<AppTheme, ReturnType<typeof makeStyles>>();
+
+/** The styles of text fields for a theme, made once per theme. */
 export function inputStyles(theme: AppTheme) {
+  let styles = byTheme.get(theme);
+  if (!styles) {
+    styles = makeStyles(theme);
+    byTheme.set(theme, styles);
+  }
+  return styles;
+}
+
+function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
     box: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: INPUT_HEIGHT },
     control: {

@@ -7,7 +7,7 @@
  * typing.
  */
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { formApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
@@ -124,6 +124,20 @@ function listOf(reply: unknown): ValidatorTypeEntry[] | undefined {
   return Array.isArray(list) ? (list as ValidatorTypeEntry[]) : [];
 }
 
+function useValidatorList(): unknown {
+  const { data } = useQuery({
+    queryKey: [queryKeys.queryValidatorType],
+    staleTime: VALIDATOR_STALE_TIME_MS,
+    gcTime: VALIDATOR_CACHE_TIME_MS,
+    queryFn: async () => (await validatorSource.requestValidatorType()) ?? null,
+  });
+  return data;
+}
+
+function useNoValidatorList(): unknown {
+  return undefined;
+}
+
 export type FormatRule = (text: unknown) => ValidateResult;
 
 /**
@@ -133,13 +147,9 @@ export type FormatRule = (text: unknown) => ValidateResult;
 export function useValidator(component: FormComponent | null | undefined): FormatRule {
   const type = component?.validatorType;
   const needsList = typeof type === 'string' && type !== '' && type !== 'custom';
-  const { data } = useQuery({
-    queryKey: [queryKeys.queryValidatorType],
-    enabled: needsList,
-    staleTime: VALIDATOR_STALE_TIME_MS,
-    gcTime: VALIDATOR_CACHE_TIME_MS,
-    queryFn: async () => (await validatorSource.requestValidatorType()) ?? null,
-  });
+  // Decided once per field: most fields name no server type and never watch the list.
+  const [useList] = useState(() => (needsList ? useValidatorList : useNoValidatorList));
+  const data = useList();
   const list = needsList ? listOf(data) : undefined;
   const pattern = patternOf(component, list);
   const tips = component?.tips;
