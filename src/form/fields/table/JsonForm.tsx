@@ -12,6 +12,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRefLatest } from '@/data/hooks/lifecycle';
 import { keyboard } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { Toast } from '@/platform/toast';
@@ -106,7 +107,10 @@ export function JsonForm(given: JsonFormProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, record = {}, stage, isAdd = false, formId = '', chatId = '', raw = false, onChange, showPagination = false, onCardData, ref } = props;
   const theme = useAppTheme();
-  const push = usePushRoute();
+  // The opener is made afresh at each render: rows are handed a stable one, so that a new row
+  // draws only itself.
+  const pushRoute = useRefLatest(usePushRoute());
+  const push = useCallback((route: string, params: object) => pushRoute.current(route, params), [pushRoute]);
   const name = fieldNameOf(component);
   const key = typeof component.key === 'string' ? component.key : '';
   const isFormData = component.componentName === 'form_data';
@@ -356,6 +360,8 @@ export function JsonForm(given: JsonFormProps) {
         </QelPressableView>
       ) : null}
       <QelModalPanel visible={landscape} fullScreen onClose={zoomOut} testID={`table-landscape-${name}`}>
+        {/* The landscape table exists only while it shows. */}
+        {landscape ? (
         <View style={styles.fill}>
           <ScrollView>
             <Table landscape isFormData={isFormData} columns={columns} records={rows} />
@@ -373,6 +379,7 @@ export function JsonForm(given: JsonFormProps) {
             accessibilityLabel="退出全屏"
           />
         </View>
+        ) : null}
       </QelModalPanel>
     </View>
   );
