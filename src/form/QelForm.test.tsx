@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform, ScrollView } from 'react-native';
 
 import { appEventBus, type AppEvent } from '@/data/events';
 import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
+import { installTestKeyboard } from '@/platform/keyboard/testing';
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
 import { CHANGE_BUFFER_MS } from './changeBuffer';
@@ -230,6 +232,35 @@ describe('validation list', () => {
     expect(f.handle().validate()).toBe(true);
     expect(toasts.shown()).toEqual([]);
     f.stop();
+  });
+});
+
+describe('keyboard scroll', () => {
+  it.each([
+    ['a touch near the keyboard scrolls by 60 from the offset of 300 ms later', 700, [{ y: 310, animated: true }]],
+    ['a touch far above the keyboard scrolls nothing', 300, []],
+  ])('%s', (_name, touchY, expected) => {
+    const keyboard = installTestKeyboard('ios');
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    try {
+      const f = mount({ components: [field('a')], isAdd: true, testID: 'form-scroll' });
+      const scroller = screen.getByTestId('form-scroll');
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 200 } } });
+      fireEvent(scroller, 'touchEnd', { nativeEvent: { pageY: touchY } });
+      act(() => keyboard.emit('keyboardWillShow', { screenX: 0, screenY: 720, width: 390, height: 300 }));
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 250 } } });
+      act(() => jest.advanceTimersByTime(299));
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollTo.mock.calls.map(([arg]) => arg)).toEqual(expected);
+      f.stop();
+    } finally {
+      scrollTo.mockRestore();
+      Platform.OS = os;
+      keyboard.restore();
+    }
   });
 });
 
