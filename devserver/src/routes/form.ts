@@ -198,9 +198,14 @@ export default function routes(r: DevRouter): void {
     return session ? then(session.userId) : ctx.fail(SIGNED_OUT_CODE, FORM_ROUTE_TEXTS.signedOut);
   }
 
+  // The showcase forms keep their records beside their structures.
+  const showcaseOf = (ctx: DevContext) => ctx.state('form:showcase', () => ctx.fixture<{ extraRecords?: Record<string, FormFixture> }>('demoApp/structures').extraRecords ?? {});
+
   function formOf(ctx: DevContext, collection: unknown): FormFixture | undefined {
     const id = str(collection);
     const forms = recordsOf(ctx).forms;
+    const showcase = showcaseOf(ctx);
+    if (id && !Object.prototype.hasOwnProperty.call(forms, id) && Object.prototype.hasOwnProperty.call(showcase, id)) forms[id] = showcase[id];
     return id && Object.prototype.hasOwnProperty.call(forms, id) ? forms[id] : undefined;
   }
 
