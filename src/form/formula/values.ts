@@ -6,6 +6,8 @@
  */
 import { Decimal } from 'decimal.js';
 
+import { PICKER_FORMATS } from '@/server/services/date';
+
 import { FxError, isFxError } from './errors';
 
 export const Dec = Decimal.clone({
@@ -156,15 +158,6 @@ export function tagDate(d: Date, picker: string | undefined): Date {
 export function pickerOf(d: Date): string | undefined {
   return datePickers.get(d);
 }
-
-const PICKER_FORMATS: Record<string, string> = {
-  year: 'YYYY',
-  month: 'MM',
-  date: 'YYYY-MM-DD',
-  date_hour: 'YYYY-MM-DD HH',
-  date_minute: 'YYYY-MM-DD HH:mm',
-  datetime: 'YYYY-MM-DD HH:mm:ss',
-};
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 

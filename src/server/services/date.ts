@@ -10,7 +10,8 @@ export interface DateFormatOptions {
   picker?: DatePicker | string;
 }
 
-const PICKER_FORMATS: Record<string, string> = {
+/** The text a date field shows for each picker kind. */
+export const PICKER_FORMATS: Readonly<Record<string, string>> = {
   year: 'YYYY',
   month: 'MM',
   date: 'YYYY-MM-DD',
