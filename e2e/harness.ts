@@ -249,3 +249,26 @@ export async function clickAndType(page: Page, field: Locator, text: string): Pr
     throw new Error(`typing "${text}" into the field gave "${after}" (it held "${before}"): the field lost its focus`);
   }
 }
+
+const SHOWN = { state: 'visible' as const, timeout: 20_000 };
+
+/**
+ * From the welcome screen of a first start: agrees to the terms in the dialog that opens by
+ * itself, waits for the dialog to close and goes on to the sign-in screen.
+ */
+export async function agreeAndOpenSignIn(page: Page): Promise<void> {
+  await page.getByTestId('screen-home').waitFor(SHOWN);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByTestId('screen-login').waitFor(SHOWN);
+}
+
+/** On the sign-in screen: types the number and the password, presses 登录 and waits for the main screen. */
+export async function signInWithPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('screen-login').waitFor(SHOWN);
+  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), mobile);
+  await clickAndType(page, page.getByLabel('输入密码'), password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('screen-main').waitFor(SHOWN);
+}

@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ADDRESSABLE_ROUTES } from '../src/shell/routes/addresses';
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeAndOpenSignIn, clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -40,16 +40,10 @@ after(async () => {
 
 async function signIn(page: Page, mobile: string) {
   await page.goto(app.server.url + '/', { waitUntil: 'load' });
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(WAIT);
+  await agreeAndOpenSignIn(page);
+  // The screen puts the focus into the empty account field; a click elsewhere lets each field take it from a click.
   await page.getByTestId('screen-login').getByText('欢迎使用', { exact: false }).click();
-  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), mobile);
-  await clickAndType(page, page.getByLabel('输入密码'), PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('screen-main').waitFor(WAIT);
+  await signInWithPassword(page, mobile, PASSWORD);
 }
 
 /** Opens a screen by its address, as typed into the address bar of the running app. */

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { ADDRESSABLE_ROUTES, addressOf } from '../src/shell/routes/addresses';
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeAndOpenSignIn, clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
 
 const WAIT = { state: 'visible' as const, timeout: 20_000 };
 
@@ -38,11 +38,7 @@ async function settle() {
 test('the back button goes one screen back, and a reload keeps a screen an address can name', async () => {
   const page = app.page;
   await app.openApp();
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(WAIT);
+  await agreeAndOpenSignIn(page);
   await waitForPath('/login');
   // The number typed never reaches the address bar.
   await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), '138');
@@ -80,10 +76,7 @@ test('every screen an address opens while signed in, both tabs included, meets n
   await app.openApp();
   await page.getByTestId('screen-home').waitFor(WAIT);
   await page.getByRole('button', { name: '手机号登录' }).click();
-  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), '13800000000');
-  await clickAndType(page, page.getByLabel('输入密码'), 'Corvanta@2027');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('screen-main').waitFor(WAIT);
+  await signInWithPassword(page, '13800000000', 'Corvanta@2027');
   await page.getByRole('tab', { name: /我的/ }).click();
   await waitForPath('/main/mine');
   await settle();

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
 
 const DEMO_MOBILE = '13800000000';
 const DEMO_PASSWORD = 'Corvanta@2027';
@@ -29,13 +29,8 @@ async function openSignIn() {
   await page.getByRole('button', { name: '手机号登录' }).click();
 }
 
-async function signInWithPassword() {
-  const page = app.page;
-  await page.getByTestId('screen-login').waitFor(WAIT);
-  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), DEMO_MOBILE);
-  await clickAndType(page, page.getByLabel('输入密码'), DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('screen-main').waitFor(WAIT);
+async function signInAsDemo() {
+  await signInWithPassword(app.page, DEMO_MOBILE, DEMO_PASSWORD);
 }
 
 test('a fresh start asks for consent and signs the demo account in with its password', async () => {
@@ -51,7 +46,7 @@ test('a fresh start asks for consent and signs the demo account in with its pass
   await page.getByRole('button', { name: '同意', exact: true }).click();
   // The dialog fades out before the screens below it are shown in the screenshots.
   await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 20_000 });
-  await signInWithPassword();
+  await signInAsDemo();
   await page.getByTestId('tab-workspace').waitFor(WAIT);
   await app.screenshot('shell-main');
 

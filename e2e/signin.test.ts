@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeAndOpenSignIn, clickAndType, startApp, type AppSession } from './harness';
 
 const DEMO_MOBILE = '13800000000';
 const DEMO_PASSWORD = 'Corvanta@2027';
@@ -36,11 +36,7 @@ async function waitForCall(apiPath: string, timeoutMs = 15_000) {
 test('clicking each sign-in field and typing signs in, with no missing endpoint on the way', async () => {
   const page = app.page;
   await app.openApp();
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(WAIT);
+  await agreeAndOpenSignIn(page);
 
   // The screen puts the focus into the empty account field by itself; click elsewhere first so
   // that the clicks below are what gives each field its focus.
