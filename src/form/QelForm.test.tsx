@@ -10,6 +10,7 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 import { CHANGE_BUFFER_MS } from './changeBuffer';
 import { TYPING_SETTLE_MS } from './fields/input';
 import { FIRST_ROWS, QelForm, ROW_STEP_MS, ROWS_PER_STEP, type QelFormHandle, type QelFormProps } from './QelForm';
+import { labelPlacementOf } from './QelFormField';
 import type { FieldDisplayRule, FormComponent } from './types';
 
 const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
@@ -74,9 +75,9 @@ describe('change path', () => {
     const start = Date.now();
     f.type('a', 'x');
     expect(f.handle().getChangedTime()).toBe(start);
-    jest.advanceTimersByTime(300);
+    act(() => jest.advanceTimersByTime(300));
     f.type('a', 'xy');
-    jest.advanceTimersByTime(300);
+    act(() => jest.advanceTimersByTime(300));
     f.type('a', 'xyz');
     expect(f.changes).toEqual([['a', 'x']]);
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
@@ -300,6 +301,39 @@ describe('rows', () => {
     f.stop();
   });
 
+
+  it.each([
+    ['text_area', 'above'],
+    ['json_form', 'above'],
+    ['grid', 'above'],
+    ['input', 'beside'],
+    ['mystery', 'beside'],
+    ['divider', 'none'],
+    ['tab', 'none'],
+  ])('the label of %s stands %s', (kind, placement) => {
+    expect(labelPlacementOf(kind)).toBe(placement);
+  });
+
+  it('labels: none with hiddenTitle, the read-only look for an aggregate in an editable form, the description above or below', () => {
+    const f = mount({
+      components: [
+        field('hiddenTitle', { componentName: 'mystery', hiddenTitle: true }),
+        field('sum', { componentName: 'summary_data' }),
+        field('memo', { componentName: 'text_area', description: '上方说明' }),
+        field('code', { description: '下方说明' }),
+      ],
+      isAdd: true,
+    });
+    const labels = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.labelWidth !== undefined, { deep: false }).map((l) => [l.props.title, l.props.labelWidth, l.props.readonly]);
+    expect(labels).toEqual([
+      ['SUM', '25%', true],
+      ['MEMO', '100%', false],
+      ['CODE', '25%', false],
+    ]);
+    expect(screen.getByText('上方说明')).toBeTruthy();
+    expect(screen.getByText('下方说明')).toBeTruthy();
+    f.stop();
+  });
 
   it('a kind without a widget shows its label and the fallback text', () => {
     const f = mount({ components: [field('x', { componentName: 'mystery' })], isAdd: true });
