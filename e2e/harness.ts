@@ -24,7 +24,8 @@ const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = process.env.CORVANTA_DIST_DIR ? path.resolve(process.env.CORVANTA_DIST_DIR) : path.join(ROOT, 'dist');
 export const OUTPUT_DIR = path.join(ROOT, 'test-output');
 
-const CHROMIUM_FLAGS = [
+/** Chromium's switches for every browser test: no GPU, no QUIC, no background traffic. */
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -109,6 +110,28 @@ export function ensureWebExport(): void {
   if (r.status !== 0 || !fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error('The web export failed; see test-output/export.log.');
   }
+}
+
+/**
+ * Exports the Expo project in `projectDir` (a page set of its own) for the web into `outDir`,
+ * configured for the stand-in server unless $CORVANTA_CONFIG_FILE names another configuration.
+ */
+export function exportWebProject(projectDir: string, outDir: string): void {
+  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** Collects the page's console errors and uncaught errors, each by its own text. */
+export function recordPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
 }
 
 function allowed(text: string, allow: (string | RegExp)[]): boolean {

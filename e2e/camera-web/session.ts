@@ -3,16 +3,14 @@
  * and opens them in Debian's chromium with its fake camera, served by the stand-in server on a
  * free loopback port.
  */
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/src';
-import { findChromium, OUTPUT_DIR } from '../harness';
+import { CHROMIUM_FLAGS, exportWebProject, findChromium, OUTPUT_DIR, recordPageErrors } from '../harness';
 
 const HERE = __dirname;
-const ROOT = path.resolve(HERE, '../..');
 /**
  * Where the pages are exported: $CAMERA_WEB_DIR, else a folder of this test process (test files
  * may run side by side), removed when the process ends.
@@ -26,11 +24,7 @@ let exported = false;
 export function exportCameraPages(): void {
   if (exported || (process.env.CAMERA_WEB_REUSE && fs.existsSync(path.join(CAMERA_WEB_DIR, 'index.html')))) return;
   if (OWN_DIR) process.once('exit', () => fs.rmSync(CAMERA_WEB_DIR, { recursive: true, force: true }));
-  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', CAMERA_WEB_DIR, '--clear'], {
-    cwd: HERE,
-    env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWebProject(HERE, CAMERA_WEB_DIR);
   exported = true;
 }
 
@@ -54,12 +48,7 @@ export async function startCameraSession(options: { fakeVideo?: string } = {}): 
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       ...(options.fakeVideo ? [`--use-file-for-fake-video-capture=${options.fakeVideo}`] : []),
@@ -74,11 +63,7 @@ export async function startCameraSession(options: { fakeVideo?: string } = {}): 
     geolocation: { latitude: 25.03, longitude: 118.796 },
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = recordPageErrors(page);
   return {
     server,
     browser,
