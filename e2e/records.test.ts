@@ -19,16 +19,14 @@ let app: AppSession | undefined;
 
 /**
  * Faults of other screens that these pages pass through, left to their owners: the workspace's
- * banner pictures and task counters have no stand-in yet, and the rich-text view's frame reports
- * the scripts it refuses to run.
+ * banner pictures have no stand-in yet, and the rich-text view's frame reports the scripts it
+ * refuses to run.
  */
 const OTHERS_FAULTS = [/demo\/banner-\d\.png/, /Blocked script execution in 'about:srcdoc'/];
-const OTHERS_MISSING = new Set(['/workflow/data/index']);
 
-function assertClean(session: AppSession) {
+async function assertClean(session: AppSession) {
   session.assertNoErrors();
-  const missing = session.server.requests.filter((r) => r.reply?.envelope?.msg === '接口不存在' && !OTHERS_MISSING.has(r.apiPath ?? ''));
-  assert.deepEqual(missing.map((r) => r.apiPath), []);
+  await session.assertNoMissingEndpoints();
 }
 
 afterEach(async () => {
@@ -138,7 +136,7 @@ test('a shared record is edited, saved and seen again after a reload; comments a
   await page.getByText('资料 (1)').waitFor(WAIT);
   await page.waitForTimeout(300);
   await app.screenshot('records-files');
-  assertClean(app);
+  await assertClean(app);
 });
 
 test('a record is added through the add screen', async () => {
@@ -152,7 +150,9 @@ test('a record is added through the add screen', async () => {
   await page.getByTestId('field-title').click();
   await page.keyboard.type('浏览器里的订单');
   await page.waitForTimeout(500);
-  await page.getByTestId('screen-formAdd').getByRole('button', { name: '提交订单' }).click();
+  // The form runs an approval workflow, so the plain save is the stage button beside "提交".
+  await page.getByTestId('screen-formAdd').getByRole('button', { name: '提交' }).waitFor(WAIT);
+  await page.getByTestId('screen-formAdd').getByRole('button', { name: '暂存' }).click();
   await waitForCall(app, '/app/view/saveFormData');
   const reply = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.reply?.envelope?.data as { document: { _id: string; title: string; createrName: string } };
   assert.equal(reply.document.title, '浏览器里的订单');
@@ -163,7 +163,7 @@ test('a record is added through the add screen', async () => {
   assert.equal(await page.getByTestId('field-title').inputValue(), '浏览器里的订单');
   await page.waitForTimeout(300);
   await app.screenshot('records-added');
-  assertClean(app);
+  await assertClean(app);
 });
 
 test('the rich-text editor runs no script of the record and takes only web and mail links', async () => {
@@ -213,5 +213,5 @@ test('the rich-text editor runs no script of the record and takes only web and m
   assert.match(sent.document.rich, /href="https:\/\/example\.com\//);
   assert.doesNotMatch(sent.document.rich, /onerror|<script|javascript:/);
   assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
-  assertClean(app);
+  await assertClean(app);
 });
