@@ -15,6 +15,7 @@ export { useAppTheme, useAppUserDetail } from './storeHooks';
 export { useDidMount, useDidUpdate, useRefLatest, useWillUnmount, useDefaultProps, mergeDefaultProps } from './lifecycle';
 export { useDebouncedValue, useDebouncedState } from './debounce';
 export { useDelayReady } from './delayReady';
+export { useLater } from './later';
 export {
   useQueryDepartmentInfo,
   useQueryDepartmentList,

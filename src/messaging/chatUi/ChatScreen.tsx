@@ -6,8 +6,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppTheme, useAppUserDetail } from '@/data/hooks';
-import { timer, type TimerHandle } from '@/platform/timer';
+import { useAppTheme, useAppUserDetail, useLater } from '@/data/hooks';
 import { services } from '@/server/services';
 import { QelActionSheet, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
@@ -38,21 +37,7 @@ export function ChatScreen() {
   const list = useRef<MessageListHandle>(null);
   const sheet = useRef<QelActionSheetHandle>(null);
   const loaded = useRef(false);
-  const timers = useRef(new Set<TimerHandle>());
-
-  const later = useCallback((fn: () => void, ms: number) => {
-    const h = timer.setTimeout(() => {
-      timers.current.delete(h);
-      fn();
-    }, ms);
-    timers.current.add(h);
-  }, []);
-  useEffect(() => {
-    const set = timers.current;
-    return () => {
-      for (const h of set) timer.clearTimeout(h);
-    };
-  }, []);
+  const later = useLater();
 
   /** Every change applies to the newest list. */
   const change = useCallback((next: (current: ChatMessageModel[]) => ChatMessageModel[]) => {

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppUserDetail } from '@/data/hooks';
+import { useAppUserDetail, useLater } from '@/data/hooks';
 import { requestLoginByCode, requestLoginByPassword, useAppDispatch, useAppSelector } from '@/data/store';
 import { verifyMobile } from '@/data/utils/patterns';
 import { keyboard } from '@/platform/keyboard';
@@ -82,21 +82,10 @@ export function LoginScreen() {
   const busy = useRef(false);
   const watchdog = useRef<TimerHandle | undefined>(undefined);
   const watchdogShowing = useRef(false);
-  const timers = useRef(new Set<TimerHandle>());
-
-  const later = useCallback((fn: () => void, ms: number) => {
-    const h = timer.setTimeout(() => {
-      timers.current.delete(h);
-      fn();
-    }, ms);
-    timers.current.add(h);
-  }, []);
+  const later = useLater();
 
   useEffect(() => {
-    const pending = timers.current;
     return () => {
-      pending.forEach((h) => timer.clearTimeout(h));
-      pending.clear();
       if (watchdog.current !== undefined) timer.clearTimeout(watchdog.current);
     };
   }, []);
