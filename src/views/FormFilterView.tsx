@@ -17,7 +17,7 @@ import { useOnChange, useReply } from '@/workspace/hooks';
 import { FilterGlyph, ListCheckGlyph } from '@/workspace/glyphs';
 
 import { GroupTree } from './GroupTree';
-import { filterTree, groupConditionOf, parseFilterAdvanceQuery, type EnteredValue } from './filters';
+import { filterTree, groupConditionOf, useFormFilterService, type EnteredValue } from './filters';
 import { Category, VIEW_TEXTS, listOf, textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
 
 export interface FormFilterViewHandle {
@@ -46,6 +46,7 @@ const SLIDE_MS = 300;
 export function FormFilterView(props: FormFilterViewProps) {
   const { appViewId, appSubViewId, totalRow, filterColumns, category, onSearchChange, onSearchSubmit, onFilterSubmit, onFilterClear, ref } = props;
   const theme = useAppTheme();
+  const filterService = useFormFilterService();
   const { height } = useWindowDimensions();
   const keyboardShown = useAppKeyboardShow();
   const search = useRef<QelSearchBarHandle>(null);
@@ -127,7 +128,7 @@ export function FormFilterView(props: FormFilterViewProps) {
 
   const confirm = () => {
     setPanelVisible(false);
-    const [conditions, values] = parseFilterAdvanceQuery(entered.current, filterColumns);
+    const [conditions, values] = filterService.parseFilterAdvanceQuery(entered.current, filterColumns);
     setConfirmed(values);
     setFilterBadge(conditions.length > 0);
     setQuick(conditions);

@@ -2,6 +2,8 @@
  * Turning the quick filter's values into list conditions, searching the group tree, and the
  * condition of a picked group node.
  */
+import { useMemo } from 'react';
+
 import { isRecord, textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
 
 export interface EnteredValue {
@@ -73,4 +75,15 @@ export function mergeConditions(conditions: readonly AdvanceQueryField[], group:
   const g = group as AdvanceQueryField;
   if (g && Object.keys(g).length > 0 && !list.some((c) => c.key === g.key)) list.push(g);
   return list;
+}
+
+/** The quick filter's service: one per filter bar. */
+export function createFormFilterService() {
+  return { parseFilterAdvanceQuery };
+}
+
+export type FormFilterService = ReturnType<typeof createFormFilterService>;
+
+export function useFormFilterService(): FormFilterService {
+  return useMemo(() => createFormFilterService(), []);
 }

@@ -19,6 +19,12 @@ export interface ViewConfigItem {
   display?: boolean;
 }
 
+/** The description of an application view (the members the screens read). */
+export interface AppViewDetail {
+  appView?: { config?: { viewConfigItems?: ViewConfigItem[] } };
+  view?: { component?: { columns?: ViewColumn[]; components?: Component[]; searchFormView?: { components?: Component[] }; wapConfig?: ViewWapConfig } };
+}
+
 export interface ViewColumn {
   hidden?: boolean;
   title?: string;

@@ -7,6 +7,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { services } from '@/server/services';
 import { renderStack, setUpShell, signedInUser, type ShellHarness } from '@/shell/testing';
 import { setUserDetail } from '@/data/store';
+import { ApiClient } from '@/server/api/client';
+
+import { dashboardAddress } from './WorkspaceService';
 
 import { startLoopback, type Loopback } from './loopback.testing';
 
@@ -78,6 +81,20 @@ describe('workspace', () => {
     expect(loop.calls('/user/current')).toHaveLength(1);
   });
 
+  it("opens a table row's record and shows the saved record in its row", async () => {
+    await openWorkspace();
+    fireEvent.press(await screen.findByTestId('table-row-0'));
+    await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formDetail'));
+    const params = h.nav.getCurrentRoute()?.params as Record<string, unknown> & { onSave: (r: object) => void };
+    expect(params).toMatchObject({ title: '重点客户', formId: 'F-customer', appViewId: '', chatId: '', documentId: 'C-3', recordType: 'app_view', isWorkflowForm: false });
+    act(() => {
+      params.onSave({ _id: 'C-3', name: '南山科技集团', city: '深圳', visits: 7 });
+      h.nav.goBack();
+    });
+    await waitFor(() => expect(within(screen.getByTestId('table-row-0')).getByText('南山科技集团')).toBeTruthy());
+    expect(within(screen.getByTestId('table-row-1')).getByText('华东贸易')).toBeTruthy();
+  });
+
   it('shows all companies when the flag is set, and switches company from the sheet', async () => {
     showAll = true;
     await openWorkspace();
@@ -118,6 +135,22 @@ describe('workspace', () => {
 
     fireEvent.press(screen.getByTestId('dir-LN-1'));
     expect(h.toast.list().map((t) => t.text)).toContain('暂不支持查看');
+
+    // A dashboard opens as a web page whose version is the entry's update time; its token is in
+    // the address only, never in a toast or a console line.
+    const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'info'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    fireEvent.press(screen.getByTestId('dir-DIR-sales'));
+    fireEvent.press(await screen.findByTestId('dir-DIR-report'));
+    fireEvent.press(await screen.findByTestId('dir-AV-dash'));
+    await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('web'));
+    const token = ApiClient.getToken();
+    expect(token).not.toBe('');
+    expect(h.nav.getCurrentRoute()?.params).toEqual({ title: '销售看板', uri: dashboardAddress('chat-dash', 1767052800000, token) });
+    const said = [...logged.flatMap((spy) => spy.mock.calls.flat().map(String)), ...h.toast.list().map((t) => t.text)];
+    expect(said.filter((text) => text.includes(token))).toEqual([]);
+    act(() => h.nav.goBack());
+    fireEvent.press(await screen.findByTestId('dir-DIR-sales'));
+    await waitFor(() => expect(screen.queryByTestId('dir-AV-customer')).toBeNull());
 
     fireEvent.press(screen.getByTestId('dir-DIR-sales'));
     fireEvent.press(await screen.findByTestId('dir-AV-customer'));

@@ -7,8 +7,8 @@ type Send = (options: ApiRequestOptions) => Promise<unknown>;
 
 export function createDashboardApi(send: Send) {
   return {
-    requestGetAggreation(postData: Rec = {}) {
-      return send({ pathName: '/formdata/aggregation', method: 'POST', postData }) as Promise<{ page?: { list?: Rec[]; pageNumber?: number; totalPage?: number; totalRow?: number } } | null>;
+    requestGetAggreation(postData: AggregationRequest | Rec = {}) {
+      return send({ pathName: '/formdata/aggregation', method: 'POST', postData: postData as Rec }) as Promise<{ page?: { list?: Rec[]; pageNumber?: number; totalPage?: number; totalRow?: number } } | null>;
     },
     requestWorkDirectoryTree(postData: Rec = {}) {
       return send({ pathName: '/app/workDir/tree', method: 'POST', postData }) as Promise<Rec | null>;
@@ -25,8 +25,21 @@ export interface AggregationQuery {
   sortParam?: unknown;
 }
 
+/** The body of "/formdata/aggregation", sent form-encoded. */
+export interface AggregationRequest {
+  collection: string;
+  /** JSON text of an `AggregationQuery`. */
+  queryObject: string;
+  bizType: 'appView';
+  /** JSON text of {appViewId}. */
+  bizParam: string;
+  cmd: 'page';
+  componentName: 'table';
+  component: unknown;
+}
+
 /** The body of a table widget's page request. */
-export function aggregationRequest(collection: string, query: AggregationQuery, appViewId: string, columns: unknown): Rec {
+export function aggregationRequest(collection: string, query: AggregationQuery, appViewId: string, columns: unknown): AggregationRequest {
   return {
     collection,
     queryObject: JSON.stringify(query),
