@@ -18,14 +18,14 @@ export interface OpenedScreens {
 
 /**
  * Opens the stack with `routes` (bottom first; the last one shows) for a signed-in user. The
- * bottom screen is a stand-in route so that nothing else starts.
+ * bottom screen is a plain page (the account-deletion notice) that starts no list or request of its own.
  */
 export async function openScreens(
   routes: { name: string; params?: object }[],
   options: ShellOptions & {
     user?: Partial<UserDetail>;
     before?: (h: ShellHarness) => void | Promise<void>;
-    /** The bottom screen (default a stand-in route). */
+    /** The bottom screen (default the account-deletion notice). */
     root?: string;
   } = {},
 ): Promise<OpenedScreens> {
@@ -38,7 +38,7 @@ export async function openScreens(
   });
   h.store.dispatch(setUserDetail(signedInUser({ companyId: 'c1', companyName: '示例科技', ...options.user })));
   await options.before?.(h);
-  const all = [{ name: options.root ?? 'myTask' }, ...routes];
+  const all = [{ name: options.root ?? 'deactiveAccount' }, ...routes];
   renderStack(h, { index: all.length - 1, routes: all } as never);
   await act(async () => undefined);
   return {
@@ -58,6 +58,16 @@ export async function search(text: string, placeholder: string, extra = 0): Prom
   await advance(1000);
   // A delay that starts from the report is set only once the report's effects have run.
   if (extra > 0) await advance(extra);
+}
+
+/** The picker bar's count of what is chosen, as it shows it ("2人"). */
+export function pickerCount(): unknown {
+  return screen.getByTestId('picker-count').props.children;
+}
+
+/** Presses the picker bar's confirm button. */
+export function confirmPicker(): void {
+  fireEvent.press(screen.getByTestId('picker-ok'));
 }
 
 /** Whether a choice mark (tick box or radio) shows as chosen. */
