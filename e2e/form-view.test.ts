@@ -44,15 +44,22 @@ test('typing, a masked field and a save pressed right after the last keystroke',
   await page.getByTestId('field-input').click();
   assert.equal(await valueOf('field-contactMobile'), '139****5670');
 
-  // The save button waits for a first change; a save right after typing sends the last text.
+  // The save button waits for a first change; a save right after typing sends the last text. The
+  // press goes straight to the button's place, so it lands well inside the rows' 350 ms wait.
+  const save = await page.getByTestId('form-bottom-save').boundingBox();
+  assert.ok(save);
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastKeyAt?: number };
+    window.addEventListener('input', () => (w.__lastKeyAt = performance.now()));
+  });
   await page.keyboard.press('End');
   await page.keyboard.type('，已核对');
-  const typedAt = Date.now();
-  await page.getByTestId('form-bottom-save').click();
-  const pressedAfter = Date.now() - typedAt;
+  await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
   await page.getByTestId('saved-document').getByText(/已核对/).waitFor({ timeout: 5_000 });
   const saved = (await page.evaluate(() => window.__savedDocument)) as Record<string, unknown>;
-  assert.ok(pressedAfter < 100, `save pressed ${pressedAfter} ms after the last keystroke`);
+  const gap = await page.evaluate(() => (window.__savedAt ?? 0) - ((window as unknown as { __lastKeyAt?: number }).__lastKeyAt ?? 0));
+  // Within the wait, the row still held the last text when save was pressed.
+  assert.ok(gap > 0 && gap < 350, `save handed on ${gap.toFixed(0)} ms after the last keystroke`);
   assert.equal(saved.input, '示例文本，已核对');
   assert.equal(saved.contactMobile, '13912345670');
   assert.equal(saved._id, 'D-1');

@@ -31,6 +31,8 @@ declare global {
   interface Window {
     /** What the last save handed on: the data header overlaid with the stage. */
     __savedDocument?: Record<string, unknown>;
+    /** When (performance.now) the last save was handed on. */
+    __savedAt?: number;
     __formPage?: { page: string; fields: number };
   }
 }
@@ -63,6 +65,7 @@ function DemoForm({ recordId }: { recordId: string }) {
     if (!handle) return;
     const document = { ...handle.getDataHeader(), ...handle.getStage() };
     window.__savedDocument = document;
+    window.__savedAt = performance.now();
     setSaved(JSON.stringify(document));
   };
   return (
