@@ -117,7 +117,8 @@ export function DetailTable({ config, recordId }: { config: DashboardWidgetConfi
     <View testID={`detail-table-${config.key ?? ''}`}>
       <TableView
         components={components}
-        title={config.hiddenTitle ? undefined : (config.extParam?.title ?? '')}
+        title={config.extParam?.title ?? ''}
+        hiddenTitle={config.hiddenTitle === true}
         formId={collection}
         hasPreview={hasPreview}
         data={rows}

@@ -24,6 +24,8 @@ type Component = FormComponent & Record<string, unknown>;
 export interface DashboardTableViewProps {
   components: Component[];
   title?: string;
+  /** No title line (the record screen still gets the title). */
+  hiddenTitle?: boolean;
   formId: string;
   hasPreview: boolean;
   data: Record<string, unknown>[];
@@ -32,7 +34,7 @@ export interface DashboardTableViewProps {
 
 const EMPTY_STAGE = {};
 
-export function TableView({ components, title, formId, hasPreview, data, pagerView }: DashboardTableViewProps) {
+export function TableView({ components, title, hiddenTitle = false, formId, hasPreview, data, pagerView }: DashboardTableViewProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -118,7 +120,7 @@ export function TableView({ components, title, formId, hasPreview, data, pagerVi
   return (
     <View>
       <View style={styles.titleLine}>
-        {title !== undefined ? (
+        {!hiddenTitle ? (
           <QelText size="lg" style={styles.title}>
             {title}
           </QelText>
