@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { companyApi } from '@/server/api/endpoints';
 
-import { advance, deferred, isChecked, openScreens, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import { advance, confirmPicker, deferred, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
 import type { CompanyContactsParams } from './types';
 
 const emp = (id: string, name: string, userId: string) => ({ id, name, type: 30, extAttr: { targetUserId: userId } });
@@ -50,8 +50,6 @@ async function open(params: CompanyContactsParams, treeReply: Promise<unknown> |
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`node-${id}`));
 const openLevel = (id: string) => fireEvent.press(screen.getByTestId(`open-${id}`));
-const count = () => screen.getByTestId('picker-count').props.children;
-const confirm = () => fireEvent.press(screen.getByTestId('picker-ok'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -98,7 +96,7 @@ describe('company contacts picker: the tree', () => {
     const onOk = jest.fn();
     await open({ mode: 'check', onOk }, { list: [] });
     expect(opened.h.toast.shown()).toContain('info: 通讯录为空');
-    confirm();
+    confirmPicker();
     expect(onOk).not.toHaveBeenCalled();
     expect(screensAbove(opened.h)).toEqual(['addMember', 'companyContacts']);
   });
@@ -106,7 +104,7 @@ describe('company contacts picker: the tree', () => {
   it('"确定" while the tree is still on its way does nothing', async () => {
     const onOk = jest.fn();
     await open({ mode: 'radio', onOk }, deferred().promise);
-    confirm();
+    confirmPicker();
     expect(onOk).not.toHaveBeenCalled();
   });
 });
@@ -116,19 +114,19 @@ describe('company contacts picker: check mode', () => {
     const onOk = jest.fn();
     await open({ mode: 'check', onOk });
     tap('d1');
-    expect(count()).toBe('2人');
+    expect(pickerCount()).toBe('2人');
     openLevel('d1');
     expect([isChecked('select-all-box'), isChecked('check-d11'), isChecked('check-e1')]).toEqual([true, true, true]);
     tap('e1');
     expect([isChecked('select-all-box'), isChecked('check-e1')]).toEqual([false, false]);
-    expect(count()).toBe('1人');
+    expect(pickerCount()).toBe('1人');
     tap('e1');
     expect(isChecked('select-all-box')).toBe(true);
     // The select-all row of a level acts as a press on the level's node.
     fireEvent.press(screen.getByTestId('select-all'));
-    expect(count()).toBe('0人');
+    expect(pickerCount()).toBe('0人');
     tap('e1');
-    confirm();
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith([{ userId: 'u1', username: '张三' }]);
     await advance(0);
     expect(screensAbove(opened.h)).toEqual([]);
@@ -145,12 +143,12 @@ describe('company contacts picker: check mode', () => {
         { userId: 'u1', username: '张三' },
       ],
     });
-    expect(count()).toBe('2人');
+    expect(pickerCount()).toBe('2人');
     expect(isChecked('check-d1')).toBe(true);
     expect(isChecked('select-all-box')).toBe(false);
     tap('e5');
     expect(isChecked('select-all-box')).toBe(true);
-    confirm();
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith([
       { userId: 'ux', username: '外人' },
       { userId: 'u2', username: '李四' },
@@ -162,7 +160,7 @@ describe('company contacts picker: check mode', () => {
   it('a department without employees does nothing when pressed', async () => {
     await open({ mode: 'check' });
     tap('d3');
-    expect(count()).toBe('0人');
+    expect(pickerCount()).toBe('0人');
     expect(isChecked('check-d3')).toBe(false);
   });
 });
@@ -171,15 +169,15 @@ describe('company contacts picker: radio and detail modes', () => {
   it('radio: a department row opens its level; a second press on the choice clears it', async () => {
     const onOk = jest.fn();
     await open({ mode: 'radio', onOk, defaultMemberList: [{ userId: 'ux', username: '外人' }] });
-    expect(count()).toBe('0人');
+    expect(pickerCount()).toBe('0人');
     tap('d1');
     tap('e1');
     expect(isChecked('radio-e1')).toBe(true);
-    expect(count()).toBe('1人');
+    expect(pickerCount()).toBe('1人');
     tap('e1');
     expect(isChecked('radio-e1')).toBe(false);
-    expect(count()).toBe('0人');
-    confirm();
+    expect(pickerCount()).toBe('0人');
+    confirmPicker();
     // A start member the tree lacks is dropped in radio mode.
     expect(onOk).toHaveBeenCalledWith([]);
   });
@@ -188,7 +186,7 @@ describe('company contacts picker: radio and detail modes', () => {
     const onOk = jest.fn();
     await open({ mode: 'radio', onOk, defaultMemberList: [{ userId: 'u1', username: '张三' }, { userId: 'u5', username: '孙1380' }] });
     expect(isChecked('radio-e5')).toBe(true);
-    confirm();
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith([{ userId: 'u5', username: '孙1380' }]);
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installDataHookDeps } from '@/data/hooks/deps';
 
-import { advance, isChecked, openScreens, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import { advance, confirmPicker, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
 import type { DepartmentListParams } from './types';
 
 const dto = (id: string, name: string, childList?: object[]) => ({ id, companyId: 'c', name, ...(childList ? { childList } : {}) });
@@ -23,9 +23,8 @@ async function openWith(params: DepartmentListParams, answer: () => Promise<unkn
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`department-${id}`));
-const count = () => screen.getByTestId('picker-count').props.children;
 const confirm = async () => {
-  fireEvent.press(screen.getByTestId('picker-ok'));
+  confirmPicker();
   await advance(0);
 };
 
@@ -42,9 +41,9 @@ describe('department picker', () => {
     tap('p');
     tap('q');
     expect([isChecked('radio-p'), isChecked('radio-q')]).toEqual([false, true]);
-    expect(count()).toBe('1');
+    expect(pickerCount()).toBe('1');
     tap('q');
-    expect(count()).toBe('0');
+    expect(pickerCount()).toBe('0');
     await confirm();
     expect(onOk).toHaveBeenCalledWith([]);
     expect(screensAbove(opened.h)).toEqual([]);
@@ -57,7 +56,7 @@ describe('department picker', () => {
     tap('k2');
     fireEvent.press(screen.getByTestId('breadcrumb-node-0'));
     tap('p');
-    expect(count()).toBe('2');
+    expect(pickerCount()).toBe('2');
     await confirm();
     expect(onOk.mock.calls[0][0].map((d: { departmentId: string }) => d.departmentId)).toEqual(['p', 'k2']);
     expect(onOk.mock.calls[0][0][0]).toMatchObject({ companyId: 'c', departmentId: 'p', name: '研发中心' });
@@ -75,7 +74,7 @@ describe('department picker', () => {
   it('start ids count at once, ids the tree lacks included, but only known ones come back', async () => {
     const onOk = jest.fn();
     await openWith({ signle: false, selectedIds: ['k1', 'gone'], onOk });
-    expect(count()).toBe('2');
+    expect(pickerCount()).toBe('2');
     await confirm();
     expect(onOk.mock.calls[0][0].map((d: { departmentId: string }) => d.departmentId)).toEqual(['k1']);
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { userApi } from '@/server/api/endpoints';
 
-import { advance, isChecked, openScreens, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import { advance, confirmPicker, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
 import type { ExternalContactsParams, MemberInfo } from './types';
 
 const A = { targetUserId: 'ua', name: '甲', mobile: '13900000001' };
@@ -21,8 +21,6 @@ async function open(params: ExternalContactsParams, replies: unknown[] = [page(A
 }
 
 const press = (contact: { targetUserId: string }) => fireEvent.press(screen.getByTestId(`contact-${contact.targetUserId}`));
-const count = () => screen.getByTestId('picker-count').props.children;
-const confirm = () => fireEvent.press(screen.getByTestId('picker-ok'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -37,11 +35,11 @@ describe('external contacts picker', () => {
     press(A);
     press(B);
     expect([isChecked('radio-ua'), isChecked('radio-ub')]).toEqual([false, true]);
-    expect(count()).toBe('1人');
+    expect(pickerCount()).toBe('1人');
     press(B);
     expect(isChecked('radio-ub')).toBe(false);
-    expect(count()).toBe('0人');
-    confirm();
+    expect(pickerCount()).toBe('0人');
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith([]);
   });
 
@@ -50,7 +48,7 @@ describe('external contacts picker', () => {
     await open({ mode: 'radio', onOk });
     press(A);
     press(B);
-    confirm();
+    confirmPicker();
     await advance(0);
     expect(onOk).toHaveBeenCalledWith([{ userId: 'ub', username: '乙' }]);
     expect(screensAbove(opened.h)).toEqual([]);
@@ -60,14 +58,14 @@ describe('external contacts picker', () => {
     await open({ mode: 'check' });
     fireEvent.press(screen.getByTestId('select-all'));
     expect(isChecked('select-all-box')).toBe(true);
-    expect(count()).toBe('3人');
+    expect(pickerCount()).toBe('3人');
     press(B);
     expect(isChecked('select-all-box')).toBe(false);
-    expect(count()).toBe('2人');
+    expect(pickerCount()).toBe('2人');
     press(B);
     expect(isChecked('select-all-box')).toBe(true);
     fireEvent.press(screen.getByTestId('select-all'));
-    expect(count()).toBe('0人');
+    expect(pickerCount()).toBe('0人');
   });
 
   it.each<[ExternalContactsParams['mode'], MemberInfo[]]>([
@@ -76,8 +74,8 @@ describe('external contacts picker', () => {
   ])('%s: start members the list lacks are kept only outside radio mode', async (mode, expected) => {
     const onOk = jest.fn();
     await open({ mode, onOk, defaultMemberList: [{ userId: 'ux', username: '外人' }, { userId: 'ua', username: '甲' }, { userId: '', username: '空' }] });
-    expect(count()).toBe('1人');
-    confirm();
+    expect(pickerCount()).toBe('1人');
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith(expected);
   });
 
@@ -89,7 +87,7 @@ describe('external contacts picker', () => {
     ]);
     const save = jest.spyOn(userApi, 'requestContactSave').mockResolvedValue({ contact: { targetUserId: 'un' } });
     press(B);
-    expect(count()).toBe('2人');
+    expect(pickerCount()).toBe('2人');
 
     fireEvent.press(screen.getByTestId('contacts-add'));
     await advance(0);
@@ -102,7 +100,7 @@ describe('external contacts picker', () => {
     expect(contacts).toHaveBeenCalledTimes(2);
     expect(isChecked('check-un')).toBe(true);
     expect([isChecked('check-ua'), isChecked('check-ub')]).toEqual([true, false]);
-    confirm();
+    confirmPicker();
     expect(onOk).toHaveBeenCalledWith([
       { userId: 'ua', username: '甲' },
       { userId: 'un', username: '新人' },
@@ -147,7 +145,7 @@ describe('external contacts picker', () => {
     await open({ mode: 'check', onOk }, [page()]);
     expect(opened.h.toast.shown()).toContain('info: 暂无联系人');
     expect(screen.getByText('暂无更新')).toBeTruthy();
-    confirm();
+    confirmPicker();
     expect(onOk).not.toHaveBeenCalled();
     expect(screensAbove(opened.h)).toEqual(['addMember', 'externalContacts']);
   });
