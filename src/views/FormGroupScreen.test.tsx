@@ -54,6 +54,22 @@ describe('view list', () => {
     expect(screen.queryByTestId('group-button')).toBeNull();
   });
 
+  it.each([
+    ['no company workflow: a plain record', [], false],
+    ['a company workflow: a workflow record', [{ workflowId: 'WF-1', title: '客户审批' }], true],
+  ])('a card opens its record: %s', async (_name, list, isWorkflowForm) => {
+    loop.server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list } } } });
+    try {
+      await openView(CUSTOMER);
+      await waitFor(() => expect(loop.calls('/companyWorkflow/list')).toHaveLength(1));
+      fireEvent.press(await screen.findByText('北方重工'));
+      await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formDetail'));
+      expect(h.nav.getCurrentRoute()?.params).toMatchObject({ title: '表单详情', formId: 'F-customer', appViewId: 'AV-customer', chatId: 'chat-customer', documentId: 'C-2', isWorkflowForm });
+    } finally {
+      loop.server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } } });
+    }
+  });
+
   it('picking a group filters the table sub-view on that field; "全部" drops every condition', async () => {
     await openView(CUSTOMER);
     fireEvent.press(within(await screen.findByTestId('view-tabs')).getByText('按城市'));

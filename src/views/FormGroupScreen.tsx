@@ -7,11 +7,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppQueryProcess, useAppUserDetail, useChatAuth } from '@/data/hooks';
+import { useAppQueryProcess, useChatAuth } from '@/data/hooks';
 import { timer } from '@/platform/timer';
-import { viewApi, workflowApi } from '@/server/api/endpoints';
+import { viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { useWorkflowList } from '@/workflow/useWorkflowList';
 import { QelScreenContainerView, QelTabs, QelText } from '@/ui/kit';
 import type { TabItem } from '@/ui/kit/tabs';
 import { SettingsListGlyph } from '@/workspace/glyphs';
@@ -40,7 +41,6 @@ export function FormGroupScreen() {
   const appViewId = textOf(params.appViewId);
   const formId = textOf(params.formId);
   const formTitle = textOf(params.formTitle);
-  const { companyId } = useAppUserDetail();
 
   const [tabs, setTabs] = useState<Tab[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);
@@ -50,7 +50,6 @@ export function FormGroupScreen() {
   const [filterFields, setFilterFields] = useState<Component[]>([]);
   const [keyword, setKeyword] = useState('');
   const [conditions, setConditions] = useState<AdvanceQueryField[] | undefined>();
-  const [workflowId, setWorkflowId] = useState<string | undefined>();
   const [totalRow, setTotalRow] = useState(0);
   const [wapConfig, setWapConfig] = useState<ViewWapConfig | undefined>();
   const lastSearch = useRef('');
@@ -59,22 +58,19 @@ export function FormGroupScreen() {
 
   const detail = useQuery({ queryKey: [queryKeys.queryFormView, chatId], queryFn: () => viewApi.requestAppViewDetail({ chatId }), enabled: false });
   useAppQueryProcess(detail);
-  const workflows = useQuery({
-    queryKey: [queryKeys.queryCompanyWorkflowList, companyId, formId],
-    queryFn: () => workflowApi.requestCompanyWorkflowList({ companyId, formId }),
-    enabled: false,
-  });
+  const { workflowList, fetchWorkflowList } = useWorkflowList({ formId, enabled: false });
   const { formAuth, initDocumentId, refetchAuth } = useChatAuth({ formId, chatId, appViewId });
 
   useEffect(() => {
     void detail.refetch();
-    const t = timer.setTimeout(() => void workflows.refetch(), 100);
+    const t = timer.setTimeout(fetchWorkflowList, 100);
     return () => timer.clearTimeout(t);
     // Once per screen: the view and the company workflows are not fetched again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useReply(workflows, (data) => setWorkflowId(listOf<{ workflowId?: string }>(data.page?.list)[0]?.workflowId));
+  // Records open as workflow records once the form's first company workflow is known.
+  const workflowId = workflowList[0]?.workflowId || undefined;
 
   useReply(detail, (data) => {
     const found = viewTabs(data.appView?.config?.viewConfigItems);
