@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { callApi } from '../devserver/src/client';
-import { signInWithPassword, startApp, type AppSession } from './harness';
+import { clickAndType, startApp, type AppSession } from './harness';
 
 const WAIT = { state: 'visible' as const, timeout: 20_000 };
 
@@ -39,7 +39,11 @@ test('the page signs in on the chat channel, and acknowledges a pushed text', as
   await page.getByRole('button', { name: '手机号登录' }).click();
   const agree = page.getByRole('button', { name: '同意', exact: true });
   if (await agree.isVisible().catch(() => false)) await agree.click();
-  await signInWithPassword(page, '13800000000', 'Corvanta@2027');
+  await page.getByTestId('screen-login').waitFor(WAIT);
+  await clickAndType(page, page.getByRole('textbox', { name: '输入手机号码' }), '13800000000');
+  await clickAndType(page, page.getByLabel('输入密码'), 'Corvanta@2027');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('screen-main').waitFor(WAIT);
   await chat.waitForLogin('10001');
   const login = chat.log.find((e) => e.direction === 'in' && e.frame?.eventType === 0);
   assert.equal(login?.key, 'common');
