@@ -3,6 +3,7 @@
  * its conversion from the server's form, a chat peer, the server's message and unread entry.
  */
 import { clock } from '@/platform/clock';
+import type { ChatMessageDTO } from '@/server/api/dto/common';
 import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
 import { twoWayEnum, type EnumValue } from '@/server/twoWayEnum';
 
@@ -14,21 +15,7 @@ export interface ChatUser {
   avatarURL: string;
 }
 
-/** A chat message as the server sends it (history pages, unread entries, pushed frames). */
-export interface ChatMessageDTO {
-  id?: string;
-  content?: string;
-  /** A `ChatMessageTypeCode`. */
-  type?: number;
-  sendUserId?: string;
-  sendUsername?: string;
-  receiveUserId?: string;
-  receiveUsername?: string;
-  read?: boolean;
-  /** Milliseconds since the epoch, as decimal text or a number. */
-  createdTimestamp?: string | number;
-  readTimestamp?: string | number;
-}
+export type { ChatMessageDTO };
 
 /** One entry of the server's unread-count list. */
 export interface UnreadCountItemDTO {

@@ -126,20 +126,20 @@ export interface ContactTreeNode {
   extAttr?: { targetUserId?: string };
 }
 
-/** The server's chat message. */
+/** A chat message as the server sends it (history pages, unread entries, pushed frames). */
 export interface ChatMessageDTO {
   id?: string;
   content?: string;
-  /** 10 text, 20 image, 999 invite. */
+  /** 10 text, 20 image, 999 invite (a `ChatMessageTypeCode`). */
   type?: number;
   sendUserId?: string;
   sendUsername?: string;
   receiveUserId?: string;
   receiveUsername?: string;
   read?: boolean;
-  /** Milliseconds as decimal text. */
-  readTimestamp?: string;
-  createdTimestamp?: string;
+  /** Milliseconds since the epoch, as decimal text or a number. */
+  createdTimestamp?: string | number;
+  readTimestamp?: string | number;
 }
 
 /** A watermark template kept by the server. */
