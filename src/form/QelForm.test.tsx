@@ -9,13 +9,15 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 
 import { CHANGE_BUFFER_MS } from './changeBuffer';
 import { TYPING_SETTLE_MS } from './fields/input';
-import { FIRST_ROWS, QelForm, ROW_STEP_MS, ROWS_PER_STEP, type QelFormHandle, type QelFormProps } from './QelForm';
+import { FIRST_ROWS, FORM_VALIDATE_TEXTS, QelForm, ROW_STEP_MS, ROWS_PER_STEP, type QelFormHandle, type QelFormProps } from './QelForm';
 import { labelPlacementOf } from './QelFormField';
 import type { FieldDisplayRule, FormComponent } from './types';
 
 const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
 
 const all = { includeHiddenElements: true };
+/** A required field far down a long form, beyond the rows laid out at first. */
+const components0Required = FIRST_ROWS + ROWS_PER_STEP + 2;
 let toasts: RecordingToastCenter;
 const clients: ReturnType<typeof createTestQueryClient>[] = [];
 
@@ -298,6 +300,25 @@ describe('rows', () => {
     act(() => jest.advanceTimersByTime(ROW_STEP_MS));
     expect(screen.getByTestId(`field-f${components.length - 1}`)).toBeTruthy();
     expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${FIRST_ROWS + 2}`]);
+    f.stop();
+  });
+
+  it('a save pressed before every row is laid out is refused, lays out the rest at once, and the next one sees their verdicts', () => {
+    const components = Array.from({ length: FIRST_ROWS + ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === components0Required }));
+    const f = mount({ components, isAdd: true });
+    let first = true;
+    act(() => {
+      first = f.handle().validate();
+    });
+    expect(first).toBe(false);
+    expect(toasts.list().map((t) => t.text)).toContain(FORM_VALIDATE_TEXTS.loading);
+    expect(screen.getByTestId(`field-f${components.length - 1}`)).toBeTruthy();
+    let second = true;
+    act(() => {
+      second = f.handle().validate();
+    });
+    expect(second).toBe(false);
+    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${components0Required}`]);
     f.stop();
   });
 

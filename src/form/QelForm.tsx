@@ -89,7 +89,7 @@ export const KEYBOARD_SCROLL_DELAY_MS = 300;
 export const FIRST_ROWS = 40;
 export const ROWS_PER_STEP = 120;
 export const ROW_STEP_MS = 16;
-export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容' } as const;
+export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: '表单加载中，请稍后再试' } as const;
 
 const NO_COMPONENTS: FormComponent[] = [];
 const NO_RECORD: FormDocument = {};
@@ -270,6 +270,11 @@ export function QelForm(props: QelFormProps) {
     onUpdate,
   });
 
+  // A long form shows its first rows at once and adds the others a chunk at a time, so the first
+  // fields appear without waiting for the whole form. Nested forms lay out all their rows at once.
+  const [shownRows, setShownRows] = useState(isNested ? Infinity : FIRST_ROWS);
+  const allShown = shownRows >= rows.length;
+
   useImperativeHandle(
     ref,
     (): QelFormHandle => ({
@@ -284,6 +289,13 @@ export function QelForm(props: QelFormProps) {
       },
       validate: () => {
         registry.flush();
+        // Rows not laid out yet have given no verdict: lay them out now and refuse this once, so a
+        // long form is never saved past fields nobody checked.
+        if (!allShown) {
+          setShownRows(Infinity);
+          Toast.info(FORM_VALIDATE_TEXTS.loading);
+          return false;
+        }
         const invalid = [...validateList.current.values()];
         if (invalid.length === 0) return true;
         for (const entry of invalid) {
@@ -297,13 +309,9 @@ export function QelForm(props: QelFormProps) {
         return false;
       },
     }),
-    [registry, stage],
+    [registry, stage, allShown],
   );
 
-  // A long form shows its first rows at once and adds the others a chunk at a time, so the first
-  // fields appear without waiting for the whole form. Nested forms lay out all their rows at once.
-  const [shownRows, setShownRows] = useState(isNested ? Infinity : FIRST_ROWS);
-  const allShown = shownRows >= rows.length;
   useEffect(() => {
     if (allShown) return undefined;
     const handle = timer.setTimeout(() => setShownRows((n) => n + ROWS_PER_STEP), ROW_STEP_MS);

@@ -65,7 +65,7 @@ describe('record detail screen', () => {
     expect(t.bodies('/app/view/saveFormData').at(-1)).toMatchObject({ collection: 'F-order', appViewId: 'AV-order', document: { _id: 'O-1', title: '一月订单（改）', note: '' } });
     fireEvent.press(screen.getByTestId('navigation-back'));
     await settle();
-    expect(openRoutes(opened!.h)).toEqual(['myTask']);
+    expect(openRoutes(opened!.h)).toEqual(['deactiveAccount']);
   });
 
   it('without the delete permission the menu never reaches the server; a refused deletion stays', async () => {
@@ -88,7 +88,7 @@ describe('record detail screen', () => {
     expect(shown()).toEqual(expect.arrayContaining(['loading: 正在删除...', 'fail: 删除失败']));
     expect(shown()).not.toContain('success: 删除成功');
     expect(onDelete).not.toHaveBeenCalled();
-    expect(openRoutes(opened!.h)).toEqual(['myTask', 'formDetail']);
+    expect(openRoutes(opened!.h)).toEqual(['deactiveAccount', 'formDetail']);
   });
 
   it('a record opened read-only offers no save and leaves without asking', async () => {
@@ -100,7 +100,7 @@ describe('record detail screen', () => {
     fireEvent.press(screen.getByTestId('navigation-back'));
     await settle();
     expect(screen.queryByText('确定退出编辑？')).toBeNull();
-    expect(openRoutes(opened!.h)).toEqual(['myTask']);
+    expect(openRoutes(opened!.h)).toEqual(['deactiveAccount']);
   });
 
   it('tab captions follow the totals of the count queries', async () => {
@@ -129,7 +129,7 @@ describe('record add screen', () => {
     const saved = onSave.mock.calls[0][0] as { _id: string; title: string };
     expect(saved).toMatchObject({ title: '三月订单', createrName: '演示用户' });
     expect(t.bodies('/formdata/save')).toHaveLength(1);
-    await waitFor(() => expect(openRoutes(opened!.h)).toEqual(['myTask', 'formDetail']));
+    await waitFor(() => expect(openRoutes(opened!.h)).toEqual(['deactiveAccount', 'formDetail']));
     await waitFor(() => expect(screen.getByDisplayValue('三月订单')).toBeTruthy(), { timeout: 4000 });
   });
 });

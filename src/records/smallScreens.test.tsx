@@ -43,7 +43,7 @@ describe('sub-form row screen', () => {
     await settle(200);
     expect(onOk).toHaveBeenCalledWith(row);
     expect(onOk.mock.calls[0][0]).toBe(row);
-    expect(openRoutes(opened.h)).toEqual(['myTask']);
+    expect(openRoutes(opened.h)).toEqual(['deactiveAccount']);
   });
 
   it('a read-only row offers neither OK nor editing; leaving by back calls no callback', async () => {
@@ -56,7 +56,7 @@ describe('sub-form row screen', () => {
     await settle(200);
     expect(onOk).not.toHaveBeenCalled();
     expect(onRemove).not.toHaveBeenCalled();
-    expect(openRoutes(opened.h)).toEqual(['myTask']);
+    expect(openRoutes(opened.h)).toEqual(['deactiveAccount']);
   });
 });
 
@@ -68,7 +68,7 @@ describe('rich-text editor screen', () => {
     fireEvent.press(screen.getByTestId('navigation-back'));
     await settle(100);
     expect(screen.queryByText('确定要返回吗？')).toBeNull();
-    expect(openRoutes(opened.h)).toEqual(['myTask']);
+    expect(openRoutes(opened.h)).toEqual(['deactiveAccount']);
   });
 
   it('saving without edits hands back the value as it came; each action button is named for screen readers', async () => {
@@ -80,7 +80,7 @@ describe('rich-text editor screen', () => {
     fireEvent.press(screen.getByTestId('navigation-right'));
     await settle(100);
     expect(onSave).toHaveBeenCalledWith('<p>原文</p>');
-    expect(openRoutes(opened.h)).toEqual(['myTask']);
+    expect(openRoutes(opened.h)).toEqual(['deactiveAccount']);
   });
 
   it('a link address other than http(s) or mailto is refused at the prompt', async () => {
