@@ -1,6 +1,7 @@
 /**
  * The workspace in the web build against the stand-in server: after signing in the workspace
- * shows the task bar, the company bar and the home page; the company is switched; the directory
+ * shows the task bar, the company bar and the home page; the company is switched; a template is
+ * installed from the library; the directory
  * opens a folder and a view; the view is searched; a card's record is edited and saved and the
  * card shows the new value; a kanban view's second column pages further. Screenshots of each
  * step go to test-output/workspace-*.png.
@@ -86,6 +87,25 @@ test('workspace: home page, company switch, directory, search, card edit and kan
   await page.getByTestId('company-bar').click();
   await page.getByTestId('action-sheet').getByText('示例科技有限公司').click();
   await page.getByTestId('home-bar').getByText('销售首页').waitFor(WAIT);
+
+  // The template library from the company sheet: a template installed into a new company.
+  await page.getByTestId('company-bar').click();
+  await page.getByTestId('company-create').click();
+  const library = page.getByTestId('screen-applicationLibrary');
+  await library.waitFor(WAIT);
+  await library.getByText('客户管理').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await app.screenshot('workspace-library');
+  await page.getByTestId('install-AT-2').click();
+  await clickAndType(page, page.getByTestId('dialog-input'), '新建贸易公司');
+  await page.getByTestId('install-keep-data').click();
+  await page.waitForTimeout(300);
+  await app.screenshot('workspace-library-install');
+  await page.getByTestId('dialog-ok').click();
+  await waitForCalls(app, '/app/co/template/install', (b) => b.length === 1);
+  assert.deepEqual(calls(app, '/app/co/template/install'), [{ companyName: '新建贸易公司', hasBaseData: true, id: 'AT-2' }]);
+  await page.goBack();
+  await workspace.waitFor(WAIT);
 
   // The directory: a folder opens in place, then a view.
   await page.getByTestId('home-bar-directory').click();
