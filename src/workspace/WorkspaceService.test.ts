@@ -69,6 +69,9 @@ describe('dashboard page address', () => {
       'https://web.example.com/bus?version=1767225600000/#/h5/dashboard/chat-1?token=tok&app-type=20',
     );
   });
+  it('keeps its shape whatever the chat id and token hold', () => {
+    expect(dashboardAddress('a?b#c', 1, 't+k/=&x', 'h')).toBe('https://h/bus?version=1/#/h5/dashboard/a%3Fb%23c?token=t%2Bk%2F%3D%26x&app-type=20');
+  });
 });
 
 describe('request stamps', () => {

@@ -66,8 +66,10 @@ export function useWorkspaceService(): WorkspaceService {
 
 /**
  * The address of a dashboard published as a web page. The token stands in the fragment's
- * query; the address is handed to the web page screen only and never written to a log.
+ * query; the address is handed to the web page screen only and never written to a log. The
+ * chat id and the token are escaped, so that a value holding "?", "&" or "#" cannot change the
+ * address's shape (the ids and tokens the server issues read the same either way).
  */
 export function dashboardAddress(chatId: string, version: number, token: string = ApiClient.getToken(), webHost: string = getConfig().webHost): string {
-  return `https://${webHost}/bus?version=${Math.trunc(version)}/#/h5/dashboard/${chatId}?token=${token}&app-type=20`;
+  return `https://${webHost}/bus?version=${Math.trunc(version)}/#/h5/dashboard/${encodeURIComponent(chatId)}?token=${encodeURIComponent(token)}&app-type=20`;
 }
