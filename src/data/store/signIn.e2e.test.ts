@@ -4,6 +4,7 @@
  */
 import { startDevServer, type DevServer } from '../../../devserver/src';
 import { ApiClient } from '@/server/api/client';
+import { testClientPlatform } from '@/server/api/clientPlatform.testing';
 import { createUserApi } from '@/server/api/endpoints/user';
 import { defaultEndpointDeps } from '@/server/api/endpoints/defaults';
 import { createUserService } from '@/server/services/user';
@@ -40,15 +41,7 @@ function setup(overrides: Parameters<typeof createFakeStoreDeps>[0] = {}) {
   ApiClient.setToken('');
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },
-    platform: {
-      appVersion: () => '1.0.0',
-      packageId: () => 'com.corvanta.mobile',
-      deviceId: () => 'device-1',
-      isIOS: () => false,
-      osVersion: () => '34',
-      flashDanger: (m) => void flashes.push(m),
-      removeAllToasts: () => undefined,
-    },
+    platform: testClientPlatform(flashes, { deviceId: () => 'device-1' }),
   });
   const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
   const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t), ...overrides });

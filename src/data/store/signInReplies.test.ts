@@ -9,6 +9,7 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
 import { ApiClient } from '@/server/api/client';
+import { testClientPlatform } from '@/server/api/clientPlatform.testing';
 import { defaultEndpointDeps } from '@/server/api/endpoints/defaults';
 import { createUserApi } from '@/server/api/endpoints/user';
 import { Request } from '@/server/api/request';
@@ -114,15 +115,7 @@ it('every generated sign-in signs a whole account in, goes on to registration, o
     ApiClient.setToken('');
     const client = new ApiClient({
       settings: { getAPIBaseURL: () => base, getContentType: () => 'application/x-www-form-urlencoded' },
-      platform: {
-        appVersion: () => '1.0.0',
-        packageId: () => 'com.corvanta.mobile',
-        deviceId: () => 'd',
-        isIOS: () => false,
-        osVersion: () => '34',
-        flashDanger: (m) => void flashes.push(m),
-        removeAllToasts: () => undefined,
-      },
+      platform: testClientPlatform(flashes),
       request: new Request('', { timeoutMs: 20_000 }),
     });
     const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });

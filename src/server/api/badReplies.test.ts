@@ -16,7 +16,7 @@ import { startDevServer, type DevServer } from '../../../devserver/src';
 import { encipherText, loadPublicKey } from '../../../devserver/src/security';
 import type { LogoutPayload } from '../storeAccess';
 import { ApiClient } from './client';
-import type { ClientPlatform } from './clientPlatform';
+import { testClientPlatform } from './clientPlatform.testing';
 import { isApiError } from './errors';
 import { Request } from './request';
 import { QelServerTime } from './serverTime';
@@ -97,15 +97,7 @@ async function call(name: string, baseURL = rawBase): Promise<Outcome> {
   const timeoutMs = behaviour === 'stall' || behaviour === 'cut' ? TIMEOUT_MS : PATIENT_TIMEOUT_MS;
   const flashes: string[] = [];
   const logouts: LogoutPayload[] = [];
-  const platform: ClientPlatform = {
-    appVersion: () => '1.0.0',
-    packageId: () => 'com.corvanta.mobile',
-    deviceId: () => 'd',
-    isIOS: () => false,
-    osVersion: () => '34',
-    flashDanger: (m) => void flashes.push(m),
-    removeAllToasts: () => undefined,
-  };
+  const platform = testClientPlatform(flashes);
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => baseURL, getContentType: () => 'application/x-www-form-urlencoded' },
     platform,

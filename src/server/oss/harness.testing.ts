@@ -4,7 +4,7 @@
  */
 import { startDevServer, type DevServer } from '../../../devserver/src';
 import { ApiClient } from '../api/client';
-import type { ClientPlatform } from '../api/clientPlatform';
+import { testClientPlatform } from '../api/clientPlatform.testing';
 import { createQelApi, type QelApi } from '../api/endpoints';
 import type { ToastFront } from '@/platform/toast';
 
@@ -43,15 +43,7 @@ export interface UploadHarness {
 export async function startUploadHarness(): Promise<UploadHarness> {
   const server = await startDevServer();
   const flashes: string[] = [];
-  const platform: ClientPlatform = {
-    appVersion: () => '1.0.0',
-    packageId: () => 'com.corvanta.mobile',
-    deviceId: () => '',
-    isIOS: () => false,
-    osVersion: () => '34',
-    flashDanger: (m) => void flashes.push(m),
-    removeAllToasts: () => undefined,
-  };
+  const platform = testClientPlatform(flashes, { deviceId: () => '' });
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => 'application/x-www-form-urlencoded' },
     platform,
