@@ -1,0 +1,113 @@
+/**
+ * An order's approval in the web build against the stand-in server's engine: the demo user
+ * commits a new order from the home page and signs out; the reviewer signs in, finds it under
+ * "我的待办", sees the review node's buttons and the status strip, and the timeline shows the
+ * application and the review waiting. Screenshots of each step go to test-output/workflow-*.png.
+ */
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { clickAndType, startApp, type AppSession } from './harness';
+
+const WAIT = { timeout: 30_000 };
+const PASSWORD = 'Corvanta@2027';
+const DEMO = '13800000000';
+const REVIEWER = '13800000001';
+
+let app: AppSession | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signIn(session: AppSession, mobile: string, firstTime = false) {
+  const page = session.page;
+  await page.getByTestId('screen-home').waitFor(WAIT);
+  if (firstTime) {
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  }
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByTestId('screen-login').waitFor(WAIT);
+  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
+  if ((await account.inputValue()) !== mobile) {
+    await account.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await clickAndType(page, account, mobile);
+  }
+  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), PASSWORD);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-workspace').waitFor(WAIT);
+}
+
+async function signOut(session: AppSession) {
+  const page = session.page;
+  await page.getByRole('tab', { name: /我的/ }).click();
+  await page.getByTestId('screen-mine').waitFor(WAIT);
+  await page.getByText('系统设置').click();
+  await page.getByTestId('screen-systemSetting').waitFor(WAIT);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByText('确定退出登录吗？').waitFor(WAIT);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByTestId('screen-home').waitFor(WAIT);
+}
+
+async function waitForCall(session: AppSession, apiPath: string, count: number) {
+  const until = Date.now() + 15_000;
+  const done = () => session.server.requests.filter((r) => r.apiPath === apiPath && r.reply?.envelope?.success).length >= count;
+  while (!done()) {
+    if (Date.now() > until) throw new Error(`no successful call ${count} to ${apiPath}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+test('a new order is committed and waits for the reviewer, with its buttons, strip and timeline', async () => {
+  app = await startApp();
+  const { page } = app;
+  await app.openApp('/');
+  await signIn(app, DEMO, true);
+
+  // The home page's button opens a new order; "提交" commits it into the order workflow.
+  await page.getByText('新建订单').first().click();
+  const add = page.getByTestId('screen-formAdd');
+  await add.waitFor(WAIT);
+  await add.getByRole('button', { name: '提交', exact: true }).waitFor(WAIT);
+  await clickAndType(page, add.getByRole('textbox').first(), '三月订单');
+  await add.getByRole('button', { name: '提交', exact: true }).click();
+  await page.getByText('您确定要发起流程吗？').waitFor(WAIT);
+  await app.screenshot('workflow-commit-confirm');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await waitForCall(app, '/workflow/data/commit', 1);
+  await page.getByTestId('screen-workspace').waitFor(WAIT);
+  await signOut(app);
+
+  // The reviewer finds it waiting, with the node's buttons, the status strip and the timeline.
+  await signIn(app, REVIEWER);
+  await page.getByTestId('task-bar').getByText('我的待办').click();
+  const tasks = page.getByTestId('screen-myTask');
+  await tasks.waitFor(WAIT);
+  await tasks.getByText('三月订单').first().waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await app.screenshot('workflow-todo');
+  await tasks.getByText('三月订单').first().click();
+  const detail = page.getByTestId('screen-formDetail');
+  await detail.waitFor(WAIT);
+  await detail.getByTestId('workflow-summary').getByText('进行中').waitFor(WAIT);
+  await detail.getByTestId('workflow-summary').getByText('演示用户').waitFor(WAIT);
+  for (const caption of ['回退', '拒绝', '同意', '转交']) await detail.getByRole('button', { name: caption, exact: true }).waitFor(WAIT);
+  assert.equal(await detail.getByRole('button', { name: '关闭', exact: true }).count(), 0);
+  await page.waitForTimeout(500);
+  await app.screenshot('workflow-review-buttons');
+  await detail.getByText('流程', { exact: true }).click();
+  const timeline = page.getByTestId('form-workflow-page');
+  await timeline.getByText('申请', { exact: true }).waitFor(WAIT);
+  await timeline.getByText('主管审核').waitFor(WAIT);
+  assert.equal(await timeline.getByTestId('flow-node').count(), 2);
+  await page.waitForTimeout(500);
+  await app.screenshot('workflow-timeline');
+  const commit = app.server.requests.find((r) => r.apiPath === '/workflow/data/commit');
+  assert.deepEqual(Object.keys(commit?.body as object).sort(), ['document', 'formId', 'workflowId']);
+  await app.assertNoMissingEndpoints();
+});
