@@ -25,3 +25,23 @@ export function openableUrl(url: unknown): string | undefined {
   if (REFUSED_SCHEMES.has(`${scheme.toLowerCase()}:`)) return undefined;
   return text;
 }
+
+/**
+ * The `linking` object callers hold, whose calls go to the facility installed now, and
+ * `install`, which puts another one behind it (no argument: the platform's own again).
+ */
+export function switchableLinking(platform: LinkingFacility): { linking: LinkingFacility; install(next?: LinkingFacility): void } {
+  let active = platform;
+  return {
+    linking: {
+      openURL: (url) => active.openURL(url),
+      canOpenURL: (url) => active.canOpenURL(url),
+      openSettings: () => active.openSettings(),
+      getInitialURL: () => active.getInitialURL(),
+      addURLListener: (listener) => active.addURLListener(listener),
+    },
+    install(next) {
+      active = next ?? platform;
+    },
+  };
+}

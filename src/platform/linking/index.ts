@@ -6,7 +6,7 @@
  */
 import * as ExpoLinking from 'expo-linking';
 
-import { openableUrl, type LinkingFacility } from './core';
+import { openableUrl, switchableLinking, type LinkingFacility } from './core';
 
 export * from './core';
 
@@ -51,17 +51,11 @@ const platformLinking: LinkingFacility = {
   },
 };
 
-let active: LinkingFacility = platformLinking;
+const switchable = switchableLinking(platformLinking);
 
-export const linking: LinkingFacility = {
-  openURL: (url) => active.openURL(url),
-  canOpenURL: (url) => active.canOpenURL(url),
-  openSettings: () => active.openSettings(),
-  getInitialURL: () => active.getInitialURL(),
-  addURLListener: (listener) => active.addURLListener(listener),
-};
+export const linking: LinkingFacility = switchable.linking;
 
 /** Puts another facility behind `linking` (tests); no argument goes back to the platform's. */
 export function installLinking(next?: LinkingFacility): void {
-  active = next ?? platformLinking;
+  switchable.install(next);
 }
