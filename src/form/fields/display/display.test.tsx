@@ -53,7 +53,10 @@ describe('FormButton', () => {
     });
     const f = renderWidget2(button('add'), { formId: 'F-customer' });
     await waitFor(() => expect(asked).toEqual([{ collection: 'F-order', scene: 'referenceForm', parentFormId: 'F-customer', fieldName: 'b1' }]));
-    await settle();
+    // The query cache hands the answer on in a timer of its own: let it run before the press.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     fireEvent.press(screen.getByText('新建订单'));
     expect(toasts.shown()).toContain('fail: 无关联表权限');
     expect(f.navigation.pushed).toEqual([]);
