@@ -92,6 +92,17 @@ describe('sign-in screen: what it opens with', () => {
     expect(takeFocusCalls()).toEqual([]);
   });
 
+  it('a number typed before the opening focus move keeps the focus where the typing took it', async () => {
+    await openLogin();
+    await advance(50);
+    fireEvent.changeText(screen.getByPlaceholderText(ACCOUNT), DEMO_MOBILE);
+    const dismissed = h.keyboard.dismissCalls;
+    await advance(1000);
+    // only the number's own move: one dismissal and the password field, never the account field again
+    expect(h.keyboard.dismissCalls).toBe(dismissed);
+    expect(takeFocusCalls()).toEqual([PASSWORD]);
+  });
+
   it('offers a password field of 32 characters', async () => {
     await openLogin();
     expect(screen.getByPlaceholderText(PASSWORD).props.maxLength).toBe(32);

@@ -120,7 +120,12 @@ export function LoginScreen() {
     (item: TabItem | undefined) => {
       const m: LoginMode = item?.key === 'smsCode' ? 'smsCode' : 'password';
       setMode(m);
-      later(() => moveFocus(m, mobileRef.current), FOCUS_DELAY_MS);
+      // A number typed while this waits has moved the focus itself (and the user may be typing in
+      // the next field by now): the delayed move is then dropped instead of taking the focus back.
+      const typed = mobileRef.current;
+      later(() => {
+        if (mobileRef.current === typed) moveFocus(m, typed);
+      }, FOCUS_DELAY_MS);
     },
     [later, moveFocus],
   );
