@@ -74,6 +74,11 @@ test('losing and regaining the network shows the two banners', async () => {
   await app.screenshot('shell-offline');
   await app.context.setOffline(false);
   await page.getByText('网络连接已恢复！').first().waitFor(WAIT);
+  // What the screens asked for while the page was offline failed in the console: that is what going
+  // offline means, not a fault of a later test.
+  for (let i = app.errors.length - 1; i >= 0; i -= 1) {
+    if (app.errors[i].includes('ERR_INTERNET_DISCONNECTED')) app.errors.splice(i, 1);
+  }
 });
 
 test('a sign-out code from the server brings the welcome screen back with its message', async () => {
