@@ -26,11 +26,13 @@ describe('user summary lookups', () => {
     expect(asked).toEqual([{ userIds: ['a', 'b'], companyId: 'c1' }]);
     expect(f.changes).toEqual([]);
     await act(async () => reply.resolve({ list: [{ id: 'a', name: '张三' }, { id: 'b', name: '李四' }] }));
-    await settle();
-    expect(f.changes).toEqual([
-      ['whoUserMap', [{ id: 'a', name: '张三' }, { id: 'b', name: '李四' }]],
-      ['who', ['a', 'b']],
-    ]);
+    // The query cache hands the answer on in a timer of its own.
+    await waitFor(() =>
+      expect(f.changes).toEqual([
+        ['whoUserMap', [{ id: 'a', name: '张三' }, { id: 'b', name: '李四' }]],
+        ['who', ['a', 'b']],
+      ]),
+    );
     expect(screen.getByText('张三'.slice(-2))).toBeTruthy();
   });
 
