@@ -295,3 +295,33 @@ export async function signInWithPassword(page: Page, mobile: string, password: s
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('screen-main').waitFor(SHOWN);
 }
+
+/**
+ * Opens the app at `urlPath`, agrees on the welcome screen, goes on to the sign-in screen,
+ * replaces the number there unless it already holds `mobile`, types the password and presses
+ * Enter. What the sign-in leads to is the caller's to wait for.
+ */
+export async function signInFromWelcome(
+  session: AppSession,
+  urlPath: string,
+  mobile: string,
+  password: string,
+  wait: { timeout: number } = SHOWN,
+): Promise<void> {
+  const page = session.page;
+  await session.openApp(urlPath);
+  await page.getByTestId('screen-home').waitFor(wait);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByTestId('screen-login').waitFor(wait);
+  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
+  if ((await account.inputValue()) !== mobile) {
+    await account.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await clickAndType(page, account, mobile);
+  }
+  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), password);
+  await page.keyboard.press('Enter');
+}

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { clickAndType, signInFromWelcome, startApp, type AppSession } from './harness';
 
 const WAIT = { timeout: 30_000 };
 const DEMO_MOBILE = '13800000000';
@@ -23,22 +23,7 @@ afterEach(async () => {
 });
 
 async function signIn(session: AppSession) {
-  const page = session.page;
-  await session.openApp('/');
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(WAIT);
-  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
-  if ((await account.inputValue()) !== DEMO_MOBILE) {
-    await account.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await clickAndType(page, account, DEMO_MOBILE);
-  }
-  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), DEMO_PASSWORD);
-  await page.keyboard.press('Enter');
+  await signInFromWelcome(session, '/', DEMO_MOBILE, DEMO_PASSWORD, WAIT);
 }
 
 function calls(session: AppSession, apiPath: string) {
