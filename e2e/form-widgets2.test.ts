@@ -6,30 +6,24 @@
  * Screenshots go to test-output/.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/src';
-import { findChromium, OUTPUT_DIR } from './harness';
+import { type DevServer } from '../devserver/src';
+import { OUTPUT_DIR } from './harness';
+import { openWidgetsPage, type WidgetsPage } from './formWidgetsPage';
 
-const ROOT = path.resolve(__dirname, '..');
-const PAGE_DIR = path.join(__dirname, 'form-widgets2-web');
-const WEB_DIR = process.env.FORM_WIDGETS2_WEB_DIR ? path.resolve(process.env.FORM_WIDGETS2_WEB_DIR) : path.join(OUTPUT_DIR, 'form-widgets2-web');
-
+let widgets: WidgetsPage;
 let server: DevServer;
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 async function shot(name: string) {
-  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+  await widgets.shot(name);
 }
 
 async function values(): Promise<Record<string, any>> {
@@ -79,29 +73,12 @@ function bluePng(): Buffer {
 }
 
 before(async () => {
-  if (!process.env.FORM_WIDGETS2_WEB_REUSE || !fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
-    execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
-      cwd: PAGE_DIR,
-      env: { ...process.env, CI: '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
-  server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: WEB_DIR });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  page = await context.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  const token = server.signIn('10001');
-  await page.goto(`${server.url}/?token=${encodeURIComponent(token)}`, { waitUntil: 'load' });
-  await page.getByTestId('values').waitFor({ timeout: 30_000 });
+  widgets = await openWidgetsPage('form-widgets2', { signedIn: true });
+  ({ server, page, errors } = widgets);
 });
 
 after(async () => {
-  await browser?.close().catch(() => undefined);
-  await server?.close();
+  await widgets?.close();
 });
 
 test('the designer HTML and the rich text run none of their scripts or event handlers', async () => {
