@@ -37,6 +37,7 @@ import {
   toSingleDepartment,
 } from './departmentModel';
 import { DepartmentPicker } from './DepartmentPicker';
+import { useLookupReply } from './lookupReply';
 import { usePushRoute } from './navigation';
 import { QelDepartmentBox } from './QelDepartmentBox';
 import { isEmptyValue } from './userModel';
@@ -48,17 +49,7 @@ const company = new CompanyService();
 function useDepartmentLookup(onReply: (list: DepartmentInfoVO[]) => void) {
   const [pending, setPending] = useState<string[]>([]);
   const query = useQueryDepartmentInfo(pending);
-  const handled = useRef<unknown>(undefined);
-  const latest = useRefLatest(onReply);
-  const { data, isSuccess } = query;
-  useEffect(() => {
-    if (pending.length === 0 || !isSuccess || data === handled.current) return;
-    handled.current = data;
-    setPending([]);
-    latest.current(departmentReplyList(data));
-  }, [pending, isSuccess, data, latest]);
-  const drop = useCallback(() => setPending([]), []);
-  return { lookUp: setPending, drop };
+  return useLookupReply(pending, setPending, query, departmentReplyList, onReply);
 }
 
 function parseIds(value: string): string[] {

@@ -5,7 +5,7 @@
  *
  * A choice made by the user drops any lookup still pending, so a late reply never replaces it.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useQueryUserSummaryList } from '@/data/hooks/dataHooks';
@@ -26,6 +26,7 @@ import { ComponentSelector } from '../ComponentSelector';
 import { emitWithCompanion, isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
+import { useLookupReply } from './lookupReply';
 import { usePushRoute } from './navigation';
 import { QelUserBox } from './QelUserBox';
 import {
@@ -59,17 +60,7 @@ function useUserLookup(onReply: (users: UserSummary[]) => void) {
   const user = useAppUserDetail();
   const [pending, setPending] = useState<string[]>([]);
   const query = useQueryUserSummaryList({ userIds: pending, companyId: user.companyId ?? '' });
-  const handled = useRef<unknown>(undefined);
-  const latest = useRefLatest(onReply);
-  const { data, isSuccess } = query;
-  useEffect(() => {
-    if (pending.length === 0 || !isSuccess || data === handled.current) return;
-    handled.current = data;
-    setPending([]);
-    latest.current(summaryListOf(data));
-  }, [pending, isSuccess, data, latest]);
-  const drop = useCallback(() => setPending([]), []);
-  return { lookUp: setPending, drop };
+  return useLookupReply(pending, setPending, query, summaryListOf, onReply);
 }
 
 function useUserField(props: FieldWidgetProps, kind: Kind) {
