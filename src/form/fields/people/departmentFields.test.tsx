@@ -23,8 +23,8 @@ describe('department lookups and choices', () => {
     await settle();
     expect(f.changes).toEqual([]);
     await act(async () => reply.resolve({ list: [dept('D1', '研发部')] }));
-    await settle();
-    expect(f.changes).toEqual([['d', 'D1'], ['dDepartmentInfo', dept('D1', '研发部')]]);
+    // The query cache hands the answer on in a timer of its own.
+    await waitFor(() => expect(f.changes).toEqual([['d', 'D1'], ['dDepartmentInfo', dept('D1', '研发部')]]));
   });
 
   it('an added list field with JSON text of two ids emits the records before the ids', async () => {
