@@ -4,45 +4,18 @@
  * stand-in screen listing two colleagues; choosing one answers the field through the `onOk` of
  * the pushed parameters, as the real picker does. The values the fields hand on show at the foot.
  */
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail, store } from '@/data/store';
 import { ComponentFactory } from '@/form/ComponentFactory';
 import { Label } from '@/form/fields/Label';
 import type { FormComponent, FormStage } from '@/form/types';
 import { FormValidateProvider } from '@/form/validation';
-import { FlashMessageHost } from '@/platform/flash';
-import { SafeAreaProvider } from '@/platform/safeArea';
-import { ToastHost } from '@/platform/toast';
-import { ApiClient } from '@/server/api/client';
-import { emptyUserDetail } from '@/server/services/userTypes';
 import { setupDateLibrary } from '@/shell/setupDate';
-import { QelDialogGlobal } from '@/ui/kit/dialog';
 
-const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+import { runWidgetsPage, signIn } from '../formWidgetsShell';
 
-function signIn(): void {
-  const token = query.get('token') ?? '';
-  ApiClient.setToken(token);
-  store.dispatch(
-    setUserDetail({
-      ...emptyUserDetail(),
-      userId: '10001',
-      mobile: '13800000000',
-      username: '演示用户',
-      companyId: '20001',
-      companyName: '示例科技有限公司',
-      isLogin: true,
-      token,
-    }),
-  );
-}
 setupDateLibrary();
 signIn();
 
@@ -148,29 +121,6 @@ function EditorStandIn() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-
-function WidgetsPage() {
-  return (
-    <QueryClientProvider client={queryClientHolder.client}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="form" component={FormPage} />
-              <Stack.Screen name="addMember" component={MemberPicker} />
-              <Stack.Screen name="editor" component={EditorStandIn} />
-            </Stack.Navigator>
-            <FlashMessageHost />
-            <ToastHost />
-            <QelDialogGlobal />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>
-    </QueryClientProvider>
-  );
-}
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 12, paddingBottom: 80 },
@@ -181,5 +131,8 @@ const s = StyleSheet.create({
   memberText: { fontSize: 15, color: '#172b4d' },
 });
 
-AppRegistry.registerComponent('main', () => WidgetsPage);
-if (typeof document !== 'undefined') AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+runWidgetsPage([
+  ['form', FormPage],
+  ['addMember', MemberPicker],
+  ['editor', EditorStandIn],
+]);

@@ -8,43 +8,16 @@
  * `?rows=N` opens the form with N sub-form rows already stored, to time the opening of a long
  * sub-form.
  */
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail, store } from '@/data/store';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FormComponent, FormDocument, FormStage } from '@/form/types';
-import { FlashMessageHost } from '@/platform/flash';
-import { SafeAreaProvider } from '@/platform/safeArea';
-import { ToastHost } from '@/platform/toast';
-import { ApiClient } from '@/server/api/client';
-import { emptyUserDetail } from '@/server/services/userTypes';
 import { setupDateLibrary } from '@/shell/setupDate';
-import { QelDialogGlobal } from '@/ui/kit/dialog';
 
-const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+import { query, runWidgetsPage, signIn } from '../formWidgetsShell';
 
-function signIn(): void {
-  const token = query.get('token') ?? '';
-  ApiClient.setToken(token);
-  store.dispatch(
-    setUserDetail({
-      ...emptyUserDetail(),
-      userId: '10001',
-      mobile: '13800000000',
-      username: '演示用户',
-      companyId: '20001',
-      companyName: '示例科技有限公司',
-      isLogin: true,
-      token,
-    }),
-  );
-}
 setupDateLibrary();
 signIn();
 
@@ -164,28 +137,6 @@ function RowScreen() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-
-function WidgetsPage() {
-  return (
-    <QueryClientProvider client={queryClientHolder.client}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="form" component={FormPage} />
-              <Stack.Screen name="formBrowser" component={RowScreen} />
-            </Stack.Navigator>
-            <FlashMessageHost />
-            <ToastHost />
-            <QelDialogGlobal />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>
-    </QueryClientProvider>
-  );
-}
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   form: { flex: 1 },
@@ -198,5 +149,7 @@ const s = StyleSheet.create({
   okText: { fontSize: 15, color: '#ffffff' },
 });
 
-AppRegistry.registerComponent('main', () => WidgetsPage);
-if (typeof document !== 'undefined') AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+runWidgetsPage([
+  ['form', FormPage],
+  ['formBrowser', RowScreen],
+]);
