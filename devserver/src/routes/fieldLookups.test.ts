@@ -1,31 +1,21 @@
 /**
  * @jest-environment node
  */
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests } from '../routeTesting';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 let demo: string;
 let colleague: string;
 
 type Reply = { code: number; success: boolean; data?: any; msg?: string };
 
 async function call(path: string, token: string, body: Record<string, unknown> = {}, json = false): Promise<Reply> {
-  return (await callApi(server, path, { token, body, json })).reply as Reply;
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const { reply } = await callApi(server, '/user/login', { encrypt: true, body: { loginName: mobile, password: 'Corvanta@2027' } });
-  return String((reply as Reply).data!.currentUser.token);
+  return (await dev.call(path, { token, body, json })) as Reply;
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  demo = await signIn('13800000000');
-  colleague = await signIn('13800000001');
-});
-afterAll(async () => {
-  await server.close();
+  demo = await dev.signInByPassword('13800000000');
+  colleague = await dev.signInByPassword('13800000001');
 });
 
 describe('summaries by id', () => {

@@ -1,25 +1,20 @@
 /**
  * @jest-environment node
  */
-import { callApi } from '../client';
-import { startDevServer, type DevServer } from '../index';
+import { serveForRouteTests } from '../routeTesting';
 import { BENCH_CHAT_ID, BENCH_ROWS } from './workspace';
 
-let server: DevServer;
+const dev = serveForRouteTests();
 let token: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  token = server.signIn('10001');
-});
-afterAll(async () => {
-  await server.close();
+beforeAll(() => {
+  token = dev.server.signIn('10001');
 });
 
 type Data = Record<string, unknown> & { page?: { list: Record<string, unknown>[]; totalRow: number; totalPage: number; pageNumber: number } };
 type Reply = { code: number; success: boolean; data?: Data; msg?: string };
 
-const call = async (path: string, body: Record<string, unknown>, json = false) => (await callApi(server, path, { body, json, token })).reply as Reply;
+const call = async (path: string, body: Record<string, unknown>, json = false) => (await dev.call(path, { body, json, token })) as Reply;
 const ids = (reply: Reply) => (reply.data?.page?.list ?? []).map((r) => String(r._id ?? (r.mongoDocument as Record<string, unknown>)?._id ?? r.title ?? r.id));
 
 describe('workspace trees', () => {
@@ -44,7 +39,7 @@ describe('workspace trees', () => {
   });
 
   it('refuses a caller without a session', async () => {
-    const reply = (await callApi(server, '/app/workDir/tree', { body: {}, token: 'nobody' })).reply as Reply;
+    const reply = (await dev.call('/app/workDir/tree', { body: {}, token: 'nobody' })) as Reply;
     expect(reply).toMatchObject({ success: false, code: 2996 });
   });
 });
