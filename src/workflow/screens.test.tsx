@@ -8,6 +8,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openScreens, type OpenedScreens } from '@/messaging/screenTesting';
 import { startRecordHarness, type RecordHarness } from '@/records/harness.testing';
 
+import { installRecordingToast } from '@/platform/toast/testing';
+
 import { installWorkflowDeps } from './deps';
 
 let t: RecordHarness;
@@ -52,6 +54,30 @@ describe('approval on the record screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('flow-node')).toHaveLength(2));
     expect(screen.getByText('申请')).toBeTruthy();
     expect(screen.getByText('主管审核')).toBeTruthy();
+  });
+});
+
+describe('agreeing on the record screen', () => {
+  it('a required field filled in the record lets the reviewer agree on the read-only form', async () => {
+    const { documentId, workflowDataId } = await startedOrder('三月订单');
+    t.h.signIn('10002');
+    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId, appViewId: 'WD', isWorkflowForm: true, taskStatus: 'working' } }], { user: { userId: '10002', companyId: '20001' } });
+    await waitFor(() => expect(screen.getByText('同意')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByText('三月订单')).toBeTruthy());
+    const toasts = installRecordingToast();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('form-bottom-agree')));
+      expect(toasts.shown()).toEqual([]);
+      await waitFor(() => expect(screen.getByTestId('opinion-input-text')).toBeTruthy());
+      fireEvent.changeText(screen.getByTestId('opinion-input-text'), '同意发货');
+      await act(async () => fireEvent.press(screen.getByTestId('workflow-panel-ok')));
+      const agreed = () => t.bodies('/workflow/data/commit').filter((body) => body.nodeKey === 'review');
+      await waitFor(() => expect(agreed()).toHaveLength(1));
+      expect(agreed()[0]).toMatchObject({ workflowDataId, opinion: '同意发货', document: expect.objectContaining({ _id: documentId }) });
+      await waitFor(() => expect(toasts.shown()).toContain('success: 已同意流程'));
+    } finally {
+      toasts.restore();
+    }
   });
 });
 

@@ -109,6 +109,33 @@ describe('useFormValidate', () => {
   });
 });
 
+describe('a verdict lasts while the widget reports it', () => {
+  it('an empty required widget that goes away (the field turned read-only) no longer blocks the form', () => {
+    const { hook, list } = field({ name: 'n', title: '名称', required: true });
+    expect(list.entries.has('n')).toBe(true);
+    hook.unmount();
+    expect(list.entries.has('n')).toBe(false);
+    expect(list.reports.at(-1)).toBe('n:ok');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['an empty required field', '[名称] 不能为空'],
+    ['a filled required field', undefined],
+  ])('%s that stops reporting withdraws its verdict and gives it again when it reports once more', (_name, listed) => {
+    const list = invalidList();
+    const hook = renderHook((props: { reporting: boolean }) => useFormValidate({ name: 'n', title: '名称', required: true, onValidate: props.reporting ? list.onValidate : null }), {
+      initialProps: { reporting: true },
+      wrapper,
+    });
+    if (listed === undefined) act(() => hook.result.current.setValidateValue('x'));
+    expect(list.entries.get('n')?.errorMsg).toBe(listed);
+    hook.rerender({ reporting: false });
+    expect(list.entries.has('n')).toBe(false);
+    hook.rerender({ reporting: true });
+    expect(list.entries.get('n')?.errorMsg).toBe(listed);
+  });
+});
+
 describe('borders and focus', () => {
   it('outside a form a field without a name counts as focused: transparent, 4 hairlines', () => {
     const { result } = renderHook(() => useBorderStyle());

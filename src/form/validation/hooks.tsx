@@ -166,6 +166,8 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
   const [validateValue, setValidateValueState] = useState<unknown>('');
   const lastRun = useRef<{ value: unknown; hidden: boolean; required: boolean; min: unknown; max: unknown } | typeof UNSET>(UNSET);
   const requiredRule = useRequiredRule();
+  const lastVerdict = useRef<FieldValidateEntry | undefined>(undefined);
+  const reportedTo = useRef<((entry: FieldValidateEntry) => void) | undefined>(undefined);
 
   const latest = useRefLatest({ name, label, rules, onValidate: props.onValidate });
 
@@ -193,13 +195,17 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
       setErrorMsg(typeof result.errorMsg === 'string' ? result.errorMsg : '');
       setValidState(result.valid === true);
       if (typeof result.isShow === 'boolean') setIsShow(result.isShow);
-      current.onValidate?.({
+      const entry: FieldValidateEntry = {
         name: current.name,
         label: current.label,
         valid: result.valid === true,
         errorMsg: typeof result.errorMsg === 'string' ? result.errorMsg : '',
         highlight,
-      });
+      };
+      lastVerdict.current = entry;
+      if (!current.onValidate) return;
+      reportedTo.current = current.onValidate;
+      current.onValidate(entry);
     };
     validateStrategy(validateValue, current.rules, current.label, process)
       .use(hiddenRule)
@@ -207,6 +213,23 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
       .use(requiredRule)
       .use(numberRangeRule);
   }, [validateValue, hidden, required, minValue, maxValue, highlight, requiredRule, latest]);
+
+  // A verdict lasts only while this widget reports to its form. A widget that goes away (a field
+  // turned read-only shows its value through a view that never validates) or stops reporting
+  // withdraws its verdict, so a required field that was empty for a moment does not go on
+  // blocking the form; a form that starts listening hears the verdict it missed.
+  const onValidate = props.onValidate ?? undefined;
+  useEffect(() => {
+    if (!onValidate) return undefined;
+    const last = lastVerdict.current;
+    if (last && reportedTo.current !== onValidate) onValidate(last);
+    reportedTo.current = onValidate;
+    return () => {
+      const verdict = lastVerdict.current;
+      if (reportedTo.current === onValidate) reportedTo.current = undefined;
+      if (verdict) onValidate({ ...verdict, valid: true, errorMsg: '' });
+    };
+  }, [onValidate]);
 
   const shownInvalid = !valid && isShow;
   const border = useBorderStyle({ fieldLabel: label, fieldName: name, valid: !shownInvalid, showBorder: options.showBorder ?? false });
