@@ -2,7 +2,8 @@
  * An order's approval in the web build against the stand-in server's engine: the demo user
  * commits a new order from the home page and signs out; the reviewer signs in, finds it under
  * "我的待办", sees the review node's buttons and the status strip, and the timeline shows the
- * application and the review waiting. Screenshots of each step go to test-output/workflow-*.png.
+ * application and the review waiting; the reviewer agrees with an opinion and the timeline shows
+ * it. Screenshots of each step go to test-output/workflow-*.png.
  */
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
@@ -63,7 +64,7 @@ async function waitForCall(session: AppSession, apiPath: string, count: number) 
   }
 }
 
-test('a new order is committed and waits for the reviewer, with its buttons, strip and timeline', async () => {
+test('a new order is committed, waits for the reviewer with its buttons, strip and timeline, and is agreed with an opinion', async () => {
   app = await startApp();
   const { page } = app;
   await app.openApp('/');
@@ -109,5 +110,32 @@ test('a new order is committed and waits for the reviewer, with its buttons, str
   await app.screenshot('workflow-timeline');
   const commit = app.server.requests.find((r) => r.apiPath === '/workflow/data/commit');
   assert.deepEqual(Object.keys(commit?.body as object).sort(), ['document', 'formId', 'workflowId']);
+
+  // The reviewer agrees on the read-only record with an opinion; the required order name holds
+  // its stored value, so nothing refuses the agree.
+  await detail.getByText('详情', { exact: true }).click();
+  await detail.getByText('三月订单').first().waitFor(WAIT);
+  await detail.getByRole('button', { name: '同意', exact: true }).click();
+  const panel = page.getByTestId('workflow-opinion-panel');
+  await panel.getByTestId('opinion-input-text').waitFor(WAIT);
+  assert.equal(await page.getByText('[订单名称] 不能为空').count(), 0);
+  await clickAndType(page, panel.getByTestId('opinion-input-text'), '同意发货');
+  await app.screenshot('workflow-agree-opinion');
+  await panel.getByTestId('workflow-panel-ok').click();
+  await waitForCall(app, '/workflow/data/commit', 2);
+  const agreed = app.server.requests.filter((r) => r.apiPath === '/workflow/data/commit').at(-1)?.body as Record<string, unknown>;
+  assert.equal(agreed.nodeKey, 'review');
+  assert.equal(agreed.opinion, '同意发货');
+  await tasks.waitFor(WAIT);
+
+  // Under "我已处理" the record's timeline shows the review done with its opinion.
+  await tasks.getByText('我已处理').click();
+  await page.getByTestId('task-list-worked').getByText('三月订单').first().click();
+  const done = page.getByTestId('screen-formDetail');
+  await done.waitFor(WAIT);
+  await done.getByText('流程', { exact: true }).click();
+  await page.getByTestId('form-workflow-page').getByText('审核意见：同意发货').waitFor(WAIT);
+  await page.waitForTimeout(500);
+  await app.screenshot('workflow-agreed-timeline');
   await app.assertNoMissingEndpoints();
 });
