@@ -274,6 +274,11 @@ export function QelForm(props: QelFormProps) {
   // fields appear without waiting for the whole form. Nested forms lay out all their rows at once.
   const [shownRows, setShownRows] = useState(isNested ? Infinity : FIRST_ROWS);
   const allShown = shownRows >= rows.length;
+  // Read through a ref: a caller may keep a handle from an earlier drawing.
+  const allShownRef = useRef(allShown);
+  useEffect(() => {
+    allShownRef.current = allShown;
+  }, [allShown]);
 
   useImperativeHandle(
     ref,
@@ -291,7 +296,7 @@ export function QelForm(props: QelFormProps) {
         registry.flush();
         // Rows not laid out yet have given no verdict: lay them out now and refuse this once, so a
         // long form is never saved past fields nobody checked.
-        if (!allShown) {
+        if (!allShownRef.current) {
           setShownRows(Infinity);
           Toast.info(FORM_VALIDATE_TEXTS.loading);
           return false;
@@ -309,7 +314,7 @@ export function QelForm(props: QelFormProps) {
         return false;
       },
     }),
-    [registry, stage, allShown],
+    [registry, stage],
   );
 
   useEffect(() => {
