@@ -70,9 +70,12 @@ test('a reload restores the signed-in user straight onto the main tabs', async (
 test('losing and regaining the network shows the two banners', async () => {
   const page = app.page;
   await app.context.setOffline(true);
-  await page.getByText('网络连接已断开！').first().waitFor(WAIT);
-  await app.screenshot('shell-offline');
-  await app.context.setOffline(false);
+  try {
+    await page.getByText('网络连接已断开！').first().waitFor(WAIT);
+    await app.screenshot('shell-offline');
+  } finally {
+    await app.context.setOffline(false);
+  }
   await page.getByText('网络连接已恢复！').first().waitFor(WAIT);
   // What the screens asked for while the page was offline failed in the console: that is what going
   // offline means, not a fault of a later test.
@@ -84,13 +87,16 @@ test('losing and regaining the network shows the two banners', async () => {
 test('a sign-out code from the server brings the welcome screen back with its message', async () => {
   const page = app.page;
   app.server.control.signOutAll(2996, '登录已失效，请重新登录');
-  await page.reload();
-  await page.getByTestId('screen-main').waitFor(WAIT);
-  // The first call the signed-in app makes (the version check) is answered with the code.
-  await page.getByTestId('screen-home').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByText('登录已失效，请重新登录').first().waitFor(WAIT);
-  await app.screenshot('shell-signed-out');
-  app.server.control.signOutAll(null);
+  try {
+    await page.reload();
+    // The reload restores the signed-in user; the first calls the main screen makes are answered
+    // with the code, which may come before the main screen has drawn a frame.
+    await page.getByTestId('screen-home').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByText('登录已失效，请重新登录').first().waitFor(WAIT);
+    await app.screenshot('shell-signed-out');
+  } finally {
+    app.server.control.signOutAll(null);
+  }
 });
 
 test('a user stored signed out stays on welcome, the sign-in screen pre-fills the number, SMS code signs in', async () => {
