@@ -50,21 +50,29 @@ ensure_browser() {
 
 # Exports the web build with the stand-in server's test configuration into dist/ (or $CORVANTA_DIST_DIR).
 # Expo reads CI as a boolean and stops on an empty value, so an unset or empty CI becomes 1.
+# Each export gets a temporary folder of its own (Metro keeps its cache there and --clear empties
+# it), so that exports made side by side do not clear each other's cache mid-build.
 export_web() {
-  CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
-    node node_modules/.bin/expo export --platform web --output-dir "${CORVANTA_DIST_DIR:-dist}" --clear >"$OUT/export.log" 2>&1 || {
-      tail -40 "$OUT/export.log"; return 1; }
+  local tmp rc
+  tmp=$(mktemp -d "${TMPDIR:-/tmp}/corvanta-export-web.XXXXXX") || return 1
+  TMPDIR="$tmp" CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
+    node node_modules/.bin/expo export --platform web --output-dir "${CORVANTA_DIST_DIR:-dist}" --clear >"$OUT/export.log" 2>&1
+  rc=$?
+  rm -rf "$tmp"
+  [ "$rc" -eq 0 ] || tail -40 "$OUT/export.log"
+  return "$rc"
 }
 
 # Exports the Android or iOS bundle (the argument) into a throw-away folder, so that an import only
 # the phone bundles meet fails the run as the web bundle's would. The log stays in $OUT.
 export_phone() {
-  local platform=$1 dir rc
+  local platform=$1 dir tmp rc
   dir=$(mktemp -d "${TMPDIR:-/tmp}/corvanta-export-$platform.XXXXXX") || return 1
-  CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
+  tmp=$(mktemp -d "${TMPDIR:-/tmp}/corvanta-export-cache-$platform.XXXXXX") || return 1
+  TMPDIR="$tmp" CI="${CI:-1}" CORVANTA_CONFIG_FILE="${CORVANTA_CONFIG_FILE:-devserver/test-config.json}" \
     node node_modules/.bin/expo export --platform "$platform" --output-dir "$dir" >"$OUT/export-$platform.log" 2>&1
   rc=$?
-  rm -rf "$dir"
+  rm -rf "$dir" "$tmp"
   [ "$rc" -eq 0 ] || tail -40 "$OUT/export-$platform.log"
   return "$rc"
 }
