@@ -132,6 +132,26 @@ describe('logout', () => {
     expect(t.socket().sent).toHaveLength(1);
   });
 
+  it.each([
+    ['the common key', TEST_COMMON_KEY],
+    ['the old connection key', KEY],
+  ])('takes no TOKEN under %s once logged out, and sends nothing for the frames after it', (_name, tokenKey) => {
+    t.service.login();
+    t.connect(KEY);
+    t.service.logout();
+    const afterLogout = t.socket().sent.length;
+    t.serverSend({ eventType: IMServerEventType.TOKEN, dataContent: '{"extra":"k2"}' }, tokenKey);
+    const chat = { eventType: IMServerEventType.P2P, QoS: true, fp: 'f9', realFrom: 'srv', dataContent: '{"content":"{}"}' };
+    for (const key of ['k2', KEY, TEST_COMMON_KEY]) t.serverSend(chat, key);
+    jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS);
+    expect([t.service.isLoggedIn, t.service.encryptToken, t.socket().sent.length]).toEqual([false, '', afterLogout]);
+    // the next sign-in arms the channel again
+    t.service.login();
+    t.serverSend({ eventType: IMServerEventType.TOKEN, dataContent: '{"extra":"k3"}' });
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS);
+    expect(t.sent('k3').slice(afterLogout + 1)).toEqual([HEARTBEAT]);
+  });
+
   it('before any TOKEN enciphers the logout under the empty key without failing', () => {
     t.socket().serverOpen();
     expect(() => t.service.logout()).not.toThrow();

@@ -119,6 +119,8 @@ export class ChatService {
   private heartbeatTimer: TimerHandle | undefined;
   /** Between `login` and `logout`: a reconnect logs in again. */
   private signedIn = false;
+  /** From `logout` to the next `login`: the channel takes no TOKEN and sends nothing. */
+  private signedOut = false;
   /** A login frame waits in the socket's queue for the connection to open. */
   private loginQueued = false;
   private hasOpened = false;
@@ -160,6 +162,7 @@ export class ChatService {
   login(): void {
     const user = this.deps.userDetail();
     this.signedIn = true;
+    this.signedOut = false;
     if (!this.ws.isOpen) this.loginQueued = true;
     this.send({
       eventType: IMClientEventType.CLIENT_LOGIN,
@@ -169,13 +172,15 @@ export class ChatService {
 
   /**
    * Sends the logout frame, then drops what belonged to the signed-in user: the heartbeat and the
-   * connection key (so no acknowledgement goes out in the old user's name).
+   * connection key. Until the next `login` the channel stays signed out: a TOKEN that still comes
+   * is not taken, so no heartbeat or acknowledgement goes out in the old user's name.
    */
   logout(): void {
     this.send({ eventType: IMClientEventType.USER_LOGOUT });
     this.stopHeartbeat();
     this.encryptToken = '';
     this.signedIn = false;
+    this.signedOut = true;
   }
 
   static encodeMessage(frame: IMessage, key: string): Uint8Array {
@@ -220,6 +225,8 @@ export class ChatService {
   }
 
   dispatchMessage(record: MessageRecord): void {
+    // signed out: no key is taken and no message is stored in the old user's name
+    if (this.signedOut) return;
     switch (record.eventType) {
       case IMServerEventType.P2P:
         this.onEventChatMessage(record).catch((e: unknown) => this.report(e));
