@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Under jest an `import()` becomes a deferred require; the bundles keep it, so that Metro can
+    // load the module on demand (a chunk of its own in the browser build).
+    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };
