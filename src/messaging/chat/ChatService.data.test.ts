@@ -50,9 +50,9 @@ describe('pushed chat messages', () => {
     t.service.setCurrentFriend('li');
     const read = t.api.hold('requestMessageRead');
     push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
-    // acknowledged at once, before the read call has answered
-    expect(t.sent(KEY).at(-1)).toEqual({ eventType: 4, dataContent: 'f1', to: 'srv' });
     await flush();
+    // acknowledged once stored, before the read call has answered
+    expect(t.sent(KEY).at(-1)).toEqual({ eventType: 4, dataContent: 'f1', to: 'srv' });
     expect(t.api.calls.at(-1)).toEqual({ name: 'requestMessageRead', body: { targetUserId: 'li', ids: 'm1' } });
     expect(heard).toEqual([]);
     read.release({ count: 1 });
@@ -91,6 +91,58 @@ describe('pushed chat messages', () => {
       ['m1', false],
       ['o1', true],
     ]);
+  });
+
+  describe('acknowledged only once kept in the file', () => {
+    const acks = () => t.sent(KEY).filter((f) => f?.eventType === 4).map((f) => f?.dataContent);
+    /** The test database with its save to the file replaced. */
+    async function withFlush(flush: () => Promise<void>) {
+      t.service.close();
+      let made: TestChat | undefined;
+      const database = () => {
+        const db = made?.db?.db;
+        return db && new Proxy(db, { get: (target, key) => (key === 'flush' ? flush : Reflect.get(target, key, target)) });
+      };
+      made = await createTestChat({ deps: { getDatabase: database } });
+      return made;
+    }
+
+    it.each<[string, boolean]>([
+      ['a save that succeeds', true],
+      ['a save that fails', false],
+    ])('after %s', async (_name, succeeds) => {
+      let settle!: () => void;
+      const saved = new Promise<void>((resolve, reject) => (settle = () => (succeeds ? resolve() : reject(new Error('disk full')))));
+      t = await withFlush(() => saved);
+      t.signIn({ userId: 'me', username: '我', token: 'tok' });
+      t.connect(KEY);
+      const heard = jest.fn();
+      t.service.addChatMessageListener(heard);
+      push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
+      await flush();
+      // the listeners and the count do not wait for the file; the server's answer does
+      expect([acks(), heard.mock.calls.length, countOf('li')]).toEqual([[], 1, 1]);
+      settle();
+      await flush();
+      expect(acks()).toEqual(succeeds ? ['f1'] : []);
+    });
+
+    it('never when the message cannot be stored, and at once for a frame that holds nothing to keep', async () => {
+      t.service.close();
+      t = await createTestChat({
+        deps: {
+          chatDb: () => {
+            throw new Error('the database is not open yet');
+          },
+        },
+      });
+      t.signIn({ userId: 'me', username: '我', token: 'tok' });
+      t.connect(KEY);
+      push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
+      t.serverSend({ eventType: 11, dataContent: '{"content":"{bad"}', QoS: true, fp: 'f2', realFrom: 'srv' }, KEY);
+      await flush();
+      expect(acks()).toEqual(['f2']);
+    });
   });
 
   it('leaves the friend unnamed (never named after the signed-in user) when the sender has no name', async () => {

@@ -106,6 +106,17 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** The message record a chat message frame carries (JSON in the member `content` of JSON), or undefined. */
+function chatMessageDtoOf(record: MessageRecord): ChatMessageDTO | undefined {
+  if (!record.dataContent) return undefined;
+  const outer = parseJson(record.dataContent) as { content?: unknown } | null | undefined;
+  if (outer === null || typeof outer !== 'object' || typeof outer.content !== 'string') return undefined;
+  const parsed = parseJson(outer.content);
+  if (parsed === undefined) return undefined;
+  // a null value counts as a record with no members
+  return (parsed ?? {}) as ChatMessageDTO;
+}
+
 export class ChatService {
   readonly ws: QelWebSocket;
   readonly commonKey: string;
@@ -216,25 +227,30 @@ export class ChatService {
       if (this.signedIn) this.login();
       return;
     }
+    const { fp, realFrom } = record;
+    const acknowledge = record.QoS === true && fp && realFrom ? () => this.sendACK(realFrom, fp) : undefined;
     try {
-      this.dispatchMessage(record);
+      this.dispatchMessage(record, acknowledge);
     } catch (e) {
       this.report(e);
     }
-    if (record.QoS === true && record.fp && record.realFrom) this.sendACK(record.realFrom, record.fp);
   }
 
-  dispatchMessage(record: MessageRecord): void {
+  /**
+   * Hands a frame to its handler. `acknowledge` answers the server that the frame was taken: for a
+   * chat message once it is kept on this device, for any other frame at once.
+   */
+  dispatchMessage(record: MessageRecord, acknowledge?: () => void): void {
     // signed out: no key is taken and no message is stored in the old user's name
     if (this.signedOut) return;
-    switch (record.eventType) {
-      case IMServerEventType.P2P:
-        this.onEventChatMessage(record).catch((e: unknown) => this.report(e));
-        return;
-      case IMServerEventType.TOKEN:
-        this.onEventToken(record);
-        return;
-      default:
+    if (record.eventType === IMServerEventType.P2P) {
+      this.onEventChatMessage(record, acknowledge).catch((e: unknown) => this.report(e));
+      return;
+    }
+    try {
+      if (record.eventType === IMServerEventType.TOKEN) this.onEventToken(record);
+    } finally {
+      acknowledge?.();
     }
   }
 
@@ -288,36 +304,55 @@ export class ChatService {
 
   // ---- incoming messages and listeners ----
 
-  /** Stores a pushed chat message, counts or marks it read, and tells the listeners. */
-  async onEventChatMessage(record: MessageRecord): Promise<void> {
-    if (!record.dataContent) return;
-    const outer = parseJson(record.dataContent) as { content?: unknown } | null | undefined;
-    if (outer === null || typeof outer !== 'object' || typeof outer.content !== 'string') return;
-    const parsed = parseJson(outer.content);
-    if (parsed === undefined) return;
-    const dto = (parsed ?? {}) as ChatMessageDTO;
+  /**
+   * Stores a pushed chat message, counts or marks it read, and tells the listeners. `acknowledge`
+   * (the channel's answer to the server) is called once the message and its count are kept in
+   * the file, or at once for a frame that holds nothing to keep; a save that fails leaves it
+   * uncalled, so the server may deliver the message again.
+   */
+  async onEventChatMessage(record: MessageRecord, acknowledge?: () => void): Promise<void> {
+    const dto = chatMessageDtoOf(record);
     const me = this.getMyChatUser();
-    const message = ChatMessage.from(dto, me);
+    const message = dto ? ChatMessage.from(dto, me) : undefined;
     // nothing can be stored without both parties
-    if (!message.myUserId || !message.friendUserId) return;
+    if (!dto || !message || !message.myUserId || !message.friendUserId) {
+      acknowledge?.();
+      return;
+    }
     // a frame delivered again (its acknowledgement was lost) is the same message: counted once
-    if (message.messageId && this.isStored(message.messageId, message.myUserId, message.friendUserId)) return;
+    if (message.messageId && this.isStored(message.messageId, message.myUserId, message.friendUserId)) {
+      this.acknowledgeWhenKept(acknowledge);
+      return;
+    }
     const stored = this.deps.chatDb().saveMessages([message]);
-    if (!stored.length) return;
+    if (!stored.length) {
+      acknowledge?.();
+      return;
+    }
     const senderId = textOf(dto.sendUserId);
+    let read: Promise<unknown> | undefined;
     if (message.isOut) {
       // the user's own message sent from elsewhere: nothing to read or count
     } else if (this.currentFriendUserId !== '' && this.currentFriendUserId === senderId) {
-      try {
-        await this.changeMessagesRead(senderId, [stored[0].messageId]);
-      } catch (e) {
-        // the listeners hear of the message whatever became of its read mark
-        this.report(e);
-      }
+      // the listeners hear of the message whatever became of its read mark
+      read = this.changeMessagesRead(senderId, [stored[0].messageId]).catch((e: unknown) => this.report(e));
     } else if (stored[0].session) {
       this.addSessionUnreadCount(stored[0].session);
     }
+    this.acknowledgeWhenKept(acknowledge);
+    if (read) await read;
     this.dispatchChatMessages(stored);
+  }
+
+  /** Calls `acknowledge` once every committed write has reached the file (at once where writes are synchronous). */
+  private acknowledgeWhenKept(acknowledge: (() => void) | undefined): void {
+    if (!acknowledge) return;
+    const db = this.deps.getDatabase();
+    if (!db) {
+      acknowledge();
+      return;
+    }
+    db.flush().then(acknowledge, (e: unknown) => this.report(e));
   }
 
   private isStored(messageId: string, myUserId: string, friendUserId: string): boolean {
@@ -462,6 +497,18 @@ export class ChatService {
       friend,
       endMessageId,
       earlier: true,
+      count: CHAT_PAGE_SIZE,
+    });
+  }
+
+  /** Up to a page of stored messages after the anchor, ascending (a chat scrolled back towards its newest). */
+  queryLaterMessages(friend: ChatUser, startMessageId: string): ChatMessageModel[] {
+    if (!startMessageId) return [];
+    return this.deps.chatDb().queryMessageList({
+      myUserId: this.getMyChatUser().userId,
+      friend,
+      endMessageId: startMessageId,
+      earlier: false,
       count: CHAT_PAGE_SIZE,
     });
   }
