@@ -13,6 +13,8 @@ import {
   databaseConfig,
   DATABASE_PATH,
   defaultDatabaseHolder,
+  OPEN_RETRY_DELAYS_MS,
+  showsUnusableFileOrPlace,
   type RecoveringOpenDeps,
   type UnusableDatabaseReport,
 } from './database';
@@ -60,6 +62,8 @@ function appOpen(reports: { error: unknown; info: UnusableDatabaseReport }[], ov
     moveAside: (to) => renameDatabase(DATABASE_PATH, to),
     report: (error, info) => reports.push({ error, info }),
     now: () => NOW,
+    sleep: async () => undefined,
+    isUnusable: showsUnusableFileOrPlace,
     ...overrides,
   });
 }
@@ -96,6 +100,12 @@ describe('a database file that cannot be used', () => {
     ],
     ['a table without its key', () => sqliteFile('CREATE TABLE "o_User" ("userId" TEXT, "mobile" TEXT); INSERT INTO "o_User" VALUES (\'u1\', \'138\');')],
     ['a key that is not the integer key', () => sqliteFile('CREATE TABLE "o_User" ("_id" TEXT, "userId" TEXT);')],
+    [
+      'a view in the place of a model table',
+      () => sqliteFile('CREATE TABLE t ("_id" INTEGER PRIMARY KEY, "userId" TEXT); INSERT INTO t VALUES (1, \'u1\'); CREATE VIEW "o_User" AS SELECT * FROM t;'),
+    ],
+    ['an index named as a model table', () => sqliteFile('CREATE TABLE t (a TEXT); CREATE INDEX "o_ChatMessage" ON t (a);')],
+    ['a view in the place of the version table', () => sqliteFile('CREATE VIEW "_objectdb_meta" AS SELECT \'schemaVersion\' AS key, \'30\' AS value;')],
   ])('%s: is moved aside unchanged, reported, and a fresh database takes its place', async (_case, spoil) => {
     await spoil();
     const before = fs.statSync(file).isDirectory() ? null : fs.readFileSync(file);
@@ -134,17 +144,43 @@ describe('a database file that cannot be used', () => {
     await holder.requireDatabase().close();
   });
 
-  it.each(['database is locked', 'SQLITE_BUSY: database is busy', 'SQLITE_FULL: disk is full', 'out of memory'])(
-    'leaves the file alone after a passing failure (%s)',
-    async (message) => {
-      const moveAside = jest.fn(async () => undefined);
-      const reports: unknown[] = [];
-      const open = appOpen(reports as never, { open: () => Promise.reject(new Error(message)), moveAside });
-      await expect(open()).rejects.toThrow(message);
-      expect(moveAside).not.toHaveBeenCalled();
-      expect(reports).toEqual([]);
-    },
-  );
+  it.each([
+    'database is locked',
+    'SQLITE_BUSY: database is busy',
+    'SQLITE_FULL: disk is full',
+    'out of memory',
+    // the browser's storage while the page being unloaded, or another tab, still holds the files
+    "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle",
+    'Invalid VFS state',
+    'unable to open database file',
+  ])('leaves the file alone after a passing failure, trying again after growing pauses (%s)', async (message) => {
+    const moveAside = jest.fn(async () => undefined);
+    const pauses: number[] = [];
+    const reports: unknown[] = [];
+    const opened = jest.fn(() => Promise.reject(new Error(message)));
+    const open = appOpen(reports as never, { open: opened, moveAside, sleep: async (ms) => void pauses.push(ms), isUnusable: undefined });
+    await expect(open()).rejects.toThrow(message);
+    expect(moveAside).not.toHaveBeenCalled();
+    expect(reports).toEqual([]);
+    expect(pauses).toEqual([...OPEN_RETRY_DELAYS_MS]);
+    expect(opened).toHaveBeenCalledTimes(OPEN_RETRY_DELAYS_MS.length + 1);
+  });
+
+  it('opens the stored file once it is free again, with every stored user', async () => {
+    await storedUsersFile();
+    const reports: unknown[] = [];
+    let busy = 2;
+    const open = appOpen(reports as never, {
+      open: () => (busy-- > 0 ? Promise.reject(new Error('Invalid VFS state')) : openObjectDatabase(databaseConfig)),
+      isUnusable: undefined,
+    });
+    const holder = createDatabaseHolder(open);
+    await holder.openDatabase();
+    expect(createUserQuery(holder).queryUserList()).toHaveLength(40);
+    expect(reports).toEqual([]);
+    expect(fs.readdirSync(folder).filter((n) => n.includes('unusable'))).toEqual([]);
+    await holder.requireDatabase().close();
+  });
 
   it('reports a file that cannot be moved, and fails the open without touching it', async () => {
     const reports: { error: unknown; info: UnusableDatabaseReport }[] = [];

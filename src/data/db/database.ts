@@ -1,14 +1,16 @@
 /**
  * The app's one object database: the file "qel.odb", schema version 30, the four models. It
  * starts opening as soon as this module loads; `getDatabase` hands out what is held and never
- * waits. The login token of a stored user goes to the platform's secure storage. A file that
- * cannot be used is kept aside and a fresh one takes its place (`createRecoveringOpen`).
+ * waits. The login token of a stored user goes to the platform's secure storage. A file shown to
+ * be unusable is kept aside and a fresh one takes its place; a busy one is waited for
+ * (`createRecoveringOpen`).
  */
 import { monitoringHelper } from '@/data/crash/monitoringHelper';
 import { clock } from '@/platform/clock';
 import { openObjectDatabase, type ObjectDatabase, type OpenObjectDatabaseOptions } from '@/platform/objectdb';
 import { secureStore } from '@/platform/secureStore';
-import { renameDatabase } from '@/platform/sqlite';
+import { renameDatabase, sqliteSyncAvailable } from '@/platform/sqlite';
+import { timer } from '@/platform/timer';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from './chatModels';
 import { DATABASE_PATH } from './file';
@@ -138,6 +140,10 @@ export interface RecoveringOpenDeps {
   moveAside: (to: string) => Promise<void>;
   report: (error: unknown, info: UnusableDatabaseReport) => void;
   now: () => number;
+  /** Resolves after `ms` (the pause before an open is tried again). */
+  sleep: (ms: number) => Promise<void>;
+  /** Whether a failure shows the file itself to be unusable (default `showsUnusableFile`). */
+  isUnusable?: (error: unknown) => boolean;
 }
 
 export interface UnusableDatabaseReport {
@@ -150,14 +156,33 @@ export interface UnusableDatabaseReport {
 }
 
 /**
- * Failures that say nothing about the file: it is busy, the device is out of room or memory, or
- * the call was cut short. Another open may well succeed, so the file stays where it is.
+ * Failures that show the file itself cannot be used: it is not a database, it is damaged, or it
+ * holds what this app cannot keep (a newer schema, a model table without its key, a model name
+ * taken by a view). Anything else (a file that is busy or held by another page, a device out of
+ * room or memory, an interrupted call, a storage that is not ready yet) says nothing about the
+ * file: it stays where it is and the open is tried again a little later.
  */
-const PASSING_FAILURE = /\b(locked|busy|SQLITE_(BUSY|LOCKED|FULL|NOMEM|INTERRUPT)|disk is full|out of memory|interrupted)\b/i;
+const UNUSABLE_FAILURE = /\b(file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)|SchemaVersionError|StoredTableError)\b/i;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
+
+export function showsUnusableFile(e: unknown): boolean {
+  return UNUSABLE_FAILURE.test(messageOf(e));
+}
+
+/**
+ * Where a folder or an unreadable entry can take the file's place (the phones, jest), SQLite
+ * says only that it cannot open the file; the browser says the same of a storage that is
+ * still held, so there it counts as passing.
+ */
+export function showsUnusableFileOrPlace(e: unknown): boolean {
+  return showsUnusableFile(e) || /\bunable to open database file\b/i.test(messageOf(e));
+}
+
+/** Pauses between the tries of an open that failed for a passing reason (about 6 s in all). */
+export const OPEN_RETRY_DELAYS_MS = [100, 200, 400, 800, 1600, 3200] as const;
 
 /** The name an unusable file is kept under: its own name, then the time it was moved aside. */
 export function asideName(file: string, now: number): string {
@@ -166,27 +191,36 @@ export function asideName(file: string, now: number): string {
 }
 
 /**
- * Opens the database; when the file cannot be used (not a database, damaged, a folder in its
- * place, written by a newer schema, tables without their key), it is moved aside under a name
- * with the time, the monitoring client hears of it, and a fresh database is opened in its
- * place. A file that cannot be moved stays, and the open fails as it did.
+ * Opens the database. A failure that says nothing about the file (busy, still held by a page
+ * being unloaded, out of room) leaves the file alone: the open is tried again after a pause,
+ * a few times, and then fails as it did. Only when the file is shown to be unusable (not a
+ * database, damaged, a newer schema, tables without their key, a view in a model's place) is it
+ * moved aside under a name with the time, the monitoring client hears of it, and a fresh
+ * database is opened in its place. A file that cannot be moved stays, and the open fails.
  */
 export function createRecoveringOpen(deps: RecoveringOpenDeps): () => Promise<ObjectDatabase> {
+  const isUnusable = deps.isUnusable ?? showsUnusableFile;
   return async () => {
-    try {
-      return await deps.open();
-    } catch (e) {
-      if (PASSING_FAILURE.test(messageOf(e))) throw e;
-      const to = asideName(DATABASE_PATH, deps.now());
+    let failure: unknown;
+    for (let attempt = 0; ; attempt += 1) {
       try {
-        await deps.moveAside(to);
-      } catch (moveError) {
-        deps.report(e, { event: 'database-unusable', file: DATABASE_PATH, movedTo: null, reason: messageOf(e), moveError: messageOf(moveError) });
-        throw e;
+        return await deps.open();
+      } catch (e) {
+        failure = e;
       }
-      deps.report(e, { event: 'database-unusable', file: DATABASE_PATH, movedTo: to, reason: messageOf(e) });
-      return deps.open();
+      if (isUnusable(failure)) break;
+      if (attempt >= OPEN_RETRY_DELAYS_MS.length) throw failure;
+      await deps.sleep(OPEN_RETRY_DELAYS_MS[attempt]);
     }
+    const to = asideName(DATABASE_PATH, deps.now());
+    try {
+      await deps.moveAside(to);
+    } catch (moveError) {
+      deps.report(failure, { event: 'database-unusable', file: DATABASE_PATH, movedTo: null, reason: messageOf(failure), moveError: messageOf(moveError) });
+      throw failure;
+    }
+    deps.report(failure, { event: 'database-unusable', file: DATABASE_PATH, movedTo: to, reason: messageOf(failure) });
+    return deps.open();
   };
 }
 
@@ -199,6 +233,8 @@ export const defaultDatabaseHolder = createDatabaseHolder(
       monitoringHelper.reportInfo(info);
     },
     now: () => clock.now(),
+    sleep: (ms) => timer.sleep(ms),
+    isUnusable: sqliteSyncAvailable ? showsUnusableFileOrPlace : showsUnusableFile,
   }),
 );
 

@@ -147,8 +147,9 @@ export class SchemaVersionError extends Error {
 }
 
 export class StoredTableError extends Error {
-  constructor(table: string) {
-    super(`the stored table "${table}" has no "_id" integer key`);
+  /** `kind`: what the file holds under the name when it is not a table (a view, an index). */
+  constructor(table: string, kind?: string) {
+    super(kind ? `the stored "${table}" is a ${kind}, not a table` : `the stored table "${table}" has no "_id" integer key`);
     this.name = 'StoredTableError';
   }
 }
@@ -167,13 +168,26 @@ export function schemaIsCurrent(stored: StoredTables, defs: readonly ModelDef[],
 
 /**
  * Reads what the file holds without writing anything, and refuses it when this app cannot use
- * it: a newer schema version, or a model table without its "_id" key. A file that is not a
- * database at all fails here too, before any write could change it.
+ * it: a newer schema version, a model table without its "_id" key, or a model's (or the meta
+ * table's) name taken by something that is not a table (a view cannot be written, an index
+ * keeps the table from being made). A file that is not a database at all fails here too, before
+ * any write could change it.
  */
 export async function inspectStored(runner: Runner, defs: readonly ModelDef[], version: number): Promise<StoredTables> {
-  const names = new Set((await runner.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)));
+  const entries = await runner.all("SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view', 'index')");
+  const names = new Set<string>();
+  const others = new Map<string, string>();
+  for (const r of entries) {
+    // names are matched as SQLite matches them: ASCII letters in any case
+    if (r.type === 'table') names.add(String(r.name).toLowerCase());
+    else others.set(String(r.name).toLowerCase(), String(r.type));
+  }
+  for (const name of [META_TABLE, ...defs.map(tableName)]) {
+    const kind = others.get(name.toLowerCase());
+    if (kind) throw new StoredTableError(name, kind);
+  }
   let storedVersion: number | null = null;
-  if (names.has(META_TABLE)) {
+  if (names.has(META_TABLE.toLowerCase())) {
     const rows = await runner.all(`SELECT value FROM "${META_TABLE}" WHERE key = ?`, ['schemaVersion']);
     const stored = rows.length ? Number(rows[0].value) : null;
     if (stored !== null && Number.isFinite(stored) && stored > version) throw new SchemaVersionError(stored, version);
@@ -183,7 +197,7 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
   tables.version = storedVersion;
   for (const def of defs) {
     const name = tableName(def);
-    if (!names.has(name)) continue;
+    if (!names.has(name.toLowerCase())) continue;
     const info = await runner.all(`PRAGMA table_info("${name}")`);
     // every record is found by its "_id"; a table without that key cannot be kept in step
     const key = info.find((r) => r.name === '_id');
