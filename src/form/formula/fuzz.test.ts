@@ -176,6 +176,176 @@ describe('random formulas', () => {
   });
 });
 
+/**
+ * Expressions of a known shape: whole numbers, fields of known value, + - * and ^, unary minus,
+ * comparisons under every spelling, && and ||, IF, and brackets where precedence needs them (and
+ * now and then where it does not). A small evaluator of the generated tree gives the value the
+ * engine must answer.
+ */
+// its own sequence, so the other random tests keep theirs
+const shapeRandom = seededRandom(20270101);
+const shapePick = <T,>(list: readonly T[]): T => list[Math.floor(shapeRandom() * list.length)];
+const shapeChance = (p: number) => shapeRandom() < p;
+
+type Shape =
+  | { k: 'int'; v: bigint; as: 'number' | 'text' | 'qty' }
+  | { k: 'neg'; x: Shape }
+  | { k: 'arith'; op: '+' | '-' | '*'; l: Shape; r: Shape }
+  | { k: 'pow'; base: Shape; exp: number }
+  | { k: 'if'; c: Shape; t: Shape; e: Shape }
+  | { k: 'cmp'; op: string; l: Shape; r: Shape }
+  | { k: 'logic'; op: '&&' | '||'; l: Shape; r: Shape }
+  | { k: 'bool'; v: boolean };
+
+const CMP_SPELLINGS: Record<string, (c: number) => boolean> = {
+  '<': (c) => c < 0,
+  '<=': (c) => c <= 0,
+  '≤': (c) => c <= 0,
+  '>': (c) => c > 0,
+  '>=': (c) => c >= 0,
+  '≥': (c) => c >= 0,
+  '=': (c) => c === 0,
+  '==': (c) => c === 0,
+  '<>': (c) => c !== 0,
+  '!=': (c) => c !== 0,
+  '≠': (c) => c !== 0,
+};
+
+function numberShape(depth: number): Shape {
+  const r = shapeRandom();
+  if (depth >= 4 || r < 0.3) {
+    if (shapeChance(0.15)) return { k: 'int', v: 3n, as: 'qty' };
+    return { k: 'int', v: BigInt(Math.floor(shapeRandom() * 10)), as: shapeChance(0.2) ? 'text' : 'number' };
+  }
+  if (r < 0.4) return { k: 'neg', x: numberShape(depth + 1) };
+  if (r < 0.5) return { k: 'pow', base: numberShape(depth + 2), exp: Math.floor(shapeRandom() * 4) };
+  if (r < 0.6) return { k: 'if', c: boolShape(depth + 1), t: numberShape(depth + 1), e: numberShape(depth + 1) };
+  return { k: 'arith', op: shapePick(['+', '-', '*'] as const), l: numberShape(depth + 1), r: numberShape(depth + 1) };
+}
+
+function boolShape(depth: number): Shape {
+  const r = shapeRandom();
+  if (depth >= 4 || r < 0.15) return { k: 'bool', v: shapeChance(0.5) };
+  if (r < 0.65) return { k: 'cmp', op: shapePick(Object.keys(CMP_SPELLINGS)), l: numberShape(depth + 1), r: numberShape(depth + 1) };
+  return { k: 'logic', op: shapePick(['&&', '||'] as const), l: boolShape(depth + 1), r: boolShape(depth + 1) };
+}
+
+function expectedOf(s: Shape): bigint | boolean {
+  switch (s.k) {
+    case 'int':
+      return s.v;
+    case 'bool':
+      return s.v;
+    case 'neg':
+      return -(expectedOf(s.x) as bigint);
+    case 'pow':
+      return (expectedOf(s.base) as bigint) ** BigInt(s.exp);
+    case 'if':
+      return expectedOf(s.c) ? expectedOf(s.t) : expectedOf(s.e);
+    case 'arith': {
+      const a = expectedOf(s.l) as bigint;
+      const b = expectedOf(s.r) as bigint;
+      return s.op === '+' ? a + b : s.op === '-' ? a - b : a * b;
+    }
+    case 'cmp': {
+      const a = expectedOf(s.l) as bigint;
+      const b = expectedOf(s.r) as bigint;
+      return CMP_SPELLINGS[s.op](a < b ? -1 : a > b ? 1 : 0);
+    }
+    case 'logic': {
+      const a = expectedOf(s.l) as boolean;
+      const b = expectedOf(s.r) as boolean;
+      return s.op === '&&' ? a && b : a || b;
+    }
+  }
+}
+
+/** Binding strength of the node at the top of a shape (higher binds tighter). */
+function strength(s: Shape): number {
+  switch (s.k) {
+    case 'logic':
+      return s.op === '||' ? 1 : 2;
+    case 'cmp':
+      return 3;
+    case 'arith':
+      return s.op === '*' ? 6 : 5;
+    case 'neg':
+      return 7;
+    case 'pow':
+      return 8;
+    default:
+      return 9;
+  }
+}
+
+const open = { type: 'paren', value: '(' };
+const close = { type: 'paren', value: ')' };
+
+function render(s: Shape, out: unknown[]): void {
+  const child = (c: Shape, needs: boolean) => {
+    if (needs || shapeChance(0.1)) {
+      out.push(open);
+      render(c, out);
+      out.push(close);
+    } else {
+      render(c, out);
+    }
+  };
+  switch (s.k) {
+    case 'int':
+      if (s.as === 'qty') out.push({ type: 'field', name: 'qty', title: '数量', componentName: 'input_number' });
+      else if (s.as === 'text') out.push({ type: 'symbol', value: ` ${s.v} ` });
+      else out.push({ type: 'number', value: String(s.v) });
+      return;
+    case 'bool':
+      out.push({ type: 'boolean', value: s.v });
+      return;
+    case 'neg':
+      out.push({ type: 'operator', value: '-' });
+      child(s.x, strength(s.x) < 7);
+      return;
+    case 'pow':
+      child(s.base, strength(s.base) < 9);
+      out.push({ type: 'operator', value: '^' }, { type: 'number', value: String(s.exp) });
+      return;
+    case 'if':
+      out.push({ type: 'function', value: 'IF' }, open);
+      render(s.c, out);
+      out.push({ type: 'comma', value: ',' });
+      render(s.t, out);
+      out.push({ type: 'comma', value: ',' });
+      render(s.e, out);
+      out.push(close);
+      return;
+    case 'arith':
+    case 'cmp':
+    case 'logic': {
+      const own = strength(s);
+      child(s.l, strength(s.l) < own || (s.k === 'cmp' && strength(s.l) === own));
+      out.push({ type: 'operator', value: s.op });
+      child(s.r, strength(s.r) <= own);
+      return;
+    }
+  }
+}
+
+describe('random formulas of a known shape', () => {
+  it('give the value a separate evaluation of the same expression gives', async () => {
+    const wrong: string[] = [];
+    bindForm({ formId: 'f', document: { qty: '3' }, componentList: COMPONENTS, isAdd: false });
+    for (let i = 0; i < 3_000 && wrong.length < 5; i += 1) {
+      const shape = shapeChance(0.5) ? numberShape(0) : boolShape(0);
+      const formula: unknown[] = [];
+      render(shape, formula);
+      const want = expectedOf(shape);
+      const got = await computedFun({ originalFormula: [formula], currentUser: CURRENT_USER });
+      const same = typeof want === 'boolean' ? got === want : typeof got === 'number' && got === Number(want);
+      if (!same) wrong.push(`${JSON.stringify(formula)}: ${String(got)} instead of ${String(want)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('random date conditions', () => {
   it('never throw and always answer a boolean', () => {
     const conditions = ['thisWeek', 'last7Days', 'beforeToday', 'soon', '{"rel":"last","amount":3,"unit":"week"}', '{bad', '["2024-06-01",""]', '[', { rel: 'next', amount: 2.5, unit: 'day' }, { start: 5, end: {} }, ['', ''], null, 7, new Date(NaN)];
