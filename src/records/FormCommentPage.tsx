@@ -5,7 +5,6 @@
  * failure: the text stays in the box and the list is left as it is.
  */
 import { useMutation, useQuery } from '@tanstack/react-query';
-import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -13,8 +12,9 @@ import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Toast } from '@/platform/toast';
+import { parseServerTime } from '@/server/api/serverTime';
 import { queryKeys } from '@/server/constants';
-import { QelAvatar, QelInput, QelListView, QelText, QelTextButton } from '@/ui/kit';
+import { Dialog, QelAvatar, QelInput, QelListView, QelText, QelTextButton } from '@/ui/kit';
 
 import { getRecordsDeps } from './deps';
 import { pageTotalOf, usePagedRows } from './paging';
@@ -22,6 +22,9 @@ import { pageTotalOf, usePagedRows } from './paging';
 export const COMMENT_TEXTS = {
   placeholder: '添加评论',
   delete: '删除',
+  confirmTitle: '提示',
+  confirmDelete: '确定删除这条评论吗？',
+  empty: '暂无评论',
   deleting: '正在删除...',
   deleted: '删除成功',
   deleteFailed: '删除失败',
@@ -47,11 +50,14 @@ export interface FormCommentPageProps {
   onPageChange?: (total: number) => void;
 }
 
-/** Whether a comment's creation time lies within the delete window of `now`. */
+/**
+ * Whether a comment's creation time lies within the delete window of `now`. The server writes
+ * the time in Beijing time, so it is read as such wherever the device is.
+ */
 export function isCommentDeletable(createdTime: unknown, now: number): boolean {
   if (typeof createdTime !== 'string' || !createdTime) return false;
-  const at = dayjs(createdTime);
-  return at.isValid() && Math.abs(now - at.valueOf()) < COMMENT_DELETE_WINDOW_MS;
+  const at = parseServerTime(createdTime);
+  return at !== null && Math.abs(now - at) < COMMENT_DELETE_WINDOW_MS;
 }
 
 export function FormCommentPage({ formId, documentId, canAdd = false, onPageChange }: FormCommentPageProps) {
@@ -142,7 +148,7 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
               size="sm"
               testID={`comment-delete-${row.id}`}
               hitSlop={{ left: 20, top: 20, bottom: 20, right: 0 }}
-              onPress={() => void deleteComment(row.id as string)}
+              onPress={() => Dialog.open({ title: COMMENT_TEXTS.confirmTitle, content: COMMENT_TEXTS.confirmDelete, onOk: () => void deleteComment(row.id as string) })}
             >
               {COMMENT_TEXTS.delete}
             </QelTextButton>
@@ -163,6 +169,7 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
     <QelListView<FormCommentRow>
       testID="form-comment-list"
       data={rows}
+      empty={COMMENT_TEXTS.empty}
       renderItem={renderItem}
       onFetch={(page) => setPageNumber(page)}
       onRefresh={() => void refetch()}

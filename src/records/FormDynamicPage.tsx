@@ -31,6 +31,9 @@ export function logContentText(content: unknown): string {
   return typeof content === 'string' ? content.replace(/\r?\n/, ' ') : '';
 }
 
+/** What an empty change log says. */
+export const DYNAMIC_EMPTY = '暂无动态';
+
 export function FormDynamicPage({ formId, documentId }: FormDynamicPageProps) {
   const theme = useAppTheme();
   const [pageNumber, setPageNumber] = useState(1);
@@ -67,6 +70,7 @@ export function FormDynamicPage({ formId, documentId }: FormDynamicPageProps) {
       <QelListView<FormLogRow>
         testID="form-dynamic-list"
         data={rows}
+        empty={DYNAMIC_EMPTY}
         renderItem={renderItem}
         onFetch={(page) => setPageNumber(page)}
         onRefresh={() => void refetch()}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { Dialog, type DialogOptions } from '@/ui/kit/dialog';
+
 import { timeText } from '../../devserver/src/routes/records';
 import { COMMENT_TEXTS, FormCommentPage, isCommentDeletable } from './FormCommentPage';
-import { FormDynamicPage, logContentText } from './FormDynamicPage';
+import { DYNAMIC_EMPTY, FormDynamicPage, logContentText } from './FormDynamicPage';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
 
 let t: RecordHarness;
@@ -41,6 +43,7 @@ describe('change-log tab', () => {
     render(<FormDynamicPage formId="F-customer" documentId="C-3" />, { wrapper: t.wrapper });
     await waitFor(() => expect(t.queryClient.isFetching()).toBe(0));
     expect(screen.queryByText(/修改了记录/)).toBeNull();
+    expect(screen.getByText(DYNAMIC_EMPTY)).toBeTruthy();
   });
 });
 
@@ -51,6 +54,23 @@ describe('comment tab', () => {
     ['2 minutes ahead of the device clock', -2, true],
   ])('a comment created %s offers deletion: %p', (_label, minutes, deletable) => {
     expect(isCommentDeletable(timeText(now - minutes * 60_000), now)).toBe(deletable);
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('reads the Beijing time of a comment on a device in %s', (tz) => {
+    const zone = process.env.TZ;
+    process.env.TZ = tz;
+    try {
+      expect(isCommentDeletable(timeText(now - 60_000), now)).toBe(true);
+      expect(isCommentDeletable(timeText(now - 10 * 60_000), now)).toBe(false);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('an empty list says so', async () => {
+    t.h.server.control.replyNext('/formdata/comment/paging', page([]));
+    render(<FormCommentPage formId="F-demo" documentId="D-1" />, { wrapper: t.wrapper });
+    expect(await screen.findByText(COMMENT_TEXTS.empty)).toBeTruthy();
   });
 
   it('judges the window with the injected clock when it draws the rows', async () => {
@@ -91,7 +111,15 @@ describe('comment tab', () => {
     t.h.server.control.replyNext('/formdata/comment/paging', page([comment('同事的', 1)]));
     screen.unmount();
     render(<FormCommentPage formId="F-order" documentId="O-1" />, { wrapper: t.wrapper });
+    const dialogs: DialogOptions[] = [];
+    Dialog.setDialog({ open: (o?: DialogOptions) => void dialogs.push(o ?? {}), close: () => undefined });
     fireEvent.press(await screen.findByTestId('comment-delete-c1'));
+    // Nothing goes out before the person confirms.
+    expect(dialogs.map((d) => d.content)).toEqual([COMMENT_TEXTS.confirmDelete]);
+    expect(t.bodies('/formdata/comment/delete')).toEqual([]);
+    await act(async () => {
+      dialogs[0].onOk?.('');
+    });
     await waitFor(() => expect(actionToasts()).toEqual([`loading: ${COMMENT_TEXTS.deleting}`, `fail: ${COMMENT_TEXTS.deleteFailed}`]));
   });
 });

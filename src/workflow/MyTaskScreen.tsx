@@ -28,6 +28,9 @@ const PAGE_SIZE = 20;
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** What an empty task list says. */
+export const TASK_LIST_EMPTY = '暂无任务';
+
 export function WorkflowList({ taskStatus }: { taskStatus: string }) {
   const queryClient = useQueryClient();
   const navigation = useAppNavigation();
@@ -75,6 +78,7 @@ export function WorkflowList({ taskStatus }: { taskStatus: string }) {
       pageSize={PAGE_SIZE}
       paddingH={10}
       fetched
+      empty={TASK_LIST_EMPTY}
       onFetch={onFetch}
       onRefresh={() => setRefreshKey(`${taskStatus}:${clock.now()}`)}
       onPress={(card) => {

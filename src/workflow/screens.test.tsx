@@ -11,6 +11,7 @@ import { startRecordHarness, type RecordHarness } from '@/records/harness.testin
 import { installRecordingToast } from '@/platform/toast/testing';
 
 import { installWorkflowDeps } from './deps';
+import { TASK_LIST_EMPTY } from './MyTaskScreen';
 
 let t: RecordHarness;
 let opened: OpenedScreens | undefined;
@@ -97,5 +98,11 @@ describe('task lists', () => {
   it('a status that is no tab asks the server with an empty status', async () => {
     opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'other' } }], { user: { userId: '10001', companyId: '20001' } });
     await waitFor(() => expect(t.bodies('/workflow/data/list')).toEqual([{ taskStatus: '', pageNumber: '1' }]));
+  });
+
+  it('an empty task list says so', async () => {
+    t.h.server.control.replyNext('/workflow/data/list', { envelope: { code: 0, success: true, data: { page: { list: [], pageNumber: 1, totalPage: 0, totalRow: 0 } } } });
+    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'todo' } }], { user: { userId: '10001', companyId: '20001' } });
+    expect(await screen.findByText(TASK_LIST_EMPTY, {}, { timeout: 4000 })).toBeTruthy();
   });
 });

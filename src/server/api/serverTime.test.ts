@@ -1,4 +1,4 @@
-import { parseHttpDate, QelServerTime } from './serverTime';
+import { parseHttpDate, parseServerTime, QelServerTime } from './serverTime';
 
 const T0 = Date.UTC(2027, 0, 1, 0, 0, 0);
 const reply = (date?: string, extra: Record<string, string> = {}) => ({
@@ -82,4 +82,35 @@ describe('server clock', () => {
     at(T0 + 3_600_025, T0); // device one hour ahead
     expect(QelServerTime.getFormatText('YYYY-MM-DD HH:mm:ss')).toBe('2027-01-01 08:00:00');
   });
+});
+
+describe('server time texts', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('reads a server text as Beijing time on a device in %s', (tz) => {
+    process.env.TZ = tz;
+    expect(parseServerTime('2027-01-01 08:30:00')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
+    expect(parseServerTime('2027-01-01 08:30')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
+    expect(parseServerTime('2027-01-01')).toBe(Date.UTC(2026, 11, 31, 16, 0, 0));
+    expect(parseServerTime('2027-01-01 08:30:00.5')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0, 500));
+  });
+
+  it.each([
+    ['2027-01-01T00:30:00Z', Date.UTC(2027, 0, 1, 0, 30, 0)],
+    ['2027-01-01T09:30:00+09:00', Date.UTC(2027, 0, 1, 0, 30, 0)],
+    [1_800_000_000_000, 1_800_000_000_000],
+  ])('keeps the zone or the milliseconds the server gave: %p', (value, ms) => {
+    process.env.TZ = 'UTC';
+    expect(parseServerTime(value)).toBe(ms);
+  });
+
+  it.each(['', '昨天', '2027-02-30 00:00:00', '2027-13-01', '2027-01-01 24:00:00', '2027-01-01 10:60', null, undefined, {}, Number.NaN])(
+    'gives null for %p',
+    (value) => {
+      expect(parseServerTime(value)).toBeNull();
+    },
+  );
 });

@@ -82,3 +82,32 @@ export class QelServerTime {
     offsetMs = offsetMs === 0 ? Math.floor(sample) : Math.floor((sample + offsetMs) / 2);
   }
 }
+
+/** The server writes its times in Beijing time (UTC+8), whatever the zone of the device. */
+export const SERVER_ZONE_OFFSET_MS = 8 * 3_600_000;
+
+const SERVER_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
+
+/**
+ * The instant of a time text of the server ("2027-01-01 08:30:00", also without seconds or
+ * without the time of day), read as Beijing time, or null when it is not such a text or names no
+ * real day or time. A text carrying its own zone ("Z", "+08:00") is read with that zone; a number
+ * is taken as milliseconds.
+ */
+export function parseServerTime(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (/^\d{4}-\d{2}-\d{2}T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})$/.test(text)) {
+    const ms = Date.parse(text);
+    return Number.isFinite(ms) ? ms : null;
+  }
+  const m = SERVER_TIME_TEXT.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  const milli = Number((m[7] ?? '0').padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, milli);
+  if (new Date(utc).getUTCDate() !== day) return null;
+  return utc - SERVER_ZONE_OFFSET_MS;
+}
