@@ -52,6 +52,8 @@ const document = {
   inner: 'in grid',
   refReferenceData: { price: '12.5' },
   other: 12,
+  larger: '20',
+  titleCopy: 'hello world',
   nothing: null,
 };
 
@@ -83,6 +85,10 @@ describe('display condition operators', () => {
     ['text nlike a piece', { key: 'k_title', oper: 'nlike', value: 'zz' }, true],
     ['list like an element', { key: 'k_tags', oper: 'like', value: 'b' }, true],
     ['list nlike an element', { key: 'k_tags', oper: 'nlike', value: 'b' }, false],
+    ['list nlike a missing element', { key: 'k_tags', oper: 'nlike', value: 'c' }, true],
+    ['list nlike a piece of an element', { key: 'k_multi', oper: 'nlike', value: 'xy' }, true],
+    ['list like a missing element', { key: 'k_tags', oper: 'like', value: 'c' }, false],
+    ['multi-select nlike its element', { key: 'k_multi', oper: 'nlike', value: 'x' }, false],
     ['a number like its digits', { key: 'k_amount', oper: 'like', value: '0' }, true],
     ['like on a record does not hold', { key: 'k_addr', oper: 'like', value: '11' }, false],
     ['nlike on a record does not hold either', { key: 'k_addr', oper: 'nlike', value: '11' }, false],
@@ -93,6 +99,20 @@ describe('display condition operators', () => {
     ['a non-numeric value makes the comparison false', { key: 'k_title', oper: 'lt', value: 100 }, false],
     ['a date value compares by its milliseconds', { key: 'k_when', oper: 'gt', value: 1_000 }, true],
     ['lte at equality', { key: 'k_price', oper: 'lte', value: 12.5 }, true],
+    // each comparison at the bound and one either side (price 12.5)
+    ['gt below', { key: 'k_price', oper: 'gt', value: 12.4 }, true],
+    ['gt at equality', { key: 'k_price', oper: 'gt', value: 12.5 }, false],
+    ['gt above', { key: 'k_price', oper: 'gt', value: '12.6' }, false],
+    ['gte below', { key: 'k_price', oper: 'gte', value: '12.4' }, true],
+    ['gte at equality', { key: 'k_price', oper: 'gte', value: 12.5 }, true],
+    ['gte above', { key: 'k_price', oper: 'gte', value: 12.6 }, false],
+    ['lt below', { key: 'k_price', oper: 'lt', value: 12.4 }, false],
+    ['lt at equality', { key: 'k_price', oper: 'lt', value: '12.5' }, false],
+    ['lt above', { key: 'k_price', oper: 'lt', value: 12.6 }, true],
+    ['lte below', { key: 'k_price', oper: 'lte', value: '12.4' }, false],
+    ['lte above', { key: 'k_price', oper: 'lte', value: 12.6 }, true],
+    ['0 gt 0', { key: 'k_amount', oper: 'gt', value: 0 }, false],
+    ['0 lte -1', { key: 'k_amount', oper: 'lte', value: -1 }, false],
     // in and nin
     ['in a list', { key: 'k_title', oper: 'in', value: ['hello world', 'x'] }, true],
     ['in a text', { key: 'k_title', oper: 'in', value: 'say hello world!' }, true],
@@ -128,6 +148,10 @@ describe('display condition operators', () => {
     // operand from another field
     ['tableField takes its operand from the document', { key: 'k_price', oper: 'gt', value: 'other', valueType: 'tableField' }, true],
     ['tableField with a missing source field', { key: 'k_title', oper: 'eq', value: 'missing', valueType: 'tableField' }, false],
+    ['tableField compares with the value, not the key', { key: 'k_price', oper: 'lt', value: 'other', valueType: 'tableField' }, false],
+    ['tableField equal to the other field', { key: 'k_title', oper: 'eq', value: 'titleCopy', valueType: 'tableField' }, true],
+    ['tableField against a larger other field', { key: 'k_price', oper: 'gt', value: 'larger', valueType: 'tableField' }, false],
+    ['tableField holding the key text is still read from the document', { key: 'k_title', oper: 'neq', value: 'hello world', valueType: 'tableField' }, true],
   ])('%s', (_name, condition, expected) => {
     expect(holds(condition)).toBe(expected);
   });

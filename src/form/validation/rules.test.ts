@@ -17,6 +17,17 @@ describe('checkNumberRange', () => {
     [undefined, 1, 2, ''],
     [true, 2, 3, '小于最小值 2，请重新输入'],
     [20, 10, 20, ''],
+    // each bound, and one step either side
+    [10, 10, 20, ''],
+    [9.99, 10, 20, '小于最小值 10，请重新输入'],
+    [10.01, 10, 20, ''],
+    [19.99, 10, 20, ''],
+    [20.01, 10, 20, '大于最大值 20，请重新输入'],
+    ['10', 10, 20, ''],
+    [-5, -5, undefined, ''],
+    [-5.5, -5, undefined, '小于最小值 -5，请重新输入'],
+    [0, 0, 0, ''],
+    [0, undefined, 0, ''],
   ])('%p within %p and %p: %p', (value, min, max, message) => {
     const result = checkNumberRange(value, min, max);
     expect(result).toEqual({ valid: message === '', errorMsg: message });
