@@ -10,6 +10,7 @@ import { useAppTheme } from '@/data/hooks';
 import { ComponentFactory } from '@/form/ComponentFactory';
 import { QelTableParser } from '@/form/QelTableParser';
 import type { FormComponent, FormDocument } from '@/form/types';
+import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelIconButton, QelModalPanel, QelPressableView, QelText } from '@/ui/kit';
@@ -68,7 +69,7 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
     const cell = [styles.cell, { width: full ? 180 : (width - 50) / 2, borderColor: theme.borderColorBase }];
     const filler = <View style={cell} />;
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={!full} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+      <ScrollView horizontal showsHorizontalScrollIndicator={!full} {...keyboardDismissOnDrag} keyboardShouldPersistTaps="handled">
         <View style={[styles.table, { borderColor: theme.borderColorBase }]}>
           <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
             {components.map((c, i) => (

@@ -92,3 +92,22 @@ export const keyboard: KeyboardFacility = {
 export function installKeyboard(next?: KeyboardFacility): void {
   active = next ?? platformKeyboard;
 }
+
+/** What a scroll view above a text field takes so that a drag by the person puts the keyboard away. */
+export interface DragDismissProps {
+  keyboardDismissMode: 'none' | 'on-drag';
+  onTouchMove?: () => void;
+}
+
+/**
+ * The props of a scroll view whose drag puts the keyboard away, and nothing else does. The phones'
+ * "on-drag" answers only the finger; the browser's scroll view would answer every scroll (its own
+ * scroll to the newest row, the page keeping a focused field in view) by taking the focus from the
+ * field, so there the move of a touch on the list puts the keyboard away instead.
+ */
+export function dragDismissProps(os: string = Platform.OS): DragDismissProps {
+  return os === 'web' ? { keyboardDismissMode: 'none', onTouchMove: () => keyboard.dismiss() } : { keyboardDismissMode: 'on-drag' };
+}
+
+/** The props for this platform (one object, so that lists given it are not drawn again). */
+export const keyboardDismissOnDrag: DragDismissProps = dragDismissProps();

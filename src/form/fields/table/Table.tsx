@@ -6,6 +6,7 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPressableView } from '@/ui/kit/pressable';
@@ -94,7 +95,7 @@ export function Table({ landscape = false, isFormData = false, columns, records,
   );
   const headers = useMemo(() => QelTableParser.parseHeaderTitles(columns), [columns]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={!landscape} keyboardDismissMode="on-drag" testID={testID}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={!landscape} {...keyboardDismissOnDrag} testID={testID}>
       <View style={s.grid}>
         <View style={styles.row}>
           {headers.map((header, c) => (
