@@ -7,6 +7,7 @@ import { getAppTheme } from '@/ui/theme';
 import type { FormComponent } from '../types';
 import { FormValidateProvider, useBorderStyle, useFormValidate, useFormValidateContext } from './hooks';
 import type { FieldValidateEntry } from './rules';
+import { checkFormat } from '../fields/input/validator';
 
 const theme = getAppTheme();
 const hairline = StyleSheet.hairlineWidth;
@@ -106,6 +107,22 @@ describe('useFormValidate', () => {
     expect(list.reports.at(-1)).toBe('n:格式不对');
     act(() => hook.result.current.setValidateValue('5'));
     expect(list.reports.slice(-3)).toEqual(['n:ok', 'n:ok', 'n:小于最小值 10，请重新输入']);
+  });
+
+  it.each([
+    ['an optional field emptied after a bad text passes', false, undefined],
+    ['a required one emptied is refused as empty, not as of the wrong shape', true, '[邮箱] 不能为空'],
+  ])('a format that refuses the empty text: %s', (_name, required, listed) => {
+    const list = invalidList();
+    // The shape of an e-mail address, as a server validator type gives it: "" does not match.
+    const format = (value: unknown) => checkFormat(String(value), { tips: '邮箱格式不正确' }, '^[^@\\s]+@[^@\\s]+$');
+    const { hook } = field({ name: 'email', title: '邮箱', required }, list, { format });
+    act(() => hook.result.current.setValidateValue('a@'));
+    expect(list.entries.get('email')?.errorMsg).toBe('邮箱格式不正确');
+    act(() => hook.result.current.setValidateValue(''));
+    expect(list.entries.get('email')?.errorMsg).toBe(listed);
+    act(() => hook.result.current.setValidateValue('a@b.cn'));
+    expect(list.entries.has('email')).toBe(false);
   });
 });
 

@@ -17,10 +17,12 @@ import type { FormComponent } from '../types';
 import {
   createRequiredRule,
   hiddenRule,
+  isRequiredEmpty,
   numberRangeRule,
   validateStrategy,
   type FieldValidateEntry,
   type ValidateResult,
+  type ValidateRule,
   type ValidateRules,
 } from './rules';
 
@@ -209,7 +211,7 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
     };
     validateStrategy(validateValue, current.rules, current.label, process)
       .use(hiddenRule)
-      .use(current.rules.format)
+      .use(emptyPassesFormat(current.rules.format))
       .use(requiredRule)
       .use(numberRangeRule);
   }, [validateValue, hidden, required, minValue, maxValue, highlight, requiredRule, latest]);
@@ -238,6 +240,17 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
   const setValidateValue = useCallback((value: unknown) => setValidateValueState(() => value), []);
 
   return { ...border, isValid: valid, isShow, errorMsg, setValid, setValidateValue };
+}
+
+/**
+ * A widget's format rule as the chain runs it: an empty value is no text of the wrong shape, so
+ * it passes the format check (an optional field may stay or become empty; a required one is
+ * refused by the required rule that follows).
+ */
+export function emptyPassesFormat(rule: unknown): unknown {
+  if (typeof rule !== 'function') return rule;
+  const format = rule as ValidateRule;
+  return ((value, rules, label) => (isRequiredEmpty(value) ? { valid: true, errorMsg: '' } : format(value, rules, label))) satisfies ValidateRule;
 }
 
 /** The required rule of one field, kept for the field's life (it holds the pristine flag). */

@@ -86,8 +86,9 @@ export function InputNormal(props: FieldWidgetProps) {
     const hidden = Boolean(now.component.$ruleHidden || now.component.hidden);
     let verdict = hiddenRule(typed, { hidden }, label);
     if (!hidden) {
-      verdict = rule(typed);
-      if (verdict.valid && now.component.required && typed === '') verdict = { valid: false, errorMsg: requiredMessage(label) };
+      // An empty text passes the format check, as in the chain; only the required rule refuses it.
+      if (typed !== '') verdict = rule(typed);
+      else if (now.component.required) verdict = { valid: false, errorMsg: requiredMessage(label) };
     }
     now.onValidate?.({ name: field, label, valid: verdict.valid, errorMsg: verdict.errorMsg, highlight: () => mark(false) });
   });

@@ -169,6 +169,20 @@ describe('validation of typed text', () => {
     expect(f.lastVerdict()).toMatchObject({ valid: false, errorMsg: '[名称] 不能为空' });
   });
 
+  it.each([
+    ['flushed at once', true],
+    ['after typing settles', false],
+  ])('an optional field with a pattern, emptied and %s, is valid', (_name, flushNow) => {
+    const f = renderField(input({ validatorType: 'custom', regex: '^[^@]+@[^@]+$', tips: '邮箱格式不正确' }), { record: { n: 'a@b.cn' } });
+    fireEvent.changeText(control(), 'a@');
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    expect(f.lastVerdict()).toMatchObject({ valid: false, errorMsg: '邮箱格式不正确' });
+    fireEvent.changeText(control(), '');
+    if (flushNow) f.flush();
+    else act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+    expect(f.lastVerdict()?.valid).toBe(true);
+  });
+
   it('a pattern that does not compile never blocks the field', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const f = renderField(input({ validatorType: 'custom', regex: '(unclosed' }), { isAdd: true });
