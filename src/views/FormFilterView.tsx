@@ -47,7 +47,7 @@ export function FormFilterView(props: FormFilterViewProps) {
   const { appViewId, appSubViewId, totalRow, filterColumns, category, onSearchChange, onSearchSubmit, onFilterSubmit, onFilterClear, ref } = props;
   const theme = useAppTheme();
   const filterService = useFormFilterService();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const keyboardShown = useAppKeyboardShow();
   const search = useRef<QelSearchBarHandle>(null);
   const [panelVisible, setPanelVisible] = useState(false);
@@ -66,6 +66,19 @@ export function FormFilterView(props: FormFilterViewProps) {
   const [confirmed, setConfirmed] = useState<Record<string, unknown>>({});
   const [panelFields, setPanelFields] = useState<Component[]>([]);
   const [sideSearch, setSideSearch] = useState('');
+  // The panel and the sidebar cover the whole screen, while the bar sits below the header (and
+  // the tabs): their layer is placed back by the bar's own offset in the window.
+  const barRef = useRef<View>(null);
+  const [barOffset, setBarOffset] = useState({ x: 0, y: 0 });
+  const measureBar = () =>
+    barRef.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setBarOffset((o) => (o.x === x && o.y === y ? o : { x, y }));
+    });
+  const openPanel = () => {
+    measureBar();
+    setPanelVisible(true);
+  };
+  const screenLayer = { left: -barOffset.x, top: -barOffset.y, width, height };
 
   useOnChange(() => {
     if (filterColumns.length === 0 || panelFields.length > 0) return;
@@ -95,6 +108,7 @@ export function FormFilterView(props: FormFilterViewProps) {
       if (finished) setSidebar(false);
     });
   const showSidebar = () => {
+    measureBar();
     setSidebar(true);
     slide.setValue(-SIDEBAR_WIDTH);
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
@@ -124,7 +138,7 @@ export function FormFilterView(props: FormFilterViewProps) {
     search.current?.clear();
     setFilterBadge(false);
   };
-  useImperativeHandle(ref, () => ({ openFilter: () => setPanelVisible(true), closeFilter: () => setPanelVisible(false), clear }));
+  useImperativeHandle(ref, () => ({ openFilter: openPanel, closeFilter: () => setPanelVisible(false), clear }));
 
   const confirm = () => {
     setPanelVisible(false);
@@ -172,7 +186,7 @@ export function FormFilterView(props: FormFilterViewProps) {
 
   const showGroupButton = hasGroupField && appSubViewId !== '0';
   return (
-    <View style={styles.bar}>
+    <View ref={barRef} style={styles.bar} onLayout={measureBar}>
       <View style={styles.search}>
         <QelSearchBar ref={search} backgroundColor={QelColors.neutral0} onChange={onSearchChange} onSubmit={(text) => onSearchSubmit?.(text)} testID="view-search" />
       </View>
@@ -184,10 +198,11 @@ export function FormFilterView(props: FormFilterViewProps) {
       ) : null}
       {category === Category.BULLETIN ? null : (
         <View>
-          <QelIconButton icon={FilterGlyph} type="secondary" size={20} onPress={() => setPanelVisible(true)} testID="filter-button" />
+          <QelIconButton icon={FilterGlyph} type="secondary" size={20} onPress={openPanel} testID="filter-button" />
           {filterBadge ? <View style={styles.badge} testID="filter-badge" /> : null}
         </View>
       )}
+      <View style={[styles.layer, screenLayer]} pointerEvents="box-none">
       <QelModalPanel
         noModal
         visible={panelVisible}
@@ -219,8 +234,9 @@ export function FormFilterView(props: FormFilterViewProps) {
           </QelButton>
         </View>
       </QelModalPanel>
+      </View>
       {sidebar ? (
-        <View style={[styles.overlayHost, { height }]} pointerEvents="box-none">
+        <View style={[styles.layer, screenLayer]} pointerEvents="box-none">
           <QelPressableView feedback={false} style={styles.overlay} onPress={hideSidebar} testID="group-overlay" />
           <Animated.View style={[styles.sidebar, { transform: [{ translateX: slide }] }]} testID="group-sidebar">
             <QelSearchBar backgroundColor={QelColors.gray1} onChange={sideChange} onSubmit={sideSubmit} testID="group-search" />
@@ -243,7 +259,7 @@ const styles = StyleSheet.create({
   panelBody: { flex: 1 },
   panelButtons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   panelButton: { width: 120 },
-  overlayHost: { position: 'absolute', left: 0, right: 0, top: 0 },
+  layer: { position: 'absolute' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sidebar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: SIDEBAR_WIDTH, backgroundColor: '#FFFFFF', paddingTop: 30, paddingHorizontal: 6 },
   allRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 56, paddingHorizontal: 12 },
