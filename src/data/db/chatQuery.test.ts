@@ -1,7 +1,7 @@
 import { setClock } from '@/platform/clock';
 import { ChatMessageStatus } from '@/server/constants';
 
-import type { ChatMessageModel } from './chatModels';
+import type { ChatMessageModel, ChatSessionModel } from './chatModels';
 import { openTestAppDatabase, type TestAppDatabase } from './db.testing';
 import type { ChatMessage } from './types';
 
@@ -94,6 +94,41 @@ describe('chat queries', () => {
       const [theirs] = t.chat.saveMessages([msg('shared', 1, { myUserId: 'other' })]);
       expect(theirs).not.toBe(mine);
       expect(theirs.session?.myUserId).toBe('other');
+    });
+  });
+
+  describe('one transaction per store', () => {
+    const commits = () => {
+      let n = 0;
+      t.db.addListener(() => (n += 1));
+      return () => n;
+    };
+
+    it('stores a batch over two peers, a repeated id among them, in one commit', () => {
+      const count = commits();
+      const stored = t.chat.saveMessages([msg('a', 1), msg('b', 2, { friendUserId: HAN.userId, friendUsername: HAN.username }), msg('a', 3)]);
+      expect([count(), stored[0] === stored[2], t.db.objects('ChatMessage').length]).toEqual([1, true, 2]);
+    });
+
+    it.each<[string, boolean, number]>([
+      ['counted unread', true, 1],
+      ['not counted (the open chat, or the user\'s own)', false, 0],
+    ])('files a pushed message %s with its conversation, newest message and count in one commit', (_name, countUnread, unread) => {
+      const count = commits();
+      const { message, isNew } = t.chat.receiveMessage(msg('p1', 500), countUnread);
+      const session = message.session as ChatSessionModel;
+      expect([count(), isNew, session.friend?.username, session.lastMessage[0], session.unreadCount]).toEqual([1, true, '李雷', message, unread]);
+    });
+
+    it('writes nothing for a pushed message stored before, and keeps a newer last message', () => {
+      const { message: newest } = t.chat.receiveMessage(msg('p2', 900), true);
+      const { message: older } = t.chat.receiveMessage(msg('p1', 100), true);
+      const count = commits();
+      const again = t.chat.receiveMessage(msg('p2', 900), true);
+      expect([count(), again.isNew, again.message === newest]).toEqual([0, false, true]);
+      expect([newest.session?.lastMessage[0] === newest, older.session === newest.session, newest.session?.unreadCount]).toEqual([true, true, 2]);
+      // the same id from another peer is another message
+      expect(t.chat.receiveMessage(msg('p2', 900, { friendUserId: HAN.userId }), true).isNew).toBe(true);
     });
   });
 

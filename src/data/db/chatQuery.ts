@@ -6,7 +6,7 @@
  * take their values as bound parameters.
  */
 import { clock } from '@/platform/clock';
-import { ObjectExistsError, type ObjectDatabase, type Results } from '@/platform/objectdb';
+import type { ObjectDatabase, Results } from '@/platform/objectdb';
 import { ChatMessageStatus } from '@/server/constants';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from './chatModels';
@@ -36,6 +36,8 @@ export interface MessagesReadRequest {
 }
 
 const NEWEST = 'SORT(createTime DESC) LIMIT(1)';
+const SEP = '\u0000';
+const peerKey = (myUserId: string, friendUserId: string) => myUserId + SEP + friendUserId;
 
 function requireOwner(myUserId: unknown, call: string): string {
   if (typeof myUserId !== 'string' || !myUserId) throw new TypeError(`${call} needs the owner's user id (myUserId)`);
@@ -69,31 +71,36 @@ export class ChatQuery {
     const owner = requireOwner(myUserId, 'createSession');
     if (!friend || typeof friend.userId !== 'string' || !friend.userId) throw new TypeError('createSession needs a peer with a user id');
     const db = this.db;
-    const found = db
-      .objects<ChatSessionModel>(ChatSessionModel)
-      .filtered(`myUserId == $0 AND friend.userId == $1 ${NEWEST}`, owner, friend.userId)
-      .at(0);
     return db.write(() => {
-      let session = found;
-      if (!session) {
-        session = db.create<ChatSessionModel>(ChatSessionModel, ChatSessionModel.from({ isGroup: false, myUserId: owner }), 'modified');
-      } else if (session.deleted) {
-        session.deleted = false;
-      }
+      const session = this.sessionIn(db, owner, friend);
       if (typeof unreadCount === 'number' && Number.isFinite(unreadCount)) {
         session.unreadCount = Math.max(0, Math.trunc(unreadCount));
       }
-      let peer: ChatUserModel;
-      try {
-        peer = db.create<ChatUserModel>(ChatUserModel, ChatUserModel.from(friend), 'never');
-      } catch (e) {
-        if (!(e instanceof ObjectExistsError)) throw e;
-        peer = db.objectForPrimaryKey<ChatUserModel>(ChatUserModel, friend.userId) as ChatUserModel;
-      }
-      session.friend = peer;
       session.lastMessage = this.newestMessage(db, session);
       return session;
     });
+  }
+
+  /**
+   * Inside a write: the owner's conversation with the peer, found (revived when deleted) or
+   * made, linked to the stored peer (made from `friend` when there is none yet).
+   */
+  private sessionIn(db: ObjectDatabase, owner: string, friend: ChatUser): ChatSessionModel {
+    let session = db
+      .objects<ChatSessionModel>(ChatSessionModel)
+      .filtered(`myUserId == $0 AND friend.userId == $1 ${NEWEST}`, owner, friend.userId)
+      .at(0);
+    if (!session) {
+      session = db.create<ChatSessionModel>(ChatSessionModel, ChatSessionModel.from({ isGroup: false, myUserId: owner }), 'modified');
+    } else if (session.deleted) {
+      session.deleted = false;
+    }
+    const peer =
+      session.friend ??
+      db.objectForPrimaryKey<ChatUserModel>(ChatUserModel, friend.userId) ??
+      db.create<ChatUserModel>(ChatUserModel, ChatUserModel.from(friend), 'never');
+    if (session.friend !== peer) session.friend = peer;
+    return session;
   }
 
   /** The owner's conversations that are not deleted, in stored order, each with its newest message. */
@@ -172,39 +179,88 @@ export class ChatQuery {
   }
 
   /**
-   * Stores messages, one stored message per input in input order: each owner and peer's
-   * conversation is made or revived first; a message whose server id is already stored in that
-   * conversation is the stored one, unchanged; any other is stored anew.
+   * Stores messages, one stored message per input in input order, in one transaction: each owner
+   * and peer's conversation is made or revived first; a message whose server id is already stored
+   * in that conversation is the stored one, unchanged; any other is stored anew.
    */
   saveMessages(list: readonly ChatMessage[] | null | undefined): ChatMessageModel[] {
     if (!list?.length) return [];
-    const key = (m: ChatMessage) => `${m.myUserId}\u0000${m.friendUserId}`;
     // every message is checked before anything is written
     for (const m of list) {
       requireOwner(m?.myUserId, 'saveMessages');
       if (typeof m.friendUserId !== 'string' || !m.friendUserId) throw new TypeError('saveMessages needs the peer of every message (friendUserId)');
     }
-    const sessions = new Map<string, ChatSessionModel>();
-    for (const m of list) {
-      if (sessions.has(key(m))) continue;
-      sessions.set(key(m), this.createSession({ myUserId: m.myUserId, friend: { userId: m.friendUserId, username: m.friendUsername ?? '' } }));
-    }
     const db = this.db;
+    const stored = this.storedById(db, list);
     return db.write(() => {
-      const stored: ChatMessageModel[] = [];
+      const sessions = new Map<string, ChatSessionModel>();
+      const out: ChatMessageModel[] = [];
       for (const m of list) {
-        const session = sessions.get(key(m)) as ChatSessionModel;
-        const existing = m.messageId
-          ? db
-              .objects<ChatMessageModel>(ChatMessageModel)
-              .filtered('messageId == $0 AND session.myUserId == $1 AND session.friend.userId == $2 LIMIT(1)', m.messageId, m.myUserId, m.friendUserId)
-              .at(0)
-          : undefined;
-        stored.push(existing ?? db.create<ChatMessageModel>(ChatMessageModel, { ...ChatMessageModel.from(m), session }));
+        const pair = peerKey(m.myUserId, m.friendUserId);
+        let session = sessions.get(pair);
+        if (!session) {
+          session = this.sessionIn(db, m.myUserId, { userId: m.friendUserId, username: m.friendUsername ?? '' });
+          sessions.set(pair, session);
+        }
+        const key = m.messageId ? pair + SEP + m.messageId : '';
+        const existing = key ? stored.get(key) : undefined;
+        if (existing) {
+          out.push(existing);
+          continue;
+        }
+        const created = db.create<ChatMessageModel>(ChatMessageModel, { ...ChatMessageModel.from(m), session });
+        // a second copy of the id further on in the list is this message
+        if (key) stored.set(key, created);
+        out.push(created);
       }
       for (const s of sessions.values()) s.lastMessage = this.newestMessage(db, s);
-      return stored;
+      return out;
     });
+  }
+
+  /**
+   * Stores one message pushed to the owner, with all it brings, in one transaction: the
+   * conversation found (revived, or made), the message stored and made the conversation's newest
+   * when it is, and the conversation's unread count raised by one when `countUnread`. A message
+   * whose server id is already stored in the conversation is that one, and nothing is written.
+   */
+  receiveMessage(m: ChatMessage, countUnread: boolean): { message: ChatMessageModel; isNew: boolean } {
+    const owner = requireOwner(m?.myUserId, 'receiveMessage');
+    if (typeof m.friendUserId !== 'string' || !m.friendUserId) throw new TypeError('receiveMessage needs the peer of the message (friendUserId)');
+    const db = this.db;
+    if (m.messageId) {
+      const existing = this.storedById(db, [m]).get(peerKey(owner, m.friendUserId) + SEP + m.messageId);
+      if (existing) return { message: existing, isNew: false };
+    }
+    return db.write(() => {
+      const session = this.sessionIn(db, owner, { userId: m.friendUserId, username: m.friendUsername ?? '' });
+      const message = db.create<ChatMessageModel>(ChatMessageModel, { ...ChatMessageModel.from(m), session });
+      const last = session.lastMessage[0];
+      if (!last || last.createTime <= message.createTime) session.lastMessage = [message];
+      if (countUnread) session.unreadCount += 1;
+      return { message, isNew: true };
+    });
+  }
+
+  /**
+   * The stored messages that carry the server ids of `list`, found through the id index in one
+   * query, by owner, peer and id.
+   */
+  private storedById(db: ObjectDatabase, list: readonly ChatMessage[]): Map<string, ChatMessageModel> {
+    const found = new Map<string, ChatMessageModel>();
+    const ids: string[] = [];
+    for (const m of list) if (m.messageId) ids.push(m.messageId);
+    if (!ids.length) return found;
+    const hits = db.objects<ChatMessageModel>(ChatMessageModel).filtered(ids.length === 1 ? 'messageId == $0' : 'messageId IN $0', ids.length === 1 ? ids[0] : ids);
+    for (const hit of hits) {
+      const session = hit.session;
+      const peer = session?.friend;
+      if (!session || !peer) continue;
+      const key = peerKey(session.myUserId, peer.userId) + SEP + hit.messageId;
+      // the first stored copy is the one the lookups have always given
+      if (!found.has(key)) found.set(key, hit);
+    }
+    return found;
   }
 
   /** The server's id for a sent message (SUCCESS), or "" for a failed one (FAILED); the time becomes now. */

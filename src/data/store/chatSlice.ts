@@ -1,8 +1,10 @@
 /**
  * The message tab's state and the unread chat counts per peer. Every action that changes the
- * list replaces it as a whole, so a selector of the list sees a new value.
+ * list gives a new list, so a selector of the list sees a new value; an action about one peer
+ * changes that peer's entry and the total only (the other entries stay the same objects), so
+ * its cost does not grow with the number of conversations.
  */
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import { MessageScreenTabKey } from '@/server/constants';
 
@@ -35,6 +37,16 @@ function total(list: UnreadCountItem[]): number {
   return list.reduce((sum, item) => sum + item.unreadCount, 0);
 }
 
+/**
+ * The entry of the peer, looked up in the list as it was before this action (reading the draft
+ * would make a draft of every entry it passes).
+ */
+function indexOfPeer(state: ChatState, friendUserId: string): number {
+  const list = original(state.unreadCountList) ?? state.unreadCountList;
+  for (let i = 0; i < list.length; i += 1) if (list[i].friendUserId === friendUserId) return i;
+  return -1;
+}
+
 export const chatSlice = createSlice({
   name: 'chat',
   initialState,
@@ -64,23 +76,18 @@ export const chatSlice = createSlice({
       state.totalUnreadCount = total(list);
     },
     setChatMessagesRead(state, action: PayloadAction<string>) {
-      if (!state.unreadCountList.some((item) => item.friendUserId === action.payload)) return;
-      const list = state.unreadCountList.map((item) =>
-        item.friendUserId === action.payload ? { ...item, unreadCount: 0 } : { ...item },
-      );
-      state.unreadCountList = list;
-      state.totalUnreadCount = total(list);
+      const index = indexOfPeer(state, action.payload);
+      if (index < 0) return;
+      const entry = state.unreadCountList[index];
+      state.totalUnreadCount = Math.max(0, state.totalUnreadCount - entry.unreadCount);
+      entry.unreadCount = 0;
     },
     addChatSessionUnread(state, action: PayloadAction<string>) {
       const friendUserId = action.payload;
-      const known = state.unreadCountList.some((item) => item.friendUserId === friendUserId);
-      const list = known
-        ? state.unreadCountList.map((item) =>
-            item.friendUserId === friendUserId ? { ...item, unreadCount: item.unreadCount + 1 } : { ...item },
-          )
-        : [...state.unreadCountList.map((item) => ({ ...item })), { friendUserId, friendUsername: '', unreadCount: 1 }];
-      state.unreadCountList = list;
-      state.totalUnreadCount = total(list);
+      const index = indexOfPeer(state, friendUserId);
+      if (index < 0) state.unreadCountList.push({ friendUserId, friendUsername: '', unreadCount: 1 });
+      else state.unreadCountList[index].unreadCount += 1;
+      state.totalUnreadCount += 1;
     },
   },
 });

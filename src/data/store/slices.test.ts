@@ -51,6 +51,16 @@ describe('chat slice', () => {
     expect(chatReducer(before, deleteSession('z'))).toBe(before);
   });
 
+  it.each([
+    ['addChatSessionUnread', addChatSessionUnread('b')],
+    ['setChatMessagesRead', setChatMessagesRead('b')],
+  ])('%s changes the one entry and leaves the others as they were', (_name, action) => {
+    const before = chatWith(entry('a', 2), entry('b', 3), entry('c', 1));
+    const after = chatReducer(before, action);
+    expect([0, 2].map((i) => after.unreadCountList[i] === before.unreadCountList[i])).toEqual([true, true]);
+    expect(after.totalUnreadCount).toBe(after.unreadCountList.reduce((n, e) => n + e.unreadCount, 0));
+  });
+
   it('keeps the message tab state', () => {
     let s = chatReducer(undefined, setOnMessageScreen(true));
     s = chatReducer(s, setMessageScreenTabKey('contacts'));
