@@ -22,6 +22,7 @@ import { useFormFlush } from '../../flush';
 import { hiddenRule, requiredMessage, useFormValidate } from '../../validation';
 import { isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
+import { inputLock, lockStyle } from '../lockedInput';
 import type { FieldWidgetProps } from '../types';
 import { isMaskEnabled, toMaskText, toText, type TextInputMask } from './mask';
 import { controlHeight, inputStyles } from './styles';
@@ -162,9 +163,12 @@ export function InputNormal(props: FieldWidgetProps) {
       <TextInput
         testID={`field-${name}`}
         accessibilityLabel={typeof component.title === 'string' ? component.title : undefined}
-        style={[s.control, { height }, readonly ? s.readonlyControl : null, style]}
+        style={[s.control, { height }, readonly ? s.readonlyControl : null, style, lockStyle(editable)]}
         value={shown}
-        editable={editable}
+        {...inputLock(editable, () => {
+          setFocused(true);
+          setFocus();
+        })}
         multiline
         numberOfLines={multiline ? 3 : 1}
         returnKeyType="done"
@@ -173,10 +177,6 @@ export function InputNormal(props: FieldWidgetProps) {
         placeholderTextColor={theme.textColorPlaceholder}
         onChangeText={onChangeText}
         onContentSizeChange={onContentSizeChange}
-        onFocus={() => {
-          setFocused(true);
-          setFocus();
-        }}
         onBlur={() => {
           setFocused(false);
           resetFocus();

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/ui/kit/common/theme';
 import { useFormValidate, type ValidateResult } from '../../validation';
 import { isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
+import { inputLock, lockStyle } from '../lockedInput';
 import type { FieldWidgetProps } from '../types';
 import { checkFormat } from './checkFormat';
 import { textFieldStyles } from './styles';
@@ -49,9 +50,9 @@ export function MobileInputNormal(props: FieldWidgetProps) {
       <TextInput
         testID={`field-${name}`}
         accessibilityLabel={textOf(component.title) || undefined}
-        style={[s.control, readonly ? s.readonlyControl : null]}
+        style={[s.control, readonly ? s.readonlyControl : null, lockStyle(!readonly)]}
         value={text}
-        editable={!readonly}
+        {...inputLock(!readonly, setFocus)}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
@@ -59,7 +60,6 @@ export function MobileInputNormal(props: FieldWidgetProps) {
         placeholder={placeholder}
         placeholderTextColor={theme.textColorPlaceholder}
         onChangeText={onChangeText}
-        onFocus={setFocus}
         onBlur={resetFocus}
       />
     </View>

@@ -13,6 +13,7 @@ import { QelText } from '@/ui/kit/text';
 import { useFormValidate } from '../../validation';
 import { isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
+import { inputLock, lockStyle } from '../lockedInput';
 import type { FieldWidgetProps } from '../types';
 import { correctTypedNumber, createRangeFlashGate, formatNumberText, NumberTextDirection, readNumber, type NumberTextOptions } from './format';
 import { numberStyles } from './styles';
@@ -84,15 +85,14 @@ export function InputNumberNormal(props: FieldWidgetProps) {
       <TextInput
         testID={`field-${name}`}
         accessibilityLabel={typeof component.title === 'string' ? component.title : undefined}
-        style={[s.control, percent ? s.percentRoom : null, readonly ? s.readonlyControl : null]}
+        style={[s.control, percent ? s.percentRoom : null, readonly ? s.readonlyControl : null, lockStyle(!readonly)]}
         value={shown}
-        editable={!readonly}
+        {...inputLock(!readonly, setFocus)}
         keyboardType="numbers-and-punctuation"
         returnKeyType="done"
         placeholder={placeholder}
         placeholderTextColor={theme.textColorPlaceholder}
         onChangeText={onChangeText}
-        onFocus={setFocus}
         onBlur={onBlur}
       />
       {percent ? <QelText style={s.percent}>%</QelText> : null}

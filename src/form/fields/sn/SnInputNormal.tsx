@@ -12,6 +12,7 @@ import { useFormRecordValue } from '../../hooks';
 import { useFormValidate } from '../../validation';
 import { isFieldReadonly } from '../contract';
 import { fieldNameOf } from '../lifecycle';
+import { inputLock, lockStyle } from '../lockedInput';
 import { textFieldStyles } from '../mobile/styles';
 import type { FieldWidgetProps } from '../types';
 
@@ -60,16 +61,15 @@ export function SnInputNormal(props: FieldWidgetProps) {
       <TextInput
         testID={`field-${name}`}
         accessibilityLabel={textOf(component.title) || undefined}
-        style={[s.control, !editable ? s.readonlyControl : null]}
+        style={[s.control, !editable ? s.readonlyControl : null, lockStyle(editable)]}
         value={text}
-        editable={editable}
+        {...inputLock(editable, setFocus)}
         placeholder={placeholder}
         placeholderTextColor={theme.textColorPlaceholder}
         onChangeText={(next) => {
           show(next);
           emit(next);
         }}
-        onFocus={setFocus}
         onBlur={resetFocus}
       />
     </View>
