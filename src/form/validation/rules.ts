@@ -28,6 +28,8 @@ export interface ValidateRules {
   format?: ValidateRule | unknown;
   minValue?: number | unknown;
   maxValue?: number | unknown;
+  /** The bounds are fractions shown as percents (a percent number field). */
+  percent?: boolean;
   [extra: string]: unknown;
 }
 
@@ -106,8 +108,20 @@ export function plainDecimal(n: number): string {
   return new Decimal(n).toFixed();
 }
 
-/** The number-range verdict of a value between two optional bounds (numbers only). */
-export function checkNumberRange(value: unknown, minValue: unknown, maxValue: unknown): ValidateResult {
+/**
+ * A bound as the message writes it: the plain decimal number, or for a percent field (which
+ * stores the fraction and shows it times 100) the percent the person types, with "%".
+ */
+function boundText(bound: number, percent: boolean): string {
+  if (!percent || !Number.isFinite(bound)) return plainDecimal(bound);
+  return `${new Decimal(bound).times(100).toFixed()}%`;
+}
+
+/**
+ * The number-range verdict of a value between two optional bounds (numbers only); `percent` writes
+ * the bounds of the message as percents.
+ */
+export function checkNumberRange(value: unknown, minValue: unknown, maxValue: unknown, percent = false): ValidateResult {
   const hasMin = isBound(minValue);
   const hasMax = isBound(maxValue);
   if (!hasMin && !hasMax) return { ...VALID };
@@ -115,12 +129,13 @@ export function checkNumberRange(value: unknown, minValue: unknown, maxValue: un
   const below = hasMin && n !== undefined && n < minValue;
   const above = hasMax && n !== undefined && n > maxValue;
   if (!below && !above) return { ...VALID };
-  if (below && above) return { valid: false, errorMsg: VALIDATE_TEXTS.outOfRange(plainDecimal(minValue as number), plainDecimal(maxValue as number)) };
-  if (below) return { valid: false, errorMsg: VALIDATE_TEXTS.belowMin(plainDecimal(minValue as number)) };
-  return { valid: false, errorMsg: VALIDATE_TEXTS.aboveMax(plainDecimal(maxValue as number)) };
+  if (below && above) return { valid: false, errorMsg: VALIDATE_TEXTS.outOfRange(boundText(minValue as number, percent), boundText(maxValue as number, percent)) };
+  if (below) return { valid: false, errorMsg: VALIDATE_TEXTS.belowMin(boundText(minValue as number, percent)) };
+  return { valid: false, errorMsg: VALIDATE_TEXTS.aboveMax(boundText(maxValue as number, percent)) };
 }
 
-export const numberRangeRule: ValidateRule = (value, rules) => checkNumberRange(value, rules.minValue, rules.maxValue);
+/** The range rule; a rules record with `percent` set writes its bounds as percents. */
+export const numberRangeRule: ValidateRule = (value, rules) => checkNumberRange(value, rules.minValue, rules.maxValue, rules.percent === true);
 
 export interface ValidateChain {
   /** Runs the rule unless the chain has ended, and gives the chain back. */

@@ -43,7 +43,7 @@ export function InputNumberNormal(props: FieldWidgetProps) {
   const maxValue = numberOr(component.maxValue);
 
   const [shown, setShown] = useState('');
-  const validation = useFormValidate(props, { rules: { minValue, maxValue } });
+  const validation = useFormValidate(props, { rules: { minValue, maxValue, percent } });
   const { setValidateValue, setFocus, resetFocus, borderStyle, setValid } = validation;
   const latest = useRefLatest({ props, options, name, minValue, maxValue });
   const [gate] = useState(createRangeFlashGate);
@@ -69,7 +69,7 @@ export function InputNumberNormal(props: FieldWidgetProps) {
     const stored = formatNumberText(corrected, { ...options, direction: NumberTextDirection.SHOW_TO_REAL });
     emit(stored);
     setValidateValue(stored);
-    const verdict = gate(stored, minValue, maxValue);
+    const verdict = gate(stored, minValue, maxValue, percent);
     setValid(verdict.valid);
     if (verdict.flash) showFlashMessage({ message: verdict.flash, type: 'danger' });
   };
