@@ -33,14 +33,32 @@ type Place = Partial<GeolocationInfo> | null | undefined;
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const coords = (p: Place): string => ` (${String(p?.point?.lng)}, ${String(p?.point?.lat)})`;
 
-/** The text of a stored place: province, city, county and street, with coordinates when asked. */
+/** Whether a place holds a measured point (0, 0 counts as none). */
+function hasPoint(place: Place): boolean {
+  const lng = place?.point?.lng;
+  const lat = place?.point?.lat;
+  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0);
+}
+
+/** The coordinates alone, for a place that has no address (a browser locates without one). */
+const coordsOnly = (p: Place): string => coords(p).trim();
+
+/**
+ * The text of a stored place: province, city, county and street, with coordinates when asked;
+ * a place with a point but no address shows its coordinates.
+ */
 export function placeText(place: Place, displayLnglat: boolean): string {
   if (!place || typeof place !== 'object') return '';
   const joined = str(place.province) + str(place.city) + str(place.county) + str(place.address);
-  if (!joined) return '';
-  const lng = place.point?.lng ?? 0;
-  const lat = place.point?.lat ?? 0;
-  return displayLnglat && (lng !== 0 || lat !== 0) ? joined + coords(place) : joined;
+  if (!joined) return hasPoint(place) ? coordsOnly(place) : '';
+  return displayLnglat && hasPoint(place) ? joined + coords(place) : joined;
+}
+
+/** The text right after locating: the full address, with coordinates when asked; the coordinates when there is no address. */
+export function locatedText(place: Place, displayLnglat: boolean): string {
+  const address = str(place?.detailAdrress);
+  if (!address) return hasPoint(place) ? coordsOnly(place) : '';
+  return displayLnglat ? address + coords(place) : address;
 }
 
 /** Whether a place is allowed by the field's areas: inside one of them (areas without a centre never hold). */
@@ -86,7 +104,7 @@ function PositionInputNormal(props: FieldWidgetProps) {
       Toast.fail(POSITION_TEXTS.outside);
       return;
     }
-    showText(str(place.detailAdrress) + (displayLnglat ? coords(place) : ''));
+    showText(locatedText(place, displayLnglat));
     props.onChange?.(name, place);
   };
   const remove = () => {

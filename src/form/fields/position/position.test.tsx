@@ -48,8 +48,36 @@ describe('place texts', () => {
     [place, true, '上海市上海市浦东新区世纪大道1号 (121.5, 31.2)'],
     [{ ...place, point: { lat: 0, lng: 0 } }, true, '上海市上海市浦东新区世纪大道1号'],
     [null, true, ''],
+    // a place located in the browser: a point, no address
+    [{ province: '', city: '', county: '', address: '', point: { lat: 31.2, lng: 121.5 } }, false, '(121.5, 31.2)'],
+    [{ point: { lat: 31.2, lng: 121.5 }, detailAdrress: '' }, true, '(121.5, 31.2)'],
+    [{ point: { lat: 0, lng: 0 } }, true, ''],
   ])('%j with coordinates %p', (value, lnglat, text) => {
     expect(placeText(value, lnglat)).toBe(text);
+  });
+
+  it.each([
+    [false, '(121.5, 31.2)'],
+    [true, '(121.5, 31.2)'],
+  ])('a place without an address shows its coordinates after locating and after reopening (coordinates asked: %p)', async (lnglat, text) => {
+    const bare: GeolocationInfo = { provinceId: '', province: '', cityId: '', city: '', countyId: '', county: '', address: '', point: { lat: 31.2, lng: 121.5 }, detailAdrress: '', adCode: '', poiName: '' };
+    const toasts = installRecordingToast();
+    const spy = jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(bare);
+    try {
+      const component = { componentName: 'position_input', name: 'at', readonly: false, displayLnglat: lnglat };
+      const f = renderWidget2(component, { isAdd: true });
+      await act(async () => fireEvent.press(screen.getByText('获取定位')));
+      expect(f.changes).toEqual([['at', bare]]);
+      expect(screen.getByText(text)).toBeTruthy();
+      screen.unmount();
+      renderWidget2(component, { record: { at: bare } });
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('获取定位')).toBeNull();
+    } finally {
+      spy.mockRestore();
+      toasts.restore();
+    }
   });
 });
 
