@@ -775,10 +775,10 @@ describe('planned, sorted and limited queries against a plain scan', () => {
     });
   });
 
-  type Key = [keyof Person, boolean];
+  type Key = ['age' | 'born' | 'name', boolean];
   /** The order a full sort gives: empty values first going up, last going down, ties in creation order. */
   function order(list: Person[], keys: Key[]): Person[] {
-    const read = (p: Person, k: keyof Person) => {
+    const read = (p: Person, k: Key[0]) => {
       const v = p[k] as unknown;
       return v instanceof Date ? v.getTime() : (v as number | string | null);
     };
