@@ -319,25 +319,25 @@ export class ChatService {
       acknowledge?.();
       return;
     }
-    // a frame delivered again (its acknowledgement was lost) is the same message: counted once
-    if (message.messageId && this.isStored(message.messageId, message.myUserId, message.friendUserId)) {
+    const senderId = textOf(dto.sendUserId);
+    // the user's own message sent from elsewhere is neither read nor counted; one from the friend
+    // whose chat is open is marked read; any other is counted unread
+    const chatting = !message.isOut && this.currentFriendUserId !== '' && this.currentFriendUserId === senderId;
+    const countUnread = !message.isOut && !chatting;
+    // one transaction: the conversation, the duplicate check (a frame delivered again because its
+    // acknowledgement was lost is the same message: counted once), the message, the count
+    const received = this.deps.chatDb().receiveMessage(message, countUnread);
+    if (!received.isNew) {
       this.acknowledgeWhenKept(acknowledge);
       return;
     }
-    const stored = this.deps.chatDb().saveMessages([message]);
-    if (!stored.length) {
-      acknowledge?.();
-      return;
-    }
-    const senderId = textOf(dto.sendUserId);
+    const stored = [received.message];
     let read: Promise<unknown> | undefined;
-    if (message.isOut) {
-      // the user's own message sent from elsewhere: nothing to read or count
-    } else if (this.currentFriendUserId !== '' && this.currentFriendUserId === senderId) {
+    if (chatting) {
       // the listeners hear of the message whatever became of its read mark
-      read = this.changeMessagesRead(senderId, [stored[0].messageId]).catch((e: unknown) => this.report(e));
-    } else if (stored[0].session) {
-      this.addSessionUnreadCount(stored[0].session);
+      read = this.changeMessagesRead(senderId, [received.message.messageId]).catch((e: unknown) => this.report(e));
+    } else if (countUnread) {
+      this.deps.dispatch(addChatSessionUnread(message.friendUserId));
     }
     this.acknowledgeWhenKept(acknowledge);
     if (read) await read;
@@ -353,16 +353,6 @@ export class ChatService {
       return;
     }
     db.flush().then(acknowledge, (e: unknown) => this.report(e));
-  }
-
-  private isStored(messageId: string, myUserId: string, friendUserId: string): boolean {
-    const db = this.deps.getDatabase();
-    if (!db) return false;
-    return (
-      db
-        .objects<ChatMessageModel>(ChatMessageModel)
-        .filtered('messageId == $0 AND session.myUserId == $1 AND session.friend.userId == $2 LIMIT(1)', messageId, myUserId, friendUserId).length > 0
-    );
   }
 
   setCurrentFriend(userId: string): void {
