@@ -87,7 +87,9 @@ export function stubChat() {
     changeMessagesRead: jest.spyOn(chat, 'changeMessagesRead').mockResolvedValue(true),
     queryLatestMessages: jest.spyOn(chat, 'queryLatestMessages').mockReturnValue([]),
     queryEarlierMessages: jest.spyOn(chat, 'queryEarlierMessages').mockReturnValue([]),
+    queryLaterMessages: jest.spyOn(chat, 'queryLaterMessages').mockReturnValue([]),
     fetchMessageList: jest.spyOn(chat, 'fetchMessageList').mockResolvedValue([]),
+    fetchMessagePage: jest.spyOn(chat, 'fetchMessagePage').mockResolvedValue({ messages: [], received: 0 }),
     querySessionList: jest.spyOn(chat, 'querySessionList').mockReturnValue([] as never),
   };
 }

@@ -39,6 +39,14 @@ export interface ChatMessageQuery {
   count: number;
 }
 
+/** A page of history fetched from the server, as the local store then holds it. */
+export interface FetchedMessagePage {
+  /** The page read from the local store, ascending. */
+  messages: ChatMessageModel[];
+  /** Messages in the server's reply; null when the server gave no page. */
+  received: number | null;
+}
+
 /** Called with the newly stored incoming messages. */
 export type ChatMessageListener = (messages: ChatMessageModel[]) => void;
 /** Called with a sent message each time its sending state changes. */
@@ -448,6 +456,15 @@ export class ChatService {
 
   /** Fetches a page from the server, stores what is new and gives the page from the local store. */
   async fetchMessageList(query: ChatMessageQuery): Promise<ChatMessageModel[]> {
+    return (await this.fetchMessagePage(query)).messages;
+  }
+
+  /**
+   * `fetchMessageList`, also telling how many messages the server's page held: fewer than asked
+   * means the server has no more in that direction; null means it gave no page (a refusal or a
+   * failure it reported), so nothing can be concluded.
+   */
+  async fetchMessagePage(query: ChatMessageQuery): Promise<FetchedMessagePage> {
     const friendUserId = textOf(query.friend?.userId);
     const reply = await this.deps.api.requestFriendMessageList({
       friendUserId,
@@ -462,13 +479,14 @@ export class ChatService {
       .filter((m) => m.myUserId !== '' && m.friendUserId === friendUserId && friendUserId !== '');
     const db = this.deps.chatDb();
     if (records.length) db.saveMessages(records);
-    return db.queryMessageList({
+    const messages = db.queryMessageList({
       myUserId: textOf(query.myUserId),
       friend: query.friend,
       endMessageId: query.endMessageId,
       earlier: query.earlier,
       count: query.count,
     });
+    return { messages, received: reply === null || reply === undefined ? null : list.length };
   }
 
   queryLatestMessages(friend: ChatUser): ChatMessageModel[] {

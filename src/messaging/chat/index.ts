@@ -11,6 +11,7 @@ export {
   type ChatServiceDeps,
   type ChatSignallingConfig,
   type ChatUserDetail,
+  type FetchedMessagePage,
 } from './ChatService';
 export {
   ChatMessage,

@@ -1,18 +1,20 @@
 /**
- * One conversation with a friend: the stored messages, earlier pages from the database and then
- * from the server, incoming messages as the chat service stores them, sending and resending text,
+ * One conversation with a friend: the stored messages reconciled with the server's newest page,
+ * earlier pages from the database and then from the server (a window of a few pages, see
+ * `ChatHistory`), incoming messages as the chat service stores them, sending and resending text,
  * deleting single messages from this device, and read marks.
  */
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppTheme, useAppUserDetail, useLater } from '@/data/hooks';
+import { useAppTheme, useLater } from '@/data/hooks';
 import { services } from '@/server/services';
 import { QelActionSheet, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 
-import { CHAT_PAGE_SIZE, type ChatMessageModel } from '../chat';
+import type { ChatMessageModel } from '../chat';
 import { chatUserOf } from '../screens/chatUser';
+import { ChatHistory, type HistoryChange } from './chatHistory';
 import { InputView } from './InputView';
 import { MessageList, type MessageListHandle } from './MessageList';
 
@@ -20,46 +22,29 @@ export const CHAT_TEXTS = { noName: '-', delete: '删除' } as const;
 export const APPEND_SCROLL_MS = 100;
 export const PREPEND_KEEP_MS = 50;
 
-/** The messages of `extra` that `shown` does not hold already (by record, or by server id). */
-function notShown(shown: readonly ChatMessageModel[], extra: readonly ChatMessageModel[]): ChatMessageModel[] {
-  const records = new Set(shown);
-  const ids = new Set(shown.map((m) => m.messageId).filter(Boolean));
-  return extra.filter((m) => !records.has(m) && !(m.messageId && ids.has(m.messageId)));
-}
-
 export function ChatScreen() {
   const theme = useAppTheme();
   const params = useRoute().params;
   const friend = useMemo(() => chatUserOf(params), [params]);
-  const myUserId = useAppUserDetail().userId;
-  const [messages, setMessages] = useState<ChatMessageModel[]>([]);
-  const messagesRef = useRef(messages);
+  const [history] = useState(() => new ChatHistory(services.chat, friend, () => services.chat.getMyChatUser().userId));
+  const [view, setView] = useState(() => ({ messages: history.messages, atStart: history.atStart }));
   const list = useRef<MessageListHandle>(null);
   const sheet = useRef<QelActionSheetHandle>(null);
   const loaded = useRef(false);
   const later = useLater();
 
-  /** Every change applies to the newest list. */
-  const change = useCallback((next: (current: ChatMessageModel[]) => ChatMessageModel[]) => {
-    messagesRef.current = next(messagesRef.current);
-    setMessages(messagesRef.current);
-  }, []);
-
-  const append = useCallback(
-    (added: ChatMessageModel[]) => {
-      if (added.length) change((current) => [...current, ...added]);
-      later(() => list.current?.scrollToBottom(true), APPEND_SCROLL_MS);
+  /** Shows the window as it is now and lets the list follow what changed. */
+  const show = useCallback(
+    (change: HistoryChange) => {
+      if (change.kind === 'none') return;
+      setView((shown) => (shown.messages === history.messages && shown.atStart === history.atStart ? shown : { messages: history.messages, atStart: history.atStart }));
+      if (change.kind === 'newest') later(() => list.current?.scrollToBottom(true), APPEND_SCROLL_MS);
+      else if (change.kind === 'front') {
+        const n = change.added;
+        later(() => list.current?.keepPosition(n), PREPEND_KEEP_MS);
+      }
     },
-    [change, later],
-  );
-
-  const prepend = useCallback(
-    (added: ChatMessageModel[]) => {
-      const fresh = notShown(messagesRef.current, added);
-      if (fresh.length) change((current) => [...fresh, ...current]);
-      later(() => list.current?.keepPosition(fresh.length), PREPEND_KEEP_MS);
-    },
-    [change, later],
+    [history, later],
   );
 
   // Opening, keyed to the friend's user id; the messages are loaded once.
@@ -70,43 +55,34 @@ export function ChatScreen() {
     void chat.changeMessagesRead(friendId).catch(() => false);
     if (!loaded.current) {
       loaded.current = true;
-      const first = chat.queryLatestMessages(friend);
-      messagesRef.current = first;
-      // The first page is read from the database, outside React.
-      setMessages(first);
+      // The first page is read from the database, outside React; the server's newest page follows.
+      history.open();
+      setView({ messages: history.messages, atStart: history.atStart });
+      void history.reconcile().then(show);
     }
     const listener = (batch: ChatMessageModel[]) => {
-      append(batch.filter((m) => m.session?.friend?.userId === friendId));
+      show(history.receive(batch.filter((m) => m.session?.friend?.userId === friendId)));
     };
     chat.addChatMessageListener(listener);
     return () => {
       chat.setCurrentFriend('');
       chat.removeChatMessageListener(listener);
     };
-    // Only a new friend id opens the conversation again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [friendId, append]);
+  }, [friendId, history, show]);
 
-  const loadEarlier = useCallback(async () => {
-    const chat = services.chat;
-    const anchor = messagesRef.current.find((m) => m.messageId)?.messageId ?? '';
-    const local = chat.queryEarlierMessages(friend, anchor);
-    if (local.length > 0) {
-      prepend(local);
-      return;
-    }
-    try {
-      const page = await chat.fetchMessageList({ myUserId, friend, endMessageId: anchor, earlier: true, count: CHAT_PAGE_SIZE });
-      prepend(page);
-    } catch {
-      // a failing server page leaves the list as it is
-    }
-  }, [friend, myUserId, prepend]);
+  const loadEarlier = useCallback(() => {
+    void history.loadEarlier().then(show);
+  }, [history, show]);
+
+  const loadLater = useCallback(() => {
+    const change = history.loadLater();
+    if (change.kind !== 'none') show(change);
+  }, [history, show]);
 
   const onSendText = (text: string): boolean => {
     const handle = list.current;
     if (!handle) return false;
-    append([services.chat.sendTextMessage(friend, text, handle.updateMessage)]);
+    show(history.receive([services.chat.sendTextMessage(friend, text, handle.updateMessage)]));
     return true;
   };
 
@@ -123,11 +99,8 @@ export function ChatScreen() {
         {
           title: CHAT_TEXTS.delete,
           onPress: () => {
-            change((current) => {
-              const at = current.indexOf(message);
-              const i = at >= 0 ? at : index;
-              return current.filter((_m, k) => k !== i);
-            });
+            history.remove(message, index);
+            setView({ messages: history.messages, atStart: history.atStart });
             services.chat.deleteMessage(message);
           },
         },
@@ -140,8 +113,10 @@ export function ChatScreen() {
       <MessageList
         ref={list}
         friend={friend}
-        messages={messages}
-        onPullToRefresh={() => void loadEarlier()}
+        messages={view.messages}
+        hasEarlier={!view.atStart}
+        onPullToRefresh={loadEarlier}
+        onReachNewest={loadLater}
         onMessageLongPress={onMessageLongPress}
         onStatusPress={onStatusPress}
       />

@@ -5,16 +5,19 @@
  * and single rows redrawn when the chat service changes their message.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
+import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { timer, type TimerHandle } from '@/platform/timer';
 import { ChatMessageType } from '@/server/constants';
 import { services } from '@/server/services';
 
 import type { ChatMessageModel, ChatUser } from '../chat';
-import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf, type MessageRow } from './messageRows';
+import { QelTextButton } from '@/ui/kit';
+
+import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf, rowKeyOf, rowTypeOf, type MessageRow } from './messageRows';
 import { MessageView } from './MessageView';
 
 export const LAYOUT_DEBOUNCE_MS = 20;
@@ -22,7 +25,7 @@ export const FIRST_SCROLL_MS = 50;
 export const SECOND_SCROLL_MS = 200;
 export const PAGING_REARM_MS = 300;
 export const UPDATE_DELAY_MS = 100;
-const DRAW_DISTANCE = 100_000;
+export const LOAD_EARLIER_TEXT = '加载更多';
 
 export interface MessageListHandle {
   updateMessage(message: ChatMessageModel): void;
@@ -33,7 +36,11 @@ export interface MessageListHandle {
 export interface MessageListProps {
   friend: ChatUser;
   messages: ChatMessageModel[];
+  /** Earlier messages may exist: the top of the list offers to load them. */
+  hasEarlier?: boolean;
   onPullToRefresh?: () => void;
+  /** The bottom of the list was reached (the screen may hold later messages than it shows). */
+  onReachNewest?: () => void;
   onMessageLongPress?: (message: ChatMessageModel, index: number) => void;
   onStatusPress?: (message: ChatMessageModel, index: number) => void;
   ref?: Ref<MessageListHandle>;
@@ -59,7 +66,7 @@ function useTimers() {
   }, []);
 }
 
-export function MessageList({ friend, messages, onPullToRefresh, onMessageLongPress, onStatusPress, ref }: MessageListProps) {
+export function MessageList({ friend, messages, hasEarlier = false, onPullToRefresh, onReachNewest, onMessageLongPress, onStatusPress, ref }: MessageListProps) {
   const theme = useAppTheme();
   const { height: windowHeight } = useWindowDimensions();
   const later = useTimers();
@@ -77,9 +84,9 @@ export function MessageList({ friend, messages, onPullToRefresh, onMessageLongPr
   const [readMarks] = useState(() => new ReadMarkQueue());
   const pagingLock = useRef(false);
   const layoutDebounce = useRef<TimerHandle | null>(null);
-  const latest = useRef({ friend, onPullToRefresh });
+  const latest = useRef({ friend, onPullToRefresh, onReachNewest });
   useEffect(() => {
-    latest.current = { friend, onPullToRefresh };
+    latest.current = { friend, onPullToRefresh, onReachNewest };
   });
 
   const scrollToBottom = useCallback((animated = false) => {
@@ -185,6 +192,21 @@ export function MessageList({ friend, messages, onPullToRefresh, onMessageLongPr
     [onMessageLongPress, onStatusPress],
   );
 
+  const onEndReached = useCallback(() => latest.current.onReachNewest?.(), []);
+  const loadEarlier = useCallback(() => latest.current.onPullToRefresh?.(), []);
+  // Where no pull-down exists (the browser) and a short list cannot scroll, this asks for earlier messages.
+  const header = useMemo(
+    () =>
+      hasEarlier ? (
+        <View style={styles.header}>
+          <QelTextButton testID="message-list-earlier" inline onPress={loadEarlier}>
+            {LOAD_EARLIER_TEXT}
+          </QelTextButton>
+        </View>
+      ) : null,
+    [hasEarlier, loadEarlier],
+  );
+
   return (
     <View style={styles.container} onLayout={onLayout} testID="message-list">
       <FlashList<MessageRow>
@@ -192,17 +214,20 @@ export function MessageList({ friend, messages, onPullToRefresh, onMessageLongPr
         testID="message-scroller"
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(_row, index) => String(index)}
-        getItemType={(_row, index) => index}
-        drawDistance={DRAW_DISTANCE}
+        keyExtractor={rowKeyOf}
+        getItemType={rowTypeOf}
+        drawDistance={windowHeight}
         maintainVisibleContentPosition={{ disabled: true }}
+        ListHeaderComponent={header}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onContentSizeChange={(_w, h) => {
           metrics.current.contentHeight = h;
         }}
         onViewableItemsChanged={onViewableItemsChanged}
-        keyboardDismissMode="on-drag"
+        {...keyboardDismissOnDrag}
         extraData={redraws}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.textColorPlaceholder} />}
       />
@@ -211,6 +236,6 @@ export function MessageList({ friend, messages, onPullToRefresh, onMessageLongPr
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1 } });
+const styles = StyleSheet.create({ container: { flex: 1 }, header: { alignItems: 'center', paddingVertical: 8 } });
 
 export default MessageList;

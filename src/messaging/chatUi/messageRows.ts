@@ -1,4 +1,9 @@
-/** The rows of the chat screen's message list, their time labels and the lookup of a changed one. */
+/**
+ * The rows of the chat screen's message list, their time labels, their keys and kinds for the
+ * recycling list, and the lookup of a changed one.
+ */
+import { ChatMessageType } from '@/server/constants';
+
 import type { ChatMessageModel } from '../chat';
 
 /** A row is labelled when it comes more than five minutes after the last labelled row. */
@@ -34,6 +39,31 @@ export function buildRows(messages: readonly ChatMessageModel[]): MessageRow[] {
   const rows = messages.map(makeRow);
   labelRows(rows);
   return rows;
+}
+
+const keys = new WeakMap<ChatMessageModel, string>();
+let lastKey = 0;
+
+/**
+ * A row's key: the same for as long as its message is stored (the database gives one live object
+ * per stored message), so a page put in front or let go does not move the keys of the others, and
+ * a message that gets its server id keeps its key.
+ */
+export function rowKeyOf(row: MessageRow): string {
+  let key = keys.get(row.model);
+  if (key === undefined) {
+    lastKey += 1;
+    key = `m${lastKey}`;
+    keys.set(row.model, key);
+  }
+  return key;
+}
+
+/** The kind of a row's view, which the list reuses for any row of the same kind. */
+export function rowTypeOf(row: MessageRow): 'in' | 'out' | 'none' {
+  const m = row.model;
+  if (!m.isValid() || m.messageType !== ChatMessageType.TEXT) return 'none';
+  return m.isOut ? 'out' : 'in';
 }
 
 /**
