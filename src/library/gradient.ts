@@ -13,7 +13,7 @@ export function parseIconFill(color: string | undefined, fallback: string): Icon
   const text = typeof color === 'string' ? color : '';
   if (text.includes('linear-gradient')) {
     const colors = text.match(/#[0-9a-fA-F]{6}/g) ?? [];
-    const angle = /(-?\d+(?:\.\d+)?)deg/.exec(text);
+    const angle = /(-?(?<!\d)\d+(?:\.\d+)?)deg/.exec(text);
     return { kind: 'gradient', colors, angle: angle ? Number(angle[1]) : 0 };
   }
   return { kind: 'solid', colors: [text || fallback], angle: 0 };

@@ -56,7 +56,7 @@ export function firstError(values: readonly Value[]): FxError | undefined {
   return undefined;
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 
 // Number fields store texts, and the same texts come back on every computation: decimals are
 // immutable, so each text is converted once.

@@ -105,7 +105,9 @@ function isIpHost(host: string): boolean {
 function splitEndpoint(endPoint: string, defaultScheme: string): { scheme: string; host: string } {
   const m = /^(https?):\/\/([^/]+)/i.exec(endPoint.trim());
   if (m) return { scheme: m[1].toLowerCase(), host: m[2] };
-  return { scheme: defaultScheme, host: endPoint.trim().replace(/\/.*$/, '') };
+  const bare = endPoint.trim();
+  const slash = bare.indexOf('/');
+  return { scheme: defaultScheme, host: slash < 0 ? bare : bare.slice(0, slash) };
 }
 
 export class ObjectStorage {

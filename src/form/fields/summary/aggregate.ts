@@ -129,7 +129,7 @@ export function formatFigure(figure: unknown, decimalPrecision?: unknown): strin
   if (figure === undefined || figure === null) return '';
   if (typeof decimalPrecision === 'number' && Number.isInteger(decimalPrecision) && decimalPrecision >= 0 && decimalPrecision <= 20) {
     const d = decimalOf(figure);
-    if (d && (typeof figure === 'number' || /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i.test(String(figure)))) {
+    if (d && (typeof figure === 'number' || /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?\s*$/i.test(String(figure)))) {
       return d.toFixed(decimalPrecision);
     }
   }

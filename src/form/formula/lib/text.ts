@@ -15,15 +15,34 @@ function limited(s: string): Value {
 
 const DATE_TOKENS = /YYYY|MM|DD|HH|mm|ss/;
 
+/** A run of digits with "," between groups of three, counted from the right. */
 function groupDigits(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const first = digits.length % 3 || 3;
+  let out = digits.slice(0, first);
+  for (let i = first; i < digits.length; i += 3) out += `,${digits.slice(i, i + 3)}`;
+  return out;
+}
+
+const MASK_CHARS = '0#,.';
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+
+/** The mask as literal prefix, the run of 0 # , . and a one-line literal suffix; one pass over it. */
+function splitMask(mask: string): [string, string, string] | undefined {
+  let start = 0;
+  while (start < mask.length && !MASK_CHARS.includes(mask[start])) start++;
+  if (start === mask.length) return undefined;
+  let end = start;
+  while (end < mask.length && MASK_CHARS.includes(mask[end])) end++;
+  const suffix = mask.slice(end);
+  if (LINE_BREAK.test(suffix)) return undefined;
+  return [mask.slice(0, start), mask.slice(start, end), suffix];
 }
 
 /** Formats a number with a mask of 0 # , . % and literal characters around it. */
 export function formatNumberMask(n: Dec, mask: string): string | undefined {
-  const m = /^([^0#,.]*)([0#,.]+)(.*)$/.exec(mask);
-  if (!m) return undefined;
-  const [, prefix, body, suffix] = m;
+  const parts = splitMask(mask);
+  if (!parts) return undefined;
+  const [prefix, body, suffix] = parts;
   const percents = (mask.match(/%/g) ?? []).length;
   let value = percents ? n.times(new Dec(100).pow(percents)) : n;
   const dot = body.indexOf('.');
