@@ -1,5 +1,5 @@
-/** Crash hooks on the phones and the web: the script runtime's global error handler. */
-import type { CrashHooks, NativeCrashHandler, ScriptErrorHandler } from './core';
+/** Crash hooks on the phones: the script runtime's global error handler. */
+import { createNativeCrashRelay, createPageErrorHook, type CrashHooks, type ScriptErrorHandler } from './core';
 
 export * from './core';
 
@@ -7,11 +7,8 @@ interface GlobalErrorUtils {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-let nativeHandler: NativeCrashHandler | null = null;
-// In the browser the page's listeners are added once and call the newest handler, so setting a
-// handler again replaces the earlier one, as the script runtime's global handler does.
-let pageHandler: ScriptErrorHandler | null = null;
-let pageListening = false;
+// A runtime without the global handler (a plain script host) still reports through its events.
+const pageHook = createPageErrorHook(globalThis);
 
 export const crashHooks: CrashHooks = {
   setScriptErrorHandler(handler: ScriptErrorHandler) {
@@ -20,18 +17,7 @@ export const crashHooks: CrashHooks = {
       utils.setGlobalHandler((error, isFatal) => handler(error, Boolean(isFatal)));
       return;
     }
-    const page = globalThis as unknown as Partial<Pick<Window, 'addEventListener'>>;
-    if (typeof page.addEventListener !== 'function') return;
-    pageHandler = handler;
-    if (pageListening) return;
-    pageListening = true;
-    page.addEventListener('error', (e: ErrorEvent) => pageHandler?.(e.error ?? e.message, true));
-    page.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => pageHandler?.(e.reason, false));
+    pageHook(handler);
   },
-  setNativeCrashHandler(handler) {
-    nativeHandler = handler;
-  },
-  reportNativeCrash(text) {
-    nativeHandler?.(text);
-  },
+  ...createNativeCrashRelay(),
 };

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { findIcon } from '@/platform/iconSet';
+import { findIcon, iconSetLoaded, loadIconSet } from '@/platform/iconSet';
 import { Path } from '@/platform/svg';
 
 import { QelFontAwesomeIcon, parseIconClassName } from './index';
@@ -16,8 +16,22 @@ describe('parseIconClassName', () => {
   ])('%j', (className, parsed) => expect(parseIconClassName(className)).toEqual(parsed));
 });
 
+describe('QelFontAwesomeIcon before the icon data has arrived', () => {
+  it('keeps its place as an empty square and draws the icon once the data is here', async () => {
+    expect(iconSetLoaded()).toBe(false);
+    render(<QelFontAwesomeIcon className="fas fa-user" size={24} />);
+    expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual(['']);
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(Path)[0].props.d).not.toBe(''));
+    expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual([findIcon('fas', 'user')?.paths].flat());
+  });
+});
+
 describe('QelFontAwesomeIcon', () => {
   const drawn = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props.d as string);
+
+  beforeAll(async () => {
+    await act(() => loadIconSet());
+  });
 
   it.each([
     ['fas fa-user', 'fas', 'user'],
