@@ -4,7 +4,8 @@
  * Chat benchmark: the receive path (decipher, decode, store) for 50,000 pushed chat messages, and
  * opening a chat of 10,000 stored messages (the first 50, with their time labels). Each figure is
  * set beside the general protobuf library and plain SQL on the same SQLite, measured in the same
- * run. The sizes of the two codecs, minified and compressed, come first.
+ * run. The sizes of the two codecs, minified and compressed, come first. Last, storing one pushed
+ * message at 50 / 500 / 5,000 conversations beside plain SQL doing the same work in one transaction.
  *
  *   npm run bench:chat
  */
@@ -16,7 +17,7 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from '@/data/db/chatModels';
-import { addChatSessionUnread } from '@/data/store';
+import { addChatSessionUnread, setChatUnreadCountList } from '@/data/store';
 import { createTestStore } from '@/data/store/testing';
 import { Message } from '@/messaging/channel/Message';
 import { QelRC4 } from '@/messaging/channel/QelRC4';
@@ -249,4 +250,146 @@ it('chat receive path and chat opening', async () => {
 
   t.service.close();
   await sqlite.close();
+});
+
+// ---- storing one pushed message, by the number of conversations ----
+
+const SIZES = [50, 500, 5_000];
+/** Stored messages of each conversation before the measured ones arrive. */
+const PER_CONVERSATION = 4;
+/** Pushed messages measured at each size, after as many again to warm up. */
+const PUSHED = 2_000;
+const GOAL_STORE_RATIO = 2;
+
+function pushedTo(n: number, i: number, conversations: number) {
+  const frame = pushedFrame(i);
+  const friend = `u${(i * 7919) % conversations}`;
+  const dto = JSON.parse((JSON.parse(frame.dataContent) as { content: string }).content) as Record<string, unknown>;
+  return {
+    ...frame,
+    fp: `fp-${n}-${i}`,
+    dataContent: JSON.stringify({ content: JSON.stringify({ ...dto, id: `n${n}-${i}`, sendUserId: friend, sendUsername: `同事${friend}` }) }),
+  };
+}
+
+/** The chat service over a test database holding `n` conversations with a few messages each, and the store's unread list of `n`. */
+async function chatWith(n: number) {
+  const t = await createTestChat();
+  t.signIn({ userId: 'me', username: '我', token: 'tok' });
+  t.service.login();
+  t.connect(KEY);
+  const db = t.db!.db;
+  db.write(() => {
+    for (let c = 0; c < n; c += 1) {
+      const friend = db.create<ChatUserModel>(ChatUserModel, { userId: `u${c}`, username: `同事u${c}`, avatarURL: '', mobile: '' });
+      const session = db.create<ChatSessionModel>(ChatSessionModel, { ...ChatSessionModel.from({ myUserId: 'me' }), friend, unreadCount: 1 });
+      let last: ChatMessageModel | undefined;
+      for (let k = 0; k < PER_CONVERSATION; k += 1) {
+        last = db.create<ChatMessageModel>(ChatMessageModel, {
+          messageId: `s${c}-${k}`, session, status: 1, messageType: 'text', text: `旧消息 ${k}`, mediaPath: '', duration: 0,
+          isOut: false, read: k < PER_CONVERSATION - 1, readTime: null, createTime: 1_700_000_000_000 + k * 60_000,
+        });
+      }
+      session.lastMessage = last ? [last] : [];
+    }
+  });
+  t.store.dispatch(setChatUnreadCountList(Array.from({ length: n }, (_, c) => ({ friendUserId: `u${c}`, friendUsername: `同事u${c}`, unreadCount: 1 }))));
+  return t;
+}
+
+/** Plain SQL on the same SQLite, statements prepared once, an index for every lookup. */
+async function sqlWith(n: number) {
+  const sqlite = wrapDatabase(await ExpoSQLite.openDatabaseAsync(`bench-chat-store-${n}-${process.pid}-${Date.now()}.db`), 'bench-chat-store', true);
+  const sync = sqlite.sync as SqliteSyncSurface;
+  sync.getAll('PRAGMA journal_mode = WAL');
+  sync.exec('PRAGMA synchronous = NORMAL');
+  sync.exec(`CREATE TABLE chat_user (userId TEXT PRIMARY KEY, username TEXT);
+    CREATE TABLE chat_session (id INTEGER PRIMARY KEY, myUserId TEXT, friend TEXT, unreadCount INTEGER, lastMessage INTEGER);
+    CREATE UNIQUE INDEX chat_session_peer ON chat_session (myUserId, friend);
+    CREATE TABLE chat_message (id INTEGER PRIMARY KEY, messageId TEXT, session INTEGER, status INTEGER, messageType TEXT, text TEXT,
+      isOut INTEGER, read INTEGER, readTime INTEGER, createTime INTEGER);
+    CREATE INDEX chat_message_id ON chat_message (messageId, session);
+    CREATE INDEX chat_message_session_time ON chat_message (session, createTime);`);
+  const INSERT = 'INSERT INTO chat_message (messageId, session, status, messageType, text, isOut, read, readTime, createTime) VALUES (?,?,?,?,?,?,?,?,?)';
+  sync.transaction(() => {
+    for (let c = 0; c < n; c += 1) {
+      sync.run('INSERT INTO chat_user VALUES (?, ?)', [`u${c}`, `同事u${c}`]);
+      const s = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 1)', ['me', `u${c}`]).lastInsertRowId;
+      let last = 0;
+      for (let k = 0; k < PER_CONVERSATION; k += 1) {
+        last = sync.run(INSERT, [`s${c}-${k}`, s, 1, 'text', `旧消息 ${k}`, 0, k < PER_CONVERSATION - 1 ? 1 : 0, null, 1_700_000_000_000 + k * 60_000]).lastInsertRowId;
+      }
+      sync.run('UPDATE chat_session SET lastMessage = ? WHERE id = ?', [last, s]);
+    }
+  });
+  const acks: Uint8Array[] = [];
+  /** Session lookup, duplicate check, insert, unread +1 in one transaction, then the acknowledgement. */
+  const store = (bytes: Uint8Array) => {
+    const frame = Reference.toObject(Reference.decode(QelRC4.decryptData(bytes, KEY))) as { dataContent: string; fp: string; realFrom: string };
+    const dto = JSON.parse((JSON.parse(frame.dataContent) as { content: string }).content) as Record<string, string>;
+    sync.transaction(() => {
+      let session = sync.getFirst<{ id: number }>('SELECT id FROM chat_session WHERE myUserId = ? AND friend = ?', ['me', dto.sendUserId])?.id;
+      if (session === undefined) {
+        sync.run('INSERT OR IGNORE INTO chat_user VALUES (?, ?)', [dto.sendUserId, dto.sendUsername]);
+        session = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 0)', ['me', dto.sendUserId]).lastInsertRowId;
+      }
+      if (sync.getFirst('SELECT 1 FROM chat_message WHERE messageId = ? AND session = ?', [dto.id, session])) return;
+      const id = sync.run(INSERT, [dto.id, session, 1, 'text', dto.content, 0, 0, null, parseInt(dto.createdTimestamp, 10)]).lastInsertRowId;
+      sync.run('UPDATE chat_session SET unreadCount = unreadCount + 1, lastMessage = ? WHERE id = ?', [id, session]);
+    });
+    acks.push(QelRC4.encryptData(Reference.encode(Reference.fromObject({ eventType: 4, to: frame.realFrom, dataContent: frame.fp })).finish(), KEY));
+  };
+  return { sqlite, sync, store, acks };
+}
+
+it('storing one pushed message, by the number of conversations', async () => {
+  out(`\nStoring one pushed message (decipher, decode, session lookup, duplicate check, insert, unread +1, acknowledge)`);
+  out(`  ${PUSHED} messages at each size after as many to warm up; ${PER_CONVERSATION} stored messages per conversation`);
+  out('  conversations      chat service     plain SQL, one transaction    ratio    goal');
+  const perSize: number[] = [];
+  for (const n of SIZES) {
+    const t = await chatWith(n);
+    const socket = t.socket();
+    const frames = Array.from({ length: 2 * PUSHED }, (_, i) => ChatService.encodeMessage(pushedTo(n, i, n), KEY));
+    const ackedBefore = socket.sent.length;
+    // one message at a time, each finished (stored, counted, acknowledged) before the next arrives
+    const oursRun = async (from: number) => {
+      const start = process.hrtime.bigint();
+      for (let i = from; i < from + PUSHED; i += 1) {
+        socket.serverSend(frames[i]);
+        await new Promise((r) => setImmediate(r));
+      }
+      return ms(start);
+    };
+    await oursRun(0);
+    global.gc?.();
+    const oursMs = await oursRun(PUSHED);
+    const acked = socket.sent.length - ackedBefore;
+    const unread = t.store.getState().chat.totalUnreadCount;
+    t.service.close();
+
+    const plain = await sqlWith(n);
+    const plainRun = async (from: number) => {
+      const start = process.hrtime.bigint();
+      for (let i = from; i < from + PUSHED; i += 1) {
+        plain.store(frames[i]);
+        await new Promise((r) => setImmediate(r));
+      }
+      return ms(start);
+    };
+    await plainRun(0);
+    global.gc?.();
+    const plainMs = await plainRun(PUSHED);
+    await plain.sqlite.close();
+
+    const ours = oursMs / PUSHED;
+    const sql = plainMs / PUSHED;
+    perSize.push(ours);
+    const ratio = ours / sql;
+    out(
+      `  ${String(n).padStart(13)}  ${ours.toFixed(4).padStart(12)} ms  ${sql.toFixed(4).padStart(22)} ms  ${ratio.toFixed(2).padStart(9)}    <= ${GOAL_STORE_RATIO}x: ${ratio <= GOAL_STORE_RATIO ? 'met' : 'MISSED'}` +
+        `   (acknowledged ${acked}, unread ${unread})`,
+    );
+  }
+  out(`  growth ${SIZES[SIZES.length - 1]} / ${SIZES[0]} conversations: ${(perSize[perSize.length - 1] / perSize[0]).toFixed(2)}x`);
 });
