@@ -80,9 +80,9 @@ export function MessageView({ message, isTimeShown, index, onMessageLongPress, o
 
   const openCard = (userId: string) => {
     if (userId && userId === me.userId) {
-      navigation.navigate('user', { userId: me.userId, username: me.username, mobile: me.mobile, avatarURL: me.avatarURL });
+      navigation.push('user', { userId: me.userId, username: me.username, mobile: me.mobile, avatarURL: me.avatarURL });
     } else if (friend) {
-      navigation.navigate('user', { userId: friend.userId, username: friend.username, mobile: friend.mobile, avatarURL: friend.avatarURL });
+      navigation.push('user', { userId: friend.userId, username: friend.username, mobile: friend.mobile, avatarURL: friend.avatarURL });
     }
   };
 

@@ -2,6 +2,7 @@
  * Draws nothing; opens what a share link points to. The link's share id is resolved on the
  * server, then the shared record's detail screen opens, or the form's add screen for a link
  * whose action is "add". Mounted by the main screen, so links act only while a user is signed in.
+ * Each opens a new screen: a record or an add screen already open keeps what it shows.
  */
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
@@ -45,10 +46,10 @@ export function QelDeepLinks() {
     const model: ShareModel = isRecord(detail.model) ? detail.model : {};
     const formId = text(isRecord(model.param) ? model.param.formId : undefined);
     if (actionType === 'add') {
-      navigation.navigate(RouteName.formAdd, { formId, appViewId: text(model.appViewId) });
+      navigation.push(RouteName.formAdd, { formId, appViewId: text(model.appViewId) });
       return;
     }
-    navigation.navigate(RouteName.formDetail, {
+    navigation.push(RouteName.formDetail, {
       title: text(model.title),
       appViewId: text(model.appViewId),
       formId,

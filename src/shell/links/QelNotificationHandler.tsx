@@ -55,7 +55,8 @@ export function QelNotificationHandler() {
       return;
     }
     pushHelper.setBadge(0);
-    navigation.navigate(RouteName.formDetail, {
+    // A new screen: a record already open (another notification's) keeps its own.
+    navigation.push(RouteName.formDetail, {
       formId: redirect.formId,
       documentId: redirect.documentId,
       chatId: redirect.chatId,

@@ -210,6 +210,20 @@ describe('share links and notification taps on the main screen', () => {
     expect(badges).toEqual([0]);
   });
 
+  it('a notification tapped while a record is open opens its record above it; the open one keeps its own', async () => {
+    await signIn();
+    renderStack(h);
+    await advance(0);
+    const tap = (documentId: string) => act(() => listeners.forEach((l) => l(tapped(`app?redirect_type=form-edit&formId=F1&documentId=${documentId}`))));
+    tap('D1');
+    expect(openRoutes(h)).toEqual(['main', 'formDetail']);
+    tap('D2');
+    await advance(0);
+    const routes = h.nav.getRootState()?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['main', 'formDetail', 'formDetail']);
+    expect([routes[1].params, routes[2].params]).toMatchObject([{ documentId: 'D1' }, { documentId: 'D2' }]);
+  });
+
   it.each([
     ['redirect_type=form-edit&documentId=D1', '跳转失败: formId 为空'],
     ['redirect_type=form-edit&formId=F1', '跳转失败: documentId 为空'],

@@ -1,7 +1,6 @@
 /** A button that opens the add-record screen of another form, prefilled from this record. */
 import { View } from 'react-native';
 
-import { useOptionalNavigation } from '@/data/hooks/navigation';
 import { Toast } from '@/platform/toast';
 import { RouteName } from '@/shell/routes/routeName';
 import { QelButton } from '@/ui/kit/button';
@@ -10,6 +9,7 @@ import { useAppTheme } from '@/ui/kit/common/theme';
 import { useReferenceComponentAuth } from '../../hooks/useFormAuth';
 import { parseInitFieldValues } from '../../service/fieldValue';
 import type { InitFieldValue } from '../../types';
+import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 
 export const FORM_BUTTON_TEXTS = { noAuth: '无关联表权限', saved: '保存成功' } as const;
@@ -19,7 +19,9 @@ const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object'
 
 export function FormButton({ component, formId = '', chatId = '', record, stage }: FieldWidgetProps) {
   const theme = useAppTheme();
-  const navigation = useOptionalNavigation();
+  // A new screen even over an add screen of its own: navigating there would hand the open form's
+  // screen the other form's parameters.
+  const push = usePushRoute();
   const event = rec(component.eventConfig);
   const actionEvent = str(event.actionEvent) || 'add';
   const targetFormId = str(event.formId);
@@ -38,7 +40,7 @@ export function FormButton({ component, formId = '', chatId = '', record, stage 
       return;
     }
     const rules = Array.isArray(event.initFieldValues) ? (event.initFieldValues as InitFieldValue[]) : [];
-    navigation?.navigate(RouteName.formAdd, {
+    push(RouteName.formAdd, {
       formId: targetFormId,
       appViewId: '',
       chatId,

@@ -1,10 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
+import { createAppStore, setUserDetail } from '@/data/store';
+import { createDefaultStoreDeps } from '@/data/store/defaultDeps';
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
+import { emptyUserDetail, type UserDetail } from '@/server/services/userTypes';
 
 import { installFormEngineDeps } from '../../deps';
+import { ComponentFactory } from '../../ComponentFactory';
+import { FormValidateProvider } from '../../validation';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderWidget2, settle, SIGNED_IN } from '../widgets2.testing';
 
 let toasts: RecordingToastCenter;
 beforeEach(() => {
@@ -60,6 +68,47 @@ describe('FormButton', () => {
     fireEvent.press(screen.getByText('新建订单'));
     expect(toasts.shown()).toContain('fail: 无关联表权限');
     expect(f.navigation.pushed).toEqual([]);
+  });
+
+  it('on an add screen it opens the other form\'s add screen above it; the open screen keeps its form', async () => {
+    const Stack = createNativeStackNavigator();
+    const store = createAppStore(createDefaultStoreDeps());
+    store.dispatch(setUserDetail({ ...emptyUserDetail(), ...SIGNED_IN } as UserDetail));
+    const Providers = providersFor(createTestQueryClient(), store);
+    const AddScreen = ({ route }: { route: RouteProp<ParamListBase> }) => (
+      <FormValidateProvider>
+        <ComponentFactory
+          component={button('add')}
+          components={[button('add')]}
+          record={{}}
+          isAdd
+          formId={String((route.params as { formId?: string } | undefined)?.formId)}
+          appViewId=""
+          chatId=""
+          stage={{ name: '张三' }}
+          onChange={() => undefined}
+          onValidate={() => undefined}
+        />
+      </FormValidateProvider>
+    );
+    const nav = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Providers>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="formAdd" component={AddScreen} initialParams={{ formId: 'F-customer' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Providers>,
+    );
+    fireEvent.press(screen.getByText('新建订单'));
+    await settle();
+    const routes = nav.getRootState()?.routes ?? [];
+    expect(routes.map((r) => [r.name, (r.params as { formId?: string }).formId])).toEqual([
+      ['formAdd', 'F-customer'],
+      ['formAdd', 'F-order'],
+    ]);
+    expect(routes[1].params).toMatchObject({ parentFormId: 'F-customer', initValues: { customer: '张三' } });
   });
 
   it('ignores presses when its action is not "add"', async () => {

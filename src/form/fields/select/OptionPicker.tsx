@@ -6,13 +6,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useOptionalNavigation } from '@/data/hooks/navigation';
 import { RouteName } from '@/shell/routes/routeName';
 import { QelCheckbox } from '@/ui/kit/checkbox';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPicker, type QelPickerHandle } from '@/ui/kit/picker';
 import { QelRadio, QelRadioGroup } from '@/ui/kit/radio';
 import { QelTag } from '@/ui/kit/tag';
+
+import { usePushRoute } from '../people/navigation';
 
 import { OptionAdd } from './OptionAdd';
 import type { OptionItem } from './options';
@@ -71,7 +72,8 @@ export function OptionPicker({
   const theme = useAppTheme();
   const s = useMemo(() => selectStyles(theme), [theme]);
   const picker = useRef<QelPickerHandle>(null);
-  const navigation = useOptionalNavigation();
+  // The source form's add screen opens over the form being filled in, even when that is an add screen too.
+  const push = usePushRoute();
   const [adding, setAdding] = useState(false);
 
   useEffect(() => {
@@ -94,7 +96,7 @@ export function OptionPicker({
     }
     if (source && dataSource.formId && dataSource.fieldName) {
       const sourceField = dataSource.fieldName;
-      navigation?.navigate(RouteName.formAdd, {
+      push(RouteName.formAdd, {
         formId: dataSource.formId,
         appViewId: '',
         onSave: (saved: unknown) => {
