@@ -27,7 +27,26 @@ export interface StoredChatMessage {
 }
 
 interface ChatFixture {
+  /**
+   * An older conversation made up at start, before `messages`: `count` read messages between the
+   * two users taking turns, the first `startMinutesAgo`, then one every `minutesApart`, each text
+   * one of `texts` in turn followed by its number.
+   */
+  history?: { between: [string, string]; count: number; startMinutesAgo: number; minutesApart: number; texts: string[] };
   messages: { from: string; to: string; content: string; minutesAgo: number; read: boolean }[];
+}
+
+/** The fixture's generated history, oldest first, in the form of `messages`. */
+function historyOf(fixture: ChatFixture): ChatFixture['messages'] {
+  const h = fixture.history;
+  if (!h || !(h.count > 0) || h.texts.length === 0) return [];
+  return Array.from({ length: h.count }, (_v, i) => ({
+    from: h.between[i % 2],
+    to: h.between[(i + 1) % 2],
+    content: `${h.texts[i % h.texts.length]}（${i + 1}）`,
+    minutesAgo: h.startMinutesAgo - i * h.minutesApart,
+    read: true,
+  }));
 }
 
 export const CHAT_ROUTE_TEXTS = {
@@ -65,7 +84,7 @@ export default function routes(r: DevRouter): void {
       const seeded: StoredChatMessage[] = [];
       const now = Date.now();
       const fixture = ctx.fixture<ChatFixture>('chat');
-      fixture.messages.forEach((m, i) => {
+      [...historyOf(fixture), ...fixture.messages].forEach((m, i) => {
         const time = now - m.minutesAgo * 60_000;
         seeded.push({
           id: String(i + 1),
