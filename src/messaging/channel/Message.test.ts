@@ -42,6 +42,48 @@ describe('frame encoding', () => {
   });
 });
 
+describe('varint boundaries', () => {
+  // each byte-count boundary of a varint, one either side, and the negative ten-byte forms
+  const VALUES = [
+    0, 1, 127, 128, 129, 255, 256, 16_383, 16_384, 16_385, 2 ** 21 - 1, 2 ** 21, 2 ** 21 + 1, 2 ** 28 - 1, 2 ** 28, 2 ** 28 + 1, 2 ** 31 - 1,
+    -1, -2, -127, -128, -129, -16_384, -(2 ** 21), -(2 ** 28) - 1, -(2 ** 31) + 1, -(2 ** 31),
+  ];
+  it.each(VALUES)('the int32 %i is written as the protobuf library writes it and read back', (value) => {
+    for (const frame of [{ eventType: value }, { type: value, QoS: true }]) {
+      const want = Reference.encode(Reference.fromObject(frame)).finish();
+      expect(hex(Message.encode(frame))).toBe(hex(want));
+      expect(Message.decode(want).toJSON()).toEqual(frame);
+      expect(Message.decodeDelimited(Message.encodeDelimited(frame)).toJSON()).toEqual(frame);
+    }
+  });
+
+  it.each([0, 1, 127, 128, 129, 16_383, 16_384, 16_385, 2 ** 21 - 1, 2 ** 21])('a text of %i bytes has the length the protobuf library writes', (n) => {
+    for (const frame of [{ to: 'x'.repeat(n) }, { dataContent: 'y'.repeat(n), eventType: 3 }]) {
+      const want = Reference.encode(Reference.fromObject(frame)).finish();
+      const got = Message.encode(frame);
+      expect(got.length).toBe(want.length);
+      expect(hex(got.subarray(0, 8))).toBe(hex(want.subarray(0, 8)));
+      expect(Buffer.from(got).equals(Buffer.from(want))).toBe(true);
+      expect(Message.decode(got).toJSON()).toEqual(frame);
+      const delimited = Message.encodeDelimited(frame);
+      expect(Buffer.from(delimited).equals(Buffer.from(Reference.encodeDelimited(Reference.fromObject(frame)).finish()))).toBe(true);
+      expect(Message.decodeDelimited(delimited).toJSON()).toEqual(frame);
+    }
+  });
+
+  it.each([
+    ['42 characters of 3 bytes (126 bytes)', '中'.repeat(42)],
+    ['43 characters of 3 bytes (129 bytes)', '中'.repeat(43)],
+    ['32 characters of 4 bytes (128 bytes)', '😀'.repeat(32)],
+    ['a mix around 16384 bytes', `${'é'.repeat(8191)}a😀`],
+  ])('a non-ASCII text of %s counts its bytes', (_name, text) => {
+    const frame = { dataContent: text };
+    const want = Reference.encode(Reference.fromObject(frame)).finish();
+    expect(Buffer.from(Message.encode(frame)).equals(Buffer.from(want))).toBe(true);
+    expect(Message.decode(want).dataContent).toBe(text);
+  });
+});
+
 describe('frame decoding', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['eventType only: nothing else is set', '1000', { eventType: 0 }],
@@ -58,6 +100,17 @@ describe('frame decoding', () => {
     ['a long varint keeps its low 32 bits', '48ffffffff0f', { type: -1 }],
     ['UTF-8 text', '1a0a' + utf8('你好😀'), { dataContent: '你好😀' }],
     ['malformed UTF-8 becomes U+FFFD', '3a03ff6162', { fp: '\ufffdab' }],
+    // unknown fields that end exactly where the frame ends
+    ['an unknown length-delimited field at the very end', '1001 5203616263', { eventType: 1 }],
+    ['an empty unknown length-delimited field at the very end', '1001 5200', { eventType: 1 }],
+    ['an unknown 32-bit field at the very end', '1001 5501020304', { eventType: 1 }],
+    ['an unknown 64-bit field at the very end', '1001 510102030405060708', { eventType: 1 }],
+    ['an unknown ten-byte varint at the very end', '1001 50ffffffffffffffffff01', { eventType: 1 }],
+    ['an unknown group at the very end', '1001 5b 0801 5c', { eventType: 1 }],
+    ['a text that ends the frame', '1001 3a03616263', { eventType: 1, fp: 'abc' }],
+    ['an empty text that ends the frame', '1001 3a00', { eventType: 1, fp: '' }],
+    ['five-byte varints at 2^28', '1080808080 01 4880808080 01', { eventType: 2 ** 28, type: 2 ** 28 }],
+    ['the most negative int32 in ten bytes', '1080808080f8ffffffff01', { eventType: -(2 ** 31) }],
   ])('%s', (_name, h, want) => {
     expect(Message.decode(bytes(h)).toJSON()).toEqual(want);
   });
@@ -77,6 +130,9 @@ describe('frame decoding', () => {
     ['field number 0', '0001'],
     ['a known string field sent as a varint', '1801'],
     ['a known varint field sent length-delimited', '120100'],
+    ['an unknown length-delimited field one byte past the end', '1001 5204616263'],
+    ['an unknown 32-bit field one byte short', '1001 55010203'],
+    ['an unknown 64-bit field one byte short', '1001 5101020304050607'],
   ])('%s raises', (_name, h) => {
     expect(() => Message.decode(bytes(h))).toThrow(FrameDecodeError);
   });
