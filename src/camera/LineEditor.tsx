@@ -129,18 +129,20 @@ export function LineEditor({ line, index, position, weather, formatTime, map, pl
       <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
         <Text style={s.label}>标题</Text>
         <View style={s.inputRow}>
-          <QelInput
-            value={line.title}
-            placeholder="请输入"
-            maxLength={LINE_TITLE_MAX}
-            whiteBackground
-            style={s.input}
-            testID="line-editor-title"
-            onChangeText={(t) => {
-              change((l) => (l.title = t));
-              if (t.length <= LINE_TITLE_MAX) setTitleCount(t.length);
-            }}
-          />
+          {/* The row gives the field its width; the field keeps its own height. */}
+          <View style={s.input}>
+            <QelInput
+              value={line.title}
+              placeholder="请输入"
+              maxLength={LINE_TITLE_MAX}
+              whiteBackground
+              testID="line-editor-title"
+              onChangeText={(t) => {
+                change((l) => (l.title = t));
+                if (t.length <= LINE_TITLE_MAX) setTitleCount(t.length);
+              }}
+            />
+          </View>
           <Text style={[s.counter, { color: theme.textColorPlaceholder }]}>
             {titleCount}/{LINE_TITLE_MAX}
           </Text>

@@ -93,18 +93,20 @@ export function TemplateEditor({ name, lines, onName, onLines, onOpenLine, onAdd
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
         <View style={s.nameRow}>
           <Text style={s.nameLabel}>模板名称</Text>
-          <QelInput
-            value={name}
-            placeholder="请输入"
-            maxLength={NAME_MAX}
-            whiteBackground
-            style={s.nameInput}
-            testID="template-editor-name"
-            onChangeText={(t) => {
-              onName(t);
-              if (t.length <= NAME_MAX) setCount(t.length);
-            }}
-          />
+          {/* The row gives the field its width; the field keeps its own height. */}
+          <View style={s.nameInput}>
+            <QelInput
+              value={name}
+              placeholder="请输入"
+              maxLength={NAME_MAX}
+              whiteBackground
+              testID="template-editor-name"
+              onChangeText={(t) => {
+                onName(t);
+                if (t.length <= NAME_MAX) setCount(t.length);
+              }}
+            />
+          </View>
           <Text style={[s.counter, { color: theme.textColorPlaceholder }]}>
             {count}/{NAME_MAX}
           </Text>

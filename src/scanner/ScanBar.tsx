@@ -3,11 +3,14 @@
  * fades in (0.5 s), stays (1 s) and fades out (0.5 s), over and over.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { SvgScanBar } from '@/ui/assets';
 
 export const SCAN_BAR_CYCLE_MS = 2000;
+
+/** The browser has no native animation driver; there the line is moved from JavaScript. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function ScanBar() {
   const { width, height } = useWindowDimensions();
@@ -18,11 +21,11 @@ export function ScanBar() {
     const linear = Easing.linear;
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(progress, { toValue: 1, duration: SCAN_BAR_CYCLE_MS, easing: linear, useNativeDriver: true }),
+        Animated.timing(progress, { toValue: 1, duration: SCAN_BAR_CYCLE_MS, easing: linear, useNativeDriver: NATIVE_DRIVER }),
         Animated.sequence([
-          Animated.timing(opacity, { toValue: 1, duration: 500, easing: linear, useNativeDriver: true }),
+          Animated.timing(opacity, { toValue: 1, duration: 500, easing: linear, useNativeDriver: NATIVE_DRIVER }),
           Animated.delay(1000),
-          Animated.timing(opacity, { toValue: 0, duration: 500, easing: linear, useNativeDriver: true }),
+          Animated.timing(opacity, { toValue: 0, duration: 500, easing: linear, useNativeDriver: NATIVE_DRIVER }),
         ]),
       ]),
     );

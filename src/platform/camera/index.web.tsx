@@ -4,7 +4,7 @@
  * this app never runs, so the app's bundled decoder (ZXing in JavaScript) reads the preview's
  * frames, five a second, and still images.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { timer } from '../timer';
@@ -32,6 +32,7 @@ export function browserRecognition(): boolean {
 /** The preview with the bundled decoder reading its frames. */
 function DecodingPreview({ codeKinds, onCodes, active = true, style, ...rest }: CameraPreviewProps) {
   const holder = useRef<View>(null);
+  useUnmirrored(holder);
   const report = useRef(onCodes);
   // the newest callback for the frame loop, which lives across renders
   // eslint-disable-next-line react-hooks/refs
@@ -70,8 +71,65 @@ function DecodingPreview({ codeKinds, onCodes, active = true, style, ...rest }: 
   );
 }
 
+/**
+ * The camera library mirrors the preview of every camera that does not say it faces the back (a
+ * computer's camera names no facing at all), while the photos it takes are never mirrored: the
+ * picture would jump at the shutter and a watermark land elsewhere than the person saw. The
+ * preview is therefore shown unmirrored, as the photo is, whatever the camera.
+ */
+const UNMIRRORED = 'data-camera-unmirrored';
+let unmirrorRuleAdded = false;
+
+function addUnmirrorRule(): void {
+  if (unmirrorRuleAdded || typeof document === 'undefined') return;
+  unmirrorRuleAdded = true;
+  const rule = document.createElement('style');
+  rule.textContent = `[${UNMIRRORED}] video { transform: none !important; }`;
+  document.head.appendChild(rule);
+}
+
+/** Whether the library drew the video mirrored (its own transform, before the rule undoes it). */
+export function isLibraryMirrored(video: { style?: { transform?: string } } | null | undefined): boolean {
+  return /scaleX\(\s*-1\s*\)|rotateY\(\s*180deg\s*\)/.test(video?.style?.transform ?? '');
+}
+
+/** Marks a preview holder so that its video is drawn unmirrored. */
+function useUnmirrored(holder: React.RefObject<View | null>): void {
+  useEffect(() => {
+    addUnmirrorRule();
+    (holder.current as unknown as HTMLElement | null)?.setAttribute?.(UNMIRRORED, '');
+  }, [holder]);
+}
+
+/** The preview with the browser's own code detector, unmirrored. */
+function DetectingPreview({ onCodes, style, ...rest }: CameraPreviewProps) {
+  const holder = useRef<View>(null);
+  useUnmirrored(holder);
+  const report = useRef(onCodes);
+  // the newest callback for the library's scanner, which keeps the one it was given
+  // eslint-disable-next-line react-hooks/refs
+  report.current = onCodes;
+  // The library places the marks of found codes in its mirrored picture; put them back in the
+  // picture shown.
+  const [unmirror] = useState(() => (codes: FoundCode[]) => {
+    const root = holder.current as unknown as HTMLElement | null;
+    const video = root?.querySelector?.('video');
+    const width = root?.clientWidth ?? 0;
+    report.current?.(
+      isLibraryMirrored(video) && width > 0
+        ? codes.map((c) => (c.bounds ? { ...c, bounds: { ...c.bounds, x: width - c.bounds.x - c.bounds.width } } : c))
+        : codes,
+    );
+  });
+  return (
+    <View ref={holder} style={[styles.holder, style]}>
+      <CameraPreviewWith {...rest} onCodes={onCodes ? unmirror : undefined} recognition style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
 export function CameraPreview(props: CameraPreviewProps) {
-  if (browserRecognition()) return <CameraPreviewWith {...props} recognition />;
+  if (browserRecognition()) return <DetectingPreview {...props} />;
   return <DecodingPreview {...props} />;
 }
 
