@@ -1,13 +1,17 @@
-/** View capture in the browser: the view drawn onto a canvas, answered as a data address. */
-import { captureRef } from 'react-native-view-shot';
-
+/**
+ * View capture in the browser: the view drawn onto a canvas, answered as a data address. The
+ * drawing library is loaded with the first capture (a chunk of its own), not at start.
+ */
 import { createViewCapture, createViewCaptureFront, type ViewCapture } from './core';
 
 export * from './core';
 
-const platformCapture = createViewCapture((view, { as, ...options }) =>
-  captureRef(view as Parameters<typeof captureRef>[0], { ...options, result: as === 'base64' ? 'base64' : 'data-uri' }),
-);
+type CaptureRef = (typeof import('react-native-view-shot'))['captureRef'];
+
+const platformCapture = createViewCapture(async (view, { as, ...options }) => {
+  const { captureRef } = await import('react-native-view-shot');
+  return captureRef(view as Parameters<CaptureRef>[0], { ...options, result: as === 'base64' ? 'base64' : 'data-uri' });
+});
 
 const front = createViewCaptureFront(platformCapture);
 
