@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { http } from '../http';
-import { ONLINE_RECHECK_MS, createNetwork, toNetworkState, type NetInfoLike } from './core';
+import { createNetwork, toNetworkState, type NetInfoLike, type NetworkState } from './core';
 import { network, useNetworkState } from '.';
 import { installTestNetwork } from './testing';
 import { timer } from '../timer';
@@ -61,24 +61,6 @@ describe('network state', () => {
     expect(await net.probe()).toBe(false);
   });
 
-  it('neither probes nor lets the system monitor probe a default host without an address', async () => {
-    const request = jest.fn();
-    const m = monitor();
-    const net = createNetwork({ netinfo: m.netinfo, http: { request }, timer });
-    expect(await net.probe()).toBe(false);
-    expect(request).not.toHaveBeenCalled();
-    expect(m.configs[0].reachabilityShouldRun?.()).toBe(false);
-
-    net.configure({ reachabilityUrl: ' https://probe.example.test/ping ' });
-    const last = m.configs[m.configs.length - 1];
-    expect(last.reachabilityUrl).toBe('https://probe.example.test/ping');
-    expect(last.reachabilityShouldRun?.()).toBe(true);
-    // A working connection is not watched: the next probe while online is a day away.
-    expect(last.reachabilityLongTimeout).toBe(ONLINE_RECHECK_MS);
-    expect(await last.reachabilityTest?.({ status: 204 })).toBe(true);
-    expect(await last.reachabilityTest?.({ status: 503 })).toBe(false);
-  });
-
   it.each([
     [{ type: 'wifi', isConnected: true, isInternetReachable: false }, { type: 'wifi', isConnected: true, isInternetReachable: false }],
     [{ type: 'none', isConnected: false }, { type: 'none', isConnected: false, isInternetReachable: null }],
@@ -122,14 +104,107 @@ describe('network hooks', () => {
       t.restore();
     }
   });
+});
 
-  it('passes the probe address and period to the system monitor', () => {
-    const m = monitor();
-    const net = createNetwork({ netinfo: m.netinfo, http, timer });
-    net.configure({ reachabilityUrl: 'https://probe.example.test/ping', probePeriodMs: 30000 });
-    expect(m.configs[m.configs.length - 1]).toMatchObject({
-      reachabilityUrl: 'https://probe.example.test/ping',
-      reachabilityShortTimeout: 30000,
-    });
+/**
+ * The probe loop over a system monitor the test drives, a probe address whose answers the test
+ * hands out one by one, and jest's clock.
+ */
+describe('probing while offline', () => {
+  function rig(address = 'https://probe.example.test/ping') {
+    let emitRaw: (raw: unknown) => void = () => {};
+    const configs: unknown[] = [];
+    const netinfo: NetInfoLike = {
+      configure: (c) => void configs.push(c),
+      fetch: async () => ({ type: 'wifi', isConnected: true }),
+      addEventListener: (l) => {
+        emitRaw = l;
+        return () => {
+          emitRaw = () => {};
+        };
+      },
+    };
+    const pending: { signal?: AbortSignal; answer: (status: number) => void }[] = [];
+    const request = jest.fn(
+      (req: { signal?: AbortSignal }) =>
+        new Promise<{ ok: boolean; status: number }>((resolve) => {
+          pending.push({ signal: req.signal, answer: (status) => resolve({ ok: status >= 200 && status < 300, status }) });
+        }),
+    );
+    const net = createNetwork({ netinfo, http: { request } as never, timer });
+    net.configure({ reachabilityUrl: address, probePeriodMs: 30_000, timeoutMs: 60_000 });
+    const seen: NetworkState[] = [];
+    const off = net.addListener((s) => seen.push(s));
+    const system = (isConnected: boolean) => emitRaw({ type: isConnected ? 'wifi' : 'none', isConnected });
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    };
+    return { net, configs, request, pending, seen, off, system, settle, last: () => seen[seen.length - 1] };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('never lets the system monitor probe, and probes nothing while the system says connected', async () => {
+    const r = rig();
+    r.system(true);
+    r.net.configure({ reachabilityUrl: 'https://other.example.test/ping', probePeriodMs: 30_000 });
+    jest.advanceTimersByTime(10 * 60_000);
+    await r.settle();
+    expect(r.request).not.toHaveBeenCalled();
+    // Configured once: configuring the monitor again would drop its listeners.
+    expect(r.configs).toHaveLength(1);
+    expect((r.configs[0] as { reachabilityShouldRun: () => boolean }).reachabilityShouldRun()).toBe(false);
+    expect(r.last()).toEqual({ type: 'wifi', isConnected: true, isInternetReachable: null });
+  });
+
+  it('offline: probes every period until the address answers, then reports online and stops', async () => {
+    const r = rig();
+    r.system(false);
+    expect(r.last()).toMatchObject({ isConnected: false, isInternetReachable: false });
+    jest.advanceTimersByTime(29_999);
+    expect(r.request).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(r.request).toHaveBeenCalledTimes(1);
+    // A probe in flight: the clock moves on, no second one starts beside it.
+    jest.advanceTimersByTime(45_000);
+    expect(r.request).toHaveBeenCalledTimes(1);
+    r.pending[0].answer(503);
+    await r.settle();
+    expect(r.last()).toMatchObject({ isInternetReachable: false });
+    jest.advanceTimersByTime(30_000);
+    expect(r.request).toHaveBeenCalledTimes(2);
+    r.pending[1].answer(204);
+    await r.settle();
+    expect(r.last()).toEqual({ type: 'none', isConnected: false, isInternetReachable: true });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(r.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a started probe finish when the system comes back, and its late answer changes nothing', async () => {
+    const r = rig();
+    r.system(false);
+    jest.advanceTimersByTime(30_000);
+    expect(r.request).toHaveBeenCalledTimes(1);
+    r.system(true);
+    expect(r.last()).toMatchObject({ isConnected: true, isInternetReachable: null });
+    expect(r.pending[0].signal?.aborted).toBe(false);
+    r.pending[0].answer(204);
+    await r.settle();
+    expect(r.last()).toMatchObject({ isConnected: true, isInternetReachable: null });
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(r.request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no address', '', false],
+    ['no listener any more', 'https://probe.example.test/ping', true],
+  ])('offline with %s: nothing is probed', async (_name, address, dropListener) => {
+    const r = rig(address);
+    r.system(false);
+    if (dropListener) r.off();
+    jest.advanceTimersByTime(10 * 60_000);
+    await r.settle();
+    expect(r.request).not.toHaveBeenCalled();
   });
 });

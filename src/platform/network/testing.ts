@@ -7,7 +7,10 @@ export interface TestNetwork extends NetworkFacility {
   reachable: boolean;
   probes: number;
   reachabilityUrl: string;
-  /** Changes the state and tells the listeners. */
+  /**
+   * Changes the state and tells the listeners. As the platform's facility does, a change of the
+   * connection that names no probe verdict brings its own: false on going offline, none online.
+   */
   set(state: Partial<NetworkState>): void;
   restore(): void;
 }
@@ -15,7 +18,7 @@ export interface TestNetwork extends NetworkFacility {
 export function installTestNetwork(initial: Partial<NetworkState> = {}): TestNetwork {
   const listeners = new Set<(s: NetworkState) => void>();
   const n: TestNetwork = {
-    state: { type: 'wifi', isConnected: true, isInternetReachable: true, ...initial },
+    state: { type: 'wifi', isConnected: true, isInternetReachable: null, ...withVerdict(initial) },
     reachable: true,
     probes: 0,
     reachabilityUrl: '',
@@ -32,11 +35,16 @@ export function installTestNetwork(initial: Partial<NetworkState> = {}): TestNet
       return n.reachable;
     },
     set: (state) => {
-      n.state = { ...n.state, ...state };
+      n.state = { ...n.state, ...withVerdict(state) };
       for (const l of [...listeners]) l({ ...n.state });
     },
     restore: () => installNetwork(),
   };
   installNetwork(n);
   return n;
+}
+
+function withVerdict(state: Partial<NetworkState>): Partial<NetworkState> {
+  if (state.isInternetReachable !== undefined || state.isConnected === undefined) return state;
+  return { ...state, isInternetReachable: state.isConnected === false ? false : null };
 }

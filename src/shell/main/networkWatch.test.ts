@@ -28,7 +28,9 @@ describe('connected value', () => {
     [{ isConnected: true, isInternetReachable: null }, true],
     [{ isConnected: true, isInternetReachable: true }, true],
     [{ isConnected: true, isInternetReachable: false }, false],
-    [{ isConnected: false, isInternetReachable: true }, false],
+    [{ isConnected: false, isInternetReachable: false }, false],
+    // The probe answered while the system still says offline: back online.
+    [{ isConnected: false, isInternetReachable: true }, true],
   ])('%j is %p', (state, value) => {
     expect(connectedValue(state)).toBe(value);
   });

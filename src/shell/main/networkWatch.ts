@@ -25,11 +25,12 @@ export function watchNetwork(
 }
 
 /**
- * The connected value the watcher shows: offline when the device has no network or when the
- * reachability probe has failed (so a later good probe brings it back), undecided while the
- * platform has not told.
+ * The connected value the watcher shows: online when the probe address answered while the
+ * system said there was no connection (the way back online); otherwise offline when the device
+ * has no network or the probe has not answered yet, undecided while the platform has not told.
  */
 export function connectedValue(state: { isConnected: boolean | null; isInternetReachable: boolean | null }): boolean | null {
+  if (state.isInternetReachable === true) return true;
   if (state.isConnected === false || state.isInternetReachable === false) return false;
   return state.isConnected;
 }
