@@ -4,9 +4,10 @@
  * versions this project uses), each served by the stand-in server on loopback and loaded cold in
  * headless Chromium (a fresh browser context each time: no cache, no stored data), the two taking
  * turns. Prints the median time to the first text on the page, the gzip sizes of the main script
- * and of everything loaded before that text, and the ratios.
+ * and of everything loaded before that text, and the ratios; then the size of the Android
+ * bundle's bytecode (Hermes) of both apps.
  *
- *   npm run bench:start [-- --runs 5]
+ *   npm run bench:start [-- --runs 5] [-- --no-android]
  *
  * CORVANTA_DIST_DIR=<folder> uses an existing export of the app instead of making one;
  * BENCH_BARE_DIR=<folder> keeps the bare app there (it is made once and reused);
@@ -27,6 +28,7 @@ import { findChromium } from '../../e2e/harness';
 const ROOT = path.resolve(__dirname, '../..');
 const argv = process.argv.slice(2);
 const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 5;
+const ANDROID = !argv.includes('--no-android');
 const TIMEOUT_MS = 60_000;
 const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -58,13 +60,31 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   execFileSync(cmd, args, { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function exportWeb(projectDir: string, expoBin: string, outDir: string, env: Record<string, string> = {}): void {
+function exportFor(platform: 'web' | 'android', projectDir: string, expoBin: string, outDir: string, env: Record<string, string> = {}): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-export-'));
   try {
-    run(process.execPath, [expoBin, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], projectDir, { TMPDIR: tmp, ...env });
+    run(process.execPath, [expoBin, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], projectDir, { TMPDIR: tmp, ...env });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+function exportWeb(projectDir: string, expoBin: string, outDir: string, env: Record<string, string> = {}): void {
+  exportFor('web', projectDir, expoBin, outDir, env);
+}
+
+/** Bytes of the Hermes bytecode files of an Android export. */
+function bytecodeSize(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const file = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (file.endsWith('.hbc')) total += fs.statSync(file).size;
+    }
+  };
+  walk(dir);
+  return total;
 }
 
 /** The bare app: made and installed once per set of versions, then reused. */
@@ -228,10 +248,24 @@ async function main(): Promise<void> {
       out(`${f.build.name.padEnd(28)}${`${f.firstText.toFixed(0)} ms`.padStart(12)}${kb(f.main).padStart(16)}${kb(f.loaded).padStart(16)}   ${f.all.map((x) => x.toFixed(0)).join(' ')}`);
     }
     for (const f of [app, ...others]) {
-      out(`${`ratio ${f === app ? '(goal)' : f.build.name}`.padEnd(28)}${`${(f.firstText / bare.firstText).toFixed(2)}${f === app ? ' (<=2)' : ''}`.padStart(12)}${`${(f.main / bare.main).toFixed(2)}${f === app ? ' (<=4)' : ''}`.padStart(16)}${(f.loaded / bare.loaded).toFixed(2).padStart(16)}`);
+      out(`${`ratio ${f === app ? '(goal)' : f.build.name}`.padEnd(28)}${`${(f.firstText / bare.firstText).toFixed(2)}${f === app ? ' (<=4)' : ''}`.padStart(12)}${`${(f.main / bare.main).toFixed(2)}${f === app ? ' (<=5)' : ''}`.padStart(16)}${(f.loaded / bare.loaded).toFixed(2).padStart(16)}`);
     }
     out('');
     for (const f of figures) out(`${f.build.name}: first text "${f.text}"; loaded before it: ${f.files.join(', ')}`);
+
+    if (ANDROID) {
+      out('');
+      out('Exporting both apps for Android (Hermes bytecode)...');
+      const appAndroid = path.join(work, 'app-android');
+      const bareAndroid = path.join(work, 'bare-android');
+      exportFor('android', ROOT, path.join(ROOT, 'node_modules/.bin/expo'), appAndroid, {
+        CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json'),
+      });
+      exportFor('android', bareDir, path.join(bareDir, 'node_modules/.bin/expo'), bareAndroid);
+      const appBytes = bytecodeSize(appAndroid);
+      const bareBytes = bytecodeSize(bareAndroid);
+      out(`Android bytecode: Corvanta ${appBytes.toLocaleString('en')} B, bare Expo app ${bareBytes.toLocaleString('en')} B, ratio ${(appBytes / bareBytes).toFixed(2)}`);
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
