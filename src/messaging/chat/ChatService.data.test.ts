@@ -318,6 +318,25 @@ describe('history', () => {
     await expect(t.service.fetchMessageList(query)).rejects.toThrow('(502)请求失败');
   });
 
+  it('takes a sent message whose reply never came for the server copy of the page, not for a second message', async () => {
+    const reply = t.api.hold('requestSendTextMessage');
+    const sent = t.service.sendTextMessage(LI, '到了吗');
+    t.service.sendTextMessage(LI, '另一条');
+    // the second send fails (no reply id); neither of the two reached this page under its own text
+    t.api.reply('requestFriendMessageList', { messageList: [{ ...dto('s1', 5000, 'me', 'li'), content: '到了吗' }, { ...dto('s2', 6000, 'me', 'li'), content: '别处发的' }] });
+    const page = await t.service.fetchMessageList({ myUserId: 'me', friend: LI, endMessageId: '', earlier: false, count: 50 });
+    expect(page.map((m) => [m.text, m.messageId, m.status])).toEqual([
+      ['到了吗', 's1', ChatMessageStatus.SUCCESS],
+      ['别处发的', 's2', ChatMessageStatus.SUCCESS],
+      ['另一条', '', ChatMessageStatus.FAILED],
+    ]);
+    expect([page[0], sent.createTime]).toEqual([sent, 5000]);
+    // the reply that comes late settles the same record
+    reply.release({ message: { id: 's1' } });
+    await flush();
+    expect(t.service.queryLatestMessages(LI).filter((m) => m.text === '到了吗').map((m) => m.messageId)).toEqual(['s1']);
+  });
+
   it('pages the local store before an anchor', async () => {
     t.api.reply('requestFriendMessageList', { messageList: Array.from({ length: 60 }, (_, i) => dto(`h${i}`, 1000 + i)) });
     await t.service.fetchMessageList({ myUserId: 'me', friend: LI, endMessageId: '', earlier: false, count: 60 });

@@ -22,7 +22,7 @@ import { Message, type IMessage, type MessageRecord } from '../channel/Message';
 import { QelRC4 } from '../channel/QelRC4';
 import { QelWebSocket } from '../channel/QelWebSocket';
 import { formatMessageDate } from './formatMessageDate';
-import { ChatMessage, type ChatMessageDTO, type ChatUser } from './records';
+import { ChatMessage, type ChatMessageDTO, type ChatMessageRecord, type ChatUser } from './records';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 /** Messages in one local page of a chat. */
@@ -478,7 +478,8 @@ export class ChatService {
       // a page holds the chat with this friend only
       .filter((m) => m.myUserId !== '' && m.friendUserId === friendUserId && friendUserId !== '');
     const db = this.deps.chatDb();
-    if (records.length) db.saveMessages(records);
+    const fresh = records.filter((m) => !this.takeUnconfirmedSend(m));
+    if (fresh.length) db.saveMessages(fresh);
     const messages = db.queryMessageList({
       myUserId: textOf(query.myUserId),
       friend: query.friend,
@@ -487,6 +488,37 @@ export class ChatService {
       count: query.count,
     });
     return { messages, received: reply === null || reply === undefined ? null : list.length };
+  }
+
+  /**
+   * A sent message of the server's page that this device holds without its id (the reply never
+   * came: the app went away, or the request failed after reaching the server) is that stored
+   * record: it takes the server's id and time and is sent. True when one was found.
+   */
+  private takeUnconfirmedSend(m: ChatMessageRecord): boolean {
+    if (!m.isOut || !m.messageId) return false;
+    const db = this.deps.getDatabase();
+    if (!db) return false;
+    const messages = db.objects<ChatMessageModel>(ChatMessageModel);
+    const scope = 'session.myUserId == $1 AND session.friend.userId == $2';
+    if (messages.filtered(`messageId == $0 AND ${scope} LIMIT(1)`, m.messageId, m.myUserId, m.friendUserId).length > 0) return false;
+    const pending = messages
+      .filtered(
+        'messageId == $0 AND isOut == true AND text == $1 AND session.myUserId == $2 AND session.friend.userId == $3 AND status != $4 SORT(createTime ASC) LIMIT(1)',
+        '',
+        m.text,
+        m.myUserId,
+        m.friendUserId,
+        ChatMessageStatus.SUCCESS,
+      )
+      .at(0);
+    if (!pending) return false;
+    db.write(() => {
+      pending.messageId = m.messageId;
+      pending.createTime = m.createTime;
+      pending.status = ChatMessageStatus.SUCCESS;
+    });
+    return true;
   }
 
   queryLatestMessages(friend: ChatUser): ChatMessageModel[] {
