@@ -192,13 +192,13 @@ export function FormFilterView(props: FormFilterViewProps) {
       </View>
       {showGroupButton ? (
         <View>
-          <QelIconButton icon={ListCheckGlyph} size={24} color={theme.textColorSecondary} onPress={showSidebar} testID="group-button" />
+          <QelIconButton icon={ListCheckGlyph} size={24} color={theme.textColorSecondary} onPress={showSidebar} accessibilityLabel="分组" testID="group-button" />
           {groupBadge ? <View style={styles.badge} testID="group-badge" /> : null}
         </View>
       ) : null}
       {category === Category.BULLETIN ? null : (
         <View>
-          <QelIconButton icon={FilterGlyph} type="secondary" size={20} onPress={openPanel} testID="filter-button" />
+          <QelIconButton icon={FilterGlyph} type="secondary" size={20} onPress={openPanel} accessibilityLabel="筛选" testID="filter-button" />
           {filterBadge ? <View style={styles.badge} testID="filter-badge" /> : null}
         </View>
       )}

@@ -141,7 +141,7 @@ export function FormGroupScreen() {
   const noRights = formAuth?.fetched === true && !formAuth.enabled;
   const common = { chatId, appViewId, formId, formAuth, recordType: params.recordType, workflowId, appSubViewId: subViewId, keyword, advanceQuery: conditions, initDocumentId, onTotalRowChange };
   return (
-    <QelScreenContainerView title={formTitle || ' '} isPaddingH={false} rightButton={<SettingsListGlyph size={18} />} onRight={openAuth} testID="screen-formGroup">
+    <QelScreenContainerView title={formTitle || ' '} isPaddingH={false} rightButton={<SettingsListGlyph size={18} />} rightAccessibilityLabel={VIEW_BUTTON_NAMES.auth} onRight={openAuth} testID="screen-formGroup">
       {tabs.length > 1 ? (
         <>
           <QelTabs items={tabs} activeIndex={activeIndex} scrollable onChange={onTab} testID="view-tabs" />
@@ -176,6 +176,9 @@ export function FormGroupScreen() {
     </QelScreenContainerView>
   );
 }
+
+/** What a screen reader says for the header's glyph button. */
+const VIEW_BUTTON_NAMES = { auth: '权限设置' } as const;
 
 const styles = StyleSheet.create({
   spacer: { height: 5 },

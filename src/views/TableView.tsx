@@ -198,7 +198,7 @@ export function TableView(props: CardListProps) {
       {tabLoading ? <QelListSkeleton /> : null}
       {formAuth?.add ? (
         <View style={styles.add}>
-          <QelIconButton icon={PlusGlyph} size={16} background backgroundSzie={48} backgroundColor={theme.brandColorPrimary} color={theme.backgroundPrimary} onPress={add} testID="card-add" />
+          <QelIconButton icon={PlusGlyph} size={16} background backgroundSzie={48} backgroundColor={theme.brandColorPrimary} color={theme.backgroundPrimary} onPress={add} accessibilityLabel="新增" testID="card-add" />
         </View>
       ) : null}
       <QelCamera ref={camera} formId={formId} documentId="" headerColor={theme.backgroundPrimary} />

@@ -11,7 +11,7 @@ import type { DirectoryNode } from './types';
 
 export type PageType = 'home' | 'directory';
 
-export const HOME_BAR_TEXTS = { home: '首页', directory: '目录' } as const;
+export const HOME_BAR_TEXTS = { home: '首页', directory: '目录', pick: '选择首页' } as const;
 
 /** A title of more than 6 characters shows its first 6 and "...". */
 export function homeCaption(title: string | undefined): string {
@@ -59,20 +59,23 @@ export function HomeBar({ directoryList, pageType, onChange }: HomeBarProps) {
 
   const tab = (kind: PageType, title: string) => {
     const on = kind === pageType;
+    // The arrow that picks another home page sits beside the tab's button, not inside it.
     return (
-      <QelPressableView feedback={false} style={styles.tab} onPress={() => press(kind)} testID={`home-bar-${kind}`}>
+      <View style={styles.tab}>
         <View style={styles.row}>
-          <QelText size={15} numberOfLines={1} style={on ? styles.onText : styles.offText}>
-            {title}
-          </QelText>
+          <QelPressableView feedback={false} style={styles.tabButton} onPress={() => press(kind)} testID={`home-bar-${kind}`}>
+            <QelText size={15} numberOfLines={1} style={on ? styles.onText : styles.offText}>
+              {title}
+            </QelText>
+            <View style={[styles.mark, { backgroundColor: on ? '#3870EA' : 'transparent' }]} />
+          </QelPressableView>
           {kind === 'home' && lastPressed === 'home' && many ? (
-            <QelPressableView opacity onPress={openPicker} hitSlop={8} testID="home-bar-arrow">
+            <QelPressableView opacity onPress={openPicker} hitSlop={8} accessibilityLabel={HOME_BAR_TEXTS.pick} style={styles.arrow} testID="home-bar-arrow">
               <SmallDownGlyph size={9} color={on ? '#172B4D' : '#6B778C'} />
             </QelPressableView>
           ) : null}
         </View>
-        <View style={[styles.mark, { backgroundColor: on ? '#3870EA' : 'transparent' }]} />
-      </QelPressableView>
+      </View>
     );
   };
 
@@ -88,7 +91,9 @@ export function HomeBar({ directoryList, pageType, onChange }: HomeBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', marginTop: 6 },
   tab: { width: '40%', alignItems: 'center', paddingVertical: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 3 },
+  tabButton: { alignItems: 'center' },
+  arrow: { height: 21, justifyContent: 'center' },
   onText: { color: '#172B4D', fontWeight: 'bold' },
   offText: { color: '#6B778C' },
   mark: { width: 25, height: 4, borderRadius: 2, marginTop: 4 },

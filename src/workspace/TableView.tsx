@@ -128,7 +128,7 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
         ) : (
           <View />
         )}
-        {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} testID="table-zoom-in" />}
+        {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} accessibilityLabel="全屏" testID="table-zoom-in" />}
       </View>
       <View style={styles.body}>{table(false)}</View>
       {fullScreen ? (
@@ -142,6 +142,7 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
                 backgroundColor={theme.brandColorPrimary}
                 color={theme.backgroundBase}
                 onPress={() => void zoomOut()}
+                accessibilityLabel="退出全屏"
                 testID="table-zoom-out"
               />
             </View>

@@ -54,6 +54,7 @@ export const COMPANY_CONTACTS_TEXTS = {
   emptyTree: '通讯录为空',
   notFound: '结果未找到',
   empty: '暂无更新',
+  open: '打开',
 } as const;
 
 interface Crumb {
@@ -250,23 +251,48 @@ export function CompanyContactsScreen() {
   // The list may still draw the rows it had before `shown` changed: the gaps go by node.
   const groupStarts = useMemo(() => new Set(shown.filter((_n, i) => startsGroup(shown, i, searching))), [shown, searching]);
 
+  // Each row is its own button (a department's arrow beside it, not inside it).
+  const pressRow = useRef(onPressRow);
+  useEffect(() => {
+    pressRow.current = onPressRow;
+  });
   const renderItem = useCallback(
     (node: ContactTreeNode, index: number) => {
-      if (!searching && index === 0) return mode === ContactsMode.check ? <SelectAllRow checked={Boolean(ticks.current.get(node.id))} /> : null;
+      const press = () => pressRow.current(node, index);
+      if (!searching && index === 0) {
+        return mode === ContactsMode.check ? (
+          <QelPressableView onPress={press} testID="select-all-row">
+            <SelectAllRow checked={Boolean(ticks.current.get(node.id))} />
+          </QelPressableView>
+        ) : null;
+      }
       const gapAbove = groupStarts.has(node);
       if (isEmployee(node)) {
         return (
-          <PersonRow
-            testID={`node-${node.id}`}
-            mode={mode}
-            value={node.id}
-            checked={Boolean(ticks.current.get(node.id))}
-            name={node.name}
-            gapAbove={gapAbove}
-          />
+          <QelPressableView onPress={press} testID={`press-${node.id}`}>
+            <PersonRow
+              testID={`node-${node.id}`}
+              mode={mode}
+              value={node.id}
+              checked={Boolean(ticks.current.get(node.id))}
+              name={node.name}
+              gapAbove={gapAbove}
+            />
+          </QelPressableView>
         );
       }
-      return <DepartmentRow node={node} mode={mode} checked={Boolean(ticks.current.get(node.id))} gapAbove={gapAbove} onOpen={openLevel} />;
+      // A department of the plain directory is opened by its arrow only.
+      const acts = mode !== ContactsMode.detail;
+      return (
+        <DepartmentRow
+          node={node}
+          mode={mode}
+          checked={Boolean(ticks.current.get(node.id))}
+          gapAbove={gapAbove}
+          onPress={acts ? press : undefined}
+          onOpen={openLevel}
+        />
+      );
     },
     // The ticks live in a ref; the stamp moves whenever they change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -290,7 +316,6 @@ export function CompanyContactsScreen() {
       updateKey={stamp}
       empty={searching ? COMPANY_CONTACTS_TEXTS.notFound : COMPANY_CONTACTS_TEXTS.empty}
       renderItem={renderItem}
-      onPress={onPressRow}
     />
   );
 
@@ -315,26 +340,45 @@ function DepartmentRow({
   mode,
   checked,
   gapAbove,
+  onPress,
   onOpen,
 }: {
   node: ContactTreeNode;
   mode: ContactsMode;
   checked: boolean;
   gapAbove: boolean;
+  onPress?: () => void;
   onOpen: (node: ContactTreeNode) => void;
 }) {
   const theme = useAppTheme();
   const n = employeeCountOf(node);
-  return (
-    <View testID={`node-${node.id}`} style={[rowStyles.row, styles.department, { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 }]}>
+  const body = (
+    <>
       {mode === ContactsMode.check ? <QelCheckbox checked={n !== 0 && checked} disabled={n === 0} touchable={false} testID={`check-${node.id}`} /> : null}
       <QelText size="lg" numberOfLines={1} style={styles.departmentName}>
         {node.name}
       </QelText>
       <QelText size="lg" type="placeholder">{`(${n})`}</QelText>
       <View style={styles.fill} />
+    </>
+  );
+  return (
+    <View testID={`node-${node.id}`} style={[rowStyles.row, styles.department, { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 }]}>
+      {onPress ? (
+        <QelPressableView testID={`press-${node.id}`} style={styles.departmentBody} onPress={onPress}>
+          {body}
+        </QelPressableView>
+      ) : (
+        <View style={styles.departmentBody}>{body}</View>
+      )}
       {n > 0 ? (
-        <QelPressableView testID={`open-${node.id}`} feedback={false} style={styles.arrow} onPress={() => onOpen(node)}>
+        <QelPressableView
+          testID={`open-${node.id}`}
+          accessibilityLabel={`${COMPANY_CONTACTS_TEXTS.open}${node.name}`}
+          feedback={false}
+          style={styles.arrow}
+          onPress={() => onOpen(node)}
+        >
           <RowArrow />
         </QelPressableView>
       ) : null}
@@ -347,6 +391,7 @@ const styles = StyleSheet.create({
   // The trail scrolls sideways within one line.
   crumbs: { height: 44, justifyContent: 'center' },
   department: { paddingRight: 0 },
+  departmentBody: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   departmentName: { marginLeft: 10, flexShrink: 1 },
   fill: { flex: 1 },
   arrow: { width: 60, height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },

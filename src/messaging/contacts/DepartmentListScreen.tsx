@@ -81,7 +81,7 @@ export function ItemView({
       {children.length > 0 ? <QelText size="md" type="placeholder">{`(${children.length})`}</QelText> : null}
       <View style={styles.fill} />
       {children.length > 0 ? (
-        <QelPressableView testID={`open-${id}`} feedback={false} style={styles.arrow} onPress={() => onOpen(department)}>
+        <QelPressableView testID={`open-${id}`} accessibilityLabel={`打开${department.name}`} feedback={false} style={styles.arrow} onPress={() => onOpen(department)}>
           <RowArrow />
         </QelPressableView>
       ) : null}

@@ -20,6 +20,8 @@ export interface PlatformModalProps {
   /** The system back key while the modal shows (Android). */
   onRequestClose?: () => void;
   onShow?: () => void;
+  /** The name a screen reader announces when the modal opens (its title). */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -33,9 +35,10 @@ export const ALL_ORIENTATIONS: ModalOrientation[] = [
   'landscape-right',
 ];
 
-export function PlatformModal({ onRequestClose, ...rest }: PlatformModalProps) {
+export function PlatformModal({ onRequestClose, accessibilityLabel, ...rest }: PlatformModalProps) {
   // The native modal asks for a back-key handler on Android; without one the key does nothing.
-  return <RNModal {...rest} onRequestClose={onRequestClose ?? noop} />;
+  // The browser's modal layer is the dialog element itself and takes the name as its label.
+  return <RNModal {...rest} aria-label={accessibilityLabel} onRequestClose={onRequestClose ?? noop} />;
 }
 
 function noop() {}

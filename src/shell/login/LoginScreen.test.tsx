@@ -98,9 +98,17 @@ describe('sign-in screen: what it opens with', () => {
     fireEvent.changeText(screen.getByPlaceholderText(ACCOUNT), DEMO_MOBILE);
     const dismissed = h.keyboard.dismissCalls;
     await advance(1000);
-    // only the number's own move: one dismissal and the password field, never the account field again
     expect(h.keyboard.dismissCalls).toBe(dismissed);
-    expect(takeFocusCalls()).toEqual([PASSWORD]);
+    expect(takeFocusCalls()).toEqual([]);
+  });
+
+  it('a field the user puts the focus in before the opening focus move keeps it', async () => {
+    await openLogin();
+    await advance(50);
+    fireEvent(screen.getByPlaceholderText(PASSWORD), 'focus');
+    takeFocusCalls();
+    await advance(1000);
+    expect(takeFocusCalls()).toEqual([]);
   });
 
   it('offers a password field of 32 characters', async () => {
@@ -144,28 +152,34 @@ describe('sign-in screen: what it opens with', () => {
 });
 
 describe('sign-in screen: moving the focus', () => {
-  it('the eleventh digit in password mode hides the keyboard and focuses the password 200 ms later', async () => {
+  it.each([
+    ['password', undefined],
+    ['SMS', '验证码登录'],
+  ])('the eleventh digit in %s mode leaves the focus and the keyboard where they are', async (_mode, tab) => {
     await openLogin();
     await advance(200);
+    if (tab) {
+      fireEvent.press(screen.getByText(tab));
+      await advance(200);
+    }
     takeFocusCalls();
-    fireEvent.changeText(screen.getByPlaceholderText(ACCOUNT), '1380000000');
-    expect(takeFocusCalls()).toEqual([]);
     const before = h.keyboard.dismissCalls;
     fireEvent.changeText(screen.getByPlaceholderText(ACCOUNT), DEMO_MOBILE);
-    expect(h.keyboard.dismissCalls).toBe(before + 1);
+    await advance(1000);
+    expect(h.keyboard.dismissCalls).toBe(before);
     expect(takeFocusCalls()).toEqual([]);
-    await advance(200);
-    expect(takeFocusCalls()).toEqual([PASSWORD]);
   });
 
-  it('the eleventh digit in SMS mode focuses the code field at once', async () => {
-    await openLogin();
-    await advance(200);
-    fireEvent.press(screen.getByText('验证码登录'));
+  it('the code tab\'s focus move is dropped when the user clicks into the code field first', async () => {
+    await openLogin({ param: DEMO_MOBILE });
     await advance(200);
     takeFocusCalls();
-    fireEvent.changeText(screen.getByPlaceholderText(ACCOUNT), DEMO_MOBILE);
-    expect(takeFocusCalls()).toEqual([CODE]);
+    fireEvent.press(screen.getByText('验证码登录'));
+    await advance(50);
+    fireEvent(screen.getByPlaceholderText(CODE), 'focus');
+    takeFocusCalls();
+    await advance(1000);
+    expect(takeFocusCalls()).toEqual([]);
   });
 
   it('a tab switch with 10 digits focuses the account field 200 ms later', async () => {

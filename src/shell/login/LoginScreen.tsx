@@ -111,6 +111,13 @@ export function LoginScreen() {
     [later],
   );
 
+  // Counts the fields' focus gains: a delayed focus move is dropped once the user has put the
+  // focus somewhere themselves.
+  const focusGains = useRef(0);
+  const gainedFocus = () => {
+    focusGains.current += 1;
+  };
+
   const mobileRef = useRef(mobile);
   useEffect(() => {
     mobileRef.current = mobile;
@@ -122,17 +129,21 @@ export function LoginScreen() {
       setMode(m);
       // A number typed while this waits has moved the focus itself (and the user may be typing in
       // the next field by now): the delayed move is then dropped instead of taking the focus back.
+      // So is a move after the user has clicked or tabbed into a field meanwhile: the code field
+      // being typed in must keep its focus.
       const typed = mobileRef.current;
+      const gains = focusGains.current;
       later(() => {
-        if (mobileRef.current === typed) moveFocus(m, typed);
+        if (mobileRef.current === typed && focusGains.current === gains) moveFocus(m, typed);
       }, FOCUS_DELAY_MS);
     },
     [later, moveFocus],
   );
 
+  // The focus stays in the number field when the number is complete: the user moves on to the
+  // next field (Tab, the return key or a tap), never the screen while they may still be typing.
   const onMobile = (text: string) => {
     setMobile(text);
-    if (text.length >= 11) moveFocus(mode, text);
   };
 
   const startWatchdog = () => {
@@ -225,7 +236,10 @@ export function LoginScreen() {
               value={mobile}
               keyboardType={asciiKeyboard ? 'ascii-capable' : 'number-pad'}
               onChange={onMobile}
-              onFocus={() => setAsciiKeyboard(false)}
+              onFocus={() => {
+                gainedFocus();
+                setAsciiKeyboard(false);
+              }}
               onSubmit={() => (mode === 'password' ? passwordRef.current?.focus() : codeRef.current?.focus())}
             />
             {mode === 'password' ? (
@@ -238,9 +252,12 @@ export function LoginScreen() {
                 placeholder={LOGIN_TEXTS.passwordPlaceholder}
                 returnKeyType="done"
                 clear
-                autoComplete="password"
+                autoComplete="current-password"
                 textContentType="password"
-                onFocus={() => setAsciiKeyboard(true)}
+                onFocus={() => {
+                  gainedFocus();
+                  setAsciiKeyboard(true);
+                }}
                 onChangeText={setPassword}
                 onSubmitEditing={signIn}
               />
@@ -251,6 +268,7 @@ export function LoginScreen() {
                 mobile={mobile}
                 type={SmsCodeType.LOGIN}
                 returnKeyType="done"
+                onFocus={gainedFocus}
                 onChangeText={setCode}
                 onSubmitEditing={signIn}
               />

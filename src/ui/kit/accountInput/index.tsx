@@ -155,6 +155,8 @@ export function QelAccountInput({
           size={34}
           style={s.arrow}
           onPress={() => {
+            // The press took the focus from the field: its closing of the list is not wanted.
+            timer.clearTimeout(blurClose.current);
             if (dropdown.current?.isOpen()) dropdown.current.close();
             else dropdown.current?.open(options);
           }}

@@ -27,6 +27,9 @@ export interface QelActionSheetProps {
   ref?: Ref<QelActionSheetHandle>;
 }
 
+/** What a screen reader announces when the sheet opens: a list to choose from. */
+const ACTION_SHEET_NAME = '选择';
+
 export function QelActionSheet({ autoHeight = false, searchable = false, bottomView, ref }: QelActionSheetProps) {
   const theme = useAppTheme();
   const s = actionSheetStyles(theme);
@@ -58,7 +61,14 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
 
   const rows = sheetRows(items, search);
   return (
-    <PlatformModal visible={visible} animationType="fade" transparent statusBarTranslucent onRequestClose={() => setVisible(false)}>
+    <PlatformModal
+      visible={visible}
+      animationType="fade"
+      transparent
+      statusBarTranslucent
+      accessibilityLabel={ACTION_SHEET_NAME}
+      onRequestClose={() => setVisible(false)}
+    >
       <View style={s.root}>
         <QelPressableView testID="action-sheet-mask" accessibilityLabel="关闭" feedback={false} style={s.mask} onPress={() => setVisible(false)} />
         <View style={[s.panel, sheetPanelHeight(items.length, height, autoHeight), { paddingBottom: insets.bottom }]} testID="action-sheet">

@@ -45,20 +45,14 @@ export function QelAvatar({
   const add = url === AVATAR_ADD;
   const picture = url !== '' && !add && failed !== url ? url : undefined;
   const box = { width: side, height: side };
-  return (
-    <QelPressableView
-      testID={testID}
-      highlightRatio={0.2}
-      disabled={disabled}
-      feedback={feedback}
-      style={[
-        styles.root,
-        box,
-        { backgroundColor: avatarBackground(theme, type, transparent), borderRadius: avatarRadius(side, shape) },
-        style,
-      ]}
-      onPress={() => onPress?.(userId)}
-    >
+  const frame = [
+    styles.root,
+    box,
+    { backgroundColor: avatarBackground(theme, type, transparent), borderRadius: avatarRadius(side, shape) },
+    style,
+  ];
+  const content = (
+    <>
       <View style={[styles.layer, box]}>
         {add ? (
           <PlusGlyph size={side / 2} color="#ffffff" />
@@ -74,9 +68,33 @@ export function QelAvatar({
           onError={() => setFailed(picture)}
         />
       ) : null}
+    </>
+  );
+  // An avatar nobody can press is a picture, not a control (it often sits inside one).
+  if (!onPress) {
+    return (
+      <View testID={testID} style={frame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <QelPressableView
+      testID={testID}
+      accessibilityLabel={username || AVATAR_NAME}
+      highlightRatio={0.2}
+      disabled={disabled}
+      feedback={feedback}
+      style={frame}
+      onPress={() => onPress(userId)}
+    >
+      {content}
     </QelPressableView>
   );
 }
+
+/** What a screen reader says for a pressable avatar without a user name. */
+const AVATAR_NAME = '头像';
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

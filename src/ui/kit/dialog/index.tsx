@@ -179,7 +179,13 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
 
   if (state.kind === 'qel') {
     return (
-      <PlatformModal visible={state.visible} transparent animationType="fade" statusBarTranslucent>
+      <PlatformModal
+        visible={state.visible}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        accessibilityLabel={state.title || undefined}
+      >
         <View style={qel.mask} testID="dialog-mask">
           <View style={qel.box} testID="dialog-box">
             {state.title !== '' ? (
@@ -220,7 +226,7 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
     );
 
   return (
-    <PlatformModal visible={state.visible} transparent animationType="fade">
+    <PlatformModal visible={state.visible} transparent animationType="fade" accessibilityLabel={dialogName(state)}>
       <View style={kit.mask} testID="dialog-mask">
         <View style={kit.box} testID="dialog-box">
           {state.title !== '' ? <Text style={kit.title}>{state.title}</Text> : null}
@@ -265,6 +271,12 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
       </View>
     </PlatformModal>
   );
+}
+
+/** A dialog's name: its title, else its text (a confirmation without a title). */
+function dialogName(state: DialogState): string | undefined {
+  if (state.title !== '') return state.title;
+  return typeof state.content === 'string' && state.content !== '' ? state.content : undefined;
 }
 
 /** Mounted once inside the app root: draws the dialog and registers it with `Dialog`. */

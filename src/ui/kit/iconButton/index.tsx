@@ -25,6 +25,10 @@ export interface QelIconButtonProps {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   onPress?: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  /** -1 keeps the button out of the keyboard's tab order. */
+  tabIndex?: 0 | -1;
   testID?: string;
   /** What the glyph means, said by screen readers; the caption when absent. */
   accessibilityLabel?: string;
@@ -47,6 +51,9 @@ export function QelIconButton({
   style,
   disabled,
   onPress,
+  onPressIn,
+  onPressOut,
+  tabIndex,
   testID,
   accessibilityLabel,
 }: QelIconButtonProps) {
@@ -62,7 +69,10 @@ export function QelIconButton({
       disabled={disabled}
       hitSlop={hitSlop}
       style={[s.root, style]}
+      tabIndex={tabIndex}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
     >
       <QelViewBox style={s.box} testID={testID ? `${testID}-box` : undefined}>
         <Icon size={size} color={iconColor(theme, type, color)} />

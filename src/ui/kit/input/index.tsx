@@ -9,9 +9,9 @@ import {
 import { CloseGlyph } from '../icons';
 import { QelIconButton } from '../iconButton';
 import { useAppTheme } from '../common/theme';
-import { CLEAR_BUTTON_SIZE, inputStyle, inputStyles } from './styles';
+import { CLEAR_BUTTON_SIZE, focusedInputStyle, inputStyle, inputStyles } from './styles';
 
-export { CLEAR_BUTTON_SIZE } from './styles';
+export { CLEAR_BUTTON_SIZE, FOCUS_RING_WIDTH, focusedInputStyle } from './styles';
 
 export interface QelInputHandle {
   focus(): void;
@@ -51,6 +51,9 @@ export function QelInput({
   const [text, setText] = useState(value ?? '');
   const [lastValue, setLastValue] = useState(value);
   const [focused, setFocused] = useState(false);
+  // A press on the clear button takes the focus from the field before the press ends (mouse
+  // and touch in the browser): the button stays while it is held, and gives the focus back.
+  const [clearHeld, setClearHeld] = useState(false);
   // A new value from the caller replaces what was typed.
   if (value !== lastValue) {
     setLastValue(value);
@@ -77,7 +80,7 @@ export function QelInput({
         ref={input}
         value={text}
         placeholderTextColor={theme.textColorPlaceholder}
-        style={[inputStyle(theme, whiteBackground), style]}
+        style={[inputStyle(theme, whiteBackground), style, focused ? focusedInputStyle(theme) : null]}
         onChangeText={change}
         onFocus={(e: FocusEvent) => {
           setFocused(true);
@@ -88,7 +91,7 @@ export function QelInput({
           onBlur?.(e);
         }}
       />
-      {clear && focused && text !== '' ? (
+      {clear && (focused || clearHeld) && text !== '' ? (
         <View style={inputStyles.clear} pointerEvents="box-none">
           <QelIconButton
             testID={testID ? `${testID}-clear` : 'input-clear'}
@@ -100,7 +103,15 @@ export function QelInput({
             backgroundColor="#C3C4C7"
             backgroundSzie={CLEAR_BUTTON_SIZE}
             hitSlop={{ left: 30, right: 10, top: 10, bottom: 10 }}
-            onPress={() => change('')}
+            // The keyboard empties a field with its own keys; a Tab out of the field goes on to
+            // the next control, not to a button that goes away with the focus.
+            tabIndex={-1}
+            onPressIn={() => setClearHeld(true)}
+            onPressOut={() => setClearHeld(false)}
+            onPress={() => {
+              change('');
+              input.current?.focus();
+            }}
           />
         </View>
       ) : null}

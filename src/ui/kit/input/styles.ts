@@ -14,11 +14,21 @@ export function inputStyle(theme: AppTheme, whiteBackground: boolean): TextStyle
     paddingLeft: theme.paddingBase,
     fontSize: theme.fontSizeBase,
     color: theme.textColorPrimary,
-    // No focus ring around the field in the browser.
+    // The browser's own focus ring is replaced by the field's (focusedInputStyle).
     outlineStyle: 'solid',
     outlineWidth: 0,
   };
 }
+
+/**
+ * The mark of the field that has the focus: a ring in the brand colour drawn inside the field's
+ * edge, so nothing in or around the field moves when the focus comes or goes.
+ */
+export function focusedInputStyle(theme: AppTheme): TextStyle {
+  return { outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH, outlineColor: theme.brandColorPrimary, outlineOffset: -FOCUS_RING_WIDTH };
+}
+
+export const FOCUS_RING_WIDTH = 2;
 
 export const inputStyles: { container: ViewStyle; clear: ViewStyle } = {
   container: { justifyContent: 'center' },

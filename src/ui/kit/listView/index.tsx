@@ -135,9 +135,18 @@ export function QelListView<T>(given: QelListViewProps<T>) {
       } else {
         view = <QelText>{String(item)}</QelText>;
       }
+      const rowTestID = testID ? `${testID}-row-${index}` : undefined;
+      // A row the list does not act on is no control of its own: what it draws may be one.
+      if (!onPress && !onLongPress) {
+        return (
+          <View testID={rowTestID} style={rowStyle(look, index, total)}>
+            {view}
+          </View>
+        );
+      }
       return (
         <QelPressableView
-          testID={testID ? `${testID}-row-${index}` : undefined}
+          testID={rowTestID}
           style={rowStyle(look, index, total)}
           onPress={onPress ? () => onPress(item, index) : undefined}
           onLongPress={onLongPress ? () => onLongPress(item, index) : undefined}

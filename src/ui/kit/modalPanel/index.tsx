@@ -125,6 +125,7 @@ export function QelModalPanel({
       statusBarTranslucent
       presentationStyle="overFullScreen"
       supportedOrientations={ALL_ORIENTATIONS}
+      accessibilityLabel={centerTitle || undefined}
       onRequestClose={onClose}
     >
       {layers}

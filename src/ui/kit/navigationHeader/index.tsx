@@ -28,6 +28,8 @@ export interface QelNavigationHeaderProps {
   cancelGoBack?: boolean;
   onGoBack?: (record: GoBackRecord) => void;
   onRight?: () => void;
+  /** What a screen reader says for the right button when its content is a glyph. */
+  rightAccessibilityLabel?: string;
   onTitleTenPress?: () => void;
 }
 
@@ -41,6 +43,7 @@ export function QelNavigationHeader({
   cancelGoBack = false,
   onGoBack,
   onRight,
+  rightAccessibilityLabel,
   onTitleTenPress,
 }: QelNavigationHeaderProps) {
   const theme = useAppTheme();
@@ -79,9 +82,24 @@ export function QelNavigationHeader({
         <QelPressableView testID="navigation-back" accessibilityLabel="返回" opacity style={s.button} hitSlop={{ right: 20 }} onPress={back}>
           {leftButton ?? <ArrowLeftGlyph size={30} color={theme.textColorPrimary} />}
         </QelPressableView>
-        <QelPressableView testID="navigation-right" opacity style={s.button} hitSlop={{ left: 20 }} onPress={onRight}>
-          {rightButton}
-        </QelPressableView>
+        {onRight ? (
+          <QelPressableView
+            testID="navigation-right"
+            accessibilityLabel={rightAccessibilityLabel}
+            opacity
+            style={s.button}
+            hitSlop={{ left: 20 }}
+            onPress={onRight}
+          >
+            {rightButton}
+          </QelPressableView>
+        ) : (
+          // Nothing to press here: the place stays, and a right button that is a control of its
+          // own is not wrapped in another one.
+          <View testID="navigation-right" style={s.button}>
+            {rightButton}
+          </View>
+        )}
       </View>
     </View>
   );

@@ -24,6 +24,8 @@ export interface QelPressableViewProps
   children?: ReactNode;
 }
 
+const SPACE_ROLES = new Set<string>(['checkbox', 'radio', 'switch', 'tab']);
+
 /** The one touchable container of the app, with the press feedback every screen shares. */
 export function QelPressableView({
   opacity = false,
@@ -40,6 +42,7 @@ export function QelPressableView({
   accessibilityState,
   ...rest
 }: QelPressableViewProps) {
+  const state = { disabled, ...accessibilityState };
   const [pressedStyle, setPressedStyle] = useState<ViewStyle | undefined>(undefined);
   // Worked out at the first press that needs it and kept for the life of the view.
   const remembered = useRef<string | undefined>(undefined);
@@ -75,12 +78,33 @@ export function QelPressableView({
     if (!disabled) onLongPress?.();
   }, [disabled, onLongPress]);
 
+  // Space works a checkbox, radio, switch or tab as it works a button (the browser only has
+  // Enter for anything that is not a button).
+  const spaceKey = SPACE_ROLES.has(accessibilityRole)
+    ? {
+        onKeyDown: (e: { key?: string; repeat?: boolean; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+          const key = e.key ?? e.nativeEvent?.key;
+          if (key !== ' ' && key !== 'Spacebar') return;
+          e.preventDefault?.();
+          // A held key toggles once.
+          if (!e.repeat) handlePress();
+        },
+      }
+    : null;
+
   return (
     <Pressable
       {...rest}
+      {...spaceKey}
       // A button to screen readers unless the caller says what it is; its text is its label.
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      accessibilityState={state}
+      // The same states in the words the browser build and newer readers take.
+      aria-disabled={state.disabled || undefined}
+      aria-checked={state.checked}
+      aria-selected={state.selected}
+      aria-expanded={state.expanded}
+      aria-busy={state.busy}
       disabled={disabled}
       style={[style, pressedStyle]}
       onPressIn={handlePressIn}

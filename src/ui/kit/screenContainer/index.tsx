@@ -16,6 +16,8 @@ export interface QelScreenContainerViewProps extends Omit<ViewProps, 'style' | '
   style?: StyleProp<ViewStyle>;
   onGoBack?: (record: GoBackRecord) => void;
   onRight?: () => void;
+  /** What a screen reader says for the right button when its content is a glyph. */
+  rightAccessibilityLabel?: string;
   onTitleTenPress?: () => void;
 }
 
@@ -29,6 +31,7 @@ export function QelScreenContainerView({
   style,
   onGoBack,
   onRight,
+  rightAccessibilityLabel,
   onTitleTenPress,
   ...rest
 }: QelScreenContainerViewProps) {
@@ -51,6 +54,7 @@ export function QelScreenContainerView({
             title={title}
             rightButton={rightButton}
             onRight={onRight}
+            rightAccessibilityLabel={rightAccessibilityLabel}
             onTitleTenPress={onTitleTenPress}
             onGoBack={goBack}
           />

@@ -1,7 +1,8 @@
 /**
  * The verification-code row of the account screens: a six-digit field beside a button that asks
  * for a code and then counts down. The countdown rests on the SMS state of the store, so it goes
- * on across screens.
+ * on across screens of the same kind of code (the sign-in's code tab drawn again); a screen for
+ * another kind of code starts without one.
  */
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
@@ -15,6 +16,17 @@ import { useKitSelector, useKitStore } from '../common/store';
 import { Toast } from '../common/toast';
 import { verifyMobile } from '../common/verify';
 import { SMS_TICK_MS, isSmsCodeType, remainingSeconds, sendCaption, smsStyles } from './styles';
+
+/**
+ * The kind of code asked for last: the store holds one code at a time, and its countdown belongs
+ * to the screens of that kind only.
+ */
+const lastAsked: { type: string | undefined } = { type: undefined };
+
+/** Back to the start of a run: no code asked through any field yet. */
+export function forgetAskedSmsKind(): void {
+  lastAsked.type = undefined;
+}
 
 export interface QelSmsCodeInputHandle {
   focus(): void;
@@ -60,7 +72,8 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
       setRemaining(r);
       return true;
     };
-    if (!smsSid) {
+    // (A code of no known kind, asked for before any field asked, counts for every field.)
+    if (!smsSid || (lastAsked.type !== undefined && lastAsked.type !== String(type))) {
       idle();
       return;
     }
@@ -71,7 +84,7 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
     function idle() {
       setRemaining(0);
     }
-  }, [smsSendTime, smsTimeout, smsSid]);
+  }, [smsSendTime, smsTimeout, smsSid, type]);
 
   useEffect(
     () => () => {
@@ -86,6 +99,7 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
     if (remaining > 0) return;
     Toast.loading('正在发送');
     if (isSmsCodeType(type)) {
+      lastAsked.type = String(type);
       kitStore.requestVerifySms(type, { mobile });
     } else {
       Toast.fail(`未处理验证码类型: ${String(type)}`);
@@ -100,7 +114,7 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
           ref={field}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           returnKeyType={returnKeyType}
           maxLength={6}
           clearButtonMode="while-editing"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createLocalKitStore, initialKitState, installKitStore, type LocalKitStore } from '../common/store';
 import { installKitRecordingToast, type RecordingToast } from '../common/toast.testing';
-import { QelSmsCodeInput } from './index';
+import { QelSmsCodeInput, forgetAskedSmsKind } from './index';
 import { remainingSeconds, sendCaption } from './styles';
 
 let store: LocalKitStore;
@@ -17,6 +17,7 @@ beforeEach(() => {
   store = createLocalKitStore(initialKitState());
   installKitStore(store);
   toast = installKitRecordingToast();
+  forgetAskedSmsKind();
 });
 afterEach(() => {
   installKitStore();
@@ -115,6 +116,24 @@ describe('QelSmsCodeInput', () => {
     expect(screen.getByText('20 秒')).toBeTruthy();
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a screen for another kind of code opens without the countdown of a code asked elsewhere', () => {
+    const first = render(<QelSmsCodeInput mobile="13800000000" type="login" />);
+    press();
+    setSms({ smsSendTime: NOW, smsTimeout: 60000, smsSid: 'sid-login' });
+    act(() => jest.advanceTimersByTime(23000));
+    expect(screen.getByText('37 秒')).toBeTruthy();
+    first.unmount();
+    // The sign-in's code field drawn again goes on counting its code.
+    const again = render(<QelSmsCodeInput mobile="13800000000" type="login" />);
+    expect(screen.getByText('37 秒')).toBeTruthy();
+    again.unmount();
+    // Registration: its own button, free to ask for its own code.
+    render(<QelSmsCodeInput mobile="13800000001" type="register" />);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    press();
+    expect(store.smsRequests.map((r) => r.type)).toEqual(['login', 'register']);
   });
 
   it('holds at most six characters and reports each change', () => {
