@@ -9,6 +9,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
@@ -88,44 +89,50 @@ export function FormAddScreen() {
     getRecordsDeps().timer.setTimeout(() => navigation.goBack(), ADD_CLOSE_DELAY_MS);
   }, [navigation]);
 
-  const save = useCallback(() => {
-    getRecordsDeps().timer.setTimeout(() => {
-      void (async () => {
-        const handle = form.current;
-        if (!handle) return;
-        const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
-        const document = buildSaveDocument(handle.getDataHeader(), stage.current, struct.components, struct.displayFieldType);
-        let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
-        try {
-          reply = await mutation.mutateAsync(document);
-        } catch (error) {
-          Toast.remove(loading);
-          Toast.fail(errorText(error, SAVE_TEXTS.failed));
-          return;
-        }
-        Toast.remove(loading);
-        if (!reply) return;
-        Toast.success(SAVE_TEXTS.saved);
-        const saved: FormDocument = isRecord(reply.document) ? reply.document : {};
-        onSave?.({ ...document, ...saved });
-        if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {
-          navigation.replace('formDetail', {
-            title: text(saved.dataTitle),
-            appViewId,
-            formId,
-            chatId,
-            recordType: 'app_view',
-            documentId: text(saved._id),
-            isWorkflowForm: Boolean(workflowInUse),
-            parentFormId: '',
-            referenceComponentKey: '',
-          });
-          return;
-        }
-        close();
-      })();
-    }, SAVE_DELAY_MS);
+  const saveNow = useCallback(async () => {
+    const handle = form.current;
+    if (!handle) return;
+    const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
+    const document = buildSaveDocument(handle.getDataHeader(), stage.current, struct.components, struct.displayFieldType);
+    let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
+    try {
+      reply = await mutation.mutateAsync(document);
+    } catch (error) {
+      Toast.remove(loading);
+      Toast.fail(errorText(error, SAVE_TEXTS.failed));
+      return;
+    }
+    Toast.remove(loading);
+    if (!reply) return;
+    Toast.success(SAVE_TEXTS.saved);
+    const saved: FormDocument = isRecord(reply.document) ? reply.document : {};
+    onSave?.({ ...document, ...saved });
+    if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {
+      navigation.replace('formDetail', {
+        title: text(saved.dataTitle),
+        appViewId,
+        formId,
+        chatId,
+        recordType: 'app_view',
+        documentId: text(saved._id),
+        isWorkflowForm: Boolean(workflowInUse),
+        parentFormId: '',
+        referenceComponentKey: '',
+      });
+      return;
+    }
+    close();
   }, [appViewId, chatId, close, formId, mutation, navigation, onSave, struct.afterSaveAction, struct.components, struct.displayFieldType, workflowInUse]);
+
+  // One save at a time, from the press through the change-buffer wait to the server's answer.
+  const save = useSingleFlight(
+    () =>
+      new Promise<void>((settled) => {
+        getRecordsDeps().timer.setTimeout(() => {
+          void saveNow().finally(settled);
+        }, SAVE_DELAY_MS);
+      }),
+  );
 
   const onGoBack = useCallback(
     (e: GoBackRecord) => {

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
@@ -137,37 +138,43 @@ export function FormDetailPage(props: FormDetailPageProps) {
   const workflow = useWorkflowProcess({ formId, documentId, taskStatus, isWorkflowForm }, form, stage, takeRecord);
   const buttons = workflow.stater.state;
 
-  const save = useCallback(() => {
-    getRecordsDeps().timer.setTimeout(() => {
-      void (async () => {
-        const handle = form.current;
-        if (!handle) return;
-        if (isWorkflowForm) {
-          workflow.handler.save(takeRecord);
-          return;
-        }
-        const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
-        const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
-        let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
-        try {
-          reply = await mutation.mutateAsync(document);
-        } catch (error) {
-          Toast.remove(loading);
-          Toast.fail(errorText(error, SAVE_TEXTS.failed));
-          return;
-        }
-        Toast.remove(loading);
-        if (!reply) return;
-        Toast.success(SAVE_TEXTS.saved);
-        const now = getRecordsDeps().now();
-        lastSave.current = Math.max(now, handle.getChangedTime());
-        setChanged(false);
-        const next: FormDocument = { ...(isRecord(reply.document) ? reply.document : {}), ...document };
-        setSaved({ basis: dataUpdatedAt, record: next });
-        onSave?.(next);
-      })();
-    }, SAVE_DELAY_MS);
+  const saveNow = useCallback(async () => {
+    const handle = form.current;
+    if (!handle) return;
+    if (isWorkflowForm) {
+      workflow.handler.save(takeRecord);
+      return;
+    }
+    const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
+    const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
+    let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
+    try {
+      reply = await mutation.mutateAsync(document);
+    } catch (error) {
+      Toast.remove(loading);
+      Toast.fail(errorText(error, SAVE_TEXTS.failed));
+      return;
+    }
+    Toast.remove(loading);
+    if (!reply) return;
+    Toast.success(SAVE_TEXTS.saved);
+    const now = getRecordsDeps().now();
+    lastSave.current = Math.max(now, handle.getChangedTime());
+    setChanged(false);
+    const next: FormDocument = { ...(isRecord(reply.document) ? reply.document : {}), ...document };
+    setSaved({ basis: dataUpdatedAt, record: next });
+    onSave?.(next);
   }, [dataUpdatedAt, detail?.components, detail?.displayFieldType, isWorkflowForm, mutation, onSave, takeRecord, workflow.handler]);
+
+  // One save at a time, from the press through the change-buffer wait to the server's answer.
+  const save = useSingleFlight(
+    () =>
+      new Promise<void>((settled) => {
+        getRecordsDeps().timer.setTimeout(() => {
+          void saveNow().finally(settled);
+        }, SAVE_DELAY_MS);
+      }),
+  );
 
   return (
     <View style={[styles.page, visible ? null : styles.hidden]} testID="form-detail-page">

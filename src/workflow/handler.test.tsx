@@ -205,6 +205,35 @@ describe('workflow actions', () => {
   });
 });
 
+describe('workflow actions pressed twice', () => {
+  it('two presses on the panel\'s "确定" agree once; the commit dialog\'s OK pressed twice starts one flow', async () => {
+    const { documentId } = await started();
+    rh.h.signIn('10002');
+    const { handler, onRefresh } = await mount(documentId, jest.fn(), { _id: documentId });
+    act(() => handler().agree());
+    fireEvent.changeText(screen.getByTestId('opinion-input-text'), '同意');
+    rh.h.server.control.replyNext('/workflow/data/commit', { delayMs: 300 });
+    act(() => {
+      fireEvent.press(screen.getByTestId('workflow-panel-ok'));
+      fireEvent.press(screen.getByTestId('workflow-panel-ok'));
+    });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalled());
+    expect(rh.bodies('/workflow/data/commit')).toHaveLength(1);
+    expect(toastTexts()).toEqual(['loading:正在同意...', 'remove', 'success:已同意流程']);
+
+    rh.reset();
+    rh.h.signIn('10001');
+    const fresh = await mount('', undefined);
+    act(() => fresh.handler().commit('WF-order'));
+    await act(async () => {
+      void dialogs.at(-1)!.onOk?.('');
+      void dialogs.at(-1)!.onOk?.('');
+    });
+    await waitFor(() => expect(fresh.onChange).toHaveBeenCalled());
+    expect(rh.bodies('/workflow/data/commit')).toHaveLength(1);
+  });
+});
+
 /** Moves a started record past the review, as the reviewer. */
 async function runConfirmStep(documentId: string) {
   rh.h.signIn('10002');

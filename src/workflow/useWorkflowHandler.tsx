@@ -8,6 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { ComponentFactory } from '@/form/ComponentFactory';
 import { Label } from '@/form/fields';
@@ -129,7 +130,8 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
     return header ? { ...header, ...staged } : { ...staged };
   }, []);
 
-  const run = useCallback(
+  // One approval action at a time: a second press while one runs (a double tap on "确定") sends nothing.
+  const run = useSingleFlight(
     async (action: Action, outcome: Outcome, sent: FormDocument | undefined, call: () => Promise<unknown>, callback?: (document: FormDocument) => void) => {
       const texts = WORKFLOW_ACTION_TEXTS[action];
       const loading = Toast.loading(texts.loading);
@@ -172,7 +174,6 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
       onRefresh?.();
       getWorkflowDeps().timer.setTimeout(() => latest.current.goBack(), LEAVE_DELAY_MS);
     },
-    [queryClient],
   );
 
   const ids = useCallback(() => {
@@ -287,7 +288,7 @@ function OpinionPanel({ state, dispatch, onAgree, onBack }: { state: WorkflowPan
   const ratio = audit?.enableSignInput ? (0.57 * (height - insets.top)) / Math.max(1, height) : 0.5;
   const close = () => dispatch.setPanelVisible(false);
   return (
-    <QelModalPanel visible={state.panelVisible} heightRatio={ratio} avoidKeyboard offsetY={-24} onClose={close} testID="workflow-opinion-panel">
+    <QelModalPanel visible={state.panelVisible} leftTitle="" heightRatio={ratio} avoidKeyboard offsetY={-24} onClose={close} testID="workflow-opinion-panel">
       <View style={styles.content}>
         {audit?.enableOpinionInput || isBack ? (
           <OpinionInput title={audit?.opinionInputTitle ?? ''} required={Boolean(audit?.opinionInputRequired)} value={state.text} onChangeText={dispatch.setText} />

@@ -16,6 +16,7 @@ export { useDidMount, useDidUpdate, useRefLatest, useWillUnmount, useDefaultProp
 export { useDebouncedValue, useDebouncedState } from './debounce';
 export { useDelayReady } from './delayReady';
 export { useLater } from './later';
+export { singleFlight, useSingleFlight, type SingleFlight } from './singleFlight';
 export {
   useQueryDepartmentInfo,
   useQueryDepartmentList,
