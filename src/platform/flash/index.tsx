@@ -6,6 +6,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FlashLayer } from './layer';
 import { createFlashCenter, type FlashCenter, type FlashMessageOptions, type FlashMessageType } from './core';
 import { timer } from '../timer';
 
@@ -55,18 +56,20 @@ export function FlashMessageHost({ offsetTop = 0, duration, center }: FlashMessa
   }, [duration, source]);
   if (!shown) return null;
   return (
-    <Pressable
-      onPress={() => source.hide()}
-      style={[styles.banner, { paddingTop: offsetTop + 10, backgroundColor: FLASH_COLORS[shown.type] }]}
-      testID="flash-message"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.message} testID={`flash-${shown.type}`}>
-        {shown.message}
-      </Text>
-      {shown.description !== '' && <Text style={styles.description}>{shown.description}</Text>}
-    </Pressable>
+    <FlashLayer>
+      <Pressable
+        onPress={() => source.hide()}
+        style={[styles.banner, { paddingTop: offsetTop + 10, backgroundColor: FLASH_COLORS[shown.type] }]}
+        testID="flash-message"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={styles.message} testID={`flash-${shown.type}`}>
+          {shown.message}
+        </Text>
+        {shown.description !== '' && <Text style={styles.description}>{shown.description}</Text>}
+      </Pressable>
+    </FlashLayer>
   );
 }
 
