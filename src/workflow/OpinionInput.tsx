@@ -3,7 +3,7 @@
  * opinions when it gets the focus; a row can be taken, deleted, or the whole history cleared.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
@@ -38,8 +38,18 @@ export function opinionRows(answer: unknown): DropdownItem[] {
     .map((item) => ({ key: String(item.id ?? ''), label: typeof item.opinion === 'string' ? item.opinion : '' }));
 }
 
+/**
+ * The dropdown's offset for a box of the given height: the list's top sits 40 below its anchor's
+ * top, and the box is at least 40 high, so the offset is what the box grew beyond that.
+ */
+export function belowBox(boxHeight: number): number {
+  return Number.isFinite(boxHeight) && boxHeight > DROPDOWN_TOP ? boxHeight - DROPDOWN_TOP : 0;
+}
+const DROPDOWN_TOP = 40;
+
 export function OpinionInput({ title = '', value = '', required = false, onChangeText }: OpinionInputProps) {
   const theme = useAppTheme();
+  const [boxHeight, setBoxHeight] = useState(0);
   const input = useRef<TextInput>(null);
   const dropdown = useRef<QelDropdownHandle>(null);
   const rows = useRef<DropdownItem[]>([]);
@@ -95,44 +105,48 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
   return (
     <View style={styles.wrap} testID="opinion-input">
       <Label title={title} required={required} />
-      <TextInput
-        ref={input}
-        testID="opinion-input-text"
-        multiline
-        placeholder={OPINION_TEXTS.placeholder}
-        placeholderTextColor={theme.textColorPlaceholder}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => void onFocus()}
-        style={[styles.input, { borderColor: theme.borderColorBase, color: theme.textColorSecondary, fontSize: theme.fontSizeBase }]}
-      />
-      <QelDropdown
-        ref={dropdown}
-        remove
-        showPosition="bottom"
-        offsetY={0}
-        testID="opinion-history"
-        header={
-          <View style={[styles.header, { borderBottomColor: theme.borderColorBase }]}>
-            <QelText style={[styles.headerTitle, { color: theme.textColorSecondary }]}>{OPINION_TEXTS.history}</QelText>
-            <QelTextButton size="sm" testID="opinion-history-clear" onPress={() => void clearAll()}>
-              {OPINION_TEXTS.clear}
-            </QelTextButton>
-          </View>
-        }
-        onSelect={(row) => onChangeText?.(row.label ?? '')}
-        onRemove={onRemove}
-        onOpenChange={(open) => {
-          if (!open) input.current?.blur();
-        }}
-      />
+      {/* The list hangs from the box's own frame, so it opens right below the box, however tall it grew. */}
+      <View style={styles.anchor} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)} testID="opinion-input-anchor">
+        <TextInput
+          ref={input}
+          testID="opinion-input-text"
+          multiline
+          placeholder={OPINION_TEXTS.placeholder}
+          placeholderTextColor={theme.textColorPlaceholder}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => void onFocus()}
+          style={[styles.input, { borderColor: theme.borderColorBase, color: theme.textColorSecondary, fontSize: theme.fontSizeBase }]}
+        />
+        <QelDropdown
+          ref={dropdown}
+          remove
+          showPosition="bottom"
+          offsetY={belowBox(boxHeight)}
+          testID="opinion-history"
+          header={
+            <View style={[styles.header, { borderBottomColor: theme.borderColorBase }]}>
+              <QelText style={[styles.headerTitle, { color: theme.textColorSecondary }]}>{OPINION_TEXTS.history}</QelText>
+              <QelTextButton size="sm" testID="opinion-history-clear" onPress={() => void clearAll()}>
+                {OPINION_TEXTS.clear}
+              </QelTextButton>
+            </View>
+          }
+          onSelect={(row) => onChangeText?.(row.label ?? '')}
+          onRemove={onRemove}
+          onOpenChange={(open) => {
+            if (!open) input.current?.blur();
+          }}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { zIndex: 1 },
-  input: { minHeight: 40, borderWidth: StyleSheet.hairlineWidth * 3, borderRadius: 5, marginBottom: 16, paddingVertical: 10, paddingHorizontal: 12, fontWeight: '400', textAlignVertical: 'top' },
+  anchor: { marginBottom: 16, zIndex: 1 },
+  input: { minHeight: 40, borderWidth: StyleSheet.hairlineWidth * 3, borderRadius: 5, paddingVertical: 10, paddingHorizontal: 12, fontWeight: '400', textAlignVertical: 'top' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth * 2 },
   headerTitle: { fontSize: 14 },
 });
