@@ -128,16 +128,27 @@ export const userById = (ctx: DevContext, id: string) => (id ? findUser(ctx, (u)
 
 export const userByMobile = (ctx: DevContext, mobile: string) => findUser(ctx, (u) => u.mobile === mobile);
 
-/** Adds an account in the first demo company; gives it. */
+/** The companies of this server instance: the fixture's, then one per account made while it runs. */
+export function companiesOf(ctx: DevContext): FixtureCompany[] {
+  return ctx.state('accounts:companies', () => ctx.fixture<{ companies: FixtureCompany[] }>('companies').companies);
+}
+
+/**
+ * Adds an account with a company of its own, of which it is the owner and the only member (a
+ * new user starts in an empty workspace, not in a demo company it does not belong to); gives it.
+ */
 export function addUser(ctx: DevContext, fields: { mobile: string; name: string; passwordSha256: string }): AccountUser {
   const s = state(ctx);
-  const [first] = ctx.fixture<{ companies: FixtureCompany[] }>('companies').companies;
-  const user: AccountUser = {
-    id: String(s.nextId++),
-    ...fields,
-    companyId: first?.id ?? '',
-    companyName: first?.name ?? '',
+  const id = String(s.nextId++);
+  const company: FixtureCompany = {
+    id: `C${id}`,
+    name: `${fields.name || fields.mobile}的团队`,
+    shortName: fields.name || fields.mobile,
+    memberIds: [id],
+    ownerId: id,
   };
+  companiesOf(ctx).push(company);
+  const user: AccountUser = { id, ...fields, companyId: company.id, companyName: company.name };
   s.users.push(user);
   return user;
 }

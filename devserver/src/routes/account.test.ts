@@ -43,8 +43,25 @@ describe('account routes', () => {
     expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ code: 0, success: true });
     expect(server.requests.at(-1)!.body).toMatchObject({ name: '新同事' });
     const signedIn = await login('13912345678', body.password);
-    expect(signedIn.data!.currentUser).toMatchObject({ mobile: '13912345678', name: '新同事', companyId: '20001' });
+    expect(signedIn.data!.currentUser).toMatchObject({ mobile: '13912345678', name: '新同事' });
     expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ code: 400, msg: '该手机号已经注册' });
+  });
+
+  it('gives a new account a company of its own, whose data it may read, and an empty workspace there', async () => {
+    const body = { mobile: '13912345679', code: '123456', sid: await sid('register', '13912345679'), name: '新同事', password: 'Corvanta@2028' };
+    expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ success: true });
+    const user = (await login(body.mobile, body.password)).data!.currentUser as { token: string; companyId: string; companyName: string };
+    const token = user.token;
+    const companies = (await call('/company/list', { token })).data!.companyList as { id: string; name: string; isOwner: boolean }[];
+    expect(companies).toEqual([{ id: user.companyId, name: '新同事的团队', shortName: '新同事', isOwner: true }]);
+    expect(user.companyName).toBe('新同事的团队');
+    // Its own company's directory answers (a demo company's would refuse a stranger).
+    expect(await call('/department/list', { token, body: { companyId: user.companyId } })).toMatchObject({ success: true });
+    expect(await call('/department/list', { token, body: { companyId: '20001' } })).toMatchObject({ success: false, msg: '您不是该单位的成员' });
+    expect((await call('/app/workDir/tree', { token, json: true, body: { companyId: user.companyId } })).data).toEqual({ directoryList: [] });
+    // The demo user's companies are still the two of the fixture.
+    const demo = (await call('/company/list', { token: await demoToken() })).data!.companyList as { id: string }[];
+    expect(demo.map((c) => c.id)).toEqual(['20001', '20002']);
   });
 
   it('resets the password: afterwards only the new one signs in, and the code is used up', async () => {

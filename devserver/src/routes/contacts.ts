@@ -6,6 +6,7 @@
  * Demo data comes from fixtures/contacts/ and fixtures/users.json; changes live per server
  * instance. Every call needs a signed-in user, and a company's data is given only to its members.
  */
+import { companiesOf } from '../accounts';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 interface FixtureDepartment {
@@ -82,8 +83,7 @@ function idList(value: unknown): string[] {
 
 export default function routes(r: DevRouter): void {
   const directory = (ctx: DevContext) => ctx.state('contacts.directory', () => ctx.fixture<Directory>('contacts/directory'));
-  const companies = (ctx: DevContext) =>
-    ctx.fixture<{ companies: { id: string; name: string; memberIds: string[] }[] }>('companies').companies;
+  const companies = (ctx: DevContext) => companiesOf(ctx);
   const users = (ctx: DevContext) => ctx.fixture<{ users: { id: string; name: string; mobile: string }[] }>('users').users;
   const book = (ctx: DevContext) =>
     ctx.state('contacts.book', () => {

@@ -23,7 +23,7 @@ import {
   wechatOf,
   withUser,
   SIGNED_OUT_TEXT,
-  type FixtureCompany,
+  companiesOf,
 } from '../accounts';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
@@ -107,8 +107,7 @@ export default function routes(r: DevRouter): void {
 
   r.post('/company/list', (_req, ctx) =>
     withUser(ctx, (user) => {
-      const companies = ctx.fixture<{ companies: FixtureCompany[] }>('companies').companies;
-      const companyList = companies
+      const companyList = companiesOf(ctx)
         .filter((c) => c.memberIds.includes(user.id) || c.id === user.companyId)
         .map((c) => ({ id: c.id, name: c.name, shortName: c.shortName ?? '', isOwner: c.ownerId === user.id }));
       return ctx.ok({ companyList });

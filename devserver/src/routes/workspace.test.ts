@@ -95,6 +95,15 @@ describe('table sub-view and group tree', () => {
     ]);
     const page = await call('/app/subView/paging', { collection: 'F-customer', appSubViewId: 'SV-city', queryObject: JSON.stringify({ pageNumber: 1, pageSize: 20, advanceQuery: [{ key: 'level', oper: 'eq', value: 'A' }] }) });
     expect(ids(page)).toEqual(['C-1', 'C-3']);
+    // The demo records carry their titles, and the table's columns their Chinese labels.
+    expect((page.data!.page as { list: { dataTitle: string }[] }).list.map((r) => r.dataTitle)).toEqual(['华东贸易', '南山科技']);
+    const columns = await call('/app/subView/loadTableViewColumns', { appViewId: 'AV-customer', appSubViewId: 'SV-city' });
+    const fields = columns.data!.columns as { title: string; field: { component: { name: string; title: string } } }[];
+    expect(fields.map((c) => [c.field.component.name, c.field.component.title])).toEqual([
+      ['name', '客户名称'],
+      ['city', '城市'],
+      ['visits', '拜访次数'],
+    ]);
   });
 
   it('serves the benchmark view of 10,000 records 20 a page', async () => {

@@ -32,7 +32,8 @@ interface SubViewFixture {
   /** Generated rows listed in place of the form's own ("leads"). */
   rows?: string;
   groups?: { value: string; title: string }[];
-  columns?: string[];
+  /** The columns of a table sub-view: field names, or names with their titles. */
+  columns?: (string | { name: string; title?: string })[];
 }
 
 interface RecordsFixture {
@@ -232,7 +233,12 @@ export default function routes(r: DevRouter): void {
     withUser(ctx, () => {
       const sub = subViewOf(ctx, req.body.appSubViewId);
       if (!sub) return ctx.fail(REFUSED, WORKSPACE_TEXTS.noView);
-      return ctx.ok({ columns: (sub.columns ?? []).map((name) => ({ field: { component: { key: name, name, title: name, componentName: 'input' } } })) });
+      const columns = (sub.columns ?? []).map((c) => {
+        const name = typeof c === 'string' ? c : c.name;
+        const title = typeof c === 'string' ? c : (c.title ?? c.name);
+        return { title, field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } } };
+      });
+      return ctx.ok({ columns });
     }),
   );
 
