@@ -81,6 +81,28 @@ describe('body', () => {
     expect(last().headers).toEqual({ 'Content-Type': FORM });
   });
 
+  it.each([['GET'], ['HEAD']] as const)('sends no body with a %s, whatever data it is given', async (method) => {
+    await make().sendRequest({ method, pathName: '/x', data: { a: 1 }, headers: { 'Content-Type': FORM } });
+    expect(last()).toMatchObject({ method, body: undefined });
+    await make().sendRequest({ method, pathName: '/x', data: 'text', headers: { 'Content-Type': JSON_TYPE } });
+    expect(last()).toMatchObject({ method, body: undefined });
+  });
+
+  it.each([['POST'], ['PUT'], ['DELETE'], ['PATCH']] as const)('sends the body of a %s', async (method) => {
+    await make().sendRequest({ method, pathName: '/x', data: { a: 1 }, headers: { 'Content-Type': JSON_TYPE } });
+    expect(last()).toMatchObject({ method, body: '{"a":1}' });
+  });
+
+  it.each([
+    ['content-type', JSON_TYPE, '{"名":"值"}'],
+    ['CONTENT-TYPE', FORM, '%E5%90%8D=%E5%80%BC'],
+    ['Content-type', `${JSON_TYPE}; charset=UTF-8`, '{"名":"值"}'],
+  ])('reads the %s header whatever its case', async (name, type, body) => {
+    await make().sendRequest({ method: 'POST', pathName: '/x', data: { 名: '值' }, headers: { [name]: type } });
+    expect(last().body).toBe(body);
+    expect(last().headers).toEqual({ [name]: type });
+  });
+
   it('sends a GET without data with its Content-Type and no body', async () => {
     await make().sendRequest({ method: 'GET', pathName: '/user/current', headers: { 'Content-Type': FORM } });
     expect(last()).toMatchObject({ method: 'GET', headers: { 'Content-Type': FORM }, body: undefined });
@@ -117,6 +139,18 @@ describe('failures', () => {
   ])('%p fails with %s', async (reply, text) => {
     http.replyNext(reply);
     await expect(send()).rejects.toMatchObject({ name: "RequestError", message: text });
+  });
+
+  it.each<[string, () => never, string]>([
+    ['an English message of the platform', () => { throw new Error('Socket hang up'); }, '请求失败: 未知错误'],
+    ['an English message naming the address', () => { throw new Error('getaddrinfo ENOTFOUND api.test'); }, '请求失败: 未知错误'],
+    ['a failure without message', () => { throw new Error(); }, '请求失败: 未知错误'],
+    ['a thrown text', () => { throw 'boom' as unknown as Error; }, '请求失败: 未知错误'],
+    ['a message in Chinese', () => { throw new Error('证书已过期'); }, '请求失败: 证书已过期'],
+    ['a type error', () => { throw new TypeError('Failed to fetch'); }, '请求失败: 未知错误'],
+  ])('shows %s in its own words, never as cancelled', async (_name, fail, text) => {
+    http.replyNext(fail);
+    await expect(send()).rejects.toMatchObject({ name: 'RequestError', message: text });
   });
 
   it('learns the clock from a failing status before failing', async () => {
@@ -188,6 +222,25 @@ describe('time-out', () => {
       await call;
       expect(settled).toMatchObject({ kind: 'timeout', message: '请求超时' });
       expect(http.requests[0].signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, Parameters<RecordingHttp['replyNext']>[0]]>([
+    ['an answer', { body: { code: 0 } }],
+    ['a failing status', { status: 500 }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a refused connection', { fail: 'connection' }],
+    ['a thrown failure', () => Promise.reject(new Error('Socket hang up'))],
+  ])('leaves no time-out pending after %s', async (_name, reply) => {
+    jest.useFakeTimers();
+    try {
+      http.replyNext(reply);
+      await make()
+        .sendRequest({ method: 'GET', pathName: '/x' })
+        .catch(() => undefined);
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }
