@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ChatMessageStatus } from '@/server/constants';
@@ -46,7 +46,13 @@ async function open(friend: object = FRIEND, seed?: () => void) {
   await advance(300);
 }
 
-const texts = () => screen.queryAllByTestId(/^bubble-/).map((b) => String(b.findByType(Text).props.children));
+/** The shown texts in list order (the recycling list may hold its row views in another order). */
+const texts = () =>
+  screen
+    .queryAllByTestId(/^message-\d+$/)
+    .map((row) => ({ at: Number(String(row.props.testID).slice('message-'.length)), bubbles: within(row).queryAllByTestId(/^bubble-/) }))
+    .sort((a, b) => a.at - b.at)
+    .flatMap((r) => r.bubbles.map((b) => String(b.findByType(Text).props.children)));
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('发消息'), text);
 const send = async () => {
   fireEvent.press(screen.getByTestId('chat-send'));
@@ -188,6 +194,33 @@ describe('chat screen: deleting and earlier pages', () => {
     await advance(200);
     expect(chat.api.calls.find((c) => c.name === 'requestFriendMessageList')?.body).toEqual({ friendUserId: 'f1', endMessageId: '', count: 50 });
     expect(texts()).toEqual(['历史']);
+  });
+});
+
+describe('chat screen: the server’s newest page and 加载更多', () => {
+  const dto = (id: string, text: string, at: number) => ({ id, content: text, type: 10, sendUserId: 'f1', sendUsername: '李同事', receiveUserId: 'me', createdTimestamp: String(at) });
+
+  it('a short list offers 加载更多 until the server says there is nothing earlier', async () => {
+    await open(FRIEND, () => {
+      stored(2);
+      // the newest page on opening answers nothing (refused): nothing is known about earlier messages
+      chat.api.reply('requestFriendMessageList', null, { messageList: [dto('e1', '更早的', T0 - 60_000)] });
+    });
+    expect(texts()).toEqual(['消息1', '消息2']);
+    fireEvent.press(screen.getByText('加载更多'));
+    await advance(200);
+    expect(chat.api.calls.filter((c) => c.name === 'requestFriendMessageList').map((c) => c.body.endMessageId)).toEqual(['', 'm1']);
+    expect(texts()).toEqual(['更早的', '消息1', '消息2']);
+    expect(screen.queryByText('加载更多')).toBeNull();
+  });
+
+  it('opening shows a message the server has and this device missed, after the stored ones', async () => {
+    await open(FRIEND, () => {
+      stored(2);
+      chat.api.reply('requestFriendMessageList', { messageList: [dto('m1', '消息1', T0), dto('m3', '错过的', T0 + 3 * 60_000)] });
+    });
+    await advance(200);
+    expect(texts()).toEqual(['消息1', '消息2', '错过的']);
   });
 });
 
