@@ -50,6 +50,27 @@ describe('form routes', () => {
     expect(await add('D')).toMatchObject({ success: false, msg: '选项已存在' });
   });
 
+  it('an added option is in the form when it opens again; one the form already has is refused', async () => {
+    const add = (label: string) => call('/ui/form/fieldAddCustomOption', { formId: 'F-demo', fieldName: 'tags', options: [{ label, value: label, color: '#F14135' }] }, true);
+    const tagsOf = async () => {
+      const reply = await call('/ui/form/detail', { formId: 'F-demo' });
+      const tags = (reply.data!.form.component.components as { name: string; customOptions: { value: string }[] }[]).find((c) => c.name === 'tags')!;
+      return tags.customOptions.map((o) => o.value);
+    };
+    expect(await add('重要')).toMatchObject({ success: false, msg: '选项已存在' });
+    expect((await add('复核')).success).toBe(true);
+    expect(await tagsOf()).toEqual(expect.arrayContaining(['重要', '紧急', '复核']));
+    expect(await add('复核')).toMatchObject({ success: false, msg: '选项已存在' });
+  });
+
+  it('an option added to a sub-form column lands in that column', async () => {
+    const reply = await call('/ui/form/fieldAddCustomOption', { formId: 'F-demo', fieldName: 'jsonForm', subFieldName: 'a', options: [{ label: '甲方', value: '甲方', color: '' }] }, true);
+    expect(reply.success).toBe(true);
+    const detail = await call('/ui/form/detail', { formId: 'F-demo' });
+    const sub = (detail.data!.form.component.components as { name: string; components: { name: string; customOptions?: { value: string }[] }[] }[]).find((c) => c.name === 'jsonForm')!;
+    expect(sub.components.find((c) => c.name === 'a')!.customOptions!.map((o) => o.value)).toEqual(['甲方']);
+  });
+
   it('aggregate a sub-form of one record', async () => {
     const metric = { oper: 'sum', field: { name: 'items' }, subColumns: [{ field: { component: { name: 'qty' } } }] };
     const reply = await call('/view/data/summaryData', { collection: 'F-order', documentId: 'O-1', queryObject: JSON.stringify({ metrics: [metric] }) });

@@ -192,6 +192,26 @@ export default function routes(r: DevRouter): void {
   const recordsOf = (ctx: DevContext) => ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
   const authOf = (ctx: DevContext) => ctx.state('form:auth', () => ctx.fixture<AuthFixture>('demoApp/formAuth'));
   const customOptionsOf = (ctx: DevContext) => ctx.state('form:customOptions', () => new Map<string, CustomOption[]>());
+  // The same state the structure route serves, so that an added option is in the form when it opens again.
+  const structuresOf = (ctx: DevContext) => ctx.state('records:structures', () => ctx.fixture<{ forms: Record<string, { component: { components?: Row[] } }> }>('demoApp/structures'));
+
+  /** The structure's component of a field (a sub-form's column when `subFieldName` is given), searched through containers. */
+  function fieldComponent(ctx: DevContext, formId: string, fieldName: string, subFieldName: string): Row | undefined {
+    const find = (components: unknown, name: string): Row | undefined => {
+      if (!Array.isArray(components)) return undefined;
+      for (const c of components) {
+        if (!isRecord(c)) continue;
+        if (str(c.name) === name) return c;
+        const inner = find(c.components, name);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    const form = own(structuresOf(ctx).forms, formId);
+    if (!isRecord(form) || !isRecord(form.component)) return undefined;
+    const field = find(form.component.components, fieldName);
+    return field && subFieldName ? find(field.components, subFieldName) : field;
+  }
 
   function withUser(ctx: DevContext, then: (userId: string) => Envelope): Envelope {
     const session = ctx.session();
@@ -240,15 +260,20 @@ export default function routes(r: DevRouter): void {
       const key = [str(req.body.formId), fieldName, str(req.body.subFieldName)].join('/');
       const store = customOptionsOf(ctx);
       const kept = store.get(key) ?? [];
+      // The field's own options count too: an option is refused only when the form has it.
+      const field = fieldComponent(ctx, str(req.body.formId), fieldName, str(req.body.subFieldName));
+      const existing = field && Array.isArray(field.customOptions) ? field.customOptions.filter(isRecord) : [];
       const added: CustomOption[] = [];
       for (const option of options) {
         const label = isRecord(option) ? str(option.label).trim() : '';
         if (!label) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.badOption);
         const value = str(isRecord(option) ? option.value : '') || label;
-        if ([...kept, ...added].some((o) => o.value === value)) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.duplicateOption);
+        if ([...existing, ...kept, ...added].some((o) => str(o.value) === value)) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.duplicateOption);
         added.push({ label, value, color: isRecord(option) ? str(option.color) : '' });
       }
       store.set(key, [...kept, ...added]);
+      // The option becomes part of the form's structure, as the real server keeps it.
+      if (field) field.customOptions = [...existing, ...added];
       return ctx.ok({ options: store.get(key) });
     }),
   );
