@@ -5,8 +5,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { TextInput, useWindowDimensions, View } from 'react-native';
 
+import { clock } from '@/platform/clock';
 import { showFlashMessage } from '@/platform/flash';
 import { randomBytes } from '@/platform/random';
+import { timer } from '@/platform/timer';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { CheckGlyph } from '@/ui/kit/glyphs';
 import { QelModalPanel } from '@/ui/kit/modalPanel';
@@ -17,6 +19,9 @@ import { randomFraction, swatchLayout, swatchStartIndex, SWATCH_COLORS, type Opt
 import { selectStyles } from './styles';
 
 export const OPTION_ADD_TEXTS = { title: '创建选项', cancel: '取消', done: '完成', placeholder: '请输入', empty: '请输入选项值' } as const;
+
+/** How long after opening the input keeps the focus it is given. */
+export const FOCUS_SETTLE_MS = 1000;
 
 export interface OptionAddProps {
   open?: boolean;
@@ -53,9 +58,21 @@ export function OptionAdd({ open = false, formId, fieldName, subFieldName, enabl
       setColorIndex(Math.min(SWATCH_COLORS.length - 1, swatchStartIndex(random())));
     }
   }
+  // The panel opens as the picker closes, and the closing layer hands the focus back to where it
+  // was before (in the browser, the field's row): while the panel is settling the input takes the
+  // focus back whenever it loses it, so the person can type at once.
+  const openedAt = useRef(0);
   useEffect(() => {
-    if (open) input.current?.focus();
+    if (!open) return;
+    openedAt.current = clock.now();
+    input.current?.focus();
   }, [open]);
+  const onBlur = () => {
+    if (!open || clock.now() - openedAt.current > FOCUS_SETTLE_MS) return;
+    timer.setTimeout(() => {
+      if (clock.now() - openedAt.current <= FOCUS_SETTLE_MS) input.current?.focus();
+    }, 0);
+  };
 
   const done = async () => {
     if (busy.current) return;
@@ -103,6 +120,10 @@ export function OptionAdd({ open = false, formId, fieldName, subFieldName, enabl
           placeholder={OPTION_ADD_TEXTS.placeholder}
           placeholderTextColor={theme.textColorPlaceholder}
           onChangeText={setText}
+          onLayout={() => {
+            if (open) input.current?.focus();
+          }}
+          onBlur={onBlur}
           returnKeyType="done"
           onSubmitEditing={() => void done()}
         />
