@@ -119,6 +119,86 @@ describe('display condition fuzz', () => {
   });
 });
 
+/**
+ * Conditions of a known shape: number comparisons, emptiness tests and nested groups over fields of
+ * known value. A separate small evaluation of the same tree gives the answer the service must give.
+ */
+describe('random conditions of a known shape', () => {
+  type Shape =
+    | { k: 'cmp'; field: number; oper: 'gt' | 'gte' | 'lt' | 'lte' | 'eq' | 'neq' | 'nil' | 'nnil'; operand: number; asText: boolean }
+    | { k: 'group'; rel: 'and' | 'or'; items: Shape[] };
+  const FIELDS = 4;
+  const components: FormComponent[] = Array.from({ length: FIELDS }, (_, i) => ({ key: `n${i}`, name: `num${i}`, componentName: 'input_number' }));
+
+  function makeShape(next: () => number, depth: number): Shape {
+    if (depth < 4 && next() < 0.3) {
+      return { k: 'group', rel: next() < 0.5 ? 'and' : 'or', items: Array.from({ length: Math.floor(next() * 4) }, () => makeShape(next, depth + 1)) };
+    }
+    const opers = ['gt', 'gte', 'lt', 'lte', 'eq', 'neq', 'nil', 'nnil'] as const;
+    return { k: 'cmp', field: Math.floor(next() * FIELDS), oper: opers[Math.floor(next() * opers.length)], operand: Math.floor(next() * 6) - 1, asText: next() < 0.4 };
+  }
+
+  function toCondition(s: Shape): unknown {
+    if (s.k === 'group') return { queryChain: { [s.rel]: s.items.map(toCondition) } };
+    // eq and neq compare type and value, so their operand stays a number
+    const textOperand = s.asText && s.oper !== 'eq' && s.oper !== 'neq';
+    return { key: `n${s.field}`, oper: s.oper, value: textOperand ? String(s.operand) : s.operand };
+  }
+
+  /** A field's value: empty, or a number held as a number or as its text. */
+  type Held = { v: number; text: boolean } | null;
+
+  function holds(s: Shape, values: Held[]): boolean {
+    if (s.k === 'group') return s.items.length === 0 || (s.rel === 'and' ? s.items.every((x) => holds(x, values)) : s.items.some((x) => holds(x, values)));
+    const held = values[s.field];
+    if (held === null) return s.oper === 'nil';
+    const v = held.v;
+    const c = s.operand;
+    switch (s.oper) {
+      case 'gt':
+        return v > c;
+      case 'gte':
+        return v >= c;
+      case 'lt':
+        return v < c;
+      case 'lte':
+        return v <= c;
+      // the text 5 is not the number 5
+      case 'eq':
+        return !held.text && v === c;
+      case 'neq':
+        return held.text || v !== c;
+      case 'nil':
+        return false;
+      case 'nnil':
+        return true;
+    }
+  }
+
+  it('2,000 random condition lists answer what a separate evaluation gives', () => {
+    const next = random(20270101);
+    const wrong: unknown[] = [];
+    for (let i = 0; i < 2_000 && wrong.length < 5; i += 1) {
+      const values: Held[] = Array.from({ length: FIELDS }, () => (next() < 0.15 ? null : { v: Math.floor(next() * 5), text: next() < 0.3 }));
+      const document: Record<string, unknown> = {};
+      // an empty field is absent, null or ""
+      values.forEach((held, f) => {
+        const roll = next();
+        if (held) document[`num${f}`] = held.text ? String(held.v) : held.v;
+        else if (roll < 0.33) document[`num${f}`] = null;
+        else if (roll < 0.66) document[`num${f}`] = '';
+      });
+      const shapes = Array.from({ length: 1 + Math.floor(next() * 3) }, () => makeShape(next, 0));
+      const conditionRel = next() < 0.5 ? 'and' : 'or';
+      const want = conditionRel === 'and' ? shapes.every((s) => holds(s, values)) : shapes.some((s) => holds(s, values));
+      const conditions = shapes.map(toCondition);
+      const got = formService.displayRule.isFieldDisplay({ components, document, conditions, conditionRel });
+      if (got !== want) wrong.push({ values, conditionRel, conditions: JSON.stringify(conditions), got });
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('date conditions through the formula engine', () => {
   it('the app service answers "between" and "dynamic" without any set-up', () => {
     const components: FormComponent[] = [{ key: 'd', name: 'day', componentName: 'date_picker' }];
