@@ -31,6 +31,13 @@ export type ButtonAction =
   | { kind: 'navigate'; route: 'web' | 'formGroup'; params: Record<string, unknown> }
   | { kind: 'push'; route: 'formAdd'; params: Record<string, unknown> };
 
+/** An id the server gave as text or number; anything else (a record, a list, true) is no id. */
+function idOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** What pressing a dashboard button does; `now` gives a dashboard page its version. */
 export function buttonAction(button: DashboardButton, now: () => number): ButtonAction {
   const config = button.eventConfig;
@@ -59,10 +66,10 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
         },
       };
     }
-    case 'formEvent':
-      return config?.formId
-        ? { kind: 'push', route: 'formAdd', params: { formId: config.formId, appViewId: '', chatId: '' } }
-        : { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
+    case 'formEvent': {
+      const formId = idOf(config?.formId);
+      return formId ? { kind: 'push', route: 'formAdd', params: { formId, appViewId: '', chatId: '' } } : { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
+    }
     default:
       return { kind: 'none' };
   }

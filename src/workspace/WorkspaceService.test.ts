@@ -6,7 +6,7 @@ import { homeCaption } from './HomeBar';
 import { createWorkspaceService, dashboardAddress } from './WorkspaceService';
 import { aggregationRequest } from './dashboardApi';
 import { createStamper } from './stamp';
-import type { DirectoryNode } from './types';
+import type { DashboardButton, DirectoryNode } from './types';
 
 const service = createWorkspaceService();
 const folder = (title: string, children: DirectoryNode[] = [], extra: Partial<DirectoryNode> = {}): DirectoryNode => ({ title, dataType: 'folder', directoryList: children, ...extra });
@@ -125,6 +125,16 @@ describe('dashboard button press', () => {
     ['form without id', { buttonEvent: 'formEvent', eventConfig: {} }, { kind: 'toast', text: DASHBOARD_TEXTS.incomplete }],
     ['none', { buttonEvent: 'none' }, { kind: 'none' }],
   ])('%s', (_name, button, expected) => expect(buttonAction(button, now)).toEqual(expected));
+
+  it.each([[{ id: 'f' }], [['f']], [true], [Number.NaN]])('refuses a form event whose form id is %p before any screen opens', (formId) => {
+    const button = { buttonEvent: 'formEvent', eventConfig: { formId } } as unknown as DashboardButton;
+    expect(buttonAction(button, now)).toEqual({ kind: 'toast', text: DASHBOARD_TEXTS.incomplete });
+  });
+
+  it('opens the add screen for a form id given as a number, as text', () => {
+    const button = { buttonEvent: 'formEvent', eventConfig: { formId: 42 } } as unknown as DashboardButton;
+    expect(buttonAction(button, now)).toEqual({ kind: 'push', route: 'formAdd', params: { formId: '42', appViewId: '', chatId: '' } });
+  });
 
   it('opens a dashboard view with a new version on every press', () => {
     let t = 100;

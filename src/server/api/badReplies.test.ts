@@ -123,6 +123,10 @@ describe('replies that cannot be read', () => {
     ['corrupt Base64', { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: '@@not-base64@@' } }) }, '数据解析失败'],
     ['cipher text that is not JSON', { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: encipherText('just text', appPublic) } }) }, '数据解析失败'],
     ['"encrypted" given as the text "true"', { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealedUnder(otherKey, '{}') } }) }, '数据解析失败'],
+    ['"encrypted" 1 over cipher text under the right key', { body: json({ code: 0, success: true, encrypted: 1, data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
+    ['"encrypted" "yes" over cipher text under the right key', { body: json({ code: 0, success: true, encrypted: 'yes', data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
+    ['"encrypted" given as the text "true" under the right key', { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
+    ['"encrypted" 1 over plain data', { body: json({ code: 0, success: true, encrypted: 1, data: { a: 1 } }) }, '数据解析失败'],
     ['members of the wrong kinds', { body: json({ code: true, success: {}, msg: {} }) }, '数据解析失败'],
     ['a body of 10 MB of nested brackets', { body: '['.repeat(5_000_000) + ']'.repeat(5_000_000) }, '数据解析失败'],
     ['a code that is not an integer', { body: json({ code: 2995.5, success: false, msg: '' }) }, '数据解析失败'],
@@ -135,9 +139,13 @@ describe('replies that cannot be read', () => {
     expect(out).toMatchObject({ data: null, error: undefined, flashes: [text], logouts: [] });
   }, 30_000);
 
-  it('still deciphers a reply marked encrypted with the text "true" under the right key', async () => {
-    scripts.set('text flag', { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealed({ a: 1 }) } }) });
-    expect(await call('text flag')).toMatchObject({ data: { a: 1 }, flashes: [] });
+  it.each([
+    ['true deciphers', true, { a: 1 }],
+    ['false leaves the data as it came', false, { encryptedContent: 'x' }],
+  ])('a reply marked encrypted %s', async (name, flag, data) => {
+    const body = flag ? { encryptedContent: sealed({ a: 1 }) } : { encryptedContent: 'x' };
+    scripts.set(`flag ${name}`, { body: json({ code: 0, success: true, encrypted: flag, data: body }) });
+    expect(await call(`flag ${name}`)).toMatchObject({ data, flashes: [] });
   });
 });
 
@@ -196,7 +204,9 @@ function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   const msg: Member = g.pick(msgs);
   let data: Member = g.pick(datas);
   const encryptedFlag: Member = g.pick([ABSENT, ABSENT, true, 'true', false, 1]);
-  const encryptedMarked = encryptedFlag === true || encryptedFlag === 'true';
+  const encryptedMarked = encryptedFlag === true;
+  // only true or false (or no flag) can be read; any other mark fails the call
+  const readableFlag = encryptedFlag === ABSENT || typeof encryptedFlag === 'boolean';
   let plain: unknown = data === ABSENT ? undefined : data;
   let goodCipher = true;
   if (encryptedMarked && g.next() < 0.8) {
@@ -221,7 +231,7 @@ function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   const integerCode = code === null || code === ABSENT || (typeof code === 'number' && Number.isSafeInteger(code)) || (typeof code === 'string' && /^-?\d+$/.test(code));
   const codeValue = code === null || code === ABSENT ? -1 : Number(code);
   const properFlag = success === ABSENT || success === null || typeof success === 'boolean';
-  const proper = integerCode && properFlag && goodCipher;
+  const proper = integerCode && properFlag && goodCipher && readableFlag;
   const headers: Record<string, string> = {};
   const dateRoll = g.next();
   if (dateRoll < 0.5) headers.Date = new Date().toUTCString();

@@ -161,13 +161,18 @@ describe('replies', () => {
     expect(security().adjustResponse(reply)).toEqual({ ...reply, data });
   });
 
-  it('deciphers a reply marked encrypted with the text "true"', () => {
-    const reply = { code: 0, success: true, encrypted: 'true', data: { encryptedContent: serverEncipher('{"a":1}') } };
-    expect(security().adjustResponse(reply)).toEqual({ ...reply, data: { a: 1 } });
-  });
+  it.each([['the text "true"', 'true'], ['1', 1], ['"yes"', 'yes'], ['a record', {}]])(
+    'fails a reply marked encrypted with %s, never handing its cipher record on',
+    (_case, flag) => {
+      const reply = { code: 0, success: true, encrypted: flag, data: { encryptedContent: serverEncipher('{"a":1}') } };
+      expect(() => security().adjustResponse(reply)).toThrow('数据解析失败');
+      expect(() => security().adjustResponse({ code: 0, success: true, encrypted: flag, data: { a: 1 } })).toThrow('数据解析失败');
+    },
+  );
 
   it.each([
     ['not marked', { code: 0, encrypted: false, data: { encryptedContent: 'x' } }],
+    ['marked null', { code: 0, encrypted: null, data: { encryptedContent: 'x' } }],
     ['no encryptedContent', { code: 0, encrypted: true, data: { other: 1 } }],
     ['a list', { code: 0, encrypted: true, data: [1] }],
     ['no data', { code: 500, success: false, encrypted: true, msg: '失败' }],

@@ -158,13 +158,17 @@ export class QelApiSecurity {
   }
 
   /**
-   * The reply, or a copy of it with its data deciphered when it is marked encrypted (true, or the
-   * text "true"). Cipher data that does not decipher to JSON (another key, broken Base64, plain
-   * text inside, a cipher member that is not text) fails the call with "数据解析失败": it is never
+   * The reply, or a copy of it with its data deciphered when it is marked encrypted (exactly true).
+   * A mark of any other kind (1, "yes", "true") says neither, so the call fails with "数据解析失败"
+   * rather than hand its data on unread; so does cipher data that does not decipher to JSON
+   * (another key, broken Base64, plain text inside, a cipher member that is not text): it is never
    * handed on as if it were the data. Data without a cipher member is left as it came.
    */
   adjustResponse<T>(reply: T): T {
-    if (!isRecord(reply) || (reply.encrypted !== true && reply.encrypted !== 'true')) return reply;
+    if (!isRecord(reply)) return reply;
+    const flag = reply.encrypted;
+    if (flag === undefined || flag === null || flag === false) return reply;
+    if (flag !== true) throw RequestError.parse();
     const envelope = reply as ApiResponse;
     if (!isRecord(envelope.data) || !('encryptedContent' in envelope.data)) return reply;
     const plain = this.decipher(envelope.data);
