@@ -2,13 +2,14 @@
  * The camera in the browser. Where the browser has its own code detector the camera library
  * uses it; elsewhere the library would download a decoder from a public CDN at run time, which
  * this app never runs, so the app's bundled decoder (ZXing in JavaScript) reads the preview's
- * frames, five a second, and still images.
+ * frames, five a second, and still images. The decoder is large and only the scanner needs it, so
+ * it is loaded (a chunk of its own) when a preview first scans or an image is first read.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { timer } from '../timer';
-import { createCodeDecoder } from './decode';
+import type { CodeDecoder } from './decode';
 import { CameraPreviewWith, FRAME_INTERVAL_MS, scanImageWith, type CameraPreviewProps, type CodeKind, type FoundCode } from './shared';
 import { pixelsOfImage, pixelsOfVideo, toViewRect } from './webPixels';
 
@@ -24,6 +25,8 @@ export {
   type FoundCode,
   type Photo,
 } from './shared';
+
+const loadDecoder = () => import('./decode');
 
 export function browserRecognition(): boolean {
   return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
@@ -42,8 +45,9 @@ function DecodingPreview({ codeKinds, onCodes, active = true, style, ...rest }: 
 
   useEffect(() => {
     if (!scanning) return undefined;
-    const decoder = createCodeDecoder(kinds.split(',') as CodeKind[]);
-    const handle = timer.setInterval(() => {
+    let stopped = false;
+    let handle: ReturnType<typeof timer.setInterval> | null = null;
+    const readFrame = (decoder: CodeDecoder) => {
       const root = holder.current as unknown as HTMLElement | null;
       const video = root?.querySelector?.('video');
       if (!root || !video) return;
@@ -60,8 +64,20 @@ function DecodingPreview({ codeKinds, onCodes, active = true, style, ...rest }: 
         return { ...c, bounds: toViewRect(inVideo, videoSize, view) };
       });
       report.current?.(placed);
-    }, FRAME_INTERVAL_MS);
-    return () => timer.clearInterval(handle);
+    };
+    loadDecoder().then(
+      ({ createCodeDecoder }) => {
+        if (stopped) return;
+        const decoder = createCodeDecoder(kinds.split(',') as CodeKind[]);
+        handle = timer.setInterval(() => readFrame(decoder), FRAME_INTERVAL_MS);
+      },
+      // Without its decoder (the chunk could not be loaded) the preview still shows; it finds nothing.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      if (handle !== null) timer.clearInterval(handle);
+    };
   }, [scanning, kinds]);
 
   return (
@@ -137,7 +153,7 @@ export async function scanImage(uri: string, kinds?: readonly CodeKind[]): Promi
   if (!uri) return [];
   if (browserRecognition()) return scanImageWith(true, uri, kinds);
   try {
-    const picture = await pixelsOfImage(uri);
+    const [picture, { createCodeDecoder }] = await Promise.all([pixelsOfImage(uri), loadDecoder()]);
     return createCodeDecoder(kinds, { tryHarder: true })
       .decode(picture)
       .map((c) => c.value);
