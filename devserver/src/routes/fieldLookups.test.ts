@@ -47,7 +47,13 @@ describe('stored signatures', () => {
   it('keeps each user\'s last signature text and refuses what is not Base64', async () => {
     expect((await call('/sign/pull', demo)).data.sign).toBeNull();
     expect((await call('/sign/commit', demo, { signText: 'iVBORw0KGgo=' })).success).toBe(true);
-    expect((await call('/sign/pull', demo)).data.sign).toMatchObject({ userId: '10001', signText: 'iVBORw0KGgo=' });
+    const stored = (await call('/sign/pull', demo)).data.sign;
+    expect(stored).toMatchObject({ userId: '10001', signText: 'iVBORw0KGgo=' });
+    // A stored signature has an address the image is drawn from: the drawing itself.
+    expect(stored.url).toMatch(/^http:\/\/.+\/__objects\/.+\.png$/);
+    const image = await fetch(stored.url.replace(/^http:\/\/[^/]+/, dev.server.url));
+    expect(image.status).toBe(200);
+    expect(Buffer.from(await image.arrayBuffer()).toString('base64')).toBe('iVBORw0KGgo=');
     expect((await call('/sign/pull', colleague)).data.sign).toBeNull();
     expect((await call('/sign/commit', demo, { signText: '<script>' })).success).toBe(false);
   });

@@ -7,6 +7,7 @@
  * needs a signed-in user.
  */
 import type { DevContext, DevRouter, Envelope } from '../types';
+import type { StoredObject } from './storage';
 
 export const FIELD_LOOKUP_TEXTS = {
   signedOut: '登录已失效，请重新登录',
@@ -38,6 +39,8 @@ interface StoredSign {
   url: string;
   path: string;
   signText: string;
+  /** How many signatures the user has stored, for a new object name each time. */
+  version: number;
 }
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -62,6 +65,8 @@ export default function routes(r: DevRouter): void {
   const users = (ctx: DevContext) =>
     ctx.fixture<{ users: { id: string; name: string; mobile: string; avatar?: string; companyId?: string }[] }>('users').users;
   const signs = (ctx: DevContext) => ctx.state('fieldLookups.signs', () => new Map<string, StoredSign>());
+  // The object store's own state (routes/storage.ts), which serves the objects under /__objects/.
+  const objects = (ctx: DevContext) => ctx.state('storage:objects', () => new Map<string, StoredObject>());
 
   function withUser(ctx: DevContext, then: (userId: string) => Envelope): Envelope {
     const session = ctx.session();
@@ -94,7 +99,14 @@ export default function routes(r: DevRouter): void {
     }),
   );
 
-  r.post('/sign/pull', (_req, ctx) => withUser(ctx, (userId) => ctx.ok({ sign: signs(ctx).get(userId) ?? null })));
+  r.post('/sign/pull', (_req, ctx) =>
+    withUser(ctx, (userId) => {
+      const stored = signs(ctx).get(userId);
+      if (!stored) return ctx.ok({ sign: null });
+      const { version: _version, ...sign } = stored;
+      return ctx.ok({ sign });
+    }),
+  );
 
   r.post('/sign/commit', (req, ctx) =>
     withUser(ctx, (userId) => {
@@ -102,7 +114,14 @@ export default function routes(r: DevRouter): void {
       if (!signText || signText.length > MAX_SIGN_TEXT || !/^[A-Za-z0-9+/=\s]+$/.test(signText)) {
         return ctx.fail(REFUSED, FIELD_LOOKUP_TEXTS.noSignText);
       }
-      const sign: StoredSign = { id: `sign-${userId}`, userId, url: '', path: '', signText };
+      // The drawing is kept as an image in the object store, so a stored signature taken over
+      // later has an address to draw it from, as the real server's has.
+      const bucket = ctx.fixture<{ oss: { bucket: string } }>('storage').oss.bucket;
+      const version = (signs(ctx).get(userId)?.version ?? 0) + 1;
+      const path = `sign/${userId}-${version}.png`;
+      objects(ctx).set(`${bucket}/${path}`, { bucket, key: path, bytes: Buffer.from(signText.replace(/\s+/g, ''), 'base64'), contentType: 'image/png', meta: {} });
+      const host = req.headers.host ?? '127.0.0.1';
+      const sign: StoredSign = { id: `sign-${userId}`, userId, url: `http://${host}/__objects/${bucket}/${path}`, path, signText, version };
       signs(ctx).set(userId, sign);
       return ctx.ok(true);
     }),
