@@ -9,6 +9,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
+import { clock } from '@/platform/clock';
 import { orientation } from '@/platform/orientation';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
 import { statusBar } from '@/platform/statusBar';
@@ -123,25 +124,15 @@ function SignInputNormal(props: FieldWidgetProps) {
     pad.current?.clear();
   };
 
-  const use = async () => {
-    if (history && stored) {
-      change(takeSignature(list, stored, single));
-      close();
-      return;
-    }
-    if (busy) return;
-    let image: { path: string; base64: string } | null = null;
-    try {
-      image = (await pad.current?.save()) ?? null;
-    } catch {
-      image = null;
-    }
-    if (!image) return;
+  /** Uploads a signature image; the new signature, or null after telling the person it failed. */
+  const upload = async (image: { path: string; base64: string }, commit: boolean): Promise<SignInfo | null> => {
     setBusy(true);
     const key = Toast.loading(SIGN_TEXTS.saving, { duration: 0 });
-    void signDeps()
-      .commitSign(image.base64)
-      .catch(() => undefined);
+    if (commit) {
+      void signDeps()
+        .commitSign(image.base64)
+        .catch(() => undefined);
+    }
     let uploaded: { url?: string; path?: string } | undefined;
     try {
       const records = await signDeps().uploadFiles([
@@ -153,12 +144,47 @@ function SignInputNormal(props: FieldWidgetProps) {
     }
     Toast.remove(key);
     setBusy(false);
-    if (!uploaded) {
+    if (!uploaded?.url) {
       // The drawing stays on the pad and the panel stays open: "使用签名" tries again.
       Toast.fail(SIGN_TEXTS.uploadFailed);
+      return null;
+    }
+    return { id: '', userId, url: uploaded.url, path: uploaded.path ?? '' };
+  };
+
+  const use = async () => {
+    if (busy) return;
+    if (history && stored) {
+      let taken: SignInfo | null = stored;
+      // A stored signature known only by its drawing has no address a card could show it from:
+      // the drawing is uploaded first, as a new one is.
+      if (!stored.url && stored.signText) {
+        let path = '';
+        try {
+          path = `${signDeps().cacheDirectory()}sign-${clock.now()}.png`;
+          await signDeps().writeBase64(path, stored.signText);
+        } catch {
+          path = '';
+        }
+        taken = path ? await upload({ path, base64: stored.signText }, false) : null;
+        if (!path) Toast.fail(SIGN_TEXTS.uploadFailed);
+        if (!taken) return;
+        setStored(taken);
+      }
+      if (!taken.url) return;
+      change(takeSignature(list, taken, single));
+      close();
       return;
     }
-    const sign: SignInfo = { id: '', userId, url: uploaded.url ?? '', path: uploaded.path ?? '' };
+    let image: { path: string; base64: string } | null = null;
+    try {
+      image = (await pad.current?.save()) ?? null;
+    } catch {
+      image = null;
+    }
+    if (!image) return;
+    const sign = await upload(image, true);
+    if (!sign) return;
     setStored(sign);
     change(takeSignature(list, sign, single));
     close();

@@ -1,4 +1,5 @@
 /** What the signature field asks of the server and the file store; tests install doubles. */
+import { fileSystem } from '@/platform/file';
 import type { Attachment } from '@/server/api/dto/common';
 import type { PickedFile } from '@/server/services/storage';
 
@@ -9,6 +10,9 @@ export interface SignDeps {
   pullSign(): Promise<SignInfo | null>;
   commitSign(signText: string): Promise<unknown>;
   uploadFiles(files: PickedFile[]): Promise<Attachment[]>;
+  /** The folder a drawing is written to before it is uploaded. */
+  cacheDirectory(): string;
+  writeBase64(uri: string, data: string): Promise<void>;
 }
 
 function defaults(): SignDeps {
@@ -25,6 +29,8 @@ function defaults(): SignDeps {
     },
     commitSign: (signText) => attachmentApi.requestCommitMySign({ signText }),
     uploadFiles: (files) => kitStorage().uploadFiles(files),
+    cacheDirectory: () => fileSystem.cacheDirectory(),
+    writeBase64: (uri, data) => fileSystem.writeBase64(uri, data),
   };
 }
 

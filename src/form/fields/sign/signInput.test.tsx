@@ -40,6 +40,8 @@ beforeEach(() => {
     pullSign: jest.fn(async () => null),
     commitSign: jest.fn(async (_text: string) => ({}) as unknown),
     uploadFiles: jest.fn(async (_files: unknown[]) => [uploaded]),
+    cacheDirectory: jest.fn(() => 'file:///cache/'),
+    writeBase64: jest.fn(async (_uri: string, _data: string) => undefined),
   } as unknown as jest.Mocked<SignDeps>;
   installSignDeps(deps);
 });
@@ -90,6 +92,32 @@ describe('signing', () => {
     expect(screen.getByText('是否使用历史签名（不可修改）')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('field-ss-use')));
     expect(f.lastValue('ss')).toEqual([{ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path }]);
+  });
+
+  it('a stored signature known only by its drawing is uploaded before it is taken, so the card has an image', async () => {
+    deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
+    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    await settle();
+    await openPanel('s');
+    expect(screen.getByText('是否使用历史签名（不可修改）')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
+    expect(deps.writeBase64).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/sign-\d+\.png$/), 'iVBORw0KGgo=');
+    expect(deps.uploadFiles.mock.calls[0][0]).toEqual([expect.objectContaining({ uri: deps.writeBase64.mock.calls[0][0], extension: 'png' })]);
+    expect(f.lastValue('s')).toEqual({ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path });
+    // It is the user's stored drawing already: nothing is committed again.
+    expect(deps.commitSign).not.toHaveBeenCalled();
+  });
+
+  it('a stored drawing that cannot be uploaded is not taken as an empty card', async () => {
+    deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
+    deps.uploadFiles.mockResolvedValue([]);
+    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    await settle();
+    f.changes.length = 0;
+    await openPanel('s');
+    await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
+    expect(toasts.shown()).toContain('fail: 签名图片上传失败');
+    expect(f.changes).toEqual([]);
   });
 
   it('a user without a stored signature is offered the pad', async () => {
