@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { FormComponent } from '@/form/types';
 
-import { fetchFormDetail, parseFieldValue, parseFieldValues, useFormStruct } from './formStruct';
+import { fetchFormDetail, isStructureTooDeep, MAX_STRUCTURE_DEPTH, parseFieldValue, parseFieldValues, useFormStruct } from './formStruct';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
 
 describe('parseFieldValue', () => {
@@ -49,6 +49,26 @@ describe('parseFieldValues', () => {
   });
 });
 
+/** Containers nested `depth` deep around one field named "leaf". */
+function nested(depth: number): FormComponent[] {
+  let list: FormComponent[] = [{ name: 'leaf' }];
+  for (let i = 0; i < depth; i++) list = [{ name: `grid${i}`, componentName: 'grid', components: list }];
+  return list;
+}
+
+describe('structures nested too deep', () => {
+  it.each([
+    [MAX_STRUCTURE_DEPTH - 1, false],
+    [MAX_STRUCTURE_DEPTH, true],
+    [10_000, true],
+  ])('containers %d deep: too deep %p, and filling defaults never overflows', (depth, tooDeep) => {
+    const components = nested(depth);
+    expect(isStructureTooDeep(components)).toBe(tooDeep);
+    expect(() => parseFieldValues(components, { [String(components[0].name)]: 1 }, { leaf: 2 })).not.toThrow();
+    expect(components[0].defaultValue).toBe(1);
+  });
+});
+
 describe('loading a form for a new record', () => {
   let t: RecordHarness;
   beforeAll(async () => {
@@ -89,6 +109,11 @@ describe('loading a form for a new record', () => {
     const result = await fetchFormDetail({ formId: 'F-none', appSubViewId: 'SV-1', initDocumentId: 'C-1' });
     expect(result).toEqual({ title: '', components: [], document: {}, displayFieldType: 'keep', fieldDisplayRules: [] });
     expect(t.paths()).toEqual(['/ui/form/detail']);
+  });
+
+  it('a structure nested past the cap fails its loading with 数据解析失败', async () => {
+    t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: { form: { title: '深', component: { components: nested(500) } } } } });
+    await expect(fetchFormDetail({ formId: 'F-customer' })).rejects.toThrow('数据解析失败');
   });
 
   it('useFormStruct takes the first answer only: a refetch changes nothing', async () => {

@@ -26,6 +26,24 @@ const own = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Containers nested deeper than this make a structure unreadable (as display rules and filters cap theirs). */
+export const MAX_STRUCTURE_DEPTH = 64;
+
+/** The text a structure too deep to lay out fails its loading with. */
+export const STRUCTURE_TEXTS = { unreadable: '数据解析失败' } as const;
+
+/** Whether containers nest deeper than `MAX_STRUCTURE_DEPTH`; walks the tree without recursion. */
+export function isStructureTooDeep(components: unknown): boolean {
+  const pending: [unknown, number][] = [[components, 1]];
+  while (pending.length > 0) {
+    const [list, depth] = pending.pop()!;
+    if (!Array.isArray(list)) continue;
+    if (depth > MAX_STRUCTURE_DEPTH) return true;
+    for (const component of list) if (isRecord(component) && Array.isArray(component.components)) pending.push([component.components, depth + 1]);
+  }
+  return false;
+}
+
 /** The value of one component in one record, or undefined when the record holds none for it. */
 export function parseFieldValue(record: FormDocument | null | undefined, component: Partial<FormComponent> | null | undefined): unknown {
   if (!isRecord(record) || !component) return undefined;
@@ -43,20 +61,22 @@ export function parseFieldValue(record: FormDocument | null | undefined, compone
 
 /**
  * Writes `defaultValue` into every component of the tree, depth first: the template record's value,
- * else the prefill value; a component neither gives a value keeps its own default.
+ * else the prefill value; a component neither gives a value keeps its own default. Containers below
+ * `MAX_STRUCTURE_DEPTH` are not visited.
  */
 export function parseFieldValues(
   components: FormComponent[] | null | undefined,
   template: FormDocument | null | undefined,
   initValues?: FormDocument | null,
+  depth = 1,
 ): void {
-  if (!Array.isArray(components)) return;
+  if (!Array.isArray(components) || depth > MAX_STRUCTURE_DEPTH) return;
   for (const component of components) {
     if (!isRecord(component)) continue;
     let value = parseFieldValue(template, component);
     if ((value === undefined || value === null) && initValues) value = parseFieldValue(initValues, component);
     if (value !== undefined && value !== null) component.defaultValue = value;
-    parseFieldValues(component.components, template, initValues);
+    parseFieldValues(component.components, template, initValues, depth + 1);
   }
 }
 
@@ -101,6 +121,8 @@ export async function fetchFormDetail({ formId, appSubViewId = '', initDocumentI
 
   const root = isRecord(form.component) ? form.component : {};
   const components = Array.isArray(root.components) ? (root.components as FormComponent[]) : [];
+  // a structure no screen could lay out fails the loading, told like any reply that cannot be read
+  if (isStructureTooDeep(components)) throw new Error(STRUCTURE_TEXTS.unreadable);
   const saveCustomText = typeof root.saveCustomText === 'string' ? root.saveCustomText : undefined;
   const afterSaveAction = Object.values(AfterSaveAction).includes(root.afterSaveAction as AfterSaveActionValue)
     ? (root.afterSaveAction as AfterSaveActionValue)
