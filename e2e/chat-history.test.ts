@@ -12,6 +12,7 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { callApi } from '../devserver/src/client';
 import { agreeAndOpenSignIn, clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
@@ -115,8 +116,13 @@ test('a device with nothing stored opens the chat with the server’s history an
 
 test('typing at a person’s pace keeps every keystroke while the colleague’s messages arrive, and right after one’s own send', async () => {
   const page = app.page;
+  // the colleague's phone fills the open chat past the height of the screen, live
+  const phone = app.server.signIn(COLLEAGUE.userId);
+  for (let i = 1; i <= 15; i += 1) {
+    await callApi(app.server, '/chat/user/message/sendText', { json: true, token: phone, body: { content: `手机上发的第${i}条`, targetUserId: DEMO.userId } });
+  }
+  await page.getByText('手机上发的第15条', { exact: true }).waitFor(WAIT);
   await openChat(second, DEMO.name);
-  await second.getByText('收到，我会准时参加。', { exact: true }).waitFor(WAIT);
 
   // the demo user types while the colleague sends twice; each arrival scrolls the list to it
   const sentence = 'I will be there at 10, see you in the meeting room.';
