@@ -8,6 +8,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
+import { chatQuery } from '@/data/db';
 import { useRefLatest } from '@/data/hooks';
 import { setChatUnreadCountList, useAppDispatch, useAppSelector, type UnreadCountItem } from '@/data/store';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
@@ -35,9 +36,19 @@ export interface ChatProviderApi {
   requestEmployeeList(body: { companyId: string; pageSize: number }): Promise<{ page?: { list?: EmployeeDTO[] | null } | null } | null>;
 }
 
+/** Whether the chat records are in memory, and the wait for them (read from the file when first asked for). */
+export interface ProviderChatData {
+  readonly isReady: boolean;
+  ready(): Promise<void>;
+}
+
+const ALWAYS_READY: ProviderChatData = { isReady: true, ready: () => Promise.resolve() };
+
 export interface ChatProviderProps {
   /** The chat service (the app's one by default). */
   chat?: ProviderChat;
+  /** The chat records the service works on (the app's when the service is the app's, else always ready). */
+  chatData?: ProviderChatData;
   api?: ChatProviderApi;
   timer?: Timer;
   /** Where a failure of the quiet background work is reported. */
@@ -57,8 +68,9 @@ function countOf(v: unknown): number {
   return Number.isNaN(n) || n < 0 ? 0 : n;
 }
 
-export function ChatProvider({ chat, api = defaultApi, timer = defaultTimer, onError }: ChatProviderProps = {}) {
+export function ChatProvider({ chat, chatData, api = defaultApi, timer = defaultTimer, onError }: ChatProviderProps = {}) {
   const service: ProviderChat = chat ?? services.chat;
+  const chatRecords = chatData ?? (chat ? ALWAYS_READY : chatQuery);
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.user.userDetail.userId);
   const username = useAppSelector((s) => s.user.userDetail.username);
@@ -82,15 +94,24 @@ export function ChatProvider({ chat, api = defaultApi, timer = defaultTimer, onE
   // the timers call the refetch of the key current when they fire
   const latest = useRefLatest({ unread: unread.refetch, employees: employees.refetch, report });
   const refetch = (which: 'unread' | 'employees') => void latest.current[which]().catch(latest.current.report);
+  /** Runs `work` once the chat records are in memory: at once when they are, else after they are read. */
+  const withChatData = (work: () => void) => {
+    if (chatRecords.isReady) work();
+    else chatRecords.ready().then(work, latest.current.report);
+  };
 
   useEffect(() => {
-    const cleanup = timer.setTimeout(() => {
-      try {
-        service.cleanInvalidAndDeleted();
-      } catch (e) {
-        latest.current.report(e);
-      }
-    }, CLEANUP_DELAY_MS);
+    const cleanup = timer.setTimeout(
+      () =>
+        withChatData(() => {
+          try {
+            service.cleanInvalidAndDeleted();
+          } catch (e) {
+            latest.current.report(e);
+          }
+        }),
+      CLEANUP_DELAY_MS,
+    );
     const counts = timer.setTimeout(() => refetch('unread'), UNREAD_DELAY_MS);
     return () => {
       timer.clearTimeout(cleanup);
@@ -120,49 +141,55 @@ export function ChatProvider({ chat, api = defaultApi, timer = defaultTimer, onE
 
   useEffect(() => {
     if (!unread.isFetched || !unread.dataUpdatedAt || !unread.data) return;
-    const list = Array.isArray(unread.data.unreadCountList) ? unread.data.unreadCountList : [];
-    const me = { userId, username };
-    const entries: UnreadCountItem[] = [];
-    for (const dto of list) {
-      if (!dto || typeof dto !== 'object') continue;
-      entries.push({ friendUserId: textOf(dto.sendUserId), friendUsername: textOf(dto.sendUsername), unreadCount: countOf(dto.unreadCount) });
-      if (dto.lastMessage) {
-        const last = ChatMessage.from(dto.lastMessage, me);
-        if (!last.myUserId || !last.friendUserId) continue;
-        try {
-          service.saveMessages([last]);
-        } catch (e) {
-          report(e);
+    const reply = unread.data;
+    withChatData(() => {
+      const list = Array.isArray(reply.unreadCountList) ? reply.unreadCountList : [];
+      const me = { userId, username };
+      const entries: UnreadCountItem[] = [];
+      for (const dto of list) {
+        if (!dto || typeof dto !== 'object') continue;
+        entries.push({ friendUserId: textOf(dto.sendUserId), friendUsername: textOf(dto.sendUsername), unreadCount: countOf(dto.unreadCount) });
+        if (dto.lastMessage) {
+          const last = ChatMessage.from(dto.lastMessage, me);
+          if (!last.myUserId || !last.friendUserId) continue;
+          try {
+            service.saveMessages([last]);
+          } catch (e) {
+            report(e);
+          }
         }
       }
-    }
-    try {
-      service.updateSessionUnreadCount(entries);
-    } catch (e) {
-      report(e);
-    }
-    dispatch(setChatUnreadCountList(entries));
-    for (const entry of entries) {
-      if (!entry.friendUserId) continue;
-      const friend: ChatUser = { userId: entry.friendUserId, username: entry.friendUsername, mobile: '', avatarURL: '' };
-      service
-        .fetchMessageList({ myUserId: userId, friend, endMessageId: '', earlier: false, count: entry.unreadCount })
-        .catch(() => undefined);
-    }
+      try {
+        service.updateSessionUnreadCount(entries);
+      } catch (e) {
+        report(e);
+      }
+      dispatch(setChatUnreadCountList(entries));
+      for (const entry of entries) {
+        if (!entry.friendUserId) continue;
+        const friend: ChatUser = { userId: entry.friendUserId, username: entry.friendUsername, mobile: '', avatarURL: '' };
+        service
+          .fetchMessageList({ myUserId: userId, friend, endMessageId: '', earlier: false, count: entry.unreadCount })
+          .catch(() => undefined);
+      }
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [unread.dataUpdatedAt]);
 
   useEffect(() => {
     if (!employees.isFetched || !employees.dataUpdatedAt || !employees.data) return;
-    const list = employees.data.page?.list;
-    const users: ChatUser[] = (Array.isArray(list) ? list : [])
-      .filter((e): e is EmployeeDTO => Boolean(e) && typeof e === 'object')
-      .map((e) => ({ userId: textOf(e.targetUserId), username: textOf(e.name), mobile: textOf(e.mobile), avatarURL: '' }));
-    try {
-      service.saveUsers(users);
-    } catch (e) {
-      report(e);
-    }
+    const page = employees.data.page;
+    withChatData(() => {
+      const list = page?.list;
+      const users: ChatUser[] = (Array.isArray(list) ? list : [])
+        .filter((e): e is EmployeeDTO => Boolean(e) && typeof e === 'object')
+        .map((e) => ({ userId: textOf(e.targetUserId), username: textOf(e.name), mobile: textOf(e.mobile), avatarURL: '' }));
+      try {
+        service.saveUsers(users);
+      } catch (e) {
+        report(e);
+      }
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [employees.dataUpdatedAt]);
 

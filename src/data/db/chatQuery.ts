@@ -3,7 +3,8 @@
  * to one owner (`myUserId`, the signed-in user) and one peer, and every count, read mark and
  * message lookup here is scoped to that owner, so two accounts used on one device never see or
  * change each other's chats. All calls are synchronous and let database errors through; filters
- * take their values as bound parameters.
+ * take their values as bound parameters. The chat records are read from the file when the chat
+ * first asks for them (`ready`); in the browser no call may come before that.
  */
 import { clock } from '@/platform/clock';
 import type { ObjectDatabase, Results } from '@/platform/objectdb';
@@ -49,6 +50,21 @@ export class ChatQuery {
 
   private get db(): ObjectDatabase {
     return this.holder.requireDatabase();
+  }
+
+  /**
+   * Whether the chat calls can run now: the database is open and the chat records are in
+   * memory (or are read at their first use, on the phones). Until then, await `ready()`.
+   */
+  get isReady(): boolean {
+    const db = this.holder.getDatabase();
+    return !!db && !db.isClosed && db.isUsable(ChatMessageModel);
+  }
+
+  /** Resolves once the chat records are in memory; the first call reads them from the file. */
+  async ready(): Promise<void> {
+    const db = await this.holder.openDatabase();
+    await db.loadDeferred();
   }
 
   private newestMessage(db: ObjectDatabase, session: ChatSessionModel): ChatMessageModel[] {

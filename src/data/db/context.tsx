@@ -3,10 +3,11 @@
  * its children, which may read and write synchronously from their first render on. Should the
  * open fail, the children render anyway (the stored-user calls report no user; signing in works).
  */
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { ObjectDatabase } from '@/platform/objectdb';
 
+import { chatQuery, type ChatQuery } from './chatQuery';
 import { defaultDatabaseHolder, type DatabaseHolder } from './database';
 
 const Context = createContext<ObjectDatabase | null>(null);
@@ -44,5 +45,45 @@ function useDatabase(): ObjectDatabase | null {
   return useContext(Context);
 }
 
+export interface ChatDataGateProps {
+  children?: ReactNode;
+  /** Shown while the chat records are read (nothing by default). */
+  fallback?: ReactNode;
+  /** The chat queries to wait for (tests); the app's own by default. */
+  chat?: Pick<ChatQuery, 'isReady' | 'ready'>;
+}
+
+/**
+ * Renders its children once the chat records are in memory (the first chat screen asks for
+ * them: they are read from the file then, not at start). Should reading fail, the children
+ * render anyway and meet the failure in their own calls.
+ */
+function ChatDataGate({ children, fallback = null, chat = chatQuery }: ChatDataGateProps) {
+  const [ready, setReady] = useState(() => chat.isReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => live && setReady(true);
+    chat.ready().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [chat, ready]);
+  return ready ? <>{children}</> : <>{fallback}</>;
+}
+
+/** The screen drawn inside a `ChatDataGate` (for the route and tab tables). */
+function withChatData<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function ChatDataScreen(props: P) {
+    return (
+      <ChatDataGate>
+        <Screen {...props} />
+      </ChatDataGate>
+    );
+  }
+  ChatDataScreen.displayName = `withChatData(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return ChatDataScreen;
+}
+
 export const databaseContext = { DatabaseProvider, useDatabase, Context };
-export { DatabaseProvider, useDatabase };
+export { ChatDataGate, DatabaseProvider, useDatabase, withChatData };

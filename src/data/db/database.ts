@@ -23,6 +23,8 @@ export const databaseConfig: OpenObjectDatabaseOptions = {
   path: DATABASE_PATH,
   schema: [UserModel, ChatUserModel, ChatSessionModel, ChatMessageModel],
   schemaVersion: SCHEMA_VERSION,
+  // the chat history is read when the chat first asks for it, not before the first screen
+  deferred: [ChatUserModel, ChatSessionModel, ChatMessageModel],
   secretStore: secureStore,
 };
 

@@ -1,6 +1,6 @@
 /**
- * Test equipment for code that uses the stored data: the app's four models over a fresh SQLite
- * file of the jest stand-in, with a holder, the stored-user queries and the chat queries bound
+ * Test equipment for code that uses the stored data: the app's four models (the chat ones read
+ * when first used, as in the app) over a fresh SQLite file of the jest stand-in, with a holder, the stored-user queries and the chat queries bound
  * to it, the secret store in memory, and `reopen()` to load the same file again.
  */
 import { openTestObjectDatabase, type TestObjectDatabase } from '@/platform/objectdb/objectdb.testing';
@@ -33,6 +33,7 @@ export async function openTestAppDatabase(options: { syncAvailable?: boolean } =
     await openTestObjectDatabase({
       schema: databaseConfig.schema,
       schemaVersion: databaseConfig.schemaVersion,
+      deferred: databaseConfig.deferred,
       syncAvailable: options.syncAvailable,
     }),
   );

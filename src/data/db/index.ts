@@ -22,7 +22,7 @@ export {
   SCHEMA_VERSION,
   type DatabaseHolder,
 } from './database';
-export { databaseContext, DatabaseProvider, useDatabase } from './context';
+export { ChatDataGate, databaseContext, DatabaseProvider, useDatabase, withChatData } from './context';
 export { createUserQuery, userQuery, type UserQuery, type UserCompanyUpdate, type UserTokenUpdate } from './userQuery';
 
 export {

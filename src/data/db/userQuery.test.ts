@@ -140,6 +140,8 @@ describe('database holder', () => {
     expect(result).toBe(false);
     expect(t.user.queryUserList()).toEqual([]);
     const again = await t.reopenApp();
+    // the chat records are read when the chat first asks for them
+    await again.chat.ready();
     expect(again.user.queryUserList()).toEqual([]);
   });
 
@@ -161,6 +163,8 @@ describe('stored data on the web layout', () => {
     t.user.saveUserLogin('A', false);
     t.chat.saveMessages([{ messageId: 'w1', myUserId: 'A', friendUserId: 'B', friendUsername: 'b', text: '你好', createTime: 5 }]);
     const again = await t.reopenApp();
+    // the chat records are read when the chat first asks for them
+    await again.chat.ready();
     expect(again.user.queryUserList().map((u) => [u.userId, u.isLogin, u.token])).toEqual([
       ['B', true, 'token-b'],
       ['A', false, 'token-a'],

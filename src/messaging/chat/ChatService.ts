@@ -327,6 +327,9 @@ export class ChatService {
       acknowledge?.();
       return;
     }
+    // the chat records are read from the file when first needed (in the browser, not at once)
+    const chatDb = this.deps.chatDb();
+    if (!chatDb.isReady) await chatDb.ready();
     const senderId = textOf(dto.sendUserId);
     // the user's own message sent from elsewhere is neither read nor counted; one from the friend
     // whose chat is open is marked read; any other is counted unread
@@ -334,7 +337,7 @@ export class ChatService {
     const countUnread = !message.isOut && !chatting;
     // one transaction: the conversation, the duplicate check (a frame delivered again because its
     // acknowledgement was lost is the same message: counted once), the message, the count
-    const received = this.deps.chatDb().receiveMessage(message, countUnread);
+    const received = chatDb.receiveMessage(message, countUnread);
     if (!received.isNew) {
       this.acknowledgeWhenKept(acknowledge);
       return;

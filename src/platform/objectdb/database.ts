@@ -3,16 +3,31 @@
  * its indexes; reads, queries and write transactions run synchronously on them. Each committed
  * transaction is saved to SQLite: inside one SQLite transaction before `write` returns where the
  * synchronous surface exists (phones, jest), else through an ordered queue of asynchronous SQLite
- * transactions (web). Opening loads everything and is the only asynchronous step.
+ * transactions (web). Opening loads every record, except those of the models named `deferred`,
+ * which are read when first asked for (`loadDeferred`, or at their first use where the
+ * synchronous surface exists).
  *
  * A write whose function throws is undone in memory and leaves the file alone. On the phones a
  * save that fails undoes the transaction in memory too and `write` throws. On the web a failed
  * save stays queued and is tried again with the next commit, `flush` or `close`, or after a
  * growing pause when none comes.
  */
-import type { SqliteDatabase } from '../sqlite/core';
+import type { SqliteDatabase, SqliteSyncSurface } from '../sqlite/core';
 import { timer, type TimerHandle } from '../timer';
-import { buildBatch, CREATED, decodeValue, inspectStored, loadRows, prepareSchema, runnerOf, schemaIsCurrent, tableName, type Statement } from './persist';
+import {
+  buildBatch,
+  CREATED,
+  decodeValue,
+  inspectStored,
+  loadRows,
+  loadRowsSync,
+  prepareSchema,
+  runnerOf,
+  schemaIsCurrent,
+  tableName,
+  type Statement,
+  type StoredTables,
+} from './persist';
 import { Results } from './results';
 import {
   buildModelDefs,
@@ -38,6 +53,13 @@ export interface ObjectDatabaseOptions {
   secretStore?: SecretStore;
   /** Told about a save that failed in the background (web queue, secret store). */
   onPersistError?: (error: unknown) => void;
+  /**
+   * Models whose records the open leaves in the file: they are read by `loadDeferred`, or at
+   * their first use where the synchronous surface exists; elsewhere a use before that fails
+   * with `DatabaseStateError`. No link may join them to the other models, and they keep no
+   * secrets.
+   */
+  deferred?: readonly ModelClass[];
 }
 
 /**
@@ -133,6 +155,11 @@ export class ObjectDatabase {
   private lastPersistError: unknown = null;
   private failures = 0;
   private retryTimer: TimerHandle | null = null;
+  /** Tables of the deferred models not read yet. */
+  private readonly unloaded = new Set<Table>();
+  private deferredLoad: Promise<void> | null = null;
+  /** What the open found in the file: the stored columns of every table. */
+  private stored: StoredTables = new Map();
 
   private constructor(sqlite: SqliteDatabase, options: ObjectDatabaseOptions) {
     this.sqlite = sqlite;
@@ -147,13 +174,26 @@ export class ObjectDatabase {
     this.lookup = (name) => this.tableOf(name);
     for (const table of this.tables.values()) {
       for (const p of table.def.properties) {
-        if (p.target) this.tableOf(p.target).incoming.push({ source: table, prop: p });
+        if (p.target) this.tableOf(p.target, false).incoming.push({ source: table, prop: p });
       }
       table.proto = this.makeProto(table);
     }
+    for (const cls of options.deferred ?? []) {
+      const table = this.byClass.get(cls);
+      if (!table) throw new DatabaseStateError(`deferred model "${cls.name}" is not in this database's schema`);
+      if (table.def.hasSecrets) throw new DatabaseStateError(`deferred model "${table.name}" keeps secrets`);
+      this.unloaded.add(table);
+    }
+    for (const table of this.tables.values()) {
+      for (const p of table.def.properties) {
+        if (p.target && this.unloaded.has(table) !== this.unloaded.has(this.tableOf(p.target, false))) {
+          throw new DatabaseStateError(`"${table.name}.${p.name}" links across the deferred models`);
+        }
+      }
+    }
   }
 
-  /** Opens the object database over an open SQLite database and loads every stored record. */
+  /** Opens the object database over an open SQLite database and loads the stored records (not the deferred ones). */
   static async open(sqlite: SqliteDatabase, options: ObjectDatabaseOptions): Promise<ObjectDatabase> {
     const db = new ObjectDatabase(sqlite, options);
     await db.load();
@@ -162,6 +202,36 @@ export class ObjectDatabase {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** Whether the records of `model` are in memory (false for a deferred model not read yet). */
+  isLoaded(model: ModelRef<unknown>): boolean {
+    return !this.unloaded.has(this.tableOf(model, false));
+  }
+
+  /** Whether `model` can be used now: its records are in memory, or are read at its first use here. */
+  isUsable(model: ModelRef<unknown>): boolean {
+    return this.sqlite.sync !== null || this.isLoaded(model);
+  }
+
+  /**
+   * Reads the records of the deferred models (once; later calls give the same promise). Live
+   * results of other models are not affected; results of these models see the records from then on.
+   */
+  loadDeferred(): Promise<void> {
+    if (!this.unloaded.size) return Promise.resolve();
+    if (this.sqlite.sync) {
+      try {
+        this.loadDeferredSync(this.sqlite.sync);
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    }
+    this.deferredLoad ??= this.loadTables([...this.unloaded]).finally(() => {
+      this.deferredLoad = null;
+    });
+    return this.deferredLoad;
   }
 
   get isInTransaction(): boolean {
@@ -289,11 +359,15 @@ export class ObjectDatabase {
 
   // ---- internals ----
 
-  private tableOf(model: ModelRef<unknown>): Table {
+  private tableOf(model: ModelRef<unknown>, use = true): Table {
     const table = typeof model === 'string' ? this.tables.get(model) : this.byClass.get(model as ModelClass);
     if (!table) {
       const name = typeof model === 'string' ? model : (model as ModelClass).schema?.name ?? (model as ModelClass).name;
       throw new DatabaseStateError(`model "${name}" is not in this database's schema`);
+    }
+    if (use && this.unloaded.size && this.unloaded.has(table)) {
+      if (!this.sqlite.sync) throw new DatabaseStateError(`the records of "${table.name}" are not loaded yet (loadDeferred)`);
+      this.loadDeferredSync(this.sqlite.sync);
     }
     return table;
   }
@@ -632,59 +706,17 @@ export class ObjectDatabase {
     const defs = [...this.tables.values()].map((t) => t.def);
     // reading comes first: a file this app cannot use is refused before anything is written to it
     const stored = await inspectStored(runner, defs, this.schemaVersion);
+    this.stored = stored;
+    // a deferred model the file has no table for has nothing to read: it is usable at once
+    for (const table of [...this.unloaded]) if (!stored.has(tableName(table.def))) this.unloaded.delete(table);
     // every object with its raw column values, then links (they may point forward)
-    for (const table of this.tables.values()) {
+    const now = [...this.tables.values()].filter((t) => !this.unloaded.has(t));
+    for (const table of now) {
       const columns = stored.get(tableName(table.def));
       if (!columns) continue;
-      const width = table.def.properties.length;
-      const blank = new Array<unknown>(width);
-      for (const p of table.def.properties) blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
-      let maxId = 0;
-      const rowsOf = table.rows;
-      await loadRows(runner, table.def, columns, (rows, props) => {
-        const positions = props.map((p) => p.index);
-        // one small switch per value rather than a call through a table of decoders
-        const kinds = props.map((p) => (p.kind === 'string' ? 0 : p.kind === 'bool' ? 2 : p.kind === 'list' ? 3 : 1));
-        const n = props.length;
-        // when the file holds every property in order, each row becomes the object's values
-        // itself (one array less per record to make and collect)
-        const inPlace = n === width && positions.every((at, c) => at === c);
-        for (let r = 0; r < rows.length; r += 1) {
-          const row = rows[r];
-          const id = Number(row[0]);
-          let vals: unknown[];
-          if (inPlace) {
-            row.shift();
-            vals = row;
-          } else {
-            vals = blank.slice();
-          }
-          for (let c = 0; c < n; c += 1) {
-            const v = inPlace ? vals[c] : row[c + 1];
-            let d: unknown;
-            if (v === null || v === undefined) d = kinds[c] === 3 ? [] : null;
-            else {
-              switch (kinds[c]) {
-                case 0:
-                  d = typeof v === 'string' ? v : decodeValue(props[c], v);
-                  break;
-                case 1:
-                  d = typeof v === 'number' ? v : Number(v);
-                  break;
-                case 2:
-                  d = v === 1 || v === true || v === '1';
-                  break;
-                default:
-                  d = decodeValue(props[c], v);
-              }
-            }
-            vals[positions[c]] = d;
-          }
-          rowsOf.set(id, table.makeObject(id, vals));
-          if (id > maxId) maxId = id;
-        }
-      });
-      table.nextId = maxId + 1;
+      const fill = this.rowFiller(table);
+      await loadRows(runner, table.def, columns, fill.onRows);
+      table.nextId = fill.maxId() + 1;
     }
     if (schemaIsCurrent(stored, defs, this.schemaVersion)) {
       // the usual start: nothing to add, nothing written
@@ -720,11 +752,113 @@ export class ObjectDatabase {
         // keep the default journal where the log is not available
       }
     }
+    this.finishTables(now);
+    await this.loadSecrets(now);
+  }
+
+  /** Reads deferred tables (asynchronously: the web's way) and makes them usable. */
+  private async loadTables(tables: Table[]): Promise<void> {
+    const runner = runnerOf(this.sqlite);
+    const fills = tables.map((table) => ({ table, fill: this.rowFiller(table) }));
+    try {
+      for (const { table, fill } of fills) {
+        const columns = this.stored.get(tableName(table.def));
+        if (columns) await loadRows(runner, table.def, columns, fill.onRows);
+      }
+    } catch (e) {
+      // nothing half read stays: the next call reads from the start
+      for (const { table } of fills) table.rows.clear();
+      throw e;
+    }
+    // a synchronous load may have come first (it cannot here, but the tables decide)
+    if (!tables.every((t) => this.unloaded.has(t))) return;
+    this.adoptLoaded(fills);
+  }
+
+  private loadDeferredSync(sync: SqliteSyncSurface): void {
+    const fills = [...this.unloaded].map((table) => ({ table, fill: this.rowFiller(table) }));
+    try {
+      for (const { table, fill } of fills) {
+        const columns = this.stored.get(tableName(table.def));
+        if (columns) loadRowsSync(sync, table.def, columns, fill.onRows);
+      }
+    } catch (e) {
+      for (const { table } of fills) table.rows.clear();
+      throw e;
+    }
+    this.adoptLoaded(fills);
+  }
+
+  private adoptLoaded(fills: { table: Table; fill: { maxId(): number } }[]): void {
+    for (const { table, fill } of fills) {
+      table.nextId = Math.max(table.nextId, fill.maxId() + 1);
+      this.unloaded.delete(table);
+    }
+    this.finishTables(fills.map((f) => f.table));
+    // live results of these models recompute
+    this.version += 1;
+  }
+
+  /** A receiver of raw rows (see `loadRows`) that makes each row an object of the table. */
+  private rowFiller(table: Table): { onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void; maxId(): number } {
+    const width = table.def.properties.length;
+    const blank = new Array<unknown>(width);
+    for (const p of table.def.properties) blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
+    let maxId = 0;
+    const rowsOf = table.rows;
+    const onRows = (rows: unknown[][], props: readonly PropertyDef[]) => {
+      const positions = props.map((p) => p.index);
+      // one small switch per value rather than a call through a table of decoders
+      const kinds = props.map((p) => (p.kind === 'string' ? 0 : p.kind === 'bool' ? 2 : p.kind === 'list' ? 3 : 1));
+      const n = props.length;
+      // when the file holds every property in order, each row becomes the object's values
+      // itself (one array less per record to make and collect)
+      const inPlace = n === width && positions.every((at, c) => at === c);
+      for (let r = 0; r < rows.length; r += 1) {
+        const row = rows[r];
+        const id = Number(row[0]);
+        let vals: unknown[];
+        if (inPlace) {
+          row.shift();
+          vals = row;
+        } else {
+          vals = blank.slice();
+        }
+        for (let c = 0; c < n; c += 1) {
+          const v = inPlace ? vals[c] : row[c + 1];
+          let d: unknown;
+          if (v === null || v === undefined) d = kinds[c] === 3 ? [] : null;
+          else {
+            switch (kinds[c]) {
+              case 0:
+                d = typeof v === 'string' ? v : decodeValue(props[c], v);
+                break;
+              case 1:
+                d = typeof v === 'number' ? v : Number(v);
+                break;
+              case 2:
+                d = v === 1 || v === true || v === '1';
+                break;
+              default:
+                d = decodeValue(props[c], v);
+            }
+          }
+          vals[positions[c]] = d;
+        }
+        rowsOf.set(id, table.makeObject(id, vals));
+        if (id > maxId) maxId = id;
+      }
+    };
+    return { onRows, maxId: () => maxId };
+  }
+
+  /** Links resolved, missing required values given their defaults, then the indexes, of tables just read. */
+  private finishTables(tables: readonly Table[]): void {
     const fallback: Record<string, unknown> = { string: '', int: 0, double: 0, bool: false, date: 0 };
-    for (const table of this.tables.values()) {
+    for (const table of tables) {
       const links = table.def.properties
         .filter((p) => p.kind === 'link' || p.kind === 'list')
-        .map((p) => ({ p, list: p.kind === 'list', at: p.index, targets: this.tableOf(p.target as string).rows }));
+        .map((p) => ({ p, list: p.kind === 'list', at: p.index, targets: this.tableOf(p.target as string, false).rows }));
       // a required value missing from an older file gets its default
       const required = table.def.properties
         .filter((p) => !p.optional && !p.secret && p.kind !== 'list')
@@ -744,14 +878,13 @@ export class ObjectDatabase {
       });
     }
     // the indexes once every link is resolved (ordered links read their targets' objects)
-    for (const table of this.tables.values()) table.rows.forEach((o) => table.indexObject(o));
-    await this.loadSecrets();
+    for (const table of tables) table.rows.forEach((o) => table.indexObject(o));
   }
 
-  private async loadSecrets(): Promise<void> {
+  private async loadSecrets(tables: readonly Table[]): Promise<void> {
     const store = this.options.secretStore;
     if (!store) return;
-    for (const table of this.tables.values()) {
+    for (const table of tables) {
       if (!table.def.hasSecrets) continue;
       const pkIndex = table.def.primaryKey!.index;
       for (const o of table.rows.values()) {

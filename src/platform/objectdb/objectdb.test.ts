@@ -853,3 +853,89 @@ describe('planned, sorted and limited queries against a plain scan', () => {
     }
   });
 });
+
+describe('deferred models', () => {
+  interface Note {
+    id: string;
+  }
+  class Note extends ObjectRecord {}
+  Model('Note')(Note);
+  Property({ type: 'string', primaryKey: true })(Note, 'id');
+
+  interface Thread {
+    key: string;
+  }
+  class Thread extends ObjectRecord {}
+  Model('Thread')(Thread);
+  Property({ type: 'string', primaryKey: true })(Thread, 'key');
+
+  interface Post {
+    postId: string;
+    thread: Thread | null;
+    at: number;
+    read: boolean;
+  }
+  class Post extends ObjectRecord {}
+  Model('Post')(Post);
+  Property({ type: 'string', indexed: true })(Post, 'postId');
+  Property({ linkedModel: 'Thread', optional: true, orderedBy: 'at' })(Post, 'thread');
+  Property('int')(Post, 'at');
+  Property({ type: 'bool', default: false })(Post, 'read');
+  CountIndex('thread', 'read')(Post);
+
+  const options = { schema: [Note, Thread, Post], schemaVersion: 1, deferred: [Thread, Post] };
+
+  async function stored(syncAvailable: boolean): Promise<TestObjectDatabase> {
+    const t = await openTestObjectDatabase({ ...options, deferred: [], syncAvailable });
+    t.db.write(() => {
+      t.db.create(Note, { id: 'n1' });
+      const thread = t.db.create<Thread>(Thread, { key: 't1' });
+      for (let i = 0; i < 5; i += 1) t.db.create(Post, { postId: `p${i}`, thread, at: 100 - i, read: i < 2 });
+    });
+    return t.reopen({ ...options, syncAvailable });
+  }
+
+  const readsOf = (t: TestObjectDatabase, table: string) => t.sqlite.calls.filter((c) => c.sql.includes(`FROM "${table}"`)).length;
+
+  it.each([
+    ['the browser', false],
+    ['the phones', true],
+  ])('in %s the open reads the other models only, and the deferred ones come whole when asked for', async (_name, sync) => {
+    const t = await stored(sync);
+    expect([readsOf(t, 'o_Note') > 0, readsOf(t, 'o_Post'), readsOf(t, 'o_Thread')]).toEqual([true, 0, 0]);
+    expect([t.db.isLoaded(Note), t.db.isLoaded(Post), t.db.objects(Note).length]).toEqual([true, false, 1]);
+    await t.db.loadDeferred();
+    const thread = t.db.objectForPrimaryKey<Thread>(Thread, 't1');
+    const posts = t.db.objects<Post>(Post);
+    // links, the ordered link, the count index and the id index as after a full open
+    expect(posts.filtered('thread == $0 SORT(at DESC) LIMIT(2)', thread).map((p) => p.postId)).toEqual(['p0', 'p1']);
+    expect(posts.filtered('thread == $0 AND read == false', thread).length).toBe(3);
+    expect(posts.filtered('postId == $0', 'p4')[0].thread).toBe(thread);
+    // new records take ids the file does not hold yet, and persist
+    t.db.write(() => t.db.create(Post, { postId: 'new', thread, at: 1 }));
+    const again = await t.reopen({ ...options, syncAvailable: sync });
+    await again.db.loadDeferred();
+    expect(again.db.objects(Post).length).toBe(6);
+    await again.db.close();
+  });
+
+  it('in the browser refuses a use before the load, and loads once for calls that overlap', async () => {
+    const t = await stored(false);
+    expect(() => t.db.objects(Post)).toThrow(DatabaseStateError);
+    expect(() => t.db.write(() => t.db.create(Thread, { key: 't2' }))).toThrow(DatabaseStateError);
+    await Promise.all([t.db.loadDeferred(), t.db.loadDeferred()]);
+    expect([t.db.objects(Post).length, readsOf(t, 'o_Post')]).toEqual([5, 1]);
+    await t.db.close();
+  });
+
+  it('on the phones loads them at their first use', async () => {
+    const t = await stored(true);
+    expect(t.db.objects(Post).filtered('read == true').length).toBe(2);
+    expect(t.db.isLoaded(Thread)).toBe(true);
+    await t.db.close();
+  });
+
+  it('refuses a link between a deferred model and another', async () => {
+    await expect(openTestObjectDatabase({ schema, schemaVersion: 3, deferred: [Pet] })).rejects.toThrow(DatabaseStateError);
+  });
+});

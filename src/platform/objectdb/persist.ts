@@ -4,7 +4,7 @@
  * meta table holds the schema version. Committed changes become batches of multi-row upserts and
  * deletes, always with bound values.
  */
-import type { SqliteAsyncOps, SqliteDatabase, SqliteRow, SqliteValue } from '../sqlite/core';
+import type { SqliteAsyncOps, SqliteDatabase, SqliteRow, SqliteSyncSurface, SqliteValue } from '../sqlite/core';
 import { OBJECT_ID, OBJECT_VALUES, type ModelDef, type PropertyDef } from './schema';
 import type { Obj, Table } from './table';
 
@@ -242,8 +242,7 @@ export async function loadRows(
   onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void,
 ): Promise<void> {
   const props = storedProps(def).filter((p) => columns.has(p.column));
-  const cols = ['"_id"', ...props.map((p) => `"${p.column}"`)].join(', ');
-  const sql = `SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`;
+  const sql = rowsQuery(def, props);
   let after = 0;
   for (;;) {
     const rows = await runner.rawAll(sql, [after, LOAD_CHUNK]);
@@ -253,6 +252,30 @@ export async function loadRows(
     onRows(rows, props);
     if (!full) break;
   }
+}
+
+/** `loadRows` over the synchronous surface (the phones, jest): the same chunks, read at once. */
+export function loadRowsSync(
+  sync: SqliteSyncSurface,
+  def: ModelDef,
+  columns: ReadonlySet<string>,
+  onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void,
+): void {
+  const props = storedProps(def).filter((p) => columns.has(p.column));
+  const sql = rowsQuery(def, props);
+  let after = 0;
+  for (;;) {
+    const rows = sync.getAllRaw(sql, [after, LOAD_CHUNK]);
+    const full = rows.length === LOAD_CHUNK;
+    if (full) after = Number(rows[rows.length - 1][0]);
+    onRows(rows, props);
+    if (!full) break;
+  }
+}
+
+function rowsQuery(def: ModelDef, props: readonly PropertyDef[]): string {
+  const cols = ['"_id"', ...props.map((p) => `"${p.column}"`)].join(', ');
+  return `SELECT ${cols} FROM "${tableName(def)}" WHERE "_id" > ? ORDER BY "_id" LIMIT ?`;
 }
 
 /** SQLite accepts at least 999 bound values in one statement everywhere. */

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { withChatData } from '@/data/db';
 import { useAppTheme } from '@/data/hooks';
 import { useAppSelector } from '@/data/store';
 import { MessageScreen } from '@/messaging/screens/MessageScreen';
@@ -31,7 +32,8 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
   workspace: WorkspaceScreen,
   disk: DiskScreen,
-  message: MessageScreen,
+  // the message tab waits for the chat records, which are read when first asked for
+  message: withChatData(MessageScreen),
   mine: MineScreen,
 };
 

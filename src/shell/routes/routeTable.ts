@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { withChatData } from '@/data/db';
 import { ChatScreen } from '@/messaging/chatUi/ChatScreen';
 import { AddContactsByPhoneScreen } from '@/messaging/contacts/AddContactsByPhoneScreen';
 import { AddMemberScreen } from '@/messaging/contacts/AddMemberScreen';
@@ -64,8 +65,9 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: RouteName.accountSecurity, fliter: RouteFliter.user, screen: AccountSecurityScreen },
   { name: RouteName.deactiveAccount, fliter: RouteFliter.user, screen: DeactiveAccountScreen },
   { name: RouteName.editor, fliter: RouteFliter.user, screen: EditorScreen },
-  { name: RouteName.user, fliter: RouteFliter.user, screen: UserScreen },
-  { name: RouteName.chat, fliter: RouteFliter.user, screen: ChatScreen },
+  // the chat screens wait for the chat records, which are read when first asked for
+  { name: RouteName.user, fliter: RouteFliter.user, screen: withChatData(UserScreen) },
+  { name: RouteName.chat, fliter: RouteFliter.user, screen: withChatData(ChatScreen) },
   { name: RouteName.codeScanner, fliter: RouteFliter.share, screen: CodeScannerScreen },
   { name: RouteName.register, fliter: RouteFliter.share, screen: RegisterScreen },
   { name: RouteName.web, fliter: RouteFliter.share, screen: WebScreen },
