@@ -255,28 +255,39 @@ export interface BottomViewProps {
 
 export function BottomView({ batch, onBatch, onNewFolder, onUpload, onBatchDelete }: BottomViewProps) {
   const theme = useAppTheme();
+  // Each button sits in a share of the bar; the button itself keeps its own height.
   return (
     <View style={[styles.bottom, { backgroundColor: theme.backgroundPrimary, borderTopColor: theme.borderColorBase }]}>
       {batch ? (
         <>
-          <QelButton style={styles.bottomButton} height={40} onPress={() => onBatch(false)}>
-            {ATTACHMENT_TEXTS.cancel}
-          </QelButton>
-          <QelButton style={styles.bottomButton} height={40} type="error" onPress={onBatchDelete}>
-            {ATTACHMENT_TEXTS.delete}
-          </QelButton>
+          <View style={styles.bottomButton}>
+            <QelButton height={40} onPress={() => onBatch(false)}>
+              {ATTACHMENT_TEXTS.cancel}
+            </QelButton>
+          </View>
+          <View style={styles.bottomButton}>
+            <QelButton height={40} type="error" onPress={onBatchDelete}>
+              {ATTACHMENT_TEXTS.delete}
+            </QelButton>
+          </View>
         </>
       ) : (
         <>
-          <QelButton style={styles.bottomButton} height={40} onPress={() => onBatch(true)}>
-            {ATTACHMENT_TEXTS.batch}
-          </QelButton>
-          <QelButton style={styles.bottomButton} height={40} onPress={onNewFolder}>
-            {ATTACHMENT_TEXTS.newFolder}
-          </QelButton>
-          <QelButton style={styles.bottomButton} height={40} type="primary" onPress={onUpload}>
-            {ATTACHMENT_TEXTS.upload}
-          </QelButton>
+          <View style={styles.bottomButton}>
+            <QelButton height={40} onPress={() => onBatch(true)}>
+              {ATTACHMENT_TEXTS.batch}
+            </QelButton>
+          </View>
+          <View style={styles.bottomButton}>
+            <QelButton height={40} onPress={onNewFolder}>
+              {ATTACHMENT_TEXTS.newFolder}
+            </QelButton>
+          </View>
+          <View style={styles.bottomButton}>
+            <QelButton height={40} type="primary" onPress={onUpload}>
+              {ATTACHMENT_TEXTS.upload}
+            </QelButton>
+          </View>
         </>
       )}
     </View>
