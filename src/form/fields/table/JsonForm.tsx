@@ -219,6 +219,8 @@ export function JsonForm(given: JsonFormProps) {
           const current = rowsRef.current;
           if (index < 0 || index >= current.length) return;
           emitRows(current.filter((_, i) => i !== index));
+          // The count under the table follows the rows it shows.
+          setPageInfo((info) => (info.totalRow > 0 ? { ...info, totalRow: info.totalRow - 1 } : info));
         },
       });
     },

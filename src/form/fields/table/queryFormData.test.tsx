@@ -125,4 +125,16 @@ describe('linked form data field', () => {
       expect(f.lastValue('orders')).toEqual([orders[0]]);
     }
   });
+
+  it('the row count under a linked-records table follows a removal', async () => {
+    reply = orders;
+    const dialogs: DialogOptions[] = [];
+    Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
+    renderWidget2(linked({ queryObject: { pageSize: 10 }, hasPageTool: true, allowActionEvents: ['detail', 'delete'] }), { record: { _id: 'D-1' } });
+    await flush();
+    expect(screen.getByText('共 2 条')).toBeTruthy();
+    fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');
+    act(() => void dialogs[0].onOk?.(''));
+    expect(screen.getByText('共 1 条')).toBeTruthy();
+  });
 });
