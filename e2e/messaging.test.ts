@@ -116,11 +116,13 @@ test('the demo user sends 你好 from the colleague’s card; the colleague rece
   const sentAt = app.server.requests.length;
 
   // The colleague opens the chat with the demo user: the message is there, stored when it came,
-  // without any history page asked for since.
+  // long before the server's newest page (which the chat reconciles with on opening) answers.
+  app.server.control.replyNext('/chat/user/message/list', { delayMs: 8000 });
   await chatFromOwnContacts(second, DEMO.name);
-  await second.getByText('你好', { exact: true }).first().waitFor(WAIT);
+  await second.getByText('你好', { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });
   const after = app.server.requests.slice(sentAt);
-  assert.equal(after.filter((r) => r.apiPath === '/chat/user/message/list').length, 0, 'no history page was needed');
+  const pages = after.filter((r) => r.apiPath === '/chat/user/message/list');
+  assert.ok(pages.every((r) => r.reply === undefined), 'shown before any history page answered');
   const read = after.find((r) => r.apiPath === '/chat/user/message/read');
   assert.equal((read?.body as { targetUserId?: string } | undefined)?.targetUserId, DEMO.userId, 'opening the chat reports it read');
   await shot(second, 'messaging-received');
