@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { Carousel, nextPage, pageAtOffset } from '.';
+import { dragOffset, releasePage } from './dragRules';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -77,5 +78,29 @@ describe('carousel', () => {
     expect(screen.queryByTestId('empty')).toBeNull();
     render(<Carousel items={['x']} height={200} renderItem={(t) => <Text>{t}</Text>} autoplay />);
     expect(screen.queryByTestId(/carousel-dot/)).toBeNull();
+  });
+});
+
+describe('carousel mouse drag', () => {
+  it.each([
+    // start offset, start x, x, width, count: offset
+    [0, 200, 100, 300, 3, 100],
+    [300, 100, 250, 300, 3, 150],
+    [0, 100, 300, 300, 3, 0],
+    [600, 300, 0, 300, 3, 600],
+  ])('from %p at x %p to x %p follows the pointer within the pages (width %p, %p pages): %p', (start, startX, x, width, count, offset) => {
+    expect(dragOffset(start, startX, x, width, count)).toBe(offset);
+  });
+
+  it.each([
+    // start offset, offset at release, width, count: page
+    [0, 30, 300, 3, 0],
+    [0, 45, 300, 3, 1],
+    [300, 255, 300, 3, 0],
+    [300, 290, 300, 3, 1],
+    [600, 700, 300, 3, 2],
+    [0, 0, 0, 3, 0],
+  ])('a drag from %p released at %p (width %p, %p pages) ends on page %p', (start, offset, width, count, page) => {
+    expect(releasePage(start, offset, width, count)).toBe(page);
   });
 });

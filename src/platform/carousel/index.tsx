@@ -1,7 +1,7 @@
 /**
  * An image carousel: pages side by side that the user swipes through, optionally turning by
  * themselves and starting over after the last, with page dots near the bottom edge. A swipe
- * holds the automatic turning until the finger lets go.
+ * (or, in the browser, a mouse drag) holds the automatic turning until it lets go.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { timer, type TimerHandle } from '../timer';
+import { useMouseDrag } from './drag';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -86,6 +87,17 @@ export function Carousel<T>({
   }, [autoplay, dragging, width, shown, count, loop, interval, onIndexChange]);
 
   useEffect(() => () => timer.clearTimeout(settling.current), []);
+
+  useMouseDrag(scroller, {
+    width,
+    count,
+    ready: count > 0,
+    onDragStart: () => setDragging(true),
+    onDragEnd: (next) => {
+      setDragging(false);
+      show(next);
+    },
+  });
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -34,6 +34,8 @@ export interface ImageGalleryProps {
   renderFooter?: (index: number, count: number) => ReactNode;
   /** Space below the footer (for the home indicator). */
   footerOffset?: number;
+  /** What is drawn over the top edge (a close control, say); nothing by default. */
+  renderHeader?: () => ReactNode;
 }
 
 export const DOUBLE_TAP_MS = 300;
@@ -161,6 +163,7 @@ export function ImageGallery({
   onLongPress,
   renderFooter,
   footerOffset = 0,
+  renderHeader,
 }: ImageGalleryProps) {
   const { width, height } = useWindowDimensions();
   const first = clampIndex(index, images.length);
@@ -208,6 +211,7 @@ export function ImageGallery({
             )}
           />
         )}
+        {renderHeader ? <View style={styles.header}>{renderHeader()}</View> : null}
         <View style={[styles.footer, { paddingBottom: footerOffset + 8 }]}>
           {renderFooter ? (
             renderFooter(shown, images.length)
@@ -225,6 +229,7 @@ const styles = StyleSheet.create({
   page: { outlineWidth: 0 },
   // touches go to the page, never to the picture (a browser would start dragging the image)
   imageBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'box-none' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', pointerEvents: 'box-none' },
   position: { color: '#999', fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { installRecordingFileViewer } from '@/platform/fileViewer/testing';
@@ -74,5 +74,15 @@ describe('QelFilePreview', () => {
     expect(screen.getByText('2 / 2')).toBeTruthy();
     act(() => ref.current?.close());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('its close control closes the gallery and calls onClose', () => {
+    const ref = createRef<QelFilePreviewHandle>();
+    const onClose = jest.fn();
+    render(<QelFilePreview ref={ref} onClose={onClose} />);
+    act(() => ref.current?.open([img('a')], 0));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('1 / 1')).toBeNull();
   });
 });

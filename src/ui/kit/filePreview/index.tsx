@@ -3,6 +3,7 @@
  * any other file in the system viewer, downloaded first when it is remote. Driven by a handle.
  */
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { fileViewer } from '@/platform/fileViewer';
 import { ImageGallery } from '@/platform/imageGallery';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -10,6 +11,8 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { QelActionSheet, type QelActionSheetHandle } from '../actionSheet';
 import { kitStorage } from '../attachmentMenu/storage';
 import { Toast } from '../common/toast';
+import { QelIconButton } from '../iconButton';
+import { CloseGlyph } from '../icons';
 import { QelText } from '../text';
 import { isRemote, planOpening, type PreviewFile } from './styles';
 
@@ -110,6 +113,11 @@ export function QelFilePreview({ onClose, ref }: QelFilePreviewProps) {
           });
         }}
         footerOffset={insets.top}
+        renderHeader={() => (
+          <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+            <QelIconButton icon={CloseGlyph} size={24} color="#FFFFFF" accessibilityLabel="关闭" hitSlop={12} onPress={close} testID="file-preview-close" />
+          </View>
+        )}
         renderFooter={(i, count) => (
           <QelText color="grey" size="md" testID="file-preview-position">{`${i + 1} / ${count}`}</QelText>
         )}
@@ -118,5 +126,10 @@ export function QelFilePreview({ onClose, ref }: QelFilePreviewProps) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  // The gallery's own way out, at the top right, for a mouse or a person who does not know the swipe.
+  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+});
 
 export default QelFilePreview;
