@@ -4,7 +4,9 @@
  * wrapper and stand-in), measured in the same run, with the ratio. The plain-SQL side is given
  * what a careful engineer would give it: every statement prepared once and kept (the stand-in
  * keeps prepared statements for both sides), an index for each lookup it makes (message id,
- * conversation and time for the pages, conversation and read flag for the unread counts).
+ * conversation and time for the pages, conversation and read flag for the unread counts). Last,
+ * the open at start with 0 and with 100,000 stored messages, beside a SQL app that reads only
+ * what the first screen shows (the signed-in stored user).
  *
  *   npm run bench
  */
@@ -13,6 +15,7 @@ import * as ExpoSQLite from 'expo-sqlite';
 import { ChatMessageModel, ChatSessionModel, ChatUserModel } from '@/data/db/chatModels';
 import { ChatQuery } from '@/data/db/chatQuery';
 import { createDatabaseHolder, databaseConfig } from '@/data/db/database';
+import { createUserQuery } from '@/data/db/userQuery';
 import { ObjectDatabase } from '@/platform/objectdb';
 import { createMemorySecretStore } from '@/platform/objectdb/objectdb.testing';
 import { wrapDatabase, type SqliteDatabase, type SqliteSyncSurface } from '@/platform/sqlite/core';
@@ -287,4 +290,105 @@ it('object database on 100,000 chat messages', async () => {
   await sqlDb.close();
   await ExpoSQLite.deleteDatabaseAsync(objectsFile);
   await ExpoSQLite.deleteDatabaseAsync(sqlFile);
+});
+
+// ---- the open at start: stored users first, the chat history when first asked for ----
+
+const OPEN_ROUNDS = 5;
+const STORED_USERS = 3;
+const GOAL_OPEN_GROWTH_MS = 100;
+
+/** The app's own open (its options: the chat models deferred), over the browser's layout (async calls only) or the phones'. */
+async function openAsApp(name: string, syncAvailable: boolean): Promise<ObjectDatabase> {
+  const sqlite = wrapDatabase(await ExpoSQLite.openDatabaseAsync(name), name, syncAvailable);
+  return ObjectDatabase.open(sqlite, { ...databaseConfig, secretStore: createMemorySecretStore() });
+}
+
+async function seedStart(name: string, messages: number): Promise<void> {
+  const db = await openObjects(name);
+  const holder = createDatabaseHolder(() => Promise.resolve(db));
+  holder.hold(db);
+  const users = createUserQuery(holder);
+  for (let u = 0; u < STORED_USERS; u += 1) {
+    users.saveUserInfo({ userId: `user${u}`, mobile: `1380000000${u}`, username: `用户${u}`, isLogin: u === 0, token: `token${u}` });
+  }
+  if (messages) objectSeed(db);
+  await db.close();
+}
+
+/** What a SQL app's first screen reads: the signed-in stored user, by an index, nothing of the chat. */
+const SQL_USER_SCHEMA = `
+CREATE TABLE user (userId TEXT PRIMARY KEY, mobile TEXT, username TEXT, companyId TEXT, companyName TEXT, avatarURL TEXT,
+  token TEXT, isLogin INTEGER, updateTime INTEGER);
+CREATE INDEX user_latest ON user (updateTime);
+`;
+
+async function seedSqlStart(name: string, messages: number): Promise<void> {
+  const sqlite = await openSqlite(name);
+  const s = sqlite.sync!;
+  s.getAll('PRAGMA journal_mode = WAL');
+  s.exec(SQL_USER_SCHEMA);
+  for (let u = 0; u < STORED_USERS; u += 1) {
+    s.run('INSERT INTO user VALUES (?,?,?,?,?,?,?,?,?)', [`user${u}`, `1380000000${u}`, `用户${u}`, '', '', '', `token${u}`, u === 0 ? 1 : 0, 1000 - u]);
+  }
+  if (messages) sqlSeed(s);
+  await sqlite.close();
+}
+
+async function medianOf(rounds: number, fn: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  // one more round first, to warm the code paths up; it is not counted
+  for (let r = 0; r <= rounds; r += 1) {
+    gc?.();
+    const start = process.hrtime.bigint();
+    await fn();
+    if (r > 0) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(times);
+}
+
+it('the open at start, with 0 and with 100,000 stored messages', async () => {
+  const tag = `${process.pid}-${Date.now()}`;
+  const files = { empty: `bench-start-0-${tag}.odb`, full: `bench-start-100k-${tag}.odb`, sqlEmpty: `bench-start-sql-0-${tag}.db`, sqlFull: `bench-start-sql-100k-${tag}.db` };
+  out(`\nSeeding ${STORED_USERS} stored users, and beside them ${MESSAGES} messages in ${SESSIONS} conversations...`);
+  await seedStart(files.empty, 0);
+  await seedStart(files.full, MESSAGES);
+  await seedSqlStart(files.sqlEmpty, 0);
+  await seedSqlStart(files.sqlFull, MESSAGES);
+
+  const openApp = (name: string, syncAvailable: boolean, chatToo = false) => async () => {
+    const db = await openAsApp(name, syncAvailable);
+    const holder = createDatabaseHolder(() => Promise.resolve(db));
+    holder.hold(db);
+    // what the first screen reads: the latest stored user
+    if (!createUserQuery(holder).qeuryLatestUser()) throw new Error('no stored user');
+    if (db.objects('User').length !== STORED_USERS) throw new Error('the stored users did not load');
+    if (chatToo) await db.loadDeferred();
+    await db.close();
+  };
+  const openSql = (name: string) => async () => {
+    const sqlite = await openSqlite(name);
+    const row = sqlite.sync!.getFirst<{ userId: string }>('SELECT * FROM user ORDER BY updateTime DESC LIMIT 1');
+    if (!row) throw new Error('no stored user');
+    await sqlite.close();
+  };
+
+  out(`\nOpen at start, median of ${OPEN_ROUNDS} (open the file, read what the first screen needs)`);
+  out(`${''.padEnd(44)}${'no messages'.padStart(14)}${`${MESSAGES} messages`.padStart(18)}${'growth'.padStart(11)}   goal`);
+  const line = (name: string, a: number, b: number, goal = '') =>
+    out(`${name.padEnd(44)}${a.toFixed(1).padStart(11)} ms${b.toFixed(1).padStart(15)} ms${(b - a).toFixed(1).padStart(8)} ms   ${goal}`);
+  const webEmpty = await medianOf(OPEN_ROUNDS, openApp(files.empty, false));
+  const webFull = await medianOf(OPEN_ROUNDS, openApp(files.full, false));
+  line('object database, browser layout', webEmpty, webFull, `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${webFull - webEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`);
+  const phoneEmpty = await medianOf(OPEN_ROUNDS, openApp(files.empty, true));
+  const phoneFull = await medianOf(OPEN_ROUNDS, openApp(files.full, true));
+  line('object database, phone layout', phoneEmpty, phoneFull, `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${phoneFull - phoneEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`);
+  const sqlEmpty = await medianOf(OPEN_ROUNDS, openSql(files.sqlEmpty));
+  const sqlFull = await medianOf(OPEN_ROUNDS, openSql(files.sqlFull));
+  line('plain SQL app: open, read the signed-in user', sqlEmpty, sqlFull);
+  out(`${'  ratio object database (browser) / SQL app'.padEnd(44)}${(webEmpty / sqlEmpty).toFixed(2).padStart(14)}${(webFull / sqlFull).toFixed(2).padStart(18)}`);
+  const chatAsked = await medianOf(OPEN_ROUNDS, openApp(files.full, false, true));
+  out(`${'  later, when the chat first asks (browser)'.padEnd(44)}${''.padStart(14)}${`+${(chatAsked - webFull).toFixed(1)} ms`.padStart(18)}   (reading the ${MESSAGES} messages then)`);
+
+  for (const name of Object.values(files)) await ExpoSQLite.deleteDatabaseAsync(name);
 });
