@@ -18,7 +18,7 @@ import { Toast } from '@/platform/toast';
 import { AfterSaveAction } from '@/server/api/enums';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
-import { DelayReadyView, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
+import { DelayReadyView, Dialog, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 import { useWorkflowHandler } from '@/workflow/useWorkflowHandler';
 import { useWorkflowList } from '@/workflow/useWorkflowList';
@@ -42,6 +42,23 @@ export interface FormAddParams {
 }
 
 export const ADD_CLOSE_DELAY_MS = 50;
+
+export const ADD_TEXTS = { confirmTitle: '提示', confirmClose: '填写的内容尚未保存，确定要关闭吗？' } as const;
+
+const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+
+/** The filled values of a stage as one text, so two stages can be compared; empty values count as absent. */
+export function filledText(stage: FormStage): string {
+  const filled = Object.keys(stage)
+    .filter((key) => !isEmptyValue(stage[key]))
+    .sort()
+    .map((key) => [key, stage[key]]);
+  try {
+    return JSON.stringify(filled);
+  } catch {
+    return String(filled.length);
+  }
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,6 +105,18 @@ export function FormAddScreen() {
     setClosing(true);
     getRecordsDeps().timer.setTimeout(() => navigation.goBack(), ADD_CLOSE_DELAY_MS);
   }, [navigation]);
+
+  // What the form held once laid out (defaults and prefills); leaving after the person changed
+  // that asks first, so a filled screen is not thrown away by a stray press.
+  const startText = useRef<string | null>(null);
+  const closeAsking = useCallback(() => {
+    const filled = startText.current !== null && filledText(stage.current) !== startText.current;
+    if (!filled) {
+      close();
+      return;
+    }
+    Dialog.open({ title: ADD_TEXTS.confirmTitle, content: ADD_TEXTS.confirmClose, onOk: close });
+  }, [close]);
 
   const saveNow = useCallback(async () => {
     const handle = form.current;
@@ -137,9 +166,9 @@ export function FormAddScreen() {
   const onGoBack = useCallback(
     (e: GoBackRecord) => {
       e.cancel = true;
-      close();
+      closeAsking();
     },
-    [close],
+    [closeAsking],
   );
 
   return (
@@ -169,7 +198,10 @@ export function FormAddScreen() {
               onStageChange={(next) => {
                 stage.current = next;
               }}
-              onLoaded={(done) => setLoaded(done)}
+              onLoaded={(done) => {
+                setLoaded(done);
+                if (done && startText.current === null) startText.current = filledText(stage.current);
+              }}
             />
           )}
         </DelayReadyView>
@@ -183,7 +215,7 @@ export function FormAddScreen() {
         showCommitButton={Boolean(workflowInUse)}
         saveTitle={struct.saveCustomText}
         onSave={save}
-        onClose={close}
+        onClose={closeAsking}
       />
       {handler.opinionView}
     </QelScreenContainerView>

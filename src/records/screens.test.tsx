@@ -6,6 +6,7 @@ import { openRoutes } from '@/shell/testing';
 
 import { openScreens, type OpenedScreens } from '../messaging/screenTesting';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
+import { ADD_TEXTS } from './FormAddScreen';
 import { buildSaveDocument } from './saveRecord';
 
 let t: RecordHarness;
@@ -131,5 +132,33 @@ describe('record add screen', () => {
     expect(t.bodies('/formdata/save')).toHaveLength(1);
     await waitFor(() => expect(openRoutes(opened!.h)).toEqual(['deactiveAccount', 'formDetail']));
     await waitFor(() => expect(screen.getByDisplayValue('三月订单')).toBeTruthy(), { timeout: 4000 });
+  });
+
+  it('"关闭" on a screen the person filled asks first; on an untouched one it just leaves', async () => {
+    opened = await openScreens([{ name: 'formAdd', params: { formId: 'F-order', appSubViewId: '0' } }]);
+    await screen.findByText('订单名称', undefined, { timeout: 4000 });
+    await settle();
+    fireEvent.changeText(screen.UNSAFE_getAllByType(TextInput)[0], '四月订单');
+    await settle();
+    fireEvent.press(screen.getByText('关闭'));
+    expect(screen.getByText(ADD_TEXTS.confirmClose)).toBeTruthy();
+    await settle();
+    expect(openRoutes(opened!.h)).toEqual(['deactiveAccount', 'formAdd']);
+    // "取消" keeps the screen and what was typed.
+    fireEvent.press(screen.getByText('取消'));
+    await settle();
+    expect(screen.getByDisplayValue('四月订单')).toBeTruthy();
+    fireEvent.press(screen.getByText('关闭'));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await waitFor(() => expect(openRoutes(opened!.h)).toEqual(['deactiveAccount']));
+    expect(t.bodies('/formdata/save')).toHaveLength(0);
+
+    opened.h.restore();
+    opened = await openScreens([{ name: 'formAdd', params: { formId: 'F-order', appSubViewId: '0' } }]);
+    await screen.findByText('订单名称', undefined, { timeout: 4000 });
+    await settle();
+    fireEvent.press(screen.getByText('关闭'));
+    expect(screen.queryByText(ADD_TEXTS.confirmClose)).toBeNull();
+    await waitFor(() => expect(openRoutes(opened!.h)).toEqual(['deactiveAccount']));
   });
 });
