@@ -12,6 +12,7 @@ import { Gradient } from '@/platform/gradient';
 import { timer } from '@/platform/timer';
 import { companyApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { QelColors } from '@/ui/theme';
 import { Dialog, QelCheckbox, QelFontAwesomeIcon, QelListView, QelScreenContainerView, QelSearchBar, QelText, QelTextButton } from '@/ui/kit';
 import { nextStampText } from '@/workspace/stamp';
 import { useReply } from '@/workspace/hooks';
@@ -146,7 +147,7 @@ export function ApplicationLibraryScreen() {
     <View style={[styles.row, { backgroundColor: theme.backgroundPrimary }]} testID={`template-${t.id ?? ''}`}>
       <TemplateIcon template={t} />
       {t.installed ? (
-        <View style={[styles.installed, { backgroundColor: theme.qelDiver }]}>
+        <View style={[styles.installed, { backgroundColor: INSTALLED_FILL }]}>
           <QelText size={12} color={theme.backgroundPrimary}>
             {LIBRARY_TEXTS.installed}
           </QelText>
@@ -188,13 +189,20 @@ export function ApplicationLibraryScreen() {
   );
 }
 
+/**
+ * The badge and the install button keep their hues, dark enough for their white text to read
+ * (4.9:1 and 4.9:1).
+ */
+const INSTALLED_FILL = QelColors.neutral10;
+const INSTALL_FILL = '#007F74';
+
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 10 },
   row: { height: 75, padding: 10, borderRadius: 10, marginBottom: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   icon: { width: 55, height: 55, borderRadius: 8, marginRight: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   installed: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 6, paddingVertical: 2, borderBottomRightRadius: 8 },
   texts: { flex: 1, gap: 4 },
-  installBox: { height: 40, borderRadius: 4, backgroundColor: '#00AB9C', marginLeft: 10, paddingHorizontal: 12, justifyContent: 'center' },
+  installBox: { height: 40, borderRadius: 4, backgroundColor: INSTALL_FILL, marginLeft: 10, paddingHorizontal: 12, justifyContent: 'center' },
   dialogContent: { gap: 8 },
 });
 

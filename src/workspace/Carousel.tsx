@@ -18,6 +18,9 @@ export function carouselFit(fillStyle: string | undefined): ImageFit {
   return fillStyle === 'contain' || fillStyle === 'none' || fillStyle === 'scale-down' ? fillStyle : 'cover';
 }
 
+/** A banner picture without a title is called by its place. */
+const CAROUSEL_IMAGE_NAME = '轮播图';
+
 export function Carousel({ config }: { config: DashboardWidgetConfig }) {
   const navigation = useAppNavigation();
   const preview = useRef<QelFilePreviewHandle>(null);
@@ -40,8 +43,15 @@ export function Carousel({ config }: { config: DashboardWidgetConfig }) {
         autoplay={config.extParam?.autoplay === true}
         dotsBottom={10}
         renderItem={(image, i) => (
-          <QelPressableView feedback={false} style={styles.page} onPress={() => tap(image)} testID={`carousel-image-${i}`}>
-            <CachedImage source={image.imageUrl ?? ''} fit={fit} style={styles.image} />
+          <QelPressableView
+            feedback={false}
+            style={styles.page}
+            accessibilityLabel={image.title || `${CAROUSEL_IMAGE_NAME} ${i + 1}`}
+            onPress={() => tap(image)}
+            testID={`carousel-image-${i}`}
+          >
+            {/* The button says what the picture is; the picture itself is not announced again. */}
+            <CachedImage source={image.imageUrl ?? ''} fit={fit} style={styles.image} accessibilityLabel="" />
             {config.hiddenImageTitle !== true && image.title ? (
               <View style={styles.caption}>
                 <QelText style={styles.captionText} numberOfLines={1}>

@@ -27,12 +27,18 @@ export const ABOUT_TEXTS = {
 } as const;
 
 const LOGO_TAPS = 10;
+/** What a screen reader calls the upgrade's download bar. */
+const ABOUT_PROGRESS_NAME = '下载进度';
 
 /** A thin bar over the full width that fills with a download's progress (0 to 1). */
 function ProgressBar({ progress, color }: { progress: number; color: string }) {
   const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   return (
-    <View style={styles.track} testID="about-progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+    <View style={styles.track} testID="about-progress" accessibilityRole="progressbar" accessibilityLabel={ABOUT_PROGRESS_NAME} accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
       <View style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: fraction > 0 ? color : 'transparent' }]} />
     </View>
   );

@@ -130,16 +130,13 @@ describe('password reset', () => {
     expect(loop.paths()).toEqual([]);
   });
 
-  it('the sixth code character hides the keyboard, then the new password takes the focus', async () => {
+  it('a complete code leaves the keyboard and the focus in the code field', async () => {
     await openReset(true);
-    fireEvent.changeText(screen.getByPlaceholderText(CODE), '12345');
-    expect(h.keyboard.dismissCalls).toBe(0);
+    takeFocusCalls();
     fireEvent.changeText(screen.getByPlaceholderText(CODE), '123456');
-    expect(h.keyboard.dismissCalls).toBe(1);
-    await advance(199);
+    await advance(1000);
+    expect(h.keyboard.dismissCalls).toBe(0);
     expect(takeFocusCalls()).toEqual([]);
-    await advance(1);
-    expect(takeFocusCalls()).toEqual(['设置新密码']);
   });
 
   it('the rule marks follow the new password as it is typed', async () => {

@@ -4,16 +4,14 @@
  * again with the new password.
  */
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppUserDetail, useDidMount } from '@/data/hooks';
 import { logout, useAppDispatch, useAppSelector } from '@/data/store';
 import { verifyMobile, verifyPassword } from '@/data/utils/patterns';
 import { setStatusBar } from '@/data/utils/statusBar';
-import { keyboard } from '@/platform/keyboard';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { timer, type TimerHandle } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { SmsCodeType } from '@/server/constants';
 import {
@@ -44,8 +42,6 @@ export const FIND_PASSWORD_TEXTS = {
   done: '修改成功，请重新登录！',
 } as const;
 
-const CODE_LENGTH = 6;
-const FOCUS_DELAY_MS = 200;
 
 export function FindPasswordScreen() {
   const navigation = useAppNavigation();
@@ -63,10 +59,8 @@ export function FindPasswordScreen() {
   const accountRef = useRef<QelAccountInputHandle>(null);
   const codeRef = useRef<QelSmsCodeInputHandle>(null);
   const passwordRef = useRef<QelInputHandle>(null);
-  const focusTimer = useRef<TimerHandle | undefined>(undefined);
   const busy = useRef(false);
 
-  useEffect(() => () => timer.clearTimeout(focusTimer.current), []);
   useDidMount(() => setStatusBar({ background: 'white' }));
 
   /** The number the code goes to and the reset is made for. */
@@ -78,18 +72,14 @@ export function FindPasswordScreen() {
       accountApi.user.requestResetPassword(body),
   });
 
+  // A complete number or code leaves the focus where it is: the user moves on to the next field
+  // (the return key, Tab or a tap) when they are done typing.
   const onMobile = (text: string) => {
     setMobile(text);
-    if (text.length >= 11) codeRef.current?.focus();
   };
 
   const onCode = (text: string) => {
     setCode(text);
-    if (text.length >= CODE_LENGTH) {
-      keyboard.dismiss();
-      timer.clearTimeout(focusTimer.current);
-      focusTimer.current = timer.setTimeout(() => passwordRef.current?.focus(), FOCUS_DELAY_MS);
-    }
   };
 
   const onPassword = (text: string) => {

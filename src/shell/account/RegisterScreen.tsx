@@ -136,9 +136,9 @@ export function RegisterScreen() {
     focusTimer.current = timer.setTimeout(() => usernameRef.current?.focus(), focusDelay);
   }, []);
 
+  // A complete number leaves the focus in its field: the user moves on when done typing.
   const onMobile = (text: string) => {
     setMobile(text);
-    if (text.length >= 11) codeRef.current?.focus();
   };
 
   const onCode = (text: string) => {

@@ -24,7 +24,8 @@ import { RouteName } from '../routes/routeName';
 import { useAppNavigation } from '../routes/useAppNavigation';
 import { HOME_TEXTS, runAppleSignIn, runWechatSignIn } from './homeFlows';
 
-const WECHAT_GREEN = '#4FB674';
+/** WeChat's green, darkened so that the white caption reads on it (4.7:1). */
+const WECHAT_GREEN = '#21844A';
 const COLUMN_GAP = 10;
 const AGREE_GAP = 16;
 

@@ -24,7 +24,7 @@ export interface QelDepartmentBoxProps {
   testID?: string;
 }
 
-export function QelDepartmentBox({ data = [], name = '', disabled = false, hidden, borderStyle, onPress, testID }: QelDepartmentBoxProps) {
+export function QelDepartmentBox({ data = [], name = '', title = '', disabled = false, hidden, borderStyle, onPress, testID }: QelDepartmentBoxProps) {
   const theme = useAppTheme();
   const { setFocusId } = useFormValidateContext();
   if (hidden) return null;
@@ -34,7 +34,14 @@ export function QelDepartmentBox({ data = [], name = '', disabled = false, hidde
     onPress?.();
   };
   return (
-    <QelPressableView disabled={disabled} onPress={press} style={[styles.box, borderStyle]} testID={testID}>
+    <QelPressableView
+      disabled={disabled}
+      onPress={press}
+      style={[styles.box, borderStyle]}
+      // The field's title with the chosen departments.
+      accessibilityLabel={[title, ...data.map((d) => d?.name ?? '')].filter(Boolean).join(' ') || undefined}
+      testID={testID}
+    >
       <View style={styles.wrap}>
         {data.map((d, i) => (
           <View key={d?.departmentId || String(i)} style={[styles.chip, { backgroundColor: theme.backgroundBase }]}>

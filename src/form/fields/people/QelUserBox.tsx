@@ -19,10 +19,12 @@ export interface QelUserBoxProps {
   hidden?: boolean;
   borderStyle?: BorderStyle;
   onPress?: () => void;
+  /** The field's title: with the chosen names, what a screen reader says for the box. */
+  title?: string;
   testID?: string;
 }
 
-export function QelUserBox({ data = [], disabled = false, hidden, borderStyle, onPress, testID }: QelUserBoxProps) {
+export function QelUserBox({ data = [], disabled = false, hidden, borderStyle, onPress, title = '', testID }: QelUserBoxProps) {
   const theme = useAppTheme();
   const { setFocusId } = useFormValidateContext();
   const users = data.filter((u) => u && typeof u === 'object' && Object.keys(u).length > 0);
@@ -39,10 +41,12 @@ export function QelUserBox({ data = [], disabled = false, hidden, borderStyle, o
       style={[styles.box, borderStyle]}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={[title, ...users.map((u) => u.name ?? '')].filter(Boolean).join(' ') || undefined}
     >
       <View style={styles.wrap}>
         {users.map((u, i) => (
-          <QelAvatar key={u.id ?? String(i)} size={32} username={u.name ?? ''} userId={u.id} disabled={disabled} onPress={press} />
+          // The box is the one button: the avatars in it are pictures.
+          <QelAvatar key={u.id ?? String(i)} size={32} username={u.name ?? ''} userId={u.id} disabled={disabled} />
         ))}
         {users.length === 0 && !disabled ? (
           <View style={[styles.plus, { backgroundColor: theme.borderColorLight }]}>

@@ -181,6 +181,7 @@ function UserSelectNormal(props: FieldWidgetProps) {
         hidden={Boolean(props.component.$ruleHidden)}
         borderStyle={validation.borderStyle}
         onPress={onPress}
+        title={typeof props.component.title === 'string' ? props.component.title : ''}
         testID={`field-${name}`}
       />
       <QelActionSheet ref={sheet} autoHeight />
@@ -217,6 +218,7 @@ function UserListSelectNormal(props: FieldWidgetProps) {
         hidden={Boolean(props.component.$ruleHidden)}
         borderStyle={validation.borderStyle}
         onPress={onPress}
+        title={typeof props.component.title === 'string' ? props.component.title : ''}
         testID={`field-${name}`}
       />
       <QelModalPanel

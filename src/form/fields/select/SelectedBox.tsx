@@ -73,7 +73,8 @@ export function SelectedBox({ data = [], name, title, required, hidden, disabled
     <QelPressableView
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The title, then what the box shows (the chosen options or its placeholder).
+      accessibilityLabel={[title, ...(shown.length ? shown.map((d) => String(d.label || d.value)) : [disabled ? '' : placeholder])].filter(Boolean).join(' ') || undefined}
       feedback={false}
       disabled={disabled}
       style={[s.box, borderStyle]}

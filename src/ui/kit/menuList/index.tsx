@@ -107,52 +107,105 @@ export function QelMenuList(given: QelMenuListProps) {
                 <View style={s.separatorLine} />
               </View>
             ) : null}
-            <QelPressableView
+            <MenuRow
               testID={testID ? `${testID}-row-${index}` : undefined}
               style={[s.row, { paddingHorizontal }]}
+              acts={row.onPress !== undefined || onPress !== undefined}
               onPress={() => press(row, index)}
-            >
-              <View style={s.left}>
-                {row.icon ? <View style={s.icon}>{row.icon}</View> : null}
-                <QelText size={labelSize} style={{ fontWeight: '400' }}>
-                  {row.label}
-                </QelText>
-                {hasValue(value) ? (
-                  <View style={s.valueArea}>
-                    {typeof value === 'string' || typeof value === 'number' ? (
-                      <QelText type="secondary" size="md" numberOfLines={1} style={s.valueText}>
-                        {value}
-                      </QelText>
-                    ) : isValidElement(value) ? (
-                      value
-                    ) : null}
-                  </View>
-                ) : null}
-              </View>
-              {row.remove ? (
-                <View style={s.removeBox}>
-                  <QelIconButton
-                    testID={testID ? `${testID}-remove-${index}` : undefined}
-                    accessibilityLabel="删除"
-                    icon={CloseGlyph}
-                    size={14}
-                    color="#FFFFFF"
-                    background
-                    backgroundColor="#C3C4C7"
-                    backgroundSzie={16}
-                    hitSlop={{ left: 20, top: 10, bottom: 10, right: 10 }}
-                    onPress={() => void remove(row, index)}
-                  />
+              left={
+                <View style={s.left}>
+                  {row.icon ? <View style={s.icon}>{row.icon}</View> : null}
+                  <QelText size={labelSize} style={{ fontWeight: '400' }}>
+                    {row.label}
+                  </QelText>
+                  {hasValue(value) ? (
+                    <View style={s.valueArea}>
+                      {typeof value === 'string' || typeof value === 'number' ? (
+                        <QelText type="secondary" size="md" numberOfLines={1} style={s.valueText}>
+                          {value}
+                        </QelText>
+                      ) : isValidElement(value) ? (
+                        value
+                      ) : null}
+                    </View>
+                  ) : null}
                 </View>
-              ) : row.arrow !== false ? (
-                <ArrowRightGlyph size={22} color={theme.textColorPrimary} />
-              ) : null}
-            </QelPressableView>
+              }
+              right={
+                row.remove ? (
+                  <View style={s.removeBox}>
+                    <QelIconButton
+                      testID={testID ? `${testID}-remove-${index}` : undefined}
+                      accessibilityLabel="删除"
+                      icon={CloseGlyph}
+                      size={14}
+                      color="#FFFFFF"
+                      background
+                      backgroundColor="#C3C4C7"
+                      backgroundSzie={16}
+                      hitSlop={{ left: 20, top: 10, bottom: 10, right: 10 }}
+                      onPress={() => void remove(row, index)}
+                    />
+                  </View>
+                ) : undefined
+              }
+              arrow={!row.remove && row.arrow !== false ? <ArrowRightGlyph size={22} color={theme.textColorPrimary} /> : null}
+            />
           </View>
         );
       })}
     </View>
   );
 }
+
+/**
+ * One row: a button when pressing it does something, else a plain row (its value may be a
+ * control of its own, such as a switch); a remove button sits beside the row's button, never
+ * inside it.
+ */
+function MenuRow({
+  testID,
+  style,
+  acts,
+  onPress,
+  left,
+  right,
+  arrow,
+}: {
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  acts: boolean;
+  onPress: () => void;
+  left: ReactNode;
+  right?: ReactNode;
+  arrow: ReactNode;
+}) {
+  if (right !== undefined) {
+    return (
+      <View testID={testID} style={style}>
+        <QelPressableView style={menuRowStyles.body} onPress={onPress}>
+          {left}
+        </QelPressableView>
+        {right}
+      </View>
+    );
+  }
+  if (!acts) {
+    return (
+      <View testID={testID} style={style}>
+        {left}
+        {arrow}
+      </View>
+    );
+  }
+  return (
+    <QelPressableView testID={testID} style={style} onPress={onPress}>
+      {left}
+      {arrow}
+    </QelPressableView>
+  );
+}
+
+const menuRowStyles = { body: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' } } satisfies Record<string, ViewStyle>;
 
 export default QelMenuList;
