@@ -7,7 +7,7 @@
 import type { EvalContext } from './ast';
 import { parseDate } from './dates';
 import type { FieldRef } from './tokens';
-import { Empty, fromRaw, isRecord, parseDecimalText, tagDate, decimalOf, type FxRecord, type Value } from './values';
+import { Empty, fromRaw, isRecord, ownMember, parseDecimalText, tagDate, decimalOf, type FxRecord, type Value } from './values';
 
 interface ComponentLike {
   name?: unknown;
@@ -181,7 +181,7 @@ function recordList(v: unknown): Value {
 /** Reads the field `name` of kind `kind` out of one record (a document, a row, a referenced record). */
 export function readValue(source: unknown, name: string, kind: string | undefined, picker: unknown): Value {
   if (!isRecord(source)) return Empty;
-  const raw = source[name];
+  const raw = ownMember(source, name);
   switch (kind) {
     case 'input_number':
     case 'summary_data': {
@@ -198,23 +198,23 @@ export function readValue(source: unknown, name: string, kind: string | undefine
       if (Array.isArray(raw)) return raw.slice(0, 2).map((x) => dateValue(x, picker));
       return dateValue(raw, picker);
     case 'user_select': {
-      const info = source[`${name}UserInfo`];
+      const info = ownMember(source, `${name}UserInfo`);
       if (isRecord(info)) return info;
       return typeof raw === 'string' && raw ? { id: raw, name: '' } : Empty;
     }
     case 'user_list_select':
-      return recordList(source[`${name}UserMap`]);
+      return recordList(ownMember(source, `${name}UserMap`));
     case 'department_select': {
-      const info = source[`${name}DepartmentInfo`];
+      const info = ownMember(source, `${name}DepartmentInfo`);
       if (isRecord(info)) return info;
       return typeof raw === 'string' && raw ? { departmentId: raw, name: '' } : Empty;
     }
     case 'department_list_select':
-      return recordList(source[`${name}DepartmentInfoList`]);
+      return recordList(ownMember(source, `${name}DepartmentInfoList`));
     case 'reference_data':
-      return recordOrEmpty(source[`${name}ReferenceData`]);
+      return recordOrEmpty(ownMember(source, `${name}ReferenceData`));
     case 'reference_data_list':
-      return recordList(source[`${name}ReferenceDataList`]);
+      return recordList(ownMember(source, `${name}ReferenceDataList`));
     case 'json_form':
       return Array.isArray(raw) ? (raw.filter(isRecord) as FxRecord[]) : Empty;
     default:
@@ -232,7 +232,7 @@ function rowsOf(v: unknown): FxRecord[] {
 /** One sub-form row when the computation runs for a row of that sub-form. */
 function rowFor(ctx: EvalContext, subForm: string): FxRecord | null | undefined {
   if (ctx.parentName !== subForm || !Number.isInteger(ctx.rowIndex)) return undefined;
-  const rows = ctx.document[subForm];
+  const rows = ownMember(ctx.document, subForm);
   const row = Array.isArray(rows) ? rows[ctx.rowIndex as number] : undefined;
   return isRecord(row) ? row : null;
 }
@@ -241,10 +241,10 @@ function readReference(source: unknown, loc: Located): Value {
   const ref = loc.reference!;
   if (!isRecord(source)) return Empty;
   if (ref.kind === 'reference_data_list') {
-    const rows = source[`${ref.name}ReferenceDataList`];
+    const rows = ownMember(source, `${ref.name}ReferenceDataList`);
     return Array.isArray(rows) ? rows.map((r) => readValue(r, loc.name, loc.kind, loc.picker)) : Empty;
   }
-  return readValue(source[`${ref.name}ReferenceData`], loc.name, loc.kind, loc.picker);
+  return readValue(ownMember(source, `${ref.name}ReferenceData`), loc.name, loc.kind, loc.picker);
 }
 
 /** The value of a field token in the computation's context. */
@@ -256,7 +256,7 @@ export function resolveField(ref: FieldRef, ctx: EvalContext): Value {
     const row = rowFor(ctx, subForm);
     const read = (r: unknown) => (loc.reference ? readReference(r, loc) : readValue(r, loc.name, loc.kind, loc.picker));
     if (row !== undefined) return row === null ? Empty : read(row);
-    return rowsOf(ctx.document[subForm]).map(read);
+    return rowsOf(ownMember(ctx.document, subForm)).map(read);
   }
   if (loc.reference) return readReference(ctx.document, loc);
   return readValue(ctx.document, loc.name, loc.kind ?? ref.componentName, loc.picker);

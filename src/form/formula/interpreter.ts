@@ -146,6 +146,37 @@ function percent(v: Value): Value {
   return isFxError(d) ? d : d.div(100);
 }
 
+/** One operator applied to the value so far and its right operand; && and || look at the right only when needed. */
+function applyOperator(op: BinaryOp, left: MaybePromise<Value>, right: Node, ctx: EvalContext): MaybePromise<Value> {
+  if (op === '&&' || op === '||') {
+    return chain(left, (l) => {
+      if (isFxError(l)) return l;
+      if (op === '&&' ? !toBool(l) : toBool(l)) return op === '||';
+      return chain(evaluate(right, ctx), (r) => (isFxError(r) ? r : toBool(r)));
+    });
+  }
+  const r = evaluate(right, ctx);
+  if (isPromise(left) || isPromise(r)) return Promise.all([left, r]).then(([a, b]) => binary(op, a, b));
+  return binary(op, left, r);
+}
+
+/**
+ * Binary operators nest down the left side of the tree (1+2+3+... is ((1+2)+3)+...): the operators
+ * along that side are applied in a loop from the innermost out, so a flat formula of any length
+ * costs no deeper calls than a short one.
+ */
+function evaluateChain(node: Extract<Node, { k: 'bin' }>, ctx: EvalContext): MaybePromise<Value> {
+  const steps: { op: BinaryOp; right: Node }[] = [];
+  let innermost: Node = node;
+  while (innermost.k === 'bin') {
+    steps.push({ op: innermost.op, right: innermost.r });
+    innermost = innermost.l;
+  }
+  let value = evaluate(innermost, ctx);
+  for (let i = steps.length - 1; i >= 0; i--) value = applyOperator(steps[i].op, value, steps[i].right, ctx);
+  return value;
+}
+
 export function evaluate(node: Node, ctx: EvalContext): MaybePromise<Value> {
   switch (node.k) {
     case 'num':
@@ -164,20 +195,8 @@ export function evaluate(node: Node, ctx: EvalContext): MaybePromise<Value> {
       return chain(evaluate(node.x, ctx), (v) => (isFxError(v) || v === null ? v : toDecimal(v)));
     case 'pct':
       return chain(evaluate(node.x, ctx), percent);
-    case 'bin': {
-      const { op } = node;
-      if (op === '&&' || op === '||') {
-        return chain(evaluate(node.l, ctx), (l) => {
-          if (isFxError(l)) return l;
-          if (op === '&&' ? !toBool(l) : toBool(l)) return op === '||';
-          return chain(evaluate(node.r, ctx), (r) => (isFxError(r) ? r : toBool(r)));
-        });
-      }
-      const l = evaluate(node.l, ctx);
-      const r = evaluate(node.r, ctx);
-      if (isPromise(l) || isPromise(r)) return Promise.all([l, r]).then(([a, b]) => binary(op, a, b));
-      return binary(op, l, r);
-    }
+    case 'bin':
+      return evaluateChain(node, ctx);
     case 'call': {
       const { fn, args } = node;
       if (fn.lazy) {

@@ -39,6 +39,11 @@ export function isList(v: Value): v is Value[] {
   return Array.isArray(v);
 }
 
+/** A record's own member under a name the server gave; never one of `Object.prototype`'s (`__proto__`, `constructor`). */
+export function ownMember(record: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
 export function isRecord(v: unknown): v is FxRecord {
   return (
     typeof v === 'object' &&

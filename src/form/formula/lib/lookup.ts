@@ -5,7 +5,7 @@
  */
 import type { EvalContext } from '../ast';
 import { isFxError } from '../errors';
-import { Dec, Empty, fromRaw, isDate, isDecimal, isRecord, recordKey, toText, type Value } from '../values';
+import { Dec, Empty, fromRaw, isDate, isDecimal, isRecord, ownMember, recordKey, toText, type Value } from '../values';
 import { eager, int, opt, type Library, register, scalar } from './helpers';
 
 const LIST_PATH = '/formdata/list';
@@ -53,10 +53,10 @@ async function fetchPage(ctx: EvalContext, body: unknown): Promise<Record<string
 function rowValue(row: unknown, field: string): Value {
   if (!isRecord(row)) return Empty;
   for (const suffix of SUFFIXES) {
-    const v = row[field + suffix];
+    const v = ownMember(row, field + suffix);
     if (v) return fromRaw(v);
   }
-  const v = row[field];
+  const v = ownMember(row, field);
   return v === '' ? Empty : fromRaw(v);
 }
 
