@@ -230,6 +230,22 @@ describe('validation list', () => {
     f.stop();
   });
 
+  it('a refused save brings the field its message names into view, inside a container too', () => {
+    const grid = { key: 'k_grid', name: 'grid', componentName: 'grid', components: [{ key: 'row', components: [{ key: 'col', components: [field('inner', { required: true })] }] }] } as FormComponent;
+    const f = mount({ components: [field('a'), field('b'), grid], isAdd: true });
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (o: unknown) => void }, 'scrollTo');
+    // The rows as laid out: 0, 300 and 900 from the top.
+    const rowViews = screen.UNSAFE_getByType(ScrollView).props.children[0] as { props: { onLayout: (e: unknown) => void } }[];
+    rowViews.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
+    let ok = true;
+    act(() => {
+      ok = f.handle().validate();
+    });
+    expect(ok).toBe(false);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 888, animated: true });
+    f.stop();
+  });
+
   it('an empty list validates', () => {
     const f = mount({ components: [field('a')], isAdd: true });
     expect(f.handle().validate()).toBe(true);

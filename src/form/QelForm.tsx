@@ -91,6 +91,22 @@ export const ROWS_PER_STEP = 120;
 export const ROW_STEP_MS = 16;
 export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: '表单加载中，请稍后再试' } as const;
 
+/** Room left above an invalid field scrolled into view. */
+const INVALID_SCROLL_MARGIN = 12;
+
+/** Whether a component is the named field or holds it (containers, tab pages, sub-forms). */
+function holdsField(component: unknown, name: string, depth = 0): boolean {
+  if (!component || typeof component !== 'object' || depth > 20) return false;
+  const c = component as { name?: unknown; key?: unknown; components?: unknown };
+  if (c.name === name || c.key === name) return true;
+  return Array.isArray(c.components) && c.components.some((child) => holdsField(child, name, depth + 1));
+}
+
+/** The index of the top-level row that holds the named field, or -1. */
+export function rowIndexOf(rows: readonly FormComponent[], name: string): number {
+  return name ? rows.findIndex((row) => holdsField(row, name)) : -1;
+}
+
 const NO_COMPONENTS: FormComponent[] = [];
 const NO_RECORD: FormDocument = {};
 const NO_RULES: FieldDisplayRule[] = [];
@@ -186,7 +202,13 @@ export function QelForm(props: QelFormProps) {
   const scrollOffset = useRef(0);
   const lastTouchY = useRef(0);
   const scroll = useRef<ScrollView>(null);
+  // Where each laid-out row starts in the scroll view, by row index.
+  const rowTops = useRef(new Map<number, number>());
   const [rows, setRows] = useState<FormComponent[]>(components);
+  const rowsRef = useRef(rows);
+  useEffect(() => {
+    rowsRef.current = rows;
+  }, [rows]);
   const [showHidden, setShowHidden] = useState(false);
 
   // Rows and widgets settle through the outer form's registry when nested, else through our own.
@@ -311,6 +333,9 @@ export function QelForm(props: QelFormProps) {
           }
         }
         Toast.fail(invalid[0].errorMsg || FORM_VALIDATE_TEXTS.invalid);
+        // The field the message names is brought into view.
+        const top = rowTops.current.get(rowIndexOf(rowsRef.current, invalid[0].name));
+        if (!settings.current.isNested && top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - INVALID_SCROLL_MARGIN), animated: true });
         return false;
       },
     }),
@@ -325,25 +350,26 @@ export function QelForm(props: QelFormProps) {
   const fieldRows = useMemo(
     () =>
       rows.slice(0, shownRows).map((component, index) => (
-        <QelFormField
-          key={typeof component?.key === 'string' && component.key ? component.key : String(index)}
-          component={component}
-          componentList={rows}
-          document={record}
-          stage={stage}
-          appViewId={appViewId}
-          chatId={chatId}
-          formId={formId}
-          isAdd={isAdd}
-          isTopLevel={isTopLevel}
-          jsonFormKey={jsonFormKey}
-          formReadonly={readonly}
-          _showHiddenField={showHidden}
-          parentName={parentName}
-          onChange={onChange}
-          onValidate={onValidate}
-          onPressBlank={onPressBlank}
-        />
+        <View key={typeof component?.key === 'string' && component.key ? component.key : String(index)} onLayout={(e) => rowTops.current.set(index, e.nativeEvent.layout.y)}>
+          <QelFormField
+            component={component}
+            componentList={rows}
+            document={record}
+            stage={stage}
+            appViewId={appViewId}
+            chatId={chatId}
+            formId={formId}
+            isAdd={isAdd}
+            isTopLevel={isTopLevel}
+            jsonFormKey={jsonFormKey}
+            formReadonly={readonly}
+            _showHiddenField={showHidden}
+            parentName={parentName}
+            onChange={onChange}
+            onValidate={onValidate}
+            onPressBlank={onPressBlank}
+          />
+        </View>
       )),
     // The stage is one object: staging a value rebuilds nothing.
     [rows, shownRows, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
