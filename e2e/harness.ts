@@ -45,6 +45,10 @@ export interface AppOptions {
   allowErrors?: (string | RegExp)[];
   /** Device pixels per CSS pixel of the page (screenshots at 3 or 4 show clipped glyphs). */
   deviceScaleFactor?: number;
+  /** The browser's time zone; default Beijing time, as the stand-in server's. */
+  timezoneId?: string;
+  /** A position the browser gives the page, with the permission to ask for it. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** The stand-in server's answer to a call it has no endpoint for, as the app shows it. */
@@ -155,8 +159,9 @@ export async function startApp(options: AppOptions = {}): Promise<AppSession> {
       viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: options.deviceScaleFactor ?? 1,
       locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      permissions: options.camera ? ['camera'] : [],
+      timezoneId: options.timezoneId ?? 'Asia/Shanghai',
+      permissions: [...(options.camera ? ['camera'] : []), ...(options.geolocation ? ['geolocation'] : [])],
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });
     await context.addInitScript(watchTexts(WATCHED_TEXTS));
     const page = await context.newPage();
