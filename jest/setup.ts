@@ -3,6 +3,7 @@
  * no implementation under node, and installs the test deployment configuration.
  */
 import { setConfig } from '@/config';
+import { loadIconSet } from '@/platform/iconSet';
 import { testConfig } from './test-config';
 
 jest.mock('react-native-nitro-modules', () => ({
@@ -68,3 +69,7 @@ jest.mock('expo-audio', () => ({
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
   warnOfExpoGoPushUsage: () => {},
 }));
+
+// The icon data loads on demand in the app; here it is in place before each file's tests, so
+// that icons draw at once (the late arrival is tested with the icon set's own factory).
+beforeAll(() => loadIconSet());

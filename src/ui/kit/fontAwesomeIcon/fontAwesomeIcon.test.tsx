@@ -16,21 +16,14 @@ describe('parseIconClassName', () => {
   ])('%j', (className, parsed) => expect(parseIconClassName(className)).toEqual(parsed));
 });
 
-describe('QelFontAwesomeIcon before the icon data has arrived', () => {
-  it('keeps its place as an empty square and draws the icon once the data is here', async () => {
-    expect(iconSetLoaded()).toBe(false);
-    render(<QelFontAwesomeIcon className="fas fa-user" size={24} />);
-    expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual(['']);
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(Path)[0].props.d).not.toBe(''));
-    expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual([findIcon('fas', 'user')?.paths].flat());
-  });
-});
-
 describe('QelFontAwesomeIcon', () => {
   const drawn = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props.d as string);
 
-  beforeAll(async () => {
+  it('draws the icon once the icon data has arrived', async () => {
+    expect(iconSetLoaded()).toBe(true);
     await act(() => loadIconSet());
+    render(<QelFontAwesomeIcon className="fas fa-user" />);
+    await waitFor(() => expect(drawn()).toEqual([findIcon('fas', 'user')?.paths].flat()));
   });
 
   it.each([
