@@ -3,7 +3,10 @@ import { Image as ExpoImage } from 'expo-image';
 
 import { Gradient, gradientPoints } from '../gradient';
 import { CachedImage, imageCache, toImageSource } from '../image';
-import { webPageUrl } from '../webview/core';
+import { getConfig, setConfig } from '@/config';
+
+import { installTestLinking } from '../linking/testing';
+import { configuredHosts, isAllowedPage, webPageUrl } from '../webview/core';
 import { WebPageView } from '../webview';
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,6 +62,40 @@ describe('web page view', () => {
     ['', 'about:blank'],
   ])('shows %p as %p', (uri, shown) => {
     expect(webPageUrl(uri)).toBe(shown);
+  });
+
+  it.each([
+    ['https://any.test/x', true],
+    ['http://api.corvanta.test:8080/srv/page', true],
+    ['http://bus.corvanta.test/h5', true],
+    ['http://api.corvanta.test/other-port', false],
+    ['http://bus.corvanta.test.evil.test/', false],
+    ['http://evil.test/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>x()</script>', false],
+  ])('%p may be shown in the view: %p', (address, allowed) => {
+    const hosts = configuredHosts(['http://api.corvanta.test:8080/srv/', 'bus.corvanta.test', '/srv/', '', 42]);
+    expect(hosts).toEqual(['api.corvanta.test:8080', 'bus.corvanta.test']);
+    expect(isAllowedPage(address, hosts)).toBe(allowed);
+  });
+
+  it('on the phones lets https and the configured http hosts through, opens other http pages outside and blocks the rest', async () => {
+    const saved = getConfig();
+    setConfig({ apiDevUrl: 'http://10.0.0.2:8080/srv/' });
+    const links = installTestLinking();
+    try {
+      render(<WebPageView uri="http://evil.test/" testID="web" />);
+      const view = screen.getByTestId('web');
+      expect(view.props.source).toEqual({ uri: 'about:blank' });
+      const go = (url: string, more: Record<string, unknown> = {}) => view.props.onShouldStartLoadWithRequest({ url, ...more });
+      expect([go('https://a.test/'), go('http://10.0.0.2:8080/x'), go('about:blank')]).toEqual([true, true, true]);
+      expect([go('http://evil.test/'), go('http://frame.test/', { isTopFrame: false }), go('intent://x'), go('file:///data/app.db')]).toEqual([false, false, false, false]);
+      await Promise.resolve();
+      expect(links.opened).toEqual(['http://evil.test/']);
+    } finally {
+      links.restore();
+      setConfig(saved);
+    }
   });
 
   it('hands the page and its messages to the system web view on the phones', () => {

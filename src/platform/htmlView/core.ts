@@ -17,19 +17,119 @@ export interface HtmlViewProps {
 
 const cssValue = (v: string) => v.replace(/[;{}<>"']/g, '');
 
+const isSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
+const isLetter = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z');
+
+interface TagRead {
+  name: string;
+  /** Index just past the closing ">"; -1 when the markup ends inside the tag. */
+  end: number;
+  /** Each attribute's lower-case name, value and span (from the blank before it to its end). */
+  attributes: { name: string; value: string; from: number; to: number }[];
+}
+
+/** One tag whose name starts at `from`, read the way a browser splits it (quoted values may hold ">"). */
+function readTag(html: string, from: number): TagRead {
+  const n = html.length;
+  let i = from;
+  while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>') i++;
+  const name = html.slice(from, i).toLowerCase();
+  const attributes: TagRead['attributes'] = [];
+  let blank = i;
+  while (i < n) {
+    const c = html[i];
+    if (c === '>') return { name, end: i + 1, attributes };
+    if (isSpace(c) || c === '/') {
+      i++;
+      continue;
+    }
+    const nameStart = i;
+    i++;
+    while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') i++;
+    const attr = html.slice(nameStart, i).toLowerCase();
+    let value = '';
+    let j = i;
+    while (j < n && isSpace(html[j])) j++;
+    if (html[j] === '=') {
+      j++;
+      while (j < n && isSpace(html[j])) j++;
+      if (html[j] === '"' || html[j] === "'") {
+        const close = html.indexOf(html[j], j + 1);
+        if (close < 0) return { name, end: -1, attributes };
+        value = html.slice(j + 1, close);
+        i = close + 1;
+      } else {
+        i = j;
+        while (i < n && !isSpace(html[i]) && html[i] !== '>') i++;
+        value = html.slice(j, i);
+      }
+    }
+    attributes.push({ name: attr, value, from: blank, to: i });
+    blank = i;
+  }
+  return { name, end: -1, attributes };
+}
+
+const SCRIPT_END = /<\/script[\s/>]/gi;
+
 /**
- * The rich text without script elements and inline event handlers. Not the safety boundary (the
- * page policy and the sandbox are); it only keeps such content from raising blocked-script
- * errors.
+ * The rich text without script elements, inline event handlers and refreshing meta elements, in
+ * one forward pass. Not the safety boundary (the page policy, the sandbox and the navigation
+ * rules are); it keeps such content from raising blocked-script errors or moving the page on. A
+ * "<" that opens no tag is written as "&lt;", so that nothing removed can join the text around it
+ * into a new tag.
  */
 export function withoutScripts(html: string): string {
-  let out = html.replace(/<script\b[\s\S]*?(?:<\/script\s*>|$)/gi, '');
-  for (let i = 0; i < 20; i++) {
-    const next = out.replace(/(<[^>]*?)\son[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '$1');
-    if (next === out) break;
-    out = next;
+  const out: string[] = [];
+  const n = html.length;
+  let i = 0;
+  let search = 0;
+  while (i < n) {
+    const lt = html.indexOf('<', search);
+    if (lt < 0) break;
+    const next = html[lt + 1] ?? '';
+    const opensTag = isLetter(next) || next === '!' || next === '?' || (next === '/' && isLetter(html[lt + 2] ?? ''));
+    if (!opensTag) {
+      out.push(html.slice(i, lt), '&lt;');
+      i = search = lt + 1;
+      continue;
+    }
+    out.push(html.slice(i, lt));
+    if (next === '!' || next === '?') {
+      const comment = html.startsWith('<!--', lt);
+      const close = comment ? html.indexOf('-->', lt + 4) : html.indexOf('>', lt + 2);
+      if (close < 0) return out.join('');
+      i = search = close + (comment ? 3 : 1);
+      out.push(html.slice(lt, i));
+      continue;
+    }
+    const tag = readTag(html, lt + (next === '/' ? 2 : 1));
+    if (tag.end < 0) return out.join('');
+    i = search = tag.end;
+    if (next === '/') {
+      out.push(html.slice(lt, tag.end));
+      continue;
+    }
+    if (tag.name === 'script') {
+      SCRIPT_END.lastIndex = tag.end;
+      const found = SCRIPT_END.exec(html);
+      if (!found) return out.join('');
+      const close = readTag(html, found.index + 2);
+      if (close.end < 0) return out.join('');
+      i = search = close.end;
+      continue;
+    }
+    if (tag.name === 'meta' && tag.attributes.some((a) => a.name === 'http-equiv' && a.value.trim().toLowerCase() === 'refresh')) continue;
+    let at = lt;
+    for (const a of tag.attributes) {
+      if (!a.name.startsWith('on')) continue;
+      out.push(html.slice(at, a.from));
+      at = a.to;
+    }
+    out.push(html.slice(at, tag.end));
   }
-  return out;
+  out.push(html.slice(i));
+  return out.join('');
 }
 
 /** The whole page around the rich text. */
@@ -75,7 +175,33 @@ export function heightFromMessage(data: unknown): number | undefined {
   }
 }
 
-/** Whether a navigation inside the view is the content itself (anything else opens outside). */
+/** The address the view gives its own page (the rich text is loaded as a string, not from a URL). */
+export const CONTENT_PAGE_URL = 'about:blank';
+
+/** Whether a navigation inside the view is a load of the view's own page (Android may report it as ""). */
 export function isContentLoad(url: string): boolean {
-  return url === '' || url === 'about:blank' || url.startsWith('data:') || url.startsWith('about:srcdoc');
+  return url === CONTENT_PAGE_URL || url === '';
+}
+
+/** A navigation the view is asked to make: where to, how it began and in which frame. */
+export interface ContentNavigation {
+  url: string;
+  navigationType?: unknown;
+  isTopFrame?: unknown;
+}
+
+/**
+ * What the view does with a navigation: `load` only the first load of its own page; `open` a
+ * tapped http(s) link outside the view; `block` everything else (another load of any page, a
+ * reload, a form, a frame inside the content, any other scheme). iOS names taps "click"; Android
+ * names no kind and asks only for navigations of the top frame that the content did not make by
+ * script (the page runs none).
+ */
+export function contentNavigation(request: ContentNavigation, firstLoad: boolean): 'load' | 'open' | 'block' {
+  const { url, navigationType, isTopFrame } = request;
+  if (isTopFrame === false) return 'block';
+  if (firstLoad && isContentLoad(url) && (navigationType === undefined || navigationType === 'other')) return 'load';
+  const tapped = navigationType === 'click' || navigationType === undefined;
+  if (tapped && /^https?:\/\//i.test(url)) return 'open';
+  return 'block';
 }

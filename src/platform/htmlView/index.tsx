@@ -1,17 +1,26 @@
-/** Rich text on the phones: the system web view, sized to its content, links opened outside. */
-import { useState } from 'react';
+/**
+ * Rich text on the phones: the system web view, sized to its content. The view loads its own page
+ * once; a tapped http(s) link opens outside, and every other navigation stays blocked.
+ */
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { heightFromMessage, htmlDocument, HEIGHT_PROBE, isContentLoad, type HtmlViewProps } from './core';
+import { contentNavigation, heightFromMessage, htmlDocument, HEIGHT_PROBE, type ContentNavigation, type HtmlViewProps } from './core';
 import { linking } from '../linking';
 
 export * from './core';
 
 export function HtmlView({ html, fontSize, color, style, testID }: HtmlViewProps) {
   const [height, setHeight] = useState(0);
+  const page = useMemo(() => htmlDocument(html, { fontSize, color }), [html, fontSize, color]);
+  // A new page may be loaded once; the flag is set again before the view is handed a new page.
+  const firstLoad = useRef(true);
+  useLayoutEffect(() => {
+    firstLoad.current = true;
+  }, [page]);
   return (
     <WebView
-      source={{ html: htmlDocument(html, { fontSize, color }) }}
+      source={{ html: page }}
       originWhitelist={['*']}
       javaScriptEnabled
       injectedJavaScript={HEIGHT_PROBE}
@@ -20,11 +29,12 @@ export function HtmlView({ html, fontSize, color, style, testID }: HtmlViewProps
         if (h !== undefined) setHeight(h);
       }}
       onShouldStartLoadWithRequest={(req) => {
-        // a tapped link is never the content, even a "data:" one: its page would run scripts
-        // outside the content's policy (iOS names taps; Android gives no navigation kind)
-        const tapped = (req as { navigationType?: unknown }).navigationType === 'click';
-        if (!tapped && isContentLoad(req.url)) return true;
-        void linking.openURL(req.url);
+        const decision = contentNavigation(req as ContentNavigation, firstLoad.current);
+        if (decision === 'load') {
+          firstLoad.current = false;
+          return true;
+        }
+        if (decision === 'open') void linking.openURL(req.url);
         return false;
       }}
       scrollEnabled={false}

@@ -26,3 +26,34 @@ export function webPageUrl(uri: string): string {
     return 'about:blank';
   }
 }
+
+/**
+ * The hosts (with their port, when given) of a deployment's own addresses: full addresses
+ * ("http://10.0.0.2:8080/srv/") and bare host names ("bus.example.com"); addresses relative to
+ * the page have none.
+ */
+export function configuredHosts(addresses: readonly unknown[]): string[] {
+  const hosts = new Set<string>();
+  for (const address of addresses) {
+    if (typeof address !== 'string' || address.trim() === '') continue;
+    const text = address.trim();
+    try {
+      const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `http://${text}`);
+      if (url.host && !text.startsWith('/')) hosts.add(url.host.toLowerCase());
+    } catch {
+      // not an address
+    }
+  }
+  return [...hosts];
+}
+
+/** Whether the view may show a page: any https page, and plain http only on one of `httpHosts`. */
+export function isAllowedPage(address: string, httpHosts: readonly string[]): boolean {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:') return true;
+    return url.protocol === 'http:' && httpHosts.includes(url.host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
