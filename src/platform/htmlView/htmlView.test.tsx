@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { contentNavigation, heightFromMessage, htmlDocument, isContentLoad, withoutScripts } from './core';
+import { contentNavigation, heightFromMessage, type ContentNavigation, htmlDocument, isContentLoad, withoutScripts } from './core';
 import { runInChild } from '../../../jest/inChild';
 import { HtmlView } from '.';
 import { installTestLinking } from '../linking/testing';
@@ -53,12 +53,12 @@ describe('html view', () => {
   });
 
   const page = 'data:text/html,<script>alert(1)</script>';
-  it.each([
+  it.each<[string, ContentNavigation, boolean, string]>([
     ['the first load of its own page (iOS)', { url: 'about:blank', navigationType: 'other' }, true, 'load'],
     ['the first load of its own page (Android)', { url: 'about:blank' }, true, 'load'],
     ['a later load of its own page', { url: 'about:blank', navigationType: 'other' }, false, 'block'],
     ['a reload', { url: 'about:blank', navigationType: 'reload' }, false, 'block'],
-    ...['other', 'formsubmit', 'reload', 'click', undefined].map((kind) => [`a page with scripts, kind ${String(kind)}`, { url: page, navigationType: kind }, false, 'block'] as const),
+    ...['other', 'formsubmit', 'reload', 'click', undefined].map((kind): [string, ContentNavigation, boolean, string] => [`a page with scripts, kind ${String(kind)}`, { url: page, navigationType: kind }, false, 'block']),
     ['a page with scripts as the first load', { url: page, navigationType: 'other' }, true, 'block'],
     ['a tapped https link (iOS)', { url: 'https://a.test/x', navigationType: 'click' }, false, 'open'],
     ['a tapped http link (Android)', { url: 'http://a.test/x' }, false, 'open'],
