@@ -87,14 +87,16 @@ export function FilterView({ classIds, industryIds, handleFilterCheck }: FilterV
         canAddOption
         testID="filter-picker"
         renderOption={(option) => (
-          <QelCheckbox
-            checked={(option.data === 'class' ? classIds : industryIds).includes(option.value)}
-            hitSlop={{ top: 20, bottom: 20, left: 20 }}
-            onChange={(checked) => handleFilterCheck(checked, option.value, option.data)}
-            testID={`filter-option-${option.value}`}
-          >
-            <QelText size={16}>{option.label}</QelText>
-          </QelCheckbox>
+          <View style={styles.option}>
+            <QelCheckbox
+              checked={(option.data === 'class' ? classIds : industryIds).includes(option.value)}
+              hitSlop={{ top: 20, bottom: 20, left: 20 }}
+              onChange={(checked) => handleFilterCheck(checked, option.value, option.data)}
+              testID={`filter-option-${option.value}`}
+            >
+              <QelText size={16}>{option.label}</QelText>
+            </QelCheckbox>
+          </View>
         )}
       />
     </View>
@@ -106,4 +108,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, minHeight: 40, borderRadius: 4, paddingLeft: 12, paddingRight: 8, flexDirection: 'row', alignItems: 'center' },
   tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingVertical: 4 },
   tag: { backgroundColor: '#F6F6F7', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  // A row of the picker: in line with its separators, which are indented 16 on both sides.
+  option: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -62,7 +62,8 @@ describe('view list', () => {
     try {
       await openView(CUSTOMER);
       await waitFor(() => expect(loop.calls('/companyWorkflow/list')).toHaveLength(1));
-      fireEvent.press(await screen.findByText('北方重工'));
+      // The card's title and its 客户名称 line both read the name.
+      fireEvent.press((await screen.findAllByText('北方重工'))[0]);
       await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formDetail'));
       expect(h.nav.getCurrentRoute()?.params).toMatchObject({ title: '表单详情', formId: 'F-customer', appViewId: 'AV-customer', chatId: 'chat-customer', documentId: 'C-2', isWorkflowForm });
     } finally {

@@ -141,7 +141,18 @@ export function FormGroupScreen() {
   const noRights = formAuth?.fetched === true && !formAuth.enabled;
   const common = { chatId, appViewId, formId, formAuth, recordType: params.recordType, workflowId, appSubViewId: subViewId, keyword, advanceQuery: conditions, initDocumentId, onTotalRowChange };
   return (
-    <QelScreenContainerView title={formTitle || ' '} isPaddingH={false} rightButton={<SettingsListGlyph size={18} />} rightAccessibilityLabel={VIEW_BUTTON_NAMES.auth} onRight={openAuth} testID="screen-formGroup">
+    <QelScreenContainerView
+      title={formTitle || ' '}
+      isPaddingH={false}
+      rightButton={
+        <View style={styles.rightButton}>
+          <SettingsListGlyph size={18} />
+        </View>
+      }
+      rightAccessibilityLabel={VIEW_BUTTON_NAMES.auth}
+      onRight={openAuth}
+      testID="screen-formGroup"
+    >
       {tabs.length > 1 ? (
         <>
           <QelTabs items={tabs} activeIndex={activeIndex} scrollable onChange={onTab} testID="view-tabs" />
@@ -182,6 +193,8 @@ const VIEW_BUTTON_NAMES = { auth: '权限设置' } as const;
 
 const styles = StyleSheet.create({
   spacer: { height: 5 },
+  // The frame spans the full width: the icon keeps off the screen's edge as the back arrow does.
+  rightButton: { paddingRight: 12, paddingLeft: 8, alignSelf: 'stretch', justifyContent: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,12 +4,21 @@
  * landscape copy.
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { ComponentFactory } from '@/form/ComponentFactory';
 import { QelTableParser } from '@/form/QelTableParser';
 import type { FormComponent, FormDocument } from '@/form/types';
+import { Gradient } from '@/platform/gradient';
 import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
@@ -44,6 +53,9 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
   const [rows, setRows] = useState<Record<string, unknown>[]>([]);
   const [fullScreen, setFullScreen] = useState(false);
   const opened = useRef<number | undefined>(undefined);
+  // Columns beyond the right edge: a shade there tells that the table scrolls sideways.
+  const [scrollView, setScrollView] = useState({ width: 0, content: 0, x: 0 });
+  const moreOnRight = scrollView.content - scrollView.width - scrollView.x > 1;
   useOnChange(() => setRows(Array.isArray(data) ? [...data] : []), [data]);
 
   const open = (row: Record<string, unknown>, index: number) => {
@@ -68,8 +80,16 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
   const table = (full: boolean) => {
     const cell = [styles.cell, { width: full ? 180 : (width - 50) / 2, borderColor: theme.borderColorBase }];
     const filler = <View style={cell} />;
-    return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={!full} {...keyboardDismissOnDrag} keyboardShouldPersistTaps="handled">
+    const watch = full
+      ? {}
+      : {
+          scrollEventThrottle: 32,
+          onLayout: (e: LayoutChangeEvent) => setScrollView((v) => ({ ...v, width: e.nativeEvent.layout.width })),
+          onContentSizeChange: (w: number) => setScrollView((v) => ({ ...v, content: w })),
+          onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrollView((v) => ({ ...v, x: e.nativeEvent.contentOffset.x })),
+        };
+    const scroller = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={!full} {...keyboardDismissOnDrag} keyboardShouldPersistTaps="handled" {...watch}>
         <View style={[styles.table, { borderColor: theme.borderColorBase }]}>
           <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
             {components.map((c, i) => (
@@ -88,7 +108,7 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
               testID={`table-row-${index}`}
             >
               {columns.map((c, i) => (
-                <View key={`c-${textOf(c.name ?? c.key)}-${i}`} style={cell}>
+                <View key={`c-${textOf(c.name ?? c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
                   <ComponentFactory
                     component={c}
                     components={components}
@@ -105,6 +125,13 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
           ))}
         </View>
       </ScrollView>
+    );
+    if (full) return scroller;
+    return (
+      <View>
+        {scroller}
+        {moreOnRight ? <Gradient colors={SHADE} angle={90} style={styles.shade} testID="table-more-right" /> : null}
+      </View>
     );
   };
 
@@ -160,6 +187,7 @@ function alignOf(align: unknown): 'flex-start' | 'center' | 'flex-end' {
 }
 
 const HAIRLINE2 = StyleSheet.hairlineWidth * 2;
+const SHADE = ['rgba(23, 43, 77, 0)', 'rgba(23, 43, 77, 0.14)'] as const;
 
 const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12, paddingLeft: 10, paddingRight: 4 },
@@ -169,4 +197,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { minHeight: 36, padding: 6, borderRightWidth: HAIRLINE2, borderBottomWidth: HAIRLINE2, justifyContent: 'center' },
   zoomOut: { alignItems: 'flex-end', padding: 8 },
+  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 28, pointerEvents: 'none' },
 });

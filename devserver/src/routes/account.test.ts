@@ -47,7 +47,7 @@ describe('account routes', () => {
     expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ code: 400, msg: '该手机号已经注册' });
   });
 
-  it('gives a new account a company of its own, whose data it may read, and an empty workspace there', async () => {
+  it('gives a new account a company of its own, whose data it may read, and a workspace there with one empty folder', async () => {
     const body = { mobile: '13912345679', code: '123456', sid: await sid('register', '13912345679'), name: '新同事', password: 'Corvanta@2028' };
     expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ success: true });
     const user = (await login(body.mobile, body.password)).data!.currentUser as { token: string; companyId: string; companyName: string };
@@ -58,7 +58,8 @@ describe('account routes', () => {
     // Its own company's directory answers (a demo company's would refuse a stranger).
     expect(await call('/department/list', { token, body: { companyId: user.companyId } })).toMatchObject({ success: true });
     expect(await call('/department/list', { token, body: { companyId: '20001' } })).toMatchObject({ success: false, msg: '您不是该单位的成员' });
-    expect((await call('/app/workDir/tree', { token, json: true, body: { companyId: user.companyId } })).data).toEqual({ directoryList: [] });
+    const tree = (await call('/app/workDir/tree', { token, json: true, body: { companyId: user.companyId } })).data as { directoryList: { title: string; directoryList: unknown[] }[] };
+    expect(tree.directoryList).toEqual([expect.objectContaining({ title: '我的文件夹', dataType: 'folder', type: 20, directoryList: [] })]);
     // The demo user's companies are still the two of the fixture.
     const demo = (await call('/company/list', { token: await demoToken() })).data!.companyList as { id: string }[];
     expect(demo.map((c) => c.id)).toEqual(['20001', '20002']);

@@ -96,7 +96,7 @@ describe('table sub-view and group tree', () => {
     const page = await call('/app/subView/paging', { collection: 'F-customer', appSubViewId: 'SV-city', queryObject: JSON.stringify({ pageNumber: 1, pageSize: 20, advanceQuery: [{ key: 'level', oper: 'eq', value: 'A' }] }) });
     expect(ids(page)).toEqual(['C-1', 'C-3']);
     // The demo records carry their titles, and the table's columns their Chinese labels.
-    expect((page.data!.page as { list: { dataTitle: string }[] }).list.map((r) => r.dataTitle)).toEqual(['华东贸易', '南山科技']);
+    expect((page.data!.page as unknown as { list: { dataTitle: string }[] }).list.map((r) => r.dataTitle)).toEqual(['华东贸易', '南山科技']);
     const columns = await call('/app/subView/loadTableViewColumns', { appViewId: 'AV-customer', appSubViewId: 'SV-city' });
     const fields = columns.data!.columns as { title: string; field: { component: { name: string; title: string } } }[];
     expect(fields.map((c) => [c.field.component.name, c.field.component.title])).toEqual([

@@ -9,6 +9,7 @@
  * list pages, searches and filters on the server: page size, keyword and conditions are honoured.
  * The view "chat-bench" lists 10,000 generated records for the card list benchmark.
  */
+import { companiesOf } from '../accounts';
 import { ISOLATION_HEADERS } from '../static';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 import { rowMatches } from './form';
@@ -181,11 +182,17 @@ export default function routes(r: DevRouter): void {
     return Object.prototype.hasOwnProperty.call(all, key) ? all[key] : undefined;
   }
 
-  /** The company's directory; all companies' directories one after another for the empty id. */
+  /**
+   * The company's directory; all companies' directories one after another for the empty id. A
+   * company made while the server runs (a new account's own) starts with an empty personal folder.
+   */
   function directoryOf(ctx: DevContext, companyId: string): Row[] {
     const dirs = fixtureOf(ctx).directories;
     if (!companyId) return Object.values(dirs).flat();
-    return Object.prototype.hasOwnProperty.call(dirs, companyId) ? dirs[companyId] : [];
+    if (Object.prototype.hasOwnProperty.call(dirs, companyId)) return dirs[companyId];
+    if (!companiesOf(ctx).some((c) => c.id === companyId)) return [];
+    dirs[companyId] = [{ title: '我的文件夹', recordId: `DIR-mine-${companyId}`, dataType: 'folder', type: 20, updatedTime: Date.now(), directoryList: [] }];
+    return dirs[companyId];
   }
 
   r.post('/app/workDir/homepageTree', (req, ctx) =>

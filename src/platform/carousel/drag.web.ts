@@ -49,7 +49,7 @@ export function useMouseDrag(scroller: RefObject<ScrollView | null>, options: Mo
       swallowClick = true;
       const { width, count } = latest.current;
       const page = releasePage(from.offset, node.scrollLeft, width, count);
-      node.scrollTo({ left: page * width, behavior: 'smooth' });
+      scroller.current?.scrollTo({ x: page * width, y: 0, animated: true });
       glide = timer.setTimeout(() => {
         node.style.scrollSnapType = '';
       }, GLIDE_MS);
