@@ -194,3 +194,25 @@ test('a message received and one sent right before a reload are there after it, 
   await shot(page, 'chat-after-reloads');
   app.assertNoErrors();
 });
+
+test('where the newest page was refused on opening, the empty chat offers 加载更多, and pressing it brings the history', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
+    await signIn(page, DEMO.mobile);
+    app.server.control.replyNext('/chat/user/message/list', { envelope: { code: 4001, success: false, data: null, msg: '服务繁忙，请稍后再试' } });
+    await openChat(page, COLLEAGUE.name);
+    const more = page.getByTestId('screen-chat').getByText('加载更多', { exact: true });
+    await more.waitFor(WAIT);
+    assert.deepEqual(await bubbles(page), []);
+    await shot(page, 'chat-history-load-more');
+    await more.click();
+    await page.getByText('收到，我会准时参加。', { exact: true }).waitFor(WAIT);
+    await shot(page, 'chat-history-after-load-more');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+});

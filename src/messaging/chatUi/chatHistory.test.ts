@@ -144,7 +144,9 @@ describe('earlier pages', () => {
     const first = h.loadEarlier();
     expect(await h.loadEarlier()).toEqual({ kind: 'none' });
     held.release({ messageList: server.slice(30) });
-    expect(await first).toEqual({ kind: 'front', added: 50 });
+    // the first page of an empty chat opens it at its newest message
+    expect(await first).toEqual({ kind: 'newest' });
+    expect(ids(h)).toEqual(range(31, 80));
     expect(pagesAsked()).toEqual(['']);
   });
 });

@@ -156,6 +156,8 @@ export class ChatHistory {
 
   private prepend(added: ChatMessageModel[]): HistoryChange {
     if (added.length === 0) return { kind: 'front', added: 0 };
+    // an empty chat given its first page opens at its newest message
+    const opening = this.messages.length === 0;
     let next = [...added, ...this.messages];
     if (next.length > MAX_SHOWN_MESSAGES) {
       // the newest end leaves the window; it comes back from the store when scrolled to
@@ -163,7 +165,7 @@ export class ChatHistory {
       this.atNewest = false;
     }
     this.messages = next;
-    return { kind: 'front', added: added.length };
+    return opening ? { kind: 'newest' } : { kind: 'front', added: added.length };
   }
 
   /** The stored page after the newest shown message, when the window does not reach the newest. */
