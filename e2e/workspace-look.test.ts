@@ -179,3 +179,29 @@ test('a newly registered user lands in a workspace of their own, with no refusal
   assert.equal(await page.getByText('您不是该单位的成员').count(), 0);
   app.assertNoErrors();
 });
+
+test('a "网络异常" banner leaves the header\'s back arrow free: a press on it goes back while the banner shows', async () => {
+  app = await startApp({ allowErrors: [/Failed to load resource/] });
+  const { page, server } = app;
+  await signInDemo(app);
+  await page.getByTestId('home-bar-directory').click();
+  await page.getByTestId('dir-DIR-sales').click();
+  // The order view's description never arrives: the connection drops.
+  server.control.replyAlways('/app/view/detailV2', { destroy: true });
+  await page.getByTestId('dir-AV-order').click();
+  const view = page.getByTestId('screen-formGroup');
+  await view.waitFor(WAIT);
+  const banner = page.getByTestId('flash-message');
+  await banner.getByText('网络异常').waitFor(WAIT);
+  await app.screenshot('look-network-banner');
+  const back = view.getByTestId('navigation-back');
+  const arrow = await back.boundingBox();
+  const card = await banner.boundingBox();
+  assert.ok(arrow && card);
+  assert.ok(card.x >= arrow.x + arrow.width, `the banner (left ${card.x}) covers the back arrow (right ${arrow.x + arrow.width})`);
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="navigation-back"]') !== null, [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2]);
+  assert.ok(hit, 'a press on the back arrow would land on something else');
+  await back.click();
+  await page.getByTestId('screen-workspace').waitFor(WAIT);
+  server.control.clear();
+});

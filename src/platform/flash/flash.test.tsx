@@ -45,7 +45,8 @@ describe('flash message', () => {
 
     act(() => center.show({ message: '(500)请求失败', description: '请稍后再试', type: 'danger', duration: 0 }));
     const banner = screen.getByTestId('flash-message');
-    expect(banner).toHaveStyle({ paddingTop: 54, backgroundColor: FLASH_COLORS.danger });
+    expect(banner).toHaveStyle({ backgroundColor: FLASH_COLORS.danger, maxWidth: '70%' });
+    expect(screen.getByTestId('flash-host')).toHaveStyle({ paddingTop: 50 });
     expect(screen.getByText('请稍后再试')).toBeTruthy();
 
     fireEvent.press(screen.getByText('(500)请求失败'));

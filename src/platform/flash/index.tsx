@@ -4,7 +4,7 @@
  * top inset (status bar, notch) where it is mounted.
  */
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlashLayer } from './layer';
 import { createFlashCenter, type FlashCenter, type FlashMessageOptions, type FlashMessageType } from './core';
@@ -55,35 +55,51 @@ export function FlashMessageHost({ offsetTop = 0, duration, center }: FlashMessa
     if (duration !== undefined) source.configure({ duration });
   }, [duration, source]);
   if (!shown) return null;
+  // A message card in the middle of the top edge: the ends of the bar beneath (a header's back
+  // arrow, its right button) stay uncovered and answer touches while it shows.
   return (
     <FlashLayer>
-      <Pressable
-        onPress={() => source.hide()}
-        style={[styles.banner, { paddingTop: offsetTop + 10, backgroundColor: FLASH_COLORS[shown.type] }]}
-        testID="flash-message"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.message} testID={`flash-${shown.type}`}>
-          {shown.message}
-        </Text>
-        {shown.description !== '' && <Text style={styles.description}>{shown.description}</Text>}
-      </Pressable>
+      <View style={[styles.host, { paddingTop: offsetTop + 6 }]} pointerEvents="box-none" testID="flash-host">
+        <Pressable
+          onPress={() => source.hide()}
+          style={[styles.banner, { backgroundColor: FLASH_COLORS[shown.type] }]}
+          testID="flash-message"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.message} testID={`flash-${shown.type}`}>
+            {shown.message}
+          </Text>
+          {shown.description !== '' && <Text style={styles.description}>{shown.description}</Text>}
+        </Pressable>
+      </View>
     </FlashLayer>
   );
 }
 
+/** The share of the width the card may take; the rest stays free at both ends. */
+export const FLASH_MAX_WIDTH = '70%';
+
 const styles = StyleSheet.create({
-  banner: {
+  host: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     zIndex: 9998,
     elevation: 9998,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
+    alignItems: 'center',
   },
-  message: { color: '#fff', fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  description: { color: '#fff', fontSize: 13, lineHeight: 18, marginTop: 2 },
+  banner: {
+    maxWidth: FLASH_MAX_WIDTH,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  message: { color: '#fff', fontSize: 14, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
+  description: { color: '#fff', fontSize: 13, lineHeight: 18, marginTop: 2, textAlign: 'center' },
 });
