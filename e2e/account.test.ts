@@ -60,9 +60,13 @@ async function signIn(session: AppSession, mobile: string, password: string) {
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
     await clickAndType(page, account, mobile);
+    // the focus stays where the typing is: no move to the password field by itself
+    await page.waitForTimeout(400);
+    assert.equal(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder), '输入手机号码');
+  } else {
+    // opened with an 11-digit number, the screen puts the focus into the password field itself
+    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.placeholder === '输入密码');
   }
-  // with an 11-digit number the screen moves the focus into the password field itself
-  await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.placeholder === '输入密码');
   await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), password);
   await page.keyboard.press('Enter');
   await session.waitForTestId('screen-main');

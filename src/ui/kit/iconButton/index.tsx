@@ -29,6 +29,8 @@ export interface QelIconButtonProps {
   onPressOut?: () => void;
   /** -1 keeps the button out of the keyboard's tab order. */
   tabIndex?: 0 | -1;
+  /** A press leaves the focus where it is (a button that works on a text field). */
+  keepsFocus?: boolean;
   testID?: string;
   /** What the glyph means, said by screen readers; the caption when absent. */
   accessibilityLabel?: string;
@@ -54,6 +56,7 @@ export function QelIconButton({
   onPressIn,
   onPressOut,
   tabIndex,
+  keepsFocus,
   testID,
   accessibilityLabel,
 }: QelIconButtonProps) {
@@ -70,6 +73,7 @@ export function QelIconButton({
       hitSlop={hitSlop}
       style={[s.root, style]}
       tabIndex={tabIndex}
+      keepsFocus={keepsFocus}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}

@@ -51,8 +51,8 @@ export function QelInput({
   const [text, setText] = useState(value ?? '');
   const [lastValue, setLastValue] = useState(value);
   const [focused, setFocused] = useState(false);
-  // A press on the clear button takes the focus from the field before the press ends (mouse
-  // and touch in the browser): the button stays while it is held, and gives the focus back.
+  // The clear button keeps the focus in the field (in the browser); where a platform still
+  // takes it before the press ends, the button stays while it is held and gives the focus back.
   const [clearHeld, setClearHeld] = useState(false);
   // A new value from the caller replaces what was typed.
   if (value !== lastValue) {
@@ -106,6 +106,7 @@ export function QelInput({
             // The keyboard empties a field with its own keys; a Tab out of the field goes on to
             // the next control, not to a button that goes away with the focus.
             tabIndex={-1}
+            keepsFocus
             onPressIn={() => setClearHeld(true)}
             onPressOut={() => setClearHeld(false)}
             onPress={() => {

@@ -15,6 +15,11 @@ export interface QelPressableViewProps
   /** Whether a press shows feedback at all. */
   feedback?: boolean;
   highlightRatio?: number;
+  /**
+   * A press leaves the focus where it is (the browser otherwise moves it away from a text field
+   * as the mouse or finger goes down, before the press ends): for buttons that work on a field.
+   */
+  keepsFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   onPress?: () => void;
@@ -31,6 +36,7 @@ export function QelPressableView({
   opacity = false,
   feedback = true,
   highlightRatio,
+  keepsFocus = false,
   style,
   disabled = false,
   onPress,
@@ -92,10 +98,13 @@ export function QelPressableView({
       }
     : null;
 
+  const focusKept = keepsFocus ? { onMouseDown: (e: { preventDefault?: () => void }) => e.preventDefault?.() } : null;
+
   return (
     <Pressable
       {...rest}
       {...spaceKey}
+      {...focusKept}
       // A button to screen readers unless the caller says what it is; its text is its label.
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
