@@ -1,8 +1,11 @@
 /**
  * The chat's scrolling list: one row per message with time labels, opened at the bottom (under a
  * cover until it gets there), the reading position kept when earlier messages are put in front,
- * earlier messages asked for near the top, read marks reported as incoming rows come into view,
- * and single rows redrawn when the chat service changes their message.
+ * earlier messages asked for near the top (or with 加载更多 above the first row), later ones at the
+ * bottom, read marks reported as incoming rows come into view, and single rows redrawn when the
+ * chat service changes their message. Rows are keyed by their message and their views reused by
+ * kind, drawn a screen ahead of the visible part, so the list holds a few screens of views however
+ * long the conversation.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
