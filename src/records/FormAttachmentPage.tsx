@@ -12,6 +12,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { FileType } from '@/data/utils/fileType';
 import { getFileSizeText } from '@/data/utils/formats';
@@ -138,6 +139,26 @@ export function useService({ formId, documentId, appViewId = '', folderId = '0',
   });
   const { refetch } = query;
 
+  // Each write runs once at a time: a second press while it runs sends nothing.
+  const deleteFiles = useSingleFlight(async (rows: readonly FormDiskItem[]): Promise<boolean> => {
+    const resource = rows.filter((row) => row.id).map((row) => (isFolder(row) ? { folderId: row.id as string } : { diskId: row.id as string }));
+    if (resource.length === 0) return false;
+    try {
+      return (await remove.mutateAsync(resource)) != null;
+    } catch (error) {
+      Toast.fail(errorText(error, '删除失败'));
+      return false;
+    }
+  });
+  const createFolder = useSingleFlight(async (name: string): Promise<boolean> => {
+    if (!name) return false;
+    return (await save.mutateAsync({ documentId, formId, name, parentId: folderId })) != null;
+  });
+  const renameFolder = useSingleFlight(async (title: string, row: FormDiskItem | undefined): Promise<boolean> => {
+    if (!title || !row?.id) return false;
+    return (await save.mutateAsync({ documentId, formId, appViewId: textOf(row.appViewId), name: title, id: row.id, parentId: folderId })) != null;
+  });
+
   return {
     query,
     stateList: pageRowsOf(query.data),
@@ -147,27 +168,12 @@ export function useService({ formId, documentId, appViewId = '', folderId = '0',
     async addFileToDisk(attachmentId: string): Promise<boolean> {
       return (await add.mutateAsync(attachmentId)) != null;
     },
-    /** Deletes rows in one request; false when there are none or the server refused. */
-    async deleteFiles(rows: readonly FormDiskItem[]): Promise<boolean> {
-      const resource = rows.filter((row) => row.id).map((row) => (isFolder(row) ? { folderId: row.id as string } : { diskId: row.id as string }));
-      if (resource.length === 0) return false;
-      try {
-        return (await remove.mutateAsync(resource)) != null;
-      } catch (error) {
-        Toast.fail(errorText(error, '删除失败'));
-        return false;
-      }
-    },
-    /** Creates a folder in the current one; false for an empty name or a refusal. */
-    async createFolder(name: string): Promise<boolean> {
-      if (!name) return false;
-      return (await save.mutateAsync({ documentId, formId, name, parentId: folderId })) != null;
-    },
-    /** Renames a row (folder or file) by its own id; false for an empty title, a missing row or a refusal. */
-    async renameFolder(title: string, row: FormDiskItem | undefined): Promise<boolean> {
-      if (!title || !row?.id) return false;
-      return (await save.mutateAsync({ documentId, formId, appViewId: textOf(row.appViewId), name: title, id: row.id, parentId: folderId })) != null;
-    },
+    /** Deletes rows in one request; false when there are none or the server refused; nothing while a deletion runs. */
+    deleteFiles,
+    /** Creates a folder in the current one; false for an empty name or a refusal; nothing while one is created. */
+    createFolder,
+    /** Renames a row (folder or file) by its own id; false for an empty title, a missing row or a refusal; nothing while a rename runs. */
+    renameFolder,
   };
 }
 
@@ -358,7 +364,7 @@ export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit
 
   const deleteRows = useCallback(
     async (targets: FormDiskItem[]): Promise<boolean> => {
-      const done = await service.deleteFiles(targets);
+      const done = (await service.deleteFiles(targets)) === true;
       if (done) {
         setRemoved((prev) => new Set([...prev, ...targets.map((row) => row.id ?? '')]));
         setSelected((prev) => new Set([...prev].filter((id) => !targets.some((row) => row.id === id))));

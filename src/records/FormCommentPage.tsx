@@ -8,6 +8,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -86,7 +87,8 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
     mutationFn: (id: string) => getRecordsDeps().api.form.requestDeleteFormComment({ formId, documentId, id }),
   });
 
-  const submit = useCallback(async () => {
+  // one comment at a time: a second press while it is sent sends nothing
+  const submit = useSingleFlight(async () => {
     if (!content) return;
     const loading = Toast.loading(COMMENT_TEXTS.submitting, { duration: 0 });
     let reply: unknown;
@@ -103,9 +105,9 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
     Toast.success(COMMENT_TEXTS.submitted);
     setContent('');
     void refetch();
-  }, [content, refetch, save]);
+  });
 
-  const deleteComment = useCallback(
+  const deleteComment = useSingleFlight(
     async (id: string) => {
       const loading = Toast.loading(COMMENT_TEXTS.deleting, { duration: 0 });
       let reply: unknown;
@@ -122,7 +124,6 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
       Toast.success(COMMENT_TEXTS.deleted);
       void refetch();
     },
-    [refetch, remove],
   );
 
   const renderItem = useCallback(

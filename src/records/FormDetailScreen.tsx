@@ -9,6 +9,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useFormAuth } from '@/form/hooks/useFormAuth';
 import type { FormDocument } from '@/form/types';
 import { setStatusBar } from '@/data/utils/statusBar';
@@ -163,7 +164,8 @@ export function FormDetailScreen() {
     [guardedClose],
   );
 
-  const runDelete = useCallback(async () => {
+  // one deletion at a time: a second confirmation while it runs sends nothing
+  const runDelete = useSingleFlight(async () => {
     const loading = Toast.loading(DETAIL_TEXTS.deleting, { duration: 0 });
     let reply: unknown;
     try {
@@ -179,7 +181,7 @@ export function FormDetailScreen() {
     Toast.success(DETAIL_TEXTS.deleted);
     onDelete?.();
     close();
-  }, [close, onDelete, removal]);
+  });
 
   const openMenu = useCallback(() => {
     const allowed = Boolean(formAuth?.delete);

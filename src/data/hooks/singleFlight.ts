@@ -8,20 +8,20 @@ import { useState } from 'react';
 
 import { useRefLatest } from './lifecycle';
 
-export interface SingleFlight<A extends unknown[]> {
-  /** Runs the action unless an earlier run has not settled; resolves when this run settles. */
-  (...args: A): Promise<void>;
+export interface SingleFlight<A extends unknown[], R = unknown> {
+  /** Runs the action unless an earlier run has not settled: its result, or undefined for a press that was let go. */
+  (...args: A): Promise<Awaited<R> | undefined>;
   /** Whether a run is under way. */
   busy(): boolean;
 }
 
 /** The action guarded so that it runs once at a time (for services and other non-components). */
-export function singleFlight<A extends unknown[]>(action: (...args: A) => unknown): SingleFlight<A> {
+export function singleFlight<A extends unknown[], R>(action: (...args: A) => R): SingleFlight<A, R> {
   let running = false;
-  const run = (...args: A): Promise<void> => {
-    if (running) return Promise.resolve();
+  const run = (...args: A): Promise<Awaited<R> | undefined> => {
+    if (running) return Promise.resolve(undefined);
     running = true;
-    let result: unknown;
+    let result: R;
     try {
       result = action(...args);
     } catch (error) {
@@ -29,8 +29,9 @@ export function singleFlight<A extends unknown[]>(action: (...args: A) => unknow
       return Promise.reject(error);
     }
     return Promise.resolve(result).then(
-      () => {
+      (value) => {
         running = false;
+        return value;
       },
       (error: unknown) => {
         running = false;
@@ -45,8 +46,8 @@ export function singleFlight<A extends unknown[]>(action: (...args: A) => unknow
  * A component's guarded action: one guard for the component's whole life, always calling the
  * action of the latest render. Give the action the whole work, waits included, as one promise.
  */
-export function useSingleFlight<A extends unknown[]>(action: (...args: A) => unknown): SingleFlight<A> {
+export function useSingleFlight<A extends unknown[], R>(action: (...args: A) => R): SingleFlight<A, R> {
   const latest = useRefLatest(action);
-  const [guarded] = useState(() => singleFlight<A>((...args) => latest.current(...args)));
+  const [guarded] = useState(() => singleFlight<A, R>((...args) => latest.current(...args)));
   return guarded;
 }
