@@ -1,6 +1,6 @@
 /** The collaborators of the app's one store. */
 import { appDialog } from '@/data/bridges/dialog';
-import { database } from '@/data/db';
+import { database, getDatabase } from '@/data/db';
 import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
 import { imageCache } from '@/platform/image';
@@ -23,6 +23,9 @@ export function createDefaultStoreDeps(): StoreDeps {
       saveUserLogin: (userId, isLogin) => database.user.saveUserLogin(userId, isLogin),
       saveUserToken: (update) => database.user.saveUserToken(update),
       saveUserCompany: (info) => database.user.saveUserCompany(info),
+      kept: async () => {
+        await getDatabase()?.flush();
+      },
     },
     // Looked up at each sign-out: the messaging client takes the chat member's place when it joins.
     chat: { logout: () => services.chat.logout() },

@@ -50,6 +50,11 @@ export interface StoreDeps {
     saveUserLogin(userId: string, isLogin: boolean): boolean;
     saveUserToken(update: { userId: string; token: string; tokenExpiredIn: number; tokenRefreshTime: number }): boolean;
     saveUserCompany(info: { userId: string; companyId: string; companyName: string }): boolean;
+    /**
+     * Resolves once the stored-user writes made so far are in the file (at once where writes are
+     * synchronous); a sign-in waits for it, so a reload right after it keeps the user signed in.
+     */
+    kept?(): Promise<void>;
   };
   chat: { logout(): void };
   toast: ToastFront;

@@ -51,6 +51,22 @@ function setup(overrides: Parameters<typeof createFakeStoreDeps>[0] = {}) {
 }
 
 describe('sign-in against the stand-in server', () => {
+  it('finishes only once the stored user is in the file, so a reload right after it stays signed in', async () => {
+    const { store, deps } = setup();
+    const asked: string[][] = [];
+    let release: () => void = () => undefined;
+    deps.userDb.kept = () => {
+      asked.push(deps.saved.map((u) => u.userId));
+      return new Promise<void>((resolve) => (release = resolve));
+    };
+    const done = store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
+    for (let i = 0; i < 200 && !asked.length; i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect([asked, store.getState().user.loginStatus, store.getState().user.userDetail.isLogin]).toEqual([[['10001']], 'loading', false]);
+    release();
+    await done;
+    expect([store.getState().user.loginStatus, store.getState().user.userDetail.isLogin]).toEqual(['success', true]);
+  });
+
   it('signs in by password over an enciphered body and authorises the next call', async () => {
     const { store, deps } = setup();
     await store.dispatch(requestLoginByPassword({ loginName: '138 0000 0000', password: 'Corvanta@2027' }));

@@ -137,10 +137,25 @@ async function signInWithToken(
       wechatUser: isRecord(wx) && isRecord(wx.wechatUser) ? wx.wechatUser : undefined,
     };
     deps.toast.removeAll();
-    return parseLoginResDTO(composed, api.getState().user.userDetail, deps);
+    const user = parseLoginResDTO(composed, api.getState().user.userDetail, deps);
+    await storedUserKept(deps);
+    return user;
   } catch (e) {
     deps.setToken('');
     throw e;
+  }
+}
+
+/**
+ * Waits until the stored user of a sign-in is in the file (in the browser its write is still
+ * on its way when the call returns, and a reload before it lands would start signed out). A
+ * write that fails here stays queued and is tried again: the sign-in goes on.
+ */
+async function storedUserKept(deps: StoreDeps): Promise<void> {
+  try {
+    await deps.userDb.kept?.();
+  } catch {
+    // kept in memory, saved with the next write
   }
 }
 
@@ -149,17 +164,19 @@ async function signInWithToken(
  * caller goes on to registration with binding). An empty reply, or a WeChat reply without the
  * WeChat identity to bind, fails with "登录失败".
  */
-function signInWithIdentity(
+async function signInWithIdentity(
   reply: unknown,
   api: { getState(): ThunkConfig['state']; extra: StoreDeps },
   needsWechatId: boolean,
-): UserDetail {
+): Promise<UserDetail> {
   const res = asLoginReply(reply);
   if (!res) throw new Error(SIGN_IN_FAILED);
   if (!hasServerUser(res) && needsWechatId && !(isRecord(res.wechatUser) && idText(res.wechatUser.id))) {
     throw new Error(SIGN_IN_FAILED);
   }
-  return parseLoginResDTO(res, api.getState().user.userDetail, api.extra);
+  const user = parseLoginResDTO(res, api.getState().user.userDetail, api.extra);
+  await storedUserKept(api.extra);
+  return user;
 }
 
 export const requestLoginByPassword = createAsyncThunk<

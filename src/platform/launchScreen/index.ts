@@ -51,3 +51,11 @@ export const launchScreen: LaunchScreen = {
 export function installLaunchScreen(next?: LaunchScreen): void {
   active = next ?? platformLaunchScreen;
 }
+
+/**
+ * A line under the launch screen's picture while it is up (null removes it). The browser's
+ * launch screen shows it; the phones' system launch screen has no room for text.
+ */
+export function setLaunchMessage(text: string | null): void {
+  void text;
+}

@@ -61,3 +61,13 @@ export function deleteDatabase(name: string): Promise<void> {
 export function renameDatabase(from: string, to: string): Promise<void> {
   return registry.rename(from, to);
 }
+
+/**
+ * Tells `listener` whether another page holds the database files (the browser only: there a
+ * second tab of the app can; on the phones the app is alone with its files, and it hears nothing).
+ * Gives the unsubscribe.
+ */
+export function onStorageHeldElsewhere(listener: (heldElsewhere: boolean) => void): () => void {
+  void listener;
+  return () => undefined;
+}

@@ -7,8 +7,10 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import { wrapDatabase, type SqliteDatabase } from './core';
 import { createDatabaseRegistry } from './registry';
+import { passStorageGate } from './storageGate.web';
 
 export * from './core';
+export { onStorageHeldElsewhere } from './storageGate.web';
 
 /**
  * The browser's file pool offers no renaming: the database is copied whole under the new name
@@ -25,10 +27,21 @@ async function copyThenDelete(from: string, to: string): Promise<void> {
   await ExpoSQLite.deleteDatabaseAsync(from);
 }
 
+// SQLite's worker starts with the first of these calls: each waits until the page may start it
+// (no other page holding the files, see storageGate.web.ts)
 const registry = createDatabaseRegistry(
-  async (name, onClose) => wrapDatabase(await ExpoSQLite.openDatabaseAsync(name), name, false, onClose),
-  (name) => ExpoSQLite.deleteDatabaseAsync(name),
-  copyThenDelete,
+  async (name, onClose) => {
+    await passStorageGate();
+    return wrapDatabase(await ExpoSQLite.openDatabaseAsync(name), name, false, onClose);
+  },
+  async (name) => {
+    await passStorageGate();
+    await ExpoSQLite.deleteDatabaseAsync(name);
+  },
+  async (from, to) => {
+    await passStorageGate();
+    await copyThenDelete(from, to);
+  },
 );
 
 /** Whether opened databases offer the synchronous surface on this platform. */
