@@ -11,7 +11,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { callApi } from '../devserver/src/client';
-import { clickAndType, startApp, type AppSession } from './harness';
+import { clickAndType, signInFromWelcome, startApp, type AppSession } from './harness';
 
 const DEMO_MOBILE = '13800000000';
 const DEMO_PASSWORD = 'Corvanta@2027';
@@ -359,5 +359,36 @@ test('signing in with the keyboard alone: Space ticks the consent, Tab goes mobi
   await page.getByTestId('screen-main').waitFor(WAIT);
   const login1 = app.server.requests.find((r) => r.apiPath === '/user/login' && r.reply?.envelope?.success);
   assert.deepEqual(login1?.body, { loginName: DEMO_MOBILE, password: DEMO_PASSWORD });
+  app.assertNoErrors();
+});
+
+test('a focused form field shows a ring of its own, and nothing in it moves', async () => {
+  app = await startApp({ allowErrors: [...ALLOW, /Blocked script execution in 'about:srcdoc'/] });
+  const { page } = app;
+  await signInFromWelcome(app, '/share?bizShareId=share-demo-1', DEMO_MOBILE, DEMO_PASSWORD, WAIT);
+  await page.getByTestId('screen-formDetail').waitFor(WAIT);
+  for (const testId of ['field-percent', 'field-input']) {
+    const field = page.getByTestId(testId);
+    await field.waitFor(WAIT);
+    await field.scrollIntoViewIfNeeded();
+    const look = () =>
+      field.evaluate((el) => {
+        const box = el.parentElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return {
+          at: [Math.round(r.x), Math.round(r.y), Math.round(r.width)],
+          fieldRing: getComputedStyle(el).outlineWidth,
+          boxRing: `${getComputedStyle(box).outlineStyle} ${getComputedStyle(box).outlineWidth}`,
+        };
+      });
+    const before = await look();
+    await field.click();
+    await page.waitForTimeout(300);
+    const after = await look();
+    assert.deepEqual(after.at, before.at, `${testId}: the text moved when the field took the focus`);
+    assert.equal(after.fieldRing, '0px', `${testId}: the browser's own ring shows`);
+    assert.equal(after.boxRing, 'solid 2px', `${testId}: the focused field shows no ring`);
+    await page.getByTestId(`row-${testId.replace('field-', 'd-')}`).screenshot({ path: `test-output/a11y-focus-${testId}.png` });
+  }
   app.assertNoErrors();
 });

@@ -151,6 +151,8 @@ function QelFormFieldView(props: QelFormFieldProps) {
   return (
     <Pressable
       accessible={false}
+      // The blank area of a row is no stop of the keyboard's: its fields and buttons are.
+      tabIndex={-1}
       onPress={onPress}
       testID={`row-${component.key ?? component.name ?? ''}`}
       style={[ROW_WEB, isTopLevel ? s.inset : null, kind === 'tab' ? s.tab : null]}

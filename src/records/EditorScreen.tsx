@@ -66,7 +66,7 @@ export function EditorScreen() {
       onGoBack={onGoBack}
       rightButton={
         readonly ? undefined : (
-          <QelText type="link" size="lg" style={styles.save} accessibilityRole="button">
+          <QelText type="link" size="lg" style={styles.save}>
             {EDITOR_SCREEN_TEXTS.save}
           </QelText>
         )

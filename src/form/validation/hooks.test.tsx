@@ -172,7 +172,16 @@ describe('borders and focus', () => {
     );
     act(() => result.current.a.setFocus());
     expect(result.current.context.focusId).toBe('a');
-    expect(result.current.a.borderStyle).toEqual({ borderColor: theme.borderColorLight, borderWidth: hairline * 4, borderRadius: 4 });
+    // The focused field keeps its border (nothing in it moves) and shows the ring inside its edge.
+    expect(result.current.a.borderStyle).toEqual({
+      borderColor: theme.borderColorLight,
+      borderWidth: hairline * 3,
+      borderRadius: 4,
+      outlineColor: theme.brandColorPrimary,
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineOffset: -2,
+    });
     expect(result.current.b.borderStyle).toEqual({ borderColor: theme.borderColorLight, borderWidth: hairline * 3, borderRadius: 4 });
     act(() => result.current.b.onVisible(true));
     expect([result.current.a.isFocused, result.current.b.isFocused]).toEqual([false, true]);

@@ -74,15 +74,39 @@ export interface BorderStyle {
   borderColor: string;
   borderWidth: number;
   borderRadius: number;
+  /** The focus ring of the field that has the focus. */
+  outlineColor?: string;
+  outlineWidth?: number;
+  outlineStyle?: 'solid';
+  outlineOffset?: number;
 }
 
-/** The border of a field: shown invalid, focused, or plain (framed only with showBorder). */
+/** Width of the focus ring, drawn inside the field's edge. */
+export const FOCUS_RING_WIDTH = 2;
+
+/**
+ * The border of a field: shown invalid, focused, or plain (framed only with showBorder). The
+ * field that has the focus (a named one) keeps its plain border, so nothing in it moves, and
+ * shows a ring in the brand colour inside its edge; a caller without a field name gets the
+ * focused border of 4 hairlines.
+ */
 export function computeBorderStyle(
-  theme: Pick<AppTheme, 'borderColorHighlight' | 'borderColorLight'>,
-  args: { valid: boolean; focused: boolean; showBorder: boolean },
+  theme: Pick<AppTheme, 'borderColorHighlight' | 'borderColorLight' | 'brandColorPrimary'>,
+  args: { valid: boolean; focused: boolean; showBorder: boolean; named?: boolean },
 ): BorderStyle {
   const hairline = StyleSheet.hairlineWidth;
   if (!args.valid) return { borderColor: theme.borderColorHighlight, borderWidth: hairline * 4, borderRadius: 4 };
+  if (args.focused && args.named) {
+    return {
+      borderColor: theme.borderColorLight,
+      borderWidth: args.showBorder ? hairline * 3 : 0,
+      borderRadius: 4,
+      outlineColor: theme.brandColorPrimary,
+      outlineWidth: FOCUS_RING_WIDTH,
+      outlineStyle: 'solid',
+      outlineOffset: -FOCUS_RING_WIDTH,
+    };
+  }
   if (args.focused) return { borderColor: args.showBorder ? theme.borderColorLight : 'transparent', borderWidth: hairline * 4, borderRadius: 4 };
   return { borderColor: theme.borderColorLight, borderWidth: args.showBorder ? hairline * 3 : 0, borderRadius: 4 };
 }
@@ -110,8 +134,8 @@ export function useBorderStyle(options: BorderStyleOptions = {}): BorderStyleSta
   const theme = useValidationTheme();
   const isFocused = fieldName === focusId;
   const borderStyle = useMemo(
-    () => computeBorderStyle(theme, { valid, focused: isFocused, showBorder }),
-    [theme, valid, isFocused, showBorder],
+    () => computeBorderStyle(theme, { valid, focused: isFocused, showBorder, named: fieldName !== '' }),
+    [theme, valid, isFocused, showBorder, fieldName],
   );
   const setFocus = useCallback(() => setFocusId(fieldName), [setFocusId, fieldName]);
   const resetFocus = useCallback(() => setFocusId(''), [setFocusId]);

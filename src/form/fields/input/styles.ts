@@ -36,6 +36,8 @@ function makeStyles(theme: AppTheme) {
       paddingVertical: 8,
       paddingHorizontal: 0,
       textAlignVertical: 'center',
+      // The field's box shows the focus (its ring); the browser draws none of its own.
+      outlineWidth: 0,
     },
     readonlyControl: { color: theme.textColorSecondary },
     button: { paddingLeft: 8, paddingVertical: 8 },
