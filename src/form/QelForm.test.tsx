@@ -90,6 +90,19 @@ describe('change path', () => {
     f.stop();
   });
 
+  it('writes the time of the last change as the server writes its times, on a device in UTC too', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      const f = mount({ components: [field('a')], record: { _id: 'r', a: '' } });
+      f.type('a', 'x');
+      expect(f.handle().getDataHeader().updatedTime).toBe('2026-03-04 05:06:07');
+      f.stop();
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('a save within 350 ms of the last keystroke sees the last value', () => {
     const f = mount({ components: [field('a')], isAdd: true });
     f.type('a', 'h');
@@ -232,18 +245,22 @@ describe('validation list', () => {
 
   it('a refused save brings the field its message names into view, inside a container too', () => {
     const grid = { key: 'k_grid', name: 'grid', componentName: 'grid', components: [{ key: 'row', components: [{ key: 'col', components: [field('inner', { required: true })] }] }] } as FormComponent;
-    const f = mount({ components: [field('a'), field('b'), grid], isAdd: true });
-    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (o: unknown) => void }, 'scrollTo');
-    // The rows as laid out: 0, 300 and 900 from the top.
-    const rowViews = screen.UNSAFE_getByType(ScrollView).props.children[0] as { props: { onLayout: (e: unknown) => void } }[];
-    rowViews.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
-    let ok = true;
-    act(() => {
-      ok = f.handle().validate();
-    });
-    expect(ok).toBe(false);
-    expect(scrollTo).toHaveBeenCalledWith({ y: 888, animated: true });
-    f.stop();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    try {
+      const f = mount({ components: [field('a'), field('b'), grid], isAdd: true });
+      // The rows as laid out: 0, 300 and 900 from the top.
+      const rowViews = screen.UNSAFE_getByType(ScrollView).props.children[0] as { props: { onLayout: (e: unknown) => void } }[];
+      rowViews.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
+      let ok = true;
+      act(() => {
+        ok = f.handle().validate();
+      });
+      expect(ok).toBe(false);
+      expect(scrollTo.mock.calls.map(([arg]) => arg)).toEqual([{ y: 888, animated: true }]);
+      f.stop();
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   it('an empty list validates', () => {

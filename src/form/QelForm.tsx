@@ -21,11 +21,11 @@ import {
 import { ReactReduxContext } from 'react-redux';
 
 import { store as appStore, type AppStore } from '@/data/store';
-import { formatTime } from '@/data/utils/formats';
 import { clock } from '@/platform/clock';
 import { keyboard } from '@/platform/keyboard';
 import { timer } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
+import { formatServerTime } from '@/server/api/serverTime';
 import { FORM_BOTTOM_HEIGHT } from '@/server/constants';
 import type { KeyboardEndFrame } from '@/ui/kit/common/keyboard';
 import { QelKeyboardDismissView } from '@/ui/kit/keyboardDismiss';
@@ -133,7 +133,7 @@ export function assignDataHeader(header: DataHeader, record: FormDocument, isAdd
   if (record.createrIdUserInfo !== undefined) header.createrIdUserInfo = record.createrIdUserInfo;
   header.updaterId = user?.userId ?? '';
   header.updaterIdUserInfo = { id: user?.userId ?? '', mobile: user?.mobile ?? '', name: user?.username ?? '', avatar: user?.avatarURL ?? '' };
-  header.updatedTime = formatTime(now);
+  header.updatedTime = formatServerTime(now);
 }
 
 /** The signed-in user of the surrounding store, or of the app's store outside one. */
@@ -237,7 +237,7 @@ export function QelForm(props: QelFormProps) {
     writeEntry(stage, fieldName, value);
     const time = clock.now();
     changedTime.current = time;
-    if (!now.isAdd) headerRef.current.updatedTime = formatTime(time);
+    if (!now.isAdd) headerRef.current.updatedTime = formatServerTime(time);
     emitFormFieldChange({
       fieldName,
       fieldValue: value,

@@ -1,4 +1,4 @@
-import { parseHttpDate, parseServerTime, QelServerTime } from './serverTime';
+import { formatServerTime, parseHttpDate, parseServerTime, QelServerTime } from './serverTime';
 
 const T0 = Date.UTC(2027, 0, 1, 0, 0, 0);
 const reply = (date?: string, extra: Record<string, string> = {}) => ({
@@ -105,6 +105,13 @@ describe('server time texts', () => {
   ])('keeps the zone or the milliseconds the server gave: %p', (value, ms) => {
     process.env.TZ = 'UTC';
     expect(parseServerTime(value)).toBe(ms);
+  });
+
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('writes an instant as Beijing time on a device in %s, and reads it back', (tz) => {
+    process.env.TZ = tz;
+    const at = Date.UTC(2026, 11, 31, 16, 5, 9);
+    expect(formatServerTime(at)).toBe('2027-01-01 00:05:09');
+    expect(parseServerTime(formatServerTime(at))).toBe(at);
   });
 
   it.each(['', '昨天', '2027-02-30 00:00:00', '2027-13-01', '2027-01-01 24:00:00', '2027-01-01 10:60', null, undefined, {}, Number.NaN])(

@@ -111,3 +111,10 @@ export function parseServerTime(value: unknown): number | null {
   if (new Date(utc).getUTCDate() !== day) return null;
   return utc - SERVER_ZONE_OFFSET_MS;
 }
+
+/** The instant as the server writes its times: Beijing wall time "YYYY-MM-DD HH:mm:ss", wherever the device is. */
+export function formatServerTime(ms: number): string {
+  const d = new Date(ms + SERVER_ZONE_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
