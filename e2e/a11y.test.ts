@@ -229,6 +229,12 @@ test('fourteen screens have no critical or serious accessibility violation beyon
   await page.getByText('系统设置').click();
   const settings = page.getByTestId('screen-systemSetting');
   await settings.getByText('清理缓存').waitFor(WAIT);
+  // The push switch: a white knob on the brand blue track (the browser's own knob is teal).
+  const fills = (await settings.getByTestId('setting-push').evaluate((root) =>
+    Array.from(root.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundColor),
+  )) as string[];
+  assert.ok(fills.includes('rgb(56, 112, 234)'), `no blue track among ${fills.join(', ')}`);
+  assert.ok(fills.includes('rgb(255, 255, 255)'), `no white knob among ${fills.join(', ')}`);
   await check('settings');
   await settings.getByRole('button', { name: '返回' }).click();
   await page.getByText('关于Corvanta').click();
