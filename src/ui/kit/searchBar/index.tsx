@@ -7,6 +7,7 @@ import { useDebouncedValue } from '../common/hooks';
 import { kitKeyboard } from '../common/keyboard';
 import { useAppTheme } from '../common/theme';
 import { searchBarStyles, searchHint } from './styles';
+import { focusedInputStyle } from '../input/styles';
 
 export interface QelSearchBarHandle {
   clear(): void;
@@ -73,7 +74,7 @@ export function QelSearchBar({
             enablesReturnKeyAutomatically={Platform.OS === 'ios'}
             placeholder={searchHint(focused, placeholder)}
             placeholderTextColor={theme.textColorPlaceholder}
-            style={s.input}
+            style={[s.input, focused ? focusedInputStyle(theme) : null]}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text ?? text)}
