@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme, useRefLatest } from '@/data/hooks';
+import { useAppTheme, useRefLatest, useSingleFlight } from '@/data/hooks';
 import { Label } from '@/form/fields';
 import { Gradient } from '@/platform/gradient';
 import { timer } from '@/platform/timer';
@@ -80,6 +80,8 @@ export function ApplicationLibraryScreen() {
   const [templates, setTemplates] = useState<AppTemplate[]>([]);
   const [refreshKey, setRefreshKey] = useState('');
   const keepData = useRef(false);
+  // one installation at a time: a second confirmation while one is sent sends nothing
+  const install = useSingleFlight((body: { companyName: string; hasBaseData: boolean; id: string }) => companyApi.requestAppTemplateInstall(body).catch(() => null));
 
   // The filters a restart applies: the list asks its pages under these until the next restart.
   const latest = useRefLatest({ keyword, classIds, industryIds });
@@ -138,7 +140,7 @@ export function ApplicationLibraryScreen() {
       bottom: <KeepDataBox onChange={(checked) => (keepData.current = checked)} />,
       onOk: (text) => {
         const body = { companyName: text, hasBaseData: keepData.current, id: template.id ?? '' };
-        void companyApi.requestAppTemplateInstall(body).catch(() => null);
+        void install(body);
       },
     });
   };

@@ -8,6 +8,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { userApi } from '@/server/api/endpoints';
@@ -59,7 +60,8 @@ export function AddContactsByPhoneScreen() {
       }),
   });
 
-  const submit = async () => {
+  // one contact at a time: a second press while it is saved sends nothing
+  const submit = useSingleFlight(async () => {
     if (!texts.name) {
       Toast.fail(ADD_CONTACT_TEXTS.nameRequired);
       return;
@@ -85,7 +87,7 @@ export function AddContactsByPhoneScreen() {
     Toast.removeAll();
     callbackOf<(userId: string) => void>(params.onOk)?.(textOf(reply.contact?.targetUserId));
     navigation.goBack();
-  };
+  });
 
   return (
     <QelScreenContainerView title={ADD_CONTACT_TEXTS.title} isPaddingH={false} testID="screen-addContactsByPhone">

@@ -2,9 +2,11 @@
  * One server change of a role screen, run as a mutation of the query cache: a loading toast, the
  * request, and then a success toast with the screen's follow-up, or a failure. An empty reply is a
  * refusal the API client has already explained: the loading toast goes and nothing else happens.
+ * One change at a time: a change asked for while another runs is let go.
  */
 import { useMutation } from '@tanstack/react-query';
 
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { Toast } from '@/platform/toast';
 
 import { errorText } from './roleGroups';
@@ -19,7 +21,7 @@ export function useRoleChange(label: string, roleGroupId: string) {
     mutationKey: [label, roleGroupId],
     mutationFn: (request: () => Promise<unknown>) => request(),
   });
-  return async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
+  return useSingleFlight(async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
     const loading = Toast.loading(texts.loading, { duration: 0 });
     let reply: unknown;
     try {
@@ -34,5 +36,5 @@ export function useRoleChange(label: string, roleGroupId: string) {
     Toast.success(texts.success);
     onSuccess();
     return true;
-  };
+  });
 }
