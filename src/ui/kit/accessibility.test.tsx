@@ -15,6 +15,10 @@ import { QelIconButton } from './iconButton';
 import { CloseGlyph } from './icons';
 import { QelInput } from './input';
 import { QelAccountInput } from './accountInput';
+import { QelAvatar } from './avatar';
+import { QelListView } from './listView';
+import { QelMenuList } from './menuList';
+import { QelNavigationHeader } from './navigationHeader';
 import { QelPressableView } from './pressable';
 import { QelRadio, QelRadioGroup } from './radio';
 import { QelTabs } from './tabs';
@@ -87,6 +91,39 @@ describe('kit controls for screen readers', () => {
     expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '密码登录' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '验证码登录' })).not.toBeSelected();
+  });
+
+  it('Space works a checkbox as a press does, once however long it is held', () => {
+    const onChange = jest.fn();
+    render(<QelCheckbox onChange={onChange}>我已阅读并同意</QelCheckbox>);
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    const preventDefault = jest.fn();
+    fireEvent(box, 'keyDown', { key: ' ', preventDefault });
+    fireEvent(box, 'keyDown', { key: ' ', repeat: true, preventDefault });
+    expect(onChange.mock.calls).toEqual([[true]]);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意' })).toBeChecked();
+  });
+
+  it.each<[string, () => ReactElement]>([
+    ['a list row the list does not act on, around a button', () => <QelListView data={['a']} pagination={false} refreshable={false} itemHeight={40} renderItem={() => <QelButton onPress={() => undefined}>安装</QelButton>} />],
+    ['a header whose right button is a button of its own', () => <QelNavigationHeader rightButton={<QelIconButton icon={CloseGlyph} accessibilityLabel="更多操作" onPress={() => undefined} />} />],
+    ['a menu row holding a switch', () => <QelMenuList data={[{ key: 'push', label: '推送通知', arrow: false, value: <QelCheckbox>开</QelCheckbox> }]} />],
+    ['a menu row with its remove button', () => <QelMenuList data={[{ key: 'a', label: '张三', remove: true }]} onPress={() => undefined} />],
+    ['an avatar inside a button', () => <QelPressableView onPress={() => undefined}><QelAvatar username="张三" /></QelPressableView>],
+  ])('no control inside another: %s', (_name, element) => {
+    render(element());
+    const controls = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('checkbox')];
+    const inside = controls.filter((c) => {
+      for (let p = c.parent; p; p = p.parent) if (controls.includes(p)) return true;
+      return false;
+    });
+    expect(inside).toEqual([]);
+  });
+
+  it('a header without a right action has no empty button', () => {
+    render(<QelNavigationHeader title="登录" />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回']);
   });
 
   it.each(['kit', 'qel'])('the %s dialog names its two buttons by their captions', (type) => {

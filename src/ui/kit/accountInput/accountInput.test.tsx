@@ -85,6 +85,22 @@ describe('QelAccountInput', () => {
     expect(screen.queryByTestId('account-input-dropdown')).toBeNull();
   });
 
+  it('a press of the arrow that took the focus from the field opens the list for good', async () => {
+    jest.useFakeTimers();
+    try {
+      await mount(accounts);
+      const field = screen.getByTestId('account-input');
+      fireEvent(field, 'focus');
+      // The press takes the focus from the field before it ends.
+      fireEvent(field, 'blur');
+      fireEvent.press(screen.getByTestId('account-input-arrow'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('account-input-dropdown-list-row-1')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('cancelling the removal keeps the row', async () => {
     const remove = jest.fn(() => true);
     await mount(accounts, remove);
