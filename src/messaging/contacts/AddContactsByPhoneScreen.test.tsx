@@ -88,4 +88,21 @@ describe('add contact by phone', () => {
     expect(opened.liveToasts()).toEqual(['fail: 手机号格式不正确']);
     expect(screensAbove(opened.h)).toEqual(['addMember', 'addContactsByPhone']);
   });
+
+  it('a second press while the server has not answered sends nothing; after a refusal the next press sends again', async () => {
+    await open();
+    const answer = deferred<unknown>();
+    const save = jest.spyOn(userApi, 'requestContactSave').mockReturnValue(answer.promise as never);
+    type('甲', '13512345678');
+    await submit();
+    await advance(300);
+    await submit();
+    expect(save).toHaveBeenCalledTimes(1);
+    answer.resolve(null);
+    await advance(0);
+    save.mockResolvedValue({ contact: { targetUserId: 'u8' } });
+    await submit();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(onOk).toHaveBeenCalledWith('u8');
+  });
 });
