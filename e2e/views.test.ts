@@ -122,3 +122,22 @@ test('grouped table sub-view: the filter panel and the group sidebar cover the s
   await view.getByTestId('group-badge').waitFor(WAIT);
   app.assertNoErrors();
 });
+
+test('order view: its quick filter opens on screen and a part of the order name narrows the list', async () => {
+  app = await startApp();
+  const { page } = app;
+  const view = await openView(app, 'dir-AV-order');
+  await view.getByTestId('card-total').getByText('共 2 条').waitFor(WAIT);
+  await view.getByTestId('filter-button').click();
+  const panel = page.getByTestId('quick-filter');
+  await panel.getByText('快捷筛选').waitFor(WAIT);
+  await assertOnScreen(page, panel.getByText('快捷筛选'), 'the panel title on the order view');
+  await clickAndType(page, panel.getByTestId('field-title'), '一月');
+  await panel.getByRole('button', { name: '确定', exact: true }).click();
+  await view.getByTestId('card-total').getByText('共 1 条').waitFor(WAIT);
+  await view.getByText('一月订单').first().waitFor(WAIT);
+  assert.equal(await view.getByText('二月订单').count(), 0);
+  await page.waitForTimeout(300);
+  await app.screenshot('views-order-filtered');
+  app.assertNoErrors();
+});
