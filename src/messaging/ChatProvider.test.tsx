@@ -6,11 +6,11 @@ import { setOnMessageScreen, setUserCompany, setUserDetail } from '@/data/store'
 import { createTestStore, emptyUser } from '@/data/store/testing';
 import { setClock } from '@/platform/clock';
 
-import { ChatProvider, type ChatProviderApi } from './ChatProvider';
+import { ChatProvider, type ChatProviderApi, type ProviderChatData } from './ChatProvider';
 
 const NOW = 1_700_000_000_000;
 
-function setup(replies: { unread?: unknown[]; employees?: unknown[] } = {}) {
+function setup(replies: { unread?: unknown[]; employees?: unknown[] } = {}, chatData?: ProviderChatData) {
   const { store } = createTestStore();
   store.dispatch(setUserDetail(emptyUser({ userId: 'me', username: '我', companyId: 'c1', isLogin: true, token: 't' })));
   const calls: string[] = [];
@@ -37,7 +37,7 @@ function setup(replies: { unread?: unknown[]; employees?: unknown[] } = {}) {
   const view = render(
     <QueryClientProvider client={client}>
       <Provider store={store}>
-        <ChatProvider chat={chat} api={api} />
+        <ChatProvider chat={chat} chatData={chatData} api={api} />
       </Provider>
     </QueryClientProvider>,
   );
@@ -102,6 +102,21 @@ describe('ChatProvider', () => {
     expect(h.chat.saveMessages).toHaveBeenCalledWith([
       expect.objectContaining({ messageId: 'm9', text: '在吗', isOut: false, myUserId: 'me', friendUserId: 'li', createTime: 1690000000000 }),
     ]);
+  });
+
+  it('files the counts and the contacts only once the chat records are read, and asks for them then', async () => {
+    let read: () => void = () => undefined;
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    const chatData = { isReady: false, ready: jest.fn(() => reading) };
+    const h = (active = setup({ unread: [{ unreadCountList: [entry('li', 2)] }], employees: [{ page: { list: [{ targetUserId: 'u9', name: '王五' }] } }] }, chatData));
+    await advance(1_500);
+    expect(h.calls).toEqual(expect.arrayContaining(['unread:c1:false', 'employees:c1:999']));
+    expect([h.chat.updateSessionUnreadCount, h.chat.saveUsers].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(chatData.ready).toHaveBeenCalled();
+    chatData.isReady = true;
+    await act(async () => read());
+    expect(h.chat.updateSessionUnreadCount).toHaveBeenCalledWith([{ friendUserId: 'li', friendUsername: 'name-li', unreadCount: 2 }]);
+    expect(h.chat.saveUsers).toHaveBeenCalledWith([expect.objectContaining({ userId: 'u9', username: '王五' })]);
   });
 
   it('leaves the store as it was after an empty answer', async () => {
