@@ -1,8 +1,9 @@
 import type { ChatMessageModel } from '../chat';
-import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf } from './messageRows';
+import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf, rowKeyOf, rowTypeOf } from './messageRows';
 
 const MIN = 60_000;
-const msg = (over: Partial<ChatMessageModel> = {}) => ({ messageId: '', createTime: 0, read: false, isOut: false, ...over }) as ChatMessageModel;
+const msg = (over: Partial<ChatMessageModel> = {}) =>
+  ({ messageId: '', createTime: 0, read: false, isOut: false, messageType: 'text', isValid: () => true, ...over }) as ChatMessageModel;
 
 describe('time labels', () => {
   it.each([
@@ -58,5 +59,26 @@ describe('read marks', () => {
     q.reported(ids, true);
     expect([inA.read, inB.read]).toEqual([true, true]);
     expect(q.size).toBe(1);
+  });
+});
+
+describe('keys and kinds for the recycling list', () => {
+  it('a row keeps its key when a page is put in front, a window is cut or the message gets its server id', () => {
+    const [a, b, c] = [msg(), msg(), msg()];
+    const before = buildRows([a, b]).map(rowKeyOf);
+    const after = buildRows([c, a, b]).map(rowKeyOf);
+    a.messageId = 's1';
+    expect(after.slice(1)).toEqual(before);
+    expect(buildRows([b, a]).map(rowKeyOf)).toEqual([before[1], before[0]]);
+    expect(new Set(after).size).toBe(3);
+  });
+
+  it.each<[string, Partial<ChatMessageModel>, string]>([
+    ['an incoming text', {}, 'in'],
+    ['an outgoing text', { isOut: true }, 'out'],
+    ['an image', { messageType: 'image' }, 'none'],
+    ['a deleted message', { isValid: () => false }, 'none'],
+  ])('%s is drawn in a view of its kind, shared with every row of that kind', (_n, over, kind) => {
+    expect(rowTypeOf(makeRow(msg(over)))).toBe(kind);
   });
 });
