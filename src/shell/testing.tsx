@@ -29,7 +29,11 @@ import { installKitServices, type LoginAccount } from '@/ui/kit/common/services'
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 import type { RootStackParamList } from './routes/params';
+import { preloadScreens } from './routes/routeTable';
 import { StackNavigator } from './routes/StackNavigator';
+
+// Screens other than the start's load on first opening; the tests draw each at once.
+beforeAll(() => preloadScreens());
 
 /** The standard edition's package identifier in the fake store. */
 const STANDARD_PACKAGE = 'com.corvanta.mobile';

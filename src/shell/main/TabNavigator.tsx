@@ -5,10 +5,8 @@ import { Platform } from 'react-native';
 import { withChatData } from '@/data/db';
 import { useAppTheme } from '@/data/hooks';
 import { useAppSelector } from '@/data/store';
-import { MessageScreen } from '@/messaging/screens/MessageScreen';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { QelColors } from '@/ui/theme';
-import { WorkspaceScreen } from '@/workspace/WorkspaceScreen';
 
 import {
   BellFilled,
@@ -21,21 +19,29 @@ import {
   PersonTwoTone,
   type ShellGlyphProps,
 } from '../icons';
-import { DiskScreen } from '../web/DiskScreen';
 import { MineScreen } from '../mine/MineScreen';
+import { lazyScreen, type LazyScreen } from '../routes/lazyScreen';
 import type { MainTabParamList } from '../routes/params';
 import { RouteName, type TabRouteName } from '../routes/routeName';
 import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from './tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = {
-  workspace: WorkspaceScreen,
-  disk: DiskScreen,
+// The workspace and message tabs bring most of the app's code; they load once the main screen
+// first shows them, so the welcome and sign-in screens start without it.
+const LAZY_TABS = {
+  workspace: lazyScreen(() => import('@/workspace/WorkspaceScreen').then((m) => m.WorkspaceScreen)),
+  disk: lazyScreen(() => import('../web/DiskScreen').then((m) => m.DiskScreen)),
   // the message tab waits for the chat records, which are read when first asked for
-  message: withChatData(MessageScreen),
-  mine: MineScreen,
-};
+  message: lazyScreen(() => import('@/messaging/screens/MessageScreen').then((m) => withChatData(m.MessageScreen))),
+} satisfies Partial<Record<TabRouteName, LazyScreen>>;
+
+const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = { ...LAZY_TABS, mine: MineScreen };
+
+/** Loads the code of the tabs that load on first showing (tests draw them at once). */
+export function preloadTabScreens(): Promise<void> {
+  return Promise.all(Object.values(LAZY_TABS).map((screen) => screen.preload())).then(() => undefined);
+}
 
 const TAB_ICONS: Record<TabRouteName, [ComponentType<ShellGlyphProps>, ComponentType<ShellGlyphProps>]> = {
   workspace: [HouseOutline, HouseFilled],
