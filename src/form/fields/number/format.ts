@@ -44,7 +44,15 @@ function groupThousands(text: string): string {
   const rest = dot < 0 ? '' : text.slice(dot);
   const sign = whole.startsWith('-') ? '-' : '';
   const digits = sign ? whole.slice(1) : whole;
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest;
+  return sign + digits.replace(/\d+/g, groupDigits) + rest;
+}
+
+/** A run of digits with "," between groups of three from the right; one pass, however long the run. */
+function groupDigits(run: string): string {
+  const first = run.length % 3 || 3;
+  let out = run.slice(0, first);
+  for (let i = first; i < run.length; i += 3) out += `,${run.slice(i, i + 3)}`;
+  return out;
 }
 
 /** Converts a value between its stored, shown and handed-on texts; "" when it holds no number. */
@@ -74,7 +82,7 @@ export function formatNumberText(value: unknown, options: NumberTextOptions = {}
   return text;
 }
 
-const TYPED_NUMBER = /^-?\d*\.?\d*$/;
+const TYPED_NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d*)?$/;
 
 /**
  * The typing pipeline: the text the control is to hold after a keystroke, or null when the
