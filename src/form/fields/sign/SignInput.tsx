@@ -152,8 +152,18 @@ function SignInputNormal(props: FieldWidgetProps) {
     return { id: '', userId, url: uploaded.url, path: uploaded.path ?? '' };
   };
 
+  // One "使用签名" at a time, from the press to the end of its upload.
+  const using = useRef(false);
   const use = async () => {
-    if (busy) return;
+    if (busy || using.current) return;
+    using.current = true;
+    try {
+      await takeOrSave();
+    } finally {
+      using.current = false;
+    }
+  };
+  const takeOrSave = async () => {
     if (history && stored) {
       let taken: SignInfo | null = stored;
       // A stored signature known only by its drawing has no address a card could show it from:

@@ -108,6 +108,19 @@ describe('signing', () => {
     expect(deps.commitSign).not.toHaveBeenCalled();
   });
 
+  it('a second press while the stored drawing is being uploaded sends nothing more', async () => {
+    deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
+    renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    await settle();
+    await openPanel('s');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('field-s-use'));
+      fireEvent.press(screen.getByTestId('field-s-use'));
+    });
+    expect(deps.writeBase64).toHaveBeenCalledTimes(1);
+    expect(deps.uploadFiles).toHaveBeenCalledTimes(1);
+  });
+
   it('a stored drawing that cannot be uploaded is not taken as an empty card', async () => {
     deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
     deps.uploadFiles.mockResolvedValue([]);
