@@ -86,6 +86,9 @@ export class QelServerTime {
 /** The server writes its times in Beijing time (UTC+8), whatever the zone of the device. */
 export const SERVER_ZONE_OFFSET_MS = 8 * 3_600_000;
 
+/** Longer than any time text: such a text is refused before any pattern sees it. */
+const MAX_TIME_TEXT = 64;
+
 const SERVER_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
 
 /**
@@ -96,7 +99,7 @@ const SERVER_TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?
  */
 export function parseServerTime(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
+  if (typeof value !== 'string' || value.length > MAX_TIME_TEXT) return null;
   const text = value.trim();
   if (/^\d{4}-\d{2}-\d{2}T[\d:.]+(?:Z|[+-]\d{2}:?\d{2})$/.test(text)) {
     const ms = Date.parse(text);
