@@ -18,6 +18,7 @@ import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
 import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
 import { errorText, getRecordsDeps } from './deps';
+import { isStructureTooDeep, STRUCTURE_TEXTS } from './formStruct';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
 export interface FormDetailPageHandle {
@@ -66,6 +67,8 @@ export function readDetail(struct: unknown, detail: unknown): Loaded | undefined
   const document = isRecord(detail) && isRecord(detail.document) ? detail.document : undefined;
   if (!form || !document) return undefined;
   const root = isRecord(form.component) ? form.component : {};
+  // a structure nested too deep to lay out is not shown (the page tells so once)
+  if (isStructureTooDeep(root.components)) return undefined;
   return {
     title: text(form.title),
     components: Array.isArray(root.components) ? (root.components as FormComponent[]) : [],
@@ -100,6 +103,13 @@ export function FormDetailPage(props: FormDetailPageProps) {
   const form = useRef<QelFormHandle>(null);
 
   const detail = useMemo(() => readDetail(structQuery.data, dataQuery.data), [structQuery.data, dataQuery.data]);
+  const unreadable = useMemo(() => {
+    const struct = structQuery.data as { form?: { component?: { components?: unknown } } } | null | undefined;
+    return isStructureTooDeep(struct?.form?.component?.components);
+  }, [structQuery.data]);
+  useEffect(() => {
+    if (unreadable) Toast.fail(STRUCTURE_TEXTS.unreadable);
+  }, [unreadable]);
   const record = saved && saved.basis === dataQuery.dataUpdatedAt ? saved.record : detail?.document;
   const title = detail?.title;
   useEffect(() => {

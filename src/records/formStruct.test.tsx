@@ -1,7 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import type { FormComponent } from '@/form/types';
 
+import { openScreens } from '../messaging/screenTesting';
 import { fetchFormDetail, isStructureTooDeep, MAX_STRUCTURE_DEPTH, parseFieldValue, parseFieldValues, useFormStruct } from './formStruct';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
 
@@ -114,6 +115,19 @@ describe('loading a form for a new record', () => {
   it('a structure nested past the cap fails its loading with 数据解析失败', async () => {
     t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: { form: { title: '深', component: { components: nested(500) } } } } });
     await expect(fetchFormDetail({ formId: 'F-customer' })).rejects.toThrow('数据解析失败');
+  });
+
+  it('the detail page of a structure nested past the cap says 数据解析失败 and lays nothing out', async () => {
+    const deep = { form: { title: '深', component: { components: nested(500) } } };
+    t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: deep } });
+    const opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-customer', documentId: 'C-1', appViewId: 'AV-customer' } }]);
+    try {
+      await waitFor(() => expect(opened.h.toast.shown()).toContain('fail: 数据解析失败'), { timeout: 4000 });
+      expect(screen.queryByTestId('field-leaf')).toBeNull();
+      await waitFor(() => expect(opened.h.queryClient.isFetching()).toBe(0));
+    } finally {
+      opened.h.restore();
+    }
   });
 
   it('useFormStruct takes the first answer only: a refetch changes nothing', async () => {
