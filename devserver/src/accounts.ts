@@ -7,6 +7,7 @@
  */
 import { createHash, timingSafeEqual } from 'crypto';
 
+import { SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from './protocol';
 import type { DevContext, DevRequest, Envelope } from './types';
 
 export interface AccountUser {
@@ -218,10 +219,6 @@ export function currentUserOf(ctx: DevContext, user: AccountUser, token: string,
   }
   return record;
 }
-
-/** Sign-out code the app answers by signing the user out. */
-export const SIGNED_OUT_CODE = 2996;
-export const SIGNED_OUT_TEXT = '登录已失效，请重新登录';
 
 /** The signed-in user of the call, or the sign-out answer. */
 export function withUser(ctx: DevContext, then: (user: AccountUser) => Envelope | Promise<Envelope>) {

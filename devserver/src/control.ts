@@ -2,6 +2,7 @@
  * Test control of the stand-in server: canned replies for the next call or every call to a
  * path, and a sign-out mode that answers every call with one code.
  */
+import { SIGNED_OUT_TEXT } from './protocol';
 import type { Envelope } from './types';
 
 export type CannedReply =
@@ -31,13 +32,11 @@ export interface DevControl {
   clear(): void;
 }
 
-export const SIGN_OUT_MSG = '登录已失效，请重新登录';
-
 export class ControlState implements DevControl {
   private next = new Map<string, CannedReply[]>();
   private always = new Map<string, CannedReply>();
   signOutCode: number | null = null;
-  signOutMsg = SIGN_OUT_MSG;
+  signOutMsg = SIGNED_OUT_TEXT;
   clockSkewMs = 0;
 
   constructor(private readonly onClear: () => void) {}
@@ -52,7 +51,7 @@ export class ControlState implements DevControl {
     this.always.set(path, reply);
   }
 
-  signOutAll(code: number | null, msg: string = SIGN_OUT_MSG): void {
+  signOutAll(code: number | null, msg: string = SIGNED_OUT_TEXT): void {
     this.signOutCode = code;
     this.signOutMsg = msg;
   }
@@ -65,7 +64,7 @@ export class ControlState implements DevControl {
     this.next.clear();
     this.always.clear();
     this.signOutCode = null;
-    this.signOutMsg = SIGN_OUT_MSG;
+    this.signOutMsg = SIGNED_OUT_TEXT;
     this.clockSkewMs = 0;
     this.onClear();
   }

@@ -22,6 +22,7 @@ import {
   withUser,
   type AccountUser,
 } from '../accounts';
+import { BAD_INPUT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 import { USER_ROUTE_TEXTS } from './user';
 
@@ -55,15 +56,15 @@ interface Identity {
 
 export default function routes(r: DevRouter): void {
   r.post('/user/register', (req, ctx) => {
-    if (req.headers.encrypted !== 'true') return ctx.fail(400, USER_ROUTE_TEXTS.notEncrypted);
+    if (req.headers.encrypted !== 'true') return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.notEncrypted);
     const mobile = mobileOf(req.body.mobile);
-    if (!isMobile(mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.badMobile);
-    if (userByMobile(ctx, mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.registered);
+    if (!isMobile(mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badMobile);
+    if (userByMobile(ctx, mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.registered);
     const password = str(req.body.password);
-    if (password.length < 6 || password.length > 32) return ctx.fail(400, USER_ROUTE_TEXTS.badPassword);
+    if (password.length < 6 || password.length > 32) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badPassword);
     const name = str(req.body.name).trim();
-    if (!name) return ctx.fail(400, USER_ROUTE_TEXTS.badName);
-    if (!takeCode(ctx, req.body, 'register', Date.now())) return ctx.fail(400, USER_ROUTE_TEXTS.badCode);
+    if (!name) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badName);
+    if (!takeCode(ctx, req.body, 'register', Date.now())) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badCode);
     addUser(ctx, { mobile, name, passwordSha256: sha256Hex(password) });
     return ctx.ok(null);
   });
@@ -80,12 +81,12 @@ export default function routes(r: DevRouter): void {
     kind: { unknown: string; bound: string; taken: string; others: Identity[]; name: string },
   ): Envelope {
     const mobile = mobileOf(req.body.mobile);
-    if (!isMobile(mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.badMobile);
-    if (!identity) return ctx.fail(400, kind.unknown);
-    if (identity.userId) return ctx.fail(400, kind.bound);
-    if (!takeCode(ctx, req.body, 'common', Date.now())) return ctx.fail(400, USER_ROUTE_TEXTS.badCode);
+    if (!isMobile(mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badMobile);
+    if (!identity) return ctx.fail(BAD_INPUT, kind.unknown);
+    if (identity.userId) return ctx.fail(BAD_INPUT, kind.bound);
+    if (!takeCode(ctx, req.body, 'common', Date.now())) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badCode);
     let user: AccountUser | undefined = userByMobile(ctx, mobile);
-    if (user && kind.others.some((o) => o.userId === user?.id)) return ctx.fail(400, kind.taken);
+    if (user && kind.others.some((o) => o.userId === user?.id)) return ctx.fail(BAD_INPUT, kind.taken);
     user ??= addUser(ctx, { mobile, name: kind.name, passwordSha256: '' });
     identity.userId = user.id;
     const token = r.signIn(user.id);
@@ -117,14 +118,14 @@ export default function routes(r: DevRouter): void {
   });
 
   r.post('/user/resetPwd', (req, ctx) => {
-    if (req.headers.encrypted !== 'true') return ctx.fail(400, USER_ROUTE_TEXTS.notEncrypted);
+    if (req.headers.encrypted !== 'true') return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.notEncrypted);
     const mobile = mobileOf(req.body.mobile);
-    if (!isMobile(mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.badMobile);
+    if (!isMobile(mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badMobile);
     const user = userByMobile(ctx, mobile);
-    if (!user) return ctx.fail(400, USER_ROUTE_TEXTS.unknownMobile);
+    if (!user) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.unknownMobile);
     const password = str(req.body.newPassword);
-    if (!strongPassword(password)) return ctx.fail(400, ACCOUNT_ROUTE_TEXTS.badNewPassword);
-    if (!takeCode(ctx, req.body, 'find-password', Date.now())) return ctx.fail(400, USER_ROUTE_TEXTS.badCode);
+    if (!strongPassword(password)) return ctx.fail(BAD_INPUT, ACCOUNT_ROUTE_TEXTS.badNewPassword);
+    if (!takeCode(ctx, req.body, 'find-password', Date.now())) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badCode);
     setPassword(user, password);
     return ctx.ok(null);
   });
@@ -132,7 +133,7 @@ export default function routes(r: DevRouter): void {
   r.post('/user/updateUserInfo', (req, ctx) =>
     withUser(ctx, (user) => {
       const name = str(req.body.name).trim();
-      if (!name) return ctx.fail(400, USER_ROUTE_TEXTS.badName);
+      if (!name) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badName);
       rename(ctx, user, name);
       return ctx.ok(null);
     }),
@@ -143,7 +144,7 @@ export default function routes(r: DevRouter): void {
   r.post('/user/bindPushCode', (req, ctx) =>
     withUser(ctx, (user) => {
       const code = str(req.body.pushBindCode).trim();
-      if (!code) return ctx.fail(400, ACCOUNT_ROUTE_TEXTS.noPushCode);
+      if (!code) return ctx.fail(BAD_INPUT, ACCOUNT_ROUTE_TEXTS.noPushCode);
       bindPushCode(ctx, user.id, code);
       return ctx.ok(null);
     }),
@@ -153,7 +154,7 @@ export default function routes(r: DevRouter): void {
     withUser(ctx, () => {
       const id = str(req.body.bizShareId);
       const share = ctx.fixture<ShareFixture>('shares').shares.find((s) => s.bizShareId === id);
-      return share ? ctx.ok({ model: share.model }) : ctx.fail(400, ACCOUNT_ROUTE_TEXTS.noShare);
+      return share ? ctx.ok({ model: share.model }) : ctx.fail(BAD_INPUT, ACCOUNT_ROUTE_TEXTS.noShare);
     }),
   );
 }

@@ -4,6 +4,7 @@
  * per sender. Messages live in the server instance's state; the demo conversation between the two
  * demo users comes from fixtures/chat.json.
  */
+import { SIGNED_OUT_CODE } from '../protocol';
 import { CHAT_HUB_STATE, type ChatHub } from '../socket';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
@@ -58,8 +59,6 @@ export const CHAT_ROUTE_TEXTS = {
   tooLong: '消息内容过长',
 } as const;
 
-/** Sign-out code the app answers by signing the user out. */
-const SIGNED_OUT_CODE = 2996;
 const REFUSED_CODE = 1001;
 const TEXT_TYPE = 10;
 const MAX_TEXT = 2000;

@@ -7,6 +7,7 @@
  * instance. Every call needs a signed-in user, and a company's data is given only to its members.
  */
 import { companiesOf } from '../accounts';
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 interface FixtureDepartment {
@@ -63,10 +64,6 @@ export const CONTACT_ROUTE_TEXTS = {
   notInGroup: '该用户不在权限组中',
   noUsers: '请选择成员',
 } as const;
-
-/** Refusals the app shows and takes as an empty answer. */
-const REFUSED = 4001;
-const SIGNED_OUT_CODE = 2996;
 
 const ContactType = { company: 10, department: 20, employee: 30 } as const;
 

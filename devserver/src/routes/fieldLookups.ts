@@ -6,6 +6,7 @@
  * shared with the contacts routes); only members of the asked company are answered. Every call
  * needs a signed-in user.
  */
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 import type { StoredObject } from './storage';
 
@@ -14,8 +15,6 @@ export const FIELD_LOOKUP_TEXTS = {
   noSignText: '签名不能为空',
 } as const;
 
-const SIGNED_OUT_CODE = 2996;
-const REFUSED = 4001;
 /** The largest signature image accepted, as Base64 text. */
 const MAX_SIGN_TEXT = 2_000_000;
 

@@ -8,6 +8,7 @@
  * records with `queryChain` holding `or` or `and`, plain conditions hold key, oper and value.
  * Every call needs a signed-in user.
  */
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 type Row = Record<string, unknown>;
@@ -42,8 +43,6 @@ export const FORM_ROUTE_TEXTS = {
   badQuery: '查询条件格式错误',
 } as const;
 
-const REFUSED = 4001;
-const SIGNED_OUT_CODE = 2996;
 const MAX_PAGE_SIZE = 999;
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

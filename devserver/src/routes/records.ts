@@ -12,6 +12,7 @@
  * data).
  */
 import { nameOf, userById } from '../accounts';
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
 type Row = Record<string, unknown>;
@@ -75,8 +76,6 @@ export const RECORD_ROUTE_TEXTS = {
   noResource: '请选择要删除的文件',
 } as const;
 
-const REFUSED = 4001;
-const SIGNED_OUT_CODE = 2996;
 const PAGE_SIZE = 20;
 const COMMENT_DELETE_WINDOW_MS = 180_000;
 const SHANGHAI_OFFSET_MS = 8 * 3600_000;

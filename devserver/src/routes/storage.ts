@@ -15,6 +15,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'crypto';
 import type { IncomingMessage, ServerResponse } from 'http';
 
+import { SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter } from '../types';
 
 interface StorageFixture {
@@ -242,7 +243,7 @@ export default function routes(r: DevRouter): void {
 
   r.post('/oss/loadCredential', (_req, ctx) => {
     const session = ctx.session();
-    if (!session) return ctx.fail(2996, '登录已失效，请重新登录');
+    if (!session) return ctx.fail(SIGNED_OUT_CODE, SIGNED_OUT_TEXT);
     const credential: OssCredential = {
       accessKeyId: `STS.${randomBytes(9).toString('hex')}`,
       accessKeySecret: randomBytes(18).toString('base64'),
@@ -260,7 +261,7 @@ export default function routes(r: DevRouter): void {
   });
 
   r.post('/fs/storageConfig/detail', (req, ctx) => {
-    if (!ctx.session()) return ctx.fail(2996, '登录已失效，请重新登录');
+    if (!ctx.session()) return ctx.fail(SIGNED_OUT_CODE, SIGNED_OUT_TEXT);
     const fx = fixtureOf(ctx);
     const companyId = String(req.body.companyId ?? '');
     if (!fx.companiesOnS3.includes(companyId)) return ctx.ok({ model: { opened: false, type: '', config: {} } });
@@ -294,7 +295,7 @@ export default function routes(r: DevRouter): void {
 
   r.post('/attachment/save', (req, ctx) => {
     const session = ctx.session();
-    if (!session) return ctx.fail(2996, '登录已失效，请重新登录');
+    if (!session) return ctx.fail(SIGNED_OUT_CODE, SIGNED_OUT_TEXT);
     const a = attachmentOf(req.body);
     const path = a.path ?? '';
     const fx = fixtureOf(ctx);

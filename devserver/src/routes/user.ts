@@ -22,9 +22,9 @@ import {
   wechatIdentities,
   wechatOf,
   withUser,
-  SIGNED_OUT_TEXT,
   companiesOf,
 } from '../accounts';
+import { BAD_INPUT, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
 export const SMS_PATHS: Record<string, string> = {
@@ -51,9 +51,9 @@ export default function routes(r: DevRouter): void {
   for (const [type, path] of Object.entries(SMS_PATHS)) {
     r.post(path, (req, ctx) => {
       const mobile = mobileOf(req.body.mobile);
-      if (!isMobile(mobile)) return ctx.fail(400, USER_ROUTE_TEXTS.badMobile);
+      if (!isMobile(mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badMobile);
       const known = !!userByMobile(ctx, mobile);
-      if ((type === 'login' || type === 'find-password') && !known) return ctx.fail(400, USER_ROUTE_TEXTS.unknownMobile);
+      if ((type === 'login' || type === 'find-password') && !known) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.unknownMobile);
       const fx = signinFixture(ctx);
       const sid = randomBytes(12).toString('hex');
       rememberCode(ctx, sid, { mobile, code: fx.smsCode, type, expiresAt: Date.now() + fx.smsLifetimeMs });
@@ -62,19 +62,19 @@ export default function routes(r: DevRouter): void {
   }
 
   r.post('/user/login', (req, ctx) => {
-    if (req.headers.encrypted !== 'true') return ctx.fail(400, USER_ROUTE_TEXTS.notEncrypted);
+    if (req.headers.encrypted !== 'true') return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.notEncrypted);
     const user = userByMobile(ctx, mobileOf(req.body.loginName));
     if (!user || !passwordMatches(user, str(req.body.password))) {
-      return ctx.fail(400, USER_ROUTE_TEXTS.badCredentials);
+      return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badCredentials);
     }
     const token = r.signIn(user.id);
     return ctx.ok({ alertMessage: '', status: 'success', currentUser: currentUserOf(ctx, user, token) });
   });
 
   r.post('/user/loginByCode', (req, ctx) => {
-    if (!takeCode(ctx, req.body, 'login', Date.now())) return ctx.fail(400, USER_ROUTE_TEXTS.badCode);
+    if (!takeCode(ctx, req.body, 'login', Date.now())) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badCode);
     const user = userByMobile(ctx, mobileOf(req.body.mobile));
-    if (!user) return ctx.fail(400, USER_ROUTE_TEXTS.unknownMobile);
+    if (!user) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.unknownMobile);
     const token = r.signIn(user.id);
     return ctx.ok({ status: 'success', currentUser: currentUserOf(ctx, user, token) });
   });
@@ -89,13 +89,13 @@ export default function routes(r: DevRouter): void {
 
   r.post('/wx/login', (req, ctx) => {
     const wx = wechatIdentities(ctx).find((w) => w.code !== '' && w.code === str(req.body.code));
-    if (!wx) return ctx.fail(400, '微信授权失败');
+    if (!wx) return ctx.fail(BAD_INPUT, '微信授权失败');
     return identityReply(ctx, wx.userId, { id: wx.id, nickName: wx.nickName, headImgUrl: wx.headImgUrl });
   });
 
   r.post('/user/loginByApple', (req, ctx) => {
     const apple = appleIdentities(ctx).find((a) => a.idToken === str(req.body.idToken));
-    if (!apple) return ctx.fail(400, '苹果授权失败');
+    if (!apple) return ctx.fail(BAD_INPUT, '苹果授权失败');
     return identityReply(ctx, apple.userId, apple.userId ? wechatOf(ctx, apple.userId) : null);
   });
 

@@ -17,6 +17,7 @@ import fs from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import path from 'path';
 
+import { SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 interface Line {
@@ -61,7 +62,7 @@ function mapSettings(): { prefix: string; key: string } {
 }
 
 const needSession = (ctx: DevContext): Envelope | undefined =>
-  ctx.session() ? undefined : ctx.fail(2996, '登录已失效，请重新登录');
+  ctx.session() ? undefined : ctx.fail(SIGNED_OUT_CODE, SIGNED_OUT_TEXT);
 
 /** Every user's templates: the fixture's own ones, then those added on this server. */
 function ownOf(ctx: DevContext, userId: string): Template[] {

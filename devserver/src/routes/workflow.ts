@@ -9,6 +9,7 @@
  * document there, and the flow status is written onto the record.
  */
 import { nameOf, str, userById } from '../accounts';
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 import { timeText } from './records';
 
@@ -79,8 +80,6 @@ export const WORKFLOW_ROUTE_TEXTS = {
   noLog: '意见不存在',
 } as const;
 
-const REFUSED = 4001;
-const SIGNED_OUT = 2996;
 const PAGE_SIZE = 20;
 
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -124,7 +123,7 @@ export default function routes(r: DevRouter): void {
 
   function withUser(ctx: DevContext, then: (userId: string) => Envelope): Envelope {
     const session = ctx.session();
-    if (!session) return ctx.fail(SIGNED_OUT, WORKFLOW_ROUTE_TEXTS.signedOut);
+    if (!session) return ctx.fail(SIGNED_OUT_CODE, WORKFLOW_ROUTE_TEXTS.signedOut);
     return then(session.userId);
   }
 

@@ -11,6 +11,7 @@
  */
 import { companiesOf } from '../accounts';
 import { ISOLATION_HEADERS } from '../static';
+import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 import { rowMatches } from './form';
 
@@ -51,8 +52,6 @@ export const WORKSPACE_TEXTS = {
   ungrouped: '未分组',
 } as const;
 
-const REFUSED = 4001;
-const SIGNED_OUT_CODE = 2996;
 export const BENCH_CHAT_ID = 'chat-bench';
 export const BENCH_FORM_ID = 'F-bench';
 export const BENCH_SUB_VIEW_ID = 'SV-bench';
