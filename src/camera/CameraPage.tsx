@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
+import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { CameraPreview, cameraAvailable, type CameraHandle } from '@/platform/camera';
 import { timer, type TimerHandle } from '@/platform/timer';
@@ -153,7 +154,8 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
     setBoxTemplate(emptyTemplate());
   };
 
-  const remove = async (template: WatermarkTemplate) => {
+  // template deletion and saving run once at a time: a second press while one runs sends nothing
+  const remove = useSingleFlight(async (template: WatermarkTemplate) => {
     if (!(await deleteTemplate(template.id, deps.api)) || !live.current) return;
     const rest = templatesRef.current.filter((t) => t.id !== template.id);
     setTemplates(rest);
@@ -166,7 +168,7 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
       // nothing left to show: the watermark goes off and the box is empty
       turnOff();
     }
-  };
+  });
 
   const openNew = () => {
     setEditor({ mode: 'new', name: '', id: '', lines: newTemplateLines(fill) });
@@ -178,7 +180,7 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
     setPanelShown(false);
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     if (!editor || saving) return;
     setSaving(true);
     const ok = await saveWater(editor, deps.api);
@@ -189,7 +191,7 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
     setLineEditor(undefined);
     setPanelShown(true);
     void loadTemplates();
-  };
+  });
 
   const openLine = (index: number) => {
     if (!editor) return;
