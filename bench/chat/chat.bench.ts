@@ -274,7 +274,16 @@ function pushedTo(n: number, i: number, conversations: number) {
 
 /** The chat service over a test database holding `n` conversations with a few messages each, and the store's unread list of `n`. */
 async function chatWith(n: number) {
-  const t = await createTestChat();
+  // the store as a release build makes it: without the development-time state checks, which walk
+  // the whole state on every action (their cost grows with the unread list, and no phone pays it)
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  let t: Awaited<ReturnType<typeof createTestChat>>;
+  try {
+    t = await createTestChat();
+  } finally {
+    process.env.NODE_ENV = mode;
+  }
   t.signIn({ userId: 'me', username: '我', token: 'tok' });
   t.service.login();
   t.connect(KEY);
@@ -344,7 +353,7 @@ async function sqlWith(n: number) {
 
 it('storing one pushed message, by the number of conversations', async () => {
   out(`\nStoring one pushed message (decipher, decode, session lookup, duplicate check, insert, unread +1, acknowledge)`);
-  out(`  ${PUSHED} messages at each size after as many to warm up; ${PER_CONVERSATION} stored messages per conversation`);
+  out(`  ${PUSHED} messages at each size after as many to warm up; ${PER_CONVERSATION} stored messages per conversation; the store as in release builds`);
   out('  conversations      chat service     plain SQL, one transaction    ratio    goal');
   const perSize: number[] = [];
   for (const n of SIZES) {

@@ -280,7 +280,7 @@ it('object database on 100,000 chat messages', async () => {
   row(`page ${PAGE} messages by anchor`, pageObjects, pageSql, 'ratio <= 1, < 1 ms');
   row('count unread of a conversation', unreadObjects, unreadSql, 'ratio <= 1, < 1 ms');
   row(`write ${WRITE_COUNT} messages, one transaction`, median(writeObjects), median(writeSql), 'ratio <= 2');
-  row(`  same through saveMessages`, median(saveObjects), median(writeSql), '(with per-message id lookups)');
+  row(`  same through saveMessages`, median(saveObjects), median(writeSql), '(known ids found in one query)');
   row(`mark ${READ_COUNT} messages read`, median(readObjects), median(readSql), 'ratio <= 1');
   row(`open (load ${MESSAGES} messages)`, openMs, sqlLoadMs, '< 700 ms (SQL: read all rows)');
   out(`${'memory of the loaded records'.padEnd(34)}${memory.toFixed(1).padStart(12)} MB${gc ? '' : '   (run with --expose-gc for a steady figure)'}   goal < 60 MB`);
