@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { wechatHelper } from '@/data/bridges';
@@ -20,13 +19,10 @@ import { QelProvider } from '@/ui/kit/provider';
 import { QelVersionUpgrade } from '@/ui/kit/versionUpgrade';
 
 import { StackNavigator } from './routes/StackNavigator';
-import { appLinking } from './routes/webHistory';
+import { AppNavigationContainer } from './routes/AppNavigationContainer';
 
 /** Delay of the automatic version check after the root mounts (or after consent). */
 export const VERSION_CHECK_DELAY_MS = 5000;
-
-/** In the browser the navigation follows the page's history (its back button goes one screen back). */
-const LINKING = appLinking(Platform.OS);
 
 /** The inner root: theme, navigation, the hosts of the top banner, the dialog and the toasts. */
 export function AppContent() {
@@ -64,13 +60,13 @@ export function AppContent() {
 
   return (
     <QelProvider key={themeMode} theme={kitTheme}>
-      <NavigationContainer linking={LINKING}>
+      <AppNavigationContainer>
         <StackNavigator />
         <FlashMessageHost offsetTop={insets.top} />
         <QelDialogGlobal />
         <QelVersionUpgrade autoCheck delay={VERSION_CHECK_DELAY_MS} />
         <ToastHost />
-      </NavigationContainer>
+      </AppNavigationContainer>
     </QelProvider>
   );
 }

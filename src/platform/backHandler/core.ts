@@ -1,20 +1,27 @@
 /**
- * The Android system back key. A listener answers true when it handled the key; the newest
- * listener is asked first and the first true answer ends the search, otherwise the navigator
- * takes its own back step. iOS and the web have no such key, so listeners there are never called.
+ * The system back key: Android's key, and in the browser its back button. A listener answers
+ * true when it handled the key; the newest listener is asked first and the first true answer
+ * ends the search, otherwise the navigator takes its own back step. iOS has no such key, so
+ * listeners there are never called.
  */
 export type BackListener = () => boolean;
 
 export interface BackHandlerFacility {
   /** Registers a listener; the returned function removes it again. */
   addListener(listener: BackListener): () => void;
+  /**
+   * Plays one press of the key to the listeners where the platform hands it over in another
+   * form (the browser's back button); true when one handled it. Absent where the system plays it.
+   */
+  press?(): boolean;
 }
 
 /** The front every component uses, over the platform's facility or one a test installs. */
 export function createBackHandlerFront(platform: BackHandlerFacility) {
   let active = platform;
-  const backHandler: BackHandlerFacility = {
+  const backHandler: Required<BackHandlerFacility> = {
     addListener: (listener) => active.addListener(listener),
+    press: () => active.press?.() ?? false,
   };
   /** Installs another facility (tests); no argument goes back to the platform's. */
   const installBackHandler = (next?: BackHandlerFacility): void => {

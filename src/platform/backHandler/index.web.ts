@@ -1,10 +1,13 @@
-/** The browser has no system back key: listeners are kept by nobody and never called. */
-import { createBackHandlerFront, type BackHandlerFacility } from './core';
+/**
+ * The browser's back button is the back key of the web build: the page's history hands each
+ * press to the listeners (see the shell's browser history) before the navigator goes back.
+ */
+import { createBackHandlerFront, createRecordingBackHandler, type BackHandlerFacility } from './core';
 
 export * from './core';
 
 export function createBackHandler(): BackHandlerFacility {
-  return { addListener: () => () => undefined };
+  return createRecordingBackHandler();
 }
 
 export const { backHandler, installBackHandler } = createBackHandlerFront(createBackHandler());
