@@ -1,10 +1,11 @@
 /**
- * Opens one of the form-widgets pages (e2e/form-widgets1-web, -2-web, -3-web) in Debian's
- * chromium, served by a stand-in server of its own on a free loopback port, and waits for the
- * form's values to show.
+ * Opens one of the form field pages (e2e/form-choices-dates-web, form-people-files-web,
+ * form-subforms-references-web) in Debian's chromium, served by a stand-in server of its own on a
+ * free loopback port, and waits for the form's values to show.
  *
- * FORM_WIDGETSn_WEB_DIR names the page's export folder (default test-output/form-widgetsn-web);
- * FORM_WIDGETSn_WEB_REUSE=1 keeps an earlier export.
+ * <NAME>_WEB_DIR (the page's name in capitals, "_" for "-", e.g. FORM_CHOICES_DATES_WEB_DIR) names
+ * the page's export folder (default test-output/<name>-web); <NAME>_WEB_REUSE=1 keeps an earlier
+ * export.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/src';
 import { CHROMIUM_FLAGS, exportWebProject, findChromium, OUTPUT_DIR, recordPageErrors } from './harness';
 
-export type WidgetsPageName = 'form-widgets1' | 'form-widgets2' | 'form-widgets3';
+export type WidgetsPageName = 'form-choices-dates' | 'form-people-files' | 'form-subforms-references';
 
 export interface WidgetsPage {
   server: DevServer;
@@ -28,7 +29,7 @@ export interface WidgetsPage {
 }
 
 export async function openWidgetsPage(name: WidgetsPageName, options: { signedIn?: boolean } = {}): Promise<WidgetsPage> {
-  const envName = name.toUpperCase().replace('-', '_');
+  const envName = name.toUpperCase().replace(/-/g, '_');
   const webDir = process.env[`${envName}_WEB_DIR`] ? path.resolve(process.env[`${envName}_WEB_DIR`] as string) : path.join(OUTPUT_DIR, `${name}-web`);
   if (!process.env[`${envName}_WEB_REUSE`] || !fs.existsSync(path.join(webDir, 'index.html'))) {
     exportWebProject(path.join(__dirname, `${name}-web`), webDir);

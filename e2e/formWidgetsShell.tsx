@@ -1,7 +1,7 @@
 /**
- * What the signed-in form-widgets pages (e2e/form-widgets2-web, -3-web) share: the demo user
- * signed in with the token in the page's address, and the app's providers, navigator and
- * message hosts around the page's own screens.
+ * What the signed-in form field pages (e2e/form-people-files-web, form-subforms-references-web)
+ * share: the demo user signed in with the token in the page's address, and the app's providers,
+ * navigator and message hosts around the page's own screens.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -12,7 +12,7 @@ import { installFormEngineDeps } from '../../deps';
 import { ComponentFactory } from '../../ComponentFactory';
 import { FormValidateProvider } from '../../validation';
 
-import { renderWidget2, settle, SIGNED_IN } from '../widgets2.testing';
+import { renderSignedInField, settle, SIGNED_IN } from '../signedInField.testing';
 
 let toasts: RecordingToastCenter;
 beforeEach(() => {
@@ -43,7 +43,7 @@ describe('FormButton', () => {
   });
 
   it('opens the add screen before the permission answer, with values from the open form', async () => {
-    const f = renderWidget2(button('add'), { formId: 'F-customer', record: { name: '旧名称' }, stage: { name: '新名称' } });
+    const f = renderSignedInField(button('add'), { formId: 'F-customer', record: { name: '旧名称' }, stage: { name: '新名称' } });
     fireEvent.press(screen.getByText('新建订单'));
     const params = f.navigation.last('formAdd');
     expect(params).toMatchObject({ formId: 'F-order', appViewId: '', parentFormId: 'F-customer', referenceComponentKey: 'b1' });
@@ -59,7 +59,7 @@ describe('FormButton', () => {
     installFormEngineDeps({
       requestFormAuthDetail: async (body: unknown) => (asked.push(body), { hasCreate: false, hasDelete: false, hasEdit: true, hasPreview: true }) as never,
     });
-    const f = renderWidget2(button('add'), { formId: 'F-customer' });
+    const f = renderSignedInField(button('add'), { formId: 'F-customer' });
     await waitFor(() => expect(asked).toEqual([{ collection: 'F-order', scene: 'referenceForm', parentFormId: 'F-customer', fieldName: 'b1' }]));
     // The query cache hands the answer on in a timer of its own: let it run before the press.
     await act(async () => {
@@ -112,7 +112,7 @@ describe('FormButton', () => {
   });
 
   it('ignores presses when its action is not "add"', async () => {
-    const f = renderWidget2(button('edit'));
+    const f = renderSignedInField(button('edit'));
     fireEvent.press(screen.getByText('新建订单'));
     await settle();
     expect(f.navigation.pushed).toEqual([]);
@@ -121,7 +121,7 @@ describe('FormButton', () => {
 
 describe('Divider', () => {
   it('draws an unbroken line without a title', () => {
-    renderWidget2({ componentName: 'divider', title: '基本信息', hiddenTitle: true });
+    renderSignedInField({ componentName: 'divider', title: '基本信息', hiddenTitle: true });
     expect(screen.getByTestId('divider-line')).toBeTruthy();
     expect(screen.queryByText('基本信息')).toBeNull();
   });

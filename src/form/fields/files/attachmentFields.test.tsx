@@ -8,7 +8,7 @@ import type { PickedFile } from '@/server/services/storage';
 import { installKitStorage, type KitStorage } from '@/ui/kit/attachmentMenu/storage';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderSignedInField, settle } from '../signedInField.testing';
 import { applyFileLimits, selectionLimitOf } from './fileModel';
 
 // The camera uploads its own photo; the test hands its result back through the captured callback.
@@ -71,7 +71,7 @@ describe('limits on every upload road', () => {
 
   it.each([['相册'], ['文件']])('%s: files past the count are not uploaded and a toast says why', async (road) => {
     installStorage([picked('c'), picked('d')]);
-    const f = renderWidget2(component, { record });
+    const f = renderSignedInField(component, { record });
     await settle();
     await chooseRoad(road);
     expect(storage.uploadFiles).toHaveBeenCalledWith([picked('c')]);
@@ -83,7 +83,7 @@ describe('limits on every upload road', () => {
 
   it('the album asks for the files still allowed and the file picker for a single file', async () => {
     installStorage([]);
-    renderWidget2(component, { record });
+    renderSignedInField(component, { record });
     await settle();
     await chooseRoad('相册');
     expect(storage.pickerImages).toHaveBeenCalledWith(1);
@@ -93,7 +93,7 @@ describe('limits on every upload road', () => {
 
   it('files over the size limit are refused before upload', async () => {
     installStorage([picked('big', 2 * MB), picked('ok', MB)]);
-    const f = renderWidget2(component, { record: { files: [] } });
+    const f = renderSignedInField(component, { record: { files: [] } });
     await settle();
     await chooseRoad('文件');
     expect(storage.uploadFiles).toHaveBeenCalledWith([picked('ok', MB)]);
@@ -103,7 +103,7 @@ describe('limits on every upload road', () => {
 
   it('a camera photo past the count is not added', async () => {
     installStorage([]);
-    const f = renderWidget2({ ...component, limitFileCount: 2 }, { record: { files: [stored('a')] } });
+    const f = renderSignedInField({ ...component, limitFileCount: 2 }, { record: { files: [stored('a')] } });
     await settle();
     act(() => mockCamera.onSuccessUpload?.([stored('p1'), stored('p2')]));
     expect(f.lastValue('files')).toEqual([stored('a'), stored('p1')]);
@@ -130,7 +130,7 @@ describe('the upload menu', () => {
     [{ onlyCameraUpload: true }, []],
   ] as [Record<string, unknown>, string[]][])('%j offers %j', async (settings, rows) => {
     installStorage([]);
-    renderWidget2({ componentName: 'attachment_uploader', name: 'files', ...settings }, { isAdd: true });
+    renderSignedInField({ componentName: 'attachment_uploader', name: 'files', ...settings }, { isAdd: true });
     await settle();
     fireEvent.press(screen.getByTestId('field-files-upload'));
     for (const title of ['水印相机', '相册', '文件']) {
@@ -141,12 +141,12 @@ describe('the upload menu', () => {
 
 describe('attachment values', () => {
   it('adding with a default list emits it at once; editing emits nothing', async () => {
-    const added = renderWidget2({ componentName: 'image_uploader', name: 'pics', defaultValue: [stored('x')] }, { isAdd: true });
+    const added = renderSignedInField({ componentName: 'image_uploader', name: 'pics', defaultValue: [stored('x')] }, { isAdd: true });
     await settle();
     expect(added.changes).toEqual([['pics', [stored('x')]]]);
     expect(screen.getByText('上传图片')).toBeTruthy();
     added.unmount();
-    const edited = renderWidget2({ componentName: 'attachment_uploader', name: 'files' }, { record: { files: [stored('a')] } });
+    const edited = renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { record: { files: [stored('a')] } });
     await settle();
     expect(edited.changes).toEqual([]);
     expect(screen.getByText('a.png')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('attachment values', () => {
 
   it('renaming to the empty text shows "." and the extension, emits it, and leaves the loaded record alone', async () => {
     const record = { files: [stored('a')] };
-    const f = renderWidget2({ componentName: 'attachment_uploader', name: 'files' }, { record, extra: <QelDialogGlobal /> });
+    const f = renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { record, extra: <QelDialogGlobal /> });
     await settle();
     fireEvent.press(screen.getByTestId('file-more-0'));
     fireEvent.press(screen.getByText('重命名'));
@@ -169,7 +169,7 @@ describe('attachment values', () => {
   });
 
   it('a read-only field offers preview only', async () => {
-    renderWidget2({ componentName: 'attachment_uploader', name: 'files', readonly: true }, { record: { files: [stored('a')] } });
+    renderSignedInField({ componentName: 'attachment_uploader', name: 'files', readonly: true }, { record: { files: [stored('a')] } });
     await settle();
     expect(screen.queryByTestId('field-files-upload')).toBeNull();
     fireEvent.press(screen.getByTestId('file-more-0'));
@@ -179,7 +179,7 @@ describe('attachment values', () => {
   });
 
   it('the read-only view draws one icon per file', () => {
-    renderWidget2({ componentName: 'attachment_uploader', name: 'files' }, { raw: true, record: { files: [stored('a'), { attachment: stored('b') }] } });
+    renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { raw: true, record: { files: [stored('a'), { attachment: stored('b') }] } });
     expect(screen.getAllByTestId('file-icon')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installDataHookDeps } from '@/data/hooks/deps';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderSignedInField, settle } from '../signedInField.testing';
 import { CHIP_EXTRA, calcDisplayDeptCount, normaliseDepartmentList } from './departmentModel';
 
 function deferred<T>() {
@@ -19,7 +19,7 @@ describe('department lookups and choices', () => {
   it('an added single field with an id emits nothing until the reply, then the id before the record', async () => {
     const reply = deferred<unknown>();
     installDataHookDeps({ requestDepartmentSummaryList: () => reply.promise });
-    const f = renderWidget2({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([]);
     await act(async () => reply.resolve({ list: [dept('D1', '研发部')] }));
@@ -32,7 +32,7 @@ describe('department lookups and choices', () => {
     installDataHookDeps({
       requestDepartmentSummaryList: (body) => (asked.push(body), Promise.resolve({ list: [dept('D1', '研发部'), dept('D2', '市场部')] })),
     });
-    const f = renderWidget2({ componentName: 'department_list_select', name: 'ds', defaultValue: '["D1","D2"]' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'department_list_select', name: 'ds', defaultValue: '["D1","D2"]' }, { isAdd: true });
     await waitFor(() => expect(f.changes).toHaveLength(2));
     expect(asked).toEqual([{ departmentIds: ['D1', 'D2'] }]);
     expect(f.changes).toEqual([['dsDepartmentInfoList', [dept('D1', '研发部'), dept('D2', '市场部')]], ['ds', ['D1', 'D2']]]);
@@ -41,7 +41,7 @@ describe('department lookups and choices', () => {
   it('a reply arriving after the user picked another department is dropped', async () => {
     const reply = deferred<unknown>();
     installDataHookDeps({ requestDepartmentSummaryList: () => reply.promise });
-    const f = renderWidget2({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
     await settle();
     fireEvent.press(screen.getByTestId('field-d'));
     const params = f.navigation.last('departmentList');
@@ -54,7 +54,7 @@ describe('department lookups and choices', () => {
   });
 
   it('a required department field reports an invalid verdict until a department is chosen', async () => {
-    const f = renderWidget2({ componentName: 'department_list_select', name: 'ds', title: '部门', required: true }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'department_list_select', name: 'ds', title: '部门', required: true }, { isAdd: true });
     await settle();
     expect(f.lastVerdict('ds')).toMatchObject({ label: '部门', valid: false });
     fireEvent.press(screen.getByTestId('field-ds'));
@@ -64,7 +64,7 @@ describe('department lookups and choices', () => {
   });
 
   it('"清空" in the panel empties the field and leaves the panel open', async () => {
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'department_list_select', name: 'ds' },
       { record: { ds: ['D1'], dsDepartmentInfoList: [dept('D1', '研发部')] } },
     );
@@ -76,7 +76,7 @@ describe('department lookups and choices', () => {
   });
 
   it('"移除" of a single department emits the empty id and no record', async () => {
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'department_select', name: 'd', readonly: false },
       { record: { d: 'D1', dDepartmentInfo: dept('D1', '研发部') } },
     );
@@ -89,7 +89,7 @@ describe('department lookups and choices', () => {
   });
 
   it('removing a row in the panel emits the rest and keeps the panel open, also when it empties', async () => {
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'department_list_select', name: 'ds' },
       { record: { ds: ['D1', 'D2'], dsDepartmentInfoList: [dept('D1', '研发部'), dept('D2', '市场部')] } },
     );
@@ -103,7 +103,7 @@ describe('department lookups and choices', () => {
   });
 
   it('an added field with the own-department default and no stored department emits nothing', async () => {
-    const f = renderWidget2({ componentName: 'department_select', name: 'd', readonly: false, defaultCurrentUserDepartment: true }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultCurrentUserDepartment: true }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('department values', () => {
   });
 
   it('the read-only list shows the chips that fit and a "+N" tag', async () => {
-    renderWidget2(
+    renderSignedInField(
       { componentName: 'department_list_select', name: 'ds' },
       { raw: true, record: { ds: ['D0', 'D1', 'D2'], dsDepartmentInfoList: names('研发', '市场', '财务') } },
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installDataHookDeps } from '@/data/hooks/deps';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderSignedInField, settle } from '../signedInField.testing';
 import { avatarCapacity, toUserList, userRangeFilter } from './userModel';
 
 function deferred<T>() {
@@ -21,7 +21,7 @@ describe('user summary lookups', () => {
     const reply = deferred<unknown>();
     const asked: unknown[] = [];
     installDataHookDeps({ requestUserSummaryList: (body) => (asked.push(body), reply.promise) });
-    const f = renderWidget2({ componentName: 'user_list_select', name: 'who', readonly: false, defaultValue: ['a', 'b'] }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_list_select', name: 'who', readonly: false, defaultValue: ['a', 'b'] }, { isAdd: true });
     await settle();
     expect(asked).toEqual([{ userIds: ['a', 'b'], companyId: 'c1' }]);
     expect(f.changes).toEqual([]);
@@ -39,7 +39,7 @@ describe('user summary lookups', () => {
   it('a reply arriving after the user picked someone else is dropped', async () => {
     const reply = deferred<unknown>();
     installDataHookDeps({ requestUserSummaryList: () => reply.promise });
-    const f = renderWidget2({ componentName: 'user_select', name: 'owner', readonly: false, defaultValue: 'u9' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_select', name: 'owner', readonly: false, defaultValue: 'u9' }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([['ownerUserInfo', { id: 'u9' }], ['owner', 'u9']]);
     // The bare id is not drawn: the box still offers the picker.
@@ -54,7 +54,7 @@ describe('user summary lookups', () => {
 
   it('an empty reply leaves a single-user field with a nameless user and the empty id', async () => {
     installDataHookDeps({ requestUserSummaryList: async () => ({ list: [] }) });
-    const f = renderWidget2({ componentName: 'user_select', name: 'owner', readonly: false, defaultValue: 'gone' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_select', name: 'owner', readonly: false, defaultValue: 'gone' }, { isAdd: true });
     await waitFor(() => expect(f.changes).toHaveLength(4));
     expect(f.changes.slice(2)).toEqual([['ownerUserInfo', {}], ['owner', '']]);
   });
@@ -62,7 +62,7 @@ describe('user summary lookups', () => {
 
 describe('choosing users', () => {
   it('opens the member picker with the documented parameters and takes its answer', async () => {
-    const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_list_select', name: 'team', readonly: false }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([['teamUserMap', []], ['team', []]]);
     fireEvent.press(screen.getByTestId('field-team'));
@@ -74,7 +74,7 @@ describe('choosing users', () => {
   });
 
   it('a single-user field keeps its user when the picker returns nobody', async () => {
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'user_select', name: 'owner', readonly: false },
       { record: { owner: 'u1', ownerUserInfo: { id: 'u1', name: '演示用户' } } },
     );
@@ -87,7 +87,7 @@ describe('choosing users', () => {
   });
 
   it('a component without readonly draws a box that ignores presses', async () => {
-    const f = renderWidget2({ componentName: 'user_select', name: 'owner' }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_select', name: 'owner' }, { isAdd: true });
     await settle();
     fireEvent.press(screen.getByTestId('field-owner'));
     expect(f.navigation.pushed).toEqual([]);
@@ -95,7 +95,7 @@ describe('choosing users', () => {
   });
 
   it('a required user field reports an invalid verdict under its name and title until a user is chosen', async () => {
-    const f = renderWidget2({ componentName: 'user_select', name: 'owner', title: '负责人', required: true, readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'user_select', name: 'owner', title: '负责人', required: true, readonly: false }, { isAdd: true });
     await settle();
     expect(f.lastVerdict('owner')).toMatchObject({ name: 'owner', label: '负责人', valid: false });
     fireEvent.press(screen.getByTestId('field-owner'));
@@ -109,7 +109,7 @@ describe('the edit panel of a user list', () => {
   const two = { team: ['a', 'b'], teamUserMap: [{ id: 'a', name: '张三' }, { id: 'b', name: '李四' }] };
 
   it('removing one of two users keeps the panel open with one row; removing the last empties the field and closes it', async () => {
-    const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
+    const f = renderSignedInField({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
     await settle();
     fireEvent.press(screen.getByTestId('field-team'));
     await act(async () => fireEvent.press(screen.getByTestId('field-team-rows-remove-0')));
@@ -122,7 +122,7 @@ describe('the edit panel of a user list', () => {
   });
 
   it('"添加" opens the picker with the current users', async () => {
-    const f = renderWidget2({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
+    const f = renderSignedInField({ componentName: 'user_list_select', name: 'team', readonly: false }, { record: two });
     await settle();
     fireEvent.press(screen.getByTestId('field-team'));
     fireEvent.press(screen.getByText('添加'));
@@ -170,7 +170,7 @@ describe('user values and layout', () => {
 
   it('the read-only list shows a "+N" avatar past its capacity', () => {
     const users = Array.from({ length: 9 }, (_, i) => ({ id: `u${i}`, name: `用户${i}` }));
-    renderWidget2({ componentName: 'user_list_select', name: 'team' }, { raw: true, record: { team: [], teamUserMap: users } });
+    renderSignedInField({ componentName: 'user_list_select', name: 'team' }, { raw: true, record: { team: [], teamUserMap: users } });
     fireEvent(screen.getByTestId('user-list-raw'), 'layout', { nativeEvent: { layout: { width: 200, height: 28, x: 0, y: 0 } } });
     expect(screen.getByText('+4')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { locationHelper, type GeolocationInfo } from '@/data/location';
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderSignedInField, settle } from '../signedInField.testing';
 import { distanceKm, isWithinRadius } from './distance';
 import { isInsideAreas, placeText } from './PositionInput';
 
@@ -65,12 +65,12 @@ describe('place texts', () => {
     const spy = jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(bare);
     try {
       const component = { componentName: 'position_input', name: 'at', readonly: false, displayLnglat: lnglat };
-      const f = renderWidget2(component, { isAdd: true });
+      const f = renderSignedInField(component, { isAdd: true });
       await act(async () => fireEvent.press(screen.getByText('获取定位')));
       expect(f.changes).toEqual([['at', bare]]);
       expect(screen.getByText(text)).toBeTruthy();
       screen.unmount();
-      renderWidget2(component, { record: { at: bare } });
+      renderSignedInField(component, { record: { at: bare } });
       await settle();
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText('获取定位')).toBeNull();
@@ -114,7 +114,7 @@ describe('locating', () => {
       limitRange: 'limitByFixedAreas',
       fixedAreas: [{ point: { ...located.point }, radius: 0.1 }],
     };
-    const f = renderWidget2(component, { isAdd: true });
+    const f = renderSignedInField(component, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('获取定位')));
@@ -125,7 +125,7 @@ describe('locating', () => {
 
   it('a place outside every area is refused with a toast and nothing changes', async () => {
     jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(located);
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'position_input', name: 'at', readonly: false, limitRange: 'limitByFixedAreas', fixedAreas: [{ point: { lat: 0, lng: 0 }, radius: 1 }] },
       { isAdd: true },
     );
@@ -135,7 +135,7 @@ describe('locating', () => {
   });
 
   it('removing the place of a required field makes it invalid again', async () => {
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'position_input', name: 'at', title: '位置', required: true, readonly: false },
       { record: { at: located } },
     );
@@ -148,7 +148,7 @@ describe('locating', () => {
   });
 
   it('a component without readonly shows neither the button nor the remove button', async () => {
-    renderWidget2({ componentName: 'position_input', name: 'at' }, { record: { at: located } });
+    renderSignedInField({ componentName: 'position_input', name: 'at' }, { record: { at: located } });
     await settle();
     expect(screen.queryByTestId('field-at-remove')).toBeNull();
     expect(screen.queryByText('获取定位')).toBeNull();

@@ -14,7 +14,7 @@ import { ComponentFactory } from '../../ComponentFactory';
 
 import { getFormEngineDeps, installFormEngineDeps } from '../../deps';
 import type { FormComponent, FormDocument } from '../../types';
-import { renderWidget2, SIGNED_IN } from '../widgets2.testing';
+import { renderSignedInField, SIGNED_IN } from '../signedInField.testing';
 import { DATA_BOX_TEXTS } from './QelDataBox';
 import { REFERENCE_TEXTS } from './ReferenceData';
 
@@ -89,7 +89,7 @@ const boxCards = () => screen.queryByTestId('data-box-cards-cust');
 
 describe('reference field picks', () => {
   it('a single field emits the id, then the record; its button goes until the card is removed', async () => {
-    const f = renderWidget2(reference({ filledRule: [{ fieldName: 'city', relyFieldName: 'city' }, { fieldName: 'owner', relyFieldName: 'owner' }] }), { isAdd: true });
+    const f = renderSignedInField(reference({ filledRule: [{ fieldName: 'city', relyFieldName: 'city' }, { fieldName: 'owner', relyFieldName: 'owner' }] }), { isAdd: true });
     await pick('华光');
     expect(f.changes).toEqual([
       ['cust', 'c1'],
@@ -109,7 +109,7 @@ describe('reference field picks', () => {
   });
 
   it('a list field keeps the order of choice; pressing a chosen record again un-chooses it; none left emits [] for both', async () => {
-    const f = renderWidget2(reference({ componentName: 'reference_data_list' }), { isAdd: true });
+    const f = renderSignedInField(reference({ componentName: 'reference_data_list' }), { isAdd: true });
     await pick('远航');
     await pick('华光');
     expect(f.lastValue('cust')).toEqual(['c2', 'c1']);
@@ -128,20 +128,20 @@ describe('reference field picks', () => {
     ['an empty text', ''],
     ['an id text', 'c1'],
   ])('a default of %s chooses nothing and emits nothing', (_name, defaultValue) => {
-    const f = renderWidget2(reference({ defaultValue }), { isAdd: true });
+    const f = renderSignedInField(reference({ defaultValue }), { isAdd: true });
     expect(f.changes).toEqual([]);
     expect(boxCards()).toBeNull();
   });
 
   it('a default record on add is chosen, filled and emitted; a stored record on edit is shown only', async () => {
-    const add = renderWidget2(reference({ defaultValue: customers[1], filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
+    const add = renderSignedInField(reference({ defaultValue: customers[1], filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
     expect(add.changes).toEqual([
       ['cust', 'c2'],
       ['custReferenceData', customers[1]],
     ]);
     expect(filled).toEqual(['filled-city="宁波"']);
     add.unmount();
-    const edit = renderWidget2(reference(), { record: { cust: 'c3', custReferenceData: customers[2] } });
+    const edit = renderSignedInField(reference(), { record: { cust: 'c3', custReferenceData: customers[2] } });
     await flush();
     expect(edit.changes).toEqual([]);
     expect(screen.getByText('青禾')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('reference field picks', () => {
 
 describe('reference field roads to the record screens', () => {
   it('adds a record of the other form, which is chosen at once without fill rules', async () => {
-    const f = renderWidget2(reference({ chooseMode: 'includeForm', filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
+    const f = renderSignedInField(reference({ chooseMode: 'includeForm', filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
     fireEvent.press(screen.getByText(DATA_BOX_TEXTS.add));
     const params = f.navigation.last(RouteName.formAdd);
     expect(params).toMatchObject({ formId: 'F-customers', appViewId: '', parentFormId: 'F-demo', referenceComponentKey: 'k-cust' });
@@ -162,7 +162,7 @@ describe('reference field roads to the record screens', () => {
   });
 
   it('without the add permission tells so and opens nothing', () => {
-    const f = renderWidget2(reference({ chooseMode: 'includeForm', allowActionEvents: ['detail'] }), { isAdd: true });
+    const f = renderSignedInField(reference({ chooseMode: 'includeForm', allowActionEvents: ['detail'] }), { isAdd: true });
     fireEvent.press(screen.getByText(DATA_BOX_TEXTS.add));
     expect(toasts.shown()).toEqual([`fail: ${REFERENCE_TEXTS.noAuth}`]);
     expect(f.navigation.pushed).toEqual([]);
@@ -172,7 +172,7 @@ describe('reference field roads to the record screens', () => {
     ['edit and preview', ['edit', 'detail'], false],
     ['preview only', ['detail'], true],
   ])('opens a chosen record with %s permitted (%j), read-only %s; a save updates only the properties it had', async (_name, allowActionEvents, readonly) => {
-    const f = renderWidget2(reference({ componentName: 'reference_data_list', allowActionEvents }), { record: { custReferenceDataList: [customers[1]] } });
+    const f = renderSignedInField(reference({ componentName: 'reference_data_list', allowActionEvents }), { record: { custReferenceDataList: [customers[1]] } });
     await flush();
     fireEvent.press(screen.getByText('远航'));
     const params = f.navigation.last(RouteName.formDetail);
@@ -182,7 +182,7 @@ describe('reference field roads to the record screens', () => {
   });
 
   it('opening without the preview permission tells so', async () => {
-    const f = renderWidget2(reference({ allowActionEvents: ['add'] }), { record: { custReferenceData: customers[0] } });
+    const f = renderSignedInField(reference({ allowActionEvents: ['add'] }), { record: { custReferenceData: customers[0] } });
     await flush();
     fireEvent.press(screen.getByText('华光'));
     expect(toasts.shown()).toEqual([`fail: ${REFERENCE_TEXTS.noAuth}`]);
@@ -190,7 +190,7 @@ describe('reference field roads to the record screens', () => {
   });
 
   it('a read-only field shows its cards without the button or remove controls, and they do not open', async () => {
-    const f = renderWidget2(reference({ readonly: true }), { record: { custReferenceData: customers[0] } });
+    const f = renderSignedInField(reference({ readonly: true }), { record: { custReferenceData: customers[0] } });
     await flush();
     expect(screen.queryByText(DATA_BOX_TEXTS.choose)).toBeNull();
     expect(screen.queryByTestId('card-remove-0')).toBeNull();

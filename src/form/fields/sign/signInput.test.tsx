@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 
 import { installRecordingToast, type RecordingToastCenter } from '@/platform/toast/testing';
 
-import { renderWidget2, settle } from '../widgets2.testing';
+import { renderSignedInField, settle } from '../signedInField.testing';
 import { installSignDeps, type SignDeps } from './signDeps';
 import { base64Size, takeSignature, toSignList } from './signModel';
 
@@ -59,7 +59,7 @@ async function openPanel(name: string) {
 describe('signing', () => {
   it('a failed upload keeps the drawing: the panel stays open and the next try succeeds without signing again', async () => {
     deps.uploadFiles.mockResolvedValueOnce([]);
-    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
     await settle();
     f.changes.length = 0;
     await openPanel('s');
@@ -79,7 +79,7 @@ describe('signing', () => {
   });
 
   it('after a pad signature the next opening offers it as the stored signature', async () => {
-    const f = renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { isAdd: true });
     await settle();
     await openPanel('ss');
     fireEvent.press(screen.getByTestId('field-ss-pad'));
@@ -96,7 +96,7 @@ describe('signing', () => {
 
   it('a stored signature known only by its drawing is uploaded before it is taken, so the card has an image', async () => {
     deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
-    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
     await settle();
     await openPanel('s');
     expect(screen.getByText('是否使用历史签名（不可修改）')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('signing', () => {
 
   it('a second press while the stored drawing is being uploaded sends nothing more', async () => {
     deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
-    renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    renderSignedInField({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
     await settle();
     await openPanel('s');
     await act(async () => {
@@ -124,7 +124,7 @@ describe('signing', () => {
   it('a stored drawing that cannot be uploaded is not taken as an empty card', async () => {
     deps.pullSign.mockResolvedValue({ id: 'sign-u1', userId: 'u1', url: '', path: '', signText: 'iVBORw0KGgo=' });
     deps.uploadFiles.mockResolvedValue([]);
-    const f = renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
     await settle();
     f.changes.length = 0;
     await openPanel('s');
@@ -134,7 +134,7 @@ describe('signing', () => {
   });
 
   it('a user without a stored signature is offered the pad', async () => {
-    renderWidget2({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
+    renderSignedInField({ componentName: 'sign_input', name: 's', readonly: false }, { isAdd: true });
     await settle();
     await openPanel('s');
     expect(screen.getByText('请在下方空白区域签名')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('signature lists', () => {
     { id: '2', userId: 'u2', url: 'http://x/2.png' },
   ];
   it('in a list a user can remove only his or her own signature and signs once', async () => {
-    const f = renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list } });
+    const f = renderSignedInField({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list } });
     await settle();
     expect(screen.queryByTestId('field-ss-sign')).toBeNull();
     expect(screen.getByTestId('field-ss-remove-0')).toBeTruthy();
@@ -159,13 +159,13 @@ describe('signature lists', () => {
   });
 
   it('another user sees the sign button', async () => {
-    renderWidget2({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list }, user: { userId: 'u3' } });
+    renderSignedInField({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list }, user: { userId: 'u3' } });
     await settle();
     expect(screen.getByTestId('field-ss-sign')).toBeTruthy();
   });
 
   it('a default in JSON text with one record fills a new record and is emitted', async () => {
-    const f = renderWidget2({ componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) }, { isAdd: true });
+    const f = renderSignedInField({ componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) }, { isAdd: true });
     await settle();
     expect(f.changes).toEqual([['s', list[0]]]);
   });

@@ -7,7 +7,7 @@ import { Dialog, type DialogOptions } from '@/ui/kit/dialog';
 
 import { getFormEngineDeps, installFormEngineDeps } from '../../deps';
 import type { FormComponent, FormDocument } from '../../types';
-import { renderWidget2 } from '../widgets2.testing';
+import { renderSignedInField } from '../signedInField.testing';
 
 const orders: FormDocument[] = [
   { _id: 'O-1', dataTitle: '一月订单', title: '一月订单', note: '加急' },
@@ -65,7 +65,7 @@ async function flush() {
 describe('linked form data field', () => {
   it('with page size 1 and no page tool, one record shows as its card, which opens the record read-only', async () => {
     reply = [orders[0]];
-    const f = renderWidget2(linked(), { record: { _id: 'D-1' } });
+    const f = renderSignedInField(linked(), { record: { _id: 'D-1' } });
     await flush();
     await flush();
     expect(screen.getByTestId('card-0')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('linked form data field', () => {
 
   it('yielding no record, it shows the empty table', async () => {
     reply = [];
-    renderWidget2(linked(), { record: { _id: 'D-1' } });
+    renderSignedInField(linked(), { record: { _id: 'D-1' } });
     await flush();
     expect(screen.queryByTestId('card-0')).toBeNull();
     expect(screen.getByText('订单名称')).toBeTruthy();
@@ -88,7 +88,7 @@ describe('linked form data field', () => {
 
   it('with a page tool, one record stays a table row', async () => {
     reply = [orders[0]];
-    renderWidget2(linked({ hasPageTool: true }), { record: { _id: 'D-1' } });
+    renderSignedInField(linked({ hasPageTool: true }), { record: { _id: 'D-1' } });
     await flush();
     expect(screen.queryByTestId('card-0')).toBeNull();
     expect(screen.getByTestId('table-orders-row-0')).toBeTruthy();
@@ -96,12 +96,12 @@ describe('linked form data field', () => {
 
   it('a row opens its record, and without edit or preview permission tells so', async () => {
     reply = orders;
-    const open = renderWidget2(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['detail', 'edit'] }), { record: { _id: 'D-1' } });
+    const open = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['detail', 'edit'] }), { record: { _id: 'D-1' } });
     await flush();
     fireEvent.press(screen.getByTestId('table-orders-row-1'));
     expect(open.navigation.last(RouteName.formDetail)).toMatchObject({ documentId: 'O-2', readonly: false, recordType: 'app_view' });
     open.unmount();
-    const refused = renderWidget2(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['add'] }), { record: { _id: 'D-1' } });
+    const refused = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['add'] }), { record: { _id: 'D-1' } });
     await flush();
     fireEvent.press(screen.getByTestId('table-orders-row-0'));
     expect(toasts.shown()).toEqual(['fail: 无关联表权限']);
@@ -115,7 +115,7 @@ describe('linked form data field', () => {
     reply = orders;
     const dialogs: DialogOptions[] = [];
     Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
-    const f = renderWidget2(linked({ queryObject: { pageSize: 10 }, allowActionEvents }), { record: { _id: 'D-1' } });
+    const f = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents }), { record: { _id: 'D-1' } });
     await flush();
     fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');
     expect(toasts.shown()).toEqual(shown);
@@ -130,7 +130,7 @@ describe('linked form data field', () => {
     reply = orders;
     const dialogs: DialogOptions[] = [];
     Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
-    renderWidget2(linked({ queryObject: { pageSize: 10 }, hasPageTool: true, allowActionEvents: ['detail', 'delete'] }), { record: { _id: 'D-1' } });
+    renderSignedInField(linked({ queryObject: { pageSize: 10 }, hasPageTool: true, allowActionEvents: ['detail', 'delete'] }), { record: { _id: 'D-1' } });
     await flush();
     expect(screen.getByText('共 2 条')).toBeTruthy();
     fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');

@@ -1,9 +1,9 @@
 /**
- * Field widget benchmark, values: the distance check of a located place against 500 allowed
+ * People, file and place field benchmark, values: the distance check of a located place against 500 allowed
  * areas, a user map of 999 taken as a list, the department chip count over 999 departments and
  * the file limits over 1,000 picked files, in plain Node. Each figure is set beside its goal.
  *
- *   npm run bench:widgets2
+ *   npm run bench:form-people-files
  */
 import { performance } from 'node:perf_hooks';
 
@@ -51,7 +51,7 @@ async function main() {
 
   const picked = Array.from({ length: 1000 }, (_, i) => ({ size: (i % 20) * 512 * 1024 }));
   report('1,000 picked files held to a count and a size limit', time(10_000, () => applyFileLimits(picked, (f) => f.size, { limitFileCount: 9, limitFileSize: 5, fileCount: 3 })), 0.1);
-  console.log(['Field widget benchmark (values)', ...rows].join('\n'));
+  console.log(['People, file and place field benchmark (values)', ...rows].join('\n'));
 }
 
 void main();

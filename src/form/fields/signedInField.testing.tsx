@@ -29,7 +29,7 @@ export interface FakeNavigation {
   last(route: string): Record<string, unknown>;
 }
 
-export interface Widget2Options {
+export interface SignedInFieldOptions {
   record?: FormDocument;
   isAdd?: boolean;
   raw?: boolean;
@@ -40,7 +40,7 @@ export interface Widget2Options {
   extra?: ReactNode;
 }
 
-export interface RenderedWidget2 extends RenderResult {
+export interface RenderedSignedInField extends RenderResult {
   changes: [string, unknown][];
   verdicts: FieldValidateEntry[];
   navigation: FakeNavigation;
@@ -58,7 +58,7 @@ export const SIGNED_IN: Partial<UserDetail> = {
   isLogin: true,
 };
 
-export function renderWidget2(component: FormComponent, options: Widget2Options = {}): RenderedWidget2 {
+export function renderSignedInField(component: FormComponent, options: SignedInFieldOptions = {}): RenderedSignedInField {
   const changes: [string, unknown][] = [];
   const verdicts: FieldValidateEntry[] = [];
   const pushed: PushedRoute[] = [];

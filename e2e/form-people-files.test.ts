@@ -1,6 +1,6 @@
 /**
  * The people, file, display, rich-text and signature fields in a real browser, on a page of their
- * own (e2e/form-widgets2-web) signed in at the stand-in server: a person chooses a colleague
+ * own (e2e/form-people-files-web) signed in at the stand-in server: a person chooses a colleague
  * through the member picker, uploads a picture to the stand-in object store (read back byte for
  * byte), draws a signature with the mouse, and the designer's HTML runs none of its scripts.
  * Screenshots go to test-output/.
@@ -73,7 +73,7 @@ function bluePng(): Buffer {
 }
 
 before(async () => {
-  widgets = await openWidgetsPage('form-widgets2', { signedIn: true });
+  widgets = await openWidgetsPage('form-people-files', { signedIn: true });
   ({ server, page, errors } = widgets);
 });
 
@@ -89,7 +89,7 @@ test('the designer HTML and the rich text run none of their scripts or event han
   // A press on the paragraph with the click handler does nothing either.
   await page.frameLocator('iframe').first().getByText('说明结束').click();
   assert.equal(await page.evaluate(() => (window as unknown as { __htmlRan?: boolean }).__htmlRan), undefined);
-  await shot('form-widgets2-start');
+  await shot('form-people-files-start');
 });
 
 test('a press on the rich-text preview opens the editor, whose saved text the field takes', async () => {
@@ -104,17 +104,17 @@ test('a press on the rich-text preview opens the editor, whose saved text the fi
 test('a colleague chosen through the member picker becomes the field\'s user', async () => {
   await page.getByTestId('field-user').click();
   await page.getByTestId('member-picker').waitFor();
-  await shot('form-widgets2-member-picker');
+  await shot('form-people-files-member-picker');
   await page.getByText('李同事').click();
   await waitForValue((v) => v.user === '10002', 'user');
   assert.deepEqual((await values()).userUserInfo, { id: '10002', name: '李同事', avatar: '', mobile: '' });
   await page.getByTestId('row-user').getByText('同事').waitFor();
-  await shot('form-widgets2-user-chosen');
+  await shot('form-people-files-user-chosen');
 });
 
 test('a picture from the album is uploaded to the object store and read back unchanged', async () => {
   const png = bluePng();
-  const file = path.join(OUTPUT_DIR, 'form-widgets2-blue.png');
+  const file = path.join(OUTPUT_DIR, 'form-people-files-blue.png');
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   fs.writeFileSync(file, png);
   await page.getByText('上传图片').click();
@@ -127,7 +127,7 @@ test('a picture from the album is uploaded to the object store and read back unc
   const back = Buffer.from(await (await fetch(stored.url)).arrayBuffer());
   assert.ok(back.equals(png), 'the stored picture is the uploaded one');
   await page.getByText(`${stored.originalName}.png`).waitFor();
-  await shot('form-widgets2-image-uploaded');
+  await shot('form-people-files-image-uploaded');
 });
 
 test('a signature drawn with the mouse is uploaded and shown in the field', async () => {
@@ -139,7 +139,7 @@ test('a signature drawn with the mouse is uploaded and shown in the field', asyn
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + 30 + i * 12, pad.y + 120 + Math.sin(i / 2) * 40, { steps: 2 });
   await page.mouse.up();
-  await shot('form-widgets2-sign-drawn');
+  await shot('form-people-files-sign-drawn');
   await page.getByTestId('field-sign-use').click();
   await waitForValue((v) => typeof v.sign?.url === 'string' && v.sign.url !== '', 'sign');
   const { sign } = await values();
@@ -147,7 +147,7 @@ test('a signature drawn with the mouse is uploaded and shown in the field', asyn
   const image = Buffer.from(await (await fetch(sign.url)).arrayBuffer());
   assert.equal(image.subarray(1, 4).toString('ascii'), 'PNG');
   await page.getByTestId('field-sign-image-0').waitFor();
-  await shot('form-widgets2-signed');
+  await shot('form-people-files-signed');
   const pulled = server.requests.filter((r) => r.apiPath === '/sign/commit');
   assert.equal(pulled.length, 1);
 });

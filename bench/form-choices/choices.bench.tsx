@@ -1,10 +1,10 @@
 /**
- * Field widget benchmark: what one keystroke costs in a number field (conversion and the
+ * Number, choice and area field benchmark: what one keystroke costs in a number field (conversion and the
  * widget's whole update), searching and pressing options of a select with 2,000 options, a
  * formula result matched against them, and the cascading area picker over a national-size tree.
  * Each figure is set beside its goal (a keystroke within one 16 ms frame).
  *
- *   npm run bench:widgets1
+ *   npm run bench:form-choices
  */
 import { fireEvent } from '@testing-library/react-native';
 import { performance } from 'perf_hooks';
@@ -29,7 +29,7 @@ function report(what: string, ms: number, goal: number) {
 }
 
 afterAll(() => {
-  console.log(['Field widget benchmark', ...rows].join('\n'));
+  console.log(['Number, choice and area field benchmark', ...rows].join('\n'));
 });
 
 test('number field', () => {

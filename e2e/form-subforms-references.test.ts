@@ -1,6 +1,6 @@
 /**
  * The sub-form, aggregate, reference, grid and tab fields in a real browser, on a form page of
- * their own (e2e/form-widgets3-web) signed in at the stand-in server: a person adds three rows
+ * their own (e2e/form-subforms-references-web) signed in at the stand-in server: a person adds three rows
  * through the row screen and sees the aggregates follow, backs out of an edited row and sees the
  * table unchanged, and picks a customer from the stand-in server's records. Screenshots go to
  * test-output/.
@@ -64,7 +64,7 @@ async function addRow(sku: string, qty: string, price: string) {
 }
 
 before(async () => {
-  widgets = await openWidgetsPage('form-widgets3', { signedIn: true });
+  widgets = await openWidgetsPage('form-subforms-references', { signedIn: true });
   ({ page, errors } = widgets);
 });
 
@@ -78,7 +78,7 @@ test('a new record takes the default of a tab never opened, and the aggregates s
   assert.equal(await shown('count'), '0');
   // Every request of the page was answered: no refusal is flashed.
   assert.equal(await page.getByText('表单不存在').count(), 0);
-  await shot('form-widgets3-start');
+  await shot('form-subforms-references-start');
 });
 
 test('three rows added through the row screen fill the table, and the aggregates follow each one', async () => {
@@ -102,7 +102,7 @@ test('three rows added through the row screen fill the table, and the aggregates
     ],
   );
   await page.getByTestId('field-items').getByText('C-3').waitFor();
-  await shot('form-widgets3-three-rows');
+  await shot('form-subforms-references-three-rows');
 });
 
 test('backing out of an edited row leaves the table and the value unchanged', async () => {
@@ -125,7 +125,7 @@ test('a customer picked from the sheet becomes the reference value', async () =>
   await page.getByText('选择数据').first().click();
   await page.getByTestId('reference-sheet-cards-customer').waitFor();
   await page.getByTestId('reference-sheet-cards-customer').getByText('杭州').first().waitFor({ timeout: 10_000 }).catch(() => undefined);
-  await shot('form-widgets3-sheet');
+  await shot('form-subforms-references-sheet');
   const firstCard = page.getByTestId('reference-sheet-cards-customer').getByTestId('card-0');
   await firstCard.click();
   await waitForValue((v) => typeof v.customer === 'string' && v.customer !== '' && v.customerReferenceData?._id === v.customer, 'customer and its record');
@@ -133,7 +133,7 @@ test('a customer picked from the sheet becomes the reference value', async () =>
   // The box shows the chosen customer's card, and the button is gone from a single field.
   await page.getByTestId('data-box-cards-customer').getByText(name).waitFor();
   assert.equal(await page.getByText('选择数据').count(), 0);
-  await shot('form-widgets3-customer');
+  await shot('form-subforms-references-customer');
 });
 
 test('no errors on the page', () => {

@@ -1,6 +1,6 @@
 /**
  * The number, choice, date and address fields of the showcase form in a real browser, on a
- * page of their own (e2e/form-widgets1-web): a person picks an option, a day and an area and
+ * page of their own (e2e/form-choices-dates-web): a person picks an option, a day and an area and
  * types into the fields. Screenshots go to test-output/.
  */
 import assert from 'node:assert/strict';
@@ -23,7 +23,7 @@ async function values(): Promise<Record<string, unknown>> {
 }
 
 before(async () => {
-  widgets = await openWidgetsPage('form-widgets1');
+  widgets = await openWidgetsPage('form-choices-dates');
   ({ page, errors } = widgets);
 });
 
@@ -37,7 +37,7 @@ test('a person fills the number, choice, date and area fields', async () => {
   assert.deepEqual(start.period, ['', '']);
   assert.deepEqual(start.tags, []);
   assert.equal(await page.getByText('未识别组件', { exact: false }).count(), 0);
-  await shot('form-widgets1-start');
+  await shot('form-choices-dates-start');
 
   // A percentage typed with the keyboard is stored as its fraction.
   await page.getByTestId('field-percent').click();
@@ -52,7 +52,7 @@ test('a person fills the number, choice, date and area fields', async () => {
   // An option from the picker.
   await page.getByTestId('field-select').click();
   await page.getByText('选项二').waitFor({ timeout: 5_000 });
-  await shot('form-widgets1-picker');
+  await shot('form-choices-dates-picker');
   await page.getByText('选项二').click();
   await page.waitForTimeout(400);
   assert.equal((await values()).select, '选项二');
@@ -60,7 +60,7 @@ test('a person fills the number, choice, date and area fields', async () => {
   // A day from the calendar.
   await page.getByTestId('field-date-start').click();
   await page.getByTestId('date-picker-calendar-day-15').waitFor({ timeout: 5_000 });
-  await shot('form-widgets1-calendar');
+  await shot('form-choices-dates-calendar');
   await page.getByTestId('date-picker-calendar-day-15').click();
   await page.waitForTimeout(400);
   assert.match(String((await values()).date), /-15/);
@@ -69,7 +69,7 @@ test('a person fills the number, choice, date and area fields', async () => {
   await page.getByTestId('field-region').click();
   await page.getByText('请选择地区').waitFor({ timeout: 5_000 });
   await page.getByText('天津市').first().click();
-  await shot('form-widgets1-area');
+  await shot('form-choices-dates-area');
   await page.getByTestId('field-region-ok').click();
   await page.waitForTimeout(300);
   const region = (await values()).region as Record<string, string>;
@@ -80,6 +80,6 @@ test('a person fills the number, choice, date and area fields', async () => {
   await page.waitForTimeout(400);
   assert.equal(((await values()).region as Record<string, string>).address, '解放北路1号');
   assert.equal(((await values()).region as Record<string, string>).province, '天津市');
-  await shot('form-widgets1-filled');
+  await shot('form-choices-dates-filled');
   assert.deepEqual(errors, []);
 });

@@ -2,8 +2,8 @@
 const { resolveConfig } = require('../../config/resolve');
 
 module.exports = {
-  name: 'Corvanta field widgets',
-  slug: 'corvanta-field-widgets',
+  name: 'Corvanta people, file and signature fields',
+  slug: 'corvanta-form-people-files',
   version: '1.0.0',
   web: { bundler: 'metro', output: 'single' },
   extra: { corvanta: resolveConfig() },

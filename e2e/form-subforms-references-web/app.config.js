@@ -2,8 +2,8 @@
 const { resolveConfig } = require('../../config/resolve');
 
 module.exports = {
-  name: 'Corvanta field widgets, part three',
-  slug: 'corvanta-field-widgets3',
+  name: 'Corvanta sub-form, reference and layout fields',
+  slug: 'corvanta-form-subforms-references',
   version: '1.0.0',
   web: { bundler: 'metro', output: 'single' },
   extra: { corvanta: resolveConfig() },

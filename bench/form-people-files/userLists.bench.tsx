@@ -1,12 +1,12 @@
 /**
- * Field widget benchmark, user lists: the editable and the read-only user list mounted with 500
+ * People, file and place field benchmark, user lists: the editable and the read-only user list mounted with 500
  * users (the read-only row draws only what fits). The pure parts are in values.bench.ts.
  *
- *   npm run bench:widgets2
+ *   npm run bench:form-people-files
  */
 import { performance } from 'perf_hooks';
 
-import { renderWidget2 } from '@/form/fields/widgets2.testing';
+import { renderSignedInField } from '@/form/fields/signedInField.testing';
 
 const FRAME_MS = 16;
 
@@ -16,14 +16,14 @@ function report(what: string, ms: number, goal: number) {
 }
 
 afterAll(() => {
-  console.log(['Field widget benchmark (user lists)', ...rows].join('\n'));
+  console.log(['People, file and place field benchmark (user lists)', ...rows].join('\n'));
 });
 
 test('user lists', () => {
   const users = Array.from({ length: 500 }, (_, i) => ({ id: `u${i}`, name: `用户${i}` }));
   const mount = (raw: boolean) => {
     const start = performance.now();
-    const f = renderWidget2(
+    const f = renderSignedInField(
       { componentName: 'user_list_select', name: 'team', readonly: false },
       { raw, record: { team: users.map((u) => u.id), teamUserMap: users } },
     );

@@ -2,8 +2,8 @@
 const { resolveConfig } = require('../../config/resolve');
 
 module.exports = {
-  name: 'Corvanta field widgets, part two',
-  slug: 'corvanta-field-widgets2',
+  name: 'Corvanta number, choice, date and address fields',
+  slug: 'corvanta-form-choices-dates',
   version: '1.0.0',
   web: { bundler: 'metro', output: 'single' },
   extra: { corvanta: resolveConfig() },
