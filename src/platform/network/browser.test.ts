@@ -18,7 +18,7 @@ function fakeWindow(withConnection: boolean) {
   };
   return {
     win: win as unknown as BrowserWindowLike,
-    /** The connection's "change" event (Chromium fires it on emulated changes, not always in step). */
+    /** The connection's "change" event. */
     change: () => connection?.dispatchEvent(new Event('change')),
     turn: (online: boolean) => {
       win.navigator.onLine = online;
@@ -35,21 +35,23 @@ function facilityOver(win: BrowserWindowLike) {
 }
 
 describe('browser network monitor', () => {
+  // Chromium's connection object fires "change" only when its estimates (downlink, round trip)
+  // change, so going offline can come with no change at all, or with one before onLine turns.
   it.each([
-    ['with a connection object whose change comes before the online state turns', true],
-    ['without a connection object', false],
-  ])('follows every offline and online change, %s', async (_label, withConnection) => {
+    ['a connection object that says nothing of the change', true, 'none'],
+    ['a connection object whose change comes before the online state turns', true, 'early'],
+    ['no connection object', false, 'none'],
+  ] as const)('follows every offline and online change with %s', async (_label, withConnection, change) => {
     const w = fakeWindow(withConnection);
     const f = facilityOver(w.win);
     for (let i = 0; i < 5; i++) {
-      w.change();
+      if (change === 'early') w.change();
       w.turn(false);
-      w.change();
+      if (change === 'early') w.change();
       w.turn(true);
     }
-    expect(f.connected().filter((c, k, all) => k === 0 || c !== all[k - 1])).toEqual(
-      withConnection ? [true, false, true, false, true, false, true, false, true, false, true] : [false, true, false, true, false, true, false, true, false, true],
-    );
+    const changes = f.connected().filter((c, k, all) => k === 0 || c !== all[k - 1]);
+    expect(changes).toEqual([...(change === 'early' ? [true] : []), false, true, false, true, false, true, false, true, false, true]);
     expect(f.seen.filter((s) => s.isConnected === false).every((s) => s.type === 'none' && s.isInternetReachable === false)).toBe(true);
     await expect(f.network.fetch()).resolves.toMatchObject({ isConnected: true });
     f.off();

@@ -1,9 +1,10 @@
 /**
  * The system network monitor in the browser. The browser's own answer is `navigator.onLine`, and
- * it says every change of it with the window's "online" and "offline" events; the connection
- * object's "change" event (where there is one) tells of other changes, and may come before
- * `onLine` has turned. So every one of the three events is heard, and each reads `onLine` as it is
- * then: no change of the online state goes unseen.
+ * it tells every change of it with the window's "online" and "offline" events. The connection
+ * object (where there is one, as in Chromium) fires "change" only when its estimates of the
+ * link (downlink, round trip, kind) change: going offline can come with no such change at all,
+ * or with one before `onLine` has turned. So all three events are heard, and each reads `onLine`
+ * as it is then: no change of the online state goes unseen.
  */
 import type { NetInfoLike } from './core';
 
