@@ -2,9 +2,9 @@
  * The system network monitor in the browser. The browser's own answer is `navigator.onLine`, and
  * it tells every change of it with the window's "online" and "offline" events. The connection
  * object (where there is one, as in Chromium) fires "change" only when its estimates of the
- * link (downlink, round trip, kind) change: going offline can come with no such change at all,
- * or with one before `onLine` has turned. So all three events are heard, and each reads `onLine`
- * as it is then: no change of the online state goes unseen.
+ * link (downlink, round trip, kind) change, so going offline can come with no such change at
+ * all. So all three events are heard, and each reads `onLine` as it is then: no change of the
+ * online state goes unseen.
  */
 import type { NetInfoLike } from './core';
 
