@@ -1,7 +1,7 @@
 /** Adding a custom option to a choice field on the server. */
 import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { queryKeys } from '@/server/constants';
 
 import { getFormEngineDeps } from '../deps';
@@ -20,7 +20,6 @@ export const ADD_OPTION_TEXTS = { adding: '正在添加...' } as const;
  * shown by the API client) or a failure resolves to false. The loading toast goes either way.
  */
 export function useAddOption(args: { formId?: string; fieldName?: string; subFieldName?: string }): {
-  /** True when the server took the option; false when it refused, and for a press while one is added. */
   addOption(option: NewFieldOption): Promise<boolean>;
 } {
   const { formId, fieldName, subFieldName } = args;
@@ -35,8 +34,7 @@ export function useAddOption(args: { formId?: string; fieldName?: string; subFie
       }),
   });
   const { mutateAsync } = mutation;
-  // one new option at a time: a second press while it is added sends nothing
-  const addOption = useSingleFlight(
+  const addOption = useCallback(
     async (option: NewFieldOption) => {
       const { toast } = getFormEngineDeps();
       const key = toast.loading(ADD_OPTION_TEXTS.adding);
@@ -49,6 +47,7 @@ export function useAddOption(args: { formId?: string; fieldName?: string; subFie
         toast.remove(key);
       }
     },
+    [mutateAsync],
   );
-  return { addOption: async (option) => (await addOption(option)) === true };
+  return { addOption };
 }
