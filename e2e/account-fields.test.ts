@@ -44,47 +44,41 @@ async function openFindPassword(page: Page, url: string) {
 
 const isFocused = (field: Locator) => field.evaluate((el) => el === document.activeElement);
 
-/** A finger's tap at the middle of an element: touch start and end, as a phone's browser has them. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element to tap is not on the screen');
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(80);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(200);
-  } finally {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false }).catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  }
-}
-
 test('the clear button empties the mobile field and the new password, with the mouse and with a finger', async () => {
   app = await startApp({ allowErrors: ALLOW });
-  const { page } = app;
-  await openFindPassword(page, app.server.url);
-  const screen = page.getByTestId('screen-findPassword');
-  for (const how of ['mouse', 'touch'] as const) {
-    for (const [field, clear, text] of [
-      [screen.getByRole('textbox', { name: '输入手机号码' }), screen.getByTestId('account-input-clear'), DEMO],
-      [screen.getByLabel('设置新密码'), screen.getByTestId('find-password-password-clear'), 'Secret@123'],
-    ] as const) {
-      await clickAndType(page, field, text);
-      if (how === 'mouse') await clear.click();
-      else await tap(page, clear);
-      assert.equal(await field.inputValue(), '', `${how}: the clear button of a field holding "${text}" left its text`);
-      // The focus stays in the field, so the next keys go on into it.
-      assert.equal(await isFocused(field), true, `${how}: the field lost its focus to the clear button`);
-      await page.keyboard.type('1');
-      assert.equal(await field.inputValue(), '1');
-      await page.keyboard.press('Backspace');
+  // A phone's browser: touch events, and the clicks the browser makes of them.
+  const phone = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const touchPage = await phone.newPage();
+    for (const [how, page] of [['mouse', app.page], ['touch', touchPage]] as const) {
+      await openFindPassword(page, app.server.url);
+      const screen = page.getByTestId('screen-findPassword');
+      for (const [field, clear, text] of [
+        [screen.getByRole('textbox', { name: '输入手机号码' }), screen.getByTestId('account-input-clear'), DEMO],
+        [screen.getByLabel('设置新密码'), screen.getByTestId('find-password-password-clear'), 'Secret@123'],
+      ] as const) {
+        if (how === 'mouse') await clickAndType(page, field, text);
+        else {
+          await field.tap();
+          await page.keyboard.type(text);
+          assert.equal(await field.inputValue(), text);
+        }
+        if (how === 'mouse') await clear.click();
+        else await clear.tap();
+        assert.equal(await field.inputValue(), '', `${how}: the clear button of a field holding "${text}" left its text`);
+        // The focus stays in the field, so the next keys go on into it.
+        assert.equal(await isFocused(field), true, `${how}: the field lost its focus to the clear button`);
+        await page.keyboard.type('1');
+        assert.equal(await field.inputValue(), '1');
+        await page.keyboard.press('Backspace');
+      }
+      await screen.getByLabel('设置新密码').click();
+      await page.keyboard.type('Secret@123');
+      await page.screenshot({ path: `test-output/account-fields-clear-${how}.png` });
     }
+  } finally {
+    await phone.close();
   }
-  await clickAndType(page, screen.getByLabel('设置新密码'), 'Secret@123');
-  await page.screenshot({ path: 'test-output/account-fields-clear.png' });
   app.assertNoErrors();
 });
 
