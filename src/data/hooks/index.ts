@@ -1,7 +1,7 @@
 /**
  * The shared hooks: query feedback, store reads, life-cycle and debounce hooks, the data hooks,
- * the app configuration hooks and the version upgrade. Hooks of the form engine and the approval
- * workflow are offered here as their modules join.
+ * the app configuration hooks and the version upgrade, and the form engine's field events, record
+ * and permission hooks and formulas (this facade may re-export from above the data layer).
  */
 export {
   useAppQueryProcess,
