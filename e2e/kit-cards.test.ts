@@ -1,6 +1,6 @@
 /**
- * The kit's second half in a real browser: a card list with tags, an open dropdown and the date
- * picker's calendar, on a page of their own (bench/kit-web). Screenshots go to test-output/.
+ * The kit's card list, dropdown and date picker in a real browser: a card list with tags, an open
+ * dropdown and the date picker's calendar, on a page of their own (bench/kit-web). Screenshots go to test-output/.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';

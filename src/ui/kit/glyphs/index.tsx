@@ -1,6 +1,6 @@
 /**
- * Glyphs of the second half of the kit (choice marks, remove and check marks, file kinds),
- * drawn as vectors in a 24 × 24 box like the kit's other glyphs.
+ * Glyphs of the kit's choice, list and file components (choice marks, remove and check marks,
+ * file kinds), drawn as vectors in a 24 × 24 box like the kit's other glyphs.
  */
 import { Path, Rect, Svg } from '@/platform/svg';
 
