@@ -4,7 +4,7 @@
  * per sender. Messages live in the server instance's state; the demo conversation between the two
  * demo users comes from fixtures/chat.json.
  */
-import { SIGNED_OUT_CODE } from '../protocol';
+import { SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import { CHAT_HUB_STATE, type ChatHub } from '../socket';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
@@ -51,7 +51,7 @@ function historyOf(fixture: ChatFixture): ChatFixture['messages'] {
 }
 
 export const CHAT_ROUTE_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   noTarget: '请选择聊天对象',
   unknownTarget: '用户不存在',
   selfTarget: '不能给自己发消息',

@@ -7,7 +7,7 @@
  * instance. Every call needs a signed-in user, and a company's data is given only to its members.
  */
 import { companiesOf } from '../accounts';
-import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
+import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 interface FixtureDepartment {
@@ -54,7 +54,7 @@ interface RoleGroup {
 }
 
 export const CONTACT_ROUTE_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   notMember: '您不是该单位的成员',
   badName: '姓名不能为空',
   badMobile: '手机号格式不正确',

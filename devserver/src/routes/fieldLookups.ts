@@ -6,12 +6,12 @@
  * shared with the contacts routes); only members of the asked company are answered. Every call
  * needs a signed-in user.
  */
-import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
+import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 import type { StoredObject } from './storage';
 
 export const FIELD_LOOKUP_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   noSignText: '签名不能为空',
 } as const;
 

@@ -8,7 +8,7 @@
  * records with `queryChain` holding `or` or `and`, plain conditions hold key, oper and value.
  * Every call needs a signed-in user.
  */
-import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
+import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 
 type Row = Record<string, unknown>;
@@ -34,7 +34,7 @@ interface CustomOption {
 }
 
 export const FORM_ROUTE_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   noForm: '表单不存在',
   noField: '字段不能为空',
   noOptions: '选项不能为空',

@@ -12,7 +12,7 @@
  * data).
  */
 import { nameOf, userById } from '../accounts';
-import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
+import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
 
 type Row = Record<string, unknown>;
@@ -60,7 +60,7 @@ export interface DiskItem {
 }
 
 export const RECORD_ROUTE_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   noForm: '表单不存在',
   noRecord: '记录不存在或已删除',
   badDocument: '数据格式错误',

@@ -11,7 +11,7 @@
  */
 import { companiesOf } from '../accounts';
 import { ISOLATION_HEADERS } from '../static';
-import { REFUSED, SIGNED_OUT_CODE } from '../protocol';
+import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
 import { rowMatches } from './form';
 
@@ -43,7 +43,7 @@ interface RecordsFixture {
 }
 
 export const WORKSPACE_TEXTS = {
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT_TEXT,
   noView: '视图不存在',
   noForm: '表单不存在',
   badQuery: '查询条件格式错误',
