@@ -100,9 +100,13 @@ export function QelPressableView({
 
   const focusKept = keepsFocus ? { onMouseDown: (e: { preventDefault?: () => void }) => e.preventDefault?.() } : null;
 
+  // A view nothing happens on when pressed is no stop of the keyboard's.
+  const inert = !onPress && !onLongPress && rest.tabIndex === undefined ? { tabIndex: -1 as const } : null;
+
   return (
     <Pressable
       {...rest}
+      {...inert}
       {...spaceKey}
       {...focusKept}
       // A button to screen readers unless the caller says what it is; its text is its label.
