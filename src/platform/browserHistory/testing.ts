@@ -28,7 +28,11 @@ export interface MemoryBrowserHistory extends BrowserHistoryFacility {
   describe(): string[];
 }
 
-export function createMemoryBrowserHistory(address = '/'): MemoryBrowserHistory {
+/**
+ * `address` is the page's first entry; with `firstOfTab` nothing lies before it, so a move
+ * before it does nothing (a tab opened on the page), else it leaves the page.
+ */
+export function createMemoryBrowserHistory(address = '/', { firstOfTab = false } = {}): MemoryBrowserHistory {
   let listeners: (() => void)[] = [];
   const h: MemoryBrowserHistory = {
     entries: [{ address, state: null }],
@@ -47,7 +51,9 @@ export function createMemoryBrowserHistory(address = '/'): MemoryBrowserHistory 
       const target = h.index + n;
       void Promise.resolve().then(() => {
         if (target < 0) {
+          if (firstOfTab) return;
           h.left = true;
+          listeners = [];
           return;
         }
         if (n === 0 || target >= h.entries.length) return;

@@ -18,8 +18,6 @@ export const ADDRESSABLE_ROUTES: readonly AddressableRoute[] = [
   { name: RouteName.companyContacts, fliter: RouteFliter.user },
   { name: RouteName.externalContacts, fliter: RouteFliter.user },
   { name: RouteName.companyCard, fliter: RouteFliter.user },
-  { name: RouteName.companyContacts, fliter: RouteFliter.user },
-  { name: RouteName.externalContacts, fliter: RouteFliter.user },
   { name: RouteName.systemSetting, fliter: RouteFliter.user },
   { name: RouteName.about, fliter: RouteFliter.user },
   { name: RouteName.accountSecurity, fliter: RouteFliter.user },

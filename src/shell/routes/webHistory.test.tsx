@@ -226,6 +226,21 @@ describe('the page history follows the stack', () => {
     first.stop();
   });
 
+  it('back on the first entry of a tab, with nothing before it, leaves the address on the screen shown', async () => {
+    history = createMemoryBrowserHistory('/', { firstOfTab: true });
+    const page = await load(true);
+    await open('about');
+    await browserBack();
+    await browserBack();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    await settle();
+    expect(names()).toEqual(['main']);
+    expect(history.address()).toBe('/main');
+    page.stop();
+  });
+
   it('a typed address of a signed-in screen opens it over the main screen once the stored user is back', async () => {
     history = createMemoryBrowserHistory('/companyContacts');
     await load(true);

@@ -185,6 +185,9 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
   /** The depth of the browser's current entry in the run. */
   let pos = -1;
   let landing: (() => void) | undefined;
+  /** The moves the page has heard, and the check after passing over an earlier run. */
+  let moves = 0;
+  let stuck: ReturnType<Timer['setTimeout']> | undefined;
   let chain: Promise<void> = Promise.resolve();
 
   const enqueue = (step: () => void | Promise<void>) => {
@@ -296,8 +299,18 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
       return;
     }
     if (mark.run !== run) {
-      // An entry of screens that are gone: past its whole run at once.
+      // An entry of screens that are gone: past its whole run at once. With nothing before it
+      // (the first entry of the tab) the page stays: the entry then names the bottom screen.
+      const seen = moves;
       history.go(-(mark.depth + 1));
+      if (stuck !== undefined) timer.clearTimeout(stuck);
+      stuck = timer.setTimeout(() => {
+        stuck = undefined;
+        if (moves !== seen || markOf(history.entryState())?.run !== mark.run || entries.length === 0) return;
+        pos = 0;
+        history.replace(entries[0].path, markAt(0));
+        if (stackOf(rootState() ?? { routes: [] }).length > 1) navigation.dispatch(StackActions.popToTop());
+      }, MOVE_TIMEOUT_MS);
       return;
     }
     const routes = stackOf(state);
@@ -322,7 +335,8 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
     initialState: start.state,
     onChange: () => enqueue(sync),
     start() {
-      return history.listen(() => {
+      const stop = history.listen(() => {
+        moves += 1;
         if (landing) {
           landing();
           return;
@@ -330,6 +344,10 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
         enqueue(moved);
         enqueue(sync);
       });
+      return () => {
+        stop();
+        if (stuck !== undefined) timer.clearTimeout(stuck);
+      };
     },
   };
 }
