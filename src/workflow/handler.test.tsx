@@ -206,7 +206,7 @@ describe('workflow actions', () => {
 });
 
 describe('workflow actions pressed twice', () => {
-  it('two presses on the panel\'s "确定" agree once; the commit dialog\'s OK pressed twice starts one flow', async () => {
+  it('two presses on the panel\'s "确定" agree once; the commit dialog\'s OK pressed twice 300 ms apart starts one flow', async () => {
     const { documentId } = await started();
     rh.h.signIn('10002');
     const { handler, onRefresh } = await mount(documentId, jest.fn(), { _id: documentId });
@@ -225,8 +225,10 @@ describe('workflow actions pressed twice', () => {
     rh.h.signIn('10001');
     const fresh = await mount('', undefined);
     act(() => fresh.handler().commit('WF-order'));
+    rh.h.server.control.replyNext('/workflow/data/commit', { delayMs: 1000 });
     await act(async () => {
       void dialogs.at(-1)!.onOk?.('');
+      await new Promise((resolve) => setTimeout(resolve, 300));
       void dialogs.at(-1)!.onOk?.('');
     });
     await waitFor(() => expect(fresh.onChange).toHaveBeenCalled());
