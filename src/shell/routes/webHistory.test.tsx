@@ -58,6 +58,8 @@ describe('browser history addresses', () => {
     ['/companyContacts', { pending: 'companyContacts' }],
     ['/main/mine', {}],
     ['/register', {}],
+    ['/web', {}],
+    ['/myTask', {}],
     ['/share?bizShareId=share-demo-1', {}],
   ])('the address %p starts the stack with %j', (path, start) => {
     expect(startOfPath(path)).toEqual(start);
