@@ -63,11 +63,10 @@ test('a person fills the number, choice, date and area fields', async () => {
   await shot('form-choices-dates-calendar');
   await page.getByTestId('date-picker-calendar-day-15').click();
   await page.waitForTimeout(400);
-  // The value is a moment; the day picked is the 15th in Beijing time, whatever the hour of the
-  // run (between 16:00 and 24:00 UTC that moment falls on the 14th in UTC).
-  const picked = new Date(String((await values()).date));
-  assert.ok(!Number.isNaN(picked.getTime()), `not a date: ${String((await values()).date)}`);
-  assert.equal(new Date(picked.getTime() + 8 * 3600_000).getUTCDate(), 15);
+  // The value is a moment: the day picked is the 15th on the page's own calendar, whatever the
+  // hour of the run (late in the UTC day that moment falls on another day in UTC).
+  const pickedDay = await page.evaluate((v) => new Date(String(v)).getDate(), (await values()).date);
+  assert.equal(pickedDay, 15);
 
   // An area from the cascading picker, then the detail line.
   await page.getByTestId('field-region').click();
