@@ -9,13 +9,19 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 
 import { CHANGE_BUFFER_MS } from './changeBuffer';
 import { TYPING_SETTLE_MS } from './fields/input';
-import { FIRST_ROWS, FORM_VALIDATE_TEXTS, QelForm, ROW_STEP_MS, ROWS_PER_STEP, type QelFormHandle, type QelFormProps } from './QelForm';
+import { ComponentFactory } from './ComponentFactory';
+import { FIRST_ROWS, FORM_VALIDATE_TEXTS, QelForm, ROWS_AHEAD_SCREENS, ROWS_PER_STEP, UNDRAWN_ROW_HEIGHT, type QelFormHandle, type QelFormProps } from './QelForm';
 import { labelPlacementOf } from './QelFormField';
 import type { FieldDisplayRule, FormComponent } from './types';
 
 const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
 
 const all = { includeHiddenElements: true };
+type Laid = { props: { onLayout: (e: unknown) => void } };
+/** The form's rows, each with the handler that hears where it was laid out (in its block). */
+const rowViews = () => screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props.onLayout === 'function' && n.props.component !== undefined) as unknown as Laid[];
+/** The blocks of rows of a top-level form, in order. */
+const blockViews = () => screen.UNSAFE_getByType(ScrollView).props.children[0] as Laid[];
 /** A required field far down a long form, beyond the rows laid out at first. */
 const components0Required = FIRST_ROWS + ROWS_PER_STEP + 2;
 let toasts: RecordingToastCenter;
@@ -158,28 +164,41 @@ describe('change path', () => {
 
 describe('display rules', () => {
   const rules: FieldDisplayRule[] = [{ displayFieldKeys: [{ key: 'k_b' }], conditions: [{ key: 'k_a', oper: 'eq', value: 'show' }] }];
+  // The component copy each row hands its widget: a row drawn again makes a new one.
+  const widgetComponents = () => {
+    const found = screen.UNSAFE_root.findAll((n) => n.type === ComponentFactory.type || n.type === ComponentFactory);
+    const byName = Object.fromEntries(found.map((n) => [n.props.component.name as string, n.props.component as FormComponent]));
+    expect(Object.keys(byName).sort()).toEqual(['a', 'b', 'c']);
+    return byName;
+  };
 
-  it('hides and shows governed rows as their condition field changes, relaying out only when the hidden set changes', () => {
+  it('hides and shows governed rows as their condition field changes, relaying out only when the hidden set changes and only the rows whose flag changed', () => {
     const components = [field('a'), field('b'), field('c')];
     const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
-    const rowsOf = () => screen.UNSAFE_getAllByProps({ formReadonly: false }).filter((n) => typeof n.props.componentList !== 'undefined');
-    const listBefore = rowsOf()[0].props.componentList;
+    const before = widgetComponents();
 
     f.type('a', 'show');
     expect(screen.queryByTestId('row-k_b-hidden', all)).toBeNull();
     expect(screen.getByTestId('row-k_b')).toBeTruthy();
-    const listShown = rowsOf()[0].props.componentList;
-    expect(listShown).not.toBe(listBefore);
+    const shown = widgetComponents();
+    expect(shown.b).not.toBe(before.b);
+    expect(shown.b.$ruleHidden).toBeFalsy();
+    // The rows the rule does not govern are not drawn again.
+    expect(shown.c).toBe(before.c);
+    expect(shown.a).toBe(before.a);
 
     // Hidden again: a new layout; then a change that keeps b hidden leaves the rows as they are.
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
     f.type('a', 'no');
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
-    const listHidden = rowsOf()[0].props.componentList;
+    const hidden = widgetComponents();
+    expect(hidden.b).not.toBe(shown.b);
+    expect(hidden.b.$ruleHidden).toBe(true);
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
     f.type('a', 'still no');
-    expect(rowsOf()[0].props.componentList).toBe(listHidden);
+    expect(widgetComponents()).toEqual(hidden);
+    expect(widgetComponents().b).toBe(hidden.b);
     f.stop();
   });
 
@@ -187,20 +206,22 @@ describe('display rules', () => {
     const components = [field('a'), field('b'), field('c')];
     const f = mount({ components, record: { _id: 'r', a: 'x' }, fieldDisplayRules: rules });
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
-    const before = screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList;
+    const before = widgetComponents();
     f.type('a', 'xy');
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
     f.type('a', 'xyz');
-    expect(screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList).toBe(before);
+    const after = widgetComponents();
+    for (const name of ['a', 'b', 'c']) expect(after[name]).toBe(before[name]);
     f.stop();
   });
 
   it('a change of a field no condition tests never evaluates the rules', () => {
     const components = [field('a'), field('b'), field('c')];
     const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
-    const before = screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList;
+    const before = widgetComponents();
     f.type('c', 'x');
-    expect(screen.UNSAFE_getAllByProps({ formReadonly: false }).find((n) => n.props.componentList)!.props.componentList).toBe(before);
+    const after = widgetComponents();
+    for (const name of ['a', 'b', 'c']) expect(after[name]).toBe(before[name]);
     f.stop();
   });
 
@@ -249,8 +270,7 @@ describe('validation list', () => {
     try {
       const f = mount({ components: [field('a'), field('b'), grid], isAdd: true });
       // The rows as laid out: 0, 300 and 900 from the top.
-      const rowViews = screen.UNSAFE_getByType(ScrollView).props.children[0] as { props: { onLayout: (e: unknown) => void } }[];
-      rowViews.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
+      rowViews().forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
       let ok = true;
       act(() => {
         ok = f.handle().validate();
@@ -323,17 +343,83 @@ describe('data header', () => {
 });
 
 describe('rows', () => {
-  it('a long form shows its first rows at once and the rest within a few frames', () => {
-    const components = Array.from({ length: FIRST_ROWS + ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === FIRST_ROWS + 2 }));
-    const f = mount({ components, isAdd: true });
-    expect(screen.queryByTestId(`field-f${FIRST_ROWS - 1}`)).toBeTruthy();
-    expect(screen.queryByTestId(`field-f${FIRST_ROWS}`)).toBeNull();
-    act(() => jest.advanceTimersByTime(ROW_STEP_MS));
-    expect(screen.queryByTestId(`field-f${FIRST_ROWS + ROWS_PER_STEP - 1}`)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(ROW_STEP_MS));
-    expect(screen.getByTestId(`field-f${components.length - 1}`)).toBeTruthy();
+  it('a long form draws its first rows at once and the others only as the scroll comes near them, a step at a time', () => {
+    const components = Array.from({ length: FIRST_ROWS + 2 * ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === FIRST_ROWS + 2 }));
+    const f = mount({ components, isAdd: true, testID: 'form-scroll' });
+    const drawn = (i: number) => screen.queryByTestId(`field-f${i}`) !== null;
+    expect(drawn(FIRST_ROWS - 1)).toBe(true);
+    expect(drawn(FIRST_ROWS)).toBe(false);
+    // Time alone draws nothing, and an undrawn row has given no verdict.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(drawn(FIRST_ROWS)).toBe(false);
+    expect(f.handle().getValidateList()).toEqual([]);
+
+    const scroller = screen.getByTestId('form-scroll');
+    const undrawnAt = (y: number) => fireEvent(screen.getByTestId('form-scroll-undrawn'), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } } });
+    const height = 400;
+    const reach = (offset: number) => offset + height * (1 + ROWS_AHEAD_SCREENS);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    undrawnAt(1760);
+    // What the screen and the rows ahead of it reach is drawn already.
+    expect(reach(0)).toBeLessThan(1760);
+    expect(drawn(FIRST_ROWS)).toBe(false);
+    // Scrolled further, the room they miss is taken by as many rows as it would hold.
+    const offset = 1760 - reach(0) + 10 * UNDRAWN_ROW_HEIGHT - 1;
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height } } });
+    expect(drawn(FIRST_ROWS + 9)).toBe(true);
+    expect(drawn(FIRST_ROWS + 10)).toBe(false);
     expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${FIRST_ROWS + 2}`]);
+
+    // A jump far down draws one step at once and the next when the drawn rows have been laid out.
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 100_000 }, layoutMeasurement: { height } } });
+    expect(drawn(FIRST_ROWS + 10 + ROWS_PER_STEP - 1)).toBe(true);
+    expect(drawn(FIRST_ROWS + 10 + ROWS_PER_STEP)).toBe(false);
+    undrawnAt(8000);
+    expect(drawn(components.length - 1)).toBe(true);
+    expect(screen.queryByTestId('form-scroll-undrawn')).toBeNull();
     f.stop();
+  });
+
+  it('a save checks the rows never drawn: their defaults reach the stage, and the refused save names and scrolls to the field far down', () => {
+    const count = FIRST_ROWS + 3 * ROWS_PER_STEP;
+    const farDown = count - 10;
+    const withDefault = count - 40;
+    const components = Array.from({ length: count }, (_, i) =>
+      field(`f${i}`, { required: i === farDown || i === withDefault, defaultValue: i === withDefault ? '默认值' : undefined }),
+    );
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    try {
+      const f = mount({ components, isAdd: true });
+      expect(screen.queryByTestId(`field-f${farDown}`)).toBeNull();
+      let ok = true;
+      act(() => {
+        ok = f.handle().validate();
+      });
+      expect(ok).toBe(false);
+      expect(toasts.shown()).toEqual([`info: ${FORM_VALIDATE_TEXTS.loading}`]);
+      // Every row drawn now; laid out 50 apart.
+      const rows = rowViews();
+      expect(rows).toHaveLength(count);
+      rows.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: (i % 40) * 50, width: 390, height: 50 } } })));
+      blockViews().forEach((block, b) => act(() => block.props.onLayout({ nativeEvent: { layout: { x: 0, y: b * 40 * 50, width: 390, height: 2000 } } })));
+      act(() => {
+        ok = f.handle().validate();
+      });
+      expect(ok).toBe(false);
+      expect(toasts.shown()).toEqual([`info: ${FORM_VALIDATE_TEXTS.loading}`, `fail: [F${farDown}] 不能为空`]);
+      expect(scrollTo.mock.calls.map(([arg]) => arg)).toEqual([{ y: farDown * 50 - 12, animated: true }]);
+      expect(f.stage()).toMatchObject({ [`f${withDefault}`]: '默认值' });
+
+      f.type(`f${farDown}`, '填了');
+      act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
+      act(() => {
+        ok = f.handle().validate();
+      });
+      expect(ok).toBe(true);
+      f.stop();
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 
   it('a save pressed before every row is laid out is refused, lays out the rest at once, and the next one sees their verdicts', () => {

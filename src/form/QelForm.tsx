@@ -7,7 +7,7 @@
  * and send the header overlaid with the stage. The handle settles every row first (`flush`), so a
  * save pressed right after a keystroke sends the last value typed.
  */
-import { useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,8 +15,10 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
@@ -34,7 +36,7 @@ import { QelKeyboardPad } from '@/ui/kit/keyboardPad';
 import { getFormEngineDeps } from './deps';
 import { emitFormFieldChange } from './events';
 import { createFormFlushRegistry, FormFlushContext, useFormFlushRegistry } from './flush';
-import { QelFormField } from './QelFormField';
+import { QelFormField, type QelFormFieldProps } from './QelFormField';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from './types';
 import { useFieldControl } from './useFieldControl';
 import { FormValidateProvider, type FieldValidateEntry } from './validation';
@@ -85,11 +87,21 @@ export interface QelFormProps {
 }
 
 export const KEYBOARD_SCROLL_DELAY_MS = 300;
-/** Rows a long form lays out at first, and then per step, one step a frame. */
+/** Rows a long form lays out at first; the others as the person scrolls towards them. */
 export const FIRST_ROWS = 40;
+/** At most this many rows are laid out in one step; a long jump is caught up a step a frame. */
 export const ROWS_PER_STEP = 120;
-export const ROW_STEP_MS = 16;
+/** The height an undrawn row is counted at in the space kept for the rows below the drawn ones. */
+export const UNDRAWN_ROW_HEIGHT = 48;
+/** How far below the screen's lower edge rows are laid out ahead, in screen heights. */
+export const ROWS_AHEAD_SCREENS = 2;
 export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: '表单加载中，请稍后再试' } as const;
+
+/** Rows per block of the scroll view's content. */
+const BLOCK_ROWS = 40;
+// In the browser a block out of sight is neither laid out nor painted until it scrolls near: a
+// keystroke in a long form then lays out the rows on screen only.
+const BLOCK_WEB = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 44}px` } as unknown as ViewStyle) : null;
 
 /** Room left above an invalid field scrolled into view. */
 const INVALID_SCROLL_MARGIN = 12;
@@ -106,6 +118,15 @@ function holdsField(component: unknown, name: string, depth = 0): boolean {
 export function rowIndexOf(rows: readonly FormComponent[], name: string): number {
   return name ? rows.findIndex((row) => holdsField(row, name)) : -1;
 }
+
+/** A row and the view whose layout says where it starts; drawn again only when what it is given changes. */
+const FormRow = memo(function FormRow({ onLayout, ...field }: QelFormFieldProps & { onLayout?: (e: LayoutChangeEvent) => void }) {
+  return (
+    <View onLayout={onLayout}>
+      <QelFormField {...field} />
+    </View>
+  );
+});
 
 const NO_COMPONENTS: FormComponent[] = [];
 const NO_RECORD: FormDocument = {};
@@ -202,14 +223,18 @@ export function QelForm(props: QelFormProps) {
   const scrollOffset = useRef(0);
   const lastTouchY = useRef(0);
   const scroll = useRef<ScrollView>(null);
-  // Where each laid-out row starts in the scroll view, by row index.
+  // Where each laid-out row starts in its block, by row index, and where each block starts in the
+  // scroll view (a nested form's rows stand in no block).
   const rowTops = useRef(new Map<number, number>());
+  const blockTops = useRef(new Map<number, number>());
   const [rows, setRows] = useState<FormComponent[]>(components);
   const rowsRef = useRef(rows);
   useEffect(() => {
     rowsRef.current = rows;
   }, [rows]);
   const [showHidden, setShowHidden] = useState(false);
+  // Counts the relayouts by display rules: each row then reads its own hidden flag again.
+  const [hiddenLayout, setHiddenLayout] = useState(0);
 
   // Rows and widgets settle through the outer form's registry when nested, else through our own.
   const outerRegistry = useFormFlushRegistry();
@@ -254,8 +279,9 @@ export function QelForm(props: QelFormProps) {
         fieldDisplayRules: now.fieldDisplayRules,
         changedKeys: [key],
       });
-      // Rows read their flags again only when what is hidden has changed since the last layout.
-      if (!sameKeys(storedHidden.current, hidden)) setRows([...now.components]);
+      // Rows read their flags again only when what is hidden has changed since the last layout;
+      // a row whose own flag stayed is not drawn again.
+      if (!sameKeys(storedHidden.current, hidden)) setHiddenLayout((n) => n + 1);
       storedHidden.current = hidden;
     }
   }, [stage, conditionKeys]);
@@ -292,15 +318,34 @@ export function QelForm(props: QelFormProps) {
     onUpdate,
   });
 
-  // A long form shows its first rows at once and adds the others a chunk at a time, so the first
-  // fields appear without waiting for the whole form. Nested forms lay out all their rows at once.
-  const [shownRows, setShownRows] = useState(isNested ? Infinity : FIRST_ROWS);
-  const allShown = shownRows >= rows.length;
-  // Read through a ref: a caller may keep a handle from an earlier drawing.
-  const allShownRef = useRef(allShown);
+  // A long form lays out its first rows at once and the others as they come near the screen, so
+  // what it costs follows what has been seen: an undrawn row runs none of its widget's hooks. Rows
+  // once drawn stay (they hold what was typed, their verdicts and their listeners). The rows not
+  // drawn yet keep their estimated room below the drawn ones. Nested forms lay out all their rows.
+  const [drawnRows, setDrawnRows] = useState(isNested ? Infinity : FIRST_ROWS);
+  const allDrawn = drawnRows >= rows.length;
+  // Read through refs: a caller may keep a handle from an earlier drawing, and the scroll
+  // handlers are made once.
+  const allDrawnRef = useRef(allDrawn);
+  const rowCount = useRef(rows.length);
+  const drawnRef = useRef(drawnRows);
   useEffect(() => {
-    allShownRef.current = allShown;
-  }, [allShown]);
+    allDrawnRef.current = allDrawn;
+    rowCount.current = rows.length;
+    drawnRef.current = drawnRows;
+  }, [allDrawn, rows.length, drawnRows]);
+  // What the scroll view shows: its offset and height, and where the undrawn rows begin (-1 until known).
+  const viewport = useRef({ offset: 0, height: 0, undrawnTop: -1 });
+  const drawMore = useCallback(() => {
+    const { offset, height, undrawnTop } = viewport.current;
+    if (height <= 0 || undrawnTop < 0 || drawnRef.current >= rowCount.current) return;
+    const reach = offset + height * (1 + ROWS_AHEAD_SCREENS);
+    if (undrawnTop >= reach) return;
+    const wanted = Math.ceil((reach - undrawnTop) / UNDRAWN_ROW_HEIGHT);
+    const next = Math.min(rowCount.current, drawnRef.current + Math.min(ROWS_PER_STEP, Math.max(1, wanted)));
+    drawnRef.current = next;
+    setDrawnRows((n) => Math.max(n, next));
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -316,10 +361,12 @@ export function QelForm(props: QelFormProps) {
       },
       validate: () => {
         registry.flush();
-        // Rows not laid out yet have given no verdict: lay them out now and refuse this once, so a
-        // long form is never saved past fields nobody checked.
-        if (!allShownRef.current) {
-          setShownRows(Infinity);
+        // Rows not drawn yet have given no verdict (nor their defaults, formulas and query answers):
+        // draw them now and refuse this once, so a long form is never saved past fields nobody
+        // checked; the next save sees every verdict and can scroll to any field.
+        if (!allDrawnRef.current) {
+          drawnRef.current = Infinity;
+          setDrawnRows(Infinity);
           Toast.info(FORM_VALIDATE_TEXTS.loading);
           return false;
         }
@@ -334,7 +381,9 @@ export function QelForm(props: QelFormProps) {
         }
         Toast.fail(invalid[0].errorMsg || FORM_VALIDATE_TEXTS.invalid);
         // The field the message names is brought into view.
-        const top = rowTops.current.get(rowIndexOf(rowsRef.current, invalid[0].name));
+        const index = rowIndexOf(rowsRef.current, invalid[0].name);
+        const inBlock = rowTops.current.get(index);
+        const top = inBlock === undefined ? undefined : inBlock + (blockTops.current.get(Math.floor(index / BLOCK_ROWS)) ?? 0);
         if (!settings.current.isNested && top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - INVALID_SCROLL_MARGIN), animated: true });
         return false;
       },
@@ -342,42 +391,91 @@ export function QelForm(props: QelFormProps) {
     [registry, stage],
   );
 
-  useEffect(() => {
-    if (allShown) return undefined;
-    const handle = timer.setTimeout(() => setShownRows((n) => n + ROWS_PER_STEP), ROW_STEP_MS);
-    return () => timer.clearTimeout(handle);
-  }, [allShown, shownRows]);
+  // One layout handler per row position for the rows' life: drawing more rows leaves the drawn
+  // ones as they were given (each row is a memo), so none of them is drawn or measured again.
+  const rowCount0 = rows.length;
+  const layoutHandlers = useMemo(
+    () => Array.from({ length: rowCount0 }, (_, index) => (e: LayoutChangeEvent) => rowTops.current.set(index, e.nativeEvent.layout.y)),
+    [rowCount0],
+  );
+  const blockLayoutHandlers = useMemo(
+    () => Array.from({ length: Math.ceil(rowCount0 / BLOCK_ROWS) }, (_, block) => (e: LayoutChangeEvent) => blockTops.current.set(block, e.nativeEvent.layout.y)),
+    [rowCount0],
+  );
   const fieldRows = useMemo(
-    () =>
-      rows.slice(0, shownRows).map((component, index) => (
-        <View key={typeof component?.key === 'string' && component.key ? component.key : String(index)} onLayout={(e) => rowTops.current.set(index, e.nativeEvent.layout.y)}>
-          <QelFormField
-            component={component}
-            componentList={rows}
-            document={record}
-            stage={stage}
-            appViewId={appViewId}
-            chatId={chatId}
-            formId={formId}
-            isAdd={isAdd}
-            isTopLevel={isTopLevel}
-            jsonFormKey={jsonFormKey}
-            formReadonly={readonly}
-            _showHiddenField={showHidden}
-            parentName={parentName}
-            onChange={onChange}
-            onValidate={onValidate}
-            onPressBlank={onPressBlank}
-          />
-        </View>
-      )),
+    () => {
+      void hiddenLayout; // a relayout by display rules: each row reads its own flag again
+      const drawn = rows.slice(0, drawnRows).map((component, index) => (
+        <FormRow
+          key={typeof component?.key === 'string' && component.key ? component.key : String(index)}
+          onLayout={layoutHandlers[index]}
+          component={component}
+          ruleHidden={Boolean(component?.$ruleHidden)}
+          componentList={rows}
+          document={record}
+          stage={stage}
+          appViewId={appViewId}
+          chatId={chatId}
+          formId={formId}
+          isAdd={isAdd}
+          isTopLevel={isTopLevel}
+          jsonFormKey={jsonFormKey}
+          formReadonly={readonly}
+          _showHiddenField={showHidden}
+          parentName={parentName}
+          onChange={onChange}
+          onValidate={onValidate}
+          onPressBlank={onPressBlank}
+        />
+      ));
+      if (isNested) return drawn;
+      // Rows stand in blocks, each laid out on its own: drawing more rows lays out the new ones,
+      // not every row above them again.
+      const blocks = [];
+      for (let start = 0; start < drawn.length; start += BLOCK_ROWS) {
+        const block = start / BLOCK_ROWS;
+        blocks.push(
+          <View key={block} style={BLOCK_WEB} onLayout={blockLayoutHandlers[block]}>
+            {drawn.slice(start, start + BLOCK_ROWS)}
+          </View>,
+        );
+      }
+      return blocks;
+    },
     // The stage is one object: staging a value rebuilds nothing.
-    [rows, shownRows, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
+    [rows, drawnRows, hiddenLayout, layoutHandlers, blockLayoutHandlers, isNested, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
   );
 
+  const undrawn = Math.max(0, rows.length - drawnRows);
+  const undrawnHeight = undrawn * UNDRAWN_ROW_HEIGHT;
+  const undrawnHeightRef = useRef(undrawnHeight);
+  useEffect(() => {
+    undrawnHeightRef.current = undrawnHeight;
+  }, [undrawnHeight]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    scrollOffset.current = contentOffset.y;
+    const view = viewport.current;
+    view.offset = contentOffset.y;
+    if (layoutMeasurement && layoutMeasurement.height > 0) view.height = layoutMeasurement.height;
+    // The content ends with the undrawn rows' room and the footer.
+    if (contentSize && contentSize.height > 0 && undrawnHeightRef.current > 0) view.undrawnTop = contentSize.height - undrawnHeightRef.current - FORM_BOTTOM_HEIGHT;
+    drawMore();
+  }, [drawMore]);
+  const onScrollLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current.height = e.nativeEvent.layout.height;
+      drawMore();
+    },
+    [drawMore],
+  );
+  const onUndrawnLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current.undrawnTop = e.nativeEvent.layout.y;
+      drawMore();
+    },
+    [drawMore],
+  );
   const onTouchEnd = useCallback((e: GestureResponderEvent) => {
     lastTouchY.current = e.nativeEvent.pageY;
   }, []);
@@ -399,13 +497,16 @@ export function QelForm(props: QelFormProps) {
             scrollEnabled={!isNested}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="interactive"
-            scrollEventThrottle={100}
+            // Every frame: the rows below are laid out as they come near, however fast the scroll.
+            scrollEventThrottle={16}
             overScrollMode="never"
             onScroll={isNested ? undefined : onScroll}
+            onLayout={isNested ? undefined : onScrollLayout}
             onTouchEnd={isNested ? undefined : onTouchEnd}
             testID={testID}
           >
             {fieldRows}
+            {undrawn > 0 ? <View style={{ height: undrawnHeight }} onLayout={onUndrawnLayout} testID={testID ? `${testID}-undrawn` : undefined} /> : null}
             {isNested ? null : <View style={s.footer} />}
           </ScrollView>
         </QelKeyboardDismissView>

@@ -6,7 +6,7 @@
  * container that is not displayed, so it goes on reporting values and verdicts.
  */
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { pressedEditable } from '@/ui/kit/keyboardDismiss';
@@ -37,6 +37,8 @@ export type FormChangeHandler = (name: string, value: unknown, component: FormCo
 
 export interface QelFormFieldProps {
   component: FormComponent;
+  /** The component's rule-hidden flag as the form last laid it out: a change draws the row again. */
+  ruleHidden?: boolean;
   componentList?: FormComponent[];
   document?: FormDocument;
   stage?: FormStage;
@@ -55,9 +57,6 @@ export interface QelFormFieldProps {
 }
 
 const EMPTY_RECORD: FormDocument = {};
-// In the browser a row out of sight is neither laid out nor painted until it scrolls near: a
-// keystroke in a long form then lays out the rows on screen only.
-const ROW_WEB = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 44px' } as unknown as ViewStyle) : null;
 const EMPTY_LIST: FormComponent[] = [];
 
 function QelFormFieldView(props: QelFormFieldProps) {
@@ -80,7 +79,7 @@ function QelFormFieldView(props: QelFormFieldProps) {
     onPressBlank,
   } = props;
   const kind = typeof component.componentName === 'string' ? component.componentName : '';
-  const ruleHidden = Boolean(component.$ruleHidden);
+  const ruleHidden = props.ruleHidden ?? Boolean(component.$ruleHidden);
   const hiddenTitle = Boolean(component.hiddenTitle);
   const title = typeof component.title === 'string' ? component.title : '';
   const required = Boolean(component.required);
@@ -118,7 +117,9 @@ function QelFormFieldView(props: QelFormFieldProps) {
       onChange: (name, value) => made.push(name, value),
       onValidate,
     }),
-    [component, parentName, componentList, document, isAdd, formId, appViewId, chatId, stage, jsonFormKey, formReadonly, readonly, made, onValidate],
+    // The copy of the component is made again when its hidden flag changes in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the flag is read through the copy
+    [component, ruleHidden, parentName, componentList, document, isAdd, formId, appViewId, chatId, stage, jsonFormKey, formReadonly, readonly, made, onValidate],
   );
   const widget = <ComponentFactory {...widgetProps} />;
 
@@ -155,7 +156,7 @@ function QelFormFieldView(props: QelFormFieldProps) {
       tabIndex={-1}
       onPress={onPress}
       testID={`row-${component.key ?? component.name ?? ''}`}
-      style={[ROW_WEB, isTopLevel ? s.inset : null, kind === 'tab' ? s.tab : null]}
+      style={[isTopLevel ? s.inset : null, kind === 'tab' ? s.tab : null]}
     >
       <View style={placement === 'beside' ? s.line : s.column}>
         {label}
