@@ -15,7 +15,9 @@ import { clock } from '@/platform/clock';
 import { timer } from '@/platform/timer';
 import { createWebSocketWith, type StandardSocketConstructor } from '@/platform/websocket';
 
-import { createChatService, HEARTBEAT_INTERVAL_MS, type ChatEndpoints, type ChatService } from './ChatService';
+import { HEARTBEAT_INTERVAL_MS } from './ChatChannel';
+import type { ChatEndpoints } from './ChatInbox';
+import { createChatService, type ChatService } from './ChatService';
 
 const COMMON_KEY = '0123456789abcdef0123456789abcdef';
 

@@ -1,18 +1,16 @@
 /** The chat client: the service, its records and the message time labels. */
+export { ChatService, createChatService, type ChatServiceDeps } from './ChatService';
+export { ChatChannel, HEARTBEAT_INTERVAL_MS, type ChatChannelDeps, type ChatSignallingConfig } from './ChatChannel';
 export {
-  ChatService,
-  createChatService,
+  ChatInbox,
   CHAT_PAGE_SIZE,
-  HEARTBEAT_INTERVAL_MS,
   type ChatEndpoints,
+  type ChatInboxDeps,
   type ChatMessageListener,
   type ChatMessageQuery,
   type ChatMessageUpdate,
-  type ChatServiceDeps,
-  type ChatSignallingConfig,
-  type ChatUserDetail,
   type FetchedMessagePage,
-} from './ChatService';
+} from './ChatInbox';
 export {
   ChatMessage,
   ChatMessageTypeCode,
@@ -20,6 +18,7 @@ export {
   type ChatMessageDTO,
   type ChatMessageRecord,
   type ChatUser,
+  type ChatUserDetail,
   type UnreadCountItemDTO,
 } from './records';
 export { formatMessageDate, formatMessageDateAt } from './formatMessageDate';

@@ -48,13 +48,23 @@ export interface ChatMessageRecord {
   createTime: number;
 }
 
+/** The signed-in user as the chat service reads it from the store. */
+export interface ChatUserDetail {
+  userId: string;
+  username: string;
+  mobile: string;
+  avatarURL: string;
+  token: string;
+}
+
 /** The signed-in user as `ChatMessage.from` needs it. */
 export interface ChatMe {
   userId: string;
   username?: string;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+/** A member as text: a string as it is, nothing as empty, anything else as `String` writes it. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** A timestamp that was given (present, not empty, not 0) as its leading base-10 integer, 0 when it has none. */
 function givenMillis(v: unknown): number | undefined {

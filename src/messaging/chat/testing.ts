@@ -11,7 +11,8 @@ import { timer } from '@/platform/timer';
 import { createFakeSocketFactory, type FakeSocket, type FakeSocketFactory } from '@/platform/websocket/testing';
 
 import type { IMessage, MessageRecord } from '../channel/Message';
-import { ChatService, createChatService, type ChatEndpoints, type ChatServiceDeps } from './ChatService';
+import type { ChatEndpoints } from './ChatInbox';
+import { ChatService, createChatService, type ChatServiceDeps } from './ChatService';
 
 export const TEST_COMMON_KEY = '0123456789abcdef0123456789abcdef';
 

@@ -1,5 +1,5 @@
 import { IMClientEventType, IMServerEventType } from '../channel/events';
-import { ChatService, HEARTBEAT_INTERVAL_MS } from './ChatService';
+import { ChatChannel, HEARTBEAT_INTERVAL_MS } from './ChatChannel';
 import { createTestChat, TEST_COMMON_KEY, type TestChat } from './testing';
 
 const KEY = 'conn-key-1';
@@ -111,8 +111,8 @@ describe('receive path', () => {
 
   it.each([
     ['random bytes', () => Uint8Array.from({ length: 40 }, (_, i) => (i * 97 + 13) & 0xff)],
-    ['a frame cut short', () => ChatService.encodeMessage({ eventType: 11, dataContent: '{"content":"{}"}' }, KEY).slice(0, 7)],
-    ['a frame under another key', () => ChatService.encodeMessage({ eventType: 11, QoS: true, fp: 'x', realFrom: 'y' }, 'other')],
+    ['a frame cut short', () => ChatChannel.encodeMessage({ eventType: 11, dataContent: '{"content":"{}"}' }, KEY).slice(0, 7)],
+    ['a frame under another key', () => ChatChannel.encodeMessage({ eventType: 11, QoS: true, fp: 'x', realFrom: 'y' }, 'other')],
     ['no bytes at all', () => new Uint8Array(0)],
   ])('survives %s on the receive path', (_name, make) => {
     t.connect(KEY);
