@@ -68,6 +68,8 @@ async function mount(documentId: string, onRefresh: (() => void) | undefined = j
   const onChange = jest.fn();
   render(<Host documentId={documentId} probe={probe} onChange={onChange} onRefresh={onRefresh} header={header} />, { wrapper: rh.wrapper });
   if (documentId) await waitFor(() => expect(probe.current?.hasDetail).toBe(true));
+  // the handler reads the detail of the render that is committed; let that render's effects run
+  await act(async () => undefined);
   return { handler: () => probe.current!.handler, onChange, onRefresh };
 }
 
