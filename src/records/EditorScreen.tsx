@@ -2,42 +2,24 @@
  * The rich-text editor screen (route `editor`): edits one HTML value on the whole screen and hands
  * it back through `onSave`; leaving with changes asks first.
  */
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { Dialog, QelKeyboardPad, QelScreenContainerView, QelText } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { Editor } from './Editor';
 
-export interface EditorParams {
-  title?: string;
-  value?: string;
-  readonly?: boolean;
-  onSave?: (html: string) => void;
-}
 
 export const EDITOR_SCREEN_TEXTS = { save: '保存', leaveTitle: '确定要返回吗？', leaveContent: '已作修改，尚未保存' } as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export function readEditorParams(params: unknown): EditorParams {
-  const p = isRecord(params) ? params : {};
-  return {
-    title: typeof p.title === 'string' ? p.title : '',
-    value: typeof p.value === 'string' ? p.value : '',
-    readonly: p.readonly === true,
-    onSave: typeof p.onSave === 'function' ? (p.onSave as EditorParams['onSave']) : undefined,
-  };
-}
-
 export function EditorScreen() {
-  const routeParams = useRoute().params;
+  const given = useRouteParams(RouteName.editor);
   // The parameters are read once, when the screen opens.
-  const [params] = useState(() => readEditorParams(routeParams));
+  const [params] = useState(given);
   const { title = '', value = '', readonly = false, onSave } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();

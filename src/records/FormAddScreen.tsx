@@ -4,7 +4,6 @@
  * application view or plainly into the form; then closes, or replaces itself by the new record's
  * detail screen when the structure asks for that.
  */
-import { useRoute } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -17,7 +16,8 @@ import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
 import { Toast } from '@/platform/toast';
 import { AfterSaveAction } from '@/server/api/enums';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { DelayReadyView, Dialog, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 import { useWorkflowHandler } from '@/workflow/useWorkflowHandler';
@@ -27,19 +27,6 @@ import { errorText, getRecordsDeps } from './deps';
 import { useFormStruct } from './formStruct';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
-export interface FormAddParams {
-  formId: string;
-  appViewId?: string;
-  appSubViewId?: string;
-  chatId?: string;
-  workflowId?: string;
-  initValues?: FormDocument;
-  initDocumentId?: string;
-  foreignDocument?: FormDocument;
-  onSave?: (document: FormDocument) => void;
-  parentFormId?: string;
-  referenceComponentKey?: string;
-}
 
 export const ADD_CLOSE_DELAY_MS = 50;
 
@@ -63,24 +50,8 @@ export function filledText(stage: FormStage): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The route's parameters, each checked. */
-export function readFormAddParams(params: unknown): FormAddParams {
-  const p = isRecord(params) ? params : {};
-  return {
-    formId: text(p.formId),
-    appViewId: text(p.appViewId),
-    appSubViewId: text(p.appSubViewId),
-    chatId: text(p.chatId),
-    workflowId: text(p.workflowId) || undefined,
-    initValues: isRecord(p.initValues) ? p.initValues : undefined,
-    initDocumentId: text(p.initDocumentId),
-    foreignDocument: isRecord(p.foreignDocument) ? p.foreignDocument : undefined,
-    onSave: typeof p.onSave === 'function' ? (p.onSave as FormAddParams['onSave']) : undefined,
-  };
-}
-
 export function FormAddScreen() {
-  const params = readFormAddParams(useRoute().params);
+  const params = useRouteParams(RouteName.formAdd);
   const { formId, appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -137,7 +108,7 @@ export function FormAddScreen() {
     const saved: FormDocument = isRecord(reply.document) ? reply.document : {};
     onSave?.({ ...document, ...saved });
     if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {
-      navigation.replace('formDetail', {
+      navigation.replace(RouteName.formDetail, {
         title: text(saved.dataTitle),
         appViewId,
         formId,

@@ -3,54 +3,24 @@
  * every change is written into the row record the opener passed (openers that may want to drop the
  * edits pass a copy), and the opener takes the row back through `onOk` or `onRemove`.
  */
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
-import type { FormComponent, FormDocument } from '@/form/types';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import type { FormDocument } from '@/form/types';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { DelayReadyView, QelScreenContainerView } from '@/ui/kit';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { getRecordsDeps } from './deps';
 
-export interface FormBrowserParams {
-  isAdd?: boolean;
-  title?: string;
-  document: FormDocument;
-  components?: FormComponent[];
-  foreignDocument?: FormDocument;
-  parentName?: string;
-  readonly?: boolean;
-  undeletable?: boolean;
-  onOk?: (document: FormDocument) => void;
-  onRemove?: () => void;
-}
 
 export const BROWSER_CLOSE_DELAY_MS = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The route's parameters, each checked; a missing row becomes a new empty one. */
-export function readFormBrowserParams(params: unknown): FormBrowserParams {
-  const p = isRecord(params) ? params : {};
-  return {
-    isAdd: p.isAdd === true,
-    title: text(p.title),
-    document: isRecord(p.document) ? (p.document as FormDocument) : {},
-    components: Array.isArray(p.components) ? (p.components as FormComponent[]) : [],
-    foreignDocument: isRecord(p.foreignDocument) ? p.foreignDocument : undefined,
-    parentName: text(p.parentName),
-    readonly: p.readonly === true,
-    undeletable: p.undeletable === true,
-    onOk: typeof p.onOk === 'function' ? (p.onOk as FormBrowserParams['onOk']) : undefined,
-    onRemove: typeof p.onRemove === 'function' ? (p.onRemove as FormBrowserParams['onRemove']) : undefined,
-  };
-}
 
 /** Writes one reported change into the row: anything but undefined (null and "" count). */
 export function writeRowChange(row: FormDocument, name: string, value: unknown): void {
@@ -59,9 +29,9 @@ export function writeRowChange(row: FormDocument, name: string, value: unknown):
 }
 
 export function FormBrowserScreen() {
-  const route = useRoute();
+  const given = useRouteParams(RouteName.formBrowser);
   // The parameters are read once: later changes from outside do not reach the form.
-  const [params] = useState(() => readFormBrowserParams(route.params));
+  const [params] = useState(given);
   const { document, readonly = false, onOk, onRemove } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -103,7 +73,7 @@ export function FormBrowserScreen() {
                 isTopLevel
                 formId={rowId}
                 chatId={text(document.chatId)}
-                components={params.components}
+                components={params.components ?? []}
                 record={shown}
                 parentName={params.parentName}
                 readonly={readonly}

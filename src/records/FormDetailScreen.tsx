@@ -4,19 +4,18 @@
  * changes are dropped. A refused deletion (an empty reply, the server's message already shown)
  * leaves the screen open.
  */
-import { useRoute } from '@react-navigation/native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useFormAuth } from '@/form/hooks/useFormAuth';
-import type { FormDocument } from '@/form/types';
 import { setStatusBar } from '@/data/utils/statusBar';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { Toast } from '@/platform/toast';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { Dialog, QelActionSheet, QelIconButton, QelScreenContainerView, QelTabs } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import { fill } from '@/ui/kit/icons';
@@ -58,50 +57,13 @@ export const DETAIL_TEXTS = {
 
 export const DETAIL_CLOSE_DELAY_MS = 100;
 
-export interface FormDetailParams {
-  title?: string;
-  formId: string;
-  chatId?: string;
-  appViewId?: string;
-  documentId?: string;
-  taskStatus?: string;
-  readonly?: boolean;
-  parentFormId?: string;
-  referenceComponentKey?: string;
-  jsonFormKey?: string;
-  isWorkflowForm?: boolean;
-  onSave?: (document: FormDocument) => void;
-  onDelete?: () => void;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The route's parameters, each checked. */
-export function readFormDetailParams(params: unknown): FormDetailParams {
-  const p = isRecord(params) ? params : {};
-  return {
-    title: text(p.title),
-    formId: text(p.formId),
-    chatId: text(p.chatId),
-    appViewId: text(p.appViewId),
-    documentId: text(p.documentId),
-    taskStatus: text(p.taskStatus) || 'working',
-    readonly: p.readonly === true || p.readonly === 'true',
-    parentFormId: text(p.parentFormId),
-    referenceComponentKey: text(p.referenceComponentKey),
-    jsonFormKey: text(p.jsonFormKey),
-    isWorkflowForm: p.isWorkflowForm === true || p.isWorkflowForm === 'true',
-    onSave: typeof p.onSave === 'function' ? (p.onSave as FormDetailParams['onSave']) : undefined,
-    onDelete: typeof p.onDelete === 'function' ? (p.onDelete as FormDetailParams['onDelete']) : undefined,
-  };
-}
 
 const MenuGlyph = fill('M4 6h16v2H4z M4 11h16v2H4z M4 16h16v2H4z', 'menu');
 
 export function FormDetailScreen() {
-  const params = readFormDetailParams(useRoute().params);
-  const { formId, chatId = '', appViewId = '', documentId = '', taskStatus, readonly, onSave, onDelete } = params;
+  const params = useRouteParams(RouteName.formDetail);
+  const { formId, chatId = '', appViewId = '', documentId = '', readonly = false, onSave, onDelete } = params;
+  const taskStatus = params.taskStatus || 'working';
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const [title, setTitle] = useState('');

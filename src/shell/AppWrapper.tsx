@@ -18,8 +18,8 @@ import { QelDialogGlobal } from '@/ui/kit/dialog';
 import { QelProvider } from '@/ui/kit/provider';
 import { QelVersionUpgrade } from '@/ui/kit/versionUpgrade';
 
-import { StackNavigator } from './routes/StackNavigator';
-import { AppNavigationContainer } from './routes/AppNavigationContainer';
+import { StackNavigator } from './navigator/StackNavigator';
+import { AppNavigationContainer } from './navigator/AppNavigationContainer';
 
 /** Delay of the automatic version check after the root mounts (or after consent). */
 export const VERSION_CHECK_DELAY_MS = 5000;

@@ -29,8 +29,8 @@ import { installKitServices, type LoginAccount } from '@/ui/kit/common/services'
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 import type { RootStackParamList } from './routes/params';
-import { preloadScreens } from './routes/routeTable';
-import { StackNavigator } from './routes/StackNavigator';
+import { preloadScreens } from './navigator/routeTable';
+import { StackNavigator } from './navigator/StackNavigator';
 
 // Screens other than the start's load on first opening; the tests draw each at once.
 beforeAll(() => preloadScreens());

@@ -3,7 +3,6 @@
  * to the user, one paged card list per tab. A card opens its record as a workflow record.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,16 +11,13 @@ import { useAppQueryRefreshOnFocus } from '@/data/hooks';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { clock } from '@/platform/clock';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelCardList, QelScreenContainerView, QelTabs } from '@/ui/kit';
 import type { FormCard } from '@/ui/kit/cardList';
 
 import { getWorkflowDeps } from './deps';
 import { MY_TASK_TABS, serverTaskStatus, taskCardOf, taskDetailParams, type WorkflowTaskItem } from './tasks';
-
-export interface MyTaskParams {
-  taskStatus?: string;
-}
 
 const PAGE_SIZE = 20;
 
@@ -90,10 +86,10 @@ export function WorkflowList({ taskStatus }: { taskStatus: string }) {
 }
 
 export function MyTaskScreen() {
-  const params = (useRoute().params ?? {}) as MyTaskParams;
+  const { taskStatus: opened = '' } = useRouteParams(RouteName.myTask);
   const theme = useAppTheme();
-  const initialIndex = MY_TASK_TABS.findIndex((t) => t.key === params.taskStatus);
-  const [taskStatus, setTaskStatus] = useState(typeof params.taskStatus === 'string' ? params.taskStatus : '');
+  const initialIndex = MY_TASK_TABS.findIndex((t) => t.key === opened);
+  const [taskStatus, setTaskStatus] = useState(opened);
   useEffect(() => {
     pushHelper.setBadge(0);
   }, []);

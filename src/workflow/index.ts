@@ -2,7 +2,8 @@
 export { INITIAL_BUTTON_STATE, workflowButtonRule, type WorkflowButtonState } from './buttons';
 export { mapWorkflowDetail, type WorkflowAudit, type WorkflowDetail, type WorkflowNode, type WorkflowNodeAction, type WorkflowNodeUser } from './detail';
 export { FlowNodeView, FormWorkflowPage, WorkflowSummary } from './FormWorkflowPage';
-export { MyTaskScreen, WorkflowList, type MyTaskParams } from './MyTaskScreen';
+export { MyTaskScreen, WorkflowList } from './MyTaskScreen';
+export type { MyTaskParams } from './routeParams';
 export { OpinionInput } from './OpinionInput';
 export { MY_TASK_TABS, serverTaskStatus, type WorkflowTaskItem } from './tasks';
 export { buildTimeline, type WorkflowTimelineEntry } from './timeline';

@@ -73,6 +73,7 @@ export function ButtonGroup({ config }: { config: DashboardWidgetConfig }) {
   const press = (button: DashboardButton) => {
     const action = buttonAction(button, () => clock.now());
     if (action.kind === 'toast') Toast.info(action.text);
+    else if (action.kind === 'navigate' && action.route === 'web') navigation.navigate(action.route, action.params);
     else if (action.kind === 'navigate') navigation.navigate(action.route, action.params);
     else if (action.kind === 'push') navigation.push(action.route, action.params);
   };

@@ -1,6 +1,8 @@
 /** Picks a dashboard's drawable widgets, and decides what a dashboard button does when pressed. */
 import { useMemo } from 'react';
 
+import type { FormAddParams, FormGroupParams, WebParams } from '@/shell/routes/params';
+
 import { dashboardAddress } from './WorkspaceService';
 import { isRecord, listOf, textOf, type DashboardButton, type DashboardWidgetConfig } from './types';
 
@@ -28,8 +30,9 @@ export const DASHBOARD_TEXTS = { noLink: '未配置跳转链接', incomplete: '�
 export type ButtonAction =
   | { kind: 'none' }
   | { kind: 'toast'; text: string }
-  | { kind: 'navigate'; route: 'web' | 'formGroup'; params: Record<string, unknown> }
-  | { kind: 'push'; route: 'formAdd'; params: Record<string, unknown> };
+  | { kind: 'navigate'; route: 'web'; params: WebParams }
+  | { kind: 'navigate'; route: 'formGroup'; params: FormGroupParams }
+  | { kind: 'push'; route: 'formAdd'; params: FormAddParams };
 
 /** An id the server gave as text or number; anything else (a record, a list, true) is no id. */
 function idOf(value: unknown): string {

@@ -18,7 +18,7 @@ import {
   type NetworkWatchState,
 } from './networkWatch';
 import { QelDeepLinks, QelNotificationHandler } from '../links';
-import { TabNavigator } from './TabNavigator';
+import { TabNavigator } from '../navigator/TabNavigator';
 
 /** Draws nothing; tells the user in the top banner when the connection drops or returns. */
 function NetworkWatcher() {

@@ -1,74 +1,77 @@
-import type { QelFormScanType } from '@/server/api/enums';
-import type { SSOType } from '@/server/constants';
-
-/** Parameters of the sign-in screen. */
-export interface LoginParams {
-  mobile?: string;
-}
-
-/** Parameters of the registration screen: a plain registration or the binding of an outside account. */
-export interface RegisterParams {
-  sso: SSOType;
-  mobile?: string;
-  wechatUserId?: string;
-  avatarURL?: string;
-  username?: string;
-  appleIdToken?: string;
-}
-
-/** Parameters of the web page screen. */
-export interface WebParams {
-  title?: string;
-  uri: string;
-}
-
-/** Parameters of the invitation QR code screen. */
-export interface QrcodeParams {
-  formTitle?: string;
-}
-
-/** Parameters of the code scanner. */
-export interface CodeScannerParams {
-  codeType?: QelFormScanType;
-  disableAlbum?: boolean;
-  onOk?: (code: string) => void;
-}
-
 /**
- * Parameters of the screens that other parts of the app own. They pass plain values and callbacks
- * through which the opened screen hands its result back; each screen checks what it reads.
+ * The parameter record of every route, gathered from the screens that own them. A route whose
+ * screen can open with nothing (from a typed browser address, or with no caller to answer) takes
+ * its record or nothing; the others need theirs.
  */
-export type OpenParams = Record<string, unknown> | undefined;
+import type { ChatUser } from '@/messaging/chat/records';
+import type {
+  AddContactsByPhoneParams,
+  AddMemberParams,
+  CompanyContactsParams,
+  DepartmentListParams,
+  ExternalContactsParams,
+} from '@/messaging/contacts/types';
+import type { AuthSettingParams, RoleMemberListParams } from '@/messaging/roles/roleGroups';
+import type { EditorParams, FormAddParams, FormBrowserParams, FormDetailParams } from '@/records/routeParams';
+import type { CodeScannerParams } from '@/scanner/routeParams';
+import type { FormGroupParams } from '@/views/types';
+import type { MyTaskParams } from '@/workflow/routeParams';
+
+import type { RegisterParams } from '../account/routeParams';
+import type { LoginParams } from '../login/routeParams';
+import type { QrcodeParams, WebParams } from '../web/routeParams';
+
+export type {
+  AddContactsByPhoneParams,
+  AddMemberParams,
+  AuthSettingParams,
+  ChatUser,
+  CodeScannerParams,
+  CompanyContactsParams,
+  DepartmentListParams,
+  EditorParams,
+  ExternalContactsParams,
+  FormAddParams,
+  FormBrowserParams,
+  FormDetailParams,
+  FormGroupParams,
+  LoginParams,
+  MyTaskParams,
+  QrcodeParams,
+  RegisterParams,
+  RoleMemberListParams,
+  WebParams,
+};
 
 export type RootStackParamList = {
   home: undefined;
   login: LoginParams | undefined;
   main: undefined;
-  myTask: OpenParams;
-  formGroup: OpenParams;
-  authSetting: OpenParams;
-  roleMemberList: OpenParams;
-  addMember: OpenParams;
-  companyContacts: OpenParams;
-  externalContacts: OpenParams;
+  myTask: MyTaskParams;
+  formGroup: FormGroupParams;
+  authSetting: AuthSettingParams;
+  roleMemberList: RoleMemberListParams;
+  addMember: AddMemberParams;
+  companyContacts: CompanyContactsParams | undefined;
+  externalContacts: ExternalContactsParams | undefined;
   companyCard: undefined;
-  departmentList: OpenParams;
+  departmentList: DepartmentListParams;
   systemSetting: undefined;
   about: undefined;
-  formDetail: OpenParams;
-  formAdd: OpenParams;
-  formBrowser: OpenParams;
-  qrcode: QrcodeParams | undefined;
+  formDetail: FormDetailParams;
+  formAdd: FormAddParams;
+  formBrowser: FormBrowserParams;
+  qrcode: QrcodeParams;
   accountSecurity: undefined;
   deactiveAccount: undefined;
-  editor: OpenParams;
-  user: OpenParams;
-  chat: OpenParams;
-  codeScanner: CodeScannerParams | undefined;
-  register: RegisterParams | undefined;
+  editor: EditorParams;
+  user: ChatUser;
+  chat: ChatUser;
+  codeScanner: CodeScannerParams;
+  register: RegisterParams;
   web: WebParams;
   findPassword: undefined;
-  addContactsByPhone: OpenParams;
+  addContactsByPhone: AddContactsByPhoneParams;
   applicationLibrary: undefined;
 };
 

@@ -1,9 +1,19 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+/**
+ * The one way to the navigation: screens, the components inside them and the headless handlers
+ * all take it from here, typed by the route parameter records, so that a route opened with the
+ * wrong parameters does not compile.
+ */
+import { NavigationContext, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 
 import type { RootStackParamList } from './params';
 
-type Routes = keyof RootStackParamList;
+export type AppRoute = keyof RootStackParamList;
+
+/** A route and its parameters; routes that can open with nothing may leave them out. */
+export type RouteArgs<R extends AppRoute> = undefined extends RootStackParamList[R]
+  ? [route: R, params?: RootStackParamList[R]]
+  : [route: R, params: RootStackParamList[R]];
 
 /** The navigation operations the app uses. */
 export interface AppNavigation {
@@ -11,10 +21,10 @@ export interface AppNavigation {
    * Goes back to the topmost open screen of `route` (closing those above it, handing it the new
    * parameters), or opens a new one when none is open.
    */
-  navigate<R extends Routes>(route: R, params?: RootStackParamList[R]): void;
+  navigate<R extends AppRoute>(...args: RouteArgs<R>): void;
   /** Always opens a new screen. */
-  push<R extends Routes>(route: R, params?: RootStackParamList[R]): void;
-  replace<R extends Routes>(route: R, params?: RootStackParamList[R]): void;
+  push<R extends AppRoute>(...args: RouteArgs<R>): void;
+  replace<R extends AppRoute>(...args: RouteArgs<R>): void;
   pop(count?: number): void;
   popToTop(): void;
   goBack(): void;
@@ -24,20 +34,19 @@ export interface AppNavigation {
 
 interface StackActionsLike {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
-  push?(name: string, params?: object): void;
-  replace?(name: string, params?: object): void;
-  pop?(count?: number): void;
-  popToTop?(): void;
   dispatch(action: { type: string; payload?: object }): void;
 }
 
-/** Wraps a navigator's navigation object; screens and the components inside them use this. */
+/**
+ * Wraps a navigator's navigation object. The stack's actions are dispatched, so that one called
+ * inside a tab screen travels up to the root stack.
+ */
 export function wrapNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {
   const n = nav as unknown as StackActionsLike & NavigationProp<RootStackParamList>;
   return {
-    navigate: (route, params) => n.navigate(route, params as object | undefined, { pop: true }),
-    push: (route, params) => n.dispatch({ type: 'PUSH', payload: { name: route, params } }),
-    replace: (route, params) => n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
+    navigate: (route, params?: object) => n.navigate(route, params, { pop: true }),
+    push: (route, params?: object) => n.dispatch({ type: 'PUSH', payload: { name: route, params } }),
+    replace: (route, params?: object) => n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
     pop: (count = 1) => n.dispatch({ type: 'POP', payload: { count } }),
     popToTop: () => n.dispatch({ type: 'POP_TO_TOP' }),
     goBack: () => n.goBack(),
@@ -46,8 +55,29 @@ export function wrapNavigation(nav: NavigationProp<RootStackParamList>): AppNavi
   };
 }
 
-/** The navigation object of the screen this is called in. */
+/** What a component drawn outside any navigator (a page of its own) gets: moves that go nowhere. */
+const NOWHERE: AppNavigation = {
+  navigate: () => undefined,
+  push: () => undefined,
+  replace: () => undefined,
+  pop: () => undefined,
+  popToTop: () => undefined,
+  goBack: () => undefined,
+  canGoBack: () => false,
+  addListener: () => () => undefined,
+};
+
+/**
+ * The navigation object of the screen this is called in; a component inside a screen gets that
+ * screen's. Outside any navigator every move does nothing.
+ */
 export function useAppNavigation(): AppNavigation {
-  const nav = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => wrapNavigation(nav), [nav]);
+  const nav = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
+  return useMemo(() => (nav ? wrapNavigation(nav) : NOWHERE), [nav]);
+}
+
+/** The parameters the screen of `route` was opened with, as its opener typed them. */
+export function useRouteParams<R extends AppRoute>(route: R): RootStackParamList[R] {
+  void route;
+  return useRoute().params as RootStackParamList[R];
 }

@@ -5,9 +5,9 @@ import { withChatData } from '@/data/db';
 import { HomeScreen } from '../home/HomeScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { MainScreen } from '../main/MainScreen';
-import { preloadTabScreens } from '../main/TabNavigator';
+import { preloadTabScreens } from './TabNavigator';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { RouteFliter, RouteName, type StackRouteName } from './routeName';
+import { RouteFliter, RouteName, type StackRouteName } from '../routes/routeName';
 
 export interface RouteEntry {
   name: StackRouteName;

@@ -4,7 +4,7 @@ import { logout, setUserDetail } from '@/data/store';
 import { emptyUser } from '@/data/store/testing';
 
 import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness } from '../testing';
-import { wrapNavigation } from './useAppNavigation';
+import { wrapNavigation } from '../routes/useAppNavigation';
 
 let h: ShellHarness;
 

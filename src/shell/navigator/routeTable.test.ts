@@ -1,4 +1,4 @@
-import { RouteName, TAB_ROUTES } from './routeName';
+import { RouteName, TAB_ROUTES } from '../routes/routeName';
 import { ROUTE_TABLE, visibleRoutes } from './routeTable';
 
 jest.mock('../home/HomeScreen', () => ({ HomeScreen: () => null }));

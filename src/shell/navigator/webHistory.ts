@@ -28,9 +28,9 @@ import {
 import type { BrowserHistoryFacility } from '@/platform/browserHistory';
 import type { Timer } from '@/platform/timer';
 
-import type { RootStackParamList } from './params';
-import { ADDRESSABLE_ROUTES } from './addresses';
-import { RouteFliter, RouteName, TAB_ROUTES } from './routeName';
+import type { RootStackParamList } from '../routes/params';
+import { ADDRESSABLE_ROUTES } from '../routes/addresses';
+import { RouteFliter, RouteName, TAB_ROUTES } from '../routes/routeName';
 
 type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 

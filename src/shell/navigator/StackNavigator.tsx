@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 
 import { useAppUserDetail } from '@/data/hooks';
 
-import type { RootStackParamList } from './params';
-import { RouteName } from './routeName';
+import type { RootStackParamList } from '../routes/params';
+import { RouteName } from '../routes/routeName';
 import { visibleRoutes } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

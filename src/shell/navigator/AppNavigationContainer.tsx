@@ -10,7 +10,7 @@ import { browserHistory } from '@/platform/browserHistory';
 import { randomBytes } from '@/platform/random';
 import { timer } from '@/platform/timer';
 
-import type { RootStackParamList } from './params';
+import type { RootStackParamList } from '../routes/params';
 import { createHistorySync, type HistorySync } from './webHistory';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

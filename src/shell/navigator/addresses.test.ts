@@ -1,4 +1,4 @@
-import { ADDRESSABLE_ROUTES, addressOf } from './addresses';
+import { ADDRESSABLE_ROUTES, addressOf } from '../routes/addresses';
 import { ROUTE_TABLE } from './routeTable';
 import { stateOfPath } from './webHistory';
 

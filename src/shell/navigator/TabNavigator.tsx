@@ -20,10 +20,10 @@ import {
   type ShellGlyphProps,
 } from '../icons';
 import { MineScreen } from '../mine/MineScreen';
-import { lazyScreen, type LazyScreen } from '../routes/lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { MainTabParamList } from '../routes/params';
 import { RouteName, type TabRouteName } from '../routes/routeName';
-import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from './tabs';
+import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from '../main/tabs';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

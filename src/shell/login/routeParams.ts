@@ -1,0 +1,4 @@
+/** Parameters of the sign-in screen. */
+export interface LoginParams {
+  mobile?: string;
+}
