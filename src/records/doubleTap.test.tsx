@@ -8,7 +8,8 @@ import { TextInput } from 'react-native';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 import { openScreens, type OpenedScreens } from '../messaging/screenTesting';
-import { FormAttachmentPage, type FormDiskItem } from './FormAttachmentPage';
+import type { FormDiskItem } from './attachments/diskItem';
+import { FormAttachmentPage } from './FormAttachmentPage';
 import { FormCommentPage } from './FormCommentPage';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
 
