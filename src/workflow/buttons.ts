@@ -1,22 +1,7 @@
 /** Which approval buttons a record offers, and their captions, from its workflow detail. */
-import type { WorkflowDetail } from './detail';
+import type { WorkflowButtonState } from '@/form/bottom/workflow';
 
-export interface WorkflowButtonState {
-  isWorkflowStarted: boolean;
-  showCommit: boolean;
-  showAgree: boolean;
-  showReject: boolean;
-  showRevoke: boolean;
-  showBack: boolean;
-  showTransfer: boolean;
-  commitTitle: string;
-  agreeTitle: string;
-  rejectTitle: string;
-  revokeTitle: string;
-  backTitle: string;
-  stageTitle: string;
-  transferTitle: string;
-}
+import type { WorkflowDetail } from './detail';
 
 export const INITIAL_BUTTON_STATE: WorkflowButtonState = {
   isWorkflowStarted: false,

@@ -1,7 +1,9 @@
 /** A small state record with one stable setter per member. */
 import { useMemo, useState } from 'react';
 
-import { INITIAL_BUTTON_STATE, type WorkflowButtonState } from './buttons';
+import type { WorkflowButtonState } from '@/form/bottom/workflow';
+
+import { INITIAL_BUTTON_STATE } from './buttons';
 
 type Setters<T, N extends Record<string, keyof T>> = { [S in keyof N]: (value: T[N[S]]) => void } & { replace(next: T | ((prev: T) => T)): void };
 

@@ -27,6 +27,8 @@ export interface WorkflowHandler {
 
 /** Which approval buttons a record's bar shows, and their captions. */
 export interface WorkflowButtonState {
+  /** The record's workflow has left its start node (the record's fields are then read-only). */
+  isWorkflowStarted: boolean;
   showCommit: boolean;
   showAgree: boolean;
   showReject: boolean;
