@@ -7,6 +7,8 @@ import { MutationObserver } from '@tanstack/react-query';
 import { getCurrentWaterMarkId, localStorage, setCurrentWaterMarkId } from '@/data/bridges/localStorage';
 import { locationHelper } from '@/data/location';
 import { queryClientHolder } from '@/data/queryClient';
+import { fileSystem } from '@/platform/file';
+import { qelApi } from '@/server/api';
 import { QelServerTime } from '@/server/api/serverTime';
 import type { DiskFileAddBody } from '@/server/api/dto/attachment';
 import type { Attachment } from '@/server/api/dto/common';
@@ -46,9 +48,6 @@ export interface CameraDeps {
 }
 
 function appApi(): CameraApi {
-  // Loaded on first use, so that importing the camera does not build the endpoint groups.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { qelApi } = require('@/server/api') as typeof import('@/server/api');
   return qelApi.attachment as unknown as CameraApi;
 }
 
@@ -61,11 +60,7 @@ const defaults: CameraDeps = {
     requestDiskFileAdd: (body) => appApi().requestDiskFileAdd(body),
   },
   uploadFiles: (files) => kitStorage().uploadFiles(files),
-  fileSize: async (uri) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { fileSystem } = require('@/platform/file') as typeof import('@/platform/file');
-    return (await fileSystem.readBytes(uri)).length;
-  },
+  fileSize: async (uri) => (await fileSystem.readBytes(uri)).length,
   fetchPosition: () => locationHelper.fetchGeolocation(),
   getCurrentWaterMarkId: () => getCurrentWaterMarkId(localStorage),
   setCurrentWaterMarkId: (id) => setCurrentWaterMarkId(id, localStorage),

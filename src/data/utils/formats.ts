@@ -1,5 +1,6 @@
 /** Date, duration, number and size texts. */
 import dayjs from 'dayjs';
+import { Dimensions } from 'react-native';
 
 import { clock } from '@/platform/clock';
 
@@ -50,12 +51,7 @@ export interface ParseSizeTextArgs {
 /** Window measures used for percentages when no length is given; replaceable in tests. */
 export type WindowSize = () => { width: number; height: number };
 
-let windowSize: WindowSize = () => {
-  // Read lazily so that the pure helpers load without the native layer.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Dimensions } = require('react-native') as typeof import('react-native');
-  return Dimensions.get('window');
-};
+let windowSize: WindowSize = () => Dimensions.get('window');
 
 export function setWindowSizeSource(source: WindowSize): void {
   windowSize = source;

@@ -11,6 +11,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 import { StyleSheet } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
+import { useAppTheme } from '@/ui/kit/common/theme';
 import type { AppTheme } from '@/ui/theme';
 
 import type { FormComponent } from '../types';
@@ -61,13 +62,6 @@ export function FormValidateProvider({ children }: { children?: ReactNode }) {
 
 export function useFormValidateContext(): FormValidateContextValue {
   return useContext(FormValidateContext);
-}
-
-/** The current theme, from the store the kit reads (looked up late: the kit sits above this module's users). */
-function useValidationTheme(): AppTheme {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const kit = require('@/ui/kit/common/theme') as typeof import('@/ui/kit/common/theme');
-  return kit.useAppTheme();
 }
 
 export interface BorderStyle {
@@ -131,7 +125,7 @@ export interface BorderStyleState {
 export function useBorderStyle(options: BorderStyleOptions = {}): BorderStyleState {
   const { fieldName = '', valid = true, showBorder = false } = options;
   const { focusId, setFocusId } = useFormValidateContext();
-  const theme = useValidationTheme();
+  const theme = useAppTheme();
   const isFocused = fieldName === focusId;
   const borderStyle = useMemo(
     () => computeBorderStyle(theme, { valid, focused: isFocused, showBorder, named: fieldName !== '' }),

@@ -1,7 +1,9 @@
 /** What the signature field asks of the server and the file store; tests install doubles. */
 import { fileSystem } from '@/platform/file';
 import type { Attachment } from '@/server/api/dto/common';
+import { attachmentApi } from '@/server/api/endpoints';
 import type { PickedFile } from '@/server/services/storage';
+import { kitStorage } from '@/ui/kit/attachmentMenu/storage';
 
 import type { SignInfo } from './signModel';
 
@@ -16,11 +18,6 @@ export interface SignDeps {
 }
 
 function defaults(): SignDeps {
-  // Loaded on first use, so that the widget set does not build the services when it is only imported.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { attachmentApi } = require('@/server/api/endpoints') as typeof import('@/server/api/endpoints');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { kitStorage } = require('@/ui/kit/attachmentMenu/storage') as typeof import('@/ui/kit/attachmentMenu/storage');
   return {
     async pullSign() {
       const reply = await attachmentApi.requestSign();

@@ -3,7 +3,7 @@
  * tests install.
  */
 import type { Attachment } from '@/server/api/dto/common';
-import type { PickedFile, StorageResult } from '@/server/services/storage';
+import { storageService, type PickedFile, type StorageResult } from '@/server/services/storage';
 
 export interface KitStorage {
   pickerImages(selectionLimit: number): Promise<PickedFile[]>;
@@ -20,9 +20,5 @@ export function installKitStorage(next?: KitStorage): void {
 }
 
 export function kitStorage(): KitStorage {
-  if (installed) return installed;
-  // Loaded on first use, so that the kit does not build the services when it is only imported.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { services } = require('@/server/services') as typeof import('@/server/services');
-  return services.storage;
+  return installed ?? storageService;
 }

@@ -10,6 +10,7 @@ import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { CachedImage } from '@/platform/image';
 import { viewCapture } from '@/platform/viewCapture';
+import { qelApi } from '@/server/api';
 import { queryKeys } from '@/server/constants';
 
 import { QelAvatar } from '../avatar';
@@ -29,12 +30,7 @@ export interface QelShareQrcodeProps {
 
 type QrcodeFetcher = () => Promise<{ qrcode?: string } | null | undefined>;
 
-const defaultFetcher: QrcodeFetcher = async () => {
-  // Loaded on first use, so that importing the kit does not build the endpoint groups.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { qelApi } = require('@/server/api') as typeof import('@/server/api');
-  return qelApi.user.requestWechatMpQrcode();
-};
+const defaultFetcher: QrcodeFetcher = () => qelApi.user.requestWechatMpQrcode();
 let fetcher: QrcodeFetcher = defaultFetcher;
 
 /** Replaces the QR code request (tests); no argument restores the server's. */
