@@ -11,13 +11,16 @@ import { AppRegistry } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail, store } from '@/data/store';
+import { setUserDetail } from '@/data/store';
 import { FlashMessageHost } from '@/platform/flash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/toast';
 import { ApiClient } from '@/server/api/client';
 import { emptyUserDetail } from '@/server/services/userTypes';
+import { composeApp } from '@/shell/composition';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
+
+const { store } = composeApp();
 
 /** The page address's query. */
 export const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);

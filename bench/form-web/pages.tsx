@@ -15,7 +15,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { store } from '@/data/store';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument } from '@/form/types';
@@ -23,9 +22,12 @@ import { FlashMessageHost } from '@/platform/flash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { ApiClient } from '@/server/api/client';
 import { ToastHost } from '@/platform/toast';
+import { composeApp } from '@/shell/composition';
 
 import structures from '../../devserver/fixtures/demoApp/structures.json';
 import { buildViewBenchForm } from './benchForm';
+
+const { store } = composeApp();
 
 declare global {
   interface Window {

@@ -16,15 +16,17 @@ import { Provider } from 'react-redux';
 
 import { QelCamera, type QelCameraHandle } from '@/camera';
 import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail, store } from '@/data/store';
+import { setUserDetail } from '@/data/store';
 import { FlashMessageHost } from '@/platform/flash';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/toast';
 import { CodeScannerScreen } from '@/scanner';
 import { ApiClient } from '@/server/api/client';
 import { emptyUserDetail } from '@/server/services/userTypes';
+import { composeApp } from '@/shell/composition';
 import { setupDateLibrary } from '@/shell/setupDate';
 
+const { store } = composeApp();
 const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const FORM_ID = 'form-e2e';
 const RECORD_ID = 'record-e2e';

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
-import { store as appStore, type AppStore } from '@/data/store';
+import { findAppStore, type AppStore } from '@/data/store';
 import { clock } from '@/platform/clock';
 import { keyboard } from '@/platform/keyboard';
 import { timer } from '@/platform/timer';
@@ -157,11 +157,14 @@ export function assignDataHeader(header: DataHeader, record: FormDocument, isAdd
   header.updatedTime = formatServerTime(now);
 }
 
+/** Read outside a store provider before the app's store is built: nobody is signed in. */
+const NO_STORE = { subscribe: () => () => undefined, getState: () => undefined };
+
 /** The signed-in user of the surrounding store, or of the app's store outside one. */
 function useSignedInUser(): HeaderUser | undefined {
   const context = useContext(ReactReduxContext);
-  const target = (context?.store as AppStore | undefined) ?? appStore;
-  return useSyncExternalStore(target.subscribe, () => target.getState().user.userDetail);
+  const target = (context?.store as AppStore | undefined) ?? findAppStore() ?? NO_STORE;
+  return useSyncExternalStore(target.subscribe, () => target.getState()?.user.userDetail);
 }
 
 /** Writes one entry of a record that is mutable by design (the stage). */

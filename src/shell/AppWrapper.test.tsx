@@ -3,8 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
 
 import { installVersionUpgradeDeps } from '@/data/hooks/useVersionUpgrade';
-import type { UserDetail } from '@/data/store';
-import { store } from '@/data/store';
+import { appStore, type UserDetail } from '@/data/store';
 import { ApiClient } from '@/server/api/client';
 
 import { AppWrapper } from './AppWrapper';
@@ -69,7 +68,7 @@ it('holds everything below the database provider, and the launch screen, until t
   await advance(0);
   expect(screen.getByTestId('root-screen')).toBeTruthy();
   expect(h.spies.wechatInit).toHaveBeenCalledTimes(1);
-  expect(store.getState().user.userDetail).toMatchObject({ userId: 'newer', isLogin: true });
+  expect(appStore().getState().user.userDetail).toMatchObject({ userId: 'newer', isLogin: true });
   expect(ApiClient.getToken()).toBe('tok-newer');
   expect(screen.getByTestId('screen-main')).toBeTruthy();
   expect(h.launch.calls).toEqual(['hide']);

@@ -8,7 +8,7 @@ import { DatabaseProvider } from '@/data/db';
 import { useUserAutoLogin } from '@/data/hooks';
 import { useAppThemeChange } from '@/data/hooks/appConfig';
 import { queryClientHolder } from '@/data/queryClient';
-import { store, useAppSelector } from '@/data/store';
+import { appStore, useAppSelector } from '@/data/store';
 import { FlashMessageHost } from '@/platform/flash';
 import { GestureHandlerRootView } from '@/platform/gesture';
 import { SafeAreaProvider, useSafeAreaInsets } from '@/platform/safeArea';
@@ -75,7 +75,7 @@ export function AppContent() {
 export function AppWrapper() {
   return (
     <QueryClientProvider client={queryClientHolder.client}>
-      <StoreProvider store={store}>
+      <StoreProvider store={appStore()}>
         <DatabaseProvider>
           <SafeAreaProvider>
             <GestureHandlerRootView style={styles.fill} testID="root-screen">

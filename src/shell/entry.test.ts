@@ -15,21 +15,23 @@ jest.mock('./AppWrapper', () => {
   mockSteps.push('root loaded');
   return { AppWrapper: () => null };
 });
+jest.mock('./composition', () => ({ composeApp: () => mockSteps.push('app composed') }));
 jest.mock('./rootDefaults', () => ({ prepareRootDefaults: () => mockSteps.push('root defaults') }));
 jest.mock('@/data/crash', () => ({ initExceptionHandler: () => mockSteps.push('crash handler') }));
 jest.mock('./setupDate', () => ({ setupDateLibrary: () => mockSteps.push('date library') }));
 
 describe('entry', () => {
-  it('starts the database file, loads the root, then the crash handler, the date library, the registration and the hushed warnings', () => {
+  it('starts the database file, loads the root and builds the app, then the crash handler, the date library, the registration and the hushed warnings', () => {
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
       mockSteps.push(`register ${name}`);
       return name;
     });
     jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void mockSteps.push(`ignore ${patterns.length}`));
     registerRoot();
-    expect(mockSteps.slice(0, 7)).toEqual([
+    expect(mockSteps.slice(0, 8)).toEqual([
       'database file opening',
       'root loaded',
+      'app composed',
       'root defaults',
       'crash handler',
       'date library',

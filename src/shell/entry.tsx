@@ -1,8 +1,8 @@
 /**
  * What runs once when the script loads, in this order: the database file starts opening, the root
- * is loaded (which creates the app-wide singletons and sets the toast and network-probe defaults),
- * the crash handler goes in, the date library is set up, the root is registered, and known
- * development warnings are hushed.
+ * is loaded, the composition root puts the app-wide objects together (see composition.ts), the
+ * toast and network-probe defaults are set, the crash handler goes in, the date library is set up,
+ * the root is registered, and known development warnings are hushed.
  * The random source is installed before this module is loaded (see index.ts).
  */
 import { registerRootComponent } from 'expo';
@@ -30,6 +30,9 @@ export function registerRoot(): void {
 function loadAndRegisterRoot(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppWrapper } = require('./AppWrapper') as typeof import('./AppWrapper');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { composeApp } = require('./composition') as typeof import('./composition');
+  composeApp();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { prepareRootDefaults } = require('./rootDefaults') as typeof import('./rootDefaults');
   prepareRootDefaults();

@@ -28,6 +28,7 @@ import { services } from '@/server/services';
 import { installKitServices, type LoginAccount } from '@/ui/kit/common/services';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
+import { composeApp } from './composition';
 import type { RootStackParamList } from './routes/params';
 import { preloadScreens } from './navigator/routeTable';
 import { StackNavigator } from './navigator/StackNavigator';
@@ -77,6 +78,8 @@ export interface ShellHarness {
 }
 
 export function setUpShell(options: ShellOptions = {}): ShellHarness {
+  // The app's own objects, as the entry builds them (the root draws the app's store).
+  composeApp();
   const os = options.os ?? 'ios';
   const replaced = jest.replaceProperty(Platform, 'OS', os);
   const settings = { agreed: options.agreed ?? false, writes: [] as boolean[] };

@@ -27,7 +27,7 @@ export function createDefaultStoreDeps(): StoreDeps {
         await getDatabase()?.flush();
       },
     },
-    // Looked up at each sign-out: the messaging client takes the chat member's place when it joins.
+    // Looked up at each sign-out: the composition root puts the chat service in after the store.
     chat: { logout: () => services.chat.logout() },
     toast: Toast,
     // The global dialog lives in the UI kit, above this layer: the shell connects it to the

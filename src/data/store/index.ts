@@ -9,6 +9,7 @@ import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux
 import { installServiceAppAccess } from '@/server/services/appAccess';
 import { installStoreAccess } from '@/server/storeAccess';
 
+import { installAppStore } from './appStore';
 import { chatReducer, type ChatState } from './chatSlice';
 import { createDefaultStoreDeps } from './defaultDeps';
 import type { StoreDeps } from './deps';
@@ -82,9 +83,16 @@ export function connectStoreAccess(target: AppStore): void {
   });
 }
 
-/** The app's one store, made when this module loads. */
-export const store: AppStore = createAppStore(createDefaultStoreDeps());
-connectStoreAccess(store);
+/**
+ * Builds the app's one store over its default collaborators, connects it to the server layer and
+ * installs it; the composition root calls it once, after the domain services.
+ */
+export function buildAppStore(): AppStore {
+  const target = createAppStore(createDefaultStoreDeps());
+  connectStoreAccess(target);
+  installAppStore(target);
+  return target;
+}
 
 export const userReducer = userSliceTemplate.reducer;
 export const systemReducer = systemSliceTemplate.reducer;
@@ -92,6 +100,7 @@ export const systemReducer = systemSliceTemplate.reducer;
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
+export { appStore, findAppStore, installAppStore } from './appStore';
 export * from './userThunks';
 export {
   chatReducer,

@@ -1,5 +1,6 @@
 import { getAppTheme, getAppThemeMode, getKitTheme, setAppThemeMode } from '@/ui/theme';
 import { appAccess } from '@/server/services/appAccess';
+import { installUpperServices, resetUpperServices } from '@/server/services';
 import { getStoreAccess } from '@/server/storeAccess';
 
 import {
@@ -15,8 +16,10 @@ import {
   setUserCompany,
   setUserDetail,
   setWorkflowIndex,
-  store,
+  buildAppStore,
+  installAppStore,
   workflowReducer,
+  type AppStore,
   type ChatState,
 } from './index';
 import { createTestStore, emptyUser } from './testing';
@@ -125,7 +128,17 @@ describe('system slice', () => {
 });
 
 describe('the app store', () => {
-  afterEach(() => setAppThemeMode('light'));
+  let store: AppStore;
+  const chatLogout = jest.fn();
+  beforeEach(() => {
+    installUpperServices({ chat: { logout: chatLogout } as never });
+    store = buildAppStore();
+  });
+  afterEach(() => {
+    setAppThemeMode('light');
+    installAppStore();
+    resetUpperServices();
+  });
 
   it('is reachable from the server layer for consent and sign-out', async () => {
     const access = getStoreAccess();
@@ -138,5 +151,6 @@ describe('the app store', () => {
     expect(appAccess.theme()).toBe(getAppTheme('dark'));
     await access!.logout({ success: false, msg: '' });
     expect(store.getState().user.userDetail).toMatchObject({ userId: 'u1', isLogin: false, token: '' });
+    expect(chatLogout).toHaveBeenCalledTimes(1);
   });
 });

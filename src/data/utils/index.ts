@@ -13,8 +13,6 @@ export { fetchAreaIds, fetchAreaTree, type AreaIds, type AreaNode } from '../are
 export { initExceptionHandler } from '../crash';
 export { localStorage } from '../bridges/localStorage';
 export { emitEvent, useEventEmitter, type AppEvent } from '../events';
-/** The form engine's formula adapter, bound late: the form engine sits above this module. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const formula: typeof import('@/form/formula/adapter').formula = (args) => (require('@/form/formula/adapter') as typeof import('@/form/formula/adapter')).formula(args);
+export { formula } from '@/form/formula/adapter';
 export { FormValidateProvider, checkNumberRange, useBorderStyle, useFormValidate } from '@/form/validation';
 export { QelRC4 } from '@/messaging/channel/QelRC4';

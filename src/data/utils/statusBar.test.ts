@@ -1,3 +1,5 @@
+import { installAppStore } from '@/data/store';
+import { createTestStore } from '@/data/store/testing';
 import { createRecordingStatusBar } from '@/platform/statusBar/testing';
 
 import { setStatusBar, setStatusBarControl, setStatusBarThemeSource } from './statusBar';
@@ -22,12 +24,19 @@ describe('setStatusBar', () => {
 });
 
 describe('setStatusBar with the store theme', () => {
-  it('takes the background of the theme held in the store', () => {
+  it('takes the background of the theme held in the app store, and leaves it alone before the store is built', () => {
     const bar = createRecordingStatusBar('android');
     setStatusBarControl(bar);
     setStatusBarThemeSource();
     setStatusBar({ background: 'base' });
-    expect(bar.calls).toEqual([{ backgroundColor: '#F2F6FC' }]);
-    setStatusBarControl();
+    expect(bar.calls).toEqual([]);
+    installAppStore(createTestStore().store);
+    try {
+      setStatusBar({ background: 'base' });
+      expect(bar.calls).toEqual([{ backgroundColor: '#F2F6FC' }]);
+    } finally {
+      installAppStore();
+      setStatusBarControl();
+    }
   });
 });

@@ -3,21 +3,17 @@ import type { StatusBarStyle } from 'react-native';
 
 import { statusBar as defaultStatusBar, type StatusBarControl } from '@/platform/statusBar';
 
+import { findAppStore } from '../store/appStore';
+
 /** The two theme colours the status bar may take. */
 export interface StatusBarTheme {
   backgroundPrimary: string;
   backgroundBase: string;
 }
 
-/** By default the theme held in the store at the time of the call (read late: the store loads later). */
+/** By default the theme held in the app's store at the time of the call (none before it is built). */
 function storeTheme(): StatusBarTheme | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { store } = require('../store') as typeof import('../store');
-    return store.getState().system.theme;
-  } catch {
-    return undefined;
-  }
+  return findAppStore()?.getState().system.theme;
 }
 
 let themeSource: () => StatusBarTheme | undefined = storeTheme;

@@ -4,6 +4,7 @@
  * nothing (it has shown its own message already) is told apart, so the caller can keep the
  * field's previous value.
  */
+import { findAppStore } from '@/data/store/appStore';
 import { client } from '@/server/api/client';
 import { createFormulaRequest } from '@/server/api/formulaRequest';
 import type { ApiBody, HttpMethod } from '@/server/api/types';
@@ -50,11 +51,9 @@ export interface FormulaAdapterDeps {
   showFailure(text: string): void;
 }
 
+/** The signed-in user of the app's store, read at each computation (nobody before the store is built). */
 function defaultCurrentUser(): FormulaUser {
-  // Reached late: the store is built after the services the form engine hangs from.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('@/data/store') as typeof import('@/data/store');
-  const detail = store.getState().user.userDetail;
+  const detail = findAppStore()?.getState().user.userDetail;
   return { id: detail?.userId ?? '', name: detail?.username ?? '', mobile: detail?.mobile ?? '' };
 }
 

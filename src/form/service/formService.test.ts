@@ -1,11 +1,10 @@
-import { setDepartment, setUserDetail, store } from '@/data/store';
-import { services } from '@/server/services';
+import { installAppStore, setDepartment, setUserDetail } from '@/data/store';
+import { createTestStore } from '@/data/store/testing';
 
 import { FormService, formService } from './formService';
 
 describe('the form service', () => {
-  it('is the service of the registry, with its display-rule and permission members', () => {
-    expect(services.form).toBe(formService);
+  it('has its display-rule and permission members', () => {
     expect(formService).toBeInstanceOf(FormService);
     expect(formService.displayRule).toBeDefined();
     expect(formService.auth).toBeDefined();
@@ -21,7 +20,10 @@ describe('the form service', () => {
     expect(formService.getDisplayConditionKeys([{ displayFieldKeys: [{ key: 'x' }], conditions: [{ key: 'c' }] }])).toEqual(['c']);
   });
 
-  it('reads the signed-in user and department from the store at the moment of use', () => {
+  it('reads the signed-in user and department from the store at the moment of use, nothing before it is built', () => {
+    expect(formService.parseQueryValue({ valueType: 'tableField', value: 'defaultCurrentUser' }, {})).toBe('');
+    const { store } = createTestStore();
+    installAppStore(store);
     const before = store.getState().user;
     try {
       store.dispatch(setUserDetail({ ...before.userDetail, userId: '10001' }));
@@ -31,6 +33,7 @@ describe('the form service', () => {
     } finally {
       store.dispatch(setUserDetail(before.userDetail));
       store.dispatch(setDepartment(before.department));
+      installAppStore();
     }
   });
 });

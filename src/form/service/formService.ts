@@ -1,10 +1,9 @@
 /**
  * `FormService`: the model operations of the form engine, reached as `services.form`. It holds
- * the display-rule and permission services as its members and keeps no other state.
- *
- * The service registry loads this module at start-up, before the state store exists; the
- * signed-in user is therefore read from the store at the moment of use.
+ * the display-rule and permission services as its members and keeps no other state, so building
+ * it reads nothing; the signed-in user is read from the app's store at the moment of use.
  */
+import { findAppStore } from '@/data/store/appStore';
 import { dateService } from '@/server/services/date';
 
 import type { FieldAuth, FieldDisplayRule, FormComponent, FormDocument, FormStage, InitFieldValue, QueryChain, QueryCondition, TriggerField } from '../types';
@@ -12,6 +11,13 @@ import { AuthService } from './auth';
 import { DisplayRuleService, type DisplayDateTests, type UpdateFieldHiddensArgs } from './displayRule';
 import { parseFieldValue, parseInitFieldValues } from './fieldValue';
 import { QueryBuilder, type AdvanceQueryOptions, type QueryDeps, type QueryValues } from './query';
+import { calcDateBetween, calcDateDynamic } from '../formula/dates';
+
+declare module '@/server/services' {
+  interface UpperServices {
+    form: FormService;
+  }
+}
 
 export interface FormServiceDeps extends QueryDeps {
   dateTests: DisplayDateTests;
@@ -87,55 +93,30 @@ export function createFormService(deps: FormServiceDeps): FormService {
   return new FormService(deps);
 }
 
-interface StoreUserView {
-  user: { userDetail?: { userId?: unknown }; department?: { id?: unknown } };
-}
-
-/** The app store's state, looked up when asked (the store module loads after this one). */
-function storeState(): StoreUserView | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require('@/data/store') as { store?: { getState(): StoreUserView } };
-    return module.store?.getState();
-  } catch {
-    return undefined;
-  }
-}
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** Date tests installed by the formula engine when it loads. */
+/** The formula engine's date tests, unless a test installs others. */
 let installedDateTests: DisplayDateTests | undefined;
 
 export function installDisplayDateTests(tests: DisplayDateTests | undefined): void {
   installedDateTests = tests;
 }
 
-/** The installed date tests, else the formula engine's own, loaded on first use. */
-function dateTests(): DisplayDateTests | undefined {
-  if (!installedDateTests) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const dates = require('@/form/formula/dates') as typeof import('@/form/formula/dates');
-      installedDateTests = { calcDateDynamic: dates.calcDateDynamic, calcDateBetween: dates.calcDateBetween };
-    } catch {
-      return undefined;
-    }
-  }
-  return installedDateTests;
+function dateTests(): DisplayDateTests {
+  return installedDateTests ?? { calcDateDynamic, calcDateBetween };
 }
 
 export function defaultFormServiceDeps(): FormServiceDeps {
   return {
-    currentUserId: () => textOf(storeState()?.user.userDetail?.userId),
-    currentDepartmentId: () => textOf(storeState()?.user.department?.id),
+    currentUserId: () => textOf(findAppStore()?.getState().user.userDetail?.userId),
+    currentDepartmentId: () => textOf(findAppStore()?.getState().user.department?.id),
     formatNow: (picker) => dateService.getFormatNow({ picker }),
     dateTests: {
-      calcDateDynamic: (c, picker, v) => dateTests()?.calcDateDynamic(c, picker, v) ?? false,
-      calcDateBetween: (c, picker, v) => dateTests()?.calcDateBetween(c, picker, v) ?? false,
+      calcDateDynamic: (c, picker, v) => dateTests().calcDateDynamic(c, picker, v),
+      calcDateBetween: (c, picker, v) => dateTests().calcDateBetween(c, picker, v),
     },
   };
 }
 
-/** The app's one form service. */
+/** The app's one form service (it reads nothing when built; the composition root names it `services.form`). */
 export const formService: FormService = createFormService(defaultFormServiceDeps());

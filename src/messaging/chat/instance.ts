@@ -1,10 +1,10 @@
 /**
- * The app's one chat service, built when the services registry loads: it opens its channel at
- * once. The state store sits above the services and is looked up when the service first needs it
- * (long after every module has loaded), so no import cycle forms.
+ * The app's chat service over its default collaborators. The composition root builds the one
+ * instance after the store (it opens its channel at once) and puts it in the services registry
+ * as `services.chat`.
  */
 import { chatQuery, getDatabase } from '@/data/db';
-import type { AppStore } from '@/data/store';
+import { appStore, type AppStore } from '@/data/store';
 import { clock } from '@/platform/clock';
 import { timer } from '@/platform/timer';
 import { createWebSocket } from '@/platform/websocket';
@@ -15,9 +15,10 @@ import { settingService } from '@/server/services/setting';
 import { resolveSocketAddress } from '../channel/address';
 import { createChatService, type ChatService, type ChatServiceDeps } from './ChatService';
 
-function appStore(): AppStore {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/data/store') as typeof import('@/data/store')).store;
+declare module '@/server/services' {
+  interface UpperServices {
+    chat: ChatService;
+  }
 }
 
 /** The page's address in the browser; nothing on the phones. */
@@ -49,4 +50,7 @@ export function createDefaultChatServiceDeps(): ChatServiceDeps {
   };
 }
 
-export const chatService: ChatService = createChatService(createDefaultChatServiceDeps());
+/** Builds a chat service over the app's collaborators (the composition root builds the one). */
+export function buildChatService(): ChatService {
+  return createChatService(createDefaultChatServiceDeps());
+}

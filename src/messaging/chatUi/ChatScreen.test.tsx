@@ -39,7 +39,7 @@ async function open(friend: object = FRIEND, seed?: () => void) {
     user: ME,
     before: async (h) => {
       chat = await createTestChat({ store: h.store });
-      jest.replaceProperty(services, 'chat', chat.service);
+      jest.spyOn(services, 'chat', 'get').mockReturnValue(chat.service);
       seed?.();
     },
   });

@@ -29,7 +29,7 @@ async function openTab(seed?: () => void) {
     user: ME,
     before: async (h) => {
       chat = await createTestChat({ store: h.store });
-      jest.replaceProperty(services, 'chat', chat.service);
+      jest.spyOn(services, 'chat', 'get').mockReturnValue(chat.service);
       jest.spyOn(chat.service, 'login').mockImplementation(() => undefined);
       seed?.();
     },

@@ -1,7 +1,8 @@
 /**
  * What the kit reads from and asks of the app's state store: the theme, the consent flag, the
  * SMS countdown and the app identity. Components read the store of the surrounding store
- * provider; outside one they read the app's store, or a store a test installs.
+ * provider; outside one they read a store a test installs, or the app's store (before that is
+ * built, a kit store holding the starting state).
  */
 import { useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
@@ -12,7 +13,7 @@ import {
   requestVerifySmsModifyPassword,
   requestVerifySmsRegister,
   setAgreePrivacy,
-  store as appStore,
+  findAppStore,
   type AppStore,
 } from '@/data/store';
 import { SmsCodeType } from '@/server/constants';
@@ -104,6 +105,8 @@ export function createLocalKitStore(initial: KitState = initialKitState()): Loca
 }
 
 let installed: KitStoreAccess | undefined;
+/** What components drawn before the app's store is built read: the starting state, nothing sent. */
+let beforeAppStore: LocalKitStore | undefined;
 
 /** Puts a store behind kit components drawn outside a store provider (tests); no argument restores the app's. */
 export function installKitStore(access?: KitStoreAccess): void {
@@ -114,7 +117,11 @@ export function installKitStore(access?: KitStoreAccess): void {
 export function useKitStore(): KitStoreAccess {
   const context = useContext(ReactReduxContext);
   if (context?.store) return fromAppStore(context.store as AppStore);
-  return installed ?? fromAppStore(appStore);
+  if (installed) return installed;
+  const app = findAppStore();
+  if (app) return fromAppStore(app);
+  beforeAppStore ??= createLocalKitStore();
+  return beforeAppStore;
 }
 
 /** A value of the store's state; the component redraws when it changes. */
