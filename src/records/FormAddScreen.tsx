@@ -10,10 +10,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks/storeHooks';
+import { withToast } from '@/data/utils/withToast';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
-import { Toast } from '@/platform/toast';
 import { AfterSaveAction } from '@/server/api/enums';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
@@ -92,19 +92,14 @@ export function FormAddScreen() {
   const saveNow = useCallback(async () => {
     const handle = form.current;
     if (!handle) return;
-    const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
     const document = buildSaveDocument(handle.getDataHeader(), stage.current, struct.components, struct.displayFieldType);
-    let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
-    try {
-      reply = await mutation.mutateAsync(document);
-    } catch (error) {
-      Toast.remove(loading);
-      Toast.fail(errorText(error, SAVE_TEXTS.failed));
-      return;
-    }
-    Toast.remove(loading);
+    const reply = await withToast(() => mutation.mutateAsync(document), {
+      loading: SAVE_TEXTS.saving,
+      duration: 0,
+      success: SAVE_TEXTS.saved,
+      fail: (error) => errorText(error, SAVE_TEXTS.failed),
+    });
     if (!reply) return;
-    Toast.success(SAVE_TEXTS.saved);
     const saved: FormDocument = isRecord(reply.document) ? reply.document : {};
     onSave?.({ ...document, ...saved });
     if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {

@@ -12,7 +12,7 @@ import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { Toast } from '@/platform/toast';
+import { withToast } from '@/data/utils/withToast';
 import { parseServerTime } from '@/server/api/serverTime';
 import { queryKeys } from '@/server/constants';
 import { Dialog, QelAvatar, QelInput, QelListView, QelText, QelTextButton } from '@/ui/kit';
@@ -90,38 +90,18 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
   // one comment at a time: a second press while it is sent sends nothing
   const submit = useSingleFlight(async () => {
     if (!content) return;
-    const loading = Toast.loading(COMMENT_TEXTS.submitting, { duration: 0 });
-    let reply: unknown;
-    try {
-      reply = await save.mutateAsync(content);
-    } catch {
-      reply = null;
-    }
-    Toast.remove(loading);
-    if (reply === null || reply === undefined) {
-      Toast.fail(COMMENT_TEXTS.submitFailed);
-      return;
-    }
-    Toast.success(COMMENT_TEXTS.submitted);
+    const failed = COMMENT_TEXTS.submitFailed;
+    const reply = await withToast(() => save.mutateAsync(content), { loading: COMMENT_TEXTS.submitting, duration: 0, success: COMMENT_TEXTS.submitted, fail: failed, refused: failed });
+    if (reply === null) return;
     setContent('');
     void refetch();
   });
 
   const deleteComment = useSingleFlight(
     async (id: string) => {
-      const loading = Toast.loading(COMMENT_TEXTS.deleting, { duration: 0 });
-      let reply: unknown;
-      try {
-        reply = await remove.mutateAsync(id);
-      } catch {
-        reply = null;
-      }
-      Toast.remove(loading);
-      if (reply === null || reply === undefined) {
-        Toast.fail(COMMENT_TEXTS.deleteFailed);
-        return;
-      }
-      Toast.success(COMMENT_TEXTS.deleted);
+      const failed = COMMENT_TEXTS.deleteFailed;
+      const reply = await withToast(() => remove.mutateAsync(id), { loading: COMMENT_TEXTS.deleting, duration: 0, success: COMMENT_TEXTS.deleted, fail: failed, refused: failed });
+      if (reply === null) return;
       void refetch();
     },
   );

@@ -9,6 +9,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useSingleFlight } from '@/data/hooks/singleFlight';
+import { withToast } from '@/data/utils/withToast';
 import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
@@ -155,19 +156,14 @@ export function FormDetailPage(props: FormDetailPageProps) {
       workflow.handler.save(takeRecord);
       return;
     }
-    const loading = Toast.loading(SAVE_TEXTS.saving, { duration: 0 });
     const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
-    let reply: Awaited<ReturnType<typeof mutation.mutateAsync>>;
-    try {
-      reply = await mutation.mutateAsync(document);
-    } catch (error) {
-      Toast.remove(loading);
-      Toast.fail(errorText(error, SAVE_TEXTS.failed));
-      return;
-    }
-    Toast.remove(loading);
+    const reply = await withToast(() => mutation.mutateAsync(document), {
+      loading: SAVE_TEXTS.saving,
+      duration: 0,
+      success: SAVE_TEXTS.saved,
+      fail: (error) => errorText(error, SAVE_TEXTS.failed),
+    });
     if (!reply) return;
-    Toast.success(SAVE_TEXTS.saved);
     const now = getRecordsDeps().now();
     lastSave.current = Math.max(now, handle.getChangedTime());
     setChanged(false);

@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useFormAuth } from '@/form/hooks/useFormAuth';
 import { setStatusBar } from '@/data/utils/statusBar';
 import { useAppTheme } from '@/data/hooks/storeHooks';
+import { withToast } from '@/data/utils/withToast';
 import { Toast } from '@/platform/toast';
 import { queryKeys } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
@@ -128,19 +129,9 @@ export function FormDetailScreen() {
 
   // one deletion at a time: a second confirmation while it runs sends nothing
   const runDelete = useSingleFlight(async () => {
-    const loading = Toast.loading(DETAIL_TEXTS.deleting, { duration: 0 });
-    let reply: unknown;
-    try {
-      reply = await removal.mutateAsync();
-    } catch {
-      reply = null;
-    }
-    Toast.remove(loading);
-    if (reply === null || reply === undefined) {
-      Toast.fail(DETAIL_TEXTS.deleteFailed);
-      return;
-    }
-    Toast.success(DETAIL_TEXTS.deleted);
+    const failed = DETAIL_TEXTS.deleteFailed;
+    const reply = await withToast(() => removal.mutateAsync(), { loading: DETAIL_TEXTS.deleting, duration: 0, success: DETAIL_TEXTS.deleted, fail: failed, refused: failed });
+    if (reply === null) return;
     onDelete?.();
     close();
   });

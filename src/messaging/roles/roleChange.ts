@@ -7,7 +7,7 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
-import { Toast } from '@/platform/toast';
+import { withToast } from '@/data/utils/withToast';
 
 import { errorText } from './roleGroups';
 
@@ -22,18 +22,8 @@ export function useRoleChange(label: string, roleGroupId: string) {
     mutationFn: (request: () => Promise<unknown>) => request(),
   });
   return useSingleFlight(async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
-    const loading = Toast.loading(texts.loading, { duration: 0 });
-    let reply: unknown;
-    try {
-      reply = await mutation.mutateAsync(request);
-    } catch (error) {
-      Toast.remove(loading);
-      Toast.fail(errorText(error));
-      return false;
-    }
-    Toast.remove(loading);
-    if (reply === null || reply === undefined) return false;
-    Toast.success(texts.success);
+    const reply = await withToast(() => mutation.mutateAsync(request), { loading: texts.loading, duration: 0, success: texts.success, fail: errorText });
+    if (reply === null) return false;
     onSuccess();
     return true;
   });
