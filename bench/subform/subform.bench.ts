@@ -1,20 +1,25 @@
 /**
- * Sub-form benchmark in headless Chromium: rows are added one by one, through the add button, to
- * a sub-form of five columns with two aggregates and a formula over one column, up to 500 rows;
- * then a form whose record already holds 500 rows is opened.
+ * Sub-form benchmark in headless Chromium, on a sub-form of five columns with two aggregates and a
+ * formula over one column; every row is added through the add button, as from the row screen.
+ *
+ * - One by one: rows added one after another up to 100, each after the form's change buffer of
+ *   the last one: the time to add the k-th row for k = 1, 50, 100.
+ * - Sizes: a form whose record already holds N - 1 rows is opened and the N-th row added, for
+ *   N = 500, 1,000, 2,000 and 5,000 (median of three), beside the first row added to an empty
+ *   table opened the same way (median of five), with the ratio to it.
+ * - Opening: a form whose record holds 500 and 5,000 rows, until its first rows are on screen
+ *   (median of three), and the time to bring the last row into view by scrolling the table to its
+ *   end.
  *
  *   npm run bench:subform
  *
- * Printed: the time to add the k-th row (its own figure, and the median of the five adds around
- * it) for k = 1, 50, 100, 250, 500 beside the first, and the median time to open the 500-row form
- * over five openings. Goals: flat (the 500th row within 2x the first and under 50 ms), and the
- * 500-row form open in under 1 s. SUBFORM_WEB_DIR gives a folder of one's own for the export;
- * SUBFORM_WEB_REUSE=1 keeps an earlier export.
+ * Goals: the 5,000th row at most 1.5x the first, and 5,000 rows open in under 1 s. SUBFORM_WEB_DIR
+ * gives a folder of one's own for the export; SUBFORM_WEB_REUSE=1 keeps an earlier export.
  */
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver/src';
 import { findChromium, OUTPUT_DIR } from '../../e2e/harness';
@@ -22,13 +27,22 @@ import { findChromium, OUTPUT_DIR } from '../../e2e/harness';
 const HERE = __dirname;
 const ROOT = path.resolve(HERE, '../..');
 const WEB_DIR = process.env.SUBFORM_WEB_DIR ? path.resolve(process.env.SUBFORM_WEB_DIR) : path.join(OUTPUT_DIR, 'bench-subform-web');
-const ROWS = 500;
-const MARKS = [1, 50, 100, 250, 500];
-const OPENINGS = 5;
+const ONE_BY_ONE = 100;
+const MARKS = [1, 50, 100];
+const SIZES = [500, 1000, 2000, 5000];
+const OPEN_SIZES = [500, 5000];
+const REPEATS = 3;
+const FIRST_REPEATS = 5;
 /** More than the form's 350 ms change buffer. */
 const ADD_GAP_MS = 400;
 
-type Bench = { add(): Promise<{ row: number; aggregate: number }>; open(rows: number): Promise<number>; reset(): Promise<number>; totalText(): string };
+type Bench = {
+  add(): Promise<{ row: number; aggregate: number }>;
+  open(rows: number): Promise<number>;
+  showLast(): Promise<number>;
+  reset(): Promise<number>;
+  totalText(): string;
+};
 
 function exportPage(): void {
   if (process.env.SUBFORM_WEB_REUSE && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
@@ -47,6 +61,22 @@ function median(values: number[]): number {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
+const benchOf = 'window.__subformBench';
+
+/** Opens a form holding `rows` rows, lets it settle, and adds one row: the add's times. */
+async function addAfter(page: Page, rows: number): Promise<{ row: number; aggregate: number }> {
+  return (await page.evaluate(
+    async ({ rows: n, gap }) => {
+      const b = (window as unknown as { __subformBench: Bench }).__subformBench;
+      await b.reset();
+      await b.open(n);
+      await new Promise((r) => setTimeout(r, gap));
+      return b.add();
+    },
+    { rows, gap: ADD_GAP_MS },
+  )) as { row: number; aggregate: number };
+}
+
 async function main(): Promise<void> {
   exportPage();
   const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: WEB_DIR });
@@ -59,7 +89,7 @@ async function main(): Promise<void> {
       if (m.type() === 'error') errors.push(m.text());
     });
     await page.goto(`${server.url}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => Boolean((window as unknown as { __subformBench?: unknown }).__subformBench), undefined, { timeout: 60_000 });
+    await page.waitForFunction(`Boolean(${benchOf})`, undefined, { timeout: 60_000 });
     // A warm-up round, so that the first measured add does not pay for loading code.
     await page.evaluate(async () => {
       const b = (window as unknown as { __subformBench: Bench }).__subformBench;
@@ -67,14 +97,17 @@ async function main(): Promise<void> {
         await b.add();
         await new Promise((r) => setTimeout(r, 400));
       }
+      await b.open(600);
+      await b.showLast();
       await b.reset();
     });
 
     // Rows come one at a time, as from the row screen: each after the form's change buffer of the
     // last one has ended, so each change reaches the form at once.
-    const measured = await page.evaluate(
+    const measured = (await page.evaluate(
       async ({ rows, gap }) => {
         const b = (window as unknown as { __subformBench: Bench }).__subformBench;
+        await b.reset();
         const out: { row: number; aggregate: number }[] = [];
         for (let i = 0; i < rows; i++) {
           out.push(await b.add());
@@ -82,39 +115,62 @@ async function main(): Promise<void> {
         }
         return out;
       },
-      { rows: ROWS, gap: ADD_GAP_MS },
-    );
-    const times = measured.map((m) => m.row);
-    const aggregates = measured.map((m) => m.aggregate);
+      { rows: ONE_BY_ONE, gap: ADD_GAP_MS },
+    )) as { row: number; aggregate: number }[];
     // The formula has its own 100 ms settling time; its total shows the rows were all seen.
     await page.waitForTimeout(500);
     const total = await page.evaluate(() => (window as unknown as { __subformBench: Bench }).__subformBench.totalText());
-
-    const openings = await page.evaluate(
-      async ({ rows, n }) => {
-        const b = (window as unknown as { __subformBench: Bench }).__subformBench;
-        const out: number[] = [];
-        for (let i = 0; i < n; i++) {
-          await b.reset();
-          out.push(await b.open(rows));
-        }
-        return out;
-      },
-      { rows: ROWS, n: OPENINGS },
-    );
-
-    const first = times[0];
-    console.log(`Sub-form of 5 columns, 2 aggregates and a formula: adding rows one by one up to ${ROWS}`);
+    const times = measured.map((m) => m.row);
+    console.log(`Sub-form of 5 columns, 2 aggregates and a formula, headless Chromium`);
+    console.log(`Rows added one by one up to ${ONE_BY_ONE}:`);
     console.log('k      row shown      median of 5 around k   vs first   aggregate follows');
     for (const k of MARKS) {
       const own = times[k - 1];
       const around = median(times.slice(Math.max(0, k - 3), Math.min(times.length, k + 2)));
-      console.log(`${String(k).padEnd(6)} ${ms(own).padEnd(14)} ${ms(around).padEnd(22)} ${`${(own / first).toFixed(2)}x`.padEnd(10)} ${ms(aggregates[k - 1])}`);
+      console.log(`${String(k).padEnd(6)} ${ms(own).padEnd(14)} ${ms(around).padEnd(22)} ${`${(own / times[0]).toFixed(2)}x`.padEnd(10)} ${ms(measured[k - 1].aggregate)}`);
     }
-    const last = times[ROWS - 1];
-    console.log(`goal: 500th within 2x of the first and under 50 ms: ${last <= 2 * first && last < 50 ? 'met' : 'missed'}`);
-    console.log(`formula total after ${ROWS} rows: ${total}`);
-    console.log(`open a form of ${ROWS} rows: median ${ms(median(openings))} of ${OPENINGS} (${openings.map((t) => t.toFixed(0)).join(', ')}); goal under 1000 ms: ${median(openings) < 1000 ? 'met' : 'missed'}`);
+    console.log(`formula total after ${ONE_BY_ONE} rows: ${total}`);
+
+    const firsts: { row: number; aggregate: number }[] = [];
+    for (let i = 0; i < FIRST_REPEATS; i++) firsts.push(await addAfter(page, 0));
+    const firstRow = median(firsts.map((f) => f.row));
+    const firstAggregate = median(firsts.map((f) => f.aggregate));
+    console.log(`\nOne row added to a table opened with N - 1 rows (median of ${REPEATS}; the first row: median of ${FIRST_REPEATS})`);
+    console.log('N       row shown      vs first   aggregate follows   vs first');
+    console.log(`${'1'.padEnd(7)} ${ms(firstRow).padEnd(14)} ${'1.00x'.padEnd(10)} ${ms(firstAggregate).padEnd(19)} 1.00x`);
+    let lastRatio = NaN;
+    for (const n of SIZES) {
+      const runs: { row: number; aggregate: number }[] = [];
+      for (let i = 0; i < REPEATS; i++) runs.push(await addAfter(page, n - 1));
+      const row = median(runs.map((r) => r.row));
+      const aggregate = median(runs.map((r) => r.aggregate));
+      lastRatio = row / firstRow;
+      console.log(`${String(n).padEnd(7)} ${ms(row).padEnd(14)} ${`${lastRatio.toFixed(2)}x`.padEnd(10)} ${ms(aggregate).padEnd(19)} ${(aggregate / firstAggregate).toFixed(2)}x`);
+    }
+    console.log(`goal: the ${SIZES[SIZES.length - 1]}th row at most 1.5x the first: ${lastRatio <= 1.5 ? 'met' : 'missed'}`);
+
+    console.log(`\nOpening a form whose record holds N rows (median of ${REPEATS}), and bringing its last row into view`);
+    const opened = new Map<number, number>();
+    for (const n of OPEN_SIZES) {
+      const runs = (await page.evaluate(
+        async ({ rows, repeats }) => {
+          const b = (window as unknown as { __subformBench: Bench }).__subformBench;
+          const out: { open: number; last: number }[] = [];
+          for (let i = 0; i < repeats; i++) {
+            await b.reset();
+            const open = await b.open(rows);
+            out.push({ open, last: await b.showLast() });
+          }
+          return out;
+        },
+        { rows: n, repeats: REPEATS },
+      )) as { open: number; last: number }[];
+      const open = median(runs.map((r) => r.open));
+      opened.set(n, open);
+      console.log(`${String(n).padEnd(7)} open ${ms(open)} (${runs.map((r) => r.open.toFixed(0)).join(', ')}), last row shown ${ms(median(runs.map((r) => r.last)))}`);
+    }
+    const [a, b] = [opened.get(OPEN_SIZES[0])!, opened.get(OPEN_SIZES[1])!];
+    console.log(`open ${OPEN_SIZES[1]} / ${OPEN_SIZES[0]} rows: ${(b / a).toFixed(2)}x; goal ${OPEN_SIZES[1]} rows under 1000 ms: ${b < 1000 ? 'met' : 'missed'}`);
     if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
   } finally {
     await browser.close().catch(() => undefined);

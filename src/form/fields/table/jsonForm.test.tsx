@@ -10,6 +10,7 @@ import type { FormComponent, FormDocument } from '../../types';
 import { fakeNavigation, renderField, type FakeNavigation } from '../harness.testing';
 import { cellWidth, WIDE_CELL_WIDTH } from './cellWidth';
 import { defaultRowsOf, JSON_FORM_TEXTS } from './JsonForm';
+import { WINDOWED_FROM } from './Table';
 
 const subForm = (extra: Partial<FormComponent> = {}): FormComponent => ({
   key: 'k-items',
@@ -207,5 +208,50 @@ describe('cell width', () => {
     ['no columns count as one', { columnCount: 0, windowWidth: 134 }, 100],
   ])('%s', (_name, input, width) => {
     expect(cellWidth(input)).toBe(width);
+  });
+});
+
+describe('a long table', () => {
+  const manyRows = (count: number): FormDocument[] => Array.from({ length: count }, (_, i) => ({ product: `P${i}`, qty: String(i) }));
+  const drawnRows = () =>
+    screen
+      .queryAllByTestId(/^table-items-row-\d+$/)
+      .map((n) => Number(String(n.props.testID).replace('table-items-row-', '')))
+      .sort((a, b) => a - b);
+
+  it.each([
+    ['up to the windowing threshold every row is drawn, without a body of its own', WINDOWED_FROM, WINDOWED_FROM],
+    ['beyond it only the rows in and near the body are', 5000, 40],
+  ])('%s', (_name, count, atMost) => {
+    open(subForm(), { record: { items: manyRows(count) } });
+    const drawn = drawnRows();
+    expect(drawn[0]).toBe(0);
+    if (count <= WINDOWED_FROM) expect(drawn).toHaveLength(count);
+    else expect(drawn.length).toBeLessThanOrEqual(atMost);
+    expect(screen.queryByTestId('table-items-body') !== null).toBe(count > WINDOWED_FROM);
+  });
+
+  it('scrolling its body draws the rows it reaches, the last one included, and a tap there opens that row', () => {
+    const rows = manyRows(5000);
+    const { navigation } = open(subForm(), { record: { items: rows } });
+    const body = screen.getByTestId('table-items-body');
+    fireEvent.scroll(body, { nativeEvent: { contentOffset: { y: 2500 * 52 } } });
+    expect(drawnRows()).toContain(2500);
+    expect(drawnRows()).not.toContain(0);
+    fireEvent.scroll(body, { nativeEvent: { contentOffset: { y: 10_000_000 } } });
+    expect(drawnRows()).toContain(4999);
+    fireEvent.press(row(4999));
+    expect(browserParams(navigation).document).toEqual(rows[4999]);
+  });
+
+  it('a row added at the end is drawn at once and emitted with all the others', () => {
+    const rows = manyRows(5000);
+    const { field, navigation } = open(subForm(), { record: { items: rows } });
+    fireEvent.press(screen.getByText(JSON_FORM_TEXTS.addRow));
+    act(() => browserParams(navigation).onOk({ product: '新', qty: '1' }));
+    expect(drawnRows()).toContain(5000);
+    expect(screen.getByText('新')).toBeTruthy();
+    expect(field.changes).toHaveLength(1);
+    expect(field.changes[0][1]).toHaveLength(5001);
   });
 });
