@@ -9,7 +9,10 @@
  * - `add()`: presses the add button and resolves with the milliseconds until the new row is on
  *   screen and until the row count shows it (each measured to the next animation frame);
  * - `open(rows)`: mounts a form whose record holds that many rows and resolves with the
- *   milliseconds until its last row is on screen.
+ *   milliseconds until its first row is on screen (a long table draws only the rows its body
+ *   shows);
+ * - `showLast()`: scrolls the table's body to its end and resolves with the milliseconds until the
+ *   last row is on screen.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -18,18 +21,16 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail } from '@/data/store';
+import { setUserDetail, store } from '@/data/store';
 import { QelForm } from '@/form/QelForm';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/toast';
 import { emptyUserDetail } from '@/server/services/userTypes';
-import { composeApp } from '@/shell/composition';
 import { setupDateLibrary } from '@/shell/setupDate';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 setupDateLibrary();
-const { store } = composeApp();
 store.dispatch(setUserDetail({ ...emptyUserDetail(), userId: '10001', username: '演示用户', companyId: '20001', isLogin: true }));
 
 const items = { name: 'items', title: '明细', componentName: 'json_form' };
@@ -108,7 +109,7 @@ function BenchPage() {
       <Provider store={store}>
         <SafeAreaProvider>
           <NavigationContext.Provider value={navigation as never}>
-            <View style={s.page}>
+            <View style={s.page} testID={`bench-form-${mounted.key}`}>
               <QelForm key={mounted.key} components={FIELDS} record={mounted.record} isAdd={!mounted.record._id} isTopLevel formId="" />
             </View>
           </NavigationContext.Provider>
@@ -143,6 +144,12 @@ function frameWhen(ready: () => boolean, start: number): Promise<number> {
 }
 
 let rowCount = 0;
+let mounts = 0;
+/** A key no earlier form had: the page waits for the form of that key. */
+const nextKey = () => {
+  mounts += 1;
+  return mounts;
+};
 const bench = {
   /** Resolves with the times until the new row shows and until the row count follows it. */
   async add(): Promise<{ row: number; aggregate: number }> {
@@ -161,14 +168,26 @@ const bench = {
     const record = { _id: `P-${rows}`, items: rowsOf(rows) };
     rowCount = rows;
     const start = performance.now();
-    controls.mount({ key: Date.now(), record });
-    return frameWhen(() => byTestId(`table-items-row-${rows - 1}`) !== null, start);
+    const key = nextKey();
+    controls.mount({ key, record });
+    return frameWhen(() => byTestId(`bench-form-${key}`) !== null && byTestId('table-add-items') !== null && (rows === 0 || byTestId('table-items-row-0') !== null), start);
+  },
+  showLast(): Promise<number> {
+    // Flung to the end, again each frame while the rows there are still being measured.
+    const start = performance.now();
+    return frameWhen(() => {
+      if (byTestId(`table-items-row-${rowCount - 1}`) !== null) return true;
+      const body = byTestId('table-items-body');
+      if (body) body.scrollTop = body.scrollHeight;
+      return false;
+    }, start);
   },
   reset(): Promise<number> {
     rowCount = 0;
     const start = performance.now();
-    controls.mount({ key: Date.now(), record: {} });
-    return frameWhen(() => byTestId('table-add-items') !== null && byTestId('table-items-row-0') === null, start);
+    const key = nextKey();
+    controls.mount({ key, record: {} });
+    return frameWhen(() => byTestId(`bench-form-${key}`) !== null && byTestId('table-add-items') !== null && byTestId('table-items-row-0') === null, start);
   },
   totalText(): string {
     const total = byTestId('field-total') as HTMLInputElement | null;
