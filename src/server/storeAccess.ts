@@ -1,7 +1,6 @@
 /**
- * What the server layer needs of the state store, reached late: the store installs it when it is
- * built, so the API client can be loaded (and tested) before the store exists and no import cycle
- * forms between them.
+ * What the server layer needs of the state store, installed when the composition root builds the
+ * store: the API client is loaded (and tested) without the store, and never imports it.
  */
 
 export interface LogoutPayload {
@@ -18,7 +17,7 @@ export interface StoreAccess {
 
 let installed: StoreAccess | undefined;
 
-/** Called once by the store when it is built (tests may install their own). */
+/** Called once when the app's store is built (tests may install their own). */
 export function installStoreAccess(access: StoreAccess): void {
   installed = access;
 }

@@ -1,7 +1,8 @@
 /**
- * What the domain services need from layers built above them (the state store, the database, the
- * global dialog), reached late: each installs its part when it is built, so the services registry
- * loads first and no import cycle forms. Until a part is installed its fallback applies.
+ * What the domain services need from the layers above them (the state store, the database, the
+ * global dialog), installed by those layers: the store's part when the composition root builds
+ * the store, the others when the database and the dialog host are set up. Until a part is
+ * installed its fallback applies.
  */
 import { getAppTheme, type AppTheme } from '@/ui/theme';
 
