@@ -10,6 +10,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks/storeHooks';
+import { withToast } from '@/data/utils/withToast';
 import { ComponentFactory } from '@/form/ComponentFactory';
 import { Label } from '@/form/fields';
 import type { QelFormHandle } from '@/form/QelForm';
@@ -134,18 +135,12 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
   const run = useSingleFlight(
     async (action: Action, outcome: Outcome, sent: FormDocument | undefined, call: () => Promise<unknown>, callback?: (document: FormDocument) => void) => {
       const texts = WORKFLOW_ACTION_TEXTS[action];
-      const loading = Toast.loading(texts.loading);
-      let result: unknown;
-      try {
-        result = await queryClient.getMutationCache().build(queryClient, { mutationKey: [ACTION_KEYS[action]], mutationFn: call }).execute(undefined);
-      } catch (error) {
-        Toast.remove(loading);
-        Toast.fail(errorText(error));
-        return;
-      }
-      Toast.remove(loading);
+      const result = await withToast(
+        () => queryClient.getMutationCache().build(queryClient, { mutationKey: [ACTION_KEYS[action]], mutationFn: call }).execute(undefined),
+        { loading: texts.loading, fail: errorText },
+      );
       // A refused call has been told by the API client; it never counts as done.
-      if (result === null || result === undefined || result === false) return;
+      if (result === null || result === false) return;
       const { onChange, onRefresh, formId: fid, documentId: did = '' } = latest.current.args;
       if (outcome === 'save') {
         Toast.success(texts.success);
