@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { wechatHelper } from '@/data/bridges';
 import { useAppUserDetail } from '@/data/hooks';
 import { requestUpdateUserInfo, setUserDetail, setUsername, useAppDispatch, useAppSelector } from '@/data/store';
+import { withToast } from '@/data/utils/withToast';
 import { device } from '@/platform/device';
 import { Toast } from '@/platform/toast';
 import { QEL_WX_MOBILE_APP_ID, SSOType } from '@/server/constants';
@@ -93,15 +94,12 @@ export function MineScreen() {
     }
     if (binding.current) return;
     binding.current = true;
-    const loading = Toast.loading(MINE_TEXTS.wait, { duration: 0 });
     try {
-      const code = await wechatHelper.sendAuthRequest();
-      if (!code) {
-        Toast.remove(loading);
-        return;
-      }
-      const reply = await accountApi.user.requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code });
-      Toast.remove(loading);
+      const askWechat = async () => {
+        const code = await wechatHelper.sendAuthRequest();
+        return code ? accountApi.user.requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code }) : null;
+      };
+      const reply = await withToast(askWechat, { loading: MINE_TEXTS.wait, duration: 0, fail: (e) => errorText(e) || BINDING_TEXTS.failed });
       if (!isRecord(reply)) return;
       const wx = isRecord(reply.wechatUser) ? reply.wechatUser : {};
       const wechatUserId = text(wx.id);
@@ -130,7 +128,6 @@ export function MineScreen() {
         username: user.username || text(wx.nickName),
       });
     } catch (e) {
-      Toast.remove(loading);
       Toast.fail(errorText(e) || BINDING_TEXTS.failed);
     } finally {
       binding.current = false;

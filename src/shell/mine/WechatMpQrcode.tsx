@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppQueryProcess } from '@/data/hooks';
 import { useAppSelector } from '@/data/store';
+import { withToast } from '@/data/utils/withToast';
 import { clipboard } from '@/platform/clipboard';
 import { CachedImage, imageCache } from '@/platform/image';
 import { PlatformModal } from '@/platform/modal';
@@ -58,17 +59,14 @@ export function WechatMpQrcode({ ref }: { ref?: Ref<WechatMpQrcodeHandle> }) {
       Toast.fail(MP_QRCODE_TEXTS.notLoaded);
       return;
     }
-    const loading = Toast.loading(MP_QRCODE_TEXTS.saving, { duration: 0 });
-    try {
-      const result = await services.storage.downloadImage(qrcode);
-      Toast.remove(loading);
-      if (result.succuss) Toast.success(MP_QRCODE_TEXTS.saved);
-      // every failure says why: a refused permission, a failed download or a failed write
-      else Toast.fail(result.errorMsg || MP_QRCODE_TEXTS.saveFailed);
-    } catch (e) {
-      Toast.remove(loading);
-      Toast.fail(errorText(e) || MP_QRCODE_TEXTS.saveFailed);
-    }
+    const result = await withToast(() => services.storage.downloadImage(qrcode), {
+      loading: MP_QRCODE_TEXTS.saving,
+      duration: 0,
+      success: (done) => (done.succuss ? MP_QRCODE_TEXTS.saved : undefined),
+      fail: (e) => errorText(e) || MP_QRCODE_TEXTS.saveFailed,
+    });
+    // every failure says why: a refused permission, a failed download or a failed write
+    if (result && !result.succuss) Toast.fail(result.errorMsg || MP_QRCODE_TEXTS.saveFailed);
   };
 
   const copy = async () => {

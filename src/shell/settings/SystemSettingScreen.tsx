@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { logout, useAppDispatch } from '@/data/store';
+import { withToast } from '@/data/utils/withToast';
 import { Switch } from '@/platform/switch';
 import { Toast } from '@/platform/toast';
 import { Dialog, QelButton, QelMenuList, QelScreenContainerView } from '@/ui/kit';
@@ -43,14 +44,15 @@ export function SystemSettingScreen() {
   const clear = async () => {
     if (clearing) return;
     setClearing(true);
-    const loading = Toast.loading(SETTING_TEXTS.clearing, { duration: 0 });
     try {
-      await appCache.clear();
-      setSizeText(cacheSizeText(await appCache.measure()));
-      Toast.remove(loading);
-      Toast.success(SETTING_TEXTS.cleared);
+      const work = async () => {
+        await appCache.clear();
+        setSizeText(cacheSizeText(await appCache.measure()));
+        return true;
+      };
+      await withToast(work, { loading: SETTING_TEXTS.clearing, duration: 0, success: SETTING_TEXTS.cleared });
     } catch {
-      Toast.remove(loading);
+      // a cache that could not be cleared keeps the size it showed
     } finally {
       setClearing(false);
     }
