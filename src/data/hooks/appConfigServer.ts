@@ -7,6 +7,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { withToast } from '@/data/utils/withToast';
 import { PingError, PingErrorCode } from '@/platform/netDiagnose';
 import type { TimerHandle } from '@/platform/timer';
 import { queryKeys } from '@/server/constants';
@@ -98,40 +99,30 @@ export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
   const fetchAppConfig = useCallback(
     async (url: string) => {
       const deps = getAppConfigDeps();
-      const loadingKey = Toast.loading('正在请求配置...', { duration: 30000 });
       const call: ConfigCall = { answered: false };
-      // a new scan replaces the diagnosis of an earlier one, also when it is refused
-      deps.timer.clearTimeout(timerRef.current);
-      timerRef.current = null;
-      let address: string;
-      try {
-        address = requireHttps(url);
-      } catch (e) {
-        Toast.remove(loadingKey);
-        Toast.fail(`配置失败: ${messageOf(e)}`);
-        return;
-      }
-      const pending = mutateAsync(address);
-      timerRef.current = deps.timer.setTimeout(() => {
+      const request = async (): Promise<AppConfigReply | null> => {
+        // a new scan replaces the diagnosis of an earlier one, also when it is refused
+        deps.timer.clearTimeout(timerRef.current);
         timerRef.current = null;
-        void diagnose(address, call);
-      }, DIAGNOSIS_DELAY_MS);
-
-      let reply: AppConfigReply | null;
-      try {
-        reply = await pending;
-      } catch (e) {
-        call.answered = true;
-        Toast.remove(loadingKey);
-        Toast.fail(`配置失败: ${messageOf(e)}`);
-        return;
-      }
-      call.answered = true;
-      Toast.remove(loadingKey);
-      if (!reply) {
-        Toast.fail('请求配置失败');
-        return;
-      }
+        const address = requireHttps(url);
+        const pending = mutateAsync(address);
+        timerRef.current = deps.timer.setTimeout(() => {
+          timerRef.current = null;
+          void diagnose(address, call);
+        }, DIAGNOSIS_DELAY_MS);
+        try {
+          return await pending;
+        } finally {
+          call.answered = true;
+        }
+      };
+      const reply = await withToast(request, {
+        loading: '正在请求配置...',
+        duration: 30000,
+        fail: (e) => `配置失败: ${messageOf(e)}`,
+        refused: '请求配置失败',
+      });
+      if (!reply) return;
       const raw = reply.cfg?.appDomain;
       if (!raw) {
         Toast.fail('配置失败: 域名为空');

@@ -1,9 +1,10 @@
 /**
  * A loading toast around a piece of work: shown when the work starts, taken away when it ends,
  * then the outcome's toast. A value that is null or undefined is a refusal whose message the
- * client has already shown, so it gets no success toast (only `refused`, when given).
+ * client has already shown, so it gets no success toast (only `refused`, when given). The toasts
+ * go to the front the app services speak to (the platform's, or a double a test installs).
  */
-import { Toast } from '@/platform/toast';
+import { Toast } from '../bridges/toast';
 
 export interface ToastTexts<T> {
   /** The loading toast shown while the work runs. */
