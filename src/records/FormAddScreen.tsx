@@ -52,7 +52,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 export function FormAddScreen() {
   const params = useRouteParams(RouteName.formAdd);
-  const { formId, appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave } = params;
+  const { formId = '', appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const struct = useFormStruct({ formId, appSubViewId, initDocumentId, initValues, foreignDocument });

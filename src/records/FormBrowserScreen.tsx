@@ -32,7 +32,9 @@ export function FormBrowserScreen() {
   const given = useRouteParams(RouteName.formBrowser);
   // The parameters are read once: later changes from outside do not reach the form.
   const [params] = useState(given);
-  const { document, readonly = false, onOk, onRemove } = params;
+  // A screen opened without a row edits a new empty one.
+  const [document] = useState<FormDocument>(() => params.document ?? {});
+  const { readonly = false, onOk, onRemove } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const [closing, setClosing] = useState(false);

@@ -63,7 +63,7 @@ const MenuGlyph = fill('M4 6h16v2H4z M4 11h16v2H4z M4 16h16v2H4z', 'menu');
 
 export function FormDetailScreen() {
   const params = useRouteParams(RouteName.formDetail);
-  const { formId, chatId = '', appViewId = '', documentId = '', readonly = false, onSave, onDelete } = params;
+  const { formId = '', chatId = '', appViewId = '', documentId = '', readonly = false, onSave, onDelete } = params;
   const taskStatus = params.taskStatus || 'working';
   const theme = useAppTheme();
   const navigation = useAppNavigation();

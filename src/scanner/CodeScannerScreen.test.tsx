@@ -18,7 +18,10 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: () => mockRoute,
 }));
-jest.mock('@/shell/routes/useAppNavigation', () => ({ useAppNavigation: () => ({ goBack: mockGoBack }) }));
+jest.mock('@/shell/routes/useAppNavigation', () => ({
+  ...jest.requireActual<object>('@/shell/routes/useAppNavigation'),
+  useAppNavigation: () => ({ goBack: mockGoBack }),
+}));
 jest.mock('@/data/hooks/appConfigCamera', () => ({
   useAppCameraPermission: (name: string) => {
     const { useState } = jest.requireActual<typeof import('react')>('react');

@@ -3,7 +3,6 @@
  * code found goes to the opener's `onOk` (after a short vibration and a beep) and the screen
  * goes back 600 ms later; every later code is ignored.
  */
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -13,8 +12,8 @@ import { haptics } from '@/platform/haptics';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/sound';
 import { timer, type TimerHandle } from '@/platform/timer';
-import type { CodeScannerParams } from '@/shell/routes/params';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { kitStorage } from '@/ui/kit/attachmentMenu/storage';
 
 import { CloseCircleGlyph, PictureGlyph } from './glyphs';
@@ -28,18 +27,8 @@ export const SCAN_APP_NAME = '扫码';
 
 const SCAN_SOUND = require('./assets/scancode.mp3') as number;
 
-function paramsOf(raw: unknown): CodeScannerParams {
-  const p = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  return {
-    codeType: typeof p.codeType === 'string' ? (p.codeType as CodeScannerParams['codeType']) : undefined,
-    disableAlbum: p.disableAlbum === true,
-    onOk: typeof p.onOk === 'function' ? (p.onOk as (code: string) => void) : undefined,
-  };
-}
-
 export function CodeScannerScreen() {
-  const route = useRoute();
-  const params = paramsOf(route.params);
+  const params = useRouteParams(RouteName.codeScanner);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { hasPermission, requestPermission } = useAppCameraPermission(SCAN_APP_NAME);

@@ -2,7 +2,6 @@
  * The records of one application view: its displayed sub-views as tabs, the search and filter
  * bar, and the active sub-view as a kanban board or a card list, behind the user's rights.
  */
-import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +10,8 @@ import { useAppQueryProcess, useChatAuth } from '@/data/hooks';
 import { timer } from '@/platform/timer';
 import { viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { useWorkflowList } from '@/workflow/useWorkflowList';
 import { QelScreenContainerView, QelTabs, QelText } from '@/ui/kit';
 import type { TabItem } from '@/ui/kit/tabs';
@@ -23,7 +23,7 @@ import { FormGroupService } from './FormGroupService';
 import { QelBulletinView } from './QelBulletinView';
 import { TableView, type CardListHandle } from './TableView';
 import { mergeConditions } from './filters';
-import { Category, VIEW_TEXTS, isRecord, listOf, textOf, type AdvanceQueryField, type Component, type FormGroupParams, type ViewColumn, type ViewConfigItem, type ViewWapConfig } from './types';
+import { Category, VIEW_TEXTS, isRecord, listOf, textOf, type AdvanceQueryField, type Component, type ViewColumn, type ViewConfigItem, type ViewWapConfig } from './types';
 
 type Tab = TabItem & { data: ViewConfigItem };
 
@@ -36,11 +36,8 @@ export function viewTabs(items: unknown): Tab[] {
 
 export function FormGroupScreen() {
   const navigation = useAppNavigation();
-  const params = (useRoute().params ?? {}) as FormGroupParams;
-  const chatId = textOf(params.chatId);
-  const appViewId = textOf(params.appViewId);
-  const formId = textOf(params.formId);
-  const formTitle = textOf(params.formTitle);
+  const params = useRouteParams(RouteName.formGroup);
+  const { chatId = '', appViewId = '', formId = '', formTitle = '' } = params;
 
   const [tabs, setTabs] = useState<Tab[]>([]);
   const [activeIndex, setActiveIndex] = useState(0);

@@ -4,16 +4,16 @@
  * `ChatHistory`), incoming messages as the chat service stores them, sending and resending text,
  * deleting single messages from this device, and read marks.
  */
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppTheme, useLater } from '@/data/hooks';
 import { services } from '@/server/services';
+import { RouteName } from '@/shell/routes/routeName';
+import { useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelActionSheet, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 
-import type { ChatMessageModel } from '../chat';
-import { chatUserOf } from '../screens/chatUser';
+import type { ChatMessageModel, ChatUser } from '../chat';
 import { ChatHistory, type HistoryChange } from './chatHistory';
 import { InputView } from './InputView';
 import { MessageList, type MessageListHandle } from './MessageList';
@@ -24,8 +24,11 @@ export const PREPEND_KEEP_MS = 50;
 
 export function ChatScreen() {
   const theme = useAppTheme();
-  const params = useRoute().params;
-  const friend = useMemo(() => chatUserOf(params), [params]);
+  const opened = useRouteParams(RouteName.chat);
+  const friend = useMemo<ChatUser>(
+    () => ({ userId: opened.userId ?? '', username: opened.username ?? '', mobile: opened.mobile ?? '', avatarURL: opened.avatarURL ?? '' }),
+    [opened],
+  );
   const [history] = useState(() => new ChatHistory(services.chat, friend, () => services.chat.getMyChatUser().userId));
   const [view, setView] = useState(() => ({ messages: history.messages, atStart: history.atStart }));
   const list = useRef<MessageListHandle>(null);

@@ -3,7 +3,6 @@
  * success the new contact's user id goes back through `onOk` and the screen closes; a refusal
  * keeps the screen open with the texts as typed.
  */
-import { useRoute } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -13,11 +12,12 @@ import { useAppTheme } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { userApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelScreenContainerView, QelText } from '@/ui/kit';
 
 import { PickerFooter } from './PickerFooter';
-import { ITEM_HEIGHT, callbackOf, paramsOf, textOf, type AddContactsByPhoneParams } from './types';
+import { ITEM_HEIGHT, textOf } from './types';
 
 export const ADD_CONTACT_TEXTS = {
   title: '输入手机号添加',
@@ -48,7 +48,7 @@ function errorText(error: unknown): string {
 export function AddContactsByPhoneScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const params = paramsOf<AddContactsByPhoneParams>(useRoute().params);
+  const params = useRouteParams(RouteName.addContactsByPhone);
   const [texts, setTexts] = useState<Texts>({ name: '', mobile: '', organization: '' });
   const save = useMutation({
     mutationKey: [queryKeys.saveContact],
@@ -85,7 +85,7 @@ export function AddContactsByPhoneScreen() {
       return;
     }
     Toast.removeAll();
-    callbackOf<(userId: string) => void>(params.onOk)?.(textOf(reply.contact?.targetUserId));
+    params.onOk?.(textOf(reply.contact?.targetUserId));
     navigation.goBack();
   });
 

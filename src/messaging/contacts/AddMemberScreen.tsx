@@ -4,7 +4,6 @@
  * close themselves together with this screen), and, unless hidden, offers the invitation by
  * WeChat image or QR code.
  */
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,13 +11,14 @@ import { wechatHelper, WXScene } from '@/data/bridges';
 import { useAppTheme, useAppUserDetail } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { ContactsMode } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { SvgWechatFriend, SvgWechatTimeline } from '@/ui/assets';
 import { QelFontAwesomeIcon, QelMenuList, QelModalPanel, QelPressableView, QelScreenContainerView, QelShareQrcode, QelText } from '@/ui/kit';
 import type { MenuListItem } from '@/ui/kit/menuList';
 import type { QelShareQrcodeHandle } from '@/ui/kit/shareQrcode';
 
-import { callbackOf, memberListOf, paramsOf, textOf, type AddMemberParams, type CompanyContactsParams, type ExternalContactsParams, type MemberInfo } from './types';
+import type { CompanyContactsParams, ExternalContactsParams } from './types';
 
 export const ADD_MEMBER_TEXTS = {
   title: '添加成员',
@@ -42,18 +42,16 @@ export function AddMemberScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const user = useAppUserDetail();
-  const params = paramsOf<AddMemberParams>(useRoute().params);
+  const params = useRouteParams(RouteName.addMember);
   const [shareVisible, setShareVisible] = useState(false);
   const card = useRef<QelShareQrcodeHandle>(null);
 
   const mode = params.signle === true ? ContactsMode.radio : ContactsMode.check;
-  const formTitle = textOf(params.formTitle);
-  const hideShare = params.hideShare === true;
-  const { defaultMemberList, filter, onOk } = params;
+  const { formTitle = '', hideShare = false, defaultMemberList = [], filter, onOk } = params;
 
   const groups = (() => {
-    const start = memberListOf(defaultMemberList);
-    const ok = callbackOf<(members: MemberInfo[]) => void>(onOk);
+    const start = defaultMemberList;
+    const ok = onOk;
     const icon = (className: string) => <QelFontAwesomeIcon className={className} size={20} color={theme.brandColorPrimary} />;
     const pick: MenuListItem[] = [
       {
@@ -66,7 +64,7 @@ export function AddMemberScreen() {
             companyName: user.companyName,
             mode,
             defaultMemberList: start,
-            filter: typeof filter === 'object' && filter !== null ? filter : undefined,
+            filter,
             onOk: ok,
           };
           navigation.navigate('companyContacts', next);

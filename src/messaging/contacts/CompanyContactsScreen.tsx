@@ -5,7 +5,6 @@
  * The tree is normalised once when it arrives and then worked on in place; the ticks live in a
  * map beside it.
  */
-import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +13,8 @@ import { useAppQueryProcess, useAppTheme, useAppUserDetail } from '@/data/hooks'
 import { Toast } from '@/platform/toast';
 import { companyApi } from '@/server/api/endpoints';
 import { ContactsMode, queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelBreadcrumb, QelCheckbox, QelListView, QelPressableView, QelRadioGroup, QelScreenContainerView, QelSearchBar, QelText } from '@/ui/kit';
 import type { QelBreadcrumbHandle } from '@/ui/kit/breadcrumb';
 
@@ -37,13 +37,8 @@ import { PersonRow, RowArrow, SelectAllRow, rowStyles } from './rows';
 import {
   GROUP_SEPARATOR_HEIGHT,
   ITEM_HEIGHT,
-  callbackOf,
-  memberListOf,
-  paramsOf,
   pickerModeOf,
   textOf,
-  type CompanyContactsParams,
-  type ContactsFilter,
   type MemberInfo,
 } from './types';
 
@@ -72,22 +67,17 @@ function startsGroup(rows: readonly ContactTreeNode[], index: number, searching:
   return index === 1 || isEmployee(rows[index - 1]) !== kind;
 }
 
-function filterOf(value: unknown): ContactsFilter | undefined {
-  return typeof value === 'object' && value !== null ? (value as ContactsFilter) : undefined;
-}
-
 export function CompanyContactsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const given = useRoute().params;
-  const params = paramsOf<CompanyContactsParams>(given);
-  const mode = pickerModeOf(given);
+  const params = useRouteParams(RouteName.companyContacts);
+  const mode = pickerModeOf(params);
   const user = useAppUserDetail();
   // Without a company of the opener's, the signed-in user's current one.
-  const companyId = textOf(params.companyId) || textOf(user.companyId);
-  const filter = filterOf(params.filter);
-  const onOk = callbackOf<(members: MemberInfo[]) => void>(params.onOk);
-  const [startMembers] = useState(() => memberListOf(params.defaultMemberList));
+  const companyId = params?.companyId || textOf(user.companyId);
+  const filter = params?.filter;
+  const onOk = params?.onOk;
+  const [startMembers] = useState(() => params?.defaultMemberList ?? []);
 
   const breadcrumb = useRef<QelBreadcrumbHandle<Crumb>>(null);
   const ticks = useRef<TickMap>(new Map());

@@ -3,7 +3,6 @@
  * breadcrumb or searched by name. The chosen departments go back to the opener in the tree's
  * pre-order, and the screen goes back one screen.
  */
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,14 +10,14 @@ import { useAppTheme, useDebouncedValue, useQueryDepartmentList } from '@/data/h
 import { Toast } from '@/platform/toast';
 import type { DepartmentInfoVO } from '@/server/api/dto/common';
 import { services } from '@/server/services';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelBreadcrumb, QelCheckbox, QelListView, QelPressableView, QelRadio, QelRadioGroup, QelScreenContainerView, QelSearchBar, QelText } from '@/ui/kit';
 import type { QelBreadcrumbHandle } from '@/ui/kit/breadcrumb';
 
 import { findDepartments, pickSelectedOptions } from './departmentTree';
 import { PickerFooter } from './PickerFooter';
 import { RowArrow } from './rows';
-import { callbackOf, paramsOf, textOf, type DepartmentListParams } from './types';
 
 export const DEPARTMENT_LIST_TEXTS = {
   title: '选择部门',
@@ -96,12 +95,9 @@ export function BottomView({ count, onOk }: { count: number; onOk: () => void })
 
 export function DepartmentListScreen() {
   const navigation = useAppNavigation();
-  const params = paramsOf<DepartmentListParams>(useRoute().params);
-  const companyId = textOf(params.companyId);
-  const companyName = textOf(params.companyName);
-  const signle = params.signle !== false;
-  const onOk = callbackOf<(departments: DepartmentInfoVO[]) => void>(params.onOk);
-  const [selectedIds] = useState(() => (Array.isArray(params.selectedIds) ? params.selectedIds.map(textOf) : []));
+  const params = useRouteParams(RouteName.departmentList);
+  const { companyId = '', companyName = '', signle = true, onOk } = params;
+  const [selectedIds] = useState(() => params.selectedIds ?? []);
 
   const breadcrumb = useRef<QelBreadcrumbHandle<Crumb>>(null);
   const [tree, setTree] = useState<DepartmentInfoVO[]>([]);

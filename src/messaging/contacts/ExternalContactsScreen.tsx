@@ -3,7 +3,6 @@
  * picked, one (`radio`) or several (`check`), for the add-member screen's opener. A new contact
  * can be added by mobile number without leaving; it is then selected.
  */
-import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +11,8 @@ import { useAppQueryProcess, useAppTheme } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { userApi } from '@/server/api/endpoints';
 import { ContactsMode, queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelFontAwesomeIcon, QelListView, QelRadioGroup, QelScreenContainerView, QelSearchBar } from '@/ui/kit';
 
 import {
@@ -32,12 +32,8 @@ import {
   GROUP_SEPARATOR_HEIGHT,
   ITEM_HEIGHT,
   PICKER_PAGE_SIZE,
-  callbackOf,
-  memberListOf,
-  paramsOf,
   pickerModeOf,
   type AddContactsByPhoneParams,
-  type ExternalContactsParams,
   type MemberInfo,
 } from './types';
 
@@ -58,12 +54,11 @@ const ALL_ROW: Row = { kind: 'all' };
 export function ExternalContactsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const given = useRoute().params;
-  const params = paramsOf<ExternalContactsParams>(given);
-  const mode = pickerModeOf(given);
-  const onOk = callbackOf<(members: MemberInfo[]) => void>(params.onOk);
+  const params = useRouteParams(RouteName.externalContacts);
+  const mode = pickerModeOf(params);
+  const onOk = params?.onOk;
 
-  const [startMembers, setStartMembers] = useState<MemberInfo[]>(() => memberListOf(params.defaultMemberList));
+  const [startMembers, setStartMembers] = useState<MemberInfo[]>(() => params?.defaultMemberList ?? []);
   const [state, setState] = useState<ContactSelection | undefined>(undefined);
   const [contacts, setContacts] = useState<Contact[]>([]);
   const [keyword, setKeyword] = useState('');

@@ -66,14 +66,6 @@ export const PICKER_PAGE_SIZE = 999;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The members of a parameter record, each with text fields; anything that is not a record is left out. */
-export function memberListOf(value: unknown): MemberInfo[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
-    .map((m) => ({ userId: text(m.userId), username: text(m.username) }));
-}
-
 /** The picker mode of a parameter record: "radio" unless "check" or "detail" is given. */
 export function modeOf(value: unknown): ContactsMode {
   return value === ContactsMode.check || value === ContactsMode.detail ? value : ContactsMode.radio;
@@ -81,21 +73,11 @@ export function modeOf(value: unknown): ContactsMode {
 
 /**
  * The mode a picker opens in: the opener's, or "radio" when it names none; a picker opened with
- * no parameters at all (from an address) has no opener to hand a choice to, so it browses.
+ * nothing to hand a choice to (from an address, with no mode and no `onOk`) browses.
  */
-export function pickerModeOf(params: unknown): ContactsMode {
-  if (params === undefined || params === null) return ContactsMode.detail;
-  return modeOf((params as { mode?: unknown }).mode);
-}
-
-/** The route's parameter record, or an empty one. */
-export function paramsOf<P extends object>(params: unknown): Partial<P> {
-  return typeof params === 'object' && params !== null ? (params as Partial<P>) : {};
-}
-
-/** A callback parameter, when it is one. */
-export function callbackOf<F extends (...args: never[]) => unknown>(value: unknown): F | undefined {
-  return typeof value === 'function' ? (value as F) : undefined;
+export function pickerModeOf(params: { mode?: ContactsMode; onOk?: unknown }): ContactsMode {
+  if (params.mode === undefined && params.onOk === undefined) return ContactsMode.detail;
+  return modeOf(params.mode);
 }
 
 export { text as textOf };

@@ -2,7 +2,6 @@
  * The permission role groups of one application view, each a card with its members' avatars. A
  * card opens the group's member list; an admin of a group adds members to it from its card.
  */
-import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -10,12 +9,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppQueryProcess, useAppUserDetail } from '@/data/hooks';
 import { roleApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelScreenContainerView } from '@/ui/kit';
 
-import { callbackOf, paramsOf, textOf, type AddMemberParams, type MemberInfo } from '../contacts/types';
+import { textOf, type AddMemberParams, type MemberInfo } from '../contacts/types';
 import { AvatarList } from './AvatarList';
-import { canEditGroup, groupsOf, membersByEntry, type AuthSettingParams, type RoleMember, type RoleMemberListParams } from './roleGroups';
+import { canEditGroup, groupsOf, membersByEntry, type RoleMember, type RoleMemberListParams } from './roleGroups';
 import { useRoleChange } from './roleChange';
 
 export const AUTH_SETTING_TEXTS = { title: '权限设置', adding: '正在添加...', added: '添加成功' } as const;
@@ -31,10 +31,7 @@ interface GroupCard {
 export function AuthSettingScreen() {
   const navigation = useAppNavigation();
   const { userId } = useAppUserDetail();
-  const params = paramsOf<AuthSettingParams>(useRoute().params);
-  const appViewId = textOf(params.appViewId);
-  const formTitle = textOf(params.formTitle);
-  const onChange = callbackOf<() => void>(params.onChange);
+  const { appViewId = '', formTitle = '', onChange } = useRouteParams(RouteName.authSetting);
 
   const query = useQuery({
     queryKey: [queryKeys.queryRoleList, appViewId],

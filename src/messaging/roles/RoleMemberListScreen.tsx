@@ -3,20 +3,20 @@
  * a group that is not a default one) add members, remove them and switch their admin role, with
  * guards that keep the last admin from leaving or giving the role up.
  */
-import { useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppQueryProcess, useAppTheme, useAppUserDetail } from '@/data/hooks';
 import { roleApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { Dialog } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 
-import { callbackOf, paramsOf, textOf, type AddMemberParams, type MemberInfo } from '../contacts/types';
+import { textOf, type AddMemberParams, type MemberInfo } from '../contacts/types';
 import { MemberListView } from './MemberListView';
-import { adminIdsOf, groupsOf, membersByAdminIds, type RoleGroup, type RoleMember, type RoleMemberListParams } from './roleGroups';
+import { adminIdsOf, groupsOf, membersByAdminIds, type RoleGroup, type RoleMember } from './roleGroups';
 import { useRoleChange } from './roleChange';
 
 export const ROLE_MEMBER_TEXTS = {
@@ -47,11 +47,8 @@ export function RoleMemberListScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const userId = textOf(useAppUserDetail()?.userId);
-  const params = paramsOf<RoleMemberListParams>(useRoute().params);
-  const appViewId = textOf(params.appViewId);
-  const roleGroupId = textOf(params.roleGroupId);
-  const formTitle = textOf(params.formTitle);
-  const onChange = callbackOf<() => void>(params.onChange);
+  const params = useRouteParams(RouteName.roleMemberList);
+  const { appViewId = '', roleGroupId = '', formTitle = '', onChange } = params;
 
   const [editable, setEditable] = useState(params.isAdmin === true);
   const [members, setMembers] = useState<RoleMember[]>([]);

@@ -1,15 +1,15 @@
 /** The contact card of one person, with the one action of starting a chat with that person. */
-import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { setMessageScreenTabKey, useAppDispatch } from '@/data/store';
 import { MessageScreenTabKey } from '@/server/constants';
 import { services } from '@/server/services';
-import { useAppNavigation } from '@/shell/routes/useAppNavigation';
+import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { QelAvatar, QelFontAwesomeIcon, QelPressableView, QelScreenContainerView, QelText } from '@/ui/kit';
 
-import { chatUserOf } from './chatUser';
+import type { ChatUser } from '../chat';
 
 export const USER_SCREEN_TEXTS = { mobile: '手机号：', sendMessage: '发信息' } as const;
 
@@ -17,13 +17,14 @@ export function UserScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const user = chatUserOf(useRoute().params);
+  const { userId = '', username = '', mobile = '', avatarURL = '' } = useRouteParams(RouteName.user);
+  const user: ChatUser = { userId, username, mobile, avatarURL };
 
   const startChat = () => {
     services.chat.saveUsers([user]);
     dispatch(setMessageScreenTabKey(MessageScreenTabKey.SESSIONS));
     navigation.popToTop();
-    navigation.push('chat', { ...user });
+    navigation.push(RouteName.chat, { ...user });
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -21,9 +20,8 @@ import { QelTabs, type TabItem } from '@/ui/kit/tabs';
 import { QelTextButton } from '@/ui/kit/textButton';
 import { QelWelcomeBanner } from '@/ui/kit/welcomeBanner';
 
-import type { RootStackParamList } from '../routes/params';
 import { RouteName } from '../routes/routeName';
-import { useAppNavigation } from '../routes/useAppNavigation';
+import { useAppNavigation, useRouteParams } from '../routes/useAppNavigation';
 
 export type LoginMode = 'password' | 'smsCode';
 
@@ -59,7 +57,7 @@ const TAB_ITEMS: TabItem[] = [
 /** Signs a user in with a mobile number and a password or an SMS code. */
 export function LoginScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'login'>>();
+  const opened = useRouteParams(RouteName.login);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -69,7 +67,7 @@ export function LoginScreen() {
   const isPrivatized = useAppSelector((s) => s.system.isPrivatized);
 
   // The parameter is read only when the screen is created.
-  const [mobile, setMobile] = useState(() => route.params?.mobile || userDetail.mobile || '');
+  const [mobile, setMobile] = useState(() => opened?.mobile || userDetail.mobile || '');
   const [mode, setMode] = useState<LoginMode>('password');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');

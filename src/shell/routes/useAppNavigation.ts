@@ -76,8 +76,17 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => (nav ? wrapNavigation(nav) : NOWHERE), [nav]);
 }
 
-/** The parameters the screen of `route` was opened with, as its opener typed them. */
-export function useRouteParams<R extends AppRoute>(route: R): RootStackParamList[R] {
+/** What a screen reads of its route's parameters: each member may be missing. */
+export type OpenedParams<R extends AppRoute> = Partial<NonNullable<RootStackParamList[R]>>;
+
+const NONE = Object.freeze({});
+
+/**
+ * The parameters the screen of `route` was opened with. Openers are held to the route's record
+ * by the type check; the screen still meets a screen opened with nothing (a stack rebuilt around
+ * it, a test), so it reads each member with its own default.
+ */
+export function useRouteParams<R extends AppRoute>(route: R): OpenedParams<R> {
   void route;
-  return useRoute().params as RootStackParamList[R];
+  return (useRoute().params ?? NONE) as OpenedParams<R>;
 }

@@ -2,7 +2,6 @@
  * A form's invitation card with the WeChat mini-program QR code, and a button that saves the
  * card into the photo album.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,8 @@ import { Dialog, QelButton, QelScreenContainerView, QelShareQrcode } from '@/ui/
 import type { QelShareQrcodeHandle } from '@/ui/kit/shareQrcode';
 
 import { errorText } from '../account/binding';
-import type { RootStackParamList } from '../routes/params';
+import { RouteName } from '../routes/routeName';
+import { useRouteParams } from '../routes/useAppNavigation';
 
 export const QRCODE_TEXTS = {
   title: '生成二维码',
@@ -30,7 +30,7 @@ export function permissionTitle(os: string): string {
 }
 
 export function QrcodeScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'qrcode'>>();
+  const params = useRouteParams(RouteName.qrcode);
   const card = useRef<QelShareQrcodeHandle>(null);
   const saving = useRef(false);
 
@@ -64,7 +64,7 @@ export function QrcodeScreen() {
   return (
     <QelScreenContainerView title={QRCODE_TEXTS.title} testID="screen-qrcode">
       <View style={styles.column}>
-        <QelShareQrcode ref={card} title={route.params?.formTitle ?? ''} />
+        <QelShareQrcode ref={card} title={params?.formTitle ?? ''} />
         <QelButton type="primary" inline height={40} onPress={() => void save()} testID="qrcode-save">
           {QRCODE_TEXTS.save}
         </QelButton>

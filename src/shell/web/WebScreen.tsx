@@ -2,7 +2,6 @@
  * One web page under a given title, or under the page's own title when none is given. Only
  * http(s) addresses open; the page may tell the app its title and nothing else.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +12,8 @@ import { Toast } from '@/platform/toast';
 import { WebPageView } from '@/platform/webview';
 import { QelScreenContainerView, QelText } from '@/ui/kit';
 
-import type { RootStackParamList } from '../routes/params';
+import { RouteName } from '../routes/routeName';
+import { useRouteParams } from '../routes/useAppNavigation';
 import { TITLE_SCRIPT, titleOfMessage, webAddress } from './webPage';
 
 export const WEB_TEXTS = {
@@ -24,10 +24,9 @@ export const WEB_TEXTS = {
 const LOADING_MS = 30_000;
 
 export function WebScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'web'>>();
+  const params = useRouteParams(RouteName.web);
   const theme = useAppTheme();
   const user = useAppUserDetail();
-  const params = route.params ?? { uri: '' };
   const address = webAddress(params.uri);
   const [title, setTitle] = useState(params.title ?? '');
   const [created, setCreated] = useState(false);
