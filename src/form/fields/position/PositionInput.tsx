@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { locationHelper, type GeolocationInfo } from '@/data/location';
+import { withToast } from '@/data/utils/withToast';
 import { Toast } from '@/platform/toast';
 import { QelButton } from '@/ui/kit/button';
 import { useAppTheme } from '@/ui/kit/common/theme';
@@ -92,13 +93,7 @@ function PositionInputNormal(props: FieldWidgetProps) {
   }, [start]);
 
   const locate = async () => {
-    const key = Toast.loading(POSITION_TEXTS.locating, { duration: 0 });
-    let place: GeolocationInfo | null = null;
-    try {
-      place = await locationHelper.fetchGeolocation();
-    } finally {
-      Toast.remove(key);
-    }
+    const place = await withToast(() => locationHelper.fetchGeolocation(), { loading: POSITION_TEXTS.locating, duration: 0 });
     if (!place) return;
     if (component.limitRange === 'limitByFixedAreas' && !isInsideAreas(place.point, component.fixedAreas)) {
       Toast.fail(POSITION_TEXTS.outside);

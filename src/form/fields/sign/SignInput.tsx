@@ -9,6 +9,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
+import { withToast } from '@/data/utils/withToast';
 import { clock } from '@/platform/clock';
 import { orientation } from '@/platform/orientation';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signaturePad';
@@ -99,15 +100,12 @@ function SignInputNormal(props: FieldWidgetProps) {
     setVisible(true);
     setDrawn(false);
     statusBar.setBarStyle('light-content', true);
-    const key = Toast.loading(SIGN_TEXTS.fetching, { duration: FETCH_TOAST_MS });
     let known: SignInfo | null = stored;
     try {
-      const pulled = await signDeps().pullSign();
+      const pulled = await withToast(() => signDeps().pullSign(), { loading: SIGN_TEXTS.fetching, duration: FETCH_TOAST_MS });
       if (pulled && (pulled.url || pulled.signText)) known = pulled;
     } catch {
       // the client has told the user; the last known signature stays
-    } finally {
-      Toast.remove(key);
     }
     setStored(known);
     setHistory(Boolean(known && (known.url || known.signText)));
@@ -127,22 +125,21 @@ function SignInputNormal(props: FieldWidgetProps) {
   /** Uploads a signature image; the new signature, or null after telling the person it failed. */
   const upload = async (image: { path: string; base64: string }, commit: boolean): Promise<SignInfo | null> => {
     setBusy(true);
-    const key = Toast.loading(SIGN_TEXTS.saving, { duration: 0 });
-    if (commit) {
-      void signDeps()
-        .commitSign(image.base64)
-        .catch(() => undefined);
-    }
+    const send = () => {
+      if (commit) {
+        void signDeps()
+          .commitSign(image.base64)
+          .catch(() => undefined);
+      }
+      return signDeps().uploadFiles([{ uri: image.path, fileSize: base64Size(image.base64), originalName: name, extension: 'png', isFolder: false }]);
+    };
     let uploaded: { url?: string; path?: string } | undefined;
     try {
-      const records = await signDeps().uploadFiles([
-        { uri: image.path, fileSize: base64Size(image.base64), originalName: name, extension: 'png', isFolder: false },
-      ]);
+      const records = await withToast(send, { loading: SIGN_TEXTS.saving, duration: 0 });
       uploaded = Array.isArray(records) ? records[0] : undefined;
     } catch {
       uploaded = undefined;
     }
-    Toast.remove(key);
     setBusy(false);
     if (!uploaded?.url) {
       // The drawing stays on the pad and the panel stays open: "使用签名" tries again.
