@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { linking } from '@/platform/linking';
+import { withToast } from '@/data/utils/withToast';
 import { Toast } from '@/platform/toast';
 import { services } from '@/server/services';
 import { Dialog, QelButton, QelScreenContainerView, QelShareQrcode } from '@/ui/kit';
@@ -37,14 +38,16 @@ export function QrcodeScreen() {
   const save = async () => {
     if (!card.current || saving.current) return;
     saving.current = true;
-    const loading = Toast.loading(QRCODE_TEXTS.saving, { duration: 0 });
+    const shown = card.current;
     try {
-      const path = await card.current.save();
-      const result = await services.storage.savePicture(path);
-      Toast.remove(loading);
-      if (result.path) {
-        Toast.success(QRCODE_TEXTS.saved);
-      } else if (result.hasPermission) {
+      const result = await withToast(async () => services.storage.savePicture(await shown.save()), {
+        loading: QRCODE_TEXTS.saving,
+        duration: 0,
+        success: (saved) => (saved.path ? QRCODE_TEXTS.saved : undefined),
+        fail: (e) => `${QRCODE_TEXTS.failed}${errorText(e)}`,
+      });
+      if (!result || result.path) return;
+      if (result.hasPermission) {
         Toast.fail(result.errorMsg || '');
       } else {
         Dialog.open({
@@ -53,9 +56,6 @@ export function QrcodeScreen() {
           onOk: () => void linking.openSettings(),
         });
       }
-    } catch (e) {
-      Toast.remove(loading);
-      Toast.fail(`${QRCODE_TEXTS.failed}${errorText(e)}`);
     } finally {
       saving.current = false;
     }
