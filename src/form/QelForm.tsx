@@ -94,7 +94,7 @@ export const ROWS_PER_STEP = 120;
 /** The height an undrawn row is counted at in the space kept for the rows below the drawn ones. */
 export const UNDRAWN_ROW_HEIGHT = 48;
 /** How far below the screen's lower edge rows are laid out ahead, in screen heights. */
-export const ROWS_AHEAD_SCREENS = 2;
+export const ROWS_AHEAD_SCREENS = 3;
 export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: '表单加载中，请稍后再试' } as const;
 
 /** Rows per block of the scroll view's content. */
