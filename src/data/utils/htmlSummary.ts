@@ -5,6 +5,7 @@
  * scan over the markup (every step moves on, nothing is matched twice) and the summary reads at
  * most a bounded part of it: a record with hostile markup costs the same as any other.
  */
+import { isLetter, isSpace, readHtmlTag } from '@/platform/htmlView/tags';
 
 const ENTITIES: Record<string, string> = {
   nbsp: ' ',
@@ -54,9 +55,6 @@ const DROPPED_END: Record<(typeof DROPPED)[number], RegExp> = {
   head: /<\/head[\s/>]/gi,
 };
 
-const isSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f';
-const isLetter = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z');
-
 interface Tag {
   name: string;
   /** Index just past the closing ">"; -1 when the markup ends inside the tag. */
@@ -64,46 +62,10 @@ interface Tag {
   src?: string;
 }
 
-/**
- * Reads one tag whose name starts at `from` (just past "<" or "</"): the name, its attributes
- * (quoted values may hold ">") and where it ends.
- */
+/** One tag whose name starts at `from` (just past "<" or "</"), with its first "src" value. */
 function readTag(html: string, from: number): Tag {
-  const n = html.length;
-  let i = from;
-  while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>') i++;
-  const name = html.slice(from, i).toLowerCase();
-  let src: string | undefined;
-  while (i < n) {
-    const c = html[i];
-    if (c === '>') return { name, end: i + 1, src };
-    if (isSpace(c) || c === '/') {
-      i++;
-      continue;
-    }
-    const nameStart = i;
-    i++;
-    while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') i++;
-    const attr = html.slice(nameStart, i).toLowerCase();
-    let j = i;
-    while (j < n && isSpace(html[j])) j++;
-    if (html[j] !== '=') continue;
-    j++;
-    while (j < n && isSpace(html[j])) j++;
-    let value: string;
-    if (html[j] === '"' || html[j] === "'") {
-      const close = html.indexOf(html[j], j + 1);
-      if (close < 0) return { name, end: -1 };
-      value = html.slice(j + 1, close);
-      i = close + 1;
-    } else {
-      i = j;
-      while (i < n && !isSpace(html[i]) && html[i] !== '>') i++;
-      value = html.slice(j, i);
-    }
-    if (attr === 'src' && src === undefined) src = value;
-  }
-  return { name, end: -1 };
+  const tag = readHtmlTag(html, from);
+  return { name: tag.name, end: tag.end, src: tag.attributes.find((a) => a.name === 'src')?.value };
 }
 
 interface Converted {
