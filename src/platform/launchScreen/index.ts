@@ -5,12 +5,9 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-export interface LaunchScreen {
-  /** Keeps the launch screen up after the first drawing. */
-  keep(): Promise<void>;
-  /** Hides it, with a short fade; later calls do nothing. */
-  hide(): Promise<void>;
-}
+import { createLaunchScreenFront, type LaunchScreen } from './core';
+
+export type { LaunchScreen } from './core';
 
 export function createLaunchScreen(native: {
   preventAutoHideAsync(): Promise<unknown>;
@@ -39,18 +36,12 @@ export function createLaunchScreen(native: {
   };
 }
 
-const platformLaunchScreen = createLaunchScreen(SplashScreen);
-let active: LaunchScreen = platformLaunchScreen;
+const front = createLaunchScreenFront(createLaunchScreen(SplashScreen));
 
-export const launchScreen: LaunchScreen = {
-  keep: () => active.keep(),
-  hide: () => active.hide(),
-};
+export const launchScreen: LaunchScreen = front.launchScreen;
 
 /** Puts another launch screen behind `launchScreen` (tests); no argument goes back to the platform's. */
-export function installLaunchScreen(next?: LaunchScreen): void {
-  active = next ?? platformLaunchScreen;
-}
+export const installLaunchScreen: (next?: LaunchScreen) => void = front.install;
 
 /**
  * A line under the launch screen's picture while it is up (null removes it). The browser's

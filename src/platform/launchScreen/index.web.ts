@@ -4,12 +4,9 @@
  * it, so that the wait for the database shows the picture instead of a blank page. A line of
  * text under the picture can tell why the wait is long. Neither step ever fails the caller.
  */
-export interface LaunchScreen {
-  /** Keeps the launch screen up after the first drawing. */
-  keep(): Promise<void>;
-  /** Hides it, with a short fade; later calls do nothing. */
-  hide(): Promise<void>;
-}
+import { createLaunchScreenFront, type LaunchScreen } from './core';
+
+export type { LaunchScreen } from './core';
 
 const FADE_MS = 300;
 const LOGO =
@@ -71,18 +68,12 @@ export function createLaunchScreen(): LaunchScreen {
   };
 }
 
-const platformLaunchScreen = createLaunchScreen();
-let active: LaunchScreen = platformLaunchScreen;
+const front = createLaunchScreenFront(createLaunchScreen());
 
-export const launchScreen: LaunchScreen = {
-  keep: () => active.keep(),
-  hide: () => active.hide(),
-};
+export const launchScreen: LaunchScreen = front.launchScreen;
 
 /** Puts another launch screen behind `launchScreen` (tests); no argument goes back to the platform's. */
-export function installLaunchScreen(next?: LaunchScreen): void {
-  active = next ?? platformLaunchScreen;
-}
+export const installLaunchScreen: (next?: LaunchScreen) => void = front.install;
 
 /** A line under the picture while it is up (null removes it). */
 export function setLaunchMessage(text: string | null): void {
