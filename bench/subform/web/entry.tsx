@@ -21,16 +21,18 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { queryClientHolder } from '@/data/queryClient';
-import { setUserDetail, store } from '@/data/store';
+import { setUserDetail } from '@/data/store';
 import { QelForm } from '@/form/QelForm';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/toast';
 import { emptyUserDetail } from '@/server/services/userTypes';
+import { composeApp } from '@/shell/composition';
 import { setupDateLibrary } from '@/shell/setupDate';
 import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 setupDateLibrary();
+const { store } = composeApp();
 store.dispatch(setUserDetail({ ...emptyUserDetail(), userId: '10001', username: '演示用户', companyId: '20001', isLogin: true }));
 
 const items = { name: 'items', title: '明细', componentName: 'json_form' };
