@@ -3,8 +3,10 @@
  * all take it from here, typed by the route parameter records, so that a route opened with the
  * wrong parameters does not compile.
  */
-import { NavigationContext, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useRoute, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { useOptionalNavigation } from '@/data/hooks/navigation';
 
 import type { RootStackParamList } from './params';
 
@@ -32,26 +34,34 @@ export interface AppNavigation {
   addListener: NavigationProp<RootStackParamList>['addListener'];
 }
 
-interface StackActionsLike {
+interface NavigatorLike {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;
+  push?(name: string, params?: object): void;
+  replace?(name: string, params?: object): void;
+  pop?(count?: number): void;
+  popToTop?(): void;
   dispatch(action: { type: string; payload?: object }): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  addListener: AppNavigation['addListener'];
 }
 
 /**
- * Wraps a navigator's navigation object. The stack's actions are dispatched, so that one called
- * inside a tab screen travels up to the root stack.
+ * Wraps a navigator's navigation object. A stack screen's own stack moves are used; elsewhere (a
+ * tab screen) the stack's action is dispatched, and travels up to the root stack.
  */
 export function wrapNavigation(nav: NavigationProp<RootStackParamList>): AppNavigation {
-  const n = nav as unknown as StackActionsLike & NavigationProp<RootStackParamList>;
+  const n = nav as unknown as NavigatorLike;
   return {
     navigate: (route, params?: object) => n.navigate(route, params, { pop: true }),
-    push: (route, params?: object) => n.dispatch({ type: 'PUSH', payload: { name: route, params } }),
-    replace: (route, params?: object) => n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
-    pop: (count = 1) => n.dispatch({ type: 'POP', payload: { count } }),
-    popToTop: () => n.dispatch({ type: 'POP_TO_TOP' }),
+    push: (route, params?: object) => (n.push ? n.push(route, params) : n.dispatch({ type: 'PUSH', payload: { name: route, params } })),
+    replace: (route, params?: object) =>
+      n.replace ? n.replace(route, params) : n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
+    pop: (count = 1) => (n.pop ? n.pop(count) : n.dispatch({ type: 'POP', payload: { count } })),
+    popToTop: () => (n.popToTop ? n.popToTop() : n.dispatch({ type: 'POP_TO_TOP' })),
     goBack: () => n.goBack(),
     canGoBack: () => n.canGoBack(),
-    addListener: n.addListener.bind(n) as AppNavigation['addListener'],
+    addListener: ((...args: Parameters<AppNavigation['addListener']>) => n.addListener(...args)) as AppNavigation['addListener'],
   };
 }
 
@@ -72,7 +82,7 @@ const NOWHERE: AppNavigation = {
  * screen's. Outside any navigator every move does nothing.
  */
 export function useAppNavigation(): AppNavigation {
-  const nav = useContext(NavigationContext) as NavigationProp<RootStackParamList> | undefined;
+  const nav = useOptionalNavigation() as NavigationProp<RootStackParamList> | undefined;
   return useMemo(() => (nav ? wrapNavigation(nav) : NOWHERE), [nav]);
 }
 

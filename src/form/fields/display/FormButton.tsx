@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { Toast } from '@/platform/toast';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelButton } from '@/ui/kit/button';
 import { useAppTheme } from '@/ui/kit/common/theme';
 
 import { useReferenceComponentAuth } from '../../hooks/useFormAuth';
 import { parseInitFieldValues } from '../../service/fieldValue';
 import type { InitFieldValue } from '../../types';
-import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 
 export const FORM_BUTTON_TEXTS = { noAuth: '无关联表权限', saved: '保存成功' } as const;
@@ -21,7 +21,7 @@ export function FormButton({ component, formId = '', chatId = '', record, stage 
   const theme = useAppTheme();
   // A new screen even over an add screen of its own: navigating there would hand the open form's
   // screen the other form's parameters.
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const event = rec(component.eventConfig);
   const actionEvent = str(event.actionEvent) || 'add';
   const targetFormId = str(event.formId);

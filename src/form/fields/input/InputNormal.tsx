@@ -11,9 +11,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 
 import { useDidUpdate, useRefLatest } from '@/data/hooks/lifecycle';
-import { useOptionalNavigation } from '@/data/hooks/navigation';
 import { timer, type TimerHandle } from '@/platform/timer';
+import { QelFormScanType } from '@/server/api/enums';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelFontAwesomeIcon } from '@/ui/kit/fontAwesomeIcon';
 import { QelPressableView } from '@/ui/kit/pressable';
@@ -35,6 +36,13 @@ export interface ScanInputConfig {
   scanType?: string;
   disabledAlbum?: boolean;
   disabledManual?: boolean;
+}
+
+const SCAN_TYPES: readonly string[] = Object.values(QelFormScanType);
+
+/** The code kinds a field's scan setting names; anything else reads both kinds. */
+function scanTypeOf(value: unknown): QelFormScanType | undefined {
+  return typeof value === 'string' && SCAN_TYPES.includes(value) ? (value as QelFormScanType) : undefined;
 }
 
 /** Whether a typed text is taken: it differs from what is held and shown, and an input's does not end in a line break. */
@@ -139,10 +147,10 @@ export function InputNormal(props: FieldWidgetProps) {
     emit(next);
   };
 
-  const navigation = useOptionalNavigation();
+  const navigation = useAppNavigation();
   const openScanner = () => {
-    navigation?.navigate(RouteName.codeScanner, {
-      codeType: scan?.scanType,
+    navigation.navigate(RouteName.codeScanner, {
+      codeType: scanTypeOf(scan?.scanType),
       disableAlbum: Boolean(scan?.disabledAlbum),
       onOk: (code: string) => life.change(code),
     });

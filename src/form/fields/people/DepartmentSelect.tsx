@@ -16,6 +16,7 @@ import { useAppSelector } from '@/data/store';
 import type { DepartmentInfoVO } from '@/server/api/dto/common';
 import { CompanyService } from '@/server/services/company';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelActionSheet, type QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelTag } from '@/ui/kit/tag';
@@ -38,7 +39,6 @@ import {
 } from './departmentModel';
 import { DepartmentPicker } from './DepartmentPicker';
 import { useLookupReply } from './lookupReply';
-import { usePushRoute } from './navigation';
 import { QelDepartmentBox } from './QelDepartmentBox';
 import { isEmptyValue } from './userModel';
 
@@ -143,7 +143,7 @@ function useDepartmentField(props: FieldWidgetProps, kind: Kind) {
     change(value);
   };
 
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const openPicker = () => {
     push(RouteName.departmentList, {
       companyId,

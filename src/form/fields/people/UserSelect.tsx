@@ -14,6 +14,7 @@ import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import type { MemberInfo } from '@/messaging/contacts/types';
 import type { UserSummary } from '@/server/api/dto/common';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelActionSheet, type QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import { QelAvatar } from '@/ui/kit/avatar';
 import { useAppTheme } from '@/ui/kit/common/theme';
@@ -27,7 +28,6 @@ import { emitWithCompanion, isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
 import { useLookupReply } from './lookupReply';
-import { usePushRoute } from './navigation';
 import { QelUserBox } from './QelUserBox';
 import {
   avatarCapacity,
@@ -136,7 +136,7 @@ function useUserField(props: FieldWidgetProps, kind: Kind) {
     change(value);
   };
 
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const openPicker = (current: UserSummary[]) => {
     const filter = userRangeFilter(component as Record<string, unknown>, record, user.companyId ?? '', formId);
     push(RouteName.addMember, {

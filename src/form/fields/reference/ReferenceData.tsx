@@ -10,6 +10,7 @@ import { View } from 'react-native';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { Toast } from '@/platform/toast';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList } from '@/ui/kit/cardList';
 import type { FormCard } from '@/ui/kit/cardList/types';
 import { QelModalPanel } from '@/ui/kit/modalPanel';
@@ -23,7 +24,6 @@ import type { FormDocument, ViewColumn } from '../../types';
 import { ComponentSelector } from '../ComponentSelector';
 import { emitWithCompanion } from '../contract';
 import { fieldNameOf } from '../lifecycle';
-import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
 import { QelDataBox } from './QelDataBox';
@@ -92,7 +92,7 @@ function pageOf(reply: unknown): { list: FormDocument[]; totalPage: number } {
 function ReferenceDataNormal(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, record = {}, isAdd = false, stage, chatId = '', formId = '', jsonFormKey, onChange, onValidate } = props;
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const user = useAppUserDetail();
   const name = fieldNameOf(component);
   const key = typeof component.key === 'string' ? component.key : '';

@@ -6,10 +6,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOptionalNavigation } from '@/data/hooks/navigation';
 import { extractHtmlSummaryText } from '@/data/utils/htmlSummary';
 import { HtmlView } from '@/platform/htmlView';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPressableView } from '@/ui/kit/pressable';
 import { QelText } from '@/ui/kit/text';
@@ -28,7 +28,7 @@ const html = (v: unknown): string => (typeof v === 'string' ? v : '');
 function HtmlInputNormal(props: FieldWidgetProps) {
   const { component } = props;
   const theme = useAppTheme();
-  const navigation = useOptionalNavigation();
+  const navigation = useAppNavigation();
   const name = fieldNameOf(component);
   const readonly = isFieldReadonly(component);
   const [value, setValue] = useState('');
@@ -44,7 +44,7 @@ function HtmlInputNormal(props: FieldWidgetProps) {
 
   const placeholder = readonly ? '' : typeof component.placeHolder === 'string' ? component.placeHolder : HTML_INPUT_TEXTS.placeholder;
   const open = () =>
-    navigation?.navigate(RouteName.editor, {
+    navigation.navigate(RouteName.editor, {
       title: typeof component.title === 'string' ? component.title : '',
       value,
       readonly,

@@ -7,13 +7,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCheckbox } from '@/ui/kit/checkbox';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPicker, type QelPickerHandle } from '@/ui/kit/picker';
 import { QelRadio, QelRadioGroup } from '@/ui/kit/radio';
 import { QelTag } from '@/ui/kit/tag';
 
-import { usePushRoute } from '../people/navigation';
 
 import { OptionAdd } from './OptionAdd';
 import type { OptionItem } from './options';
@@ -73,7 +73,7 @@ export function OptionPicker({
   const s = useMemo(() => selectStyles(theme), [theme]);
   const picker = useRef<QelPickerHandle>(null);
   // The source form's add screen opens over the form being filled in, even when that is an add screen too.
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const [adding, setAdding] = useState(false);
 
   useEffect(() => {

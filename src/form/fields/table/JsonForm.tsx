@@ -12,11 +12,11 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRefLatest } from '@/data/hooks/lifecycle';
 import { keyboard } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { Toast } from '@/platform/toast';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { Dialog } from '@/ui/kit/dialog';
 import { stroke } from '@/ui/kit/icons';
@@ -30,7 +30,6 @@ import { QelTableParser } from '../../QelTableParser';
 import { useFormAdvanceQuery, useFormInitValues, useFormRecordValue, useReferenceComponentAuth } from '../../hooks';
 import type { FormDocument } from '../../types';
 import { fieldNameOf } from '../lifecycle';
-import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
 import { Table } from './Table';
@@ -107,10 +106,8 @@ export function JsonForm(given: JsonFormProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, record = {}, stage, isAdd = false, formId = '', chatId = '', raw = false, onChange, showPagination = false, onCardData, ref } = props;
   const theme = useAppTheme();
-  // The opener is made afresh at each render: rows are handed a stable one, so that a new row
-  // draws only itself.
-  const pushRoute = useRefLatest(usePushRoute());
-  const push = useCallback((route: string, params: object) => pushRoute.current(route, params), [pushRoute]);
+  // The opener keeps for the screen's life: rows handed it draw again only for their own data.
+  const { push } = useAppNavigation();
   const name = fieldNameOf(component);
   const key = typeof component.key === 'string' ? component.key : '';
   const isFormData = component.componentName === 'form_data';

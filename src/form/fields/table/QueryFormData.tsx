@@ -8,13 +8,13 @@ import { View } from 'react-native';
 
 import { Toast } from '@/platform/toast';
 import { RouteName } from '@/shell/routes/routeName';
+import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList } from '@/ui/kit/cardList';
 import type { FormCard } from '@/ui/kit/cardList/types';
 
 import { FormCardParser } from '../../FormCardParser';
 import type { FormComponent, FormDocument, ViewColumn } from '../../types';
 import { fieldNameOf } from '../lifecycle';
-import { usePushRoute } from '../people/navigation';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
 import { JSON_FORM_TEXTS, JsonForm, type JsonFormHandle } from './JsonForm';
@@ -40,7 +40,7 @@ const DEFAULTS: WidgetDefaults = {
 export function QueryFormData(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, formId = '' } = props;
-  const push = usePushRoute();
+  const { push } = useAppNavigation();
   const table = useRef<JsonFormHandle>(null);
   const [cards, setCards] = useState<FormCard[]>([]);
   const columns = useMemo(() => (Array.isArray(component.columns) ? component.columns : []) as ViewColumn[], [component.columns]);

@@ -2,8 +2,9 @@
  * The current screen's navigation object and focus, read without failing outside a navigator
  * (a header drawn in a test or in a stand-alone preview has no navigation and counts as focused).
  */
-import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useOptionalNavigation } from '@/data/hooks/navigation';
 
 export interface KitNavigation {
   goBack(): void;
@@ -12,7 +13,7 @@ export interface KitNavigation {
 }
 
 export function useKitNavigation(): KitNavigation | undefined {
-  return useContext(NavigationContext) as unknown as KitNavigation | undefined;
+  return useOptionalNavigation() as unknown as KitNavigation | undefined;
 }
 
 /** Whether the screen holding the component has focus now. */
