@@ -81,6 +81,22 @@ describe('file tab', () => {
     expect(actionToasts().filter((x) => x === 'success: 重命名成功')).toHaveLength(1);
   });
 
+  it.each([
+    ['taken: listed, with its success toast', null, ['loading: 正在创建...', 'success: 创建成功'], true],
+    ['refused: no success toast, nothing new listed', { envelope: { code: 4001, success: false, msg: '不可新建' } }, ['loading: 正在创建...'], false],
+  ] as const)('a new folder %s', async (_label, reply, shown, listed) => {
+    open();
+    await screen.findByText('共0项');
+    if (reply) t.h.server.control.replyNext('/form/disk/folderSave', reply);
+    fireEvent.press(screen.getByText('新建文件夹'));
+    fireEvent.changeText(screen.getByTestId('dialog-input'), '报表');
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
+    await waitFor(() => expect(t.queryClient.isMutating() + t.queryClient.isFetching()).toBe(0));
+    expect(actionToasts()).toEqual(shown);
+    expect(t.toasts.calls.find((c) => c.method === 'loading' && c.text === '正在创建...')).toMatchObject({ options: { duration: 10000 } });
+    expect(Boolean(screen.queryByText('报表'))).toBe(listed);
+  });
+
   it('a refused deletion keeps the row and the dialog; a deletion removes the row while the count keeps its total', async () => {
     const { folder: a } = await folder('甲');
     await folder('乙');
