@@ -10,7 +10,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeOnWelcome, clickAndType, startApp, type AppSession } from './harness';
 
 const DEMO = '13800000000';
 const COLLEAGUE = '13800000001';
@@ -28,10 +28,8 @@ afterEach(async () => {
 
 async function welcome(page: Page, url: string) {
   await page.goto(url + '/', { waitUntil: 'load' });
-  await page.getByTestId('screen-home').waitFor(WAIT);
   // A first start asks for consent in its dialog.
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await agreeOnWelcome(page, WAIT);
 }
 
 async function openFindPassword(page: Page, url: string) {

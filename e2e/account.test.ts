@@ -10,7 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, test } from 'node:test';
 
 import type { DevRouter } from '../devserver/src/types';
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeOnWelcome, clickAndType, startApp, type AppSession } from './harness';
 
 const DEMO_MOBILE = '13800000000';
 const DEMO_PASSWORD = 'Corvanta@2027';
@@ -44,9 +44,7 @@ async function waitForCall(session: AppSession, apiPath: string, count = 1, time
 async function welcome(session: AppSession, urlPath = '/') {
   const page = session.page;
   await session.openApp(urlPath);
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await agreeOnWelcome(page, WAIT);
 }
 
 /** From the welcome screen: the sign-in screen, the number (unless filled in) and the password. */

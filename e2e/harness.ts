@@ -280,14 +280,19 @@ export async function clickAndType(page: Page, field: Locator, text: string): Pr
 
 const SHOWN = { state: 'visible' as const, timeout: 20_000 };
 
+/** On the welcome screen of a first start: agrees to the terms in the dialog that opens by itself and waits for it to close. */
+export async function agreeOnWelcome(page: Page, wait: { timeout: number } = SHOWN): Promise<void> {
+  await page.getByTestId('screen-home').waitFor({ state: 'visible', ...wait });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
 /**
  * From the welcome screen of a first start: agrees to the terms in the dialog that opens by
  * itself, waits for the dialog to close and goes on to the sign-in screen.
  */
 export async function agreeAndOpenSignIn(page: Page): Promise<void> {
-  await page.getByTestId('screen-home').waitFor(SHOWN);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await agreeOnWelcome(page);
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.getByTestId('screen-login').waitFor(SHOWN);
 }
@@ -315,9 +320,7 @@ export async function signInFromWelcome(
 ): Promise<void> {
   const page = session.page;
   await session.openApp(urlPath);
-  await page.getByTestId('screen-home').waitFor(wait);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await agreeOnWelcome(page, wait);
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.getByTestId('screen-login').waitFor(wait);
   const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });

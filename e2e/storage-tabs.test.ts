@@ -10,7 +10,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeOnWelcome, clickAndType, startApp, type AppSession } from './harness';
 
 const DEMO = '13800000000';
 const COLLEAGUE = '13800000001';
@@ -29,10 +29,8 @@ afterEach(async () => {
 
 async function welcome(page: Page, url: string) {
   await page.goto(url + '/', { waitUntil: 'load' });
-  await page.getByTestId('screen-home').waitFor(WAIT);
   // A first start asks for consent in its dialog.
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
+  await agreeOnWelcome(page, WAIT);
 }
 
 /** From the welcome screen: the number (replacing a pre-filled one), the password, Enter, the main screen. */
