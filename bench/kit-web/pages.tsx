@@ -1,7 +1,7 @@
 /**
  * Kit pages for the browser: a gallery (cards with tags, a dropdown, the date picker) for the
- * screenshot test, and the long card list of the benchmark beside a plain FlatList, each list a
- * screen of a navigator.
+ * screenshot test, the long card list of the kit benchmark beside a plain FlatList, each list a
+ * screen of a navigator, and the view benchmark's tuned FlatList (`viewFlat`).
  */
 import {
   createNavigatorFactory,
@@ -22,6 +22,8 @@ import { QelCardView } from '@/ui/kit/cardList/cardView';
 import { QelDatePicker } from '@/ui/kit/datePicker';
 import { QelDropdown, type QelDropdownHandle } from '@/ui/kit/dropdown';
 import { QelTextButton } from '@/ui/kit/textButton';
+
+import { BenchViewFlat } from './viewFlat';
 
 const STATES = [
   { text: '进行中', color: '#3870EA' },
@@ -177,6 +179,13 @@ export function KitPage() {
   const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
   const page = params.get('page') ?? 'gallery';
   const total = Number(params.get('n') ?? '10000') || 10000;
+  if (page === 'bench-view-flat') {
+    return (
+      <SafeAreaProvider>
+        <BenchViewFlat showCamera={params.get('camera') === '1'} height={Number(params.get('h')) || undefined} />
+      </SafeAreaProvider>
+    );
+  }
   if (page === 'bench-cards' || page === 'bench-flat') {
     // both lists as a screen of a navigator, as in the app
     const List = page === 'bench-cards' ? BenchCards : BenchFlat;

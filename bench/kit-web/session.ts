@@ -6,7 +6,7 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../devserver/src';
+import { startDevServer, type DevServer, type StartOptions } from '../../devserver/src';
 import { CHROMIUM_FLAGS, exportWebProject, findChromium, OUTPUT_DIR, recordPageErrors } from '../../e2e/harness';
 
 const HERE = __dirname;
@@ -29,9 +29,10 @@ export interface KitSession {
   close(): Promise<void>;
 }
 
-export async function startKitSession(viewport = { width: 390, height: 844 }): Promise<KitSession> {
+/** `routes` adds routes of the caller's own to the kit server (data a page fetches). */
+export async function startKitSession(viewport = { width: 390, height: 844 }, routes: StartOptions['routes'] = []): Promise<KitSession> {
   exportKitPages();
-  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: KIT_WEB_DIR });
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: KIT_WEB_DIR, routes });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
