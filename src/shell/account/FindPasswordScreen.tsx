@@ -14,23 +14,14 @@ import { setStatusBar } from '@/data/utils/statusBar';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Toast } from '@/platform/toast';
 import { SmsCodeType } from '@/server/constants';
-import {
-  QelAccountInput,
-  QelButton,
-  QelInput,
-  QelKeyboardDismissView,
-  QelNavigationHeader,
-  QelSmsCodeInput,
-  QelTabs,
-} from '@/ui/kit';
-import type { QelAccountInputHandle } from '@/ui/kit/accountInput';
+import { QelButton, QelKeyboardDismissView, QelNavigationHeader, QelTabs } from '@/ui/kit';
 import type { QelInputHandle } from '@/ui/kit/input';
-import type { QelSmsCodeInputHandle } from '@/ui/kit/smsCodeInput';
 
 import { useAppNavigation } from '../routes/useAppNavigation';
+import { MobileCodeFields, NewPasswordInput, useNewPassword } from './AccountCodeFields';
 import { accountApi } from './accountApi';
 import { errorText } from './binding';
-import { NO_PASSWORD_RULES, PasswordRules, passwordRuleFlags } from './passwordRules';
+import { PasswordRules } from './passwordRules';
 
 export const FIND_PASSWORD_TEXTS = {
   resetTitle: '重置密码',
@@ -54,10 +45,7 @@ export function FindPasswordScreen() {
 
   const [mobile, setMobile] = useState(() => userDetail.mobile || '');
   const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [rules, setRules] = useState(NO_PASSWORD_RULES);
-  const accountRef = useRef<QelAccountInputHandle>(null);
-  const codeRef = useRef<QelSmsCodeInputHandle>(null);
+  const { password, rules, onPassword } = useNewPassword();
   const passwordRef = useRef<QelInputHandle>(null);
   const busy = useRef(false);
 
@@ -71,21 +59,6 @@ export function FindPasswordScreen() {
     mutationFn: (body: { mobile: string; code: string; sid: string; newPassword: string }) =>
       accountApi.user.requestResetPassword(body),
   });
-
-  // A complete number or code leaves the focus where it is: the user moves on to the next field
-  // (the return key, Tab or a tap) when they are done typing.
-  const onMobile = (text: string) => {
-    setMobile(text);
-  };
-
-  const onCode = (text: string) => {
-    setCode(text);
-  };
-
-  const onPassword = (text: string) => {
-    setPassword(text);
-    setRules(passwordRuleFlags(text));
-  };
 
   const submit = async () => {
     if (busy.current) return;
@@ -125,35 +98,22 @@ export function FindPasswordScreen() {
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={styles.column}>
             <QelTabs items={[{ key: 'title', title }]} align="left" underlineWidth={24} testID="find-password-tabs" />
-            {signedIn ? null : (
-              <QelAccountInput
-                ref={accountRef}
-                value={mobile}
-                autoFocus
-                keyboardType="number-pad"
-                onChange={onMobile}
-                onSubmit={() => codeRef.current?.focus()}
-              />
-            )}
-            <QelSmsCodeInput
-              ref={codeRef}
-              testID="find-password-code"
+            <MobileCodeFields
+              testID="find-password"
               mobile={target}
-              type={SmsCodeType.FIND_PASSWORD}
-              returnKeyType="next"
-              onChangeText={onCode}
-              onSubmitEditing={() => passwordRef.current?.focus()}
+              askMobile={!signedIn}
+              onMobile={setMobile}
+              codeType={SmsCodeType.FIND_PASSWORD}
+              onCode={setCode}
+              onCodeSubmit={() => passwordRef.current?.focus()}
             />
-            <QelInput
+            <NewPasswordInput
               ref={passwordRef}
               testID="find-password-password"
               value={password}
-              secureTextEntry
               clear
               placeholder={FIND_PASSWORD_TEXTS.passwordPlaceholder}
               returnKeyType="done"
-              autoComplete="new-password"
-              textContentType="newPassword"
               onChangeText={onPassword}
               onSubmitEditing={() => void submit()}
             />

@@ -4,7 +4,6 @@
  * user name and password) and ends on the sign-in screen; a binding takes the first step only and
  * signs the bound account in.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -19,27 +18,17 @@ import { timer, type TimerHandle } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { SSOType, SmsCodeType } from '@/server/constants';
 import { services } from '@/server/services';
-import {
-  Dialog,
-  QelAccountInput,
-  QelButton,
-  QelInput,
-  QelNavigationHeader,
-  QelSmsCodeInput,
-  QelTabs,
-  QelWelcomeBanner,
-} from '@/ui/kit';
-import type { QelAccountInputHandle } from '@/ui/kit/accountInput';
+import { Dialog, QelButton, QelInput, QelNavigationHeader, QelTabs, QelWelcomeBanner } from '@/ui/kit';
 import type { QelInputHandle } from '@/ui/kit/input';
 import type { GoBackRecord } from '@/ui/kit/navigationHeader';
-import type { QelSmsCodeInputHandle } from '@/ui/kit/smsCodeInput';
 
-import type { RegisterParams, RootStackParamList } from '../routes/params';
 import { RouteName } from '../routes/routeName';
-import { useAppNavigation } from '../routes/useAppNavigation';
+import { useAppNavigation, useRouteParams } from '../routes/useAppNavigation';
+import { MobileCodeFields, NewPasswordInput, useNewPassword } from './AccountCodeFields';
 import { accountApi } from './accountApi';
 import { BINDING_TEXTS, bindingUserDetail, boundServerUser, errorText } from './binding';
-import { NO_PASSWORD_RULES, PasswordRules, passwordRuleFlags } from './passwordRules';
+import { PasswordRules } from './passwordRules';
+import type { RegisterParams } from './routeParams';
 
 export type { RegisterParams };
 
@@ -75,24 +64,20 @@ const FOCUS_DELAY_MS = 200;
 
 export function RegisterScreen() {
   const navigation = useAppNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'register'>>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const userDetail = useAppUserDetail();
-  const params: RegisterParams = route.params ?? { sso: SSOType.NONE };
-  const sso = params.sso;
+  const params = useRouteParams(RouteName.register);
+  const sso = params.sso ?? SSOType.NONE;
   const binding = sso !== SSOType.NONE;
 
   const [step, setStep] = useState<RegisterStep>(RegisterStep.step1);
   const [mobile, setMobile] = useState(params.mobile ?? '');
   const [code, setCode] = useState('');
   const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const { password, rules, onPassword } = useNewPassword();
   const [confirm, setConfirm] = useState('');
-  const [rules, setRules] = useState(NO_PASSWORD_RULES);
 
-  const accountRef = useRef<QelAccountInputHandle>(null);
-  const codeRef = useRef<QelSmsCodeInputHandle>(null);
   const usernameRef = useRef<QelInputHandle>(null);
   const passwordRef = useRef<QelInputHandle>(null);
   const confirmRef = useRef<QelInputHandle>(null);
@@ -136,19 +121,9 @@ export function RegisterScreen() {
     focusTimer.current = timer.setTimeout(() => usernameRef.current?.focus(), focusDelay);
   }, []);
 
-  // A complete number leaves the focus in its field: the user moves on when done typing.
-  const onMobile = (text: string) => {
-    setMobile(text);
-  };
-
   const onCode = (text: string) => {
     setCode(text);
     if (!binding && text.length >= CODE_LENGTH) toStep2(FOCUS_DELAY_MS);
-  };
-
-  const onPassword = (text: string) => {
-    setPassword(text);
-    setRules(passwordRuleFlags(text));
   };
 
   /** Back to the sign-in screen with the number filled in. */
@@ -280,22 +255,13 @@ export function RegisterScreen() {
             testID="register-tabs"
           />
           <View style={[styles.group, step === RegisterStep.step1 ? null : styles.hidden]} testID="register-step1">
-            <QelAccountInput
-              ref={accountRef}
-              value={mobile}
-              autoFocus
-              keyboardType="number-pad"
-              onChange={onMobile}
-              onSubmit={() => codeRef.current?.focus()}
-            />
-            <QelSmsCodeInput
-              ref={codeRef}
-              testID="register-code"
+            <MobileCodeFields
+              testID="register"
               mobile={mobile}
-              type={binding ? SmsCodeType.COMMON : SmsCodeType.REGISTER}
-              returnKeyType="next"
-              onChangeText={onCode}
-              onSubmitEditing={() => void onMain()}
+              onMobile={setMobile}
+              codeType={binding ? SmsCodeType.COMMON : SmsCodeType.REGISTER}
+              onCode={onCode}
+              onCodeSubmit={() => void onMain()}
             />
           </View>
           {binding ? null : (
@@ -310,27 +276,21 @@ export function RegisterScreen() {
                 onChangeText={setUsername}
                 onSubmitEditing={() => passwordRef.current?.focus()}
               />
-              <QelInput
+              <NewPasswordInput
                 ref={passwordRef}
                 testID="register-password"
                 value={password}
-                secureTextEntry
                 placeholder={REGISTER_TEXTS.passwordPlaceholder}
                 returnKeyType="next"
-                autoComplete="new-password"
-                textContentType="newPassword"
                 onChangeText={onPassword}
                 onSubmitEditing={() => confirmRef.current?.focus()}
               />
-              <QelInput
+              <NewPasswordInput
                 ref={confirmRef}
                 testID="register-confirm"
                 value={confirm}
-                secureTextEntry
                 placeholder={REGISTER_TEXTS.confirmPlaceholder}
                 returnKeyType="done"
-                autoComplete="new-password"
-                textContentType="newPassword"
                 onChangeText={setConfirm}
                 onSubmitEditing={() => void onMain()}
               />
