@@ -21,9 +21,6 @@ import { MY_TASK_TABS, serverTaskStatus, taskCardOf, taskDetailParams, type Work
 
 const PAGE_SIZE = 20;
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** What an empty task list says. */
 export const TASK_LIST_EMPTY = '暂无任务';
 
@@ -46,8 +43,7 @@ export function WorkflowList({ taskStatus }: { taskStatus: string }) {
         queryFn: async () => (await getWorkflowDeps().api.workflow.requestWorkflowList({ taskStatus: serverTaskStatus(taskStatus), pageNumber })) ?? null,
         staleTime: 0,
       });
-      const page = isRecord(answer) && isRecord(answer.page) ? answer.page : {};
-      const items = (Array.isArray(page.list) ? page.list : []).filter(isRecord) as WorkflowTaskItem[];
+      const items = (answer?.page?.list ?? []) as WorkflowTaskItem[];
       return items.map((item) => {
         const card = taskCardOf(item);
         const status = statusTitle(card.flowStatus);

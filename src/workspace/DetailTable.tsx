@@ -12,7 +12,7 @@ import { ArrowLeftGlyph, ArrowRightGlyph } from '@/ui/kit/icons';
 
 import { TableView } from './TableView';
 import { useReply } from './hooks';
-import { aggregationRequest, dashboardApi, type AggregationQuery } from './dashboardApi';
+import { aggregationRequest, dashboardApi, type AggregationQuery } from '@/server/api/endpoints';
 import { listOf, textOf, type DashboardWidgetConfig } from './types';
 
 export const TABLE_PAGE_SIZE = 6;

@@ -105,10 +105,9 @@ export function DirectoryTree({ companyId, sortType = 'default', searchKeyword =
 
   useReply(paged, (data) => {
     setDataStamp(stamper.next());
-    const page = data.page ?? {};
-    pageCount.current = typeof page.totalPage === 'number' ? page.totalPage : 1;
-    setRows(service.filterDirectoryList(page.list));
-    setPageNumber(typeof page.pageNumber === 'number' ? page.pageNumber : 1);
+    pageCount.current = data.page?.totalPage ?? 1;
+    setRows(service.filterDirectoryList(data.page?.list));
+    setPageNumber(data.page?.pageNumber ?? 1);
   });
 
   // The list asks for page 1 when it is created and right after every refresh; that request

@@ -4,7 +4,7 @@ import { buttonAction, createDashboardService, DASHBOARD_TEXTS } from './Dashboa
 import { pagerOffset, tableQuery } from './DetailTable';
 import { homeCaption } from './HomeBar';
 import { createWorkspaceService, dashboardAddress } from './WorkspaceService';
-import { aggregationRequest } from './dashboardApi';
+import { aggregationRequest } from '@/server/api/endpoints';
 import { createStamper } from './stamp';
 import type { DashboardButton, DirectoryNode } from './types';
 

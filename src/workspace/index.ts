@@ -12,5 +12,5 @@ export { ButtonGroup, ButtonItem } from './ButtonGroup';
 export { Carousel } from './Carousel';
 export { DetailTable, pagerOffset, tableQuery } from './DetailTable';
 export { TableView } from './TableView';
-export { dashboardApi, createDashboardApi, aggregationRequest } from './dashboardApi';
+export { dashboardApi, createDashboardApi, aggregationRequest } from '@/server/api/endpoints';
 export * from './types';

@@ -1,5 +1,5 @@
 /**
- * Test equipment: the app's endpoint groups (and the dashboard's own) answered by the stand-in
+ * Test equipment: the app's endpoint groups answered by the stand-in
  * server on loopback, for the signed-in demo user. Failures the API client would flash are
  * recorded in `flashes`.
  */
@@ -7,8 +7,6 @@ import { startDevServer, type DevServer, type StartOptions } from '../../devserv
 import { ApiClient } from '@/server/api/client';
 import { createQelApi, qelApi } from '@/server/api/endpoints';
 import { defaultEndpointDeps } from '@/server/api/endpoints/defaults';
-
-import { createDashboardApi, dashboardApi } from './dashboardApi';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -42,8 +40,7 @@ export async function startLoopback(options: StartOptions = {}, userId = '10001'
     },
   });
   const send = (o: Parameters<ApiClient['doRequest']>[0]) => client.doRequest(o);
-  const loop = createQelApi({ ...defaultEndpointDeps, doRequest: send });
-  const loopDashboard = createDashboardApi(send);
+  const loop = createQelApi({ ...defaultEndpointDeps, doRequest: send, showFailure: (text) => client.showFailure(text) });
   const install = () => {
     const groups = qelApi as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>;
     const loopGroups = loop as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>;
@@ -52,8 +49,6 @@ export async function startLoopback(options: StartOptions = {}, userId = '10001'
         if (typeof groups[group]?.[name] === 'function') jest.spyOn(groups[group], name).mockImplementation(loopGroups[group][name]);
       }
     }
-    jest.spyOn(dashboardApi, 'requestGetAggreation').mockImplementation(loopDashboard.requestGetAggreation);
-    jest.spyOn(dashboardApi, 'requestWorkDirectoryTree').mockImplementation(loopDashboard.requestWorkDirectoryTree);
   };
   install();
   ApiClient.setToken(server.signIn(userId));

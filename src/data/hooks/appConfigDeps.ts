@@ -3,7 +3,7 @@
  * tests can put doubles behind it.
  */
 import { client } from '@/server/api/client';
-import { splitAddress } from '@/server/api/endpoints/attachment';
+import { splitAddress } from '@/server/api/endpoints/system';
 import { settingService } from '@/server/services/setting';
 import type { KeyValueStore } from '@/platform/kv';
 import { netDiagnostics, type NetDiagnostics } from '@/platform/netDiagnose';

@@ -213,6 +213,11 @@ export class ApiClient {
     }
   }
 
+  /** Shows a failure found after the call (an unreadable reply) as the client shows its own. */
+  showFailure(text: string): void {
+    this.showServerMessage(text);
+  }
+
   private showServerMessage(msg: string): void {
     this.platform.removeAllToasts();
     this.flash(msg);

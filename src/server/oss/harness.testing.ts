@@ -56,6 +56,7 @@ export async function startUploadHarness(): Promise<UploadHarness> {
     mpAppId: () => '',
     packageName: () => 'com.corvanta.mobile',
     appStoreLookupUrl: () => '',
+    showFailure: (text) => client.showFailure(text),
   });
   return {
     server,

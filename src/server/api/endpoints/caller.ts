@@ -1,8 +1,12 @@
 /**
  * What the endpoint groups need from the outside: the API client's `doRequest`, a plain JSON GET
- * outside the API (the app-store lookup), the platform's name and the provisioned identifiers.
+ * outside the API (the app-store lookup), the platform's name, the provisioned identifiers and
+ * the client's way of showing a failure.
  * Groups are built from these by `createQelApi`; tests build them over a recording caller.
  */
+import * as v from 'valibot';
+
+import { FailureText } from '../errors';
 import type { ApiRequestOptions } from '../types';
 
 /** `doRequest` of the API client: the envelope's data, or null after a failure already shown. */
@@ -24,12 +28,38 @@ export interface EndpointDeps {
   packageName: () => string;
   /** Address of the app store's public lookup service. */
   appStoreLookupUrl: () => string;
+  /** Shows a failure as the client shows its own (a danger flash). */
+  showFailure: (text: string) => void;
 }
 
-/** A typed view of `doRequest`: the reply's data as the endpoint's reply shape. */
-export function typed<T>(doRequest: DoRequest) {
-  return (options: ApiRequestOptions): Promise<T | null> =>
-    doRequest(options).then((data) => (data === undefined ? null : (data as T | null)));
+/**
+ * The reply's data read through its schema: the app's value, or null. No data is null (the
+ * client has shown why); data that does not fit the schema is the client's "数据解析失败"
+ * failure, shown like every other failure, and never a partly read value.
+ */
+export function readReply<S extends v.GenericSchema>(
+  deps: Pick<EndpointDeps, 'showFailure'>,
+  schema: S,
+  data: unknown,
+): v.InferOutput<S> | null {
+  if (data === undefined || data === null) return null;
+  let result;
+  try {
+    result = v.safeParse(schema, data);
+  } catch {
+    // A reply nested past what the reader can walk is as unreadable as a wrong one.
+    result = undefined;
+  }
+  if (result?.success) return result.output;
+  deps.showFailure(FailureText.parse);
+  return null;
+}
+
+/** `doRequest` whose data is read through a schema (see `readReply`). */
+export function decoder(deps: EndpointDeps) {
+  return <S extends v.GenericSchema>(schema: S) =>
+    async (options: ApiRequestOptions): Promise<v.InferOutput<S> | null> =>
+      readReply(deps, schema, await deps.doRequest(options));
 }
 
 /** POST with a form body (the settings' default encoding). */

@@ -16,4 +16,5 @@ export const defaultEndpointDeps: EndpointDeps = {
   mpAppId: () => getConfig().mpAppId,
   packageName: () => getConfig().packageName,
   appStoreLookupUrl: () => getConfig().appStoreLookupUrl,
+  showFailure: (text) => client.showFailure(text),
 };

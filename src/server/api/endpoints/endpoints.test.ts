@@ -22,6 +22,7 @@ function recordingApi(reply: unknown = { ok: true }, os = 'android') {
     mpAppId: () => 'mp-app',
     packageName: () => 'com.corvanta.mobile',
     appStoreLookupUrl: () => 'https://lookup.example',
+    showFailure: () => undefined,
   };
   return { api: createQelApi(deps), calls, plain };
 }
@@ -163,6 +164,9 @@ const table: [string, (api: QelApi) => Promise<unknown>, Expect][] = [
   ['chat.requestSendTextMessage', (a) => a.chat.requestSendTextMessage({ content: '你好', targetUserId: 'u' }), { path: '/chat/user/message/sendText', type: JSON_TYPE, body: { content: '你好', targetUserId: 'u' } }],
   ['chat.requestSendImageMessage', (a) => a.chat.requestSendImageMessage({ x: 1 }), { path: '/chat/user/message/sendImage', type: JSON_TYPE, body: { x: 1 } }],
   ['chat.requestMessageRead', (a) => a.chat.requestMessageRead({ targetUserId: 'u', ids: ['1', '2'] }), { path: '/chat/user/message/read', type: JSON_TYPE, body: { targetUserId: 'u', ids: '1,2' } }],
+  // dashboard
+  ['dashboard.requestGetAggreation', (a) => a.dashboard.requestGetAggreation({ collection: 'f', queryObject: '{}', bizType: 'appView', bizParam: '{}', cmd: 'page', componentName: 'table', component: [] }), { path: '/formdata/aggregation', body: { collection: 'f', queryObject: '{}', bizType: 'appView', bizParam: '{}', cmd: 'page', componentName: 'table', component: [] } }],
+  ['dashboard.requestWorkDirectoryTree', (a) => a.dashboard.requestWorkDirectoryTree({ companyId: 'c' }), { path: '/app/workDir/tree', body: { companyId: 'c' } }],
   ['chat.requestUnreadCountList', (a) => a.chat.requestUnreadCountList({ companyId: 'c', returnLastMessage: true }), { path: '/chat/user/message/unreadCountList', type: JSON_TYPE, body: { companyId: 'c', returnLastMessage: true } }],
 ];
 
@@ -201,7 +205,7 @@ describe('endpoint catalogue', () => {
 
   it('groups appear in registry order', () => {
     const { api } = recordingApi();
-    expect(Object.keys(api)).toEqual(['user', 'workspace', 'company', 'workflow', 'view', 'form', 'role', 'attachment', 'version', 'chat', 'system']);
+    expect(Object.keys(api)).toEqual(['user', 'workspace', 'company', 'workflow', 'view', 'form', 'role', 'attachment', 'version', 'chat', 'system', 'dashboard']);
   });
 });
 

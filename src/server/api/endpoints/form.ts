@@ -1,10 +1,11 @@
 /** Form and record endpoints. */
-import type { FormDocument, PageResult, QueryConditionEntry } from '../dto/common';
+import * as v from 'valibot';
+
+import type { FormDocument, QueryConditionEntry } from '../dto/common';
 import type {
   AddOptionBody,
   BulletinIndexBody,
   DataLinkageQueryBody,
-  DocumentReply,
   FormAuthDetail,
   FormComponent,
   FormDataDetailBody,
@@ -13,12 +14,12 @@ import type {
   FormOptionValueBody,
   FormShareModel,
   FormStructReply,
-  RecordPage,
   SaveFormDataBody,
   SummaryDataBody,
   TreeTableViewGroupBody,
 } from '../dto/form';
-import { compact, type EndpointDeps, form, json, jsonText, nonEmptyList, typed } from './caller';
+import { compact, decoder, type EndpointDeps, form, json, jsonText, nonEmptyList } from './caller';
+import { anything, done, flag, formDocument, int, loose, obj, opt, page, pageReply, record, text } from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -37,8 +38,90 @@ function conditionsText(advanceQuery: QueryConditionEntry[] | undefined, extra: 
   return JSON.stringify(compact({ advanceQuery: nonEmptyList(advanceQuery), ...extra }));
 }
 
+/**
+ * A field description of a structure, handed on whole: the form engine reads its members (and
+ * skips an entry that is null). Anything else in a component list is not a structure.
+ */
+const component = v.custom<FormComponent>(
+  (c) => c === null || (typeof c === 'object' && !Array.isArray(c)),
+  'not a field description',
+);
+
+const structure: v.GenericSchema<unknown, FormStructReply> = obj({
+  form: v.optional(
+    v.nullable(
+      loose({
+        title: opt(text),
+        component: opt(
+          loose({
+            components: opt(v.array(component)),
+            saveCustomText: opt(text),
+            afterSaveAction: opt(text),
+          }),
+        ),
+      }),
+    ),
+  ),
+});
+
+const authDetail: v.GenericSchema<unknown, FormAuthDetail> = obj({
+  hasCreate: opt(flag),
+  hasDelete: opt(flag),
+  hasEdit: opt(flag),
+  hasPreview: opt(flag),
+  roleAuthForMe: opt(anything),
+});
+
+const shareModel: v.GenericSchema<unknown, FormShareModel> = obj({
+  appViewId: opt(text),
+  bizId: opt(text),
+  title: opt(text),
+  param: opt(obj({ formId: opt(text) })),
+});
+
+/** An entry of a record's file folder: a folder, or a file with its stored record. */
+const diskEntry = loose({
+  id: opt(text),
+  dataType: opt(text),
+  title: opt(text),
+  extension: opt(text),
+  size: opt(int),
+  createdTime: opt(text),
+  /** The file's stored record, as far as the tab reads it (its address, name and size). */
+  attachment: opt(
+    loose({
+      id: opt(text),
+      url: opt(text),
+      path: opt(text),
+      originalName: opt(text),
+      extension: opt(text),
+      size: opt(int),
+    }),
+  ),
+});
+
+/** Replies of the form group, by endpoint. */
+export const formReplies = {
+  records: pageReply(formDocument),
+  structure,
+  document: obj({ document: opt(formDocument) }),
+  /** Change entries and comments: rows kept whole for their screens. */
+  rows: obj({ page: opt(page(record)) }),
+  disk: pageReply(diskEntry),
+  done,
+  /** The group tree is read whole by its panel. */
+  groupTree: record,
+  authDetail,
+  summary: obj({ summaryData: opt(anything) }),
+  initDocument: obj({ initDocumentId: opt(text) }),
+  bulletin: obj({ columnList: opt(v.array(anything)) }),
+  share: obj({ model: opt(shareModel) }),
+  validatorType: obj({ validatorType: opt(anything) }),
+};
+
 export function createFormApi(deps: EndpointDeps) {
-  const call = <T>() => typed<T>(deps.doRequest);
+  const read = decoder(deps);
+  const r = formReplies;
   return {
     /**
      * Records of a form. With conditions the view parameters are left out; without them the
@@ -58,11 +141,11 @@ export function createFormApi(deps: EndpointDeps) {
             appViewId,
             queryObject,
           };
-      return call<RecordPage>()(json('/formdata/list', compact(postData)));
+      return read(r.records)(json('/formdata/list', compact(postData)));
     },
     requestDataLinkageQuery(body: DataLinkageQueryBody) {
       const { tableName, companyId, pageNumber, pageSize, advanceQuery, sortParam } = body;
-      return call<RecordPage>()(
+      return read(r.records)(
         json('/formdata/list', {
           collection: tableName ?? '',
           queryObject: compact({ pageNumber: pageNumber ?? 1, pageSize: pageSize ?? 20, companyId, advanceQuery, sortParam }),
@@ -71,20 +154,20 @@ export function createFormApi(deps: EndpointDeps) {
     },
     /** The form structure, with `$ruleHidden` set on every component under `components`. */
     async requestFormStruct(formId: string) {
-      const reply = await call<FormStructReply>()(form('/ui/form/detail', { formId }));
+      const reply = await read(r.structure)(form('/ui/form/detail', { formId }));
       if (reply && typeof reply === 'object' && reply.form && typeof reply.form === 'object') {
         markRuleHidden(reply.form.component?.components);
       }
       return reply;
     },
     requestFormDataDetail({ formId, documentId, chatId }: FormDataDetailBody) {
-      return call<DocumentReply>()(
+      return read(r.document)(
         form('/formdata/detail', compact({ collection: formId, id: documentId, chatId, returnWithRoleAuth: true })),
       );
     },
     requestFormOptionValue(body: FormOptionValueBody) {
       const { collection, targetFieldName, cmd, queryObject, orderBy, tableColumns } = body;
-      return call<RecordPage>()(
+      return read(r.records)(
         json(
           '/formdata/optionValue',
           compact({
@@ -99,29 +182,29 @@ export function createFormApi(deps: EndpointDeps) {
       );
     },
     requestSaveFormData({ formId, document, appViewId }: SaveFormDataBody) {
-      return call<DocumentReply>()(json('/app/view/saveFormData', compact({ collection: formId, document, appViewId })));
+      return read(r.document)(json('/app/view/saveFormData', compact({ collection: formId, document, appViewId })));
     },
     requestAddFormData({ formId, document }: { formId?: string; document?: FormDocument }) {
-      return call<DocumentReply>()(json('/formdata/save', compact({ collection: formId, document })));
+      return read(r.document)(json('/formdata/save', compact({ collection: formId, document })));
     },
     requestFormLog(body: { documentId?: string; formId?: string; pageNumber?: number }) {
-      return call<{ page?: PageResult<Rec> }>()(form('/formdata/log/paging', { ...body }));
+      return read(r.rows)(form('/formdata/log/paging', { ...body }));
     },
     requestFormComment(body: { documentId?: string; formId?: string; pageNumber?: number; pageSize?: number }) {
-      return call<{ page?: PageResult<Rec> }>()(form('/formdata/comment/paging', { ...body }));
+      return read(r.rows)(form('/formdata/comment/paging', { ...body }));
     },
     requestDeleteFormComment(body: { formId?: string; documentId?: string; id: string }) {
-      return call<Rec>()(form('/formdata/comment/delete', { ...body }));
+      return read(r.done)(form('/formdata/comment/delete', { ...body }));
     },
     requestFormAttachmentList(body: Rec) {
-      return call<{ page?: PageResult<Rec> }>()(json('/form/disk/page', { ...body }));
+      return read(r.disk)(json('/form/disk/page', { ...body }));
     },
     requestSaveFormComment(body: { formId?: string; documentId?: string; content: string }) {
-      return call<Rec>()(form('/formdata/comment/save', { ...body }));
+      return read(r.done)(form('/formdata/comment/save', { ...body }));
     },
     requestFormListByFilter(body: FormListByFilterBody) {
       const { formId, appViewId, appSubViewId, keyword, category, groupFieldName, groupFieldValue, ungrouped } = body;
-      return call<RecordPage>()(
+      return read(r.records)(
         form(
           '/app/subView/paging',
           compact({
@@ -145,7 +228,7 @@ export function createFormApi(deps: EndpointDeps) {
       );
     },
     requestTreeTableViewGroup({ appViewId, appSubViewId, keyword, advanceQuery }: TreeTableViewGroupBody) {
-      return call<Rec>()(
+      return read(r.groupTree)(
         form(
           '/app/subView/treeTableViewGroup',
           compact({ appViewId, appSubViewId, keyword, queryObject: conditionsText(advanceQuery) }),
@@ -153,10 +236,10 @@ export function createFormApi(deps: EndpointDeps) {
       );
     },
     requestFormAuthDetail(body: Rec) {
-      return call<FormAuthDetail>()(form('/ui/form/auth/detail', { ...body }));
+      return read(r.authDetail)(form('/ui/form/auth/detail', { ...body }));
     },
     requestSummaryDate({ collection, documentId, advanceQuery, metric }: SummaryDataBody) {
-      return call<{ summaryData?: unknown }>()(
+      return read(r.summary)(
         form(
           '/view/data/summaryData',
           compact({ collection, documentId, queryObject: conditionsText(advanceQuery, { metrics: [metric] }) }),
@@ -164,13 +247,13 @@ export function createFormApi(deps: EndpointDeps) {
       );
     },
     requestFormDataDelete(body: { collection?: string; appViewId?: string; ids: string[] }) {
-      return call<Rec>()(json('/app/view/deleteFormData', { ...body }));
+      return read(r.done)(json('/app/view/deleteFormData', { ...body }));
     },
     requestSubViewInitDocumentId(body: { appSubViewId: string }) {
-      return call<{ initDocumentId?: string }>()(form('/app/subView/loadInitDocument', { ...body }));
+      return read(r.initDocument)(form('/app/subView/loadInitDocument', { ...body }));
     },
     requestBulletinIndex({ formId, appSubViewId, keyword, advanceQuery }: BulletinIndexBody) {
-      return call<{ columnList?: unknown[] }>()(
+      return read(r.bulletin)(
         form(
           '/app/subView/bulletinIndex',
           compact({ formId, appSubViewId, keyword, queryObject: conditionsText(advanceQuery) }),
@@ -178,13 +261,13 @@ export function createFormApi(deps: EndpointDeps) {
       );
     },
     requestAddOption(body: AddOptionBody) {
-      return call<Rec>()(json('/ui/form/fieldAddCustomOption', { ...body }));
+      return read(r.done)(json('/ui/form/fieldAddCustomOption', { ...body }));
     },
     requestFormShareDetail(body: { bizShareId: string }) {
-      return call<{ model?: FormShareModel }>()(form('/form/share/detail', { ...body }));
+      return read(r.share)(form('/form/share/detail', { ...body }));
     },
     requestValidatorType() {
-      return call<{ validatorType?: unknown }>()(form('/ui/form/validatorType'));
+      return read(r.validatorType)(form('/ui/form/validatorType'));
     },
   };
 }

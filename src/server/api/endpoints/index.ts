@@ -1,14 +1,23 @@
 /**
- * `qelApi`: the endpoint groups of the application server. Each function calls `doRequest` of
- * the API client once and hands back the reply's data, or null after a failure the client has
- * already shown; failure codes from 400 below 4000 arrive as raised errors.
+ * `qelApi`: the endpoint groups of the application server, one file each. Each function calls
+ * `doRequest` of the API client once and hands back the reply's data read through the group's
+ * schema, or null after a failure the client has shown (an unreadable reply is shown as
+ * "数据解析失败"); failure codes from 400 below 4000 arrive as raised errors.
  */
 import { defaultEndpointDeps } from './defaults';
 import type { EndpointDeps } from './caller';
-import { createAttachmentApi, createChatApi, createRoleApi, createSystemApi, createVersionApi } from './attachment';
+import { createAttachmentApi } from './attachment';
+import { createChatApi } from './chat';
+import { createCompanyApi } from './company';
+import { createDashboardApi } from './dashboard';
 import { createFormApi } from './form';
+import { createRoleApi } from './role';
+import { createSystemApi } from './system';
 import { createUserApi } from './user';
-import { createCompanyApi, createViewApi, createWorkflowApi, createWorkspaceApi } from './workspace';
+import { createVersionApi } from './version';
+import { createViewApi } from './view';
+import { createWorkflowApi } from './workflow';
+import { createWorkspaceApi } from './workspace';
 
 export function createQelApi(deps: EndpointDeps) {
   return {
@@ -23,6 +32,7 @@ export function createQelApi(deps: EndpointDeps) {
     version: createVersionApi(deps),
     chat: createChatApi(deps),
     system: createSystemApi(deps),
+    dashboard: createDashboardApi(deps),
   };
 }
 
@@ -41,5 +51,8 @@ export const attachmentApi = qelApi.attachment;
 export const versionApi = qelApi.version;
 export const chatApi = qelApi.chat;
 export const systemApi = qelApi.system;
+export const dashboardApi = qelApi.dashboard;
+
+export { aggregationRequest, createDashboardApi, type AggregationQuery, type AggregationRequest } from './dashboard';
 
 export type { EndpointDeps, DoRequest, PlainGet } from './caller';

@@ -1,13 +1,13 @@
 /** Account endpoints: SMS codes, sign-in, registration, passwords, the current user, contacts. */
+import * as v from 'valibot';
+
 import { SmsCodeType } from '@/server/constants';
 
 import type {
   AppleLoginBody,
   AppleRegisterBody,
-  ContactDTO,
   ContactSaveBody,
   CurrentUserDTO,
-  CurrentUserReply,
   LoginBody,
   LoginByCodeBody,
   LoginResDTO,
@@ -17,13 +17,14 @@ import type {
   RegisterBody,
   ResetPasswordBody,
   SmsCodeReply,
+  UserSummary,
   UserSummaryListBody,
-  UserSummaryListReply,
   WechatLoginBody,
   WechatRegisterBody,
   WechatUserDTO,
-} from '../dto/user';
-import { type EndpointDeps, form, json, rsa, stripSpaces, typed } from './caller';
+} from '../dto';
+import { decoder, type EndpointDeps, form, json, rsa, stripSpaces } from './caller';
+import { acknowledged, department, done, list, loose, obj, opt, text, textOrNumber } from './shapes';
 
 const SMS_PATHS: Record<string, string> = {
   [SmsCodeType.COMMON]: '/verify/sms/common',
@@ -33,36 +34,100 @@ const SMS_PATHS: Record<string, string> = {
   [SmsCodeType.MODIFY_PASSWORD]: '/verify/sms/modifyPwd',
 };
 
+/**
+ * The server's user record. `tokenExpiredTime` stays text or number (its reader takes it in base
+ * 10); any other value is no lifetime, 0.
+ */
+const currentUser: v.GenericSchema<unknown, CurrentUserDTO> = loose({
+  id: opt(text),
+  mobile: opt(text),
+  name: opt(text),
+  token: opt(text),
+  companyId: opt(text),
+  companyName: opt(text),
+  tokenExpiredTime: opt(v.union([textOrNumber, v.pipe(v.unknown(), v.transform(() => 0))])),
+  departmentList: opt(v.array(department)),
+});
+
+const wechatUser: v.GenericSchema<unknown, WechatUserDTO> = loose({
+  id: opt(text),
+  nickName: opt(text),
+  headImgUrl: opt(text),
+});
+
+const loginReply: v.GenericSchema<unknown, LoginResDTO> = obj({
+  alertMessage: opt(text),
+  status: opt(text),
+  currentUser: opt(currentUser),
+  wechatUser: opt(wechatUser),
+});
+
+const smsReply: v.GenericSchema<unknown, SmsCodeReply> = obj({
+  seconds: opt(v.pipe(v.number(), v.finite())),
+  sid: opt(text),
+});
+
+const refreshReply: v.GenericSchema<unknown, RefreshTokenReply> = obj({
+  token: opt(text),
+  tokenExpiredTime: opt(textOrNumber),
+});
+
+const userSummary: v.GenericSchema<unknown, UserSummary> = loose({
+  id: opt(text),
+  name: opt(text),
+  avatar: opt(text),
+  mobile: opt(text),
+});
+
+const contact = loose({ targetUserId: opt(text), name: opt(text), mobile: opt(text) });
+
+/** Replies of the user group, by endpoint. */
+export const userReplies = {
+  sms: smsReply,
+  login: loginReply,
+  currentUser: obj({ currentUser: opt(currentUser) }),
+  refreshToken: refreshReply,
+  done,
+  acknowledged,
+  register: obj({ currentUser: opt(currentUser) }),
+  wechatUser: obj({ wechatUser: opt(wechatUser) }),
+  summaries: obj({ list: list(userSummary) }),
+  qrcode: obj({ qrcode: opt(text) }),
+  contacts: obj({ contactPage: opt(obj({ list: list(contact) })) }),
+  contactSave: obj({ contact: opt(obj({ targetUserId: opt(text) })) }),
+};
+
 export function createUserApi(deps: EndpointDeps) {
-  const call = <T>() => typed<T>(deps.doRequest);
+  const read = decoder(deps);
+  const r = userReplies;
   return {
     /** Asks for an SMS code of the given purpose; any other purpose fails before a request. */
     async requestVerifySms(type: SmsCodeType, body: MobileBody) {
       const path = Object.prototype.hasOwnProperty.call(SMS_PATHS, type) ? SMS_PATHS[type] : undefined;
       if (!path) throw new Error(`无效注册码类型: ${String(type)}`);
-      return call<SmsCodeReply>()(form(path, { ...body }));
+      return read(r.sms)(form(path, { ...body }));
     },
     requestLogin(body: LoginBody) {
-      return call<LoginResDTO>()(rsa('/user/login', { ...body, loginName: stripSpaces(body.loginName) }));
+      return read(r.login)(rsa('/user/login', { ...body, loginName: stripSpaces(body.loginName) }));
     },
     async requestLogout(): Promise<void> {
       await deps.doRequest(form('/user/logout'));
     },
     requestLoginByCode(body: LoginByCodeBody) {
-      return call<LoginResDTO>()(form('/user/loginByCode', { ...body, mobile: stripSpaces(body.mobile) }));
+      return read(r.login)(form('/user/loginByCode', { ...body, mobile: stripSpaces(body.mobile) }));
     },
     requestWechatLogin(body: WechatLoginBody) {
-      return call<LoginResDTO>()(json('/wx/login', { appId: deps.wxMobileAppId(), ...body }));
+      return read(r.login)(json('/wx/login', { appId: deps.wxMobileAppId(), ...body }));
     },
     requestAppleLogin(body: AppleLoginBody) {
-      return call<LoginResDTO>()(json('/user/loginByApple', { ...body }));
+      return read(r.login)(json('/user/loginByApple', { ...body }));
     },
     requestCurrentUser() {
-      return call<CurrentUserReply>()({ pathName: '/user/current', method: 'GET' });
+      return read(r.currentUser)({ pathName: '/user/current', method: 'GET' });
     },
     /** Token refresh: query members instead of a body, and its own "client-type" coding. */
     requestRefreshToken(query: RefreshTokenQuery) {
-      return call<RefreshTokenReply>()({
+      return read(r.refreshToken)({
         pathName: '/user/refreshToken',
         method: 'POST',
         queryParams: { ...query },
@@ -71,45 +136,45 @@ export function createUserApi(deps: EndpointDeps) {
     },
     /** true on success (the reply carries no data), null after a refusal already shown. */
     requestRegister(body: RegisterBody) {
-      return call<Record<string, unknown> | true>()({ ...rsa('/user/register', { ...body }), acknowledge: true });
+      return read(r.acknowledged)({ ...rsa('/user/register', { ...body }), acknowledge: true });
     },
     requestWechatRegister(body: WechatRegisterBody) {
-      return call<{ currentUser?: CurrentUserDTO }>()(form('/wx/register', { ...body }));
+      return read(r.register)(form('/wx/register', { ...body }));
     },
     requestAppleRegister(body: AppleRegisterBody) {
-      return call<{ currentUser?: CurrentUserDTO }>()(json('/user/registerByApple', { ...body }));
+      return read(r.register)(json('/user/registerByApple', { ...body }));
     },
     /** true on success (the reply carries no data), null after a refusal already shown. */
     requestModifyPassword(body: Record<string, unknown>) {
-      return call<Record<string, unknown> | true>()({ ...rsa('/user/modifyPwd', { ...body }), acknowledge: true });
+      return read(r.acknowledged)({ ...rsa('/user/modifyPwd', { ...body }), acknowledge: true });
     },
     /** true on success (the reply carries no data), null after a refusal already shown. */
     requestResetPassword(body: ResetPasswordBody) {
-      return call<Record<string, unknown> | true>()({ ...rsa('/user/resetPwd', { ...body }), acknowledge: true });
+      return read(r.acknowledged)({ ...rsa('/user/resetPwd', { ...body }), acknowledge: true });
     },
     /** true on success (the reply carries no data), null after a refusal already shown. */
     requestUpdateUserInfo(body: { name: string }) {
-      return call<Record<string, unknown> | true>()({ ...form('/user/updateUserInfo', { ...body }), acknowledge: true });
+      return read(r.acknowledged)({ ...form('/user/updateUserInfo', { ...body }), acknowledge: true });
     },
     requestMyWechatUser() {
-      return call<{ wechatUser?: WechatUserDTO }>()(form('/wx/wechat/userInfo'));
+      return read(r.wechatUser)(form('/wx/wechat/userInfo'));
     },
     requestUserSummaryList(body: UserSummaryListBody) {
-      return call<UserSummaryListReply>()(json('/user/temp/listUserInfo', { ...body }));
+      return read(r.summaries)(json('/user/temp/listUserInfo', { ...body }));
     },
     requestWechatMpQrcode() {
-      return call<{ qrcode?: string }>()(form('/wx/wechat/getBindWeixinQrcode', { appId: deps.mpAppId() }));
+      return read(r.qrcode)(form('/wx/wechat/getBindWeixinQrcode', { appId: deps.mpAppId() }));
     },
     requestContacts() {
-      return call<{ contactPage?: { list?: ContactDTO[] } }>()(
+      return read(r.contacts)(
         form('/contact/listPage', { pageNumber: 1, pageSize: 999 }),
       );
     },
     requestBindPushCode(body: { pushBindCode: string }) {
-      return call<Record<string, unknown>>()(form('/user/bindPushCode', { ...body }));
+      return read(r.done)(form('/user/bindPushCode', { ...body }));
     },
     requestContactSave(body: ContactSaveBody) {
-      return call<{ contact?: { targetUserId?: string } }>()(form('/contact/save', { ...body }));
+      return read(r.contactSave)(form('/contact/save', { ...body }));
     },
   };
 }

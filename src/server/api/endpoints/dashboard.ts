@@ -1,22 +1,31 @@
-/** The dashboard's own endpoints: the table widget's aggregation and the directory tree. */
-import { client } from '@/server/api/client';
-import type { ApiRequestOptions } from '@/server/api/types';
+/** Dashboard endpoints: the table widget's aggregation and the directory tree. */
+import { decoder, type EndpointDeps, form } from './caller';
+import { pageReply, record } from './shapes';
+import { workspaceReplies } from './workspace';
 
 type Rec = Record<string, unknown>;
-type Send = (options: ApiRequestOptions) => Promise<unknown>;
 
-export function createDashboardApi(send: Send) {
+/** Replies of the dashboard group, by endpoint. */
+export const dashboardReplies = {
+  /** The table's rows are shown whole, column by column. */
+  aggregation: pageReply(record),
+  tree: workspaceReplies.tree,
+};
+
+export function createDashboardApi(deps: EndpointDeps) {
+  const read = decoder(deps);
+  const r = dashboardReplies;
   return {
     requestGetAggreation(postData: AggregationRequest | Rec = {}) {
-      return send({ pathName: '/formdata/aggregation', method: 'POST', postData: postData as Rec }) as Promise<{ page?: { list?: Rec[]; pageNumber?: number; totalPage?: number; totalRow?: number } } | null>;
+      return read(r.aggregation)(form('/formdata/aggregation', { ...postData }));
     },
     requestWorkDirectoryTree(postData: Rec = {}) {
-      return send({ pathName: '/app/workDir/tree', method: 'POST', postData }) as Promise<Rec | null>;
+      return read(r.tree)(form('/app/workDir/tree', postData));
     },
   };
 }
 
-export const dashboardApi = createDashboardApi((options) => client.doRequest(options));
+export type DashboardApi = ReturnType<typeof createDashboardApi>;
 
 export interface AggregationQuery {
   pageNumber: number;
