@@ -10,10 +10,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { callApi } from '../devserver/src/client';
-import { agreeAndOpenSignIn, clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
+import { agreeAndOpenSignIn, clickAndType, openSecondPage, signInWithPassword, startApp, type AppSession, type SecondPage } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -24,23 +24,18 @@ const SHOTS = 'test-output/chatui';
 const KEY_DELAY = 70;
 
 let app: AppSession;
-let secondContext: BrowserContext;
+let secondPerson: SecondPage | undefined;
 let second: Page;
-const secondErrors: string[] = [];
 
 before(async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   app = await startApp();
-  secondContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  second = await secondContext.newPage();
-  second.on('pageerror', (e) => secondErrors.push(`page error: ${e.stack ?? e.message}`));
-  second.on('console', (m) => {
-    if (m.type() === 'error') secondErrors.push(`console.error: ${m.text()}`);
-  });
+  secondPerson = await openSecondPage(app);
+  second = secondPerson.page;
 });
 
 after(async () => {
-  await secondContext?.close().catch(() => undefined);
+  await secondPerson?.close();
   await app?.close();
 });
 
@@ -153,7 +148,7 @@ test('typing at a person’s pace keeps every keystroke while the colleague’s 
   await shot(page, 'chat-after-sending');
   await shot(second, 'chat-colleague-received');
   app.assertNoErrors();
-  assert.deepEqual(secondErrors, []);
+  assert.deepEqual(secondPerson?.errors, []);
 });
 
 test('a message received and one sent right before a reload are there after it, once each', async () => {

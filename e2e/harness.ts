@@ -280,6 +280,26 @@ export async function clickAndType(page: Page, field: Locator, text: string): Pr
 
 const SHOWN = { state: 'visible' as const, timeout: 20_000 };
 
+/** A second person's page beside the session's, in a browser context of its own (chat, approvals). */
+export interface SecondPage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors of the second page, as they came. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openSecondPage(session: AppSession): Promise<SecondPage> {
+  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+  });
+  return { page, context, errors, close: () => context.close().catch(() => undefined) };
+}
+
 /** On the welcome screen of a first start: agrees to the terms in the dialog that opens by itself and waits for it to close. */
 export async function agreeOnWelcome(page: Page, wait: { timeout: number } = SHOWN): Promise<void> {
   await page.getByTestId('screen-home').waitFor({ state: 'visible', ...wait });

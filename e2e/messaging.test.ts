@@ -8,10 +8,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ADDRESSABLE_ROUTES } from '../src/shell/routes/addresses';
-import { agreeAndOpenSignIn, clickAndType, signInWithPassword, startApp, type AppSession } from './harness';
+import { agreeAndOpenSignIn, clickAndType, openSecondPage, signInWithPassword, startApp, type AppSession, type SecondPage } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -19,22 +19,17 @@ const COLLEAGUE = { mobile: '13800000001', name: '李同事', userId: '10002' };
 const WAIT = { state: 'visible' as const, timeout: 20_000 };
 
 let app: AppSession;
-let secondContext: BrowserContext;
+let secondPerson: SecondPage | undefined;
 let second: Page;
-const secondErrors: string[] = [];
 
 before(async () => {
   app = await startApp();
-  secondContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  second = await secondContext.newPage();
-  second.on('pageerror', (e) => secondErrors.push(`page error: ${e.stack ?? e.message}`));
-  second.on('console', (m) => {
-    if (m.type() === 'error') secondErrors.push(`console.error: ${m.text()}`);
-  });
+  secondPerson = await openSecondPage(app);
+  second = secondPerson.page;
 });
 
 after(async () => {
-  await secondContext?.close().catch(() => undefined);
+  await secondPerson?.close();
   await app?.close();
 });
 
@@ -136,5 +131,5 @@ test('the demo user sends 你好 from the colleague’s card; the colleague rece
 
   await app.assertNoMissingEndpoints();
   app.assertNoErrors();
-  assert.deepEqual(secondErrors, []);
+  assert.deepEqual(secondPerson?.errors, []);
 });
