@@ -86,9 +86,13 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
-/** The text of any thrown value, for showing to the user. */
+/**
+ * The text of any thrown or rejected value, for showing to the user: an error's message, a text
+ * itself, the text `message` of a record (as some platform modules reject), else the value as text.
+ */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   if (typeof e === 'string') return e;
-  return String(e);
+  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(e);
 }

@@ -11,6 +11,7 @@ export interface DirectoryEntryDTO {
   /** `DirectoryDataType`: "folder" or "source". */
   dataType?: string;
   directoryList?: DirectoryEntryDTO[];
+  /** The entry is kept whole: the workspace's tree reads its other members (record, parameters). */
   [member: string]: unknown;
 }
 
