@@ -43,7 +43,7 @@ function setup(overrides: Parameters<typeof createFakeStoreDeps>[0] = {}) {
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },
     platform: testClientPlatform(flashes, { deviceId: () => 'device-1' }),
   });
-  const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
+  const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
   const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t), ...overrides });
   const store = createAppStore(deps);
   connectStoreAccess(store);

@@ -118,7 +118,7 @@ it('every generated sign-in signs a whole account in, goes on to registration, o
       platform: testClientPlatform(flashes),
       request: new Request('', { timeoutMs: 20_000 }),
     });
-    const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
+    const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
     const saved: UserDetail[] = [];
     const userService = createUserService({
       getAPIBaseURL: () => base,

@@ -44,7 +44,7 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
     },
     storeAccess: () => undefined,
   });
-  const api = createQelApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o) });
+  const api = createQelApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
   installAccountApi(api);
   return {
     server,

@@ -98,6 +98,12 @@ const right: [string, Call, unknown, unknown][] = [
     { currentUser: { id: 'u', tokenExpiredTime: 0 } },
   ],
   [
+    'the wait before a new SMS code, sent as text, is read as a number',
+    (a) => a.user.requestVerifySms('login', { mobile: '1' }),
+    { seconds: '60', sid: 's1', ttl: 300 },
+    { seconds: 60, sid: 's1' },
+  ],
+  [
     'counters sent as text are read as numbers',
     (a) => a.workflow.requestWorkflowIndex(),
     { todoCount: '12', starterCount: 1, noise: 'x' },

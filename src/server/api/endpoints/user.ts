@@ -24,7 +24,7 @@ import type {
   WechatUserDTO,
 } from '../dto';
 import { decoder, type EndpointDeps, form, json, rsa, stripSpaces } from './caller';
-import { acknowledged, department, done, list, loose, obj, opt, text, textOrNumber } from './shapes';
+import { acknowledged, department, done, int, list, loose, obj, opt, text, textOrNumber } from './shapes';
 
 const SMS_PATHS: Record<string, string> = {
   [SmsCodeType.COMMON]: '/verify/sms/common',
@@ -63,7 +63,7 @@ const loginReply: v.GenericSchema<unknown, LoginResDTO> = obj({
 });
 
 const smsReply: v.GenericSchema<unknown, SmsCodeReply> = obj({
-  seconds: opt(v.pipe(v.number(), v.finite())),
+  seconds: opt(int),
   sid: opt(text),
 });
 
