@@ -157,8 +157,9 @@ describe('workflow actions', () => {
     rh.h.signIn('10002');
     const real = await rh.h.api.workflow.requestWorkflowDataDetail({ formId: 'F-order', documentId, taskStatus: 'working' });
     rh.reset();
-    const nodes = (real!.workflow!.flow!.flowNodes as Record<string, unknown>[]).map((n) => (n.key === 'review' ? { ...n, auditConfig } : n));
-    rh.h.server.control.replyNext('/workflow/data/detail', { envelope: { code: 0, success: true, data: { ...real, workflow: { flow: { ...real!.workflow!.flow, flowNodes: nodes } } } } });
+    const { flow } = real!.workflow as { flow: { flowNodes: Record<string, unknown>[] } };
+    const nodes = flow.flowNodes.map((n) => (n.key === 'review' ? { ...n, auditConfig } : n));
+    rh.h.server.control.replyNext('/workflow/data/detail', { envelope: { code: 0, success: true, data: { ...real, workflow: { flow: { ...flow, flowNodes: nodes } } } } });
     const { handler } = await mount(documentId);
     act(() => handler().agree());
     if (auditConfig.enableSealInput) {

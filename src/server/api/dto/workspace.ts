@@ -137,9 +137,13 @@ export interface WorkflowLogEntryDTO {
   signInfo?: SignInfo;
 }
 
+/**
+ * The detail of a workflow: the flow (`flow` {flowNodes, flowLines}) and the record's workflow
+ * data, handed on as sent; the workflow screen reads them and reports a malformed one itself.
+ */
 export interface WorkflowDetailReply {
-  workflow?: { flow?: { flowNodes?: unknown[]; flowLines?: unknown[] } };
-  workflowData?: Record<string, unknown>;
+  workflow?: unknown;
+  workflowData?: unknown;
 }
 
 export interface ReplyWithList<T> {

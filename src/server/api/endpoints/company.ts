@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { ContactTreeNode } from '../dto/common';
 import type { AppTemplateInstallBody, AppTemplateListBody, CompanyBody, CompanyContactsBody, CompanyDTO, EmployeeDTO } from '../dto/workspace';
 import { decoder, type EndpointDeps, form, json, jsonText } from './caller';
-import { department, done, int, list, listReply, loose, obj, opt, pageReply, record, text } from './shapes';
+import { department, done, entries, int, list, listReply, loose, obj, opt, pageReply, record, text } from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ const employee: v.GenericSchema<unknown, EmployeeDTO> = loose({
 export const companyReplies = {
   companies: obj({ companyList: list(company) }),
   contacts: listReply(contactNode),
-  departments: obj({ departmentList: list(department) }),
+  departments: obj({ departmentList: entries(department) }),
   employees: pageReply(employee),
   employeeInfo: obj({ employee: opt(obj({ position: opt(text) })) }),
   /** Not read by the app. */

@@ -153,6 +153,18 @@ const right: [string, Call, unknown, unknown][] = [
     },
   ],
   [
+    'empty department entries are skipped at every level',
+    (a) => a.company.requestDepartmentListByUser(),
+    { departmentList: [null, { id: 'd', childList: [null] }] },
+    { departmentList: [{ id: 'd', companyId: '', name: '', parentId: '', updatedTime: '', createdTime: '', childList: [] }] },
+  ],
+  [
+    'a workflow detail goes whole to the screen that checks it',
+    (a) => a.workflow.requestWorkflowDataDetail({ formId: 'f', documentId: 'd' }),
+    { workflow: { flow: { flowNodes: 'bad' }, title: 't' }, workflowData: 'also bad' },
+    { workflow: { flow: { flowNodes: 'bad' }, title: 't' }, workflowData: 'also bad' },
+  ],
+  [
     'a success without anything to read keeps what came',
     (a) => a.attachment.requestDiskFolderSave({ name: 'n' }),
     { folder: { id: 'f1' } },
@@ -172,15 +184,22 @@ it.each(right)('%s', async (_name, call, data, want) => {
   expect(flashes).toEqual([]);
 });
 
-it('the Android version check offers nothing for an unreadable record, and says so', async () => {
-  answer({ clientUpdateInfo: { clientVersion: 2, downloadUrl: 'https://d/a.apk' } });
+it.each([
+  { clientVersion: 2, downloadUrl: 'https://d/a.apk' },
+  'x',
+  [{ clientVersion: '2.0.0' }],
+])('the Android version check offers no update for the unreadable record %p, quietly', async (info) => {
+  answer({ clientUpdateInfo: info });
   await expect(api.version.requestLatestVersionAndroid()).resolves.toMatchObject({ clientVersion: '0.0.1', enabledUpdate: false });
-  expect(flashes).toEqual([FailureText.parse]);
+  expect(flashes).toEqual([]);
 });
 
-it('the app store lookup reads a numeric version as its digits and garbage as no version', async () => {
-  http.replyNext({ body: { results: [{ version: 3 }] } });
-  await expect(api.version.requestLatestVersionIOS()).resolves.toMatchObject({ version: '3' });
-  http.replyNext({ body: { results: 'none' } });
-  await expect(api.version.requestLatestVersionIOS()).resolves.toMatchObject({ version: '' });
+it.each([
+  [{ results: [{ version: 3 }] }, '3'],
+  [{ results: 'none' }, ''],
+  [{ results: [{ version: { v: 1 } }] }, ''],
+])('the app store lookup %p gives the version %p', async (body, version) => {
+  http.replyNext({ body });
+  await expect(api.version.requestLatestVersionIOS()).resolves.toMatchObject({ version });
+  expect(flashes).toEqual([]);
 });

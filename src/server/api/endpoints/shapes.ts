@@ -106,13 +106,26 @@ export function textOr(fallback: string) {
   );
 }
 
+/** A list member whose empty (null) entries are skipped; missing or null reads as empty. */
+export function entries<S extends v.GenericSchema>(item: S) {
+  return v.optional(
+    v.pipe(
+      v.nullable(v.array(v.nullable(item))),
+      v.transform((value): v.InferOutput<S>[] =>
+        (value ?? []).filter((entry): entry is v.InferOutput<S> => entry !== null),
+      ),
+    ),
+    [],
+  );
+}
+
 /** `DepartmentInfoResDTO`, a department as the server sends it (sub-departments nested). */
 export const department: v.GenericSchema<unknown, DepartmentInfoResDTO> = obj({
   id: textOr(''),
   companyId: textOr(''),
   name: textOr(''),
   parentId: textOr(''),
-  childList: list(v.lazy(() => department)),
+  childList: entries(v.lazy(() => department)),
   updatedTime: textOr(''),
   createdTime: textOr(''),
 });

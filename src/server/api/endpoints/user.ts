@@ -24,7 +24,7 @@ import type {
   WechatUserDTO,
 } from '../dto';
 import { decoder, type EndpointDeps, form, json, rsa, stripSpaces } from './caller';
-import { acknowledged, department, done, int, list, loose, obj, opt, text, textOrNumber } from './shapes';
+import { acknowledged, department, done, entries, int, list, loose, obj, opt, text, textOrNumber } from './shapes';
 
 const SMS_PATHS: Record<string, string> = {
   [SmsCodeType.COMMON]: '/verify/sms/common',
@@ -46,7 +46,7 @@ const currentUser: v.GenericSchema<unknown, CurrentUserDTO> = loose({
   companyId: opt(text),
   companyName: opt(text),
   tokenExpiredTime: opt(v.union([textOrNumber, v.pipe(v.unknown(), v.transform(() => 0))])),
-  departmentList: opt(v.array(department)),
+  departmentList: opt(entries(department)),
 });
 
 const wechatUser: v.GenericSchema<unknown, WechatUserDTO> = loose({

@@ -27,17 +27,24 @@ const updateInfo = loose({
   enabledUpdate: opt(flag),
 });
 
-/** Replies of the version group: the server's answer, and the app store's lookup. */
+/**
+ * Replies of the version group: the server's answer, and the app store's lookup. Neither check
+ * ever fails for its record: an update record that cannot be read offers no update, a lookup
+ * without readable results no version.
+ */
 export const versionReplies = {
-  android: obj({ clientUpdateInfo: opt(updateInfo) }),
+  android: obj({ clientUpdateInfo: v.fallback(opt(updateInfo), undefined) }),
   /** The version of the first result, as text (a number is written as its digits). */
   lookup: obj({
-    results: opt(
-      v.array(
-        loose({
-          version: opt(v.union([text, v.pipe(v.number(), v.finite(), v.transform(String))])),
-        }),
+    results: v.fallback(
+      opt(
+        v.array(
+          loose({
+            version: opt(v.union([text, v.pipe(v.number(), v.finite(), v.transform(String))])),
+          }),
+        ),
       ),
+      undefined,
     ),
   }),
 };

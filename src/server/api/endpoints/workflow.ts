@@ -39,12 +39,10 @@ const task: v.GenericSchema<unknown, WorkflowTaskDTO> = loose({
   createrUserInfo: opt(loose({ name: opt(text), mobile: opt(text) })),
 });
 
-/** The flow is drawn from its nodes and lines; the workflow data is kept whole. */
+/** The flow and the workflow data go whole to the workflow screen, which has its own texts for faults. */
 const detail: v.GenericSchema<unknown, WorkflowDetailReply> = obj({
-  workflow: opt(
-    obj({ flow: opt(obj({ flowNodes: opt(v.array(anything)), flowLines: opt(v.array(anything)) })) }),
-  ),
-  workflowData: opt(record),
+  workflow: v.optional(anything),
+  workflowData: v.optional(anything),
 });
 
 const logEntry: v.GenericSchema<unknown, WorkflowLogEntryDTO> = loose({
