@@ -4,9 +4,10 @@
  *
  * - One by one: rows added one after another up to 100, each after the form's change buffer of
  *   the last one: the time to add the k-th row for k = 1, 50, 100.
- * - Sizes: a form whose record already holds N - 1 rows is opened and the N-th row added, for
- *   N = 500, 1,000, 2,000 and 5,000 (median of three), beside the first row added to an empty
- *   table opened the same way (median of five), with the ratio to it.
+ * - Sizes: a form whose record already holds N - 1 rows is opened, its table scrolled to the end
+ *   (where a table filled row by row stands), and the N-th row added, for N = 500, 1,000, 2,000
+ *   and 5,000 (median of three), beside the first row added to an empty table opened the same way
+ *   (median of five), with the ratio to it.
  * - Opening: a form whose record holds 500 and 5,000 rows, until its first rows are on screen
  *   (median of three), and the time to bring the last row into view by scrolling the table to its
  *   end.
@@ -63,13 +64,17 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const benchOf = 'window.__subformBench';
 
-/** Opens a form holding `rows` rows, lets it settle, and adds one row: the add's times. */
+/**
+ * Opens a form holding `rows` rows, scrolls its table to the end (where it stands when it was
+ * filled row by row), lets it settle, and adds one row: the add's times.
+ */
 async function addAfter(page: Page, rows: number): Promise<{ row: number; aggregate: number }> {
   return (await page.evaluate(
     async ({ rows: n, gap }) => {
       const b = (window as unknown as { __subformBench: Bench }).__subformBench;
       await b.reset();
       await b.open(n);
+      if (n > 0) await b.showLast();
       await new Promise((r) => setTimeout(r, gap));
       return b.add();
     },
@@ -135,7 +140,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < FIRST_REPEATS; i++) firsts.push(await addAfter(page, 0));
     const firstRow = median(firsts.map((f) => f.row));
     const firstAggregate = median(firsts.map((f) => f.aggregate));
-    console.log(`\nOne row added to a table opened with N - 1 rows (median of ${REPEATS}; the first row: median of ${FIRST_REPEATS})`);
+    console.log(`\nOne row added to a table opened with N - 1 rows and scrolled to its end (median of ${REPEATS}; the first row: median of ${FIRST_REPEATS})`);
     console.log('N       row shown      vs first   aggregate follows   vs first');
     console.log(`${'1'.padEnd(7)} ${ms(firstRow).padEnd(14)} ${'1.00x'.padEnd(10)} ${ms(firstAggregate).padEnd(19)} 1.00x`);
     let lastRatio = NaN;
