@@ -130,8 +130,8 @@ export interface ContactTreeNode {
 export interface ChatMessageDTO {
   id?: string;
   content?: string;
-  /** 10 text, 20 image, 999 invite (a `ChatMessageTypeCode`). */
-  type?: number;
+  /** 10 text, 20 image, 999 invite (a `ChatMessageTypeCode`); a code sent as text is no code. */
+  type?: number | string;
   sendUserId?: string;
   sendUsername?: string;
   receiveUserId?: string;

@@ -134,6 +134,12 @@ const right: [string, Call, unknown, unknown][] = [
     { messageList: [] },
   ],
   [
+    'a message kind sent as text stays text (it is no kind), times stay as sent',
+    (a) => a.chat.requestFriendMessageList({ friendUserId: 'u' }),
+    { messageList: [{ id: 'm1', type: '20', createdTimestamp: '1700000000000', readTimestamp: 0 }] },
+    { messageList: [{ id: 'm1', type: '20', createdTimestamp: '1700000000000', readTimestamp: 0 }] },
+  ],
+  [
     'an unread count as text is handed on as text',
     (a) => a.chat.requestUnreadCountList({}),
     { unreadCountList: [{ sendUserId: 'u', unreadCount: '3' }] },

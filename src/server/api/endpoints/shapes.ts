@@ -133,11 +133,14 @@ export const department: v.GenericSchema<unknown, DepartmentInfoResDTO> = obj({
 /** `SignInfo`: one signature image. */
 export const signInfo = loose({ id: opt(text), userId: opt(text), url: opt(text), path: opt(text) });
 
-/** A chat message as the server sends it. */
+/**
+ * A chat message as the server sends it. Its kind is compared as a number as sent: a kind sent
+ * as text stays text (and reads as a plain text message); the times stay as sent too.
+ */
 export const chatMessage = loose({
   id: opt(text),
   content: opt(text),
-  type: opt(int),
+  type: opt(textOrNumber),
   sendUserId: opt(text),
   sendUsername: opt(text),
   receiveUserId: opt(text),
