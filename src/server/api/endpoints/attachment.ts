@@ -16,7 +16,7 @@ import type {
   StoreBlockDTO,
 } from '../dto/attachment';
 import { compact, decoder, type EndpointDeps, form, json, rsa } from './caller';
-import { anything, attachment, done, flag, int, loose, obj, opt, pageReply, record, text, textOrNumber } from './shapes';
+import { anything, attachment, done, flag, int, loose, obj, opt, pageReply, record, sent, text, textOrNumber } from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -93,6 +93,7 @@ export const attachmentReplies = {
   globalStorage,
   companyStorage,
   done,
+  sent,
 };
 
 /** "attachment." followed by each member's name, one level deep, values as text. */
@@ -125,7 +126,7 @@ export function createAttachmentApi(deps: EndpointDeps) {
       return read(r.sign)(form('/sign/pull'));
     },
     requestCommitMySign(body: { signText: string }) {
-      return read(r.done)(form('/sign/commit', { ...body }));
+      return read(r.sent)(form('/sign/commit', { ...body }));
     },
     requestDiskFileDelete({ documentId, formId, appViewId, resource }: DiskFileDeleteBody) {
       return read(r.done)(json('/form/disk/delete', compact({ documentId, formId, appViewId, resource })));
@@ -140,13 +141,13 @@ export function createAttachmentApi(deps: EndpointDeps) {
       return read(r.watermarks)(form('/app/watermark/list'));
     },
     requestWatermarkConfigSave(body: { id: string; content: unknown; title: string }) {
-      return read(r.done)(json('/app/watermarkConfig/save', { ...body }));
+      return read(r.sent)(json('/app/watermarkConfig/save', { ...body }));
     },
     requestWatermarkAdd({ content, title }: { content: unknown; title: string }) {
-      return read(r.done)(json('/app/watermark/add', { content, title, type: 20 }));
+      return read(r.sent)(json('/app/watermark/add', { content, title, type: 20 }));
     },
     requestWatermarkDelete(body: { ids: string[] }) {
-      return read(r.done)(json('/app/watermarkConfig/delete', { ...body }));
+      return read(r.sent)(json('/app/watermarkConfig/delete', { ...body }));
     },
     /** Encrypted call without a body: only its headers and its reply are enciphered. */
     requestGlobalFileSystemConfig() {

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import type { FriendMessageListBody, UnreadCountItemDTO } from '../dto/attachment';
 import { decoder, type EndpointDeps, json } from './caller';
-import { chatMessage, done, list, loose, obj, opt, record, text, textOrNumber } from './shapes';
+import { chatMessage, list, loose, obj, opt, record, sent, text, textOrNumber } from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -18,11 +18,11 @@ const unreadEntry: v.GenericSchema<unknown, UnreadCountItemDTO> = loose({
 /** Replies of the chat group, by endpoint. */
 export const chatReplies = {
   messages: obj({ messageList: list(chatMessage) }),
-  sent: obj({ message: opt(loose({ id: opt(text) })) }),
+  textSent: obj({ message: opt(loose({ id: opt(text) })) }),
   /** Not read by the app. */
   notRead: record,
   unread: obj({ unreadCountList: list(unreadEntry) }),
-  done,
+  sent,
 };
 
 export function createChatApi(deps: EndpointDeps) {
@@ -35,13 +35,13 @@ export function createChatApi(deps: EndpointDeps) {
       );
     },
     requestSendTextMessage(body: { content: string; targetUserId: string }) {
-      return read(r.sent)(json('/chat/user/message/sendText', { ...body }));
+      return read(r.textSent)(json('/chat/user/message/sendText', { ...body }));
     },
     requestSendImageMessage(body: Rec) {
       return read(r.notRead)(json('/chat/user/message/sendImage', { ...body }));
     },
     requestMessageRead({ targetUserId, ids }: { targetUserId: string; ids: string[] | string }) {
-      return read(r.done)(
+      return read(r.sent)(
         json('/chat/user/message/read', { targetUserId, ids: Array.isArray(ids) ? ids.join(',') : ids }),
       );
     },

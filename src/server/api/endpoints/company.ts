@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { ContactTreeNode } from '../dto/common';
 import type { AppTemplateInstallBody, AppTemplateListBody, CompanyBody, CompanyContactsBody, CompanyDTO, EmployeeDTO } from '../dto/workspace';
 import { decoder, type EndpointDeps, form, json, jsonText } from './caller';
-import { department, done, entries, int, list, listReply, loose, obj, opt, pageReply, record, text } from './shapes';
+import { department, entries, int, list, listReply, loose, obj, opt, pageReply, record, sent, text } from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export const companyReplies = {
   appTypes: listReply(loose({ id: opt(text), title: opt(text) })),
   /** Templates are shown whole by the library. */
   templates: pageReply(record),
-  done,
+  sent,
 };
 
 export function createCompanyApi(deps: EndpointDeps) {
@@ -84,7 +84,7 @@ export function createCompanyApi(deps: EndpointDeps) {
       return read(r.templates)(json('/app/co/template/paging', { pageSize: 10, ...body }));
     },
     requestAppTemplateInstall(body: AppTemplateInstallBody) {
-      return read(r.done)(json('/app/co/template/install', { ...body }));
+      return read(r.sent)(json('/app/co/template/install', { ...body }));
     },
   };
 }

@@ -177,6 +177,12 @@ const right: [string, Call, unknown, unknown][] = [
     { folder: { id: 'f1' } },
   ],
   [
+    'a call whose data nobody reads takes whatever came',
+    (a) => a.chat.requestMessageRead({ targetUserId: 'u', ids: ['m1'] }),
+    'ok',
+    'ok',
+  ],
+  [
     'the dashboard table keeps its rows whole',
     (a) => a.dashboard.requestGetAggreation(),
     { page: { list: [{ c1: 1 }], totalRow: 1 } },

@@ -69,6 +69,10 @@ export const anything = v.unknown();
 /** The reply of a call whose success alone matters (non-empty on success): a record, kept whole. */
 export const done = record;
 
+/** The reply of a call whose data nobody reads: whatever the server sent, as long as it sent something. */
+export type Sent = NonNullable<unknown>;
+export const sent = v.custom<Sent>((value) => value !== null && value !== undefined);
+
 /** The same for a call whose success carries no data: true, or a record the server sent anyway. */
 export const acknowledged = v.union([v.literal(true), record]);
 

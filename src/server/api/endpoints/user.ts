@@ -24,7 +24,7 @@ import type {
   WechatUserDTO,
 } from '../dto';
 import { decoder, type EndpointDeps, form, json, rsa, stripSpaces } from './caller';
-import { acknowledged, department, done, entries, int, list, loose, obj, opt, text, textOrNumber } from './shapes';
+import { acknowledged, department, entries, int, list, loose, obj, opt, sent, text, textOrNumber } from './shapes';
 
 const SMS_PATHS: Record<string, string> = {
   [SmsCodeType.COMMON]: '/verify/sms/common',
@@ -87,7 +87,7 @@ export const userReplies = {
   login: loginReply,
   currentUser: obj({ currentUser: opt(currentUser) }),
   refreshToken: refreshReply,
-  done,
+  sent,
   acknowledged,
   register: obj({ currentUser: opt(currentUser) }),
   wechatUser: obj({ wechatUser: opt(wechatUser) }),
@@ -171,7 +171,7 @@ export function createUserApi(deps: EndpointDeps) {
       );
     },
     requestBindPushCode(body: { pushBindCode: string }) {
-      return read(r.done)(form('/user/bindPushCode', { ...body }));
+      return read(r.sent)(form('/user/bindPushCode', { ...body }));
     },
     requestContactSave(body: ContactSaveBody) {
       return read(r.contactSave)(form('/contact/save', { ...body }));

@@ -16,7 +16,7 @@ import type {
   WorkflowTransferBody,
 } from '../dto/workspace';
 import { compact, decoder, type EndpointDeps, form, json, jsonText } from './caller';
-import { anything, done, flag, int, list, listReply, loose, obj, opt, pageReply, record, signInfo, text } from './shapes';
+import { anything, done, flag, int, list, listReply, loose, obj, opt, pageReply, record, sent, signInfo, text } from './shapes';
 
 const counts: v.GenericSchema<unknown, WorkflowIndexReply> = obj({
   todoCount: opt(int),
@@ -66,6 +66,7 @@ export const workflowReplies = {
   transferUsers: listReply(loose({ id: opt(text), name: opt(text) })),
   opinions: pageReply(loose({ id: opt(text), opinion: opt(text) })),
   done,
+  sent,
 };
 
 export function createWorkflowApi(deps: EndpointDeps) {
@@ -137,7 +138,7 @@ export function createWorkflowApi(deps: EndpointDeps) {
       );
     },
     requestDeleteOpinionLog(body: { logId: string }) {
-      return read(r.done)(json('/workflow/data/deleteOpinionLog', { ...body }));
+      return read(r.sent)(json('/workflow/data/deleteOpinionLog', { ...body }));
     },
   };
 }
