@@ -11,7 +11,7 @@ import * as v from 'valibot';
 
 import type { DepartmentInfoResDTO } from '../dto/common';
 
-/** Anything but a record (a list is not one, though it is an object). */
+/** A record: an object that is not a list (a list is an object too). */
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const aRecord = v.custom<Record<string, unknown>>(isRecord, 'not a record');
@@ -69,12 +69,12 @@ export const anything = v.unknown();
 /** The reply of a call whose success alone matters (non-empty on success): a record, kept whole. */
 export const done = record;
 
+/** The same for a call whose success carries no data: true, or a record the server sent anyway. */
+export const acknowledged = v.union([v.literal(true), record]);
+
 /** The reply of a call whose data nobody reads: whatever the server sent, as long as it sent something. */
 export type Sent = NonNullable<unknown>;
 export const sent = v.custom<Sent>((value) => value !== null && value !== undefined);
-
-/** The same for a call whose success carries no data: true, or a record the server sent anyway. */
-export const acknowledged = v.union([v.literal(true), record]);
 
 /** A record of a form, keyed by field name: kept whole. */
 export const formDocument = loose({ _id: opt(text) });
