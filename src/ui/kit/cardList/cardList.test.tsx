@@ -8,6 +8,13 @@ import { QelFormViewCategory } from '@/server/api/enums';
 import { QelCardView, coverImages } from './cardView';
 import { QelCardList, type FormCard } from './index';
 
+// The card view counts its drawings; it draws as itself.
+jest.mock('./cardView', () => {
+  const actual = jest.requireActual<typeof import('./cardView')>('./cardView');
+  return { ...actual, QelCardView: jest.fn(actual.QelCardView) };
+});
+const cardDrawings = QelCardView as jest.MockedFunction<typeof QelCardView>;
+
 const navigation = { addListener: () => () => undefined, isFocused: () => true };
 const wrapper = ({ children }: { children: ReactNode }) => (
   <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
@@ -41,6 +48,23 @@ describe('QelCardList', () => {
     view.rerender(<QelCardList data={cards} updateKey="2" onPress={onPress} />);
     expect(screen.queryByText('B')).toBeNull();
     expect(screen.getByText('C')).toBeTruthy();
+  });
+
+  it('a screen drawing again with new press handlers (as at every page it gets) draws no card again; a press reaches the newest handler', async () => {
+    const page1: FormCard[] = [{ id: '1', title: 'A' }, { id: '2', title: 'B' }, { id: '3', title: 'C' }];
+    const first = jest.fn();
+    const view = render(<QelCardList data={page1} fetched onPress={(c, i) => first(c, i)} />, { wrapper });
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByText('C')).toBeTruthy();
+    cardDrawings.mockClear();
+    const newest = jest.fn();
+    view.rerender(<QelCardList data={page1} fetched onPress={(c, i) => newest(c, i)} />);
+    expect(cardDrawings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('B'));
+    expect(newest).toHaveBeenCalledWith(page1[1], 1);
+    expect(first).not.toHaveBeenCalled();
   });
 });
 

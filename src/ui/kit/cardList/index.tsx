@@ -4,6 +4,8 @@
  */
 import { useCallback, useState, type ReactNode } from 'react';
 
+import { useRefLatest } from '@/data/hooks/lifecycle';
+
 import { DelayReadyView } from '../delayReady';
 import { QelListView, type FetchPage } from '../listView';
 import { QelCardView } from './cardView';
@@ -68,6 +70,12 @@ export function QelCardList({
   // Once loaded, always loaded.
   if (!loaded && (count > 0 || fetched)) setLoaded(true);
 
+  // The press handlers are read at the press, so a screen that makes new ones at each drawing
+  // (a page coming in is one) does not draw every card again; the cards redraw for what they show.
+  const handlers = useRefLatest({ onPress, onRemove, onPressCamera });
+  const hasPress = Boolean(onPress);
+  const hasRemove = Boolean(onRemove);
+  const hasCamera = Boolean(onPressCamera);
   const renderItem = useCallback(
     (card: FormCard, index: number) =>
       card?.hidden ? null : (
@@ -80,12 +88,12 @@ export function QelCardList({
           category={category}
           showCamera={showCamera}
           cardCoverFieldName={cardCoverFieldName}
-          onPress={onPress}
-          onRemove={onRemove}
-          onPressCamera={onPressCamera}
+          onPress={hasPress ? (c, i) => handlers.current.onPress?.(c, i) : undefined}
+          onRemove={hasRemove ? (c, i) => handlers.current.onRemove?.(c, i) : undefined}
+          onPressCamera={hasCamera ? (c, i) => handlers.current.onPressCamera?.(c, i) : undefined}
         />
       ),
-    [canRemove, hiddenTitle, disabled, category, showCamera, cardCoverFieldName, onPress, onRemove, onPressCamera],
+    [canRemove, hiddenTitle, disabled, category, showCamera, cardCoverFieldName, hasPress, hasRemove, hasCamera, handlers],
   );
 
   return (
