@@ -16,7 +16,8 @@ const roleGroup: v.GenericSchema<unknown, RoleGroupDTO> = loose({
 
 /** Replies of the role group, by endpoint. */
 export const roleReplies = {
-  roles: obj({ list: list(roleGroup) }),
+  // the form engine reads the first entry's `initDocumentId` of `roleListForMe` (as sent)
+  roles: obj({ list: list(roleGroup), roleListForMe: list(loose({})) }),
   done,
 };
 
