@@ -7,7 +7,7 @@
  * and send the header overlaid with the stage. The handle settles every row first (`flush`), so a
  * save pressed right after a keystroke sends the last value typed.
  */
-import { memo, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { memo, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -33,10 +33,13 @@ import type { KeyboardEndFrame } from '@/ui/kit/common/keyboard';
 import { QelKeyboardDismissView } from '@/ui/kit/keyboardDismiss';
 import { QelKeyboardPad } from '@/ui/kit/keyboardPad';
 
+import { ComponentFactory } from './ComponentFactory';
 import { getFormEngineDeps } from './deps';
 import { emitFormFieldChange } from './events';
 import { createFormFlushRegistry, FormFlushContext, useFormFlushRegistry } from './flush';
+import { FormCardParser } from './FormCardParser';
 import { QelFormField, type QelFormFieldProps } from './QelFormField';
+import { SubFormRendererContext, type SubFormRenderer } from './subFormRenderer';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from './types';
 import { useFieldControl } from './useFieldControl';
 import { FormValidateProvider, type FieldValidateEntry } from './validation';
@@ -491,31 +494,33 @@ export function QelForm(props: QelFormProps) {
   }, []);
 
   const body = (
-    <FormFlushContext.Provider value={registry}>
-      <FormValidateProvider>
-        <QelKeyboardDismissView style={isNested ? null : s.fill}>
-          <ScrollView
-            ref={scroll}
-            style={isNested ? null : s.fill}
-            scrollEnabled={!isNested}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="interactive"
-            // Every frame: the rows below are laid out as they come near, however fast the scroll.
-            scrollEventThrottle={16}
-            overScrollMode="never"
-            onScroll={isNested ? undefined : onScroll}
-            onLayout={isNested ? undefined : onScrollLayout}
-            onTouchEnd={isNested ? undefined : onTouchEnd}
-            testID={testID}
-          >
-            {fieldRows}
-            {undrawn > 0 ? <View style={{ height: undrawnHeight }} onLayout={onUndrawnLayout} testID={testID ? `${testID}-undrawn` : undefined} /> : null}
-            {isNested ? null : <View style={s.footer} />}
-          </ScrollView>
-        </QelKeyboardDismissView>
-        {isNested ? null : <QelKeyboardPad padHeight={0} ios android onChange={onKeyboard} />}
-      </FormValidateProvider>
-    </FormFlushContext.Provider>
+    <SubFormRendererContext.Provider value={SUB_FORM_RENDERER}>
+      <FormFlushContext.Provider value={registry}>
+        <FormValidateProvider>
+          <QelKeyboardDismissView style={isNested ? null : s.fill}>
+            <ScrollView
+              ref={scroll}
+              style={isNested ? null : s.fill}
+              scrollEnabled={!isNested}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="interactive"
+              // Every frame: the rows below are laid out as they come near, however fast the scroll.
+              scrollEventThrottle={16}
+              overScrollMode="never"
+              onScroll={isNested ? undefined : onScroll}
+              onLayout={isNested ? undefined : onScrollLayout}
+              onTouchEnd={isNested ? undefined : onTouchEnd}
+              testID={testID}
+            >
+              {fieldRows}
+              {undrawn > 0 ? <View style={{ height: undrawnHeight }} onLayout={onUndrawnLayout} testID={testID ? `${testID}-undrawn` : undefined} /> : null}
+              {isNested ? null : <View style={s.footer} />}
+            </ScrollView>
+          </QelKeyboardDismissView>
+          {isNested ? null : <QelKeyboardPad padHeight={0} ios android onChange={onKeyboard} />}
+        </FormValidateProvider>
+      </FormFlushContext.Provider>
+    </SubFormRendererContext.Provider>
   );
   if (isNested) return body;
   return (
@@ -523,6 +528,18 @@ export function QelForm(props: QelFormProps) {
       {body}
     </KeyboardAvoidingView>
   );
+}
+
+// One value for the app's life: offering it never draws a row again.
+const SUB_FORM_RENDERER: SubFormRenderer = {
+  Form: QelForm,
+  Field: ComponentFactory,
+  referenceCards: (documents, columns) => FormCardParser.parseReferenceData(documents, columns),
+};
+
+/** Offers the form's renderer to field widgets drawn outside any form (a data table's cells). */
+export function SubFormRendererProvider({ children }: { children: ReactNode }) {
+  return <SubFormRendererContext.Provider value={SUB_FORM_RENDERER}>{children}</SubFormRendererContext.Provider>;
 }
 
 const s = StyleSheet.create({

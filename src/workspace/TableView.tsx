@@ -16,6 +16,7 @@ import {
 
 import { useAppTheme } from '@/data/hooks';
 import { ComponentFactory } from '@/form/ComponentFactory';
+import { SubFormRendererProvider } from '@/form/QelForm';
 import { QelTableParser } from '@/form/QelTableParser';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { Gradient } from '@/platform/gradient';
@@ -145,40 +146,43 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
     await orientation.lock('portrait');
   };
 
+  // The cells are field widgets drawn outside any form: a query table's cell draws its rows through this.
   return (
-    <View>
-      <View style={styles.titleLine}>
-        {!hiddenTitle ? (
-          <QelText size="lg" style={styles.title}>
-            {title}
-          </QelText>
-        ) : (
-          <View />
-        )}
-        {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} accessibilityLabel="全屏" testID="table-zoom-in" />}
+    <SubFormRendererProvider>
+      <View>
+        <View style={styles.titleLine}>
+          {!hiddenTitle ? (
+            <QelText size="lg" style={styles.title}>
+              {title}
+            </QelText>
+          ) : (
+            <View />
+          )}
+          {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} accessibilityLabel="全屏" testID="table-zoom-in" />}
+        </View>
+        <View style={styles.body}>{table(false)}</View>
+        {fullScreen ? (
+          <QelModalPanel visible fullScreen leftTitle="" rightTitle=" " onClose={() => void zoomOut()} testID="table-full-screen">
+            <ScrollView>
+              <View style={styles.zoomOut}>
+                <QelIconButton
+                  icon={ZoomOutGlyph}
+                  size={24}
+                  background
+                  backgroundColor={theme.brandColorPrimary}
+                  color={theme.backgroundBase}
+                  onPress={() => void zoomOut()}
+                  accessibilityLabel="退出全屏"
+                  testID="table-zoom-out"
+                />
+              </View>
+              {table(true)}
+              {pagerView}
+            </ScrollView>
+          </QelModalPanel>
+        ) : null}
       </View>
-      <View style={styles.body}>{table(false)}</View>
-      {fullScreen ? (
-        <QelModalPanel visible fullScreen leftTitle="" rightTitle=" " onClose={() => void zoomOut()} testID="table-full-screen">
-          <ScrollView>
-            <View style={styles.zoomOut}>
-              <QelIconButton
-                icon={ZoomOutGlyph}
-                size={24}
-                background
-                backgroundColor={theme.brandColorPrimary}
-                color={theme.backgroundBase}
-                onPress={() => void zoomOut()}
-                accessibilityLabel="退出全屏"
-                testID="table-zoom-out"
-              />
-            </View>
-            {table(true)}
-            {pagerView}
-          </ScrollView>
-        </QelModalPanel>
-      ) : null}
-    </View>
+    </SubFormRendererProvider>
   );
 }
 

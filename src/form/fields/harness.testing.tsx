@@ -16,6 +16,7 @@ import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
 
 import { ComponentFactory } from '../ComponentFactory';
 import { createFormFlushRegistry, FormFlushContext } from '../flush';
+import { SubFormRendererProvider } from '../QelForm';
 import type { FormComponent, FormDocument, FormStage } from '../types';
 import { FormValidateProvider, type FieldValidateEntry } from '../validation';
 import type { FieldWidgetProps } from './types';
@@ -125,7 +126,9 @@ export function renderField(component: FormComponent, options: RenderFieldOption
       <Providers>
         <FormFlushContext.Provider value={registry}>
           <FormValidateProvider>
-            <ComponentFactory {...props} />
+            <SubFormRendererProvider>
+              <ComponentFactory {...props} />
+            </SubFormRendererProvider>
           </FormValidateProvider>
         </FormFlushContext.Provider>
       </Providers>

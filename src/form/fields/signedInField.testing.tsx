@@ -14,6 +14,7 @@ import { createDefaultStoreDeps } from '@/data/store/defaultDeps';
 import { emptyUserDetail, type UserDetail } from '@/server/services/userTypes';
 
 import { ComponentFactory } from '../ComponentFactory';
+import { SubFormRendererProvider } from '../QelForm';
 import type { FormComponent, FormDocument, FormStage } from '../types';
 import { FormValidateProvider, type FieldValidateEntry } from '../validation';
 import type { FieldWidgetProps } from './types';
@@ -85,8 +86,10 @@ export function renderSignedInField(component: FormComponent, options: SignedInF
       <Providers>
         <NavigationContext.Provider value={navigation as never}>
           <FormValidateProvider>
-            <ComponentFactory {...props} />
-            {options.extra}
+            <SubFormRendererProvider>
+              <ComponentFactory {...props} />
+              {options.extra}
+            </SubFormRendererProvider>
           </FormValidateProvider>
         </NavigationContext.Provider>
       </Providers>

@@ -4,7 +4,7 @@
  */
 import { useMemo } from 'react';
 
-import { QelForm } from '../../QelForm';
+import { useSubFormRenderer } from '../../subFormRenderer';
 import type { FormComponent } from '../../types';
 import type { FieldWidgetProps } from '../types';
 import { useWidgetDefaults, type WidgetDefaults } from '../withDefaults';
@@ -27,12 +27,13 @@ export function gridFieldsOf(rows: FormComponent[] | null | undefined): FormComp
 
 export function Grid(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
+  const { Form } = useSubFormRenderer();
   const { component, record = {}, isAdd = false, formId = '', raw = false, onChange, onValidate, jsonFormKey } = props;
   const rows = component.components;
   const fields = useMemo(() => gridFieldsOf(rows), [rows]);
   if (fields.length === 0) return null;
   return (
-    <QelForm
+    <Form
       isNested
       isAdd={isAdd}
       formId={formId}

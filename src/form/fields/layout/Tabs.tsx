@@ -14,7 +14,7 @@ import { keyboard } from '@/platform/keyboard';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelTabs, type TabItem } from '@/ui/kit/tabs';
 
-import { QelForm } from '../../QelForm';
+import { useSubFormRenderer } from '../../subFormRenderer';
 import type { FormComponent } from '../../types';
 import { fieldNameOf } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
@@ -29,6 +29,7 @@ export function Tabs(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, record = {}, isAdd = false, formId = '', raw = false, onChange, onValidate, jsonFormKey } = props;
   const theme = useAppTheme();
+  const { Form } = useSubFormRenderer();
   const panes: FormComponent[] = Array.isArray(component.components) ? component.components : [];
   const [active, setActive] = useState(0);
 
@@ -74,7 +75,7 @@ export function Tabs(given: FieldWidgetProps) {
         const shown = i === active;
         return (
           <View key={`${typeof pane.key === 'string' ? pane.key : i}`} style={shown ? styles.activePane : styles.hiddenPane} testID={`tab-pane-${i}`}>
-            <QelForm
+            <Form
               isNested
               isAdd={isAdd}
               formId={formId}

@@ -15,11 +15,10 @@ import { QelCardList } from '@/ui/kit/cardList';
 import type { FormCard } from '@/ui/kit/cardList/types';
 import { QelModalPanel } from '@/ui/kit/modalPanel';
 
-import { ComponentFactory } from '../../ComponentFactory';
 import { emitFormFieldFilled } from '../../events';
-import { FormCardParser } from '../../FormCardParser';
 import { useFormAdvanceQuery, useFormRecordValue, useReferenceComponentAuth } from '../../hooks';
 import { parseFieldValue, parseInitFieldValues } from '../../service';
+import { useSubFormRenderer } from '../../subFormRenderer';
 import type { FormDocument, ViewColumn } from '../../types';
 import { ComponentSelector } from '../ComponentSelector';
 import { emitWithCompanion } from '../contract';
@@ -94,6 +93,7 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
   const { component, record = {}, isAdd = false, stage, chatId = '', formId = '', jsonFormKey, onChange, onValidate } = props;
   const { push } = useAppNavigation();
   const user = useAppUserDetail();
+  const { referenceCards } = useSubFormRenderer();
   const name = fieldNameOf(component);
   const key = typeof component.key === 'string' ? component.key : '';
   const kind = component.componentName === 'reference_data_list' ? 'reference_data_list' : 'reference_data';
@@ -120,7 +120,7 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
   // The chosen records, in the order they were chosen.
   const chosen = useRef(new Map<string, FormDocument>());
   const [cards, setCards] = useState<FormCard[]>([]);
-  const rebuild = useCallback(() => setCards(FormCardParser.parseReferenceData([...chosen.current.values()], columns)), [columns]);
+  const rebuild = useCallback(() => setCards(referenceCards([...chosen.current.values()], columns)), [referenceCards, columns]);
   const emitChosen = useCallback(() => {
     const rows = [...chosen.current.values()];
     if (isList) emitWithCompanion(onChange, kind, name, rows.map(idOf), rows);
@@ -153,8 +153,8 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
     handled.current = data;
     const page = pageOf(data);
     // Each answer of the sheet's query is a page of the other form's records.
-    setSheet({ cards: FormCardParser.parseReferenceData(page.list, tableColumns), totalPage: page.totalPage });
-  }, [isFetched, data, tableColumns]);
+    setSheet({ cards: referenceCards(page.list, tableColumns), totalPage: page.totalPage });
+  }, [isFetched, data, referenceCards, tableColumns]);
 
   const openSheet = useCallback(() => {
     setSheetVisible(true);
@@ -300,13 +300,14 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
 
 function ReferenceDataRaw(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
+  const { Field } = useSubFormRenderer();
   const columns = useMemo(() => (Array.isArray(props.component.columns) ? (props.component.columns as ViewColumn[]) : []), [props.component.columns]);
   const parts = columns.filter((c) => isRecord(c?.field?.component));
   if (parts.length === 0) return null;
   return (
     <View>
       {parts.map((column, i) => (
-        <ComponentFactory key={i} {...props} component={{ ...(column.field!.component as object), readonly: true }} raw />
+        <Field key={i} {...props} component={{ ...(column.field!.component as object), readonly: true }} raw />
       ))}
     </View>
   );

@@ -13,6 +13,7 @@ import { RouteName } from '@/shell/routes/routeName';
 import { ComponentFactory } from '../../ComponentFactory';
 
 import { getFormEngineDeps, installFormEngineDeps } from '../../deps';
+import { SubFormRendererProvider } from '../../QelForm';
 import type { FormComponent, FormDocument } from '../../types';
 import { renderSignedInField, SIGNED_IN } from '../signedInField.testing';
 import { DATA_BOX_TEXTS } from './QelDataBox';
@@ -208,7 +209,9 @@ describe('reference field roads to the record screens', () => {
     render(
       <Providers>
         <NavigationContext.Provider value={navigation as never}>
-          <ComponentFactory component={reference({ chooseMode: 'includeForm' })} isAdd formId="F-demo" jsonFormKey="k-items" record={{}} stage={{}} />
+          <SubFormRendererProvider>
+            <ComponentFactory component={reference({ chooseMode: 'includeForm' })} isAdd formId="F-demo" jsonFormKey="k-items" record={{}} stage={{}} />
+          </SubFormRendererProvider>
         </NavigationContext.Provider>
       </Providers>,
     );

@@ -12,7 +12,7 @@ import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList } from '@/ui/kit/cardList';
 import type { FormCard } from '@/ui/kit/cardList/types';
 
-import { FormCardParser } from '../../FormCardParser';
+import { useSubFormRenderer } from '../../subFormRenderer';
 import type { FormComponent, FormDocument, ViewColumn } from '../../types';
 import { fieldNameOf } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
@@ -41,6 +41,7 @@ export function QueryFormData(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { component, formId = '' } = props;
   const { push } = useAppNavigation();
+  const { referenceCards } = useSubFormRenderer();
   const table = useRef<JsonFormHandle>(null);
   const [cards, setCards] = useState<FormCard[]>([]);
   const columns = useMemo(() => (Array.isArray(component.columns) ? component.columns : []) as ViewColumn[], [component.columns]);
@@ -54,7 +55,7 @@ export function QueryFormData(given: FieldWidgetProps) {
   }, [component, columns]);
   const hasPageTool = component.hasPageTool === true;
 
-  const onCardData = useCallback((row: FormDocument) => setCards(FormCardParser.parseReferenceData([row], columns)), [columns]);
+  const onCardData = useCallback((row: FormDocument) => setCards(referenceCards([row], columns)), [referenceCards, columns]);
 
   const onPressCard = useCallback(
     (card: FormCard) => {

@@ -16,8 +16,8 @@ import { useSafeAreaInsets } from '@/platform/safeArea';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPressableView } from '@/ui/kit/pressable';
 
-import { ComponentFactory } from '../../ComponentFactory';
 import { QelTableParser, type TableColumn } from '../../QelTableParser';
+import { useSubFormRenderer } from '../../subFormRenderer';
 import type { FormDocument } from '../../types';
 import type { RawTextProps } from '../types';
 import { cellWidth } from './cellWidth';
@@ -62,6 +62,7 @@ interface RowProps {
 // A row draws again only when its own record, the columns or the width change, so adding a row
 // to a long table draws one row.
 const TableRow = memo(function TableRow({ index, row, columns, width, isFormData, cellStyle, onRowPress, onRowRemove, onLayout, testID }: RowProps) {
+  const { Field } = useSubFormRenderer();
   const cellRecord = useMemo(() => ({ ...row, ...QelTableParser.parseRowData(columns, row) }), [row, columns]);
   return (
     <QelPressableView
@@ -73,7 +74,7 @@ const TableRow = memo(function TableRow({ index, row, columns, width, isFormData
       <View style={styles.row}>
         {columns.map((column, c) => (
           <View key={`${column.name ?? ''}-${c}`} style={[cellStyle, { width }]}>
-            <ComponentFactory
+            <Field
               component={column}
               components={columns}
               record={cellRecord}
