@@ -10,7 +10,8 @@
  * - scrolling: the wall time of the whole scroll, and the frame intervals during it (median,
  *   95th percentile, longest, frames dropped at 60 Hz);
  * - at the end of the scroll, after a garbage collection: the elements in the document, the DOM
- *   nodes the page holds (detached ones too), the cards mounted, and the used JS heap;
+ *   nodes the page holds (detached ones too), the cards mounted, and the used JS heap (beside the
+ *   heap once the first cards showed, so what the scroll added shows);
  * - the distance scrolled (the scroller's height), which must come out the same for both.
  *
  *   node --import tsx bench/views/cardList.bench.ts [runs]      (3 runs by default)
@@ -49,6 +50,8 @@ interface Figures {
   nodes: number;
   cards: number;
   heapMb: number;
+  /** The used JS heap once the first cards show, before the scroll (after a collection too). */
+  heapStartMb: number;
   distance: number;
   /** The smallest and the largest card mounted at the end (px). */
   cardHeights: [number, number];
@@ -129,6 +132,15 @@ async function markScroller(p: Page, testId: string) {
 async function scrollToEnd(p: Page): Promise<Omit<Figures, 'pages'>> {
   await p.waitForFunction('window.__firstCardAt > 0', undefined, WAIT);
   const firstCardsMs = Number(await p.evaluate('window.__firstCardAt - window.__pressAt'));
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Performance.enable');
+  const usedHeapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return { metrics, heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024 };
+  };
+  const heapStartMb = (await usedHeapMb()).heapMb;
   await p.evaluate(FRAME_CLOCK);
   const started = Date.now();
   for (;;) {
@@ -140,11 +152,7 @@ async function scrollToEnd(p: Page): Promise<Omit<Figures, 'pages'>> {
   const scrollMs = Date.now() - started;
   const frames = (await p.evaluate(`(() => { window.__frameRun = false; return window.__frames.slice(1); })()`)) as number[];
   const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
-  const cdp = await p.context().newCDPSession(p);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
+  const { metrics, heapMb } = await usedHeapMb();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   const counts = (await p.evaluate(COUNTS)) as { elements: number; cards: number; distance: number; cardHeights: [number, number] };
   return {
@@ -156,7 +164,8 @@ async function scrollToEnd(p: Page): Promise<Omit<Figures, 'pages'>> {
     p95: percentile(frames, 0.95),
     longest: Math.max(0, ...frames),
     nodes: metric('Nodes'),
-    heapMb: metric('JSHeapUsedSize') / 1024 / 1024,
+    heapMb,
+    heapStartMb,
     ...counts,
   };
 }
@@ -246,12 +255,12 @@ async function viewReplies(server: DevServer): Promise<{ detail: string; pages: 
   return { detail, pages };
 }
 
-const HEAD = `${'list'.padEnd(26)} ${'first cards'.padStart(11)} ${'scroll'.padStart(8)} ${'frame p50/p95/max ms'.padStart(21)} ${'dropped'.padStart(14)} ${'elements'.padStart(8)} ${'DOM nodes'.padStart(9)} ${'cards'.padStart(6)} ${'JS heap'.padStart(9)} ${'distance'.padStart(9)} ${'pages'.padStart(5)}`;
+const HEAD = `${'list'.padEnd(26)} ${'first cards'.padStart(11)} ${'scroll'.padStart(8)} ${'frame p50/p95/max ms'.padStart(21)} ${'dropped'.padStart(14)} ${'elements'.padStart(8)} ${'DOM nodes'.padStart(9)} ${'cards'.padStart(6)} ${'JS heap start > end'.padStart(19)} ${'distance'.padStart(9)} ${'pages'.padStart(5)}`;
 
 function line(name: string, f: Figures): string {
   const share = f.frames + f.dropped > 0 ? ((100 * f.dropped) / (f.frames + f.dropped)).toFixed(1) : '0.0';
   const frames = `${f.p50.toFixed(1)}/${f.p95.toFixed(1)}/${f.longest.toFixed(0)}`;
-  return `${name.padEnd(26)} ${`${f.firstCardsMs.toFixed(0)} ms`.padStart(11)} ${`${(f.scrollMs / 1000).toFixed(1)} s`.padStart(8)} ${frames.padStart(21)} ${`${f.dropped} (${share} %)`.padStart(14)} ${String(f.elements).padStart(8)} ${String(f.nodes).padStart(9)} ${String(f.cards).padStart(6)} ${`${f.heapMb.toFixed(1)} MB`.padStart(9)} ${`${f.distance} px`.padStart(9)} ${String(f.pages).padStart(5)}`;
+  return `${name.padEnd(26)} ${`${f.firstCardsMs.toFixed(0)} ms`.padStart(11)} ${`${(f.scrollMs / 1000).toFixed(1)} s`.padStart(8)} ${frames.padStart(21)} ${`${f.dropped} (${share} %)`.padStart(14)} ${String(f.elements).padStart(8)} ${String(f.nodes).padStart(9)} ${String(f.cards).padStart(6)} ${`${f.heapStartMb.toFixed(1)} > ${f.heapMb.toFixed(1)} MB`.padStart(19)} ${`${f.distance} px`.padStart(9)} ${String(f.pages).padStart(5)}`;
 }
 
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
@@ -300,7 +309,7 @@ async function main() {
       out(line('view card list', view));
       out(line('tuned FlatList baseline', flat));
       out(
-        `${'ratio view / baseline'.padEnd(26)} ${ratio(view.firstCardsMs, flat.firstCardsMs).padStart(11)} ${ratio(view.scrollMs, flat.scrollMs).padStart(8)} ${`${ratio(view.p50, flat.p50)}/${ratio(view.p95, flat.p95)}/${ratio(view.longest, flat.longest)}`.padStart(21)} ${ratio(view.dropped, flat.dropped).padStart(14)} ${ratio(view.elements, flat.elements).padStart(8)} ${ratio(view.nodes, flat.nodes).padStart(9)} ${ratio(view.cards, flat.cards).padStart(6)} ${ratio(view.heapMb, flat.heapMb).padStart(9)} ${ratio(view.distance, flat.distance).padStart(9)}`,
+        `${'ratio view / baseline'.padEnd(26)} ${ratio(view.firstCardsMs, flat.firstCardsMs).padStart(11)} ${ratio(view.scrollMs, flat.scrollMs).padStart(8)} ${`${ratio(view.p50, flat.p50)}/${ratio(view.p95, flat.p95)}/${ratio(view.longest, flat.longest)}`.padStart(21)} ${ratio(view.dropped, flat.dropped).padStart(14)} ${ratio(view.elements, flat.elements).padStart(8)} ${ratio(view.nodes, flat.nodes).padStart(9)} ${ratio(view.cards, flat.cards).padStart(6)} ${ratio(view.heapMb, flat.heapMb).padStart(19)} ${ratio(view.distance, flat.distance).padStart(9)}`,
       );
       if (view.distance !== flat.distance) out(`distance differs: view ${view.distance} px, baseline ${flat.distance} px`);
     }
