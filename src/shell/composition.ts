@@ -2,13 +2,14 @@
  * The composition root: the one place where the app's long-lived objects are put together, in
  * this order: the settings, the API client, the endpoint groups and the domain services (each
  * made by its own module in the server layer, over nothing above it), then the state store over
- * them, the chat service over the store (it opens its channel when it is built) and the form
+ * them (the user service first gets the stored users of the database), the chat service over the store (it opens its channel when it is built) and the form
  * service. Each is handed out through its installed accessor: `appStore()` for the store,
  * `services.chat` and `services.form` for the two services of the layers above the server.
  *
  * The entry calls `composeApp` while it loads the root, before the root renders; the browser
  * test pages call it too. A second call hands back the same objects.
  */
+import { connectStoredUsers } from '@/data/db';
 import { buildAppStore, type AppStore } from '@/data/store';
 import { formService, type FormService } from '@/form/service';
 import type { ChatService } from '@/messaging/chat/ChatService';
@@ -37,6 +38,7 @@ export function composeApp(): AppParts {
   const apiClient = client;
   const api = qelApi;
   const domain = services;
+  connectStoredUsers();
   const store = buildAppStore();
   const chat = buildChatService();
   installUpperServices({ chat });

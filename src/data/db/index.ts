@@ -38,5 +38,7 @@ export const database = {
   chat: chatQuery,
 };
 
-// the user service reaches the stored users through its late-bound access
-installServiceAppAccess({ users: () => userQuery });
+/** Gives the user service the stored users; the composition root calls it before it builds the store. */
+export function connectStoredUsers(): void {
+  installServiceAppAccess({ users: () => userQuery });
+}

@@ -12,7 +12,6 @@ import { Toast } from '@/platform/toast';
 
 import type { FormComponent, FormDocument } from '../types';
 import type { FormulaRequest, FormulaUser } from './ast';
-import './install';
 import { bindForm, computedFun, type FormulaResult } from './engine';
 
 export const FORMULA_FAILED_TEXT = '公式执行异常';

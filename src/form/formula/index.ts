@@ -1,5 +1,4 @@
 /** The formula engine: formulas of form fields as token lines, evaluated by our own interpreter. */
-import './install';
 
 export { bindForm, checkFormula, computedFun } from './engine';
 export type { ComputeArgs, FormBinding, FormulaResult } from './engine';

@@ -95,26 +95,13 @@ export function createFormService(deps: FormServiceDeps): FormService {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
-/** The formula engine's date tests, unless a test installs others. */
-let installedDateTests: DisplayDateTests | undefined;
-
-export function installDisplayDateTests(tests: DisplayDateTests | undefined): void {
-  installedDateTests = tests;
-}
-
-function dateTests(): DisplayDateTests {
-  return installedDateTests ?? { calcDateDynamic, calcDateBetween };
-}
-
 export function defaultFormServiceDeps(): FormServiceDeps {
   return {
     currentUserId: () => textOf(findAppStore()?.getState().user.userDetail?.userId),
     currentDepartmentId: () => textOf(findAppStore()?.getState().user.department?.id),
     formatNow: (picker) => dateService.getFormatNow({ picker }),
-    dateTests: {
-      calcDateDynamic: (c, picker, v) => dateTests().calcDateDynamic(c, picker, v),
-      calcDateBetween: (c, picker, v) => dateTests().calcDateBetween(c, picker, v),
-    },
+    // the formula engine's date tests
+    dateTests: { calcDateDynamic, calcDateBetween },
   };
 }
 
