@@ -16,6 +16,7 @@ describe('the composition root', () => {
     expect(() => appStore()).toThrow('not built');
     expect(() => services.chat).toThrow('services.chat');
     expect(() => services.form).toThrow('services.form');
+    expect(appAccess.users()).toBeUndefined();
   });
 
   it('builds the store, the chat and the form service once, and installs each behind its accessor', () => {
@@ -25,6 +26,7 @@ describe('the composition root', () => {
     expect(parts.chat).toBeInstanceOf(ChatService);
     expect(services.chat).toBe(parts.chat);
     expect(services.form).toBe(formService);
+    expect(appAccess.users()).toBeDefined();
     expect(composeApp()).toBe(parts);
     expect(appStore()).toBe(parts.store);
   });
