@@ -24,6 +24,7 @@ check() { # name, command...
 
 check "type check" node node_modules/.bin/tsc --noEmit -p .
 check "lint" node node_modules/.bin/eslint --max-warnings=0 .
+check "format" node node_modules/.bin/prettier --check --log-level=warn "**/*.{ts,tsx,js}"
 
 echo "== unit and component tests"
 rm -f "$OUT/jest-summary.json"
