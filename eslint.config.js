@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'] },
   {
-    files: ['config/**/*.js', 'scripts/**/*.js', 'jest/**/*.js', '*.config.js', 'devserver/**/*', 'e2e/**/*', 'bench/**/*'],
+    files: [
+      'config/**/*.js',
+      'scripts/**/*.js',
+      'jest/**/*.js',
+      '*.config.js',
+      'devserver/**/*',
+      'e2e/**/*',
+      'bench/**/*',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

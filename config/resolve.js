@@ -60,9 +60,7 @@ function readFileConfig(file) {
 }
 
 function resolveConfig(env = process.env) {
-  const file = env.CORVANTA_CONFIG_FILE
-    ? path.resolve(env.CORVANTA_CONFIG_FILE)
-    : path.join(ROOT, 'config.local.json');
+  const file = env.CORVANTA_CONFIG_FILE ? path.resolve(env.CORVANTA_CONFIG_FILE) : path.join(ROOT, 'config.local.json');
   const cfg = readFileConfig(file);
   for (const key of KEYS) {
     const v = env[envName(key)];

@@ -31,39 +31,41 @@ const PALETTE_FIXED: { rule: string; element: string; fg: string; bg: string; re
     element: 'the primary buttons (同意, 登录, 保存) and avatars on the brand fill',
     fg: '#ffffff',
     bg: '#3870ea',
-    reason: 'white on the theme\'s brandColorPrimary (blue6), 4.49:1',
+    reason: "white on the theme's brandColorPrimary (blue6), 4.49:1",
   },
   {
     rule: 'color-contrast',
-    element: 'links (服务协议、隐私政策 and the consent dialog\'s two links) and the active tab of the tab bar and the task list',
+    element:
+      "links (服务协议、隐私政策 and the consent dialog's two links) and the active tab of the tab bar and the task list",
     fg: '#3870ea',
     bg: '#ffffff',
-    reason: 'the theme\'s textColorLink / brandColorPrimary (blue6) on white, 4.49:1',
+    reason: "the theme's textColorLink / brandColorPrimary (blue6) on white, 4.49:1",
   },
   {
     rule: 'color-contrast',
-    element: 'the tab bar\'s active label',
+    element: "the tab bar's active label",
     fg: '#3870ea',
     bg: '#f4f6fa',
-    reason: 'the tab bar\'s active tint brandColorPrimary on backgroundSecondary, 4.14:1',
+    reason: "the tab bar's active tint brandColorPrimary on backgroundSecondary, 4.14:1",
   },
   {
     rule: 'color-contrast',
-    element: 'the task list\'s active tab',
+    element: "the task list's active tab",
     fg: '#3870ea',
     bg: '#f2f6fc',
-    reason: 'brandColorPrimary on the theme\'s backgroundBase, 4.12:1',
+    reason: "brandColorPrimary on the theme's backgroundBase, 4.12:1",
   },
   {
     rule: 'color-contrast',
-    element: 'inactive tabs (验证码登录, 评论, 资料), "请选择", the library\'s filter captions, department counts, the task card labels',
+    element:
+      'inactive tabs (验证码登录, 评论, 资料), "请选择", the library\'s filter captions, department counts, the task card labels',
     fg: '#a5adba',
     bg: '#ffffff',
-    reason: 'the theme\'s textColorPlaceholder on white, 2.26:1',
+    reason: "the theme's textColorPlaceholder on white, 2.26:1",
   },
   {
     rule: 'color-contrast',
-    element: 'the task list\'s inactive tabs',
+    element: "the task list's inactive tabs",
     fg: '#a5adba',
     bg: '#f2f6fc',
     reason: 'textColorPlaceholder on backgroundBase, 2.1:1',
@@ -77,17 +79,18 @@ const PALETTE_FIXED: { rule: string; element: string; fg: string; bg: string; re
   },
   {
     rule: 'color-contrast',
-    element: 'read-only values of the record detail (年度金额, 拜访次数), the about screen\'s version line, the contacts\' breadcrumb',
+    element:
+      "read-only values of the record detail (年度金额, 拜访次数), the about screen's version line, the contacts' breadcrumb",
     fg: '#6b778c',
     bg: '#f2f6fc',
-    reason: 'the theme\'s secondary text colour (textColorSecondary) on its base background (backgroundBase), 4.17:1',
+    reason: "the theme's secondary text colour (textColorSecondary) on its base background (backgroundBase), 4.17:1",
   },
   {
     rule: 'color-contrast',
     element: 'the inactive labels of the tab bar',
     fg: '#c1c4d6',
     bg: '#f4f6fa',
-    reason: 'the tab bar\'s inactive tint is the palette\'s neutral8 on backgroundSecondary (neutral3), 1.7:1',
+    reason: "the tab bar's inactive tint is the palette's neutral8 on backgroundSecondary (neutral3), 1.7:1",
   },
 ];
 
@@ -139,7 +142,7 @@ async function scan(page: Page, screen: string): Promise<string[]> {
   return lines;
 }
 
-test('fourteen screens have no critical or serious accessibility violation beyond the palette\'s fixed colours', async () => {
+test("fourteen screens have no critical or serious accessibility violation beyond the palette's fixed colours", async () => {
   app = await startApp({ allowErrors: ALLOW });
   const { page, server } = app;
   const found: string[] = [];
@@ -230,9 +233,11 @@ test('fourteen screens have no critical or serious accessibility violation beyon
   const settings = page.getByTestId('screen-systemSetting');
   await settings.getByText('清理缓存').waitFor(WAIT);
   // The push switch: a white knob on the brand blue track (the browser's own knob is teal).
-  const fills = (await settings.getByTestId('setting-push').evaluate((root) =>
-    Array.from(root.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundColor),
-  )) as string[];
+  const fills = (await settings
+    .getByTestId('setting-push')
+    .evaluate((root) =>
+      Array.from(root.querySelectorAll('div')).map((d) => getComputedStyle(d).backgroundColor),
+    )) as string[];
   assert.ok(fills.includes('rgb(56, 112, 234)'), `no blue track among ${fills.join(', ')}`);
   assert.ok(fills.includes('rgb(255, 255, 255)'), `no white knob among ${fills.join(', ')}`);
   await check('settings');
@@ -333,11 +338,21 @@ test('signing in with the keyboard alone: Space ticks the consent, Tab goes mobi
 
   // The screen puts the focus into the number field; before it come only the back arrow and the
   // two tabs (no title, banner or empty header button).
-  await page.waitForFunction(`document.activeElement && document.activeElement.getAttribute('placeholder') === '输入手机号码'`, undefined, { timeout: 5_000 });
+  await page.waitForFunction(
+    `document.activeElement && document.activeElement.getAttribute('placeholder') === '输入手机号码'`,
+    undefined,
+    { timeout: 5_000 },
+  );
   // (The welcome screen's button went with its screen; from here on the focus is never lost.)
   await watchFocusLoss(page);
-  assert.deepEqual([await tabTo(page, 'Shift+Tab'), await tabTo(page, 'Shift+Tab'), await tabTo(page, 'Shift+Tab')], ['验证码登录', '密码登录', '返回']);
-  assert.deepEqual([await tabTo(page), await tabTo(page), await tabTo(page)], ['密码登录', '验证码登录', '输入手机号码']);
+  assert.deepEqual(
+    [await tabTo(page, 'Shift+Tab'), await tabTo(page, 'Shift+Tab'), await tabTo(page, 'Shift+Tab')],
+    ['验证码登录', '密码登录', '返回'],
+  );
+  assert.deepEqual(
+    [await tabTo(page), await tabTo(page), await tabTo(page)],
+    ['密码登录', '验证码登录', '输入手机号码'],
+  );
 
   // A focused field shows a ring, and nothing in it moves.
   const unfocusedBox = await login.getByLabel('输入密码').boundingBox();
@@ -394,7 +409,9 @@ test('a focused form field shows a ring of its own, and nothing in it moves', as
     assert.deepEqual(after.at, before.at, `${testId}: the text moved when the field took the focus`);
     assert.equal(after.fieldRing, '0px', `${testId}: the browser's own ring shows`);
     assert.equal(after.boxRing, 'solid 2px', `${testId}: the focused field shows no ring`);
-    await page.getByTestId(`row-${testId.replace('field-', 'd-')}`).screenshot({ path: `test-output/a11y-focus-${testId}.png` });
+    await page
+      .getByTestId(`row-${testId.replace('field-', 'd-')}`)
+      .screenshot({ path: `test-output/a11y-focus-${testId}.png` });
   }
   app.assertNoErrors();
 });

@@ -45,10 +45,19 @@ const isFocused = (field: Locator) => field.evaluate((el) => el === document.act
 test('the clear button empties the mobile field and the new password, with the mouse and with a finger', async () => {
   app = await startApp({ allowErrors: ALLOW });
   // A phone's browser: touch events, and the clicks the browser makes of them.
-  const phone = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const phone = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     const touchPage = await phone.newPage();
-    for (const [how, page] of [['mouse', app.page], ['touch', touchPage]] as const) {
+    for (const [how, page] of [
+      ['mouse', app.page],
+      ['touch', touchPage],
+    ] as const) {
       await openFindPassword(page, app.server.url);
       const screen = page.getByTestId('screen-findPassword');
       for (const [field, clear, text] of [
@@ -63,7 +72,11 @@ test('the clear button empties the mobile field and the new password, with the m
         }
         if (how === 'mouse') await clear.click();
         else await clear.tap();
-        assert.equal(await field.inputValue(), '', `${how}: the clear button of a field holding "${text}" left its text`);
+        assert.equal(
+          await field.inputValue(),
+          '',
+          `${how}: the clear button of a field holding "${text}" left its text`,
+        );
         // The focus stays in the field, so the next keys go on into it.
         assert.equal(await isFocused(field), true, `${how}: the field lost its focus to the clear button`);
         await page.keyboard.type('1');
@@ -151,7 +164,11 @@ test('the SMS code keeps its six digits while its countdown runs, and the regist
     await page.waitForTimeout(350);
   }
   assert.equal(await code.inputValue(), '123456');
-  assert.equal(await page.evaluate('window.__blurs'), 0, 'something took the focus from the code field while it was typed');
+  assert.equal(
+    await page.evaluate('window.__blurs'),
+    0,
+    'something took the focus from the code field while it was typed',
+  );
   assert.equal(await isFocused(code), true);
   await page.screenshot({ path: 'test-output/account-fields-code.png' });
 

@@ -21,8 +21,13 @@ const ACCOUNT_PATHS = /^\/(user|wx|verify|form\/share)\//;
 
 /** No call of the account side met a missing endpoint. */
 function assertAccountEndpoints(session: AppSession) {
-  const missing = session.server.requests.filter((r) => r.reply?.envelope?.msg === '接口不存在' && ACCOUNT_PATHS.test(r.apiPath ?? ''));
-  assert.deepEqual(missing.map((r) => r.apiPath), []);
+  const missing = session.server.requests.filter(
+    (r) => r.reply?.envelope?.msg === '接口不存在' && ACCOUNT_PATHS.test(r.apiPath ?? ''),
+  );
+  assert.deepEqual(
+    missing.map((r) => r.apiPath),
+    [],
+  );
 }
 
 let app: AppSession | undefined;
@@ -60,7 +65,10 @@ async function signIn(session: AppSession, mobile: string, password: string) {
     await clickAndType(page, account, mobile);
     // the focus stays where the typing is: no move to the password field by itself
     await page.waitForTimeout(400);
-    assert.equal(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder), '输入手机号码');
+    assert.equal(
+      await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder),
+      '输入手机号码',
+    );
   } else {
     // opened with an 11-digit number, the screen puts the focus into the password field itself
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.placeholder === '输入密码');
@@ -114,7 +122,10 @@ test('a new account registers on the stand-in server, signs in, signs out and si
   assert.equal(await account.inputValue(), mobile);
   const registered = app.server.requests.find((r) => r.apiPath === '/user/register');
   assert.equal(registered?.headers.encrypted, 'true');
-  assert.deepEqual({ ...(registered?.body as object), sid: undefined }, { mobile, code: '123456', sid: undefined, name: '新同事', password });
+  assert.deepEqual(
+    { ...(registered?.body as object), sid: undefined },
+    { mobile, code: '123456', sid: undefined, name: '新同事', password },
+  );
 
   // opened with a number, the sign-in screen puts the focus into the password field itself
   await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.placeholder === '输入密码');
@@ -186,7 +197,9 @@ test('a share link address opens its record once the user has signed in', async 
   assert.equal(app.server.requests.filter((r) => r.apiPath === '/form/share/detail').length, 0);
   await signIn(app, DEMO_MOBILE, DEMO_PASSWORD);
   await waitForCall(app, '/form/share/detail');
-  assert.deepEqual(app.server.requests.find((r) => r.apiPath === '/form/share/detail')?.body, { bizShareId: 'share-customer-1' });
+  assert.deepEqual(app.server.requests.find((r) => r.apiPath === '/form/share/detail')?.body, {
+    bizShareId: 'share-customer-1',
+  });
   await app.waitForTestId('screen-formDetail');
   await page.waitForTimeout(1500);
   await app.screenshot('account-share-record');
@@ -201,7 +214,9 @@ function titledPage(r: DevRouter) {
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cross-Origin-Resource-Policy': 'cross-origin',
     });
-    res.end('<!doctype html><html><head><meta charset="utf-8"><title>年度总结报告</title></head><body><h1>2026 年度总结</h1></body></html>');
+    res.end(
+      '<!doctype html><html><head><meta charset="utf-8"><title>年度总结报告</title></head><body><h1>2026 年度总结</h1></body></html>',
+    );
   });
 }
 
@@ -233,12 +248,19 @@ test('the mine, security, settings and about screens; a page tells the web scree
   await page.getByTestId('carousel-image-1').click();
   const web = page.getByTestId('screen-web');
   await web.waitFor(WAIT);
-  await web.getByText('年度总结报告').waitFor(WAIT).catch(async (e) => {
-    await app?.screenshot('account-web-title-timeout');
-    throw e;
-  });
+  await web
+    .getByText('年度总结报告')
+    .waitFor(WAIT)
+    .catch(async (e) => {
+      await app?.screenshot('account-web-title-timeout');
+      throw e;
+    });
   // a banner of the workspace tab below may still cover the header for a moment
-  await page.getByText('接口不存在').first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByText('接口不存在')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10_000 })
+    .catch(() => undefined);
   await app.screenshot('account-web-title');
   await web.getByRole('button', { name: '返回' }).click();
   await web.waitFor({ state: 'detached', timeout: 10_000 });

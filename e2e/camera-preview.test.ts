@@ -45,7 +45,10 @@ test('the scanner shows the camera unmirrored and logs no animation warning', as
   assert.equal(await videoScaleX(), 1);
   await page.waitForTimeout(2500); // a whole cycle of the scan line
   await app.screenshot('forms-scanner-preview');
-  assert.deepEqual(warnings.filter((w) => /useNativeDriver/.test(w)), []);
+  assert.deepEqual(
+    warnings.filter((w) => /useNativeDriver/.test(w)),
+    [],
+  );
 });
 
 test('the watermark camera previews what the photo holds, and its editors have full-height title fields', async () => {

@@ -71,7 +71,10 @@ test('a photo taken with the watermark is uploaded and filed into the record', a
   await app.screenshot('camera-still');
 
   // a second later the page closes and the photo is filed
-  await page.getByTestId('camera-modal').waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
+  await page
+    .getByTestId('camera-modal')
+    .waitFor({ state: 'hidden', timeout: 15_000 })
+    .catch(() => undefined);
   const file = page.getByTestId('record-file').first();
   await file.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(300);
@@ -79,14 +82,22 @@ test('a photo taken with the watermark is uploaded and filed into the record', a
   assert.match((await file.textContent()) ?? '', /^\d{13}\.jpg$/);
 
   const attach = server.requests.find((r) => r.apiPath === '/form/disk/add');
-  assert.deepEqual({ ...(attach?.body as object) }, {
-    documentId: 'record-e2e',
-    formId: 'form-e2e',
-    folderId: '0',
-    attachmentId: 'att-1',
-  });
-  const listed = server.requests.find((r) => r.apiPath === '/form/disk/page' && (r.reply?.envelope?.data as { page?: { list?: unknown[] } })?.page?.list?.length);
-  const url = ((listed?.reply?.envelope?.data as { page: { list: { attachment: { url: string } }[] } }).page.list[0]).attachment.url;
+  assert.deepEqual(
+    { ...(attach?.body as object) },
+    {
+      documentId: 'record-e2e',
+      formId: 'form-e2e',
+      folderId: '0',
+      attachmentId: 'att-1',
+    },
+  );
+  const listed = server.requests.find(
+    (r) =>
+      r.apiPath === '/form/disk/page' &&
+      (r.reply?.envelope?.data as { page?: { list?: unknown[] } })?.page?.list?.length,
+  );
+  const url = (listed?.reply?.envelope?.data as { page: { list: { attachment: { url: string } }[] } }).page.list[0]
+    .attachment.url;
 
   // the stored object is a JPEG of the capture area's size
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());

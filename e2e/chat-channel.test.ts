@@ -50,7 +50,11 @@ test('the page signs in on the chat channel, and acknowledges a pushed text', as
   assert.equal(JSON.parse(login?.frame?.dataContent ?? '{}').loginUserId, '10001');
 
   const colleague = app.server.signIn('10002');
-  const sent = await callApi(app.server, '/chat/user/message/sendText', { json: true, token: colleague, body: { content: '你好', targetUserId: '10001' } });
+  const sent = await callApi(app.server, '/chat/user/message/sendText', {
+    json: true,
+    token: colleague,
+    body: { content: '你好', targetUserId: '10001' },
+  });
   assert.equal((sent.reply as { success: boolean }).success, true);
   await until('the acknowledgement', () => (chat.acks.get('10001') ?? []).length === 1);
   await app.screenshot('chat-channel-signed-in');

@@ -13,7 +13,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { callApi } from '../devserver/src/client';
-import { agreeAndOpenSignIn, clickAndType, openSecondPage, signInWithPassword, startApp, type AppSession, type SecondPage } from './harness';
+import {
+  agreeAndOpenSignIn,
+  clickAndType,
+  openSecondPage,
+  signInWithPassword,
+  startApp,
+  type AppSession,
+  type SecondPage,
+} from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -53,7 +61,9 @@ async function shot(page: Page, name: string) {
 
 /** From the user's own contacts to the card of `name` and on into the chat. */
 async function openChat(page: Page, name: string) {
-  await page.evaluate(`history.pushState(null, '', '/externalContacts'); dispatchEvent(new PopStateEvent('popstate', { state: null }));`);
+  await page.evaluate(
+    `history.pushState(null, '', '/externalContacts'); dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+  );
   await page.getByTestId('screen-externalContacts').waitFor(WAIT);
   await page.getByText(name).first().click();
   await page.getByTestId('screen-user').waitFor(WAIT);
@@ -85,7 +95,9 @@ async function colleagueSends(text: string) {
 }
 
 const sentTexts = () =>
-  app.server.requests.filter((r) => r.apiPath === '/chat/user/message/sendText').map((r) => (r.body as { content?: string } | undefined)?.content);
+  app.server.requests
+    .filter((r) => r.apiPath === '/chat/user/message/sendText')
+    .map((r) => (r.body as { content?: string } | undefined)?.content);
 
 test('a device with nothing stored opens the chat with the server’s history and pages back through it', async () => {
   const page = app.page;
@@ -105,7 +117,10 @@ test('a device with nothing stored opens the chat with the server’s history an
   const anchors = app.server.requests
     .filter((r) => r.apiPath === '/chat/user/message/list')
     .map((r) => (r.body as { startMaxId?: string } | undefined)?.startMaxId);
-  assert.ok(anchors.length >= 3 && anchors[0] === '' && anchors.slice(1).every((a) => a), `pages asked: ${JSON.stringify(anchors)}`);
+  assert.ok(
+    anchors.length >= 3 && anchors[0] === '' && anchors.slice(1).every((a) => a),
+    `pages asked: ${JSON.stringify(anchors)}`,
+  );
   app.assertNoErrors();
 });
 
@@ -114,7 +129,11 @@ test('typing at a person’s pace keeps every keystroke while the colleague’s 
   // the colleague's phone fills the open chat past the height of the screen, live
   const phone = app.server.signIn(COLLEAGUE.userId);
   for (let i = 1; i <= 15; i += 1) {
-    await callApi(app.server, '/chat/user/message/sendText', { json: true, token: phone, body: { content: `手机上发的第${i}条`, targetUserId: DEMO.userId } });
+    await callApi(app.server, '/chat/user/message/sendText', {
+      json: true,
+      token: phone,
+      body: { content: `手机上发的第${i}条`, targetUserId: DEMO.userId },
+    });
   }
   await page.getByText('手机上发的第15条', { exact: true }).waitFor(WAIT);
   await openChat(second, DEMO.name);
@@ -144,7 +163,10 @@ test('typing at a person’s pace keeps every keystroke while the colleague’s 
   await sendButton(page).click();
   await second.getByText(next, { exact: true }).waitFor(WAIT);
   await second.getByText(sentence, { exact: true }).waitFor(WAIT);
-  assert.deepEqual(sentTexts().filter((t) => t === sentence || t === next), [sentence, next]);
+  assert.deepEqual(
+    sentTexts().filter((t) => t === sentence || t === next),
+    [sentence, next],
+  );
   await shot(page, 'chat-after-sending');
   await shot(second, 'chat-colleague-received');
   app.assertNoErrors();
@@ -160,7 +182,12 @@ test('a message received and one sent right before a reload are there after it, 
   const pushedBefore = log.length;
   await colleagueSends(received);
   const until = Date.now() + 10_000;
-  while (!log.slice(pushedBefore).some((e) => e.direction === 'out' && e.userId === DEMO.userId && e.frame?.eventType === 11) && Date.now() < until) {
+  while (
+    !log
+      .slice(pushedBefore)
+      .some((e) => e.direction === 'out' && e.userId === DEMO.userId && e.frame?.eventType === 11) &&
+    Date.now() < until
+  ) {
     await new Promise((r) => setTimeout(r, 2));
   }
   await page.reload({ waitUntil: 'load' });
@@ -174,7 +201,10 @@ test('a message received and one sent right before a reload are there after it, 
   await clickAndType(page, input(page), sent);
   await sendButton(page).click();
   const until2 = Date.now() + 10_000;
-  while (!app.server.requests.slice(requestsBefore).some((r) => r.apiPath === '/chat/user/message/sendText') && Date.now() < until2) {
+  while (
+    !app.server.requests.slice(requestsBefore).some((r) => r.apiPath === '/chat/user/message/sendText') &&
+    Date.now() < until2
+  ) {
     await new Promise((r) => setTimeout(r, 2));
   }
   await page.reload({ waitUntil: 'load' });
@@ -191,13 +221,19 @@ test('a message received and one sent right before a reload are there after it, 
 });
 
 test('where the newest page was refused on opening, the empty chat offers 加载更多, and pressing it brings the history', async () => {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
     await signIn(page, DEMO.mobile);
-    app.server.control.replyNext('/chat/user/message/list', { envelope: { code: 4001, success: false, data: null, msg: '服务繁忙，请稍后再试' } });
+    app.server.control.replyNext('/chat/user/message/list', {
+      envelope: { code: 4001, success: false, data: null, msg: '服务繁忙，请稍后再试' },
+    });
     await openChat(page, COLLEAGUE.name);
     const more = page.getByTestId('screen-chat').getByText('加载更多', { exact: true });
     await more.waitFor(WAIT);

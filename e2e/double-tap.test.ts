@@ -22,7 +22,13 @@ const OTHERS_FAULTS = [/demo\/banner-\d\.png/, /Blocked script execution in 'abo
 test('a double click on the add screen’s save, and one more click while the server is slow, saves one record', async () => {
   app = await startApp({ allowErrors: OTHERS_FAULTS });
   const { page, server } = app;
-  await signInFromWelcome(app, '/share?bizShareId=share-order-form&actionType=add', '13800000000', 'Corvanta@2027', WAIT);
+  await signInFromWelcome(
+    app,
+    '/share?bizShareId=share-order-form&actionType=add',
+    '13800000000',
+    'Corvanta@2027',
+    WAIT,
+  );
   const screen = page.getByTestId('screen-formAdd');
   await screen.waitFor(WAIT);
   await clickAndType(page, page.getByTestId('field-title'), '双击的订单');

@@ -63,7 +63,9 @@ function bluePng(): Buffer {
   header.writeUInt32BE(4, 4);
   header[8] = 8;
   header[9] = 2;
-  const rows = Buffer.concat(Array.from({ length: 4 }, () => Buffer.from([0, 56, 112, 234, 56, 112, 234, 56, 112, 234, 56, 112, 234])));
+  const rows = Buffer.concat(
+    Array.from({ length: 4 }, () => Buffer.from([0, 56, 112, 234, 56, 112, 234, 56, 112, 234, 56, 112, 234])),
+  );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -85,7 +87,8 @@ test('the designer HTML and the rich text run none of their scripts or event han
   await page.waitForTimeout(1000);
   const frames = page.frames().filter((f) => f !== page.mainFrame());
   assert.ok(frames.length >= 2, 'the HTML and the rich text are drawn');
-  for (const frame of frames) await frame.getByText('请如实填写。').or(frame.getByText('加粗')).first().waitFor({ timeout: 5000 });
+  for (const frame of frames)
+    await frame.getByText('请如实填写。').or(frame.getByText('加粗')).first().waitFor({ timeout: 5000 });
   // A press on the paragraph with the click handler does nothing either.
   await page.frameLocator('iframe').first().getByText('说明结束').click();
   assert.equal(await page.evaluate(() => (window as unknown as { __htmlRan?: boolean }).__htmlRan), undefined);
@@ -101,7 +104,7 @@ test('a press on the rich-text preview opens the editor, whose saved text the fi
   await page.frameLocator('iframe').nth(1).getByText('改过的内容').waitFor();
 });
 
-test('a colleague chosen through the member picker becomes the field\'s user', async () => {
+test("a colleague chosen through the member picker becomes the field's user", async () => {
   await page.getByTestId('field-user').click();
   await page.getByTestId('member-picker').waitFor();
   await shot('form-people-files-member-picker');
@@ -137,7 +140,8 @@ test('a signature drawn with the mouse is uploaded and shown in the field', asyn
   assert.ok(pad);
   await page.mouse.move(pad.x + 30, pad.y + 120);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + 30 + i * 12, pad.y + 120 + Math.sin(i / 2) * 40, { steps: 2 });
+  for (let i = 1; i <= 20; i++)
+    await page.mouse.move(pad.x + 30 + i * 12, pad.y + 120 + Math.sin(i / 2) * 40, { steps: 2 });
   await page.mouse.up();
   await shot('form-people-files-sign-drawn');
   await page.getByTestId('field-sign-use').click();
@@ -153,5 +157,8 @@ test('a signature drawn with the mouse is uploaded and shown in the field', asyn
 });
 
 test('no errors on the page', () => {
-  assert.deepEqual(errors.filter((e) => !e.includes('favicon')), []);
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('favicon')),
+    [],
+  );
 });

@@ -124,11 +124,19 @@ test('backing out of an edited row leaves the table and the value unchanged', as
 test('a customer picked from the sheet becomes the reference value', async () => {
   await page.getByText('选择数据').first().click();
   await page.getByTestId('reference-sheet-cards-customer').waitFor();
-  await page.getByTestId('reference-sheet-cards-customer').getByText('杭州').first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByTestId('reference-sheet-cards-customer')
+    .getByText('杭州')
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
   await shot('form-subforms-references-sheet');
   const firstCard = page.getByTestId('reference-sheet-cards-customer').getByTestId('card-0');
   await firstCard.click();
-  await waitForValue((v) => typeof v.customer === 'string' && v.customer !== '' && v.customerReferenceData?._id === v.customer, 'customer and its record');
+  await waitForValue(
+    (v) => typeof v.customer === 'string' && v.customer !== '' && v.customerReferenceData?._id === v.customer,
+    'customer and its record',
+  );
   const name = ((await values()).customerReferenceData as { name?: string }).name ?? '';
   // The box shows the chosen customer's card, and the button is gone from a single field.
   await page.getByTestId('data-box-cards-customer').getByText(name).waitFor();
@@ -137,5 +145,8 @@ test('a customer picked from the sheet becomes the reference value', async () =>
 });
 
 test('no errors on the page', () => {
-  assert.deepEqual(errors.filter((e) => !e.includes('favicon')), []);
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('favicon')),
+    [],
+  );
 });

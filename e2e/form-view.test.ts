@@ -55,9 +55,14 @@ test('typing, a masked field and a save pressed right after the last keystroke',
   await page.keyboard.press('End');
   await page.keyboard.type('，已核对');
   await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
-  await page.getByTestId('saved-document').getByText(/已核对/).waitFor({ timeout: 5_000 });
+  await page
+    .getByTestId('saved-document')
+    .getByText(/已核对/)
+    .waitFor({ timeout: 5_000 });
   const saved = (await page.evaluate(() => window.__savedDocument)) as Record<string, unknown>;
-  const gap = await page.evaluate(() => (window.__savedAt ?? 0) - ((window as unknown as { __lastKeyAt?: number }).__lastKeyAt ?? 0));
+  const gap = await page.evaluate(
+    () => (window.__savedAt ?? 0) - ((window as unknown as { __lastKeyAt?: number }).__lastKeyAt ?? 0),
+  );
   // Within the wait, the row still held the last text when save was pressed.
   assert.ok(gap > 0 && gap < 350, `save handed on ${gap.toFixed(0)} ms after the last keystroke`);
   assert.equal(saved.input, '示例文本，已核对');
@@ -69,7 +74,7 @@ test('typing, a masked field and a save pressed right after the last keystroke',
   assert.deepEqual(form.errors, []);
 });
 
-test('an e-mail checked against the server\'s types blocks the save with its message until it is mended', async () => {
+test("an e-mail checked against the server's types blocks the save with its message until it is mended", async () => {
   const { page } = form;
   await openDemo('D-2');
   await page.getByTestId('field-email').click();
@@ -85,7 +90,9 @@ test('an e-mail checked against the server\'s types blocks the save with its mes
   await page.keyboard.press('Control+A');
   await page.keyboard.type('li@corvanta.example');
   await page.getByTestId('form-bottom-save').click();
-  await page.waitForFunction(() => window.__savedDocument?.email === 'li@corvanta.example', undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => window.__savedDocument?.email === 'li@corvanta.example', undefined, {
+    timeout: 5_000,
+  });
   assert.equal(await page.getByText('邮箱格式不正确').count(), 0);
   await page.waitForTimeout(300);
   await form.screenshot('form-view-email');

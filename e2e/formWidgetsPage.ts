@@ -28,9 +28,14 @@ export interface WidgetsPage {
   close(): Promise<void>;
 }
 
-export async function openWidgetsPage(name: WidgetsPageName, options: { signedIn?: boolean } = {}): Promise<WidgetsPage> {
+export async function openWidgetsPage(
+  name: WidgetsPageName,
+  options: { signedIn?: boolean } = {},
+): Promise<WidgetsPage> {
   const envName = name.toUpperCase().replace(/-/g, '_');
-  const webDir = process.env[`${envName}_WEB_DIR`] ? path.resolve(process.env[`${envName}_WEB_DIR`] as string) : path.join(OUTPUT_DIR, `${name}-web`);
+  const webDir = process.env[`${envName}_WEB_DIR`]
+    ? path.resolve(process.env[`${envName}_WEB_DIR`] as string)
+    : path.join(OUTPUT_DIR, `${name}-web`);
   if (!process.env[`${envName}_WEB_REUSE`] || !fs.existsSync(path.join(webDir, 'index.html'))) {
     exportWebProject(path.join(__dirname, `${name}-web`), webDir);
   }

@@ -75,7 +75,11 @@ test('a new showcase record from its view: the display rule, the formula and a t
   // The formula: 含税金额 follows 金额.
   await add.getByTestId('field-amount').scrollIntoViewIfNeeded();
   await clickAndType(page, add.getByTestId('field-amount'), '100');
-  await page.waitForFunction(() => (document.querySelector('[data-testid="field-taxed"]') as HTMLInputElement | null)?.value === '113.00', undefined, WAIT);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="field-taxed"]') as HTMLInputElement | null)?.value === '113.00',
+    undefined,
+    WAIT,
+  );
   await page.waitForTimeout(300);
   await app.screenshot('forms-showcase-rule-formula');
 
@@ -122,12 +126,18 @@ test('a new showcase record from its view: the display rule, the formula and a t
   assert.equal(await detail.getByTestId('field-taxed').inputValue(), '113.00');
   await detail.getByText('资料 (0)').click();
   await page.getByTestId('form-attachment-page').waitFor(WAIT);
-  const buttons = page.getByTestId('form-attachment-page').getByRole('button').filter({ hasText: /^(批量操作|新建文件夹|上传)$/ });
+  const buttons = page
+    .getByTestId('form-attachment-page')
+    .getByRole('button')
+    .filter({ hasText: /^(批量操作|新建文件夹|上传)$/ });
   assert.equal(await buttons.count(), 3);
   const frames = await Promise.all([0, 1, 2].map(async (i) => (await buttons.nth(i).boundingBox())!));
   for (const f of frames) assert.ok(f.height >= 39.5, `a bar button is ${f.height} high`);
   const viewport = page.viewportSize()!;
-  assert.ok(frames[2].x + frames[2].width > viewport.width - 20, `the buttons end at ${frames[2].x + frames[2].width} of ${viewport.width}`);
+  assert.ok(
+    frames[2].x + frames[2].width > viewport.width - 20,
+    `the buttons end at ${frames[2].x + frames[2].width} of ${viewport.width}`,
+  );
   assert.ok(Math.abs(frames[0].width - frames[2].width) < 2, 'the buttons share the bar');
   await page.waitForTimeout(300);
   await app.screenshot('forms-showcase-file-tab');

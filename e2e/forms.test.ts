@@ -73,7 +73,11 @@ async function openShowcase(session: AppSession) {
   await signInFromWelcome(session, SHOWCASE, DEMO, PASSWORD, WAIT);
   await session.page.getByTestId('screen-formDetail').waitFor(WAIT);
   await session.page.getByTestId('field-input').waitFor(WAIT);
-  await session.page.getByText('接口不存在').first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await session.page
+    .getByText('接口不存在')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10_000 })
+    .catch(() => undefined);
 }
 
 test('the showcase record: a read-only number takes no typing, an emptied optional e-mail saves, a browser place is shown again after a reload', async () => {
@@ -107,7 +111,9 @@ test('the showcase record: a read-only number takes no typing, an emptied option
   await waitForCall(app!, '/app/view/saveFormData');
   await page.getByText('保存成功').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('邮箱格式不正确').count(), 0);
-  const sent = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.body as { document: Record<string, unknown> };
+  const sent = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.body as {
+    document: Record<string, unknown>;
+  };
   assert.equal(sent.document.email, '');
   assert.deepEqual((sent.document.position as { point: unknown }).point, { lat: 25.03, lng: 118.796 });
 
@@ -184,14 +190,24 @@ test('the approval panel: no title, the opinion history below the box, the missi
   const reviewer = server.signIn('10002');
   const started: { id: string; document: Record<string, unknown> }[] = [];
   for (const title of ['先审的订单', '后审的订单']) {
-    const reply = await callApi(server, '/workflow/data/commit', { token: demo, json: true, body: { formId: 'F-order', workflowId: 'WF-order', document: { title } } });
+    const reply = await callApi(server, '/workflow/data/commit', {
+      token: demo,
+      json: true,
+      body: { formId: 'F-order', workflowId: 'WF-order', document: { title } },
+    });
     const data = (reply.reply as { data: { document: Record<string, unknown>; workflowData: { id: string } } }).data;
     started.push({ id: data.workflowData.id, document: data.document });
   }
   const agreed = await callApi(server, '/workflow/data/commit', {
     token: reviewer,
     json: true,
-    body: { formId: 'F-order', workflowDataId: started[0].id, nodeKey: 'review', document: started[0].document, opinion: '同意，按时发货' },
+    body: {
+      formId: 'F-order',
+      workflowDataId: started[0].id,
+      nodeKey: 'review',
+      document: started[0].document,
+      opinion: '同意，按时发货',
+    },
   });
   assert.equal((agreed.reply as { success: boolean }).success, true);
 
@@ -221,7 +237,10 @@ test('the approval panel: no title, the opinion history below the box, the missi
   const boxFrame = await box.boundingBox();
   const listFrame = await history.boundingBox();
   assert.ok(boxFrame && listFrame);
-  assert.ok(listFrame.y >= boxFrame.y + boxFrame.height - 1, `the history (top ${listFrame.y}) covers the box (bottom ${boxFrame.y + boxFrame.height})`);
+  assert.ok(
+    listFrame.y >= boxFrame.y + boxFrame.height - 1,
+    `the history (top ${listFrame.y}) covers the box (bottom ${boxFrame.y + boxFrame.height})`,
+  );
   await page.waitForTimeout(300);
   await app!.screenshot('forms-approval-history');
   await history.getByText('同意，按时发货').click();

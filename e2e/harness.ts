@@ -21,7 +21,9 @@ import { startDevServer, type DevServer, type StartOptions } from '../devserver/
 
 const ROOT = path.resolve(__dirname, '..');
 /** The web export; $CORVANTA_DIST_DIR names another one (several checkouts' exports side by side). */
-export const DIST_DIR = process.env.CORVANTA_DIST_DIR ? path.resolve(process.env.CORVANTA_DIST_DIR) : path.join(ROOT, 'dist');
+export const DIST_DIR = process.env.CORVANTA_DIST_DIR
+  ? path.resolve(process.env.CORVANTA_DIST_DIR)
+  : path.join(ROOT, 'dist');
 export const OUTPUT_DIR = path.join(ROOT, 'test-output');
 
 /** Chromium's switches for every browser test: no GPU, no QUIC, no background traffic. */
@@ -100,7 +102,7 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
 /** Makes the web export when dist/ has none (scripts/test.sh makes it before the browser tests). */
@@ -121,11 +123,19 @@ export function ensureWebExport(): void {
  * configured for the stand-in server unless $CORVANTA_CONFIG_FILE names another configuration.
  */
 export function exportWebProject(projectDir: string, outDir: string): void {
-  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: {
+        ...process.env,
+        CI: process.env.CI || '1',
+        CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 /** Collects the page's console errors and uncaught errors, each by its own text. */
@@ -290,7 +300,11 @@ export interface SecondPage {
 }
 
 export async function openSecondPage(session: AppSession): Promise<SecondPage> {
-  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));

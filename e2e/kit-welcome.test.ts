@@ -34,7 +34,12 @@ test('the welcome screen shows the agreement dialog, the kit title and the conse
   await dialogTitle.waitFor({ state: 'hidden', timeout: 10_000 });
   await page.getByText('我已阅读并同意').waitFor({ state: 'visible', timeout: 10_000 });
   assert.ok(await page.getByText('服务协议、隐私政策').isVisible());
-  assert.ok(await page.getByText(/^欢迎使用/).first().isVisible());
+  assert.ok(
+    await page
+      .getByText(/^欢迎使用/)
+      .first()
+      .isVisible(),
+  );
   assert.ok(await page.getByTestId('glyph-checkbox-checked').first().isVisible());
   await app.screenshot('kit-welcome');
   app.assertNoErrors();

@@ -11,7 +11,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ADDRESSABLE_ROUTES } from '../src/shell/routes/addresses';
-import { agreeAndOpenSignIn, clickAndType, openSecondPage, signInWithPassword, startApp, type AppSession, type SecondPage } from './harness';
+import {
+  agreeAndOpenSignIn,
+  clickAndType,
+  openSecondPage,
+  signInWithPassword,
+  startApp,
+  type AppSession,
+  type SecondPage,
+} from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -43,7 +51,9 @@ async function signIn(page: Page, mobile: string) {
 
 /** Opens a screen by its address, as typed into the address bar of the running app. */
 async function openAddress(page: Page, path: string) {
-  await page.evaluate(`history.pushState(null, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate', { state: null }));`);
+  await page.evaluate(
+    `history.pushState(null, '', ${JSON.stringify(path)}); dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+  );
 }
 
 async function shot(page: Page, name: string) {
@@ -68,68 +78,79 @@ const PICKERS = ['companyContacts', 'externalContacts'];
 const missing = PICKERS.filter((name) => !ADDRESSABLE_ROUTES.some((r) => r.name === name));
 const skip = missing.length > 0 ? `the web build cannot open ${missing.join(' and ')} by address yet` : false;
 
-test('the demo user sends 你好 from the colleague’s card; the colleague receives it live and keeps it over a reload', { skip }, async () => {
-  const page = app.page;
-  await signIn(page, DEMO.mobile);
-  await signIn(second, COLLEAGUE.mobile);
-  // Both apps are signed in on the chat channel.
-  await app.server.sockets.chat.waitForLogin(DEMO.userId);
-  await app.server.sockets.chat.waitForLogin(COLLEAGUE.userId);
-  // The colleague's app has done its start-up fetches of unread counts and history by now.
-  await second.waitForTimeout(2500);
-  const acksBefore = acksOf(COLLEAGUE.userId);
+test(
+  'the demo user sends 你好 from the colleague’s card; the colleague receives it live and keeps it over a reload',
+  { skip },
+  async () => {
+    const page = app.page;
+    await signIn(page, DEMO.mobile);
+    await signIn(second, COLLEAGUE.mobile);
+    // Both apps are signed in on the chat channel.
+    await app.server.sockets.chat.waitForLogin(DEMO.userId);
+    await app.server.sockets.chat.waitForLogin(COLLEAGUE.userId);
+    // The colleague's app has done its start-up fetches of unread counts and history by now.
+    await second.waitForTimeout(2500);
+    const acksBefore = acksOf(COLLEAGUE.userId);
 
-  // The demo user browses the company contacts down to the colleague and opens the card.
-  await openAddress(page, '/companyContacts');
-  await page.getByTestId('screen-companyContacts').waitFor(WAIT);
-  await page.getByText('研发部').first().waitFor(WAIT);
-  await shot(page, 'messaging-company-contacts');
-  await page.getByTestId('open-30001').click();
-  await page.getByTestId('open-30011').click();
-  await page.getByText(COLLEAGUE.name).first().click();
-  await page.getByTestId('screen-user').waitFor(WAIT);
-  await page.getByText(`手机号：${COLLEAGUE.mobile}`).waitFor(WAIT);
-  await shot(page, 'messaging-user-card');
-  await page.getByText('发信息').click();
-  await page.getByTestId('screen-chat').waitFor(WAIT);
+    // The demo user browses the company contacts down to the colleague and opens the card.
+    await openAddress(page, '/companyContacts');
+    await page.getByTestId('screen-companyContacts').waitFor(WAIT);
+    await page.getByText('研发部').first().waitFor(WAIT);
+    await shot(page, 'messaging-company-contacts');
+    await page.getByTestId('open-30001').click();
+    await page.getByTestId('open-30011').click();
+    await page.getByText(COLLEAGUE.name).first().click();
+    await page.getByTestId('screen-user').waitFor(WAIT);
+    await page.getByText(`手机号：${COLLEAGUE.mobile}`).waitFor(WAIT);
+    await shot(page, 'messaging-user-card');
+    await page.getByText('发信息').click();
+    await page.getByTestId('screen-chat').waitFor(WAIT);
 
-  const input = page.getByPlaceholder('发消息');
-  await clickAndType(page, input, '你好');
-  await page.getByRole('button', { name: '发送' }).click();
-  await page.getByText('你好', { exact: true }).first().waitFor(WAIT);
-  assert.equal(await input.inputValue(), '');
-  const send = app.server.requests.find((r) => r.apiPath === '/chat/user/message/sendText');
-  assert.deepEqual(send?.body, { content: '你好', targetUserId: COLLEAGUE.userId });
-  // Sent: the spinner has gone.
-  await page.getByTestId('status-sending').waitFor({ state: 'hidden', timeout: 10_000 });
-  await shot(page, 'messaging-sent');
+    const input = page.getByPlaceholder('发消息');
+    await clickAndType(page, input, '你好');
+    await page.getByRole('button', { name: '发送' }).click();
+    await page.getByText('你好', { exact: true }).first().waitFor(WAIT);
+    assert.equal(await input.inputValue(), '');
+    const send = app.server.requests.find((r) => r.apiPath === '/chat/user/message/sendText');
+    assert.deepEqual(send?.body, { content: '你好', targetUserId: COLLEAGUE.userId });
+    // Sent: the spinner has gone.
+    await page.getByTestId('status-sending').waitFor({ state: 'hidden', timeout: 10_000 });
+    await shot(page, 'messaging-sent');
 
-  // The colleague's app took the pushed frame off the channel and acknowledged it.
-  const until = Date.now() + 10_000;
-  while (acksOf(COLLEAGUE.userId) <= acksBefore && Date.now() < until) await second.waitForTimeout(100);
-  assert.equal(acksOf(COLLEAGUE.userId), acksBefore + 1, 'the colleague acknowledged the pushed message');
-  const sentAt = app.server.requests.length;
+    // The colleague's app took the pushed frame off the channel and acknowledged it.
+    const until = Date.now() + 10_000;
+    while (acksOf(COLLEAGUE.userId) <= acksBefore && Date.now() < until) await second.waitForTimeout(100);
+    assert.equal(acksOf(COLLEAGUE.userId), acksBefore + 1, 'the colleague acknowledged the pushed message');
+    const sentAt = app.server.requests.length;
 
-  // The colleague opens the chat with the demo user: the message is there, stored when it came,
-  // long before the server's newest page (which the chat reconciles with on opening) answers.
-  app.server.control.replyNext('/chat/user/message/list', { delayMs: 8000 });
-  await chatFromOwnContacts(second, DEMO.name);
-  await second.getByText('你好', { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });
-  const after = app.server.requests.slice(sentAt);
-  const pages = after.filter((r) => r.apiPath === '/chat/user/message/list');
-  assert.ok(pages.every((r) => r.reply === undefined), 'shown before any history page answered');
-  const read = after.find((r) => r.apiPath === '/chat/user/message/read');
-  assert.equal((read?.body as { targetUserId?: string } | undefined)?.targetUserId, DEMO.userId, 'opening the chat reports it read');
-  await shot(second, 'messaging-received');
+    // The colleague opens the chat with the demo user: the message is there, stored when it came,
+    // long before the server's newest page (which the chat reconciles with on opening) answers.
+    app.server.control.replyNext('/chat/user/message/list', { delayMs: 8000 });
+    await chatFromOwnContacts(second, DEMO.name);
+    await second.getByText('你好', { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 });
+    const after = app.server.requests.slice(sentAt);
+    const pages = after.filter((r) => r.apiPath === '/chat/user/message/list');
+    assert.ok(
+      pages.every((r) => r.reply === undefined),
+      'shown before any history page answered',
+    );
+    const read = after.find((r) => r.apiPath === '/chat/user/message/read');
+    assert.equal(
+      (read?.body as { targetUserId?: string } | undefined)?.targetUserId,
+      DEMO.userId,
+      'opening the chat reports it read',
+    );
+    await shot(second, 'messaging-received');
 
-  // A reload keeps the history: the demo user opens the chat again after reloading the page.
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('screen-main').waitFor(WAIT);
-  await chatFromOwnContacts(page, COLLEAGUE.name);
-  await page.getByText('你好', { exact: true }).first().waitFor(WAIT);
-  await shot(page, 'messaging-after-reload');
+    // A reload keeps the history: the demo user opens the chat again after reloading the page.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('screen-main').waitFor(WAIT);
+    await chatFromOwnContacts(page, COLLEAGUE.name);
+    await page.getByText('你好', { exact: true }).first().waitFor(WAIT);
+    await shot(page, 'messaging-after-reload');
 
-  await app.assertNoMissingEndpoints();
-  app.assertNoErrors();
-  assert.deepEqual(secondPerson?.errors, []);
-});
+    await app.assertNoMissingEndpoints();
+    app.assertNoErrors();
+    assert.deepEqual(secondPerson?.errors, []);
+  },
+);

@@ -11,7 +11,14 @@ import { afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeAndOpenSignIn, clickAndType, signInFromWelcome, signInWithPassword, startApp, type AppSession } from './harness';
+import {
+  agreeAndOpenSignIn,
+  clickAndType,
+  signInFromWelcome,
+  signInWithPassword,
+  startApp,
+  type AppSession,
+} from './harness';
 
 const WAIT = { timeout: 30_000 };
 const DEMO_MOBILE = '13800000000';
@@ -56,11 +63,17 @@ test('a form button on an add screen opens the other form as a new screen; each 
   await showcase.getByTestId('field-input').waitFor(WAIT);
   await clickAndType(page, showcase.getByTestId('field-input'), '展会线索');
   await page.waitForTimeout(400);
-  const showcaseBar = await showcase.getByRole('button').filter({ hasText: /^(关闭|保存|暂存|提交)$/ }).allInnerTexts();
+  const showcaseBar = await showcase
+    .getByRole('button')
+    .filter({ hasText: /^(关闭|保存|暂存|提交)$/ })
+    .allInnerTexts();
 
   await showcase.getByRole('button', { name: '新建订单' }).click();
   // A second add screen over the first, of the order form, its title taken from the text typed.
-  await page.getByTestId('screen-formAdd').nth(1).waitFor({ state: 'attached', ...WAIT });
+  await page
+    .getByTestId('screen-formAdd')
+    .nth(1)
+    .waitFor({ state: 'attached', ...WAIT });
   const order = shown(page, 'formAdd');
   await order.getByTestId('field-title').waitFor(WAIT);
   assert.equal(await page.getByTestId('screen-formAdd').count(), 2);
@@ -82,7 +95,13 @@ test('a form button on an add screen opens the other form as a new screen; each 
   const back = shown(page, 'formAdd');
   assert.equal(await back.getByTestId('field-input').inputValue(), '展会线索');
   assert.equal(await back.getByTestId('field-title').count(), 0, 'the showcase screen still shows the showcase form');
-  assert.deepEqual(await back.getByRole('button').filter({ hasText: /^(关闭|保存|暂存|提交)$/ }).allInnerTexts(), showcaseBar);
+  assert.deepEqual(
+    await back
+      .getByRole('button')
+      .filter({ hasText: /^(关闭|保存|暂存|提交)$/ })
+      .allInnerTexts(),
+    showcaseBar,
+  );
 
   // The showcase record needs its area, then its own save writes the showcase form.
   await back.getByTestId('field-region').scrollIntoViewIfNeeded();
@@ -107,7 +126,9 @@ test('a form button on an add screen opens the other form as a new screen; each 
 
 /** Waits until the screen of `route` shows and the address bar names it. */
 async function showsAt(page: Page, route: string, path: string) {
-  await shown(page, route).first().waitFor({ state: 'visible', ...WAIT });
+  await shown(page, route)
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
   await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 }).catch(() => undefined);
   assert.equal(new URL(page.url()).pathname, path, `the address names the ${route} screen`);
   await page.waitForTimeout(300);

@@ -21,7 +21,9 @@ afterEach(async () => {
 });
 
 test('five offline spells in a row: each one shows the lost banner, and each return the restored one', async () => {
-  app = await startApp({ allowErrors: [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /demo\/banner-\d\.png/] });
+  app = await startApp({
+    allowErrors: [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/, /demo\/banner-\d\.png/],
+  });
   const { page, context } = app;
   await signInFromWelcome(app, '/', '13800000000', 'Corvanta@2027', WAIT);
   await page.getByTestId('screen-workspace').waitFor(WAIT);
@@ -41,13 +43,18 @@ test('five offline spells in a row: each one shows the lost banner, and each ret
       shown = now;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
-  const counts = () => page.evaluate(() => ({ ...(window as unknown as { bannerCounts: { lost: number; restored: number } }).bannerCounts }));
+  const counts = () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { bannerCounts: { lost: number; restored: number } }).bannerCounts,
+    }));
   const until = async (what: 'lost' | 'restored', atLeast: number) => {
     const end = Date.now() + 10_000;
     while ((await counts())[what] < atLeast) {
       if (Date.now() > end) {
         await app!.screenshot(`offline-banner-missed-${what}`);
-        throw new Error(`"${what === 'lost' ? LOST : RESTORED}" did not appear a ${atLeast}. time: ${JSON.stringify(await counts())}`);
+        throw new Error(
+          `"${what === 'lost' ? LOST : RESTORED}" did not appear a ${atLeast}. time: ${JSON.stringify(await counts())}`,
+        );
       }
       await page.waitForTimeout(100);
     }

@@ -65,7 +65,11 @@ test('a shared record is edited, saved and seen again after a reload; comments a
   assert.equal(await page.getByTestId('field-input').inputValue(), '示例文本');
   assert.equal(await page.getByText('未识别组件', { exact: false }).count(), 0);
   // The header shows once the workspace's missing-counter banner has gone.
-  await page.getByText('接口不存在').first().waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByText('接口不存在')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(300);
   await app.screenshot('records-detail');
 
@@ -77,8 +81,13 @@ test('a shared record is edited, saved and seen again after a reload; comments a
   await app.screenshot('records-detail-edited');
   await detail.getByRole('button', { name: '保存', exact: true }).click();
   await waitForCall(app, '/app/view/saveFormData');
-  await page.getByText('保存成功').waitFor({ timeout: 10_000 }).catch(() => undefined);
-  const sent = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.body as { document: Record<string, unknown> };
+  await page
+    .getByText('保存成功')
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
+  const sent = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.body as {
+    document: Record<string, unknown>;
+  };
   assert.equal(sent.document.input, '改过的文本');
   assert.match(String(sent.document.amount), /^108(\.0+)?$/);
   assert.equal(sent.document.select, '选项二');
@@ -105,7 +114,10 @@ test('a shared record is edited, saved and seen again after a reload; comments a
 
   // The change log of the save.
   await page.getByText('动态', { exact: true }).click();
-  await page.getByText(/演示用户 修改了记录/).first().waitFor(WAIT);
+  await page
+    .getByText(/演示用户 修改了记录/)
+    .first()
+    .waitFor(WAIT);
   await page.waitForTimeout(300);
   await app.screenshot('records-dynamic');
 
@@ -139,7 +151,9 @@ test('a record is added through the add screen', async () => {
   await page.getByTestId('screen-formAdd').getByRole('button', { name: '提交' }).waitFor(WAIT);
   await page.getByTestId('screen-formAdd').getByRole('button', { name: '暂存' }).click();
   await waitForCall(app, '/app/view/saveFormData');
-  const reply = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.reply?.envelope?.data as { document: { _id: string; title: string; createrName: string } };
+  const reply = server.requests.find((r) => r.apiPath === '/app/view/saveFormData')?.reply?.envelope?.data as {
+    document: { _id: string; title: string; createrName: string };
+  };
   assert.equal(reply.document.title, '浏览器里的订单');
   assert.equal(reply.document.createrName, '演示用户');
   // The structure asks to open the created record.
@@ -156,8 +170,13 @@ test('the rich-text editor runs no script of the record and takes only web and m
   const { page, server } = app;
   // Someone stored a rich text that tries to run a script in whoever opens it.
   const token = server.signIn('10002');
-  const hostile = '<p>旧说明<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">点我</a>';
-  const stored = await callApi(server, '/app/view/saveFormData', { token, json: true, body: { collection: 'F-demo', appViewId: 'AV-demo', document: { _id: 'D-1', rich: hostile } } });
+  const hostile =
+    '<p>旧说明<img src="x" onerror="window.__ran = 1"></p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">点我</a>';
+  const stored = await callApi(server, '/app/view/saveFormData', {
+    token,
+    json: true,
+    body: { collection: 'F-demo', appViewId: 'AV-demo', document: { _id: 'D-1', rich: hostile } },
+  });
   assert.equal((stored.reply as { success: boolean }).success, true);
 
   await signInAt(app, '/share?bizShareId=share-demo-1');
@@ -185,7 +204,9 @@ test('the rich-text editor runs no script of the record and takes only web and m
   await page.keyboard.press('Control+A');
   await page.keyboard.type('https://example.com/说明');
   await page.getByTestId('dialog-ok').click();
-  await area.locator('a[href="https://example.com/%E8%AF%B4%E6%98%8E"], a[href="https://example.com/说明"]').waitFor(WAIT);
+  await area
+    .locator('a[href="https://example.com/%E8%AF%B4%E6%98%8E"], a[href="https://example.com/说明"]')
+    .waitFor(WAIT);
   await page.waitForTimeout(300);
   await app.screenshot('records-editor');
   await page.getByTestId('screen-editor').getByText('保存', { exact: true }).click();
@@ -193,7 +214,9 @@ test('the rich-text editor runs no script of the record and takes only web and m
   await page.getByTestId('screen-formDetail').getByRole('button', { name: '保存', exact: true }).click();
   // The first save is the one this test made before the page opened.
   await waitForCall(app, '/app/view/saveFormData', 2);
-  const sent = server.requests.filter((r) => r.apiPath === '/app/view/saveFormData').at(-1)?.body as { document: { rich: string } };
+  const sent = server.requests.filter((r) => r.apiPath === '/app/view/saveFormData').at(-1)?.body as {
+    document: { rich: string };
+  };
   assert.match(sent.document.rich, /已更新/);
   assert.match(sent.document.rich, /href="https:\/\/example\.com\//);
   assert.doesNotMatch(sent.document.rich, /onerror|<script|javascript:/);

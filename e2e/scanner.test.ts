@@ -65,9 +65,13 @@ test('a QR picture from the album fills the text field', async () => {
   await (await chooser).setFiles(path.join(dir, '设备二维码.png'));
 
   await page.getByTestId('scan-demo').waitFor({ timeout: 10_000 });
-  await page.waitForFunction((code) => (document.querySelector('[data-testid="scan-field"]') as HTMLInputElement | null)?.value === code, ALBUM_CODE, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(
+    (code) => (document.querySelector('[data-testid="scan-field"]') as HTMLInputElement | null)?.value === code,
+    ALBUM_CODE,
+    {
+      timeout: 10_000,
+    },
+  );
   await page.getByTestId('screen-codeScanner').waitFor({ state: 'detached', timeout: 5_000 });
   await page.waitForTimeout(300);
   await album.screenshot('scanner-album-filled');
@@ -80,9 +84,13 @@ test('a QR code in front of the camera is read from the frames', async () => {
   await live.open(`page=scan&token=${encodeURIComponent(live.server.signIn('10001'))}`);
   await page.getByTestId('scan-button').click();
   await page.getByText('支持扫描条形码/二维码').waitFor({ timeout: 20_000 });
-  await page.waitForFunction((code) => (document.querySelector('[data-testid="scan-field"]') as HTMLInputElement | null)?.value === code, LIVE_CODE, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    (code) => (document.querySelector('[data-testid="scan-field"]') as HTMLInputElement | null)?.value === code,
+    LIVE_CODE,
+    {
+      timeout: 15_000,
+    },
+  );
   await page.getByTestId('scan-demo').waitFor();
   await page.waitForTimeout(300);
   await live.screenshot('scanner-live-filled');

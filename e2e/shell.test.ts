@@ -73,7 +73,12 @@ test('losing and regaining the network shows the two banners', async () => {
   await app.context.setOffline(true);
   try {
     // A busy machine can let the first change go by unseen: unplug once more, as a person would.
-    if (!(await lost.waitFor(WAIT).then(() => true, () => false))) {
+    if (
+      !(await lost.waitFor(WAIT).then(
+        () => true,
+        () => false,
+      ))
+    ) {
       await app.context.setOffline(false);
       await page.waitForTimeout(1_000);
       await app.context.setOffline(true);
@@ -117,7 +122,10 @@ test('a user stored signed out stays on welcome, the sign-in screen pre-fills th
 
   await page.getByRole('tab', { name: '验证码登录' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText(/\d+ 秒/).first().waitFor(WAIT);
+  await page
+    .getByText(/\d+ 秒/)
+    .first()
+    .waitFor(WAIT);
   await clickAndType(page, page.getByRole('textbox', { name: '输入验证码' }), DEMO_SMS_CODE);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('screen-main').waitFor(WAIT);

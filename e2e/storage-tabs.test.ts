@@ -116,7 +116,11 @@ test('ten reloads in a row, during the open and while the main screen writes, ke
 
   const names = await storedFileNames(page);
   assert.ok(names.includes('/qel.odb'), `the database file is missing: ${names.join(', ')}`);
-  assert.deepEqual(names.filter((n) => n.includes('unusable')), [], 'a database file was kept aside as unusable');
+  assert.deepEqual(
+    names.filter((n) => n.includes('unusable')),
+    [],
+    'a database file was kept aside as unusable',
+  );
   app.assertNoErrors();
 });
 
@@ -142,6 +146,10 @@ test('a second tab says that the app is open in another tab, and goes on signed 
   await second.waitForTimeout(500);
   await second.screenshot({ path: 'test-output/storage-tabs-second-main.png' });
   const names = await storedFileNames(second);
-  assert.deepEqual(names.filter((n) => n.includes('unusable')), [], 'a database file was kept aside as unusable');
+  assert.deepEqual(
+    names.filter((n) => n.includes('unusable')),
+    [],
+    'a database file was kept aside as unusable',
+  );
   app.assertNoErrors();
 });

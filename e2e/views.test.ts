@@ -38,7 +38,10 @@ async function assertOnScreen(page: Page, element: Locator, what: string) {
   const box = await element.boundingBox();
   const size = page.viewportSize();
   assert.ok(box && size, `${what} has no box`);
-  assert.ok(box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height + 0.5 && box.x + box.width <= size.width + 0.5, `${what} lies off the screen: ${JSON.stringify(box)}`);
+  assert.ok(
+    box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height + 0.5 && box.x + box.width <= size.width + 0.5,
+    `${what} lies off the screen: ${JSON.stringify(box)}`,
+  );
 }
 
 test('quick filter: the panel opens over the screen, a typed condition narrows the list, and clearing brings every record back', async () => {
@@ -114,7 +117,10 @@ test('grouped table sub-view: the filter panel and the group sidebar cover the s
   await app.screenshot('views-group-sidebar');
   const box = await sidebar.boundingBox();
   const size = page.viewportSize();
-  assert.ok(box && size && box.x >= -0.5 && box.y <= 0.5 && Math.abs(box.y + box.height - size.height) < 1, `the sidebar does not span the screen: ${JSON.stringify(box)}`);
+  assert.ok(
+    box && size && box.x >= -0.5 && box.y <= 0.5 && Math.abs(box.y + box.height - size.height) < 1,
+    `the sidebar does not span the screen: ${JSON.stringify(box)}`,
+  );
   // The sidebar lists the groups under the quick condition; 上海 holds the one record.
   await sidebar.getByText('上海').click();
   await sidebar.waitFor({ state: 'hidden', timeout: 10_000 });

@@ -57,7 +57,8 @@ async function signOut(session: AppSession) {
 
 async function waitForCall(session: AppSession, apiPath: string, count: number) {
   const until = Date.now() + 15_000;
-  const done = () => session.server.requests.filter((r) => r.apiPath === apiPath && r.reply?.envelope?.success).length >= count;
+  const done = () =>
+    session.server.requests.filter((r) => r.apiPath === apiPath && r.reply?.envelope?.success).length >= count;
   while (!done()) {
     if (Date.now() > until) throw new Error(`no successful call ${count} to ${apiPath}`);
     await new Promise((r) => setTimeout(r, 200));
@@ -97,7 +98,8 @@ test('a new order is committed, waits for the reviewer with its buttons, strip a
   await detail.waitFor(WAIT);
   await detail.getByTestId('workflow-summary').getByText('进行中').waitFor(WAIT);
   await detail.getByTestId('workflow-summary').getByText('演示用户').waitFor(WAIT);
-  for (const caption of ['回退', '拒绝', '同意', '转交']) await detail.getByRole('button', { name: caption, exact: true }).waitFor(WAIT);
+  for (const caption of ['回退', '拒绝', '同意', '转交'])
+    await detail.getByRole('button', { name: caption, exact: true }).waitFor(WAIT);
   assert.equal(await detail.getByRole('button', { name: '关闭', exact: true }).count(), 0);
   await page.waitForTimeout(500);
   await app.screenshot('workflow-review-buttons');
@@ -123,7 +125,10 @@ test('a new order is committed, waits for the reviewer with its buttons, strip a
   await app.screenshot('workflow-agree-opinion');
   await panel.getByTestId('workflow-panel-ok').click();
   await waitForCall(app, '/workflow/data/commit', 2);
-  const agreed = app.server.requests.filter((r) => r.apiPath === '/workflow/data/commit').at(-1)?.body as Record<string, unknown>;
+  const agreed = app.server.requests.filter((r) => r.apiPath === '/workflow/data/commit').at(-1)?.body as Record<
+    string,
+    unknown
+  >;
   assert.equal(agreed.nodeKey, 'review');
   assert.equal(agreed.opinion, '同意发货');
   await tasks.waitFor(WAIT);

@@ -56,7 +56,8 @@ for (const width of [390, 768]) {
 
     await view.getByTestId('view-tabs').getByText('按城市').click();
     await view.getByText('拜访次数').first().waitFor(WAIT);
-    for (const english of ['name', 'city', 'visits']) assert.equal(await view.getByText(english, { exact: true }).count(), 0, `the column label "${english}" shows`);
+    for (const english of ['name', 'city', 'visits'])
+      assert.equal(await view.getByText(english, { exact: true }).count(), 0, `the column label "${english}" shows`);
     await page.waitForTimeout(300);
     await app.screenshot(`look-view-table-${width}`);
     app.assertNoErrors();
@@ -74,7 +75,10 @@ test('dashboard: table values sit as their headers, a shade tells more columns l
   const value = await page.getByTestId('table-row-0').getByText('深圳').boundingBox();
   assert.ok(header && value);
   const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
-  assert.ok(Math.abs(centre(header) - centre(value)) < 3, `header centre ${centre(header)}, value centre ${centre(value)}`);
+  assert.ok(
+    Math.abs(centre(header) - centre(value)) < 3,
+    `header centre ${centre(header)}, value centre ${centre(value)}`,
+  );
   const shade = page.getByTestId('table-more-right');
   await shade.waitFor(WAIT);
   await page.waitForTimeout(300);
@@ -165,7 +169,10 @@ test('a newly registered user lands in a workspace of their own, with no refusal
   const mobile = '13912345670';
   const password = 'Corvanta@2028';
   const sms = (await callApi(server, '/verify/sms/register', { body: { mobile } })).reply as { data: { sid: string } };
-  const registered = await callApi(server, '/user/register', { encrypt: true, body: { mobile, code: '123456', sid: sms.data.sid, name: '新同事', password } });
+  const registered = await callApi(server, '/user/register', {
+    encrypt: true,
+    body: { mobile, code: '123456', sid: sms.data.sid, name: '新同事', password },
+  });
   assert.equal((registered.reply as { success: boolean }).success, true);
   const refusals: string[] = [];
   await signInFromWelcome(app, '/', mobile, password, WAIT);
@@ -174,7 +181,8 @@ test('a newly registered user lands in a workspace of their own, with no refusal
   await page.getByText('我的文件夹').waitFor(WAIT);
   await page.waitForTimeout(1_500);
   await app.screenshot('look-new-user-workspace');
-  for (const r of server.requests) if (r.reply?.envelope && r.reply.envelope.success === false) refusals.push(`${r.apiPath}: ${r.reply.envelope.msg}`);
+  for (const r of server.requests)
+    if (r.reply?.envelope && r.reply.envelope.success === false) refusals.push(`${r.apiPath}: ${r.reply.envelope.msg}`);
   assert.deepEqual(refusals, []);
   assert.equal(await page.getByText('您不是该单位的成员').count(), 0);
   app.assertNoErrors();
@@ -198,8 +206,14 @@ test('a "网络异常" banner leaves the header\'s back arrow free: a press on i
   const arrow = await back.boundingBox();
   const card = await banner.boundingBox();
   assert.ok(arrow && card);
-  assert.ok(card.x >= arrow.x + arrow.width, `the banner (left ${card.x}) covers the back arrow (right ${arrow.x + arrow.width})`);
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="navigation-back"]') !== null, [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2]);
+  assert.ok(
+    card.x >= arrow.x + arrow.width,
+    `the banner (left ${card.x}) covers the back arrow (right ${arrow.x + arrow.width})`,
+  );
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="navigation-back"]') !== null,
+    [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2],
+  );
   assert.ok(hit, 'a press on the back arrow would land on something else');
   await back.click();
   await page.getByTestId('screen-workspace').waitFor(WAIT);

@@ -27,10 +27,17 @@ async function signIn(session: AppSession) {
 }
 
 function calls(session: AppSession, apiPath: string) {
-  return session.server.requests.filter((r) => r.apiPath === apiPath && r.reply).map((r) => r.body as Record<string, unknown>);
+  return session.server.requests
+    .filter((r) => r.apiPath === apiPath && r.reply)
+    .map((r) => r.body as Record<string, unknown>);
 }
 
-async function waitForCalls(session: AppSession, apiPath: string, test: (bodies: Record<string, unknown>[]) => boolean, timeoutMs = 15_000) {
+async function waitForCalls(
+  session: AppSession,
+  apiPath: string,
+  test: (bodies: Record<string, unknown>[]) => boolean,
+  timeoutMs = 15_000,
+) {
   const until = Date.now() + timeoutMs;
   while (!test(calls(session, apiPath))) {
     if (Date.now() > until) throw new Error(`no matching call to ${apiPath} within ${timeoutMs} ms`);
@@ -88,7 +95,9 @@ test('workspace: home page, company switch, directory, search, card edit and kan
   await app.screenshot('workspace-library-install');
   await page.getByTestId('dialog-ok').click();
   await waitForCalls(app, '/app/co/template/install', (b) => b.length === 1);
-  assert.deepEqual(calls(app, '/app/co/template/install'), [{ companyName: '新建贸易公司', hasBaseData: true, id: 'AT-2' }]);
+  assert.deepEqual(calls(app, '/app/co/template/install'), [
+    { companyName: '新建贸易公司', hasBaseData: true, id: 'AT-2' },
+  ]);
   await page.goBack();
   await workspace.waitFor(WAIT);
 
@@ -150,11 +159,17 @@ test('workspace: home page, company switch, directory, search, card edit and kan
   await second.scrollIntoViewIfNeeded();
   const cards = page.getByTestId('column-cards-B');
   await cards.hover();
-  for (let i = 0; i < 12 && !calls(app, '/app/subView/paging').some((b) => b.groupFieldValue === 'B' && pageOf(b).pageNumber === 2); i++) {
+  for (
+    let i = 0;
+    i < 12 && !calls(app, '/app/subView/paging').some((b) => b.groupFieldValue === 'B' && pageOf(b).pageNumber === 2);
+    i++
+  ) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(300);
   }
-  await waitForCalls(app, '/app/subView/paging', (b) => b.some((x) => x.groupFieldValue === 'B' && pageOf(x).pageNumber === 2));
+  await waitForCalls(app, '/app/subView/paging', (b) =>
+    b.some((x) => x.groupFieldValue === 'B' && pageOf(x).pageNumber === 2),
+  );
   // Cards of the second page (36 to 40) join the column below the first page's.
   await second.getByText('线索客户 36').waitFor({ state: 'attached', timeout: 30_000 });
   await page.mouse.wheel(0, 1500);

@@ -103,7 +103,7 @@ export class SQLiteDatabase {
   }
   getFirstSync<T>(source: string, params?: Params | unknown, ...rest: unknown[]): T | null {
     const st = this.prepare(source);
-    return ((st.get(...normAll(bind(params, rest))) as T | undefined) ?? null);
+    return (st.get(...normAll(bind(params, rest))) as T | undefined) ?? null;
   }
   withTransactionSync(task: () => void): void {
     this.db.transaction(task)();
@@ -176,11 +176,7 @@ export function openDatabaseSync(name: string, _options?: unknown, directory?: s
   return new SQLiteDatabase(name, directory);
 }
 
-export async function openDatabaseAsync(
-  name: string,
-  _options?: unknown,
-  directory?: string,
-): Promise<SQLiteDatabase> {
+export async function openDatabaseAsync(name: string, _options?: unknown, directory?: string): Promise<SQLiteDatabase> {
   return new SQLiteDatabase(name, directory);
 }
 

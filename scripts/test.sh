@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: type check, lint, unit and component tests (jest), the Android and iOS bundle
+# Runs every test: type check, lint, the format check, unit and component tests (jest), the Android and iOS bundle
 # exports, then browser tests (node --test with playwright-core and Debian's chromium against the
 # web export and the stand-in server). Installs what is missing first. Ends with one line
 # "N passed, N failed, N skipped".

@@ -51,7 +51,9 @@ async function measure(p: Page, at: number, sent: number): Promise<Sample> {
 
 /** A new browser of the demo user, signed in, with the chat with the colleague open. */
 async function openChat(browser: Browser, server: DevServer, newest: string): Promise<Page> {
-  const p = await (await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })).newPage();
+  const p = await (
+    await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  ).newPage();
   await p.goto(`${server.url}/`, { waitUntil: 'load' });
   await p.getByTestId('screen-home').waitFor(WAIT);
   await p.getByRole('button', { name: '同意', exact: true }).click();
@@ -66,7 +68,9 @@ async function openChat(browser: Browser, server: DevServer, newest: string): Pr
   await p.keyboard.type(PASSWORD);
   await p.keyboard.press('Enter');
   await p.getByTestId('screen-main').waitFor(WAIT);
-  await p.evaluate(`history.pushState(null, '', '/externalContacts'); dispatchEvent(new PopStateEvent('popstate', { state: null }));`);
+  await p.evaluate(
+    `history.pushState(null, '', '/externalContacts'); dispatchEvent(new PopStateEvent('popstate', { state: null }));`,
+  );
   await p.getByTestId('screen-externalContacts').waitFor(WAIT);
   await p.getByText(COLLEAGUE.name).first().click();
   await p.getByTestId('screen-user').waitFor(WAIT);
@@ -85,7 +89,8 @@ function row(label: string, s: Sample): string {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) throw new Error(`no web export in ${DIST_DIR}: run expo export (see the README) or set CORVANTA_DIST_DIR`);
+  if (!fs.existsSync(path.join(DIST_DIR, 'index.html')))
+    throw new Error(`no web export in ${DIST_DIR}: run expo export (see the README) or set CORVANTA_DIST_DIR`);
   const server = await startDevServer({ staticDir: DIST_DIR });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
   try {
@@ -100,7 +105,11 @@ async function main() {
     const inFlight = new Set<Promise<void>>();
     for (let i = 1; i <= total; i += 1) {
       await sleep(started + (i * 1000) / rate - Date.now());
-      const call = callApi(server, '/chat/user/message/sendText', { json: true, token: phone, body: { content: `压力消息 ${i}`, targetUserId: DEMO.userId } })
+      const call = callApi(server, '/chat/user/message/sendText', {
+        json: true,
+        token: phone,
+        body: { content: `压力消息 ${i}`, targetUserId: DEMO.userId },
+      })
         .then((r) => {
           if ((r.reply as { success?: boolean } | undefined)?.success !== true) failed += 1;
         })
@@ -123,8 +132,12 @@ async function main() {
     const fresh = await openChat(browser, server, `压力消息 ${total}`);
     const baseline = await measure(fresh, (Date.now() - started) / 1000, sent);
 
-    process.stdout.write(`Chat open under traffic: ${rate} pushed messages a second for ${seconds} s (${total} messages, ${failed} sends refused), web build, headless Chromium\n`);
-    process.stdout.write(`${'sample'.padEnd(26)} ${'sent'.padStart(7)} ${'JS heap'.padStart(12)} ${'DOM nodes'.padStart(8)} ${'listeners'.padStart(10)}\n`);
+    process.stdout.write(
+      `Chat open under traffic: ${rate} pushed messages a second for ${seconds} s (${total} messages, ${failed} sends refused), web build, headless Chromium\n`,
+    );
+    process.stdout.write(
+      `${'sample'.padEnd(26)} ${'sent'.padStart(7)} ${'JS heap'.padStart(12)} ${'DOM nodes'.padStart(8)} ${'listeners'.padStart(10)}\n`,
+    );
     for (const s of samples) process.stdout.write(`${row(`open chat at ${s.at.toFixed(0)} s`, s)}\n`);
     process.stdout.write(`${row('freshly opened chat', baseline)}\n`);
     // growth once the window is full: from the first sample under traffic to the end

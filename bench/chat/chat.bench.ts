@@ -73,7 +73,13 @@ function pushedFrame(i: number) {
     createdTimestamp: String(1_790_000_000_000 + i),
     readTimestamp: '',
   };
-  return { eventType: 11, dataContent: JSON.stringify({ content: JSON.stringify(dto) }), fp: `fp-${i}`, realFrom: 'server', QoS: true };
+  return {
+    eventType: 11,
+    dataContent: JSON.stringify({ content: JSON.stringify(dto) }),
+    fp: `fp-${i}`,
+    realFrom: 'server',
+    QoS: true,
+  };
 }
 
 function bundleSize(name: string, source: string): { raw: number; gzip: number } {
@@ -98,18 +104,26 @@ function bundleSize(name: string, source: string): { raw: number; gzip: number }
 
 it('chat receive path and chat opening', async () => {
   // ---- codec sizes ----
-  const ours = bundleSize('ours', `import { Message } from ${JSON.stringify(path.join(ROOT, 'src/messaging/channel/Message.ts'))}; export const codec = Message;`);
+  const ours = bundleSize(
+    'ours',
+    `import { Message } from ${JSON.stringify(path.join(ROOT, 'src/messaging/channel/Message.ts'))}; export const codec = Message;`,
+  );
   const light = bundleSize(
     'light',
     `import { Root } from 'protobufjs/light';
      const t = (type: string, id: number) => ({ type, id, options: { proto3_optional: true } });
      export const codec = Root.fromJSON({ nested: { Message: { fields: { bridge: t('bool', 1), eventType: t('int32', 2), dataContent: t('string', 3), from: t('string', 4), realFrom: t('string', 5), to: t('string', 6), fp: t('string', 7), QoS: t('bool', 8), type: t('int32', 9) } } } }).lookupType('Message');`,
   );
-  const minimal = bundleSize('minimal', `import { Reader, Writer } from 'protobufjs/minimal'; export const r = Reader; export const w = Writer;`);
+  const minimal = bundleSize(
+    'minimal',
+    `import { Reader, Writer } from 'protobufjs/minimal'; export const r = Reader; export const w = Writer;`,
+  );
   out('\nCodec size (esbuild, minified)                 bytes      gzip');
   out(`  hand-written Message                     ${String(ours.raw).padStart(9)} ${String(ours.gzip).padStart(9)}`);
   out(`  protobufjs/light with the descriptor     ${String(light.raw).padStart(9)} ${String(light.gzip).padStart(9)}`);
-  out(`  protobufjs/minimal (reader and writer only, before generated code) ${String(minimal.raw).padStart(9)} ${String(minimal.gzip).padStart(9)}`);
+  out(
+    `  protobufjs/minimal (reader and writer only, before generated code) ${String(minimal.raw).padStart(9)} ${String(minimal.gzip).padStart(9)}`,
+  );
 
   // ---- codec and cipher ----
   out(`\nPreparing ${FRAMES} pushed chat messages from ${FRIENDS} friends...`);
@@ -123,7 +137,9 @@ it('chat receive path and chat opening', async () => {
     for (const b of wire) sink += Message.decode(QelRC4.decryptData(b, KEY)).toJSON().eventType ?? 0;
   });
   const libFull = best(5, () => {
-    for (const b of wire) sink += (Reference.toObject(Reference.decode(QelRC4.decryptData(b, KEY))) as { eventType?: number }).eventType ?? 0;
+    for (const b of wire)
+      sink +=
+        (Reference.toObject(Reference.decode(QelRC4.decryptData(b, KEY))) as { eventType?: number }).eventType ?? 0;
   });
   const oursDecode = best(5, () => {
     for (const b of plain) sink += Message.decode(b).eventType;
@@ -141,10 +157,19 @@ it('chat receive path and chat opening', async () => {
     for (const b of wire) sink += QelRC4.decryptData(b, KEY)[0];
   });
   const rate = (t: number) => Math.round(FRAMES / (t / 1000));
-  out(`\nCodec and cipher, ${FRAMES} frames of ${avgBytes.toFixed(0)} bytes     hand-written    protobufjs   time ratio   goal`);
+  out(
+    `\nCodec and cipher, ${FRAMES} frames of ${avgBytes.toFixed(0)} bytes     hand-written    protobufjs   time ratio   goal`,
+  );
   const line = (name: string, a: number, b: number, goal = '') =>
-    out(`  ${name.padEnd(40)}${String(rate(a)).padStart(10)}/s${String(rate(b)).padStart(12)}/s${(a / b).toFixed(2).padStart(13)}   ${goal}`);
-  line('decipher + decode + plain record', oursFull, libFull, `>= ${GOAL_FRAMES_PER_S}/s: ${rate(oursFull) >= GOAL_FRAMES_PER_S ? 'met' : 'MISSED'}`);
+    out(
+      `  ${name.padEnd(40)}${String(rate(a)).padStart(10)}/s${String(rate(b)).padStart(12)}/s${(a / b).toFixed(2).padStart(13)}   ${goal}`,
+    );
+  line(
+    'decipher + decode + plain record',
+    oursFull,
+    libFull,
+    `>= ${GOAL_FRAMES_PER_S}/s: ${rate(oursFull) >= GOAL_FRAMES_PER_S ? 'met' : 'MISSED'}`,
+  );
   line('decode only', oursDecode, libDecode);
   line('encode only', oursEncode, libEncode);
   out(`  RC4 alone                               ${String(rate(cipherOnly)).padStart(10)}/s`);
@@ -165,7 +190,11 @@ it('chat receive path and chat opening', async () => {
   const unread = t.store.getState().chat.totalUnreadCount;
 
   // plain: the same decipher and decode with the library, the JSON read, one INSERT per message
-  const sqlite = wrapDatabase(await ExpoSQLite.openDatabaseAsync(`bench-chat-sql-${process.pid}-${Date.now()}.db`), 'bench-chat-sql', true);
+  const sqlite = wrapDatabase(
+    await ExpoSQLite.openDatabaseAsync(`bench-chat-sql-${process.pid}-${Date.now()}.db`),
+    'bench-chat-sql',
+    true,
+  );
   const sync = sqlite.sync as SqliteSyncSurface;
   sync.getAll('PRAGMA journal_mode = WAL');
   sync.exec('PRAGMA synchronous = NORMAL');
@@ -173,7 +202,8 @@ it('chat receive path and chat opening', async () => {
     isOut INTEGER, read INTEGER, readTime INTEGER, createTime INTEGER);
     CREATE INDEX chat_message_id ON chat_message (messageId);
     CREATE INDEX chat_message_friend_time ON chat_message (friend, createTime);`);
-  const INSERT = 'INSERT INTO chat_message (messageId, friend, status, messageType, text, isOut, read, readTime, createTime) VALUES (?,?,?,?,?,?,?,?,?)';
+  const INSERT =
+    'INSERT INTO chat_message (messageId, friend, status, messageType, text, isOut, read, readTime, createTime) VALUES (?,?,?,?,?,?,?,?,?)';
   const sqlStart = process.hrtime.bigint();
   for (const b of wire) {
     const frame = Reference.toObject(Reference.decode(QelRC4.decryptData(b, KEY))) as { dataContent: string };
@@ -184,30 +214,54 @@ it('chat receive path and chat opening', async () => {
 
   out(`\nReceive path, ${FRAMES} pushed messages (socket, decipher, decode, store, count, acknowledge)`);
   out(`  stored ${stored}, acknowledged ${acks}, unread ${unread}`);
-  out(`  chat service into the object database   ${storeMs.toFixed(0).padStart(8)} ms  ${(storeMs / FRAMES).toFixed(4)} ms/message  goal < ${GOAL_MS_PER_STORED} ms: ${storeMs / FRAMES < GOAL_MS_PER_STORED ? 'met' : 'MISSED'}`);
+  out(
+    `  chat service into the object database   ${storeMs.toFixed(0).padStart(8)} ms  ${(storeMs / FRAMES).toFixed(4)} ms/message  goal < ${GOAL_MS_PER_STORED} ms: ${storeMs / FRAMES < GOAL_MS_PER_STORED ? 'met' : 'MISSED'}`,
+  );
   // the unread count dispatched to the store for each message, alone (this build's store runs the
   // development-time immutability check on every action; release builds leave it out)
   const { store: countStore } = createTestStore();
   const dispatchStart = process.hrtime.bigint();
   for (let i = 0; i < FRAMES; i += 1) countStore.dispatch(addChatSessionUnread(`u${i % FRIENDS}`));
   const dispatchMs = ms(dispatchStart);
-  out(`    of which the store's unread count     ${dispatchMs.toFixed(0).padStart(8)} ms  ${(dispatchMs / FRAMES).toFixed(4)} ms/message`);
-  out(`  protobufjs + JSON + plain SQL INSERT    ${sqlMs.toFixed(0).padStart(8)} ms  ${(sqlMs / FRAMES).toFixed(4)} ms/message  time ratio ${(storeMs / sqlMs).toFixed(2)}`);
+  out(
+    `    of which the store's unread count     ${dispatchMs.toFixed(0).padStart(8)} ms  ${(dispatchMs / FRAMES).toFixed(4)} ms/message`,
+  );
+  out(
+    `  protobufjs + JSON + plain SQL INSERT    ${sqlMs.toFixed(0).padStart(8)} ms  ${(sqlMs / FRAMES).toFixed(4)} ms/message  time ratio ${(storeMs / sqlMs).toFixed(2)}`,
+  );
 
   // ---- opening a chat of 10,000 stored messages ----
   const db = t.db!.db;
   db.write(() => {
-    const friend = db.create<ChatUserModel>(ChatUserModel, { userId: 'long', username: '老同事', avatarURL: '', mobile: '' });
-    const session = db.create<ChatSessionModel>(ChatSessionModel, { ...ChatSessionModel.from({ myUserId: 'me' }), friend });
+    const friend = db.create<ChatUserModel>(ChatUserModel, {
+      userId: 'long',
+      username: '老同事',
+      avatarURL: '',
+      mobile: '',
+    });
+    const session = db.create<ChatSessionModel>(ChatSessionModel, {
+      ...ChatSessionModel.from({ myUserId: 'me' }),
+      friend,
+    });
     for (let i = 0; i < HISTORY; i += 1) {
       db.create(ChatMessageModel, {
-        messageId: `h${i}`, session, status: 1, messageType: 'text', text: `历史消息 ${i}`, mediaPath: '', duration: 0,
-        isOut: i % 2 === 0, read: true, readTime: null, createTime: 1_700_000_000_000 + i * 60_000,
+        messageId: `h${i}`,
+        session,
+        status: 1,
+        messageType: 'text',
+        text: `历史消息 ${i}`,
+        mediaPath: '',
+        duration: 0,
+        isOut: i % 2 === 0,
+        read: true,
+        readTime: null,
+        createTime: 1_700_000_000_000 + i * 60_000,
       });
     }
   });
   sync.transaction(() => {
-    for (let i = 0; i < HISTORY; i += 1) sync.run(INSERT, [`h${i}`, 'long', 1, 'text', `历史消息 ${i}`, i % 2, 1, null, 1_700_000_000_000 + i * 60_000]);
+    for (let i = 0; i < HISTORY; i += 1)
+      sync.run(INSERT, [`h${i}`, 'long', 1, 'text', `历史消息 ${i}`, i % 2, 1, null, 1_700_000_000_000 + i * 60_000]);
   });
   const friend = { userId: 'long', username: '老同事', mobile: '', avatarURL: '' };
   const openChat = () => {
@@ -217,7 +271,12 @@ it('chat receive path and chat opening', async () => {
     return page.length + labels * 0;
   };
   const openSql = () => {
-    const rows = sync.getAll<{ createTime: number }>('SELECT * FROM chat_message WHERE friend = ? ORDER BY createTime DESC LIMIT ?', ['long', SHOWN]).reverse();
+    const rows = sync
+      .getAll<{ createTime: number }>('SELECT * FROM chat_message WHERE friend = ? ORDER BY createTime DESC LIMIT ?', [
+        'long',
+        SHOWN,
+      ])
+      .reverse();
     let labels = 0;
     for (const r of rows) labels += formatMessageDate(r.createTime).length;
     return rows.length + labels * 0;
@@ -243,8 +302,12 @@ it('chat receive path and chat opening', async () => {
   const total = reopened.db.objects(ChatMessageModel).length;
 
   out(`\nOpening a chat of ${HISTORY} stored messages (the newest ${SHOWN}, with time labels)`);
-  out(`  shown ${shown}; first open ${firstOpen.toFixed(2)} ms, median ${median(opens).toFixed(3)} ms  goal < ${GOAL_OPEN_MS} ms: ${firstOpen < GOAL_OPEN_MS ? 'met' : 'MISSED'}`);
-  out(`  plain SQL page + labels: median ${median(sqlOpens).toFixed(3)} ms  time ratio ${(median(opens) / median(sqlOpens)).toFixed(2)}`);
+  out(
+    `  shown ${shown}; first open ${firstOpen.toFixed(2)} ms, median ${median(opens).toFixed(3)} ms  goal < ${GOAL_OPEN_MS} ms: ${firstOpen < GOAL_OPEN_MS ? 'met' : 'MISSED'}`,
+  );
+  out(
+    `  plain SQL page + labels: median ${median(sqlOpens).toFixed(3)} ms  time ratio ${(median(opens) / median(sqlOpens)).toFixed(2)}`,
+  );
   out(`  opening the database file again (${total} messages) ${reopenMs.toFixed(0)} ms`);
   out(`  (checksum ${sink % 1000})`);
 
@@ -268,7 +331,9 @@ function pushedTo(n: number, i: number, conversations: number) {
   return {
     ...frame,
     fp: `fp-${n}-${i}`,
-    dataContent: JSON.stringify({ content: JSON.stringify({ ...dto, id: `n${n}-${i}`, sendUserId: friend, sendUsername: `同事${friend}` }) }),
+    dataContent: JSON.stringify({
+      content: JSON.stringify({ ...dto, id: `n${n}-${i}`, sendUserId: friend, sendUsername: `同事${friend}` }),
+    }),
   };
 }
 
@@ -290,25 +355,51 @@ async function chatWith(n: number) {
   const db = t.db!.db;
   db.write(() => {
     for (let c = 0; c < n; c += 1) {
-      const friend = db.create<ChatUserModel>(ChatUserModel, { userId: `u${c}`, username: `同事u${c}`, avatarURL: '', mobile: '' });
-      const session = db.create<ChatSessionModel>(ChatSessionModel, { ...ChatSessionModel.from({ myUserId: 'me' }), friend, unreadCount: 1 });
+      const friend = db.create<ChatUserModel>(ChatUserModel, {
+        userId: `u${c}`,
+        username: `同事u${c}`,
+        avatarURL: '',
+        mobile: '',
+      });
+      const session = db.create<ChatSessionModel>(ChatSessionModel, {
+        ...ChatSessionModel.from({ myUserId: 'me' }),
+        friend,
+        unreadCount: 1,
+      });
       let last: ChatMessageModel | undefined;
       for (let k = 0; k < PER_CONVERSATION; k += 1) {
         last = db.create<ChatMessageModel>(ChatMessageModel, {
-          messageId: `s${c}-${k}`, session, status: 1, messageType: 'text', text: `旧消息 ${k}`, mediaPath: '', duration: 0,
-          isOut: false, read: k < PER_CONVERSATION - 1, readTime: null, createTime: 1_700_000_000_000 + k * 60_000,
+          messageId: `s${c}-${k}`,
+          session,
+          status: 1,
+          messageType: 'text',
+          text: `旧消息 ${k}`,
+          mediaPath: '',
+          duration: 0,
+          isOut: false,
+          read: k < PER_CONVERSATION - 1,
+          readTime: null,
+          createTime: 1_700_000_000_000 + k * 60_000,
         });
       }
       session.lastMessage = last ? [last] : [];
     }
   });
-  t.store.dispatch(setChatUnreadCountList(Array.from({ length: n }, (_, c) => ({ friendUserId: `u${c}`, friendUsername: `同事u${c}`, unreadCount: 1 }))));
+  t.store.dispatch(
+    setChatUnreadCountList(
+      Array.from({ length: n }, (_, c) => ({ friendUserId: `u${c}`, friendUsername: `同事u${c}`, unreadCount: 1 })),
+    ),
+  );
   return t;
 }
 
 /** Plain SQL on the same SQLite, statements prepared once, an index for every lookup. */
 async function sqlWith(n: number) {
-  const sqlite = wrapDatabase(await ExpoSQLite.openDatabaseAsync(`bench-chat-store-${n}-${process.pid}-${Date.now()}.db`), 'bench-chat-store', true);
+  const sqlite = wrapDatabase(
+    await ExpoSQLite.openDatabaseAsync(`bench-chat-store-${n}-${process.pid}-${Date.now()}.db`),
+    'bench-chat-store',
+    true,
+  );
   const sync = sqlite.sync as SqliteSyncSurface;
   sync.getAll('PRAGMA journal_mode = WAL');
   sync.exec('PRAGMA synchronous = NORMAL');
@@ -319,14 +410,28 @@ async function sqlWith(n: number) {
       isOut INTEGER, read INTEGER, readTime INTEGER, createTime INTEGER);
     CREATE INDEX chat_message_id ON chat_message (messageId, session);
     CREATE INDEX chat_message_session_time ON chat_message (session, createTime);`);
-  const INSERT = 'INSERT INTO chat_message (messageId, session, status, messageType, text, isOut, read, readTime, createTime) VALUES (?,?,?,?,?,?,?,?,?)';
+  const INSERT =
+    'INSERT INTO chat_message (messageId, session, status, messageType, text, isOut, read, readTime, createTime) VALUES (?,?,?,?,?,?,?,?,?)';
   sync.transaction(() => {
     for (let c = 0; c < n; c += 1) {
       sync.run('INSERT INTO chat_user VALUES (?, ?)', [`u${c}`, `同事u${c}`]);
-      const s = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 1)', ['me', `u${c}`]).lastInsertRowId;
+      const s = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 1)', [
+        'me',
+        `u${c}`,
+      ]).lastInsertRowId;
       let last = 0;
       for (let k = 0; k < PER_CONVERSATION; k += 1) {
-        last = sync.run(INSERT, [`s${c}-${k}`, s, 1, 'text', `旧消息 ${k}`, 0, k < PER_CONVERSATION - 1 ? 1 : 0, null, 1_700_000_000_000 + k * 60_000]).lastInsertRowId;
+        last = sync.run(INSERT, [
+          `s${c}-${k}`,
+          s,
+          1,
+          'text',
+          `旧消息 ${k}`,
+          0,
+          k < PER_CONVERSATION - 1 ? 1 : 0,
+          null,
+          1_700_000_000_000 + k * 60_000,
+        ]).lastInsertRowId;
       }
       sync.run('UPDATE chat_session SET lastMessage = ? WHERE id = ?', [last, s]);
     }
@@ -334,26 +439,55 @@ async function sqlWith(n: number) {
   const acks: Uint8Array[] = [];
   /** Session lookup, duplicate check, insert, unread +1 in one transaction, then the acknowledgement. */
   const store = (bytes: Uint8Array) => {
-    const frame = Reference.toObject(Reference.decode(QelRC4.decryptData(bytes, KEY))) as { dataContent: string; fp: string; realFrom: string };
+    const frame = Reference.toObject(Reference.decode(QelRC4.decryptData(bytes, KEY))) as {
+      dataContent: string;
+      fp: string;
+      realFrom: string;
+    };
     const dto = JSON.parse((JSON.parse(frame.dataContent) as { content: string }).content) as Record<string, string>;
     sync.transaction(() => {
-      let session = sync.getFirst<{ id: number }>('SELECT id FROM chat_session WHERE myUserId = ? AND friend = ?', ['me', dto.sendUserId])?.id;
+      let session = sync.getFirst<{ id: number }>('SELECT id FROM chat_session WHERE myUserId = ? AND friend = ?', [
+        'me',
+        dto.sendUserId,
+      ])?.id;
       if (session === undefined) {
         sync.run('INSERT OR IGNORE INTO chat_user VALUES (?, ?)', [dto.sendUserId, dto.sendUsername]);
-        session = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 0)', ['me', dto.sendUserId]).lastInsertRowId;
+        session = sync.run('INSERT INTO chat_session (myUserId, friend, unreadCount) VALUES (?, ?, 0)', [
+          'me',
+          dto.sendUserId,
+        ]).lastInsertRowId;
       }
       if (sync.getFirst('SELECT 1 FROM chat_message WHERE messageId = ? AND session = ?', [dto.id, session])) return;
-      const id = sync.run(INSERT, [dto.id, session, 1, 'text', dto.content, 0, 0, null, parseInt(dto.createdTimestamp, 10)]).lastInsertRowId;
+      const id = sync.run(INSERT, [
+        dto.id,
+        session,
+        1,
+        'text',
+        dto.content,
+        0,
+        0,
+        null,
+        parseInt(dto.createdTimestamp, 10),
+      ]).lastInsertRowId;
       sync.run('UPDATE chat_session SET unreadCount = unreadCount + 1, lastMessage = ? WHERE id = ?', [id, session]);
     });
-    acks.push(QelRC4.encryptData(Reference.encode(Reference.fromObject({ eventType: 4, to: frame.realFrom, dataContent: frame.fp })).finish(), KEY));
+    acks.push(
+      QelRC4.encryptData(
+        Reference.encode(Reference.fromObject({ eventType: 4, to: frame.realFrom, dataContent: frame.fp })).finish(),
+        KEY,
+      ),
+    );
   };
   return { sqlite, sync, store, acks };
 }
 
 it('storing one pushed message, by the number of conversations', async () => {
-  out(`\nStoring one pushed message (decipher, decode, session lookup, duplicate check, insert, unread +1, acknowledge)`);
-  out(`  ${PUSHED} messages at each size after as many to warm up; ${PER_CONVERSATION} stored messages per conversation; the store as in release builds`);
+  out(
+    `\nStoring one pushed message (decipher, decode, session lookup, duplicate check, insert, unread +1, acknowledge)`,
+  );
+  out(
+    `  ${PUSHED} messages at each size after as many to warm up; ${PER_CONVERSATION} stored messages per conversation; the store as in release builds`,
+  );
   out('  conversations      chat service     plain SQL, one transaction    ratio    goal');
   const perSize: number[] = [];
   for (const n of SIZES) {
@@ -400,5 +534,7 @@ it('storing one pushed message, by the number of conversations', async () => {
         `   (acknowledged ${acked}, unread ${unread})`,
     );
   }
-  out(`  growth ${SIZES[SIZES.length - 1]} / ${SIZES[0]} conversations: ${(perSize[perSize.length - 1] / perSize[0]).toFixed(2)}x`);
+  out(
+    `  growth ${SIZES[SIZES.length - 1]} / ${SIZES[0]} conversations: ${(perSize[perSize.length - 1] / perSize[0]).toFixed(2)}x`,
+  );
 });

@@ -95,20 +95,42 @@ function sqlSeed(sync: SqliteSyncSurface): void {
   sync.exec(SQL_SCHEMA);
   sync.transaction(() => {
     for (let s = 0; s < SESSIONS; s += 1) {
-      sync.run('INSERT INTO chat_user (id, userId, username, avatarURL, mobile) VALUES (?,?,?,?,?)', [s + 1, `peer${s}`, `同事${s}`, '', '']);
-      sync.run('INSERT INTO chat_session (id, sessionId, myUserId, isGroup, friend, deleted, unreadCount, createTime) VALUES (?,?,?,?,?,?,?,?)', [
-        s + 1, `s${s}`, ME, 0, s + 1, 0, 0, 1,
+      sync.run('INSERT INTO chat_user (id, userId, username, avatarURL, mobile) VALUES (?,?,?,?,?)', [
+        s + 1,
+        `peer${s}`,
+        `同事${s}`,
+        '',
+        '',
       ]);
+      sync.run(
+        'INSERT INTO chat_session (id, sessionId, myUserId, isGroup, friend, deleted, unreadCount, createTime) VALUES (?,?,?,?,?,?,?,?)',
+        [s + 1, `s${s}`, ME, 0, s + 1, 0, 0, 1],
+      );
     }
     for (let i = 0; i < MESSAGES; i += 1) {
       const s = i % SESSIONS;
-      sync.run(INSERT_MESSAGE, [`m${i}`, s + 1, 1, 'text', messageText(i), '', 0, i % 2, i % 3 === 0 ? 0 : 1, null, 1_000_000 + i]);
+      sync.run(INSERT_MESSAGE, [
+        `m${i}`,
+        s + 1,
+        1,
+        'text',
+        messageText(i),
+        '',
+        0,
+        i % 2,
+        i % 3 === 0 ? 0 : 1,
+        null,
+        1_000_000 + i,
+      ]);
     }
   });
 }
 
 function sqlPage(sync: SqliteSyncSurface, peer: string, anchorId: string) {
-  const anchor = sync.getFirst<{ createTime: number }>('SELECT createTime FROM chat_message WHERE messageId = ? LIMIT 1', [anchorId]);
+  const anchor = sync.getFirst<{ createTime: number }>(
+    'SELECT createTime FROM chat_message WHERE messageId = ? LIMIT 1',
+    [anchorId],
+  );
   if (!anchor) return [];
   return sync
     .getAll(
@@ -121,7 +143,9 @@ function sqlPage(sync: SqliteSyncSurface, peer: string, anchorId: string) {
 }
 
 function sqlUnread(sync: SqliteSyncSurface, sessionRow: number): number {
-  return sync.getFirst<{ n: number }>('SELECT count(*) AS n FROM chat_message WHERE session = ? AND read = 0', [sessionRow])!.n;
+  return sync.getFirst<{ n: number }>('SELECT count(*) AS n FROM chat_message WHERE session = ? AND read = 0', [
+    sessionRow,
+  ])!.n;
 }
 
 // ---- object database ----
@@ -138,13 +162,34 @@ function objectSeed(db: ObjectDatabase): void {
   db.write(() => {
     const sessions: ChatSessionModel[] = [];
     for (let s = 0; s < SESSIONS; s += 1) {
-      const friend = db.create<ChatUserModel>(ChatUserModel, { userId: `peer${s}`, username: `同事${s}`, avatarURL: '', mobile: '' });
-      sessions.push(db.create<ChatSessionModel>(ChatSessionModel, { ...ChatSessionModel.from({ myUserId: ME }), sessionId: `s${s}`, friend, createTime: new Date(1) }));
+      const friend = db.create<ChatUserModel>(ChatUserModel, {
+        userId: `peer${s}`,
+        username: `同事${s}`,
+        avatarURL: '',
+        mobile: '',
+      });
+      sessions.push(
+        db.create<ChatSessionModel>(ChatSessionModel, {
+          ...ChatSessionModel.from({ myUserId: ME }),
+          sessionId: `s${s}`,
+          friend,
+          createTime: new Date(1),
+        }),
+      );
     }
     for (let i = 0; i < MESSAGES; i += 1) {
       db.create(ChatMessageModel, {
-        messageId: `m${i}`, session: sessions[i % SESSIONS], status: 1, messageType: 'text', text: messageText(i),
-        mediaPath: '', duration: 0, isOut: i % 2 === 1, read: i % 3 !== 0, readTime: null, createTime: 1_000_000 + i,
+        messageId: `m${i}`,
+        session: sessions[i % SESSIONS],
+        status: 1,
+        messageType: 'text',
+        text: messageText(i),
+        mediaPath: '',
+        duration: 0,
+        isOut: i % 2 === 1,
+        read: i % 3 !== 0,
+        readTime: null,
+        createTime: 1_000_000 + i,
       });
     }
   });
@@ -152,7 +197,9 @@ function objectSeed(db: ObjectDatabase): void {
 
 function row(name: string, objects: number, sql: number, goal: string): void {
   const ratio = sql > 0 ? objects / sql : NaN;
-  out(`${name.padEnd(34)}${objects.toFixed(4).padStart(12)} ms${sql.toFixed(4).padStart(12)} ms${ratio.toFixed(2).padStart(9)}   ${goal}`);
+  out(
+    `${name.padEnd(34)}${objects.toFixed(4).padStart(12)} ms${sql.toFixed(4).padStart(12)} ms${ratio.toFixed(2).padStart(9)}   ${goal}`,
+  );
 }
 
 it('object database on 100,000 chat messages', async () => {
@@ -196,7 +243,13 @@ it('object database on 100,000 chat messages', async () => {
   let check = 0;
   const pageObjects = timeEach(QUERY_ROUNDS, (i) => {
     const p = picks[i];
-    check += chat.queryMessageList({ myUserId: ME, friend: { userId: p.peer }, endMessageId: p.anchor, earlier: true, count: PAGE }).length;
+    check += chat.queryMessageList({
+      myUserId: ME,
+      friend: { userId: p.peer },
+      endMessageId: p.anchor,
+      earlier: true,
+      count: PAGE,
+    }).length;
   });
   const pageSql = timeEach(QUERY_ROUNDS, (i) => {
     const p = picks[i];
@@ -220,7 +273,7 @@ it('object database on 100,000 chat messages', async () => {
   const readSql: number[] = [];
   let next = MESSAGES;
   // round 0 warms both sides up (the code paths run for the first time there) and is not counted
-  const keep = <T,>(list: T[], value: T, round: number) => {
+  const keep = <T>(list: T[], value: T, round: number) => {
     if (round > 0) list.push(value);
   };
   for (let round = 0; round <= WRITE_ROUNDS; round += 1) {
@@ -232,8 +285,17 @@ it('object database on 100,000 chat messages', async () => {
           for (let i = 0; i < WRITE_COUNT; i += 1) {
             const n = base + i;
             db.create(ChatMessageModel, {
-              messageId: `m${n}`, session: sessions[n % SESSIONS], status: 1, messageType: 'text', text: messageText(n),
-              mediaPath: '', duration: 0, isOut: false, read: false, readTime: null, createTime: 1_000_000 + n,
+              messageId: `m${n}`,
+              session: sessions[n % SESSIONS],
+              status: 1,
+              messageType: 'text',
+              text: messageText(n),
+              mediaPath: '',
+              duration: 0,
+              isOut: false,
+              read: false,
+              readTime: null,
+              createTime: 1_000_000 + n,
             });
           }
         }),
@@ -246,7 +308,19 @@ it('object database on 100,000 chat messages', async () => {
         sync.transaction(() => {
           for (let i = 0; i < WRITE_COUNT; i += 1) {
             const n = base + i;
-            sync.run(INSERT_MESSAGE, [`m${n}`, (n % SESSIONS) + 1, 1, 'text', messageText(n), '', 0, 0, 0, null, 1_000_000 + n]);
+            sync.run(INSERT_MESSAGE, [
+              `m${n}`,
+              (n % SESSIONS) + 1,
+              1,
+              'text',
+              messageText(n),
+              '',
+              0,
+              0,
+              0,
+              null,
+              1_000_000 + n,
+            ]);
           }
         }),
       ),
@@ -256,20 +330,39 @@ it('object database on 100,000 chat messages', async () => {
     // the chat service's own road: conversations first, then the messages, each looked up by id
     const incoming = Array.from({ length: WRITE_COUNT }, (_, i) => {
       const n = next + i;
-      return { messageId: `m${n}`, myUserId: ME, friendUserId: `peer${n % SESSIONS}`, friendUsername: '', text: messageText(n), createTime: 1_000_000 + n };
+      return {
+        messageId: `m${n}`,
+        myUserId: ME,
+        friendUserId: `peer${n % SESSIONS}`,
+        friendUsername: '',
+        text: messageText(n),
+        createTime: 1_000_000 + n,
+      };
     });
-    keep(saveObjects, timeOnce(() => chat.saveMessages(incoming)), round);
+    keep(
+      saveObjects,
+      timeOnce(() => chat.saveMessages(incoming)),
+      round,
+    );
     sync.transaction(() => {
-      for (const m of incoming) sync.run(INSERT_MESSAGE, [m.messageId, 1, 1, 'text', m.text, '', 0, 0, 0, null, m.createTime]);
+      for (const m of incoming)
+        sync.run(INSERT_MESSAGE, [m.messageId, 1, 1, 'text', m.text, '', 0, 0, 0, null, m.createTime]);
     });
     next += WRITE_COUNT;
 
     const ids = Array.from({ length: READ_COUNT }, (_, i) => `m${base + i}`);
-    keep(readObjects, timeOnce(() => chat.changeMessagesRead({ myUserId: ME, messageIds: ids })), round);
+    keep(
+      readObjects,
+      timeOnce(() => chat.changeMessagesRead({ myUserId: ME, messageIds: ids })),
+      round,
+    );
     keep(
       readSql,
       timeOnce(() => {
-        sync.run(`UPDATE chat_message SET read = 1, readTime = ? WHERE read = 0 AND messageId IN (${ids.map(() => '?').join(',')})`, [Date.now(), ...ids]);
+        sync.run(
+          `UPDATE chat_message SET read = 1, readTime = ? WHERE read = 0 AND messageId IN (${ids.map(() => '?').join(',')})`,
+          [Date.now(), ...ids],
+        );
       }),
       round,
     );
@@ -283,7 +376,9 @@ it('object database on 100,000 chat messages', async () => {
   row(`  same through saveMessages`, median(saveObjects), median(writeSql), '(known ids found in one query)');
   row(`mark ${READ_COUNT} messages read`, median(readObjects), median(readSql), 'ratio <= 1');
   row(`open (load ${MESSAGES} messages)`, openMs, sqlLoadMs, '< 700 ms (SQL: read all rows)');
-  out(`${'memory of the loaded records'.padEnd(34)}${memory.toFixed(1).padStart(12)} MB${gc ? '' : '   (run with --expose-gc for a steady figure)'}   goal < 60 MB`);
+  out(
+    `${'memory of the loaded records'.padEnd(34)}${memory.toFixed(1).padStart(12)} MB${gc ? '' : '   (run with --expose-gc for a steady figure)'}   goal < 60 MB`,
+  );
   out('');
 
   await db.close();
@@ -310,7 +405,13 @@ async function seedStart(name: string, messages: number): Promise<void> {
   holder.hold(db);
   const users = createUserQuery(holder);
   for (let u = 0; u < STORED_USERS; u += 1) {
-    users.saveUserInfo({ userId: `user${u}`, mobile: `1380000000${u}`, username: `用户${u}`, isLogin: u === 0, token: `token${u}` });
+    users.saveUserInfo({
+      userId: `user${u}`,
+      mobile: `1380000000${u}`,
+      username: `用户${u}`,
+      isLogin: u === 0,
+      token: `token${u}`,
+    });
   }
   if (messages) objectSeed(db);
   await db.close();
@@ -329,7 +430,17 @@ async function seedSqlStart(name: string, messages: number): Promise<void> {
   s.getAll('PRAGMA journal_mode = WAL');
   s.exec(SQL_USER_SCHEMA);
   for (let u = 0; u < STORED_USERS; u += 1) {
-    s.run('INSERT INTO user VALUES (?,?,?,?,?,?,?,?,?)', [`user${u}`, `1380000000${u}`, `用户${u}`, '', '', '', `token${u}`, u === 0 ? 1 : 0, 1000 - u]);
+    s.run('INSERT INTO user VALUES (?,?,?,?,?,?,?,?,?)', [
+      `user${u}`,
+      `1380000000${u}`,
+      `用户${u}`,
+      '',
+      '',
+      '',
+      `token${u}`,
+      u === 0 ? 1 : 0,
+      1000 - u,
+    ]);
   }
   if (messages) sqlSeed(s);
   await sqlite.close();
@@ -349,23 +460,30 @@ async function medianOf(rounds: number, fn: () => Promise<void>): Promise<number
 
 it('the open at start, with 0 and with 100,000 stored messages', async () => {
   const tag = `${process.pid}-${Date.now()}`;
-  const files = { empty: `bench-start-0-${tag}.odb`, full: `bench-start-100k-${tag}.odb`, sqlEmpty: `bench-start-sql-0-${tag}.db`, sqlFull: `bench-start-sql-100k-${tag}.db` };
+  const files = {
+    empty: `bench-start-0-${tag}.odb`,
+    full: `bench-start-100k-${tag}.odb`,
+    sqlEmpty: `bench-start-sql-0-${tag}.db`,
+    sqlFull: `bench-start-sql-100k-${tag}.db`,
+  };
   out(`\nSeeding ${STORED_USERS} stored users, and beside them ${MESSAGES} messages in ${SESSIONS} conversations...`);
   await seedStart(files.empty, 0);
   await seedStart(files.full, MESSAGES);
   await seedSqlStart(files.sqlEmpty, 0);
   await seedSqlStart(files.sqlFull, MESSAGES);
 
-  const openApp = (name: string, syncAvailable: boolean, chatToo = false) => async () => {
-    const db = await openAsApp(name, syncAvailable);
-    const holder = createDatabaseHolder(() => Promise.resolve(db));
-    holder.hold(db);
-    // what the first screen reads: the latest stored user
-    if (!createUserQuery(holder).qeuryLatestUser()) throw new Error('no stored user');
-    if (db.objects('User').length !== STORED_USERS) throw new Error('the stored users did not load');
-    if (chatToo) await db.loadDeferred();
-    await db.close();
-  };
+  const openApp =
+    (name: string, syncAvailable: boolean, chatToo = false) =>
+    async () => {
+      const db = await openAsApp(name, syncAvailable);
+      const holder = createDatabaseHolder(() => Promise.resolve(db));
+      holder.hold(db);
+      // what the first screen reads: the latest stored user
+      if (!createUserQuery(holder).qeuryLatestUser()) throw new Error('no stored user');
+      if (db.objects('User').length !== STORED_USERS) throw new Error('the stored users did not load');
+      if (chatToo) await db.loadDeferred();
+      await db.close();
+    };
   const openSql = (name: string) => async () => {
     const sqlite = await openSqlite(name);
     const row = sqlite.sync!.getFirst<{ userId: string }>('SELECT * FROM user ORDER BY updateTime DESC LIMIT 1');
@@ -374,21 +492,39 @@ it('the open at start, with 0 and with 100,000 stored messages', async () => {
   };
 
   out(`\nOpen at start, median of ${OPEN_ROUNDS} (open the file, read what the first screen needs)`);
-  out(`${''.padEnd(44)}${'no messages'.padStart(14)}${`${MESSAGES} messages`.padStart(18)}${'growth'.padStart(11)}   goal`);
+  out(
+    `${''.padEnd(44)}${'no messages'.padStart(14)}${`${MESSAGES} messages`.padStart(18)}${'growth'.padStart(11)}   goal`,
+  );
   const line = (name: string, a: number, b: number, goal = '') =>
-    out(`${name.padEnd(44)}${a.toFixed(1).padStart(11)} ms${b.toFixed(1).padStart(15)} ms${(b - a).toFixed(1).padStart(8)} ms   ${goal}`);
+    out(
+      `${name.padEnd(44)}${a.toFixed(1).padStart(11)} ms${b.toFixed(1).padStart(15)} ms${(b - a).toFixed(1).padStart(8)} ms   ${goal}`,
+    );
   const webEmpty = await medianOf(OPEN_ROUNDS, openApp(files.empty, false));
   const webFull = await medianOf(OPEN_ROUNDS, openApp(files.full, false));
-  line('object database, browser layout', webEmpty, webFull, `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${webFull - webEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`);
+  line(
+    'object database, browser layout',
+    webEmpty,
+    webFull,
+    `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${webFull - webEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`,
+  );
   const phoneEmpty = await medianOf(OPEN_ROUNDS, openApp(files.empty, true));
   const phoneFull = await medianOf(OPEN_ROUNDS, openApp(files.full, true));
-  line('object database, phone layout', phoneEmpty, phoneFull, `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${phoneFull - phoneEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`);
+  line(
+    'object database, phone layout',
+    phoneEmpty,
+    phoneFull,
+    `<= ${GOAL_OPEN_GROWTH_MS} ms more: ${phoneFull - phoneEmpty <= GOAL_OPEN_GROWTH_MS ? 'met' : 'MISSED'}`,
+  );
   const sqlEmpty = await medianOf(OPEN_ROUNDS, openSql(files.sqlEmpty));
   const sqlFull = await medianOf(OPEN_ROUNDS, openSql(files.sqlFull));
   line('plain SQL app: open, read the signed-in user', sqlEmpty, sqlFull);
-  out(`${'  ratio object database (browser) / SQL app'.padEnd(44)}${(webEmpty / sqlEmpty).toFixed(2).padStart(14)}${(webFull / sqlFull).toFixed(2).padStart(18)}`);
+  out(
+    `${'  ratio object database (browser) / SQL app'.padEnd(44)}${(webEmpty / sqlEmpty).toFixed(2).padStart(14)}${(webFull / sqlFull).toFixed(2).padStart(18)}`,
+  );
   const chatAsked = await medianOf(OPEN_ROUNDS, openApp(files.full, false, true));
-  out(`${'  later, when the chat first asks (browser)'.padEnd(44)}${''.padStart(14)}${`+${(chatAsked - webFull).toFixed(1)} ms`.padStart(18)}   (reading the ${MESSAGES} messages then)`);
+  out(
+    `${'  later, when the chat first asks (browser)'.padEnd(44)}${''.padStart(14)}${`+${(chatAsked - webFull).toFixed(1)} ms`.padStart(18)}   (reading the ${MESSAGES} messages then)`,
+  );
 
   for (const name of Object.values(files)) await ExpoSQLite.deleteDatabaseAsync(name);
 });

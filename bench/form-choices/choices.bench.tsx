@@ -43,15 +43,37 @@ test('number field', () => {
     }),
     0.05,
   );
-  const f = renderField({ componentName: 'input_number', name: 'n', readonly: false, decimalPrecision: 2, thousandsSeparator: true, maxValue: 1e9 }, { isAdd: true });
+  const f = renderField(
+    {
+      componentName: 'input_number',
+      name: 'n',
+      readonly: false,
+      decimalPrecision: 2,
+      thousandsSeparator: true,
+      maxValue: 1e9,
+    },
+    { isAdd: true },
+  );
   const input = f.getByTestId('field-n');
-  report('one keystroke through the widget (update and emit)', time(500, (i) => fireEvent.changeText(input, `${1000 + i}.5`)), FRAME_MS);
+  report(
+    'one keystroke through the widget (update and emit)',
+    time(500, (i) => fireEvent.changeText(input, `${1000 + i}.5`)),
+    FRAME_MS,
+  );
   f.unmount();
 });
 
 test('select with 2,000 options', () => {
-  const options: FieldOption[] = Array.from({ length: 2000 }, (_, i) => ({ label: `选项${i}`, value: `v${i}`, color: '' }));
-  report('local search of the option list (per keyword)', time(2000, (i) => filterOptions(options, `项${i % 300}`)), 2);
+  const options: FieldOption[] = Array.from({ length: 2000 }, (_, i) => ({
+    label: `选项${i}`,
+    value: `v${i}`,
+    color: '',
+  }));
+  report(
+    'local search of the option list (per keyword)',
+    time(2000, (i) => filterOptions(options, `项${i % 300}`)),
+    2,
+  );
   const items: OptionItem[] = options.map((o) => ({ label: o.label, value: o.value }));
   let selected: OptionItem[] = [];
   report(
@@ -61,13 +83,37 @@ test('select with 2,000 options', () => {
     }),
     0.5,
   );
-  report('a formula result of 20 values matched to the options', time(500, () => OptionsHelper.assignOption({ value: items.slice(1900, 1920).map((o) => o.label), options, component: { componentName: 'select_checkbox' } })), 2);
+  report(
+    'a formula result of 20 values matched to the options',
+    time(500, () =>
+      OptionsHelper.assignOption({
+        value: items.slice(1900, 1920).map((o) => o.label),
+        options,
+        component: { componentName: 'select_checkbox' },
+      }),
+    ),
+    2,
+  );
 });
 
 test('area picker over 34 × 12 × 12 areas', () => {
   let id = 0;
-  const node = (label: string, children?: AreaPickerNode[]): AreaPickerNode => ({ value: String(++id), label, children });
-  const tree = Array.from({ length: 34 }, (_, p) => node(`省${p}`, Array.from({ length: 12 }, (_, c) => node(`市${c}`, Array.from({ length: 12 }, (_, k) => node(`区${k}`))))));
+  const node = (label: string, children?: AreaPickerNode[]): AreaPickerNode => ({
+    value: String(++id),
+    label,
+    children,
+  });
+  const tree = Array.from({ length: 34 }, (_, p) =>
+    node(
+      `省${p}`,
+      Array.from({ length: 12 }, (_, c) =>
+        node(
+          `市${c}`,
+          Array.from({ length: 12 }, (_, k) => node(`区${k}`)),
+        ),
+      ),
+    ),
+  );
   report(
     'choosing a province and settling the three columns',
     time(20_000, (i) => {

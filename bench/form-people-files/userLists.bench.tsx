@@ -34,6 +34,14 @@ test('user lists', () => {
   mount(true);
   mount(false);
   const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  report('read-only user list of 500 mounted (draws what fits)', median(Array.from({ length: 5 }, () => mount(true))), FRAME_MS);
-  report('editable user list of 500 mounted (every avatar)', median(Array.from({ length: 5 }, () => mount(false))), 200);
+  report(
+    'read-only user list of 500 mounted (draws what fits)',
+    median(Array.from({ length: 5 }, () => mount(true))),
+    FRAME_MS,
+  );
+  report(
+    'editable user list of 500 mounted (every avatar)',
+    median(Array.from({ length: 5 }, () => mount(false))),
+    200,
+  );
 });

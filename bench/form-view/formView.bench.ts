@@ -122,11 +122,14 @@ async function measure(form: FormSession, cdp: CDPSession, page: 'bench' | 'plai
   await p.evaluate('window.__handled = []');
   const work: number[] = [];
   for (let i = 0; i < KEYSTROKES; i += 1) {
-    work.push(Math.max(0, (await busyOver(form, cdp, () => p.keyboard.type(String.fromCharCode(97 + (i % 26))))) - idleMs));
+    work.push(
+      Math.max(0, (await busyOver(form, cdp, () => p.keyboard.type(String.fromCharCode(97 + (i % 26))))) - idleMs),
+    );
   }
   const handled = (await p.evaluate('window.__handled')) as number[];
   const typed = await p.getByTestId(FIELD).inputValue();
-  if (typed.length < KEYSTROKES) throw new Error(`${page}: the field holds ${typed.length} characters after ${KEYSTROKES} keystrokes`);
+  if (typed.length < KEYSTROKES)
+    throw new Error(`${page}: the field holds ${typed.length} characters after ${KEYSTROKES} keystrokes`);
   return { firstFieldsMs, keystrokeWorkMs: work, keystrokeHandledMs: handled, idleMs };
 }
 
@@ -134,7 +137,8 @@ async function everyFieldShown(form: FormSession, page: 'bench' | 'plain', count
   await form.open(`?page=${page}&n=${count}`);
   await form.page.getByTestId('field-f0').waitFor({ timeout: 60_000 });
   const shown = (await form.page.evaluate(scrollThrough(count))) as Shown;
-  if (shown.fields !== count) throw new Error(`${page}: ${shown.fields} of ${count} fields in the page after scrolling through`);
+  if (shown.fields !== count)
+    throw new Error(`${page}: ${shown.fields} of ${count} fields in the page after scrolling through`);
   return shown;
 }
 
@@ -157,26 +161,49 @@ async function main() {
     const engine = await measure(form, cdp, 'bench');
     const plain = await measure(form, cdp, 'plain');
     const out = process.stdout;
-    out.write(`Form view, web build, headless Chromium: ${COUNT} text fields, 100 display rules, 100 formulas; keystrokes in the 250th field (median of ${KEYSTROKES})\n`);
-    out.write(`${''.padEnd(34)}${'first fields'.padStart(14)}${'keystroke work'.padStart(16)}${'worst'.padStart(12)}${'key to handled'.padStart(18)}\n`);
+    out.write(
+      `Form view, web build, headless Chromium: ${COUNT} text fields, 100 display rules, 100 formulas; keystrokes in the 250th field (median of ${KEYSTROKES})\n`,
+    );
+    out.write(
+      `${''.padEnd(34)}${'first fields'.padStart(14)}${'keystroke work'.padStart(16)}${'worst'.padStart(12)}${'key to handled'.padStart(18)}\n`,
+    );
     out.write(`${row('QelForm (engine)', engine)}\n`);
     out.write(`${row('500 plain TextInputs (baseline)', plain)}\n`);
-    out.write(`goals: first fields under 300 ms, a keystroke under 16 ms (idle activity taken off: ${engine.idleMs.toFixed(1)} / ${plain.idleMs.toFixed(1)} ms per ${WINDOW_MS} ms)\n`);
+    out.write(
+      `goals: first fields under 300 ms, a keystroke under 16 ms (idle activity taken off: ${engine.idleMs.toFixed(1)} / ${plain.idleMs.toFixed(1)} ms per ${WINDOW_MS} ms)\n`,
+    );
 
-    out.write('\nEvery field shown, the page scrolled down each frame as far as its drawn rows reach (from the page\'s start)\n');
-    out.write(`${'fields'.padEnd(8)}${'QelForm (engine)'.padStart(22)}${'plain TextInputs (baseline)'.padStart(30)}${'engine / plain'.padStart(16)}\n`);
+    out.write(
+      "\nEvery field shown, the page scrolled down each frame as far as its drawn rows reach (from the page's start)\n",
+    );
+    out.write(
+      `${'fields'.padEnd(8)}${'QelForm (engine)'.padStart(22)}${'plain TextInputs (baseline)'.padStart(30)}${'engine / plain'.padStart(16)}\n`,
+    );
     const shown = new Map<number, { engine: Shown; plain: Shown }>();
     for (const count of SIZES) {
-      const figures = { engine: await everyFieldShown(form, 'bench', count), plain: await everyFieldShown(form, 'plain', count) };
+      const figures = {
+        engine: await everyFieldShown(form, 'bench', count),
+        plain: await everyFieldShown(form, 'plain', count),
+      };
       shown.set(count, figures);
       const cell = (s: Shown) => `${s.ms.toFixed(0)} ms, ${s.frames} frames`;
-      out.write(`${String(count).padEnd(8)}${cell(figures.engine).padStart(22)}${cell(figures.plain).padStart(30)}${`${(figures.engine.ms / figures.plain.ms).toFixed(1)}x`.padStart(16)}\n`);
+      out.write(
+        `${String(count).padEnd(8)}${cell(figures.engine).padStart(22)}${cell(figures.plain).padStart(30)}${`${(figures.engine.ms / figures.plain.ms).toFixed(1)}x`.padStart(16)}\n`,
+      );
     }
     const [small, large] = [shown.get(SIZES[0])!, shown.get(SIZES[SIZES.length - 1])!];
     const growth = large.engine.ms / small.engine.ms;
-    out.write(`growth ${SIZES[SIZES.length - 1]} / ${SIZES[0]} fields: engine ${growth.toFixed(2)}x, plain ${(large.plain.ms / small.plain.ms).toFixed(2)}x; `);
-    out.write(`between sizes (engine): ${SIZES.slice(1).map((n, i) => `${n}/${SIZES[i]} ${(shown.get(n)!.engine.ms / shown.get(SIZES[i])!.engine.ms).toFixed(2)}x`).join(', ')}\n`);
-    out.write(`goals: every field of ${SIZES[SIZES.length - 1]} shown within 2000 ms: ${large.engine.ms <= 2000 ? 'met' : 'missed'}; growth at most 4.5x: ${growth <= 4.5 ? 'met' : 'missed'}\n`);
+    out.write(
+      `growth ${SIZES[SIZES.length - 1]} / ${SIZES[0]} fields: engine ${growth.toFixed(2)}x, plain ${(large.plain.ms / small.plain.ms).toFixed(2)}x; `,
+    );
+    out.write(
+      `between sizes (engine): ${SIZES.slice(1)
+        .map((n, i) => `${n}/${SIZES[i]} ${(shown.get(n)!.engine.ms / shown.get(SIZES[i])!.engine.ms).toFixed(2)}x`)
+        .join(', ')}\n`,
+    );
+    out.write(
+      `goals: every field of ${SIZES[SIZES.length - 1]} shown within 2000 ms: ${large.engine.ms <= 2000 ? 'met' : 'missed'}; growth at most 4.5x: ${growth <= 4.5 ? 'met' : 'missed'}\n`,
+    );
     if (form.errors.length > 0) out.write(`browser errors: ${form.errors.join(' | ')}\n`);
   } finally {
     await form.close();

@@ -21,14 +21,36 @@ export interface ViewBenchForm {
 
 const BLOCK = 500;
 
-const field = (i: number, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k${i}`, name: `f${i}`, title: `字段${i}`, componentName: 'input', ...extra });
+const field = (i: number, extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: `k${i}`,
+  name: `f${i}`,
+  title: `字段${i}`,
+  componentName: 'input',
+  ...extra,
+});
 const token = (i: number) => ({ type: 'field', name: `f${i}`, title: `字段${i}`, componentName: 'input' });
 
-function addBlock(o: number, components: FormComponent[], rules: FieldDisplayRule[], record: Record<string, unknown>): void {
+function addBlock(
+  o: number,
+  components: FormComponent[],
+  rules: FieldDisplayRule[],
+  record: Record<string, unknown>,
+): void {
   const input = (n: number) => o + 200 + (n % 100);
   for (let j = 0; j < 100; j += 1) {
     const [a, b] = [input(j), input(3 * j + 50)];
-    const formula = [[{ type: 'function', value: 'CONCATENATE' }, { type: 'paren', value: '(' }, token(a), { type: 'comma', value: ',' }, { type: 'text', value: '-' }, { type: 'comma', value: ',' }, token(b), { type: 'paren', value: ')' }]];
+    const formula = [
+      [
+        { type: 'function', value: 'CONCATENATE' },
+        { type: 'paren', value: '(' },
+        token(a),
+        { type: 'comma', value: ',' },
+        { type: 'text', value: '-' },
+        { type: 'comma', value: ',' },
+        token(b),
+        { type: 'paren', value: ')' },
+      ],
+    ];
     components.push(field(o + j, { rely: { originalFormula: formula } }));
   }
   for (let i = o + 100; i < o + 300; i += 1) components.push(field(i));

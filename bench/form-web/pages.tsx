@@ -41,7 +41,12 @@ declare global {
 
 interface DemoStructure {
   title: string;
-  component: { components: FormComponent[]; displayFieldType?: string; fieldDisplayRules?: FieldDisplayRule[]; saveCustomText?: string };
+  component: {
+    components: FormComponent[];
+    displayFieldType?: string;
+    fieldDisplayRules?: FieldDisplayRule[];
+    saveCustomText?: string;
+  };
 }
 
 const fixture = structures as unknown as {
@@ -56,7 +61,9 @@ function DemoForm({ recordId }: { recordId: string }) {
   const form = useRef<QelFormHandle>(null);
   const [structure] = useState(() => copy(fixture.forms['F-demo']));
   const isAdd = recordId === 'new';
-  const [record] = useState<FormDocument>(() => (isAdd ? {} : copy(fixture.extraRecords['F-demo'].rows.find((r) => r._id === recordId) ?? {})));
+  const [record] = useState<FormDocument>(() =>
+    isAdd ? {} : copy(fixture.extraRecords['F-demo'].rows.find((r) => r._id === recordId) ?? {}),
+  );
   const [saved, setSaved] = useState('');
   const [changed, setChanged] = useState(false);
   useEffect(() => {
@@ -90,7 +97,13 @@ function DemoForm({ recordId }: { recordId: string }) {
           onStageChange={() => setChanged(true)}
           testID="form-scroll"
         />
-        <QelFormBottom form={form} saveTitle={structure.component.saveCustomText} disableSave={!isAdd && !changed} onSave={onSave} onClose={() => setSaved('')} />
+        <QelFormBottom
+          form={form}
+          saveTitle={structure.component.saveCustomText}
+          disableSave={!isAdd && !changed}
+          onSave={onSave}
+          onClose={() => setSaved('')}
+        />
       </View>
     </View>
   );
@@ -103,7 +116,13 @@ function BenchForm({ count }: { count: number }) {
   }, [bench]);
   return (
     <View style={s.page} testID="form-page">
-      <QelForm isTopLevel components={bench.components} record={bench.record} fieldDisplayRules={bench.rules} testID="form-scroll" />
+      <QelForm
+        isTopLevel
+        components={bench.components}
+        record={bench.record}
+        fieldDisplayRules={bench.rules}
+        testID="form-scroll"
+      />
     </View>
   );
 }
@@ -113,7 +132,13 @@ function PlainRow({ index }: { index: number }) {
   return (
     <View style={s.plainRow}>
       <Text style={s.plainLabel}>{`字段${index}`}</Text>
-      <TextInput testID={`field-f${index}`} style={s.plainInput} value={text} onChangeText={setText} placeholder="请输入" />
+      <TextInput
+        testID={`field-f${index}`}
+        style={s.plainInput}
+        value={text}
+        onChangeText={setText}
+        placeholder="请输入"
+      />
     </View>
   );
 }

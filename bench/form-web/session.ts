@@ -13,7 +13,9 @@ import { startDevServer, type DevServer } from '../../devserver/src';
 import { CHROMIUM_FLAGS, exportWebProject, findChromium, OUTPUT_DIR, recordPageErrors } from '../../e2e/harness';
 
 const HERE = __dirname;
-export const FORM_WEB_DIR = process.env.FORM_WEB_DIR ? path.resolve(process.env.FORM_WEB_DIR) : path.join(OUTPUT_DIR, 'form-web');
+export const FORM_WEB_DIR = process.env.FORM_WEB_DIR
+  ? path.resolve(process.env.FORM_WEB_DIR)
+  : path.join(OUTPUT_DIR, 'form-web');
 
 export function exportFormPages(): void {
   if (process.env.FORM_WEB_REUSE && fs.existsSync(path.join(FORM_WEB_DIR, 'index.html'))) return;

@@ -30,7 +30,12 @@ const field = (i: number, componentName: string, extra: Partial<FormComponent> =
 
 const numberInput = (next: () => number) => 2 * Math.floor(next() * (INPUTS / 2));
 const textInput = (next: () => number) => 2 * Math.floor(next() * (INPUTS / 2)) + 1;
-const fieldToken = (i: number) => ({ type: 'field', name: `f${i}`, title: `字段${i}`, componentName: i % 2 === 0 ? 'input_number' : 'input' });
+const fieldToken = (i: number) => ({
+  type: 'field',
+  name: `f${i}`,
+  title: `字段${i}`,
+  componentName: i % 2 === 0 ? 'input_number' : 'input',
+});
 const op = (value: string) => ({ type: 'operator', value });
 const num = (value: string) => ({ type: 'number', value });
 const paren = (value: string) => ({ type: 'paren', value });
@@ -42,15 +47,43 @@ function formulaTokens(next: () => number, j: number): unknown[][] {
   const sum = [fieldToken(a), op('+'), fieldToken(b), op('+'), fieldToken(c)];
   if (j % 3 === 0) {
     // IF(a + b + c > 100, (a + b + c) * 1.1, a - b)
-    return [[fn('IF'), paren('('), ...sum, op('>'), num('100'), comma, paren('('), ...sum, paren(')'), op('*'), num('1.1'), comma], [fieldToken(a), op('-'), fieldToken(b), paren(')')]];
+    return [
+      [
+        fn('IF'),
+        paren('('),
+        ...sum,
+        op('>'),
+        num('100'),
+        comma,
+        paren('('),
+        ...sum,
+        paren(')'),
+        op('*'),
+        num('1.1'),
+        comma,
+      ],
+      [fieldToken(a), op('-'), fieldToken(b), paren(')')],
+    ];
   }
   return [[paren('('), ...sum, paren(')'), op('*'), num(String(1 + (j % 7))), op('/'), num('3')]];
 }
 
 function condition(next: () => number): QueryCondition {
   const roll = next();
-  if (roll < 0.35) return { key: `k${numberInput(next)}`, oper: ['gt', 'lt', 'gte', 'eq'][Math.floor(next() * 4)], value: String(Math.floor(next() * 100)), valueType: 'custom' };
-  if (roll < 0.6) return { key: `k${textInput(next)}`, oper: ['like', 'eq', 'neq'][Math.floor(next() * 3)], value: `t${Math.floor(next() * 10)}`, valueType: 'custom' };
+  if (roll < 0.35)
+    return {
+      key: `k${numberInput(next)}`,
+      oper: ['gt', 'lt', 'gte', 'eq'][Math.floor(next() * 4)],
+      value: String(Math.floor(next() * 100)),
+      valueType: 'custom',
+    };
+  if (roll < 0.6)
+    return {
+      key: `k${textInput(next)}`,
+      oper: ['like', 'eq', 'neq'][Math.floor(next() * 3)],
+      value: `t${Math.floor(next() * 10)}`,
+      valueType: 'custom',
+    };
   if (roll < 0.75) return { key: `k${textInput(next)}`, oper: 'in', value: ['t1', 't2', 't3'], valueType: 'custom' };
   if (roll < 0.85) return { key: `k${numberInput(next)}`, oper: 'nnil', valueType: 'custom' };
   return { queryChain: { or: [condition(next), condition(next)] } };
@@ -88,7 +121,13 @@ export function buildBenchForm(seed = 500): BenchForm {
   // f350..f499: plain fields; every fourth group of five sits in a container.
   for (let i = 350; i < 500; i += 5) {
     const group = [0, 1, 2, 3, 4].map((d) => field(i + d, 'input'));
-    if ((i / 5) % 4 === 0) components.push({ key: `c${i}`, name: `c${i}`, componentName: (i / 5) % 8 === 0 ? 'tab' : 'grid', components: group });
+    if ((i / 5) % 4 === 0)
+      components.push({
+        key: `c${i}`,
+        name: `c${i}`,
+        componentName: (i / 5) % 8 === 0 ? 'tab' : 'grid',
+        components: group,
+      });
     else components.push(...group);
   }
 

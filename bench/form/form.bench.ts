@@ -48,10 +48,15 @@ const fmt = (f: Figure) => `${f.medianMs.toFixed(3)} ms (p95 ${f.p95Ms.toFixed(3
  * The naive road: every component is judged on its own, each time looking its rule up in the
  * whole rule list and each condition's field up in the whole form.
  */
-function naiveHiddens(components: FormComponent[], document: Record<string, unknown>, rules: FieldDisplayRule[]): Record<string, true> {
+function naiveHiddens(
+  components: FormComponent[],
+  document: Record<string, unknown>,
+  rules: FieldDisplayRule[],
+): Record<string, true> {
   const rs = formService.displayRule;
   const hidden: Record<string, true> = {};
-  const shows = (c: FormComponent) => rs.isComponentDisplay({ component: c, components, document, fieldDisplayRules: rules });
+  const shows = (c: FormComponent) =>
+    rs.isComponentDisplay({ component: c, components, document, fieldDisplayRules: rules });
   for (const c of components) {
     if (!shows(c)) {
       c.$ruleHidden = true;
@@ -73,9 +78,16 @@ function naiveHiddens(components: FormComponent[], document: Record<string, unkn
   return hidden;
 }
 
-async function compute(field: FormComponent, components: FormComponent[], document: Record<string, unknown>): Promise<unknown> {
+async function compute(
+  field: FormComponent,
+  components: FormComponent[],
+  document: Record<string, unknown>,
+): Promise<unknown> {
   bindForm({ formId: 'F-bench', document, componentList: components, isAdd: false });
-  return computedFun({ originalFormula: (field.rely as { originalFormula?: unknown } | undefined)?.originalFormula, currentUser: USER });
+  return computedFun({
+    originalFormula: (field.rely as { originalFormula?: unknown } | undefined)?.originalFormula,
+    currentUser: USER,
+  });
 }
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -102,7 +114,9 @@ describe('form engine benchmark', () => {
     const b = naiveHiddens(components, document, rules);
     expect(b).toEqual(a);
 
-    const allRules = await measure(ROUNDS, () => formService.updateFieldHiddens({ components, document, fieldDisplayRules: rules }));
+    const allRules = await measure(ROUNDS, () =>
+      formService.updateFieldHiddens({ components, document, fieldDisplayRules: rules }),
+    );
     const allRulesNaive = await measure(ROUNDS, () => naiveHiddens(components, document, rules));
 
     // One change: an input that both formulas and rules read.
@@ -118,9 +132,16 @@ describe('form engine benchmark', () => {
       if (conditionKeys.has(changedKey)) rulesAfter({ ...document, ...stage });
     };
     const change = changeWith((values) =>
-      formService.updateChangedFieldHiddens({ components, document: values, fieldDisplayRules: rules, changedKeys: [changedKey] }),
+      formService.updateChangedFieldHiddens({
+        components,
+        document: values,
+        fieldDisplayRules: rules,
+        changedKeys: [changedKey],
+      }),
     );
-    const changeAllRules = changeWith((values) => formService.updateFieldHiddens({ components, document: values, fieldDisplayRules: rules }));
+    const changeAllRules = changeWith((values) =>
+      formService.updateFieldHiddens({ components, document: values, fieldDisplayRules: rules }),
+    );
     const changeNaive = async () => {
       stage[changed] = String(tick++ % 300);
       const values = { ...document, ...stage };
@@ -130,7 +151,10 @@ describe('form engine benchmark', () => {
     formService.updateFieldHiddens({ components, document: { ...document, ...stage }, fieldDisplayRules: rules });
     const oneChange = await measure(ROUNDS, change);
     const oneChangeAllRules = await measure(ROUNDS, changeAllRules);
-    const formulasOnly = await measure(ROUNDS, changeWith(() => undefined));
+    const formulasOnly = await measure(
+      ROUNDS,
+      changeWith(() => undefined),
+    );
     const oneChangeNaive = await measure(ROUNDS, changeNaive);
 
     // Parsing: the engine parses a formula once and keeps the tree; the baseline parses afresh.
@@ -138,7 +162,9 @@ describe('form engine benchmark', () => {
     const parseKept = await measure(ROUNDS, () => formulas.forEach((tokens) => parseFormula(tokens, functionLibrary)));
     const fresh = Array.from({ length: ROUNDS + 20 }, () => formulas.map(clone));
     let round = 0;
-    const parseFresh = await measure(ROUNDS, () => fresh[round++].forEach((tokens) => parseFormula(tokens, functionLibrary)));
+    const parseFresh = await measure(ROUNDS, () =>
+      fresh[round++].forEach((tokens) => parseFormula(tokens, functionLibrary)),
+    );
 
     const lines = [
       `form: ${components.length} top-level components, 500 fields, ${rules.length} display rules, ${formulaFields.length} formulas`,

@@ -26,11 +26,59 @@ function makeFormula(k: number): unknown[][] {
     case 0:
       return [[a, op('+'), b, op('*'), c, op('-'), { type: 'number', value: '1.5' }]];
     case 1:
-      return [[fn('IF'), open, a, op('>'), b, comma, fn('ROUND'), open, a, op('/'), c, comma, { type: 'number', value: '2' }, close, comma, { type: 'number', value: '0' }, close]];
+      return [
+        [
+          fn('IF'),
+          open,
+          a,
+          op('>'),
+          b,
+          comma,
+          fn('ROUND'),
+          open,
+          a,
+          op('/'),
+          c,
+          comma,
+          { type: 'number', value: '2' },
+          close,
+          comma,
+          { type: 'number', value: '0' },
+          close,
+        ],
+      ];
     case 2:
-      return [[fn('SUM'), open, { type: 'field', name: 'amount', componentName: 'input_number', parent: { name: 'items', componentName: 'json_form' } }, close, op('*'), a]];
+      return [
+        [
+          fn('SUM'),
+          open,
+          {
+            type: 'field',
+            name: 'amount',
+            componentName: 'input_number',
+            parent: { name: 'items', componentName: 'json_form' },
+          },
+          close,
+          op('*'),
+          a,
+        ],
+      ];
     default:
-      return [[fn('CONCATENATE'), open, fn('TEXT'), open, a, comma, { type: 'text', value: '#,##0.00' }, close, comma, { type: 'text', value: '元' }, close]];
+      return [
+        [
+          fn('CONCATENATE'),
+          open,
+          fn('TEXT'),
+          open,
+          a,
+          comma,
+          { type: 'text', value: '#,##0.00' },
+          close,
+          comma,
+          { type: 'text', value: '元' },
+          close,
+        ],
+      ];
   }
 }
 
@@ -38,7 +86,9 @@ const componentList = [
   ...Array.from({ length: FIELDS }, (_, i) => ({ name: `n${i}`, componentName: 'input_number' })),
   { name: 'items', componentName: 'json_form', components: [{ name: 'amount', componentName: 'input_number' }] },
 ];
-const document: Record<string, unknown> = Object.fromEntries(Array.from({ length: FIELDS }, (_, i) => [`n${i}`, String((i * 37) % 1000 / 10)]));
+const document: Record<string, unknown> = Object.fromEntries(
+  Array.from({ length: FIELDS }, (_, i) => [`n${i}`, String(((i * 37) % 1000) / 10)]),
+);
 document.items = Array.from({ length: 50 }, (_, i) => ({ amount: String(i + 0.25) }));
 const user = { id: 'u', name: '测试', mobile: '' };
 
@@ -76,7 +126,10 @@ async function main(): Promise<void> {
   cachedMs /= ROUNDS;
   uncachedMs /= ROUNDS;
 
-  const line = (label: string, ms: number) => console.log(`${label.padEnd(44)} ${ms.toFixed(3).padStart(8)} ms  (${((ms * 1000) / FORMULAS).toFixed(1)} µs each)`);
+  const line = (label: string, ms: number) =>
+    console.log(
+      `${label.padEnd(44)} ${ms.toFixed(3).padStart(8)} ms  (${((ms * 1000) / FORMULAS).toFixed(1)} µs each)`,
+    );
   console.log(`${FORMULAS} formulas, ${FIELDS} number fields, a sub-form of 50 rows; mean of ${ROUNDS} rounds`);
   line('parse all formulas', parseMs);
   line('evaluate all, parse results cached', cachedMs);

@@ -146,7 +146,14 @@ function BenchFlat({ total }: { total: number }) {
   );
 }
 
-type BenchStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, { transitionEnd: { data: { closing: boolean } } }, unknown> &
+type BenchStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  { transitionEnd: { data: { closing: boolean } } },
+  unknown
+> &
   StackRouterOptions;
 
 /**

@@ -11,7 +11,9 @@ import { CHROMIUM_FLAGS, exportWebProject, findChromium, OUTPUT_DIR, recordPageE
 
 const HERE = __dirname;
 /** Where the kit pages are exported (KIT_WEB_DIR gives a folder of one's own). */
-export const KIT_WEB_DIR = process.env.KIT_WEB_DIR ? path.resolve(process.env.KIT_WEB_DIR) : path.join(OUTPUT_DIR, 'kit-web');
+export const KIT_WEB_DIR = process.env.KIT_WEB_DIR
+  ? path.resolve(process.env.KIT_WEB_DIR)
+  : path.join(OUTPUT_DIR, 'kit-web');
 
 /** Exports the kit pages (KIT_WEB_REUSE=1 keeps an earlier export). */
 export function exportKitPages(): void {
@@ -30,7 +32,10 @@ export interface KitSession {
 }
 
 /** `routes` adds routes of the caller's own to the kit server (data a page fetches). */
-export async function startKitSession(viewport = { width: 390, height: 844 }, routes: StartOptions['routes'] = []): Promise<KitSession> {
+export async function startKitSession(
+  viewport = { width: 390, height: 844 },
+  routes: StartOptions['routes'] = [],
+): Promise<KitSession> {
   exportKitPages();
   const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: KIT_WEB_DIR, routes });
   const browser = await chromium.launch({

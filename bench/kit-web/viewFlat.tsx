@@ -7,7 +7,15 @@
  * asked two screens ahead. A press on "打开列表" starts it, as a press on the view opens the app's.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { FormCard } from '@/ui/kit/cardList';
 import { QelCardView } from '@/ui/kit/cardList/cardView';
@@ -41,8 +49,14 @@ async function getJson(path: string): Promise<unknown> {
 async function loadFields(): Promise<Fields> {
   const data = await getJson('/bench-view/detail');
   const view = isRecord(data) && isRecord(data.view) ? data.view : {};
-  const component = (isRecord(view.component) ? view.component : {}) as { columns?: ViewColumn[]; wapConfig?: ViewWapConfig };
-  return { components: FormGroupService.parseTableViewComponents(component.columns, component.wapConfig), wapConfig: component.wapConfig };
+  const component = (isRecord(view.component) ? view.component : {}) as {
+    columns?: ViewColumn[];
+    wapConfig?: ViewWapConfig;
+  };
+  return {
+    components: FormGroupService.parseTableViewComponents(component.columns, component.wapConfig),
+    wapConfig: component.wapConfig,
+  };
 }
 
 async function loadPage(fields: Fields, n: number): Promise<{ cards: FormCard[]; totalPage: number }> {
@@ -54,7 +68,8 @@ async function loadPage(fields: Fields, n: number): Promise<{ cards: FormCard[];
   };
 }
 
-const keyOf = (card: FormCard, index: number) => (isRecord(card.data) && typeof card.data._id === 'string' ? card.data._id : String(index));
+const keyOf = (card: FormCard, index: number) =>
+  isRecord(card.data) && typeof card.data._id === 'string' ? card.data._id : String(index);
 
 const Row = memo(function Row({ card, index, showCamera }: { card: FormCard; index: number; showCamera: boolean }) {
   return (
@@ -66,7 +81,15 @@ const Row = memo(function Row({ card, index, showCamera }: { card: FormCard; ind
 
 function noop() {}
 
-function List({ fields, first, showCamera }: { fields: Fields; first: { cards: FormCard[]; totalPage: number }; showCamera: boolean }) {
+function List({
+  fields,
+  first,
+  showCamera,
+}: {
+  fields: Fields;
+  first: { cards: FormCard[]; totalPage: number };
+  showCamera: boolean;
+}) {
   const [cards, setCards] = useState(first.cards);
   const [height, setHeight] = useState(0);
   const next = useRef({ page: 2, busy: false, totalPage: first.totalPage });
@@ -114,7 +137,10 @@ function List({ fields, first, showCamera }: { fields: Fields; first: { cards: F
     [maybeMore],
   );
 
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<FormCard>) => <Row card={item} index={index} showCamera={showCamera} />, [showCamera]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<FormCard>) => <Row card={item} index={index} showCamera={showCamera} />,
+    [showCamera],
+  );
 
   // Row 0 has no gap above it; every other row a half gap above and below.
   const getItemLayout = useCallback(
@@ -162,7 +188,9 @@ function List({ fields, first, showCamera }: { fields: Fields; first: { cards: F
 /** `height`, when given, makes the list as tall as the app's list it is compared with. */
 export function BenchViewFlat({ showCamera, height }: { showCamera: boolean; height?: number }) {
   const [opened, setOpened] = useState(false);
-  const [loaded, setLoaded] = useState<{ fields: Fields; first: { cards: FormCard[]; totalPage: number } } | undefined>();
+  const [loaded, setLoaded] = useState<
+    { fields: Fields; first: { cards: FormCard[]; totalPage: number } } | undefined
+  >();
   const [error, setError] = useState('');
   useEffect(() => {
     if (!opened) return;

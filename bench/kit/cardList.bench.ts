@@ -70,13 +70,19 @@ async function measure(kit: KitSession, page: BenchPage, firstCardsMs: number): 
   if (box) await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // The list's own scroller (the tallest scrolling element) is found once, before the clock
   // runs; each step then reads that one element only, so a bigger list costs the harness nothing.
-  await p.waitForFunction(() => {
-    const root = document.querySelector('[data-testid="bench-list"]');
-    const scrollers = root ? Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) => e.scrollHeight > e.clientHeight + 4) : [];
-    const s = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (s) s.setAttribute('data-bench-scroller', '');
-    return Boolean(s);
-  }, undefined, { timeout: 60_000 });
+  await p.waitForFunction(
+    () => {
+      const root = document.querySelector('[data-testid="bench-list"]');
+      const scrollers = root
+        ? Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) => e.scrollHeight > e.clientHeight + 4)
+        : [];
+      const s = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (s) s.setAttribute('data-bench-scroller', '');
+      return Boolean(s);
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   const started = Date.now();
   for (;;) {
     await p.mouse.wheel(0, WHEEL_PX);
@@ -130,7 +136,9 @@ async function main() {
     process.stdout.write(
       `first cards, ${LOADS} cold loads each (ms): cards ${starts['bench-cards'].map((x) => x.toFixed(0)).join(' ')}; flat ${starts['bench-flat'].map((x) => x.toFixed(0)).join(' ')}\n`,
     );
-    process.stdout.write(`${'list'.padEnd(22)} ${'first cards'.padStart(11)} ${'dropped frames'.padStart(19)} ${'frames'.padStart(8)} ${'scrolling'.padStart(10)} ${'rows'.padStart(7)}\n`);
+    process.stdout.write(
+      `${'list'.padEnd(22)} ${'first cards'.padStart(11)} ${'dropped frames'.padStart(19)} ${'frames'.padStart(8)} ${'scrolling'.padStart(10)} ${'rows'.padStart(7)}\n`,
+    );
     process.stdout.write(`${row('QelCardList (paged)', cards)}\n`);
     process.stdout.write(`${row('FlatList (all rows)', flat)}\n`);
     const share = (f: Figures) => f.dropped / Math.max(1, f.frames + f.dropped);

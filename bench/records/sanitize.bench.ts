@@ -12,19 +12,30 @@
 import { JSDOM } from 'jsdom';
 
 const dom = new JSDOM('<!DOCTYPE html><body></body>');
-Object.assign(globalThis, { window: dom.window, document: dom.window.document, DOMParser: dom.window.DOMParser, Node: dom.window.Node });
+Object.assign(globalThis, {
+  window: dom.window,
+  document: dom.window.document,
+  DOMParser: dom.window.DOMParser,
+  Node: dom.window.Node,
+});
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { sanitizeHtml } = require('../../src/platform/richEditor/sanitize.web') as typeof import('../../src/platform/richEditor/sanitize.web');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { extractHtmlSummaryText, htmlToText } = require('../../src/data/utils/htmlSummary') as typeof import('../../src/data/utils/htmlSummary');
+const { sanitizeHtml } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../src/platform/richEditor/sanitize.web') as typeof import('../../src/platform/richEditor/sanitize.web');
+const { extractHtmlSummaryText, htmlToText } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../src/data/utils/htmlSummary') as typeof import('../../src/data/utils/htmlSummary');
 
-const paragraph = '<p>第<b>一</b>段<i>文字</i>，<a href="https://example.com/x">链接</a>与<span style="color:red">颜色</span>。</p>';
+const paragraph =
+  '<p>第<b>一</b>段<i>文字</i>，<a href="https://example.com/x">链接</a>与<span style="color:red">颜色</span>。</p>';
 const cases: [string, string][] = [
   ['article of 100 KB', paragraph.repeat(Math.ceil(100_000 / paragraph.length))],
   ['20,000 small elements', '<div>' + '<span>字</span><br>'.repeat(10_000) + '</div>'],
   ['one embedded picture of 2 MB', `<p>图</p><img src="data:image/png;base64,${'A'.repeat(2_000_000)}">`],
-  ['hostile content of 100 KB', '<img src=x onerror="alert(1)"><script>alert(1)</script><a href="javascript:1">x</a>'.repeat(1_000)],
+  [
+    'hostile content of 100 KB',
+    '<img src=x onerror="alert(1)"><script>alert(1)</script><a href="javascript:1">x</a>'.repeat(1_000),
+  ],
 ];
 
 function bareLoad(html: string): void {
@@ -53,7 +64,9 @@ for (const [label, html] of cases) {
   bareLoad(html);
   const bare = median(() => bareLoad(html), 7);
   const clean = median(() => cleanLoad(html), 7);
-  console.log(`${label.padEnd(30)} bare parse ${bare.toFixed(1).padStart(7)} ms   cleaned ${clean.toFixed(1).padStart(7)} ms   ×${(clean / bare).toFixed(2)}`);
+  console.log(
+    `${label.padEnd(30)} bare parse ${bare.toFixed(1).padStart(7)} ms   cleaned ${clean.toFixed(1).padStart(7)} ms   ×${(clean / bare).toFixed(2)}`,
+  );
 }
 
 const MB = 1024 * 1024;
@@ -72,5 +85,7 @@ for (const [label, html] of summaryCases) {
   extractHtmlSummaryText(html);
   const summary = median(() => extractHtmlSummaryText(html), 7);
   const whole = median(() => htmlToText(html), 3);
-  console.log(`${label.padEnd(30)} summary ${summary.toFixed(1).padStart(7)} ms   whole text ${whole.toFixed(1).padStart(7)} ms   (goal: summary under 100 ms)`);
+  console.log(
+    `${label.padEnd(30)} summary ${summary.toFixed(1).padStart(7)} ms   whole text ${whole.toFixed(1).padStart(7)} ms   (goal: summary under 100 ms)`,
+  );
 }

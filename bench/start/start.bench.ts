@@ -30,10 +30,25 @@ const argv = process.argv.slice(2);
 const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 5;
 const ANDROID = !argv.includes('--no-android');
 const TIMEOUT_MS = 60_000;
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** The packages of the bare app, at the versions of this project. */
-const BARE_PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', 'expo-status-bar'];
+const BARE_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'expo-status-bar',
+];
 
 const BARE_APP = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
@@ -60,10 +75,19 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   execFileSync(cmd, args, { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function exportFor(platform: 'web' | 'android', projectDir: string, expoBin: string, outDir: string, env: Record<string, string> = {}): void {
+function exportFor(
+  platform: 'web' | 'android',
+  projectDir: string,
+  expoBin: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-export-'));
   try {
-    run(process.execPath, [expoBin, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], projectDir, { TMPDIR: tmp, ...env });
+    run(process.execPath, [expoBin, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], projectDir, {
+      TMPDIR: tmp,
+      ...env,
+    });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -89,21 +113,35 @@ function bytecodeSize(dir: string): number {
 
 /** The bare app: made and installed once per set of versions, then reused. */
 function bareApp(): string {
-  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
   const dependencies = Object.fromEntries(BARE_PACKAGES.map((name) => [name, pkg.dependencies[name]]));
   const missing = BARE_PACKAGES.filter((name) => !dependencies[name]);
   if (missing.length) throw new Error(`package.json has no version for ${missing.join(', ')}`);
   const tag = crypto.createHash('sha1').update(JSON.stringify(dependencies)).digest('hex').slice(0, 10);
-  const dir = process.env.BENCH_BARE_DIR ? path.resolve(process.env.BENCH_BARE_DIR) : path.join(os.tmpdir(), `corvanta-bare-expo-${tag}`);
+  const dir = process.env.BENCH_BARE_DIR
+    ? path.resolve(process.env.BENCH_BARE_DIR)
+    : path.join(os.tmpdir(), `corvanta-bare-expo-${tag}`);
   if (fs.existsSync(path.join(dir, 'node_modules', '.bin', 'expo'))) return dir;
   out(`Making the bare Expo app in ${dir} (npm install from the registry)...`);
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-expo-app', private: true, main: 'index.js', dependencies }, null, 2));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-expo-app', private: true, main: 'index.js', dependencies }, null, 2),
+  );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare-expo-app', slug: 'bare-expo-app', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify(
+      { expo: { name: 'bare-expo-app', slug: 'bare-expo-app', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
   );
-  fs.writeFileSync(path.join(dir, 'index.js'), "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n");
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  );
   fs.writeFileSync(path.join(dir, 'App.js'), BARE_APP);
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
   return dir;
@@ -123,7 +161,11 @@ function describeBuild(name: string, dir: string): Build {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const file = path.join(d, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (!file.endsWith('.map')) gzip.set(`/${path.relative(dir, file).split(path.sep).join('/')}`, zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length);
+      else if (!file.endsWith('.map'))
+        gzip.set(
+          `/${path.relative(dir, file).split(path.sep).join('/')}`,
+          zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+        );
     }
   };
   walk(dir);
@@ -169,12 +211,16 @@ async function loadOnce(browser: Browser, server: DevServer, build: Build): Prom
     await page.addInitScript(FIRST_TEXT_PROBE);
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
     await page.waitForFunction('Boolean(window.__firstText)', undefined, { timeout: TIMEOUT_MS, polling: 50 });
-    const first = (await page.evaluate('({ ...window.__firstText, wall: performance.timeOrigin + window.__firstText.at })')) as {
+    const first = (await page.evaluate(
+      '({ ...window.__firstText, wall: performance.timeOrigin + window.__firstText.at })',
+    )) as {
       at: number;
       text: string;
       wall: number;
     };
-    const files = [...new Set(requests.filter((r) => r.at <= first.wall).map((r) => (r.path === '/' ? '/index.html' : r.path)))];
+    const files = [
+      ...new Set(requests.filter((r) => r.at <= first.wall).map((r) => (r.path === '/' ? '/index.html' : r.path))),
+    ];
     return {
       firstTextMs: first.at,
       text: first.text,
@@ -216,8 +262,14 @@ async function main(): Promise<void> {
         const at = entry.indexOf('=');
         return describeBuild(entry.slice(0, at), path.resolve(entry.slice(at + 1)));
       });
-    const builds: Build[] = [describeBuild('Corvanta (welcome screen)', appDist), describeBuild('bare Expo app', bareDist), ...more];
-    const servers = await Promise.all(builds.map((b) => startDevServer({ port: 0, host: '127.0.0.1', staticDir: b.dir })));
+    const builds: Build[] = [
+      describeBuild('Corvanta (welcome screen)', appDist),
+      describeBuild('bare Expo app', bareDist),
+      ...more,
+    ];
+    const servers = await Promise.all(
+      builds.map((b) => startDevServer({ port: 0, host: '127.0.0.1', staticDir: b.dir })),
+    );
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
     const loads: Load[][] = builds.map(() => []);
     try {
@@ -243,12 +295,18 @@ async function main(): Promise<void> {
     const [app, bare, ...others] = figures;
     out('');
     out(`Start-up in headless Chromium, ${RUNS} cold loads each, medians (served on loopback, uncompressed)`);
-    out(`${''.padEnd(28)}${'first text'.padStart(12)}${'main JS gzip'.padStart(16)}${'loaded gzip'.padStart(16)}   loads (ms)`);
+    out(
+      `${''.padEnd(28)}${'first text'.padStart(12)}${'main JS gzip'.padStart(16)}${'loaded gzip'.padStart(16)}   loads (ms)`,
+    );
     for (const f of figures) {
-      out(`${f.build.name.padEnd(28)}${`${f.firstText.toFixed(0)} ms`.padStart(12)}${kb(f.main).padStart(16)}${kb(f.loaded).padStart(16)}   ${f.all.map((x) => x.toFixed(0)).join(' ')}`);
+      out(
+        `${f.build.name.padEnd(28)}${`${f.firstText.toFixed(0)} ms`.padStart(12)}${kb(f.main).padStart(16)}${kb(f.loaded).padStart(16)}   ${f.all.map((x) => x.toFixed(0)).join(' ')}`,
+      );
     }
     for (const f of [app, ...others]) {
-      out(`${`ratio ${f === app ? '(goal)' : f.build.name}`.padEnd(28)}${`${(f.firstText / bare.firstText).toFixed(2)}${f === app ? ' (<=4)' : ''}`.padStart(12)}${`${(f.main / bare.main).toFixed(2)}${f === app ? ' (<=5)' : ''}`.padStart(16)}${(f.loaded / bare.loaded).toFixed(2).padStart(16)}`);
+      out(
+        `${`ratio ${f === app ? '(goal)' : f.build.name}`.padEnd(28)}${`${(f.firstText / bare.firstText).toFixed(2)}${f === app ? ' (<=4)' : ''}`.padStart(12)}${`${(f.main / bare.main).toFixed(2)}${f === app ? ' (<=5)' : ''}`.padStart(16)}${(f.loaded / bare.loaded).toFixed(2).padStart(16)}`,
+      );
     }
     out('');
     for (const f of figures) out(`${f.build.name}: first text "${f.text}"; loaded before it: ${f.files.join(', ')}`);
@@ -264,7 +322,9 @@ async function main(): Promise<void> {
       exportFor('android', bareDir, path.join(bareDir, 'node_modules/.bin/expo'), bareAndroid);
       const appBytes = bytecodeSize(appAndroid);
       const bareBytes = bytecodeSize(bareAndroid);
-      out(`Android bytecode: Corvanta ${appBytes.toLocaleString('en')} B, bare Expo app ${bareBytes.toLocaleString('en')} B, ratio ${(appBytes / bareBytes).toFixed(2)}`);
+      out(
+        `Android bytecode: Corvanta ${appBytes.toLocaleString('en')} B, bare Expo app ${bareBytes.toLocaleString('en')} B, ratio ${(appBytes / bareBytes).toFixed(2)}`,
+      );
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

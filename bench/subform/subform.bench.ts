@@ -27,7 +27,9 @@ import { findChromium, OUTPUT_DIR } from '../../e2e/harness';
 
 const HERE = __dirname;
 const ROOT = path.resolve(HERE, '../..');
-const WEB_DIR = process.env.SUBFORM_WEB_DIR ? path.resolve(process.env.SUBFORM_WEB_DIR) : path.join(OUTPUT_DIR, 'bench-subform-web');
+const WEB_DIR = process.env.SUBFORM_WEB_DIR
+  ? path.resolve(process.env.SUBFORM_WEB_DIR)
+  : path.join(OUTPUT_DIR, 'bench-subform-web');
 const ONE_BY_ONE = 100;
 const MARKS = [1, 50, 100];
 const SIZES = [500, 1000, 2000, 5000];
@@ -47,11 +49,19 @@ type Bench = {
 
 function exportPage(): void {
   if (process.env.SUBFORM_WEB_REUSE && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
-    cwd: path.join(HERE, 'web'),
-    env: { ...process.env, CI: process.env.CI || '1', CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'],
+    {
+      cwd: path.join(HERE, 'web'),
+      env: {
+        ...process.env,
+        CI: process.env.CI || '1',
+        CORVANTA_CONFIG_FILE: process.env.CORVANTA_CONFIG_FILE || path.join(ROOT, 'devserver/test-config.json'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 function median(values: number[]): number {
@@ -85,7 +95,11 @@ async function addAfter(page: Page, rows: number): Promise<{ row: number; aggreg
 async function main(): Promise<void> {
   exportPage();
   const server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: WEB_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const errors: string[] = [];
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -124,7 +138,9 @@ async function main(): Promise<void> {
     )) as { row: number; aggregate: number }[];
     // The formula has its own 100 ms settling time; its total shows the rows were all seen.
     await page.waitForTimeout(500);
-    const total = await page.evaluate(() => (window as unknown as { __subformBench: Bench }).__subformBench.totalText());
+    const total = await page.evaluate(() =>
+      (window as unknown as { __subformBench: Bench }).__subformBench.totalText(),
+    );
     const times = measured.map((m) => m.row);
     console.log(`Sub-form of 5 columns, 2 aggregates and a formula, headless Chromium`);
     console.log(`Rows added one by one up to ${ONE_BY_ONE}:`);
@@ -132,7 +148,9 @@ async function main(): Promise<void> {
     for (const k of MARKS) {
       const own = times[k - 1];
       const around = median(times.slice(Math.max(0, k - 3), Math.min(times.length, k + 2)));
-      console.log(`${String(k).padEnd(6)} ${ms(own).padEnd(14)} ${ms(around).padEnd(22)} ${`${(own / times[0]).toFixed(2)}x`.padEnd(10)} ${ms(measured[k - 1].aggregate)}`);
+      console.log(
+        `${String(k).padEnd(6)} ${ms(own).padEnd(14)} ${ms(around).padEnd(22)} ${`${(own / times[0]).toFixed(2)}x`.padEnd(10)} ${ms(measured[k - 1].aggregate)}`,
+      );
     }
     console.log(`formula total after ${ONE_BY_ONE} rows: ${total}`);
 
@@ -140,9 +158,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < FIRST_REPEATS; i++) firsts.push(await addAfter(page, 0));
     const firstRow = median(firsts.map((f) => f.row));
     const firstAggregate = median(firsts.map((f) => f.aggregate));
-    console.log(`\nOne row added to a table opened with N - 1 rows and scrolled to its end (median of ${REPEATS}; the first row: median of ${FIRST_REPEATS})`);
+    console.log(
+      `\nOne row added to a table opened with N - 1 rows and scrolled to its end (median of ${REPEATS}; the first row: median of ${FIRST_REPEATS})`,
+    );
     console.log('N       row shown      vs first   aggregate follows   vs first');
-    console.log(`${'1'.padEnd(7)} ${ms(firstRow).padEnd(14)} ${'1.00x'.padEnd(10)} ${ms(firstAggregate).padEnd(19)} 1.00x`);
+    console.log(
+      `${'1'.padEnd(7)} ${ms(firstRow).padEnd(14)} ${'1.00x'.padEnd(10)} ${ms(firstAggregate).padEnd(19)} 1.00x`,
+    );
     let lastRatio = NaN;
     for (const n of SIZES) {
       const runs: { row: number; aggregate: number }[] = [];
@@ -150,11 +172,17 @@ async function main(): Promise<void> {
       const row = median(runs.map((r) => r.row));
       const aggregate = median(runs.map((r) => r.aggregate));
       lastRatio = row / firstRow;
-      console.log(`${String(n).padEnd(7)} ${ms(row).padEnd(14)} ${`${lastRatio.toFixed(2)}x`.padEnd(10)} ${ms(aggregate).padEnd(19)} ${(aggregate / firstAggregate).toFixed(2)}x`);
+      console.log(
+        `${String(n).padEnd(7)} ${ms(row).padEnd(14)} ${`${lastRatio.toFixed(2)}x`.padEnd(10)} ${ms(aggregate).padEnd(19)} ${(aggregate / firstAggregate).toFixed(2)}x`,
+      );
     }
-    console.log(`goal: the ${SIZES[SIZES.length - 1]}th row at most 1.5x the first: ${lastRatio <= 1.5 ? 'met' : 'missed'}`);
+    console.log(
+      `goal: the ${SIZES[SIZES.length - 1]}th row at most 1.5x the first: ${lastRatio <= 1.5 ? 'met' : 'missed'}`,
+    );
 
-    console.log(`\nOpening a form whose record holds N rows (median of ${REPEATS}), and bringing its last row into view`);
+    console.log(
+      `\nOpening a form whose record holds N rows (median of ${REPEATS}), and bringing its last row into view`,
+    );
     const opened = new Map<number, number>();
     for (const n of OPEN_SIZES) {
       const runs = (await page.evaluate(
@@ -172,10 +200,14 @@ async function main(): Promise<void> {
       )) as { open: number; last: number }[];
       const open = median(runs.map((r) => r.open));
       opened.set(n, open);
-      console.log(`${String(n).padEnd(7)} open ${ms(open)} (${runs.map((r) => r.open.toFixed(0)).join(', ')}), last row shown ${ms(median(runs.map((r) => r.last)))}`);
+      console.log(
+        `${String(n).padEnd(7)} open ${ms(open)} (${runs.map((r) => r.open.toFixed(0)).join(', ')}), last row shown ${ms(median(runs.map((r) => r.last)))}`,
+      );
     }
     const [a, b] = [opened.get(OPEN_SIZES[0])!, opened.get(OPEN_SIZES[1])!];
-    console.log(`open ${OPEN_SIZES[1]} / ${OPEN_SIZES[0]} rows: ${(b / a).toFixed(2)}x; goal ${OPEN_SIZES[1]} rows under 1000 ms: ${b < 1000 ? 'met' : 'missed'}`);
+    console.log(
+      `open ${OPEN_SIZES[1]} / ${OPEN_SIZES[0]} rows: ${(b / a).toFixed(2)}x; goal ${OPEN_SIZES[1]} rows under 1000 ms: ${b < 1000 ? 'met' : 'missed'}`,
+    );
     if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
   } finally {
     await browser.close().catch(() => undefined);

@@ -115,7 +115,11 @@ async function markScroller(p: Page, testId: string) {
   await p.waitForFunction(
     (id) => {
       const root = document.querySelector(`[data-testid="${id}"]`);
-      const scrollers = root ? [root as HTMLElement, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].filter((e) => e.scrollHeight > e.clientHeight + 4) : [];
+      const scrollers = root
+        ? [root as HTMLElement, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].filter(
+            (e) => e.scrollHeight > e.clientHeight + 4,
+          )
+        : [];
       const s = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       if (s) s.setAttribute('data-bench-scroller', '');
       return Boolean(s);
@@ -150,11 +154,18 @@ async function scrollToEnd(p: Page): Promise<Omit<Figures, 'pages'>> {
     if (Date.now() - started > LIMIT_MS) throw new Error(`not at the last card after ${LIMIT_MS} ms`);
   }
   const scrollMs = Date.now() - started;
-  const frames = (await p.evaluate(`(() => { window.__frameRun = false; return window.__frames.slice(1); })()`)) as number[];
+  const frames = (await p.evaluate(
+    `(() => { window.__frameRun = false; return window.__frames.slice(1); })()`,
+  )) as number[];
   const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
   const { metrics, heapMb } = await usedHeapMb();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  const counts = (await p.evaluate(COUNTS)) as { elements: number; cards: number; distance: number; cardHeights: [number, number] };
+  const counts = (await p.evaluate(COUNTS)) as {
+    elements: number;
+    cards: number;
+    distance: number;
+    cardHeights: [number, number];
+  };
   return {
     firstCardsMs,
     scrollMs,
@@ -170,7 +181,10 @@ async function scrollToEnd(p: Page): Promise<Omit<Figures, 'pages'>> {
   };
 }
 
-async function measureView(browser: Browser, server: DevServer): Promise<Figures & { listHeight: number; camera: boolean }> {
+async function measureView(
+  browser: Browser,
+  server: DevServer,
+): Promise<Figures & { listHeight: number; camera: boolean }> {
   const before = server.requests.length;
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
   try {
@@ -210,14 +224,20 @@ let baselinePages = 0;
 /** Errors of the pages measured. */
 const pageErrors: string[] = [];
 
-async function measureFlat(kit: KitSession, listHeight: number, camera: boolean): Promise<Figures & { rowHeight: number }> {
+async function measureFlat(
+  kit: KitSession,
+  listHeight: number,
+  camera: boolean,
+): Promise<Figures & { rowHeight: number }> {
   const before = baselinePages;
   const context = await kit.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
   try {
     const p = await context.newPage();
     const errors = recordPageErrors(p);
     p.on('close', () => pageErrors.push(...errors));
-    await p.goto(`${kit.server.url}/?page=bench-view-flat&h=${Math.round(listHeight)}&camera=${camera ? 1 : 0}`, { waitUntil: 'load' });
+    await p.goto(`${kit.server.url}/?page=bench-view-flat&h=${Math.round(listHeight)}&camera=${camera ? 1 : 0}`, {
+      waitUntil: 'load',
+    });
     await p.evaluate(FIRST_CARD_PROBE);
     await p.getByText('打开列表', { exact: true }).click(WAIT);
     await p.getByTestId('card-0').waitFor(WAIT);
@@ -266,7 +286,8 @@ function line(name: string, f: Figures): string {
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) throw new Error(`no web export in ${DIST_DIR}: run expo export (see the README) or set CORVANTA_DIST_DIR`);
+  if (!fs.existsSync(path.join(DIST_DIR, 'index.html')))
+    throw new Error(`no web export in ${DIST_DIR}: run expo export (see the README) or set CORVANTA_DIST_DIR`);
   const server = await startDevServer({
     staticDir: DIST_DIR,
     maxRecorded: 5000,
@@ -275,13 +296,25 @@ async function main() {
         // The signed-in user's workspace holds the benchmark view alone, in directory mode.
         r.post('/app/workDir/homepageTree', (_req, ctx) => ctx.ok({ directoryList: [] }));
         r.post('/app/workDir/tree', (_req, ctx) =>
-          ctx.ok({ directoryList: [{ title: '基准视图', recordId: 'AV-bench', recordType: 'app_view', dataType: 'source', param: { chatId: BENCH_CHAT_ID, formId: BENCH_FORM_ID } }] }),
+          ctx.ok({
+            directoryList: [
+              {
+                title: '基准视图',
+                recordId: 'AV-bench',
+                recordType: 'app_view',
+                dataType: 'source',
+                param: { chatId: BENCH_CHAT_ID, formId: BENCH_FORM_ID },
+              },
+            ],
+          }),
         );
       },
     ],
   });
   server.control.replyAlways('/workflow/data/index', { envelope: { code: 0, success: true, data: {} } });
-  server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list: [] } } } });
+  server.control.replyAlways('/companyWorkflow/list', {
+    envelope: { code: 0, success: true, data: { page: { list: [] } } },
+  });
   const replies = await viewReplies(server);
   const kit = await startKitSession(VIEWPORT, [
     (r) =>
@@ -289,29 +322,46 @@ async function main() {
         const url = new URL(req.url ?? '/', 'http://kit');
         const n = Number(url.searchParams.get('n'));
         if (url.pathname === '/bench-view/page') baselinePages += 1;
-        const body = url.pathname === '/bench-view/detail' ? replies.detail : url.pathname === '/bench-view/page' ? replies.pages[n - 1] : undefined;
-        res.writeHead(body === undefined ? 404 : 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        const body =
+          url.pathname === '/bench-view/detail'
+            ? replies.detail
+            : url.pathname === '/bench-view/page'
+              ? replies.pages[n - 1]
+              : undefined;
+        res.writeHead(body === undefined ? 404 : 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
         res.end(body ?? '{}');
       }),
   ]);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
   const out = (s: string) => process.stdout.write(`${s}\n`);
   try {
-    out(`View of ${BENCH_ROWS} records, card list scrolled to its last card (mouse wheel, ${WHEEL_PX} px a step), web build, headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height}`);
-    out('baseline: FlatList of the same cards (same replies and parsers, kit card, same gaps, same list height), paged by 20, keyed by record,');
-    out('  memoised rows, getItemLayout of the measured card height, windowSize 5, batches of 8, removeClippedSubviews, next page 2 screens ahead');
+    out(
+      `View of ${BENCH_ROWS} records, card list scrolled to its last card (mouse wheel, ${WHEEL_PX} px a step), web build, headless Chromium, ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
+    out(
+      'baseline: FlatList of the same cards (same replies and parsers, kit card, same gaps, same list height), paged by 20, keyed by record,',
+    );
+    out(
+      '  memoised rows, getItemLayout of the measured card height, windowSize 5, batches of 8, removeClippedSubviews, next page 2 screens ahead',
+    );
     for (let run = 1; run <= RUNS; run += 1) {
       const view = await measureView(browser, server);
       const flat = await measureFlat(kit, view.listHeight, view.camera);
       const heights = (f: Figures) => `${f.cardHeights[0]}-${f.cardHeights[1]} px`;
-      out(`\nrun ${run} of ${RUNS} (list ${Math.round(view.listHeight)} px tall, camera button ${view.camera ? 'on' : 'off'}; cards drawn ${heights(view)} tall in the view, ${heights(flat)} in the baseline, laid out as ${flat.rowHeight} px)`);
+      out(
+        `\nrun ${run} of ${RUNS} (list ${Math.round(view.listHeight)} px tall, camera button ${view.camera ? 'on' : 'off'}; cards drawn ${heights(view)} tall in the view, ${heights(flat)} in the baseline, laid out as ${flat.rowHeight} px)`,
+      );
       out(HEAD);
       out(line('view card list', view));
       out(line('tuned FlatList baseline', flat));
       out(
         `${'ratio view / baseline'.padEnd(26)} ${ratio(view.firstCardsMs, flat.firstCardsMs).padStart(11)} ${ratio(view.scrollMs, flat.scrollMs).padStart(8)} ${`${ratio(view.p50, flat.p50)}/${ratio(view.p95, flat.p95)}/${ratio(view.longest, flat.longest)}`.padStart(21)} ${ratio(view.dropped, flat.dropped).padStart(14)} ${ratio(view.elements, flat.elements).padStart(8)} ${ratio(view.nodes, flat.nodes).padStart(9)} ${ratio(view.cards, flat.cards).padStart(6)} ${ratio(view.heapMb, flat.heapMb).padStart(19)} ${ratio(view.distance, flat.distance).padStart(9)}`,
       );
-      if (view.distance !== flat.distance) out(`distance differs: view ${view.distance} px, baseline ${flat.distance} px`);
+      if (view.distance !== flat.distance)
+        out(`distance differs: view ${view.distance} px, baseline ${flat.distance} px`);
     }
     if (pageErrors.length > 0) out(`page errors: ${pageErrors.join(' | ')}`);
   } finally {

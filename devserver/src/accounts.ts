@@ -138,7 +138,10 @@ export function companiesOf(ctx: DevContext): FixtureCompany[] {
  * Adds an account with a company of its own, of which it is the owner and the only member (a
  * new user starts in an empty workspace, not in a demo company it does not belong to); gives it.
  */
-export function addUser(ctx: DevContext, fields: { mobile: string; name: string; passwordSha256: string }): AccountUser {
+export function addUser(
+  ctx: DevContext,
+  fields: { mobile: string; name: string; passwordSha256: string },
+): AccountUser {
   const s = state(ctx);
   const id = String(s.nextId++);
   const company: FixtureCompany = {

@@ -87,8 +87,6 @@ export async function callApi(server: DevServer, apiPath: string, opts: CallOpti
 
 /** Deciphers the `encryptedContent` of an enciphered reply with the test app private key. */
 export function decipherReplyData(encryptedContent: string): unknown {
-  const key = loadPrivateKey(
-    fs.readFileSync(path.resolve(__dirname, '..', 'keys', 'test-app-private.pem'), 'utf8'),
-  );
+  const key = loadPrivateKey(fs.readFileSync(path.resolve(__dirname, '..', 'keys', 'test-app-private.pem'), 'utf8'));
   return JSON.parse(decipherBody(encryptedContent, key));
 }

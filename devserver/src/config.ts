@@ -29,10 +29,7 @@ export interface DevConfig {
 
 function readTestConfig(): Record<string, unknown> {
   try {
-    return JSON.parse(fs.readFileSync(path.join(DEVSERVER_DIR, 'test-config.json'), 'utf8')) as Record<
-      string,
-      unknown
-    >;
+    return JSON.parse(fs.readFileSync(path.join(DEVSERVER_DIR, 'test-config.json'), 'utf8')) as Record<string, unknown>;
   } catch {
     return {};
   }

@@ -274,7 +274,11 @@ describe('control', () => {
     expect((await callApi(server, '/secret')).reply).toEqual({ code: 9, success: false });
     server.control.clear();
     server.control.signOutAll(2996);
-    expect((await callApi(server, '/echo')).reply).toEqual({ code: 2996, success: false, msg: '登录已失效，请重新登录' });
+    expect((await callApi(server, '/echo')).reply).toEqual({
+      code: 2996,
+      success: false,
+      msg: '登录已失效，请重新登录',
+    });
     expect((await callApi(server, '/nothing')).reply).toMatchObject({ code: 2996 });
     server.control.clear();
     expect(server.requests).toHaveLength(0);

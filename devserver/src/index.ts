@@ -22,14 +22,7 @@ import type { DevRouter } from './types';
 export { defaultConfig, type DevConfig } from './config';
 export type { CannedReply, DevControl } from './control';
 export type { RecordedRequest } from './pipeline';
-export {
-  BAD_BODY,
-  DECIPHER_FAILED,
-  NOT_FOUND,
-  SERVER_ERROR,
-  SIGNATURE_FAILED,
-  TIMESTAMP_FAILED,
-} from './protocol';
+export { BAD_BODY, DECIPHER_FAILED, NOT_FOUND, SERVER_ERROR, SIGNATURE_FAILED, TIMESTAMP_FAILED } from './protocol';
 export type { ChatFrame, ChatHub, ChatLogEntry, DevSockets, RecordedFrame } from './socket';
 export type { DevContext, DevRequest, DevRouter, Envelope, Handler, RawHandler } from './types';
 

@@ -53,12 +53,16 @@ describe('command line', () => {
   it.each([
     [['--port', 'x'], /bad port/],
     [['--what'], /unknown option --what/],
-  ])('refuses %j', async (args, message) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', ...args], { cwd: ROOT });
-    let stderr = '';
-    child.stderr.on('data', (c: Buffer) => (stderr += c.toString('utf8')));
-    const code = await new Promise<number | null>((r) => child.once('exit', (c) => r(c)));
-    expect(code).toBe(1);
-    expect(stderr).toMatch(message);
-  }, 30_000);
+  ])(
+    'refuses %j',
+    async (args, message) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', ...args], { cwd: ROOT });
+      let stderr = '';
+      child.stderr.on('data', (c: Buffer) => (stderr += c.toString('utf8')));
+      const code = await new Promise<number | null>((r) => child.once('exit', (c) => r(c)));
+      expect(code).toBe(1);
+      expect(stderr).toMatch(message);
+    },
+    30_000,
+  );
 });

@@ -38,7 +38,10 @@ async function main(): Promise<void> {
     console.log(`Open ${server.url}/ in a browser; demo account 13800000000, password Corvanta@2027.`);
   }
   const stop = (): void => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -9,7 +9,15 @@ import qs from 'qs';
 import { setTimeout as realSetTimeout } from 'timers';
 import type { DevConfig } from './config';
 import type { CannedReply, ControlState } from './control';
-import { BAD_BODY, DECIPHER_FAILED, fail, NOT_FOUND, SERVER_ERROR, SIGNATURE_FAILED, TIMESTAMP_FAILED } from './protocol';
+import {
+  BAD_BODY,
+  DECIPHER_FAILED,
+  fail,
+  NOT_FOUND,
+  SERVER_ERROR,
+  SIGNATURE_FAILED,
+  TIMESTAMP_FAILED,
+} from './protocol';
 import type { RouteTable } from './routing';
 import { CipherError, decipherBody, verifySignature } from './security';
 import { ISOLATION_HEADERS, serveStatic } from './static';

@@ -36,7 +36,8 @@ export function serveForRouteTests(): RouteTestServer {
     if (!server) throw new Error('the stand-in server has not started yet');
     return server;
   };
-  const call = async (apiPath: string, opts: CallOptions = {}): Promise<Reply> => (await callApi(running(), apiPath, opts)).reply as Reply;
+  const call = async (apiPath: string, opts: CallOptions = {}): Promise<Reply> =>
+    (await callApi(running(), apiPath, opts)).reply as Reply;
   return {
     get server() {
       return running();

@@ -26,14 +26,14 @@ export function computeSignature(input: SignatureInput, passes: number): string 
   if (!input.nonceStr || !input.timestamp) return '';
   let text = `nonceStr=${input.nonceStr}&timestamp=${input.timestamp}&uri=${signedUri(input.uri)}`;
   for (let i = 0; i < passes; i++) {
-    text = createHash('sha1').update(text + input.token, 'utf8').digest('hex');
+    text = createHash('sha1')
+      .update(text + input.token, 'utf8')
+      .digest('hex');
   }
   return text;
 }
 
-export type SignatureVerdict =
-  | { ok: true }
-  | { ok: false; reason: 'missing' | 'mismatch' | 'timestamp' };
+export type SignatureVerdict = { ok: true } | { ok: false; reason: 'missing' | 'mismatch' | 'timestamp' };
 
 export interface VerifyOptions {
   passes: number;
@@ -58,10 +58,7 @@ export function verifySignature(
   if (!/^\d{1,16}$/.test(timestamp) || Math.abs(Number(timestamp) - opts.now) > opts.toleranceMs) {
     return { ok: false, reason: 'timestamp' };
   }
-  const expected = computeSignature(
-    { nonceStr, timestamp, token: headers.token ?? '', uri: apiPath },
-    opts.passes,
-  );
+  const expected = computeSignature({ nonceStr, timestamp, token: headers.token ?? '', uri: apiPath }, opts.passes);
   const a = Buffer.from(expected, 'utf8');
   const b = Buffer.from(signature, 'utf8');
   if (a.length !== b.length || !timingSafeEqual(a, b)) return { ok: false, reason: 'mismatch' };

@@ -155,7 +155,10 @@ export function decodeChatFrame(data: Uint8Array, key: string): ChatFrame | unde
 
 function testConfigKeys(): string[] {
   try {
-    const c = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'test-config.json'), 'utf8')) as Record<string, unknown>;
+    const c = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'test-config.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
     return [c.imRc4KeyDev, c.imRc4KeyProduct].filter((k): k is string => typeof k === 'string' && k !== '');
   } catch {
     return [];
@@ -187,7 +190,11 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
   }
 }
 
-export function attachSockets(server: Server, path: string, options: ChatSocketOptions = {}): DevSockets & { close(): void } {
+export function attachSockets(
+  server: Server,
+  path: string,
+  options: ChatSocketOptions = {},
+): DevSockets & { close(): void } {
   const wss = new WebSocketServer({ noServer: true });
   const frames: RecordedFrame[] = [];
   const listeners = new Set<FrameListener>();
@@ -359,7 +366,8 @@ export function attachSockets(server: Server, path: string, options: ChatSocketO
       return open.size;
     },
     send(data) {
-      for (const ws of open) ws.send(typeof data === 'string' ? data : Buffer.from(data), { binary: typeof data !== 'string' });
+      for (const ws of open)
+        ws.send(typeof data === 'string' ? data : Buffer.from(data), { binary: typeof data !== 'string' });
     },
     onFrame(listener) {
       listeners.add(listener);

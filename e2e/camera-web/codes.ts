@@ -54,7 +54,10 @@ export function qrPng(text: string, size = 360): Buffer {
 
 /** A PNG of grey stripes, holding no code. */
 export function stripesPng(size = 200): Buffer {
-  return greyPng(Uint8Array.from({ length: size * size }, (_, i) => (Math.floor(i / size / 10) % 2 ? 90 : 200)), size);
+  return greyPng(
+    Uint8Array.from({ length: size * size }, (_, i) => (Math.floor(i / size / 10) % 2 ? 90 : 200)),
+    size,
+  );
 }
 
 function greyPng(px: Uint8Array, size: number): Buffer {

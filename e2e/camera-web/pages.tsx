@@ -63,7 +63,12 @@ function CameraPageDemo() {
   const reload = async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { qelApi } = require('@/server/api') as typeof import('@/server/api');
-    const page = (await qelApi.form.requestFormAttachmentList({ documentId: RECORD_ID, formId: FORM_ID, pageNumber: 1, folderId: '0' })) as {
+    const page = (await qelApi.form.requestFormAttachmentList({
+      documentId: RECORD_ID,
+      formId: FORM_ID,
+      pageNumber: 1,
+      folderId: '0',
+    })) as {
       page?: { list?: DiskRow[] };
     } | null;
     setFiles(page?.page?.list ?? []);
@@ -73,7 +78,12 @@ function CameraPageDemo() {
       <View style={s.card}>
         <Text style={s.title}>施工日志 2027-01-01</Text>
         <Text style={s.sub}>三号楼外墙</Text>
-        <Pressable accessibilityRole="button" style={s.cameraButton} onPress={() => void camera.current?.openCamera(RECORD_ID)} testID="card-camera">
+        <Pressable
+          accessibilityRole="button"
+          style={s.cameraButton}
+          onPress={() => void camera.current?.openCamera(RECORD_ID)}
+          testID="card-camera"
+        >
           <Text style={s.cameraText}>拍照</Text>
         </Pressable>
       </View>
@@ -143,11 +153,25 @@ const s = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#172B4D' },
   sub: { marginTop: 4, fontSize: 14, color: '#757780' },
-  cameraButton: { position: 'absolute', right: 16, top: 16, backgroundColor: '#3870EA', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  cameraButton: {
+    position: 'absolute',
+    right: 16,
+    top: 16,
+    backgroundColor: '#3870EA',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   cameraText: { color: '#FFFFFF', fontSize: 14 },
   section: { marginTop: 20, marginBottom: 8, fontSize: 14, color: '#172B4D' },
   file: { paddingVertical: 8, fontSize: 14, color: '#3870EA' },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
   input: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 15 },
-  scanButton: { backgroundColor: '#3870EA', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, marginRight: 6 },
+  scanButton: {
+    backgroundColor: '#3870EA',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginRight: 6,
+  },
 });

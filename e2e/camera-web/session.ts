@@ -16,7 +16,9 @@ const HERE = __dirname;
  * may run side by side), removed when the process ends.
  */
 const OWN_DIR = !process.env.CAMERA_WEB_DIR;
-export const CAMERA_WEB_DIR = OWN_DIR ? path.join(OUTPUT_DIR, 'camera-web', String(process.pid)) : path.resolve(process.env.CAMERA_WEB_DIR as string);
+export const CAMERA_WEB_DIR = OWN_DIR
+  ? path.join(OUTPUT_DIR, 'camera-web', String(process.pid))
+  : path.resolve(process.env.CAMERA_WEB_DIR as string);
 
 let exported = false;
 

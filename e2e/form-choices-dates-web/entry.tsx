@@ -14,8 +14,19 @@ import { SafeAreaProvider } from '@/platform/safeArea';
 
 import structures from '../../devserver/fixtures/demoApp/structures.json';
 
-const KINDS = new Set(['input_number', 'select', 'select_checkbox', 'radio_group', 'checkbox_group', 'date_picker', 'mobile_input', 'address_input']);
-const FIELDS = (structures.forms['F-demo'].component.components as FormComponent[]).filter((c) => KINDS.has(String(c.componentName)));
+const KINDS = new Set([
+  'input_number',
+  'select',
+  'select_checkbox',
+  'radio_group',
+  'checkbox_group',
+  'date_picker',
+  'mobile_input',
+  'address_input',
+]);
+const FIELDS = (structures.forms['F-demo'].component.components as FormComponent[]).filter((c) =>
+  KINDS.has(String(c.componentName)),
+);
 
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 

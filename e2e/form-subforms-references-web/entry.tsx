@@ -21,7 +21,9 @@ import { query, runWidgetsPage, signIn } from '../formWidgetsShell';
 setupDateLibrary();
 signIn();
 
-const column = (name: string, title: string, componentName = 'input') => ({ field: { name, component: { key: `c-${name}`, name, title, componentName } } });
+const column = (name: string, title: string, componentName = 'input') => ({
+  field: { name, component: { key: `c-${name}`, name, title, componentName } },
+});
 const qtyColumn = { field: { name: 'qty', component: { name: 'qty', title: '数量', componentName: 'input_number' } } };
 const itemsField = { name: 'items', component: { name: 'items', title: '明细', componentName: 'json_form' } };
 
@@ -49,15 +51,40 @@ const FIELDS: FormComponent[] = [
       { key: 'w-items-price', name: 'price', title: '单价', componentName: 'input_number', readonly: false },
     ],
   },
-  { key: 'w-total', name: 'total', title: '数量合计', componentName: 'summary_data', metric: { oper: 'sum', decimalPrecision: 2, field: itemsField, subColumns: [qtyColumn] } },
-  { key: 'w-count', name: 'count', title: '明细行数', componentName: 'summary_data', metric: { oper: 'count', field: itemsField, subColumns: [qtyColumn] } },
-  { key: 'w-avg', name: 'avg', title: '平均数量', componentName: 'summary_data', metric: { oper: 'avg', decimalPrecision: 1, field: itemsField, subColumns: [qtyColumn] } },
+  {
+    key: 'w-total',
+    name: 'total',
+    title: '数量合计',
+    componentName: 'summary_data',
+    metric: { oper: 'sum', decimalPrecision: 2, field: itemsField, subColumns: [qtyColumn] },
+  },
+  {
+    key: 'w-count',
+    name: 'count',
+    title: '明细行数',
+    componentName: 'summary_data',
+    metric: { oper: 'count', field: itemsField, subColumns: [qtyColumn] },
+  },
+  {
+    key: 'w-avg',
+    name: 'avg',
+    title: '平均数量',
+    componentName: 'summary_data',
+    metric: { oper: 'avg', decimalPrecision: 1, field: itemsField, subColumns: [qtyColumn] },
+  },
   {
     key: 'w-grid',
     name: 'grid',
     title: '栅格',
     componentName: 'grid',
-    components: [{ components: [{ components: [{ key: 'w-g1', name: 'contact', title: '联系人', componentName: 'input' }] }, { components: [{ key: 'w-g2', name: 'phone', title: '电话', componentName: 'input' }] }] }],
+    components: [
+      {
+        components: [
+          { components: [{ key: 'w-g1', name: 'contact', title: '联系人', componentName: 'input' }] },
+          { components: [{ key: 'w-g2', name: 'phone', title: '电话', componentName: 'input' }] },
+        ],
+      },
+    ],
   },
   {
     key: 'w-tabs',
@@ -65,8 +92,16 @@ const FIELDS: FormComponent[] = [
     title: '标签页',
     componentName: 'tab',
     components: [
-      { key: 'w-p1', title: '基本信息', components: [{ key: 'w-t1', name: 'summaryText', title: '概要', componentName: 'input' }] },
-      { key: 'w-p2', title: '补充信息', components: [{ key: 'w-t2', name: 'extra', title: '补充说明', componentName: 'input', defaultValue: '无' }] },
+      {
+        key: 'w-p1',
+        title: '基本信息',
+        components: [{ key: 'w-t1', name: 'summaryText', title: '概要', componentName: 'input' }],
+      },
+      {
+        key: 'w-p2',
+        title: '补充信息',
+        components: [{ key: 'w-t2', name: 'extra', title: '补充说明', componentName: 'input', defaultValue: '无' }],
+      },
     ],
   },
 ];
@@ -74,7 +109,11 @@ const FIELDS: FormComponent[] = [
 function startRecord(): FormDocument {
   const count = Number(query.get('rows') ?? '0');
   if (!(count > 0)) return {};
-  const items = Array.from({ length: count }, (_, i) => ({ sku: `S-${i + 1}`, qty: String((i % 9) + 1), price: '2.5' }));
+  const items = Array.from({ length: count }, (_, i) => ({
+    sku: `S-${i + 1}`,
+    qty: String((i % 9) + 1),
+    price: '2.5',
+  }));
   return { _id: 'P-long', items };
 }
 
@@ -85,7 +124,15 @@ function FormPage() {
   return (
     <View style={s.page}>
       <View style={s.form}>
-        <QelForm components={FIELDS} record={record} isAdd={isAdd} isTopLevel formId="F-order" onStageChange={(next) => setStage({ ...next })} testID="form" />
+        <QelForm
+          components={FIELDS}
+          record={record}
+          isAdd={isAdd}
+          isTopLevel
+          formId="F-order"
+          onStageChange={(next) => setStage({ ...next })}
+          testID="form"
+        />
       </View>
       <Text testID="values" style={s.values} numberOfLines={4}>
         {JSON.stringify(stage)}
@@ -114,7 +161,13 @@ function RowScreen() {
     <View style={s.page} testID="row-screen">
       <Text style={s.title}>{params.title ?? ''}</Text>
       <View style={s.form}>
-        <QelForm ref={form} components={params.components ?? []} record={document} isAdd={params.isAdd === true} parentName={params.parentName} />
+        <QelForm
+          ref={form}
+          components={params.components ?? []}
+          record={document}
+          isAdd={params.isAdd === true}
+          parentName={params.parentName}
+        />
       </View>
       <View style={s.bar}>
         <Pressable accessibilityRole="button" style={s.back} onPress={() => navigation.goBack()}>
@@ -143,9 +196,24 @@ const s = StyleSheet.create({
   values: { padding: 8, fontSize: 10, color: '#7a869a', borderTopWidth: 1, borderTopColor: '#ebecf0' },
   title: { fontSize: 17, fontWeight: '600', padding: 16, color: '#172b4d' },
   bar: { flexDirection: 'row', padding: 12, gap: 12, borderTopWidth: 1, borderTopColor: '#ebecf0' },
-  back: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4, borderWidth: 1, borderColor: '#dcdfe6' },
+  back: {
+    flex: 1,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#dcdfe6',
+  },
   backText: { fontSize: 15, color: '#172b4d' },
-  ok: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4, backgroundColor: '#1677ff' },
+  ok: {
+    flex: 1,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#1677ff',
+  },
   okText: { fontSize: 15, color: '#ffffff' },
 });
 

@@ -75,7 +75,13 @@ afterEach(() => {
 });
 
 function setup(
-  options: { userId?: string; position?: CameraPosition | null; autoUpload?: boolean; documentId?: string; weatherDelayMs?: number } = {},
+  options: {
+    userId?: string;
+    position?: CameraPosition | null;
+    autoUpload?: boolean;
+    documentId?: string;
+    weatherDelayMs?: number;
+  } = {},
 ) {
   const userId = options.userId ?? '10001';
   h.signIn(userId);
@@ -84,7 +90,12 @@ function setup(
   files.put('file:///tmp/capture-1.jpg', CAPTURE_BYTES);
   const storage = createStorageService({
     api: h.api.attachment,
-    upload: (o) => new ObjectStorage({ requestOSSCredential: () => h.api.attachment.requestOSSCredential(), files, toast: recordingToasts() }).uploadFile(o),
+    upload: (o) =>
+      new ObjectStorage({
+        requestOSSCredential: () => h.api.attachment.requestOSSCredential(),
+        files,
+        toast: recordingToasts(),
+      }).uploadFile(o),
     files,
     toast: recordingToasts(),
     companyId: () => '20001',
@@ -110,7 +121,9 @@ function setup(
     runMutation: (key, run) => new MutationObserver(client, { mutationKey: [...key], mutationFn: run }).mutate(),
   });
   const { store } = createTestStore();
-  store.dispatch(setUserDetail({ ...emptyUserDetail(), userId, username: '张伟', companyName: '科文塔', isLogin: true }));
+  store.dispatch(
+    setUserDetail({ ...emptyUserDetail(), userId, username: '张伟', companyName: '科文塔', isLogin: true }),
+  );
   const onCloseCamera = jest.fn();
   const onSuccessUpload = jest.fn();
   render(
@@ -128,7 +141,10 @@ function setup(
 }
 
 const box = () => screen.getByTestId('watermark-box');
-const boxTexts = () => within(box()).queryAllByText(/.*/).map((t) => t.props.children as string);
+const boxTexts = () =>
+  within(box())
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children as string);
 const requests = (path: string) => h.server.requests.filter((r) => r.apiPath === path);
 
 async function opened() {
@@ -136,8 +152,13 @@ async function opened() {
 }
 
 async function diskTitles(documentId = 'doc-1'): Promise<string[]> {
-  const reply = (await callApi(h.server, '/form/disk/page', { json: true, token: h.server.signIn('10001'), body: { formId: 'form-1', documentId, folderId: '0' } }))
-    .reply as { data: { page: { list: { title: string; extension: string }[] } } };
+  const reply = (
+    await callApi(h.server, '/form/disk/page', {
+      json: true,
+      token: h.server.signIn('10001'),
+      body: { formId: 'form-1', documentId, folderId: '0' },
+    })
+  ).reply as { data: { page: { list: { title: string; extension: string }[] } } };
   return reply.data.page.list.map((e) => `${e.title}.${e.extension}`);
 }
 
@@ -152,7 +173,9 @@ describe('the watermark camera page', () => {
       expect.arrayContaining(['时间', 'T(YYYY-MM-DD dddd HH:mm)', '天气', '惠安科技园', '拍摄人', '张伟']),
     );
     expect(boxTexts()).toContain('小雨 12℃ ');
-    expect(h.server.requests.some((r) => r.path.startsWith('/map/v3/weather/weatherInfo') && r.query.city === '330106')).toBe(true);
+    expect(
+      h.server.requests.some((r) => r.path.startsWith('/map/v3/weather/weatherInfo') && r.query.city === '330106'),
+    ).toBe(true);
     expect(stored).toBe('');
   });
 
@@ -172,7 +195,12 @@ describe('the watermark camera page', () => {
     expect(attachment.originalName).toMatch(/^\d{13}$/);
     const back = await readBack(h.server, 'corvanta-s3', attachment.path);
     expect(Buffer.from(back.bytes).equals(Buffer.from(PHOTO_BYTES))).toBe(true);
-    expect(requests('/form/disk/add')[0].body).toMatchObject({ documentId: 'doc-1', formId: 'form-1', folderId: '0', attachmentId: attachment.id });
+    expect(requests('/form/disk/add')[0].body).toMatchObject({
+      documentId: 'doc-1',
+      formId: 'form-1',
+      folderId: '0',
+      attachmentId: attachment.id,
+    });
     expect(await diskTitles()).toEqual([`${attachment.originalName}.jpg`]);
     expect(toasts.shown()).toContain('success: 上传成功');
   });
@@ -196,7 +224,11 @@ describe('the watermark camera page', () => {
   });
 
   it.each([
-    ['refuses (no data)', { envelope: { code: 4100, success: false, msg: '无权添加文件' } }, 'fail: 照片未能添加到记录的文件'],
+    [
+      'refuses (no data)',
+      { envelope: { code: 4100, success: false, msg: '无权添加文件' } },
+      'fail: 照片未能添加到记录的文件',
+    ],
     ['raises', { envelope: { code: 3202, success: false, msg: '附件不存在' } }, 'fail: 附件不存在'],
   ])('the record disk %s: the upload is not reported as done', async (_name, reply, failure) => {
     const { onSuccessUpload } = setup();
@@ -267,9 +299,13 @@ describe('the templates of the panel', () => {
     id,
     title,
     type: 20,
-    content: [{ title: '备注', type: 'comment', timeFormat: '', fontColor: 'FFFFFF', onOff: true, content: `${title}的备注` }],
+    content: [
+      { title: '备注', type: 'comment', timeFormat: '', fontColor: 'FFFFFF', onOff: true, content: `${title}的备注` },
+    ],
   });
-  const list = (...templates: unknown[]) => ({ envelope: { code: 0, success: true, data: { page: { list: templates } } } });
+  const list = (...templates: unknown[]) => ({
+    envelope: { code: 0, success: true, data: { page: { list: templates } } },
+  });
 
   it('deleting: refused keeps the template; the only one gone turns the watermark off', async () => {
     stored = '';
@@ -279,13 +315,17 @@ describe('the templates of the panel', () => {
     expect(stored).toBe('u1');
     fireEvent.press(screen.getByTestId('camera-template-button'));
 
-    h.server.control.replyNext('/app/watermarkConfig/delete', { envelope: { code: 4100, success: false, msg: '删除失败' } });
+    h.server.control.replyNext('/app/watermarkConfig/delete', {
+      envelope: { code: 4100, success: false, msg: '删除失败' },
+    });
     fireEvent.press(screen.getByTestId('watermark-card-delete'));
     await waitFor(() => expect(h.flashes).toContain('删除失败'));
     expect(screen.getByTestId('watermark-card-u1')).toBeTruthy();
     expect(within(box()).getByText('唯一')).toBeTruthy();
 
-    h.server.control.replyNext('/app/watermarkConfig/delete', { envelope: { code: 0, success: true, data: { ids: ['u1'] } } });
+    h.server.control.replyNext('/app/watermarkConfig/delete', {
+      envelope: { code: 0, success: true, data: { ids: ['u1'] } },
+    });
     fireEvent.press(screen.getByTestId('watermark-card-delete'));
     await waitFor(() => expect(requests('/app/watermarkConfig/delete')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('watermark-card-u1')).toBeNull());
@@ -313,7 +353,8 @@ describe('the templates of the panel', () => {
     fireEvent.press(screen.getByTestId('camera-template-button'));
     fireEvent.press(screen.getByText('+ 自定义水印'));
     expect(screen.getByTestId('template-editor')).toBeTruthy();
-    const rows = () => screen.UNSAFE_getByType(SortableList).props.items as { type: string; title: string; content: string }[];
+    const rows = () =>
+      screen.UNSAFE_getByType(SortableList).props.items as { type: string; title: string; content: string }[];
     expect(rows().map((r) => r.type)).toEqual(['time', 'weather', 'address', 'location', 'person', 'company']);
     // the person row dragged to the top
     act(() => {
@@ -330,19 +371,44 @@ describe('the templates of the panel', () => {
     h.server.control.replyNext('/app/watermark/add', { envelope: { code: 4100, success: false, msg: '保存失败' } });
     fireEvent.press(screen.getByTestId('template-editor-save'));
     await waitFor(() => expect(h.flashes).toContain('保存失败'));
-    await waitFor(() => expect(screen.getByTestId('template-editor-save').props.accessibilityState?.disabled).not.toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('template-editor-save').props.accessibilityState?.disabled).not.toBe(true),
+    );
     expect(screen.getByTestId('template-editor')).toBeTruthy();
-    expect(rows().map((r) => r.type)).toEqual(['person', 'time', 'weather', 'address', 'location', 'company', 'comment']);
+    expect(rows().map((r) => r.type)).toEqual([
+      'person',
+      'time',
+      'weather',
+      'address',
+      'location',
+      'company',
+      'comment',
+    ]);
 
     fireEvent.press(screen.getByTestId('template-editor-save'));
     await waitFor(() => expect(requests('/app/watermark/add')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('template-editor')).toBeNull(), { timeout: 3000 });
-    const sent = requests('/app/watermark/add').map((r) => r.body as { title: string; type: number; content: { type: string; content: string }[] });
+    const sent = requests('/app/watermark/add').map(
+      (r) => r.body as { title: string; type: number; content: { type: string; content: string }[] },
+    );
     expect(sent).toHaveLength(2);
     expect(sent[1].title).toBe('外墙巡检');
     expect(sent[1].type).toBe(20);
-    expect(sent[1].content.map((l) => l.type)).toEqual(['person', 'time', 'weather', 'address', 'location', 'company', 'comment']);
-    expect(sent[1].content[6]).toMatchObject({ title: '备注', content: '三号楼外墙', onOff: true, fontColor: 'FFFFFF' });
+    expect(sent[1].content.map((l) => l.type)).toEqual([
+      'person',
+      'time',
+      'weather',
+      'address',
+      'location',
+      'company',
+      'comment',
+    ]);
+    expect(sent[1].content[6]).toMatchObject({
+      title: '备注',
+      content: '三号楼外墙',
+      onOff: true,
+      fontColor: 'FFFFFF',
+    });
     await waitFor(() => expect(screen.getByTestId('watermark-panel')).toBeTruthy());
     await waitFor(() => expect(requests('/app/watermark/list')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('外墙巡检')).toBeTruthy());

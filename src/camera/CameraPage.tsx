@@ -23,7 +23,15 @@ import { getLiveWeather, type NearbyPlace } from './mapService';
 import { TemplateEditor } from './TemplateEditor';
 import { TemplatePanel } from './TemplatePanel';
 import { deleteTemplate, saveWater } from './templateRequests';
-import { chooseTemplate, fillLines, newCommentLine, newTemplateLines, renewLineText, type CameraPosition, type LineFillContext } from './templateRules';
+import {
+  chooseTemplate,
+  fillLines,
+  newCommentLine,
+  newTemplateLines,
+  renewLineText,
+  type CameraPosition,
+  type LineFillContext,
+} from './templateRules';
 import {
   START_WEATHER,
   emptyTemplate,
@@ -57,7 +65,14 @@ interface LineState {
   index?: number;
 }
 
-export function CameraPage({ formId = '', documentId = '', headerColor, autoUpload = true, onCloseCamera, onSuccessUpload }: CameraPageProps) {
+export function CameraPage({
+  formId = '',
+  documentId = '',
+  headerColor,
+  autoUpload = true,
+  onCloseCamera,
+  onSuccessUpload,
+}: CameraPageProps) {
   const deps = cameraDeps();
   const user = useAppUserDetail();
   const camera = useRef<CameraHandle>(null);
@@ -218,7 +233,13 @@ export function CameraPage({ formId = '', documentId = '', headerColor, autoUplo
       />
       <View style={s.camera}>
         {hasCamera ? (
-          <CameraPreview ref={camera} active={cameraActive} onReady={onReady} style={StyleSheet.absoluteFill} testID="camera-preview" />
+          <CameraPreview
+            ref={camera}
+            active={cameraActive}
+            onReady={onReady}
+            style={StyleSheet.absoluteFill}
+            testID="camera-preview"
+          />
         ) : null}
         <CaptureArea
           camera={camera}

@@ -38,7 +38,16 @@ export function stillAddress(uri: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
 }
 
-export function CaptureArea({ camera, hasCamera, watermarkOn, boxTitle, boxLines, upload, onOpenPanel, onCloseCamera }: CaptureAreaProps) {
+export function CaptureArea({
+  camera,
+  hasCamera,
+  watermarkOn,
+  boxTitle,
+  boxLines,
+  upload,
+  onOpenPanel,
+  onCloseCamera,
+}: CaptureAreaProps) {
   const area = useRef<View>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -85,14 +94,24 @@ export function CaptureArea({ camera, hasCamera, watermarkOn, boxTitle, boxLines
     <View ref={area} collapsable={false} style={s.area} testID="camera-capture-area">
       {still ? <Image source={{ uri: still }} style={s.still} resizeMode="cover" testID="camera-still" /> : null}
       {watermarkOn ? (
-        <DraggableView startX={BOX_START.x} startY={BOX_START.y} bounds={boxDragBounds(window, insets.bottom)} testID="watermark-drag">
+        <DraggableView
+          startX={BOX_START.x}
+          startY={BOX_START.y}
+          bounds={boxDragBounds(window, insets.bottom)}
+          testID="watermark-drag"
+        >
           <WatermarkBox title={boxTitle} lines={boxLines} />
         </DraggableView>
       ) : null}
       {still ? null : (
         <View style={[s.bar, { bottom: BOTTOM_BAR_OFFSET + insets.bottom }]} testID="camera-bottom-bar">
           <View style={s.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel="水印" onPress={onOpenPanel} testID="camera-template-button">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="水印"
+              onPress={onOpenPanel}
+              testID="camera-template-button"
+            >
               <View style={s.mark}>
                 <Text style={s.markText}>印</Text>
               </View>
@@ -118,7 +137,14 @@ const s = StyleSheet.create({
   still: { ...StyleSheet.absoluteFill },
   bar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center' },
-  mark: { width: 50, height: 50, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markText: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
   caption: { marginTop: 4, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
   shutter: {

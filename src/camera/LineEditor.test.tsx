@@ -34,7 +34,11 @@ const line = (over: Partial<WatermarkItem>): WatermarkItem => ({
   ...over,
 });
 
-function open(item: WatermarkItem, index: number | undefined, extra: { position?: typeof POSITION | null; places?: NearbyPlace[] } = {}) {
+function open(
+  item: WatermarkItem,
+  index: number | undefined,
+  extra: { position?: typeof POSITION | null; places?: NearbyPlace[] } = {},
+) {
   const calls = { append: jest.fn(), remove: jest.fn(), close: jest.fn(), places: jest.fn() };
   render(
     <LineEditor
@@ -67,7 +71,9 @@ describe('the line editor', () => {
     expect(screen.getByText('2/12')).toBeTruthy();
     expect(screen.queryByTestId('line-editor-remove')).toBeNull();
     fireEvent.press(screen.getByTestId('line-editor-save'));
-    expect(calls.append).toHaveBeenCalledWith(expect.objectContaining({ type: 'comment', title: '楼号', content: '3号楼', onOff: true }));
+    expect(calls.append).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'comment', title: '楼号', content: '3号楼', onOff: true }),
+    );
     expect(calls.close).toHaveBeenCalledTimes(1);
   });
 
@@ -83,17 +89,34 @@ describe('the line editor', () => {
 
   it.each([
     ['time', 'YYYY-MM-DD dddd', 'T(YYYY-MM-DD HH:mm)', 'T(YYYY-MM-DD HH:mm)', 'YYYY-MM-DD HH:mm'],
-    ['weather', 'weather,temperature', '小雨\u00A012℃\u00A0东北风\u00A04级', '小雨 12℃ 东北风 4级 ', 'weather,temperature,winddirection,windpower'],
-  ])('a %s line: choosing a row of the format panel sets the text and the format', (type, format, row, content, chosen) => {
-    const item = line({ type, title: '时间', timeFormat: format });
-    open(item, 0);
-    fireEvent.press(screen.getByTestId('line-editor-format'));
-    fireEvent.press(screen.getByText(row));
-    expect(item).toMatchObject({ content, timeFormat: chosen });
-  });
+    [
+      'weather',
+      'weather,temperature',
+      '小雨\u00A012℃\u00A0东北风\u00A04级',
+      '小雨 12℃ 东北风 4级 ',
+      'weather,temperature,winddirection,windpower',
+    ],
+  ])(
+    'a %s line: choosing a row of the format panel sets the text and the format',
+    (type, format, row, content, chosen) => {
+      const item = line({ type, title: '时间', timeFormat: format });
+      open(item, 0);
+      fireEvent.press(screen.getByTestId('line-editor-format'));
+      fireEvent.press(screen.getByText(row));
+      expect(item).toMatchObject({ content, timeFormat: chosen });
+    },
+  );
 
   it('an address line searches the places around the position as it opens', async () => {
-    http.replyNext({ body: { status: '1', pois: [{ name: '惠安科技园', address: '工业路88号' }, { name: '汽车站', address: [] }] } });
+    http.replyNext({
+      body: {
+        status: '1',
+        pois: [
+          { name: '惠安科技园', address: '工业路88号' },
+          { name: '汽车站', address: [] },
+        ],
+      },
+    });
     const item = line({ type: 'address', title: '定位' });
     const calls = open(item, 2, { position: POSITION });
     await waitFor(() => expect(calls.places).toHaveBeenCalled());

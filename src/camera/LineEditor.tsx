@@ -50,7 +50,19 @@ const PANEL_TITLES: Record<string, [string, string]> = {
   address: ['地点', '选择地点'],
 };
 
-export function LineEditor({ line, index, position, weather, formatTime, map, places, onPlaces, onAppend, onRemove, onClose }: LineEditorProps) {
+export function LineEditor({
+  line,
+  index,
+  position,
+  weather,
+  formatTime,
+  map,
+  places,
+  onPlaces,
+  onAppend,
+  onRemove,
+  onClose,
+}: LineEditorProps) {
   const theme = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [titleCount, setTitleCount] = useState(line.title.length);
@@ -92,7 +104,12 @@ export function LineEditor({ line, index, position, weather, formatTime, map, pl
     line.type === 'time'
       ? TIME_FORMAT_PICKER_ENUMS.map((f) => {
           const label = formatTime(f);
-          return { key: f, label, checked: line.timeFormat === f, pick: () => change((l) => ((l.content = label), (l.timeFormat = f))) };
+          return {
+            key: f,
+            label,
+            checked: line.timeFormat === f,
+            pick: () => change((l) => ((l.content = label), (l.timeFormat = f))),
+          };
         })
       : line.type === 'weather'
         ? WEATHER_FORMAT_ENUMS.map((f) => ({
@@ -120,7 +137,12 @@ export function LineEditor({ line, index, position, weather, formatTime, map, pl
         onGoBack={onClose}
         rightButton={
           existing && line.type === 'comment' ? (
-            <QelTextButton type="link" testID="line-editor-remove" style={{ color: theme.brandColorPrimary }} onPress={() => (onRemove(index), onClose())}>
+            <QelTextButton
+              type="link"
+              testID="line-editor-remove"
+              style={{ color: theme.brandColorPrimary }}
+              onPress={() => (onRemove(index), onClose())}
+            >
               删除此项
             </QelTextButton>
           ) : undefined
@@ -162,7 +184,12 @@ export function LineEditor({ line, index, position, weather, formatTime, map, pl
         {picker ? (
           <>
             <Text style={s.label}>{picker[0]}</Text>
-            <Pressable accessibilityRole="button" style={s.formatBox} onPress={() => setPanel(true)} testID="line-editor-format">
+            <Pressable
+              accessibilityRole="button"
+              style={s.formatBox}
+              onPress={() => setPanel(true)}
+              testID="line-editor-format"
+            >
               <Text style={s.formatText} numberOfLines={1}>
                 {line.content}
               </Text>
@@ -176,7 +203,13 @@ export function LineEditor({ line, index, position, weather, formatTime, map, pl
         保存
       </QelButton>
       {picker ? (
-        <QelModalPanel visible={panel} autoHeight leftTitle={picker[1]} onClose={() => setPanel(false)} testID="line-format-panel">
+        <QelModalPanel
+          visible={panel}
+          autoHeight
+          leftTitle={picker[1]}
+          onClose={() => setPanel(false)}
+          testID="line-format-panel"
+        >
           <ScrollView style={{ height: 400 }}>
             {rows.map((row) => (
               <Pressable

@@ -4,7 +4,10 @@ import { createRef } from 'react';
 import { QelCamera, type QelCameraHandle } from './QelCamera';
 
 const mockRequest = jest.fn<Promise<boolean | undefined>, []>();
-const mockPermission: { names: string[]; has: boolean | undefined; set?: (v: boolean | undefined) => void } = { names: [], has: undefined };
+const mockPermission: { names: string[]; has: boolean | undefined; set?: (v: boolean | undefined) => void } = {
+  names: [],
+  has: undefined,
+};
 
 jest.mock('@/data/hooks/appConfigCamera', () => ({
   useAppCameraPermission: (name: string) => {
@@ -24,9 +27,16 @@ jest.mock('@/data/hooks/appConfigCamera', () => ({
 }));
 
 jest.mock('./CameraPage', () => {
-  const { Pressable: MockPressable, Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Pressable: MockPressable, Text: MockText } =
+    jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CameraPage: (p: { documentId: string; formId: string; autoUpload: boolean; headerColor: string; onCloseCamera: () => void }) => (
+    CameraPage: (p: {
+      documentId: string;
+      formId: string;
+      autoUpload: boolean;
+      headerColor: string;
+      onCloseCamera: () => void;
+    }) => (
       <MockPressable testID="camera-page" onPress={p.onCloseCamera}>
         <MockText>{`${p.formId}|${p.documentId}|${String(p.autoUpload)}|${p.headerColor}`}</MockText>
       </MockPressable>

@@ -34,7 +34,15 @@ export interface QelCameraProps {
   ref?: Ref<QelCameraHandle>;
 }
 
-export function QelCamera({ formId = '', documentId = '', headerColor = '', autoUpload = true, onCameraRoll, onSuccessUpload, ref }: QelCameraProps) {
+export function QelCamera({
+  formId = '',
+  documentId = '',
+  headerColor = '',
+  autoUpload = true,
+  onCameraRoll,
+  onSuccessUpload,
+  ref,
+}: QelCameraProps) {
   const { hasPermission, requestPermission } = useAppCameraPermission(CAMERA_APP_NAME);
   const [visible, setVisible] = useState(false);
   const sheet = useRef<QelActionSheetHandle>(null);
@@ -73,8 +81,20 @@ export function QelCamera({ formId = '', documentId = '', headerColor = '', auto
   return (
     <>
       <QelActionSheet ref={sheet} autoHeight />
-      <PlatformModal visible={visible} animationType="fade" presentationStyle="fullScreen" onRequestClose={close} testID="camera-modal">
-        <View style={{ flex: 1, backgroundColor: headerColor || undefined, paddingTop: Platform.OS === 'ios' ? insets.top : 0 }}>
+      <PlatformModal
+        visible={visible}
+        animationType="fade"
+        presentationStyle="fullScreen"
+        onRequestClose={close}
+        testID="camera-modal"
+      >
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: headerColor || undefined,
+            paddingTop: Platform.OS === 'ios' ? insets.top : 0,
+          }}
+        >
           {hasPermission === true && visible ? (
             <CameraPage
               formId={formId}

@@ -33,7 +33,13 @@ export function lineKey(item: WatermarkItem): string {
 }
 
 /** One line row: its switch, label and text, a chevron and the drag handle. */
-export function AnimatedRow({ item, lifted, onToggle, onPress, testID }: {
+export function AnimatedRow({
+  item,
+  lifted,
+  onToggle,
+  onPress,
+  testID,
+}: {
   item: WatermarkItem;
   lifted: boolean;
   onToggle: () => void;
@@ -50,7 +56,12 @@ export function AnimatedRow({ item, lifted, onToggle, onPress, testID }: {
         {...{ activeThumbColor: '#FFFFFF' }}
         testID={testID ? `${testID}-switch` : undefined}
       />
-      <Pressable accessibilityRole="button" style={s.rowText} onPress={onPress} testID={testID ? `${testID}-open` : undefined}>
+      <Pressable
+        accessibilityRole="button"
+        style={s.rowText}
+        onPress={onPress}
+        testID={testID ? `${testID}-open` : undefined}
+      >
         <View style={{ flex: 1 }}>
           <Text style={s.rowTitle} numberOfLines={1}>
             {item.title}
@@ -83,7 +94,17 @@ export interface TemplateEditorProps {
   saving?: boolean;
 }
 
-export function TemplateEditor({ name, lines, onName, onLines, onOpenLine, onAddLine, onSave, onClose, saving }: TemplateEditorProps) {
+export function TemplateEditor({
+  name,
+  lines,
+  onName,
+  onLines,
+  onOpenLine,
+  onAddLine,
+  onSave,
+  onClose,
+  saving,
+}: TemplateEditorProps) {
   const theme = useAppTheme();
   const [count, setCount] = useState(name.length);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -137,7 +158,14 @@ export function TemplateEditor({ name, lines, onName, onLines, onOpenLine, onAdd
         <Pressable accessibilityRole="button" style={s.add} onPress={onAddLine} testID="template-editor-add">
           <Text style={s.addText}>+ 添加自定义项</Text>
         </Pressable>
-        <QelButton type="primary" height={40} style={s.save} disabled={saving} onPress={onSave} testID="template-editor-save">
+        <QelButton
+          type="primary"
+          height={40}
+          style={s.save}
+          disabled={saving}
+          onPress={onSave}
+          testID="template-editor-save"
+        >
           保存
         </QelButton>
         <QelKeyboardPad ios android />
@@ -148,7 +176,13 @@ export function TemplateEditor({ name, lines, onName, onLines, onOpenLine, onAdd
 
 const s = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#FFFFFF',
+  },
   nameLabel: { fontSize: 14, color: '#172B4D', marginRight: 12 },
   nameInput: { flex: 1 },
   counter: { marginLeft: 8, fontSize: 14 },

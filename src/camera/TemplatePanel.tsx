@@ -27,7 +27,13 @@ const SAMPLES: [string, string][] = [
   ['拍摄人', 'xxx'],
 ];
 
-function TemplateCard({ template, current, onChoose, onEdit, onDelete }: {
+function TemplateCard({
+  template,
+  current,
+  onChoose,
+  onEdit,
+  onDelete,
+}: {
   template: WatermarkTemplate;
   current: boolean;
   onChoose: () => void;
@@ -59,10 +65,20 @@ function TemplateCard({ template, current, onChoose, onEdit, onDelete }: {
       </View>
       {current && own ? (
         <View style={s.tools}>
-          <Pressable accessibilityRole="button" style={[s.tool, { backgroundColor: '#7D2B2D' }]} onPress={onDelete} testID="watermark-card-delete">
+          <Pressable
+            accessibilityRole="button"
+            style={[s.tool, { backgroundColor: '#7D2B2D' }]}
+            onPress={onDelete}
+            testID="watermark-card-delete"
+          >
             <Text style={s.toolText}>删除</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[s.tool, { backgroundColor: '#28408D' }]} onPress={onEdit} testID="watermark-card-edit">
+          <Pressable
+            accessibilityRole="button"
+            style={[s.tool, { backgroundColor: '#28408D' }]}
+            onPress={onEdit}
+            testID="watermark-card-edit"
+          >
             <Text style={s.toolText}>编辑</Text>
           </Pressable>
         </View>
@@ -76,9 +92,26 @@ function TemplateCard({ template, current, onChoose, onEdit, onDelete }: {
   );
 }
 
-export function TemplatePanel({ visible, templates, currentId, onChoose, onTurnOff, onCreate, onEdit, onDelete, onClose }: TemplatePanelProps) {
+export function TemplatePanel({
+  visible,
+  templates,
+  currentId,
+  onChoose,
+  onTurnOff,
+  onCreate,
+  onEdit,
+  onDelete,
+  onClose,
+}: TemplatePanelProps) {
   return (
-    <QelModalPanel visible={visible} autoHeight leftTitle="不使用水印" onLeft={onTurnOff} onClose={onClose} testID="watermark-panel">
+    <QelModalPanel
+      visible={visible}
+      autoHeight
+      leftTitle="不使用水印"
+      onLeft={onTurnOff}
+      onClose={onClose}
+      testID="watermark-panel"
+    >
       <ScrollView style={s.content} contentContainerStyle={s.grid}>
         {templates.map((t, i) => (
           <TemplateCard
@@ -100,7 +133,13 @@ export function TemplatePanel({ visible, templates, currentId, onChoose, onTurnO
 
 const s = StyleSheet.create({
   content: { height: 400 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 12, paddingBottom: 12 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
   card: { width: '47%', height: 100, backgroundColor: '#F4F6FA', borderRadius: 10, marginTop: 12, overflow: 'hidden' },
   current: { borderWidth: 2, borderColor: '#3870EA' },
   cardHeader: {
@@ -129,7 +168,14 @@ const s = StyleSheet.create({
   },
   tool: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4 },
   toolText: { color: '#FFFFFF', fontSize: 12 },
-  tag: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#172B4D', paddingHorizontal: 4, borderTopLeftRadius: 6 },
+  tag: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#172B4D',
+    paddingHorizontal: 4,
+    borderTopLeftRadius: 6,
+  },
   tagText: { color: '#FFFFFF', fontSize: 12 },
   create: { alignItems: 'center', justifyContent: 'center' },
   createText: { fontSize: 16, color: '#3870EA' },

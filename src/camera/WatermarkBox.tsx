@@ -40,7 +40,15 @@ const s = StyleSheet.create({
     borderTopRightRadius: 5,
     paddingLeft: 10,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#52BD94', marginLeft: 5, marginRight: 10, marginTop: 14 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#52BD94',
+    marginLeft: 5,
+    marginRight: 10,
+    marginTop: 14,
+  },
   title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', lineHeight: 27 },
   body: {
     width: BOX_WIDTH,

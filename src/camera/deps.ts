@@ -65,7 +65,8 @@ const defaults: CameraDeps = {
   getCurrentWaterMarkId: () => getCurrentWaterMarkId(localStorage),
   setCurrentWaterMarkId: (id) => setCurrentWaterMarkId(id, localStorage),
   formatTime: (format) => QelServerTime.getFormatText(format),
-  runMutation: (key, run) => new MutationObserver(queryClientHolder.client, { mutationKey: [...key], mutationFn: run }).mutate(),
+  runMutation: (key, run) =>
+    new MutationObserver(queryClientHolder.client, { mutationKey: [...key], mutationFn: run }).mutate(),
 };
 
 let active: CameraDeps = defaults;

@@ -45,7 +45,10 @@ async function getJson(deps: MapServiceDeps, path: string, query: Record<string,
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The first live weather record of the area, or nothing (no answer, not JSON, no `lives`). */
-export async function getLiveWeather(city: string | undefined, deps: MapServiceDeps = defaults): Promise<LiveWeather | undefined> {
+export async function getLiveWeather(
+  city: string | undefined,
+  deps: MapServiceDeps = defaults,
+): Promise<LiveWeather | undefined> {
   try {
     const answer = await getJson(deps, '/v3/weather/weatherInfo', { key: deps.key(), city: city || DEFAULT_CITY });
     const lives = answer && typeof answer === 'object' ? (answer as { lives?: unknown }).lives : undefined;
@@ -68,7 +71,11 @@ export async function getLiveWeather(city: string | undefined, deps: MapServiceD
  * parsed answer, whose `pois` holds the places. A failed request or an answer that is not JSON
  * rejects.
  */
-export async function getAroundApi(location: string, city: string, deps: MapServiceDeps = defaults): Promise<{ pois?: unknown } & Record<string, unknown>> {
+export async function getAroundApi(
+  location: string,
+  city: string,
+  deps: MapServiceDeps = defaults,
+): Promise<{ pois?: unknown } & Record<string, unknown>> {
   const answer = await getJson(deps, '/v3/place/around', { key: deps.key(), location, city });
   if (!answer || typeof answer !== 'object') throw new Error('地图服务返回格式错误');
   return answer as { pois?: unknown } & Record<string, unknown>;

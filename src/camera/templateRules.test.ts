@@ -28,7 +28,11 @@ describe('the current template', () => {
     ['nothing stored and no "1": the first, stored', ['3', '4'], '', '3', true],
   ])('%s', (_name, ids, stored, id, store) => {
     const choice = chooseTemplate(ids.map(t), stored);
-    expect(choice && { id: choice.id, template: choice.template.id, store: choice.store }).toEqual({ id, template: id, store });
+    expect(choice && { id: choice.id, template: choice.template.id, store: choice.store }).toEqual({
+      id,
+      template: id,
+      store,
+    });
   });
 
   it('an empty list chooses nothing', () => {
@@ -81,7 +85,18 @@ describe('filling the lines of a template', () => {
     [
       'with a position',
       POSITION,
-      ['30.500000°N, 120.250000°E', '晴 20℃ ', '多云 18℃ ', '时间<YYYY-MM-DD>', '西湖文化广场', '公司', '张伟', '李娜', '科文塔', '备注'],
+      [
+        '30.500000°N, 120.250000°E',
+        '晴 20℃ ',
+        '多云 18℃ ',
+        '时间<YYYY-MM-DD>',
+        '西湖文化广场',
+        '公司',
+        '张伟',
+        '李娜',
+        '科文塔',
+        '备注',
+      ],
     ],
     ['with a position missing its longitude', { point: { lat: 1 } }, ['1.000000°N, 0.000000°E']],
   ])('%s', (_name, position, contents) => {
@@ -106,7 +121,11 @@ describe('filling the lines of a template', () => {
 describe('a new template', () => {
   it.each([
     ['without a position', null, ['时间<YYYY-MM-DD dddd>', '晴 20℃ 风 级 湿度% ', '', '', '张伟', '科文塔']],
-    ['with a position (longitude first)', POSITION, ['时间<YYYY-MM-DD dddd>', '晴 20℃ 风 级 湿度% ', '西湖文化广场', '120.25, 30.5', '张伟', '科文塔']],
+    [
+      'with a position (longitude first)',
+      POSITION,
+      ['时间<YYYY-MM-DD dddd>', '晴 20℃ 风 级 湿度% ', '西湖文化广场', '120.25, 30.5', '张伟', '科文塔'],
+    ],
   ])('%s', (_name, position, contents) => {
     const lines = newTemplateLines(ctx({ position }));
     expect(lines.map((l) => l.content)).toEqual(contents);
@@ -125,7 +144,9 @@ describe('a new template', () => {
     first[0].title = '拍摄时间';
     first[0].onOff = false;
     first.push(line('comment'));
-    expect(newTemplateLines(ctx()).map((l) => [l.title, l.onOff])).toEqual(WATER_TYPE_ENUMS.map((l) => [l.title, l.onOff]));
+    expect(newTemplateLines(ctx()).map((l) => [l.title, l.onOff])).toEqual(
+      WATER_TYPE_ENUMS.map((l) => [l.title, l.onOff]),
+    );
     expect(copyDefaultLines()[0].content).toBe('');
     expect(Object.isFrozen(WATER_TYPE_ENUMS) && Object.isFrozen(WATER_TYPE_ENUMS[0])).toBe(true);
   });
@@ -151,7 +172,12 @@ describe('the weather text', () => {
 
 describe('the switch of a line', () => {
   it('flips every line of the same kind and label, and only those', () => {
-    const list = [line('comment', 'a', '', '备注'), line('comment', 'b', '', '备注'), line('comment', 'c', '', '其他'), line('time', '', '', '备注')];
+    const list = [
+      line('comment', 'a', '', '备注'),
+      line('comment', 'b', '', '备注'),
+      line('comment', 'c', '', '其他'),
+      line('time', '', '', '备注'),
+    ];
     const next = toggleLine(list, 1);
     expect(next).not.toBe(list);
     expect(next.map((l) => l.onOff)).toEqual([false, false, true, true]);
@@ -187,8 +213,18 @@ describe('the list reply', () => {
     const reply = {
       page: {
         list: [
-          { id: 1, title: '默认', type: 10, content: [{ title: '时间', type: 'time', timeFormat: 'YYYY', onOff: true, content: '' }] },
-          { id: '7', title: '我的', type: 20, content: JSON.stringify([{ title: '备注', type: 'comment', onOff: false, content: 'x' }]) },
+          {
+            id: 1,
+            title: '默认',
+            type: 10,
+            content: [{ title: '时间', type: 'time', timeFormat: 'YYYY', onOff: true, content: '' }],
+          },
+          {
+            id: '7',
+            title: '我的',
+            type: 20,
+            content: JSON.stringify([{ title: '备注', type: 'comment', onOff: false, content: 'x' }]),
+          },
           null,
           'junk',
           { id: '8', title: '坏的', content: '{not json' },
@@ -201,7 +237,14 @@ describe('the list reply', () => {
       ['7', 20, 1],
       ['8', undefined, 0],
     ]);
-    expect(list[1].content[0]).toEqual({ title: '备注', type: 'comment', timeFormat: '', fontColor: 'FFFFFF', onOff: false, content: 'x' });
+    expect(list[1].content[0]).toEqual({
+      title: '备注',
+      type: 'comment',
+      timeFormat: '',
+      fontColor: 'FFFFFF',
+      onOff: false,
+      content: 'x',
+    });
   });
 
   it.each([null, {}, { page: {} }, { page: { list: 'x' } }])('%p gives no templates', (reply) => {

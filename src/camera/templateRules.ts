@@ -5,7 +5,13 @@
  */
 import type { DragBounds } from '@/platform/draggable';
 
-import { copyDefaultLines, getWeatherByFormat, type LiveWeather, type WatermarkItem, type WatermarkTemplate } from './watermark';
+import {
+  copyDefaultLines,
+  getWeatherByFormat,
+  type LiveWeather,
+  type WatermarkItem,
+  type WatermarkTemplate,
+} from './watermark';
 
 /** What the camera reads of a position. */
 export interface CameraPosition {
@@ -36,7 +42,10 @@ export interface TemplateChoice {
 }
 
 /** The template the page uses: the stored one, else the first of the list (then stored). */
-export function chooseTemplate(list: readonly WatermarkTemplate[], storedId: string | null | undefined): TemplateChoice | undefined {
+export function chooseTemplate(
+  list: readonly WatermarkTemplate[],
+  storedId: string | null | undefined,
+): TemplateChoice | undefined {
   if (list.length === 0) return undefined;
   const wanted = storedId || DEFAULT_TEMPLATE_ID;
   const found = list.find((t) => t.id === wanted);

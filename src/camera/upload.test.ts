@@ -69,14 +69,29 @@ describe('uploading a taken picture', () => {
     const { d, calls } = deps();
     const onSuccessUpload = jest.fn(() => calls.push('handed over'));
     await uploadPhoto(PHOTO, { formId: 'f', documentId: '', autoUpload: true, onSuccessUpload }, d);
-    expect(calls).toEqual([expect.stringMatching(/^upload /), 'mutation saveDiskFolder//f/0', 'add f//0/a1', 'handed over']);
+    expect(calls).toEqual([
+      expect.stringMatching(/^upload /),
+      'mutation saveDiskFolder//f/0',
+      'add f//0/a1',
+      'handed over',
+    ]);
     expect(toasts.shown()).toEqual(['loading: 正在上传...', 'success: 上传成功']);
   });
 
   it.each([
     ['nothing was uploaded', { uploadFiles: async () => [] }, [], false],
-    ['the upload raised', { uploadFiles: async () => Promise.reject(new Error('网络异常')) }, ['fail: 网络异常'], false],
-    ['the server refused the filing (null reply)', { addReply: async () => null }, ['fail: 照片未能添加到记录的文件'], true],
+    [
+      'the upload raised',
+      { uploadFiles: async () => Promise.reject(new Error('网络异常')) },
+      ['fail: 网络异常'],
+      false,
+    ],
+    [
+      'the server refused the filing (null reply)',
+      { addReply: async () => null },
+      ['fail: 照片未能添加到记录的文件'],
+      true,
+    ],
     ['the filing raised', { addReply: async () => Promise.reject(new Error('无权操作')) }, ['fail: 无权操作'], true],
   ])('when %s nothing is handed over and no success is told', async (_name, over, failures, filed) => {
     const { d, calls } = deps(over as Partial<CameraDeps>);

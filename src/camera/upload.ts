@@ -39,7 +39,11 @@ export function pickedPhoto(uri: string, fileSize: number, now: number = clock.n
  * Uploads the picture at `uri`; the uploaded records (none after a failure, which has been told
  * in a toast).
  */
-export async function uploadPhoto(uri: string, options: PhotoUploadOptions, deps: CameraDeps = cameraDeps()): Promise<Attachment[]> {
+export async function uploadPhoto(
+  uri: string,
+  options: PhotoUploadOptions,
+  deps: CameraDeps = cameraDeps(),
+): Promise<Attachment[]> {
   let size: number;
   try {
     size = await deps.fileSize(uri);

@@ -93,7 +93,10 @@ const WEATHER_AFFIXES: Record<string, [string, string]> = {
  * The text of a weather line: each field of the format in turn, with its prefix, its value and
  * its suffix followed by a blank. A format without "weather" counts as the first format.
  */
-export function getWeatherByFormat(format: string | null | undefined, weather: Partial<LiveWeather> | null | undefined): string {
+export function getWeatherByFormat(
+  format: string | null | undefined,
+  weather: Partial<LiveWeather> | null | undefined,
+): string {
   let wanted = typeof format === 'string' && format ? format : WEATHER_FORMAT_ENUMS[0];
   if (!wanted.includes('weather')) wanted = WEATHER_FORMAT_ENUMS[0];
   const record = (weather ?? {}) as Record<string, unknown>;

@@ -11,7 +11,12 @@ describe('app query client', () => {
     const off = observer.subscribe(() => undefined);
     await jest.advanceTimersByTimeAsync(0);
     expect(client.getQueryData(['k'])).toBe('v');
-    expect(client.getQueryCache().find({ queryKey: ['k'] })?.isStale()).toBe(true);
+    expect(
+      client
+        .getQueryCache()
+        .find({ queryKey: ['k'] })
+        ?.isStale(),
+    ).toBe(true);
     off();
     await jest.advanceTimersByTimeAsync(1);
     expect(client.getQueryCache().find({ queryKey: ['k'] })).toBeUndefined();

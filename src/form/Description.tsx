@@ -15,7 +15,8 @@ export function isHtmlDescription(text: string): boolean {
 function DescriptionView({ html }: { html?: unknown }) {
   const { width } = useWindowDimensions();
   if (typeof html !== 'string' || html === '') return null;
-  if (isHtmlDescription(html)) return <HtmlView html={html} style={{ width: width - 20 }} testID="field-description-html" />;
+  if (isHtmlDescription(html))
+    return <HtmlView html={html} style={{ width: width - 20 }} testID="field-description-html" />;
   return (
     <QelText type="secondary" size="sm">
       {html}

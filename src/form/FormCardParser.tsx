@@ -56,7 +56,8 @@ export interface WapConfig {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-const isEmptyCollection = (v: unknown): boolean => (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0);
+const isEmptyCollection = (v: unknown): boolean =>
+  (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0);
 
 export class FormCardParser {
   /** Whether a kind makes a card line: false for layout, rich text, sub-form, linked and aggregate kinds. */
@@ -64,7 +65,12 @@ export class FormCardParser {
     return typeof kind !== 'string' || !CARD_HIDDEN_KINDS.has(kind);
   }
 
-  static parseCardLine(document: FormDocument, component: FormComponent, isBulletin: boolean, cardCoverFieldName?: string): CardLineInfo {
+  static parseCardLine(
+    document: FormDocument,
+    component: FormComponent,
+    isBulletin: boolean,
+    cardCoverFieldName?: string,
+  ): CardLineInfo {
     const fieldName = str(component.fieldName) || str(component.name);
     const title = str(component.title) || str(component.comment);
     const componentName = str(component.componentName);
@@ -83,7 +89,8 @@ export class FormCardParser {
 
     const count = Number(ownEntry(source, 'commentCount'));
     info.countValue = Number.isFinite(count) ? count : 0;
-    if (!component.check && fieldName !== cardCoverFieldName && fieldName !== 'commentCount') return { ...info, skip: true };
+    if (!component.check && fieldName !== cardCoverFieldName && fieldName !== 'commentCount')
+      return { ...info, skip: true };
     if (isEmptyCollection(value)) return { ...info, skip: true };
     if (cardCoverFieldName && cardCoverFieldName !== NONE_DISPLAY_CARD_COVER) {
       const cover = ownEntry(source, cardCoverFieldName);
@@ -131,7 +138,13 @@ export class FormCardParser {
         label: info.title,
         value: (
           <View style={s.value}>
-            <ComponentFactory component={{ ...component, readonly: true }} record={document} stage={{}} raw rawTextProps={CARD_RAW_TEXT_PROPS} />
+            <ComponentFactory
+              component={{ ...component, readonly: true }}
+              record={document}
+              stage={{}}
+              raw
+              rawTextProps={CARD_RAW_TEXT_PROPS}
+            />
           </View>
         ),
       });
@@ -147,7 +160,10 @@ export class FormCardParser {
   }
 
   /** One card per linked record under a reference field's columns; no icon. */
-  static parseReferenceData(documents: FormDocument[] | null | undefined, columns: ViewColumn[] | null | undefined): FormCard[] {
+  static parseReferenceData(
+    documents: FormDocument[] | null | undefined,
+    columns: ViewColumn[] | null | undefined,
+  ): FormCard[] {
     if (!Array.isArray(documents) || !Array.isArray(columns)) return [];
     const flat = FormCardParser.getFlatComponents(columns);
     return documents.filter(isRecord).map((document) => FormCardParser.parseFormCard(flat, document, false));
@@ -168,7 +184,12 @@ export class FormCardParser {
       const sub = column.subColumns;
       if (Array.isArray(sub)) {
         const kind = str(field?.componentName);
-        out.push(...FormCardParser.getFlatComponents(sub as ViewColumn[], kind.includes('reference_data') ? str(field?.name) || undefined : undefined));
+        out.push(
+          ...FormCardParser.getFlatComponents(
+            sub as ViewColumn[],
+            kind.includes('reference_data') ? str(field?.name) || undefined : undefined,
+          ),
+        );
       }
     }
     return out;

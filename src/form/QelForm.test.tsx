@@ -10,16 +10,34 @@ import { installRecordingToast, type RecordingToastCenter } from '@/platform/toa
 import { CHANGE_BUFFER_MS } from './changeBuffer';
 import { TYPING_SETTLE_MS } from './fields/input';
 import { ComponentFactory } from './ComponentFactory';
-import { FIRST_ROWS, FORM_VALIDATE_TEXTS, QelForm, ROWS_AHEAD_SCREENS, ROWS_PER_STEP, UNDRAWN_ROW_HEIGHT, type QelFormHandle, type QelFormProps } from './QelForm';
+import {
+  FIRST_ROWS,
+  FORM_VALIDATE_TEXTS,
+  QelForm,
+  ROWS_AHEAD_SCREENS,
+  ROWS_PER_STEP,
+  UNDRAWN_ROW_HEIGHT,
+  type QelFormHandle,
+  type QelFormProps,
+} from './QelForm';
 import { labelPlacementOf } from './QelFormField';
 import type { FieldDisplayRule, FormComponent } from './types';
 
-const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
+const field = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: `k_${name}`,
+  name,
+  title: name.toUpperCase(),
+  componentName: 'input',
+  ...extra,
+});
 
 const all = { includeHiddenElements: true };
 type Laid = { props: { onLayout: (e: unknown) => void } };
 /** The form's rows, each with the handler that hears where it was laid out (in its block). */
-const rowViews = () => screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && typeof n.props.onLayout === 'function' && n.props.component !== undefined) as unknown as Laid[];
+const rowViews = () =>
+  screen.UNSAFE_root.findAll(
+    (n) => typeof n.type !== 'string' && typeof n.props.onLayout === 'function' && n.props.component !== undefined,
+  ) as unknown as Laid[];
 /** The blocks of rows of a top-level form, in order. */
 const blockViews = () => screen.UNSAFE_getByType(ScrollView).props.children[0] as Laid[];
 /** A required field far down a long form, beyond the rows laid out at first. */
@@ -50,7 +68,8 @@ function mount(props: QelFormProps) {
   const Providers = providersFor(client);
   const changes: [string, unknown][] = [];
   const events: string[] = [];
-  const listener = (e: AppEvent) => events.push(`${e.type}=${String((e.payload as { fieldValue?: unknown }).fieldValue)}`);
+  const listener = (e: AppEvent) =>
+    events.push(`${e.type}=${String((e.payload as { fieldValue?: unknown }).fieldValue)}`);
   const emitter = appEventBus.createEmitter('', 'form-test');
   for (const c of props.components ?? []) emitter.addListener(c.name ?? '', listener);
   const tree = (p: QelFormProps) => (
@@ -71,7 +90,8 @@ function mount(props: QelFormProps) {
       });
       return stage;
     },
-    type: (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${name}`, { includeHiddenElements: true }), text),
+    type: (name: string, text: string) =>
+      fireEvent.changeText(screen.getByTestId(`field-${name}`, { includeHiddenElements: true }), text),
     rerender: (p: QelFormProps) => view.rerender(tree(p)),
     stop: () => emitter.detach(),
   };
@@ -89,7 +109,10 @@ describe('change path', () => {
     f.type('a', 'xyz');
     expect(f.changes).toEqual([['a', 'x']]);
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS));
-    expect(f.changes).toEqual([['a', 'x'], ['a', 'xyz']]);
+    expect(f.changes).toEqual([
+      ['a', 'x'],
+      ['a', 'xyz'],
+    ]);
     expect(f.events).toEqual(['a=x', 'a=xyz']);
     expect(f.handle().getChangedTime()).toBe(start + 950);
     expect(f.handle().getDataHeader().updatedTime).toBe('2026-03-04 05:06:08');
@@ -151,7 +174,12 @@ describe('change path', () => {
 
   it('a nested form forwards changes and verdicts but raises no events and keeps no stage', () => {
     const verdicts: string[] = [];
-    const f = mount({ components: [field('a', { required: true })], isNested: true, record: {}, onValidate: (e) => verdicts.push(`${e.name}:${e.valid}`) });
+    const f = mount({
+      components: [field('a', { required: true })],
+      isNested: true,
+      record: {},
+      onValidate: (e) => verdicts.push(`${e.name}:${e.valid}`),
+    });
     f.type('a', 'x');
     expect(f.changes).toEqual([['a', 'x']]);
     expect(f.events).toEqual([]);
@@ -163,11 +191,15 @@ describe('change path', () => {
 });
 
 describe('display rules', () => {
-  const rules: FieldDisplayRule[] = [{ displayFieldKeys: [{ key: 'k_b' }], conditions: [{ key: 'k_a', oper: 'eq', value: 'show' }] }];
+  const rules: FieldDisplayRule[] = [
+    { displayFieldKeys: [{ key: 'k_b' }], conditions: [{ key: 'k_a', oper: 'eq', value: 'show' }] },
+  ];
   // The component copy each row hands its widget: a row drawn again makes a new one.
   const widgetComponents = () => {
     const found = screen.UNSAFE_root.findAll((n) => n.type === ComponentFactory.type || n.type === ComponentFactory);
-    const byName = Object.fromEntries(found.map((n) => [n.props.component.name as string, n.props.component as FormComponent]));
+    const byName = Object.fromEntries(
+      found.map((n) => [n.props.component.name as string, n.props.component as FormComponent]),
+    );
     expect(Object.keys(byName).sort()).toEqual(['a', 'b', 'c']);
     return byName;
   };
@@ -226,13 +258,22 @@ describe('display rules', () => {
   });
 
   it('switchHiddenFields shows a rule-hidden required field with its label', () => {
-    const f = mount({ components: [field('a'), field('b', { required: true })], record: { _id: 'r' }, fieldDisplayRules: rules });
+    const f = mount({
+      components: [field('a'), field('b', { required: true })],
+      record: { _id: 'r' },
+      fieldDisplayRules: rules,
+    });
     expect(screen.queryByText('B')).toBeNull();
     expect(screen.getByTestId('field-b', all)).toBeTruthy();
     act(() => f.handle().switchHiddenFields());
     expect(screen.getByText('B')).toBeTruthy();
     // A hidden field does not block the save.
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([]);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual([]);
     f.stop();
   });
 });
@@ -246,7 +287,12 @@ describe('validation list', () => {
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
     f.type('a', 'a');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['b', 'a']);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual(['b', 'a']);
 
     let ok = true;
     act(() => {
@@ -257,20 +303,39 @@ describe('validation list', () => {
 
     f.type('b', 'bbb');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['a']);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual(['a']);
     f.type('b', 'b');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual(['a', 'b']);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual(['a', 'b']);
     f.stop();
   });
 
   it('a refused save brings the field its message names into view, inside a container too', () => {
-    const grid = { key: 'k_grid', name: 'grid', componentName: 'grid', components: [{ key: 'row', components: [{ key: 'col', components: [field('inner', { required: true })] }] }] } as FormComponent;
+    const grid = {
+      key: 'k_grid',
+      name: 'grid',
+      componentName: 'grid',
+      components: [{ key: 'row', components: [{ key: 'col', components: [field('inner', { required: true })] }] }],
+    } as FormComponent;
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     try {
       const f = mount({ components: [field('a'), field('b'), grid], isAdd: true });
       // The rows as laid out: 0, 300 and 900 from the top.
-      rowViews().forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } })));
+      rowViews().forEach((row, i) =>
+        act(() =>
+          row.props.onLayout({ nativeEvent: { layout: { x: 0, y: [0, 300, 900][i], width: 390, height: 80 } } }),
+        ),
+      );
       let ok = true;
       act(() => {
         ok = f.handle().validate();
@@ -328,7 +393,14 @@ describe('data header', () => {
   });
 
   it('holds the record header and the signed-in user, keeping its identity as the record changes', () => {
-    const record = { _id: 'r1', companyId: 'c1', createrId: 'u9', createrName: '张三', createdTime: '2026-01-01 00:00:00', createrIdUserInfo: { id: 'u9' } };
+    const record = {
+      _id: 'r1',
+      companyId: 'c1',
+      createrId: 'u9',
+      createrName: '张三',
+      createdTime: '2026-01-01 00:00:00',
+      createrIdUserInfo: { id: 'u9' },
+    };
     const f = mount({ components: [field('a')], record, chatId: 'chat-prop' });
     const header = f.handle().getDataHeader();
     expect(header).toMatchObject({ ...record, chatId: 'chat-prop', updatedTime: '2026-03-04 05:06:07' });
@@ -344,7 +416,9 @@ describe('data header', () => {
 
 describe('rows', () => {
   it('a long form draws its first rows at once and the others only as the scroll comes near them, a step at a time', () => {
-    const components = Array.from({ length: FIRST_ROWS + 2 * ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === FIRST_ROWS + 2 }));
+    const components = Array.from({ length: FIRST_ROWS + 2 * ROWS_PER_STEP + 5 }, (_, i) =>
+      field(`f${i}`, { required: i === FIRST_ROWS + 2 }),
+    );
     const f = mount({ components, isAdd: true, testID: 'form-scroll' });
     const drawn = (i: number) => screen.queryByTestId(`field-f${i}`) !== null;
     expect(drawn(FIRST_ROWS - 1)).toBe(true);
@@ -355,7 +429,10 @@ describe('rows', () => {
     expect(f.handle().getValidateList()).toEqual([]);
 
     const scroller = screen.getByTestId('form-scroll');
-    const undrawnAt = (y: number) => fireEvent(screen.getByTestId('form-scroll-undrawn'), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } } });
+    const undrawnAt = (y: number) =>
+      fireEvent(screen.getByTestId('form-scroll-undrawn'), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
+      });
     const height = 400;
     const reach = (offset: number) => offset + height * (1 + ROWS_AHEAD_SCREENS);
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
@@ -368,7 +445,12 @@ describe('rows', () => {
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height } } });
     expect(drawn(FIRST_ROWS + 9)).toBe(true);
     expect(drawn(FIRST_ROWS + 10)).toBe(false);
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${FIRST_ROWS + 2}`]);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual([`f${FIRST_ROWS + 2}`]);
 
     // A jump far down draws one step at once and the next when the drawn rows have been laid out.
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 100_000 }, layoutMeasurement: { height } } });
@@ -385,7 +467,10 @@ describe('rows', () => {
     const farDown = count - 10;
     const withDefault = count - 40;
     const components = Array.from({ length: count }, (_, i) =>
-      field(`f${i}`, { required: i === farDown || i === withDefault, defaultValue: i === withDefault ? '默认值' : undefined }),
+      field(`f${i}`, {
+        required: i === farDown || i === withDefault,
+        defaultValue: i === withDefault ? '默认值' : undefined,
+      }),
     );
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     try {
@@ -400,8 +485,14 @@ describe('rows', () => {
       // Every row drawn now; laid out 50 apart.
       const rows = rowViews();
       expect(rows).toHaveLength(count);
-      rows.forEach((row, i) => act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: (i % 40) * 50, width: 390, height: 50 } } })));
-      blockViews().forEach((block, b) => act(() => block.props.onLayout({ nativeEvent: { layout: { x: 0, y: b * 40 * 50, width: 390, height: 2000 } } })));
+      rows.forEach((row, i) =>
+        act(() => row.props.onLayout({ nativeEvent: { layout: { x: 0, y: (i % 40) * 50, width: 390, height: 50 } } })),
+      );
+      blockViews().forEach((block, b) =>
+        act(() =>
+          block.props.onLayout({ nativeEvent: { layout: { x: 0, y: b * 40 * 50, width: 390, height: 2000 } } }),
+        ),
+      );
       act(() => {
         ok = f.handle().validate();
       });
@@ -423,7 +514,9 @@ describe('rows', () => {
   });
 
   it('a save pressed before every row is laid out is refused, lays out the rest at once, and the next one sees their verdicts', () => {
-    const components = Array.from({ length: FIRST_ROWS + ROWS_PER_STEP + 5 }, (_, i) => field(`f${i}`, { required: i === components0Required }));
+    const components = Array.from({ length: FIRST_ROWS + ROWS_PER_STEP + 5 }, (_, i) =>
+      field(`f${i}`, { required: i === components0Required }),
+    );
     const f = mount({ components, isAdd: true });
     let first = true;
     act(() => {
@@ -437,10 +530,14 @@ describe('rows', () => {
       second = f.handle().validate();
     });
     expect(second).toBe(false);
-    expect(f.handle().getValidateList().map((e) => e.name)).toEqual([`f${components0Required}`]);
+    expect(
+      f
+        .handle()
+        .getValidateList()
+        .map((e) => e.name),
+    ).toEqual([`f${components0Required}`]);
     f.stop();
   });
-
 
   it.each([
     ['text_area', 'above'],
@@ -464,7 +561,9 @@ describe('rows', () => {
       ],
       isAdd: true,
     });
-    const labels = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.labelWidth !== undefined, { deep: false }).map((l) => [l.props.title, l.props.labelWidth, l.props.readonly]);
+    const labels = screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.labelWidth !== undefined, {
+      deep: false,
+    }).map((l) => [l.props.title, l.props.labelWidth, l.props.readonly]);
     expect(labels).toEqual([
       ['SUM', '25%', true],
       ['MEMO', '100%', false],

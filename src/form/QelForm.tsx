@@ -7,7 +7,19 @@
  * and send the header overlaid with the stage. The handle settles every row first (`flush`), so a
  * save pressed right after a keystroke sends the last value typed.
  */
-import { memo, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -104,7 +116,10 @@ export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: 
 const BLOCK_ROWS = 40;
 // In the browser a block out of sight is neither laid out nor painted until it scrolls near: a
 // keystroke in a long form then lays out the rows on screen only.
-const BLOCK_WEB = Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 44}px` } as unknown as ViewStyle) : null;
+const BLOCK_WEB =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 44}px` } as unknown as ViewStyle)
+    : null;
 
 /** Room left above an invalid field scrolled into view. */
 const INVALID_SCROLL_MARGIN = 12;
@@ -123,7 +138,10 @@ export function rowIndexOf(rows: readonly FormComponent[], name: string): number
 }
 
 /** A row and the view whose layout says where it starts; drawn again only when what it is given changes. */
-const FormRow = memo(function FormRow({ onLayout, ...field }: QelFormFieldProps & { onLayout?: (e: LayoutChangeEvent) => void }) {
+const FormRow = memo(function FormRow({
+  onLayout,
+  ...field
+}: QelFormFieldProps & { onLayout?: (e: LayoutChangeEvent) => void }) {
   return (
     <View onLayout={onLayout}>
       <QelFormField {...field} />
@@ -145,7 +163,14 @@ interface HeaderUser {
 }
 
 /** Writes the header fields of the record into `header`, in place (an add form's header is empty). */
-export function assignDataHeader(header: DataHeader, record: FormDocument, isAdd: boolean, chatId: string, user: HeaderUser | undefined, now: number): void {
+export function assignDataHeader(
+  header: DataHeader,
+  record: FormDocument,
+  isAdd: boolean,
+  chatId: string,
+  user: HeaderUser | undefined,
+  now: number,
+): void {
   for (const key of Object.keys(header)) delete header[key];
   if (isAdd) return;
   header._id = record._id ?? '';
@@ -156,7 +181,12 @@ export function assignDataHeader(header: DataHeader, record: FormDocument, isAdd
   header.createdTime = record.createdTime ?? '';
   if (record.createrIdUserInfo !== undefined) header.createrIdUserInfo = record.createrIdUserInfo;
   header.updaterId = user?.userId ?? '';
-  header.updaterIdUserInfo = { id: user?.userId ?? '', mobile: user?.mobile ?? '', name: user?.username ?? '', avatar: user?.avatarURL ?? '' };
+  header.updaterIdUserInfo = {
+    id: user?.userId ?? '',
+    mobile: user?.mobile ?? '',
+    name: user?.username ?? '',
+    avatar: user?.avatarURL ?? '',
+  };
   header.updatedTime = formatServerTime(now);
 }
 
@@ -258,39 +288,42 @@ export function QelForm(props: QelFormProps) {
     settings.current = { components, record, isAdd, isNested, displayFieldType, fieldDisplayRules };
   });
 
-  const onChange = useCallback((name: string, value: unknown, component: FormComponent) => {
-    const now = settings.current;
-    const fieldName = name || (typeof component?.key === 'string' ? component.key : '');
-    if (!fieldName) return;
-    if (component?.$ruleHidden && now.displayFieldType === 'keepOriginValue') return;
-    callbacks.current.onChange?.(fieldName, value, component);
-    if (now.isNested) return;
-    writeEntry(stage, fieldName, value);
-    const time = clock.now();
-    changedTime.current = time;
-    if (!now.isAdd) headerRef.current.updatedTime = formatServerTime(time);
-    emitFormFieldChange({
-      fieldName,
-      fieldValue: value,
-      stage,
-      componentName: text(component?.componentName),
-      fieldTitle: text(component?.title),
-    });
-    callbacks.current.onStageChange?.(stage);
-    const key = text(component?.key);
-    if (key && conditionKeys.has(key)) {
-      const hidden = getFormEngineDeps().service.updateChangedFieldHiddens({
-        components: now.components,
-        document: { ...now.record, ...stage },
-        fieldDisplayRules: now.fieldDisplayRules,
-        changedKeys: [key],
+  const onChange = useCallback(
+    (name: string, value: unknown, component: FormComponent) => {
+      const now = settings.current;
+      const fieldName = name || (typeof component?.key === 'string' ? component.key : '');
+      if (!fieldName) return;
+      if (component?.$ruleHidden && now.displayFieldType === 'keepOriginValue') return;
+      callbacks.current.onChange?.(fieldName, value, component);
+      if (now.isNested) return;
+      writeEntry(stage, fieldName, value);
+      const time = clock.now();
+      changedTime.current = time;
+      if (!now.isAdd) headerRef.current.updatedTime = formatServerTime(time);
+      emitFormFieldChange({
+        fieldName,
+        fieldValue: value,
+        stage,
+        componentName: text(component?.componentName),
+        fieldTitle: text(component?.title),
       });
-      // Rows read their flags again only when what is hidden has changed since the last layout;
-      // a row whose own flag stayed is not drawn again.
-      if (!sameKeys(storedHidden.current, hidden)) setHiddenLayout((n) => n + 1);
-      storedHidden.current = hidden;
-    }
-  }, [stage, conditionKeys]);
+      callbacks.current.onStageChange?.(stage);
+      const key = text(component?.key);
+      if (key && conditionKeys.has(key)) {
+        const hidden = getFormEngineDeps().service.updateChangedFieldHiddens({
+          components: now.components,
+          document: { ...now.record, ...stage },
+          fieldDisplayRules: now.fieldDisplayRules,
+          changedKeys: [key],
+        });
+        // Rows read their flags again only when what is hidden has changed since the last layout;
+        // a row whose own flag stayed is not drawn again.
+        if (!sameKeys(storedHidden.current, hidden)) setHiddenLayout((n) => n + 1);
+        storedHidden.current = hidden;
+      }
+    },
+    [stage, conditionKeys],
+  );
 
   const onValidate = useCallback((entry: FieldValidateEntry) => {
     if (!entry || typeof entry.name !== 'string') return;
@@ -389,8 +422,10 @@ export function QelForm(props: QelFormProps) {
         // The field the message names is brought into view.
         const index = rowIndexOf(rowsRef.current, invalid[0].name);
         const inBlock = rowTops.current.get(index);
-        const top = inBlock === undefined ? undefined : inBlock + (blockTops.current.get(Math.floor(index / BLOCK_ROWS)) ?? 0);
-        if (!settings.current.isNested && top !== undefined) scroll.current?.scrollTo({ y: Math.max(0, top - INVALID_SCROLL_MARGIN), animated: true });
+        const top =
+          inBlock === undefined ? undefined : inBlock + (blockTops.current.get(Math.floor(index / BLOCK_ROWS)) ?? 0);
+        if (!settings.current.isNested && top !== undefined)
+          scroll.current?.scrollTo({ y: Math.max(0, top - INVALID_SCROLL_MARGIN), animated: true });
         return false;
       },
     }),
@@ -401,39 +436,49 @@ export function QelForm(props: QelFormProps) {
   // ones as they were given (each row is a memo), so none of them is drawn or measured again.
   const rowCount0 = rows.length;
   const layoutHandlers = useMemo(
-    () => Array.from({ length: rowCount0 }, (_, index) => (e: LayoutChangeEvent) => rowTops.current.set(index, e.nativeEvent.layout.y)),
+    () =>
+      Array.from(
+        { length: rowCount0 },
+        (_, index) => (e: LayoutChangeEvent) => rowTops.current.set(index, e.nativeEvent.layout.y),
+      ),
     [rowCount0],
   );
   const blockLayoutHandlers = useMemo(
-    () => Array.from({ length: Math.ceil(rowCount0 / BLOCK_ROWS) }, (_, block) => (e: LayoutChangeEvent) => blockTops.current.set(block, e.nativeEvent.layout.y)),
+    () =>
+      Array.from(
+        { length: Math.ceil(rowCount0 / BLOCK_ROWS) },
+        (_, block) => (e: LayoutChangeEvent) => blockTops.current.set(block, e.nativeEvent.layout.y),
+      ),
     [rowCount0],
   );
   const fieldRows = useMemo(
     () => {
       void hiddenLayout; // a relayout by display rules: each row reads its own flag again
-      const drawn = rows.slice(0, drawnRows).map((component, index) => (
-        <FormRow
-          key={typeof component?.key === 'string' && component.key ? component.key : String(index)}
-          onLayout={layoutHandlers[index]}
-          component={component}
-          ruleHidden={Boolean(component?.$ruleHidden)}
-          componentList={rows}
-          document={record}
-          stage={stage}
-          appViewId={appViewId}
-          chatId={chatId}
-          formId={formId}
-          isAdd={isAdd}
-          isTopLevel={isTopLevel}
-          jsonFormKey={jsonFormKey}
-          formReadonly={readonly}
-          _showHiddenField={showHidden}
-          parentName={parentName}
-          onChange={onChange}
-          onValidate={onValidate}
-          onPressBlank={onPressBlank}
-        />
-      ));
+      const drawn = rows
+        .slice(0, drawnRows)
+        .map((component, index) => (
+          <FormRow
+            key={typeof component?.key === 'string' && component.key ? component.key : String(index)}
+            onLayout={layoutHandlers[index]}
+            component={component}
+            ruleHidden={Boolean(component?.$ruleHidden)}
+            componentList={rows}
+            document={record}
+            stage={stage}
+            appViewId={appViewId}
+            chatId={chatId}
+            formId={formId}
+            isAdd={isAdd}
+            isTopLevel={isTopLevel}
+            jsonFormKey={jsonFormKey}
+            formReadonly={readonly}
+            _showHiddenField={showHidden}
+            parentName={parentName}
+            onChange={onChange}
+            onValidate={onValidate}
+            onPressBlank={onPressBlank}
+          />
+        ));
       if (isNested) return drawn;
       // Rows stand in blocks, each laid out on its own: drawing more rows lays out the new ones,
       // not every row above them again.
@@ -449,7 +494,28 @@ export function QelForm(props: QelFormProps) {
       return blocks;
     },
     // The stage is one object: staging a value rebuilds nothing.
-    [rows, drawnRows, hiddenLayout, layoutHandlers, blockLayoutHandlers, isNested, stage, record, appViewId, chatId, formId, isAdd, isTopLevel, showHidden, parentName, jsonFormKey, readonly, onChange, onValidate, onPressBlank],
+    [
+      rows,
+      drawnRows,
+      hiddenLayout,
+      layoutHandlers,
+      blockLayoutHandlers,
+      isNested,
+      stage,
+      record,
+      appViewId,
+      chatId,
+      formId,
+      isAdd,
+      isTopLevel,
+      showHidden,
+      parentName,
+      jsonFormKey,
+      readonly,
+      onChange,
+      onValidate,
+      onPressBlank,
+    ],
   );
 
   const undrawn = Math.max(0, rows.length - drawnRows);
@@ -458,16 +524,20 @@ export function QelForm(props: QelFormProps) {
   useEffect(() => {
     undrawnHeightRef.current = undrawnHeight;
   }, [undrawnHeight]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    scrollOffset.current = contentOffset.y;
-    const view = viewport.current;
-    view.offset = contentOffset.y;
-    if (layoutMeasurement && layoutMeasurement.height > 0) view.height = layoutMeasurement.height;
-    // The content ends with the undrawn rows' room and the footer.
-    if (contentSize && contentSize.height > 0 && undrawnHeightRef.current > 0) view.undrawnTop = contentSize.height - undrawnHeightRef.current - FORM_BOTTOM_HEIGHT;
-    drawMore();
-  }, [drawMore]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      scrollOffset.current = contentOffset.y;
+      const view = viewport.current;
+      view.offset = contentOffset.y;
+      if (layoutMeasurement && layoutMeasurement.height > 0) view.height = layoutMeasurement.height;
+      // The content ends with the undrawn rows' room and the footer.
+      if (contentSize && contentSize.height > 0 && undrawnHeightRef.current > 0)
+        view.undrawnTop = contentSize.height - undrawnHeightRef.current - FORM_BOTTOM_HEIGHT;
+      drawMore();
+    },
+    [drawMore],
+  );
   const onScrollLayout = useCallback(
     (e: LayoutChangeEvent) => {
       viewport.current.height = e.nativeEvent.layout.height;
@@ -513,7 +583,13 @@ export function QelForm(props: QelFormProps) {
               testID={testID}
             >
               {fieldRows}
-              {undrawn > 0 ? <View style={{ height: undrawnHeight }} onLayout={onUndrawnLayout} testID={testID ? `${testID}-undrawn` : undefined} /> : null}
+              {undrawn > 0 ? (
+                <View
+                  style={{ height: undrawnHeight }}
+                  onLayout={onUndrawnLayout}
+                  testID={testID ? `${testID}-undrawn` : undefined}
+                />
+              ) : null}
               {isNested ? null : <View style={s.footer} />}
             </ScrollView>
           </QelKeyboardDismissView>

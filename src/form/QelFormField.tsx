@@ -21,7 +21,15 @@ import type { FormComponent, FormDocument, FormStage } from './types';
 import type { FieldValidateEntry } from './validation';
 
 /** Kinds whose label stands above the widget, full width, with the description inside it. */
-export const LABEL_ABOVE_KINDS: ReadonlySet<string> = new Set(['html_input', 'reference_data', 'reference_data_list', 'form_data', 'json_form', 'text_area', 'grid']);
+export const LABEL_ABOVE_KINDS: ReadonlySet<string> = new Set([
+  'html_input',
+  'reference_data',
+  'reference_data_list',
+  'form_data',
+  'json_form',
+  'text_area',
+  'grid',
+]);
 /** Kinds drawn without label and description. */
 export const LABEL_NONE_KINDS: ReadonlySet<string> = new Set(['divider', 'html', 'tab']);
 
@@ -119,7 +127,23 @@ function QelFormFieldView(props: QelFormFieldProps) {
     }),
     // The copy of the component is made again when its hidden flag changes in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the flag is read through the copy
-    [component, ruleHidden, parentName, componentList, document, isAdd, formId, appViewId, chatId, stage, jsonFormKey, formReadonly, readonly, made, onValidate],
+    [
+      component,
+      ruleHidden,
+      parentName,
+      componentList,
+      document,
+      isAdd,
+      formId,
+      appViewId,
+      chatId,
+      stage,
+      jsonFormKey,
+      formReadonly,
+      readonly,
+      made,
+      onValidate,
+    ],
   );
   const widget = <ComponentFactory {...widgetProps} />;
 

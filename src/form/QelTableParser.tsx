@@ -36,21 +36,34 @@ function renamed(map: ColumnNameMap | null | undefined, name: string): string | 
   return Object.prototype.hasOwnProperty.call(map, name) && typeof map[name] === 'string' ? map[name] : undefined;
 }
 
-const JUSTIFY: Record<string, ViewStyle['justifyContent']> = { left: 'flex-start', center: 'center', right: 'flex-end' };
+const JUSTIFY: Record<string, ViewStyle['justifyContent']> = {
+  left: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+};
 
 function HeaderTitle({ column }: { column: TableColumn }) {
   const theme = useAppTheme();
   const title = str(column.title);
   const align = (str(column.titleAlign) || 'left') as TitleAlign;
   const text = (
-    <QelText size="md" style={[s.title, { textAlign: align === 'center' || align === 'right' ? align : 'left' }]} numberOfLines={2}>
+    <QelText
+      size="md"
+      style={[s.title, { textAlign: align === 'center' || align === 'right' ? align : 'left' }]}
+      numberOfLines={2}
+    >
       {title}
     </QelText>
   );
   if (!str(column.$referenceName)) return text;
   return (
     <View style={[s.reference, { justifyContent: JUSTIFY[align] ?? 'flex-start' }]} testID="table-reference-title">
-      <QelFontAwesomeIcon className="fas fa-link" size={12} color={theme.textColorSecondary} testID="table-reference-icon" />
+      <QelFontAwesomeIcon
+        className="fas fa-link"
+        size={12}
+        color={theme.textColorSecondary}
+        testID="table-reference-icon"
+      />
       <View style={s.gap} />
       {text}
     </View>
@@ -58,7 +71,11 @@ function HeaderTitle({ column }: { column: TableColumn }) {
 }
 
 export class QelTableParser {
-  static flattenColumns(components: FormComponent[] | null | undefined, nameMap?: ColumnNameMap | null, parentName?: string): TableColumn[] {
+  static flattenColumns(
+    components: FormComponent[] | null | undefined,
+    nameMap?: ColumnNameMap | null,
+    parentName?: string,
+  ): TableColumn[] {
     const out: TableColumn[] = [];
     for (const component of Array.isArray(components) ? components : []) {
       if (!isRecord(component)) continue;
@@ -83,7 +100,10 @@ export class QelTableParser {
   }
 
   /** A row's values keyed by column name; a reference column reads the linked record. */
-  static parseRowData(columns: TableColumn[] | null | undefined, row: Record<string, unknown> | null | undefined): Record<string, unknown> {
+  static parseRowData(
+    columns: TableColumn[] | null | undefined,
+    row: Record<string, unknown> | null | undefined,
+  ): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     if (!isRecord(row)) return out;
     for (const column of Array.isArray(columns) ? columns : []) {
@@ -105,7 +125,9 @@ export class QelTableParser {
   }
 
   static parseHeaderTitles(columns: TableColumn[] | null | undefined) {
-    return (Array.isArray(columns) ? columns : []).map((column, index) => <HeaderTitle key={str(column.key) || `${str(column.name)}-${index}`} column={column} />);
+    return (Array.isArray(columns) ? columns : []).map((column, index) => (
+      <HeaderTitle key={str(column.key) || `${str(column.name)}-${index}`} column={column} />
+    ));
   }
 }
 

@@ -26,24 +26,66 @@ describe('change buffer', () => {
     ['one change goes at once', [[0, 'a', 1]], [[0, 'a', 1]]],
     [
       'three changes each within 350 ms: the first at once, the last 350 ms after it was made',
-      [[0, 'a', 'x'], [300, 'a', 'xy'], [300, 'a', 'xyz']],
-      [[0, 'a', 'x'], [950, 'a', 'xyz']],
+      [
+        [0, 'a', 'x'],
+        [300, 'a', 'xy'],
+        [300, 'a', 'xyz'],
+      ],
+      [
+        [0, 'a', 'x'],
+        [950, 'a', 'xyz'],
+      ],
     ],
     [
       'five keystrokes 100 ms apart: the first at once, the final value 350 ms after the last',
-      [[0, 'a', '1'], [100, 'a', '12'], [100, 'a', '123'], [100, 'a', '1234'], [100, 'a', '12345']],
-      [[0, 'a', '1'], [750, 'a', '12345']],
+      [
+        [0, 'a', '1'],
+        [100, 'a', '12'],
+        [100, 'a', '123'],
+        [100, 'a', '1234'],
+        [100, 'a', '12345'],
+      ],
+      [
+        [0, 'a', '1'],
+        [750, 'a', '12345'],
+      ],
     ],
     [
       'a companion and its id in one step: the companion at once, the id 350 ms later',
-      [[0, 'uUserInfo', { id: 'u1' }], [0, 'u', 'u1']],
-      [[0, 'uUserInfo', { id: 'u1' }], [350, 'u', 'u1']],
+      [
+        [0, 'uUserInfo', { id: 'u1' }],
+        [0, 'u', 'u1'],
+      ],
+      [
+        [0, 'uUserInfo', { id: 'u1' }],
+        [350, 'u', 'u1'],
+      ],
     ],
-    ['changes 350 ms apart each go at once', [[0, 'a', 1], [350, 'a', 2], [400, 'a', 3]], [[0, 'a', 1], [350, 'a', 2], [750, 'a', 3]]],
+    [
+      'changes 350 ms apart each go at once',
+      [
+        [0, 'a', 1],
+        [350, 'a', 2],
+        [400, 'a', 3],
+      ],
+      [
+        [0, 'a', 1],
+        [350, 'a', 2],
+        [750, 'a', 3],
+      ],
+    ],
     [
       'two names in a burst go out in the order they first came',
-      [[0, 'a', 1], [10, 'b', 1], [10, 'a', 2]],
-      [[0, 'a', 1], [370, 'b', 1], [370, 'a', 2]],
+      [
+        [0, 'a', 1],
+        [10, 'b', 1],
+        [10, 'a', 2],
+      ],
+      [
+        [0, 'a', 1],
+        [370, 'b', 1],
+        [370, 'a', 2],
+      ],
     ],
   ])('%s', (_name, steps, expected) => {
     expect(play(steps)).toEqual(expected);
@@ -55,7 +97,10 @@ describe('change buffer', () => {
     jest.advanceTimersByTime(100);
     buffer.push('a', 'xy');
     buffer.flush();
-    expect(got).toEqual([[0, 'a', 'x'], [100, 'a', 'xy']]);
+    expect(got).toEqual([
+      [0, 'a', 'x'],
+      [100, 'a', 'xy'],
+    ]);
     jest.advanceTimersByTime(1000);
     expect(got).toHaveLength(2);
   });

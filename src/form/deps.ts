@@ -11,7 +11,11 @@ import { formService, type FormService } from './service';
 
 type FormEndpoints = Pick<
   typeof formApi,
-  'requestFormAuthDetail' | 'requestAddOption' | 'requestFormOptionValue' | 'requestSummaryDate' | 'requestDataLinkageQuery'
+  | 'requestFormAuthDetail'
+  | 'requestAddOption'
+  | 'requestFormOptionValue'
+  | 'requestSummaryDate'
+  | 'requestDataLinkageQuery'
 >;
 
 export interface FormEngineDeps extends FormEndpoints {

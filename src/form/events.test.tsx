@@ -24,7 +24,8 @@ const change = (fieldName: string, fieldValue: unknown) => ({
 function ChangeListener(props: { bus: EventBus; label: string; field: string; log: string[] }) {
   const emitter = useFormFieldChangeEmitter(props.label, 'owner', props.bus);
   React.useEffect(() => {
-    const listener = (e: AppEvent) => props.log.push(`${props.label}:${e.type}:${String((e.payload as { fieldValue: unknown }).fieldValue)}`);
+    const listener = (e: AppEvent) =>
+      props.log.push(`${props.label}:${e.type}:${String((e.payload as { fieldValue: unknown }).fieldValue)}`);
     emitter.addListener(props.field, listener);
     return () => emitter.removeListener(listener);
   }, [emitter, props.field, props.label, props.log]);

@@ -9,10 +9,28 @@ import { FLOW_STATUS_CN, FormCardParser } from './FormCardParser';
 import { QelTableParser, type TableColumn } from './QelTableParser';
 import type { FormComponent, ViewColumn } from './types';
 
-const c = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: name, name, title: name, componentName: 'input', ...extra });
+const c = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: name,
+  name,
+  title: name,
+  componentName: 'input',
+  ...extra,
+});
 
 describe('FormCardParser.isFieldShow', () => {
-  it.each(['divider', 'html', 'html_input', 'json_form', 'tab', 'form_data', 'reference_data', 'reference_data_list', 'summary_data', 'grid', 'button'])('%s makes no line', (kind) => {
+  it.each([
+    'divider',
+    'html',
+    'html_input',
+    'json_form',
+    'tab',
+    'form_data',
+    'reference_data',
+    'reference_data_list',
+    'summary_data',
+    'grid',
+    'button',
+  ])('%s makes no line', (kind) => {
     expect(FormCardParser.isFieldShow(kind)).toBe(false);
   });
   it.each(['input', 'select', 'mystery', undefined])('%s makes a line', (kind) => {
@@ -22,14 +40,27 @@ describe('FormCardParser.isFieldShow', () => {
 
 describe('FormCardParser.parseFormCard', () => {
   it('keeps displayable fields in order, draws unknown kinds with the fallback text, and skips "标题" equal to the title', () => {
-    const components = [c('标题'), c('name', { title: '名称' }), c('sum', { componentName: 'summary_data' }), c('grid', { componentName: 'grid' }), c('odd', { componentName: 'mystery', title: '奇怪' }), c('copy', { title: '副本' })];
+    const components = [
+      c('标题'),
+      c('name', { title: '名称' }),
+      c('sum', { componentName: 'summary_data' }),
+      c('grid', { componentName: 'grid' }),
+      c('odd', { componentName: 'mystery', title: '奇怪' }),
+      c('copy', { title: '副本' }),
+    ];
     const record = { _id: '1', dataTitle: '华东贸易', 标题: '华东贸易', name: '华东', odd: 'x', copy: '华东贸易' };
     const card = FormCardParser.parseFormCard(components, record);
     expect(card.title).toBe('华东贸易');
     expect(card.lines!.map((l) => l.label)).toEqual(['名称', '奇怪', '副本']);
     expect(card.data).toBe(record);
     expect(card.icon).toBeUndefined();
-    render(<>{card.lines!.map((l, i) => <View key={i}>{l.value as ReactElement}</View>)}</>);
+    render(
+      <>
+        {card.lines!.map((l, i) => (
+          <View key={i}>{l.value as ReactElement}</View>
+        ))}
+      </>,
+    );
     expect(screen.getByText('华东')).toBeTruthy();
     expect(screen.getByText('未识别组件: mystery')).toBeTruthy();
   });
@@ -47,14 +78,22 @@ describe('FormCardParser.parseFormCard', () => {
   });
 
   it('takes the title from comment when a field has none, and the field name from fieldName', () => {
-    const info = FormCardParser.parseCardLine({ shown: 'v' }, { name: 'other', fieldName: 'shown', comment: '说明' }, false);
+    const info = FormCardParser.parseCardLine(
+      { shown: 'v' },
+      { name: 'other', fieldName: 'shown', comment: '说明' },
+      false,
+    );
     expect(info).toMatchObject({ title: '说明', fieldName: 'shown', skip: false });
   });
 });
 
 describe('bulletin cards', () => {
   it('without a checked component still shows the cover field and the comment count; takes the first count and cover', () => {
-    const components = [c('body'), c('cover', { componentName: 'image_uploader' }), c('commentCount', { componentName: 'input_number' })];
+    const components = [
+      c('body'),
+      c('cover', { componentName: 'image_uploader' }),
+      c('commentCount', { componentName: 'input_number' }),
+    ];
     const record = { body: '正文', cover: [{ url: 'a.png' }], commentCount: 3 };
     const card = FormCardParser.parseFormCard(components, record, true, 'cover');
     expect(card.lines!.map((l) => l.label)).toEqual(['cover', 'commentCount']);
@@ -71,7 +110,12 @@ describe('bulletin cards', () => {
   });
 
   it('the cover setting "NONE_DISPLAY_CARD_COVER" gives no cover', () => {
-    const info = FormCardParser.parseCardLine({ f: 'x', NONE_DISPLAY_CARD_COVER: [{ url: 'u' }] }, c('f', { check: true }), true, 'NONE_DISPLAY_CARD_COVER');
+    const info = FormCardParser.parseCardLine(
+      { f: 'x', NONE_DISPLAY_CARD_COVER: [{ url: 'u' }] },
+      c('f', { check: true }),
+      true,
+      'NONE_DISPLAY_CARD_COVER',
+    );
     expect(info.coverArr).toEqual([]);
   });
 
@@ -84,7 +128,12 @@ describe('bulletin cards', () => {
     const component = c('flowStatus', { fieldName: 'flowStatus', check: true, title: '流程状态' });
     const record: Record<string, unknown> = { flowStatus: status };
     expect(FormCardParser.parseCardLine(record, component, true).skip).toBe(false);
-    expect(component).toMatchObject({ name: FLOW_STATUS_CN, componentName: 'select', enableOptionColor: true, customOptions: [{ label: title, value: title, color }] });
+    expect(component).toMatchObject({
+      name: FLOW_STATUS_CN,
+      componentName: 'select',
+      enableOptionColor: true,
+      customOptions: [{ label: title, value: title, color }],
+    });
     expect(record[FLOW_STATUS_CN]).toBe(title);
     const next: Record<string, unknown> = { flowStatus: 'processing' };
     FormCardParser.parseCardLine(next, component, true);
@@ -96,8 +145,20 @@ describe('reference columns', () => {
   const columns = (): ViewColumn[] => [
     { field: { name: 'name', componentName: 'input', component: c('name', { title: '名称' }) } },
     {
-      field: { name: 'customer', componentName: 'reference_data', component: c('customer', { componentName: 'reference_data', title: '客户' }) },
-      subColumns: [{ field: { name: 'level', componentName: 'input', component: c('level', { title: '等级', $referenceName: 'stale' }) } }],
+      field: {
+        name: 'customer',
+        componentName: 'reference_data',
+        component: c('customer', { componentName: 'reference_data', title: '客户' }),
+      },
+      subColumns: [
+        {
+          field: {
+            name: 'level',
+            componentName: 'input',
+            component: c('level', { title: '等级', $referenceName: 'stale' }),
+          },
+        },
+      ],
     },
   ];
 
@@ -114,7 +175,11 @@ describe('reference columns', () => {
 
   it('a column of a linked record reads the record kept under the reference name, else the record itself', () => {
     const level = { ...c('level', { title: '等级', check: true }), $referenceName: 'customer' };
-    const linked = FormCardParser.parseCardLine({ level: 'own', customerReferenceData: { level: 'A', commentCount: 2 } }, level, true);
+    const linked = FormCardParser.parseCardLine(
+      { level: 'own', customerReferenceData: { level: 'A', commentCount: 2 } },
+      level,
+      true,
+    );
     expect(linked).toMatchObject({ skip: false, countValue: 2 });
     const empty = FormCardParser.parseCardLine({ level: [], customerReferenceData: { level: 'A' } }, level, true);
     expect(empty.skip).toBe(false);
@@ -135,7 +200,11 @@ describe('reference columns', () => {
 describe('parseUsersCover', () => {
   it.each([
     ['a user record', { ownerUserInfo: { id: '1', name: '张三' } }, 1],
-    ['a map of three', { ownerUserMap: { a: { id: 'a', name: '甲' }, b: { id: 'b', name: '乙' }, c: { id: 'c', name: '丙' } } }, 3],
+    [
+      'a map of three',
+      { ownerUserMap: { a: { id: 'a', name: '甲' }, b: { id: 'b', name: '乙' }, c: { id: 'c', name: '丙' } } },
+      3,
+    ],
     ['neither companion', {}, 0],
   ])('%s gives a cover of %i users', (_name, record, count) => {
     const cover = FormCardParser.parseUsersCover(record, 'owner');
@@ -160,7 +229,11 @@ describe('QelTableParser', () => {
   });
 
   it('a single reference field stands for its three columns; a reference list is one column', () => {
-    const columns = QelTableParser.flattenColumns([reference, c('refs', { componentName: 'reference_data_list' }), c('qty')], undefined, 'rows');
+    const columns = QelTableParser.flattenColumns(
+      [reference, c('refs', { componentName: 'reference_data_list' }), c('qty')],
+      undefined,
+      'rows',
+    );
     expect(columns.map((col) => [col.name, col.$referenceName, col.titleAlign, col.$parentName])).toEqual([
       ['name', 'customer', 'center', 'rows'],
       ['level', 'customer', 'right', 'rows'],
@@ -172,7 +245,13 @@ describe('QelTableParser', () => {
 
   it.each([
     ['a record', { qty: 'amount', name: 'never' }],
-    ['a rely list', [{ fieldName: 'qty', relyFieldName: 'amount' }, { fieldName: 'name', relyFieldName: 'never' }]],
+    [
+      'a rely list',
+      [
+        { fieldName: 'qty', relyFieldName: 'amount' },
+        { fieldName: 'name', relyFieldName: 'never' },
+      ],
+    ],
   ])('a name map given as %s renames only non-reference columns', (_name, map) => {
     const columns = QelTableParser.flattenColumns([reference, c('qty'), c('memo')], map);
     expect(columns.map((col) => col.name)).toEqual(['name', 'level', 'city', 'amount', 'memo']);
@@ -180,7 +259,9 @@ describe('QelTableParser', () => {
 
   it('row data reads reference columns from the linked record, and gives no entry without it', () => {
     const columns = QelTableParser.flattenColumns([reference, c('qty'), { componentName: 'divider' }]);
-    expect(QelTableParser.parseRowData(columns, { qty: 2, customerReferenceData: { name: '华东', level: 'A' } })).toEqual({ name: '华东', level: 'A', city: undefined, qty: 2 });
+    expect(
+      QelTableParser.parseRowData(columns, { qty: 2, customerReferenceData: { name: '华东', level: 'A' } }),
+    ).toEqual({ name: '华东', level: 'A', city: undefined, qty: 2 });
     expect(QelTableParser.parseRowData(columns, { qty: 2, name: 'own' })).toEqual({ qty: 2 });
   });
 

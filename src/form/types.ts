@@ -3,7 +3,10 @@
  * model shared by display rules and queries, and the permission records. Everything that comes
  * from the server is a plain mutable record whose members may be missing.
  */
-import type { FormComponent as ServerFormComponent, FormAuthDetail as ServerFormAuthDetail } from '@/server/api/dto/form';
+import type {
+  FormComponent as ServerFormComponent,
+  FormAuthDetail as ServerFormAuthDetail,
+} from '@/server/api/dto/form';
 
 /** A record of a form keyed by field name, with its header keys. */
 export type FormDocument = Record<string, unknown> & { _id?: string };
@@ -135,7 +138,8 @@ export interface AdvanceQueryField {
 }
 
 /** An entry of a request's advanceQuery: a group, or a single condition. */
-export type AdvanceQueryEntry = { queryChain: { or?: AdvanceQueryField[]; and?: AdvanceQueryField[] } } | AdvanceQueryField;
+export type AdvanceQueryEntry =
+  { queryChain: { or?: AdvanceQueryField[]; and?: AdvanceQueryField[] } } | AdvanceQueryField;
 
 export interface TriggerField {
   name: string;

@@ -29,7 +29,14 @@ describe('applyEditability', () => {
   it('does nothing before the permission record arrives', () => {
     const components = fields();
     const onEditable = jest.fn();
-    applyEditability({ readonly: true, formAuth: undefined, formFieldAuths: undefined, formClickEvents: undefined, components, onEditable });
+    applyEditability({
+      readonly: true,
+      formAuth: undefined,
+      formFieldAuths: undefined,
+      formClickEvents: undefined,
+      components,
+      onEditable,
+    });
     expect(onEditable).not.toHaveBeenCalled();
     expect(components.map((c) => c.readonly)).toEqual([false, false, true]);
   });
@@ -37,14 +44,27 @@ describe('applyEditability', () => {
   it('an editable form keeps every field as it is', () => {
     const components = fields();
     const onEditable = jest.fn();
-    applyEditability({ readonly: false, formAuth: auth(true, true), formFieldAuths: [{ fieldName: 'a', edit: false }], formClickEvents: undefined, components, onEditable });
+    applyEditability({
+      readonly: false,
+      formAuth: auth(true, true),
+      formFieldAuths: [{ fieldName: 'a', edit: false }],
+      formClickEvents: undefined,
+      components,
+      onEditable,
+    });
     expect(onEditable).toHaveBeenCalledWith(true);
     expect(components.map((c) => c.readonly)).toEqual([false, false, true]);
   });
 
   it('a form that may not be edited makes every field read-only, not the children of containers', () => {
     const components = fields();
-    applyEditability({ readonly: false, formAuth: auth(true, false), formFieldAuths: undefined, formClickEvents: undefined, components });
+    applyEditability({
+      readonly: false,
+      formAuth: auth(true, false),
+      formFieldAuths: undefined,
+      formClickEvents: undefined,
+      components,
+    });
     expect(components.map((c) => c.readonly)).toEqual([true, true, true]);
     expect(components[2].components![0].readonly).toBe(false);
   });
@@ -56,7 +76,14 @@ describe('applyEditability', () => {
       { fieldName: 'b', display: false },
     ];
     const onEditable = jest.fn();
-    applyEditability({ readonly: false, formAuth: auth(false, false), formFieldAuths: grants, formClickEvents: [], components, onEditable });
+    applyEditability({
+      readonly: false,
+      formAuth: auth(false, false),
+      formFieldAuths: grants,
+      formClickEvents: [],
+      components,
+      onEditable,
+    });
     expect(onEditable).toHaveBeenCalledWith(false);
     expect(components.map((c) => c.readonly)).toEqual([false, true, true]);
     expect(components[1]).toMatchObject({ hidden: true, $ruleHidden: true });

@@ -73,9 +73,28 @@ export function fillSet(set: Set<string>, keys: Iterable<string>): void {
 }
 
 export function useFieldControl(args: FieldControlArgs): void {
-  const { formId, documentId, isNested, parentFormId, referenceComponentKey, readonly = false, document, components, fieldDisplayRules, onLoaded, onEditable, onUpdate } = args;
+  const {
+    formId,
+    documentId,
+    isNested,
+    parentFormId,
+    referenceComponentKey,
+    readonly = false,
+    document,
+    components,
+    fieldDisplayRules,
+    onLoaded,
+    onEditable,
+    onUpdate,
+  } = args;
   const { stage, displayConditionKeySet } = args;
-  const { formAuth, formFieldAuths, formClickEvents } = useFormAuth({ formId, documentId, isNested, parentFormId, referenceComponentKey });
+  const { formAuth, formFieldAuths, formClickEvents } = useFormAuth({
+    formId,
+    documentId,
+    isNested,
+    parentFormId,
+    referenceComponentKey,
+  });
 
   useEffect(() => {
     applyEditability({ readonly, formAuth, formFieldAuths, formClickEvents, components, onEditable });
@@ -88,5 +107,18 @@ export function useFieldControl(args: FieldControlArgs): void {
       onUpdate?.([...components]);
       onLoaded?.(true);
     }
-  }, [readonly, formAuth, formFieldAuths, formClickEvents, components, document, fieldDisplayRules, onLoaded, onEditable, onUpdate, stage, displayConditionKeySet]);
+  }, [
+    readonly,
+    formAuth,
+    formFieldAuths,
+    formClickEvents,
+    components,
+    document,
+    fieldDisplayRules,
+    onLoaded,
+    onEditable,
+    onUpdate,
+    stage,
+    displayConditionKeySet,
+  ]);
 }

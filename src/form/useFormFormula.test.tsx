@@ -46,7 +46,12 @@ async function elapse(ms: number) {
   await flush();
 }
 
-function setup(component: FormComponent, extra: Partial<UseFormFormulaArgs> = {}, adapter?: FormulaAdapter, bus: EventBus = createEventBus()) {
+function setup(
+  component: FormComponent,
+  extra: Partial<UseFormFormulaArgs> = {},
+  adapter?: FormulaAdapter,
+  bus: EventBus = createEventBus(),
+) {
   const shown: unknown[] = [];
   const emitted: unknown[] = [];
   const args: UseFormFormulaArgs = {
@@ -59,7 +64,9 @@ function setup(component: FormComponent, extra: Partial<UseFormFormulaArgs> = {}
     onEmit: (v) => emitted.push(v),
     ...extra,
   };
-  const hook = renderHook((props: UseFormFormulaArgs) => useFormFormula(props, { adapter, bus }), { initialProps: args });
+  const hook = renderHook((props: UseFormFormulaArgs) => useFormFormula(props, { adapter, bus }), {
+    initialProps: args,
+  });
   return { bus, shown, emitted, hook };
 }
 
@@ -67,10 +74,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useFormFormula', () => {
-  const sum: FormComponent = { name: 'total', title: '合计', componentName: 'input_number', rely: { originalFormula: [[field('a'), op('+'), field('b')]] } };
+  const sum: FormComponent = {
+    name: 'total',
+    title: '合计',
+    componentName: 'input_number',
+    rely: { originalFormula: [[field('a'), op('+'), field('b')]] },
+  };
 
   it('computes 100 ms after a trigger field changes, with the event stage over the record', async () => {
-    const { bus, shown, emitted } = setup(sum, { record: { a: '1', b: '2' } }, createFormulaAdapter({ currentUser: () => ({ id: '', name: '', mobile: '' }), doRequest: async () => null, showFailure: () => {} }));
+    const { bus, shown, emitted } = setup(
+      sum,
+      { record: { a: '1', b: '2' } },
+      createFormulaAdapter({
+        currentUser: () => ({ id: '', name: '', mobile: '' }),
+        doRequest: async () => null,
+        showFailure: () => {},
+      }),
+    );
     emitFormFieldChange(change('a', { a: '10' }), bus);
     await elapse(99);
     expect(shown).toEqual([]);
@@ -168,7 +188,11 @@ describe('useFormFormula', () => {
   });
 
   it('a formula that reads no field computes once in a new record, on its own first change', async () => {
-    const constant: FormComponent = { name: 'c', componentName: 'input', rely: { originalFormula: [[{ type: 'text', value: 'x' }]] } };
+    const constant: FormComponent = {
+      name: 'c',
+      componentName: 'input',
+      rely: { originalFormula: [[{ type: 'text', value: 'x' }]] },
+    };
     const { adapter, calls } = manualAdapter();
     const { bus } = setup(constant, {}, adapter);
     emitFormFieldChange(change('c'), bus);
@@ -179,7 +203,11 @@ describe('useFormFormula', () => {
   });
 
   it('a formula that reads no field never computes in an edit form', async () => {
-    const constant: FormComponent = { name: 'c', componentName: 'input', rely: { originalFormula: [[{ type: 'text', value: 'x' }]] } };
+    const constant: FormComponent = {
+      name: 'c',
+      componentName: 'input',
+      rely: { originalFormula: [[{ type: 'text', value: 'x' }]] },
+    };
     const { adapter, calls } = manualAdapter();
     const { bus } = setup(constant, { isAdd: false }, adapter);
     emitFormFieldChange(change('c'), bus);
@@ -189,14 +217,26 @@ describe('useFormFormula', () => {
   });
 
   it('a sum over a sub-form column recomputes when a row is added to the sub-form', async () => {
-    const items = { name: 'items', componentName: 'json_form', components: [{ name: 'amount', componentName: 'input_number' }] };
+    const items = {
+      name: 'items',
+      componentName: 'json_form',
+      components: [{ name: 'amount', componentName: 'input_number' }],
+    };
     const total: FormComponent = {
       name: 'total',
       componentName: 'input_number',
       rely: { originalFormula: tokens('SUM ( items>amount )') },
     };
-    const adapter = createFormulaAdapter({ currentUser: () => ({ id: '', name: '', mobile: '' }), doRequest: async () => null, showFailure: () => {} });
-    const { bus, shown } = setup(total, { components: [total, items] as FormComponent[], record: { items: [{ amount: '1' }] } }, adapter);
+    const adapter = createFormulaAdapter({
+      currentUser: () => ({ id: '', name: '', mobile: '' }),
+      doRequest: async () => null,
+      showFailure: () => {},
+    });
+    const { bus, shown } = setup(
+      total,
+      { components: [total, items] as FormComponent[], record: { items: [{ amount: '1' }] } },
+      adapter,
+    );
     emitFormFieldChange(change('items', { items: [{ amount: '1' }, { amount: '2.5' }] }), bus);
     await elapse(100);
     expect(shown).toEqual(['3.5']);

@@ -9,7 +9,13 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { appEventBus, type AppEvent, type AppEventListener, type EventBus, type FieldChangePayload } from '@/data/events';
+import {
+  appEventBus,
+  type AppEvent,
+  type AppEventListener,
+  type EventBus,
+  type FieldChangePayload,
+} from '@/data/events';
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 
@@ -74,7 +80,8 @@ export function useFormFormula(args: UseFormFormulaArgs, options: UseFormFormula
   const name = text(args.component?.name);
   const title = text(args.component?.title);
   const rely = args.component?.rely;
-  const originalFormula = rely && typeof rely === 'object' ? (rely as { originalFormula?: unknown }).originalFormula : undefined;
+  const originalFormula =
+    rely && typeof rely === 'object' ? (rely as { originalFormula?: unknown }).originalFormula : undefined;
   const ready = Boolean(name && rely);
   const isAdd = Boolean(args.isAdd);
 

@@ -13,7 +13,16 @@ import { timer } from '@/platform/timer';
 import { companyApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
 import { QelColors } from '@/ui/theme';
-import { Dialog, QelCheckbox, QelFontAwesomeIcon, QelListView, QelScreenContainerView, QelSearchBar, QelText, QelTextButton } from '@/ui/kit';
+import {
+  Dialog,
+  QelCheckbox,
+  QelFontAwesomeIcon,
+  QelListView,
+  QelScreenContainerView,
+  QelSearchBar,
+  QelText,
+  QelTextButton,
+} from '@/ui/kit';
 import { nextStampText } from '@/workspace/stamp';
 import { useReply } from '@/workspace/hooks';
 
@@ -51,10 +60,18 @@ export function toggleId(ids: readonly string[], id: string, checked: boolean): 
 function TemplateIcon({ template }: { template: AppTemplate }) {
   const theme = useAppTheme();
   const fill = parseIconFill(template.iconStyle?.color, theme.brandColorPrimary);
-  const icon = <QelFontAwesomeIcon className={template.iconStyle?.className ?? ''} size={30} color={theme.backgroundPrimary} />;
+  const icon = (
+    <QelFontAwesomeIcon className={template.iconStyle?.className ?? ''} size={30} color={theme.backgroundPrimary} />
+  );
   if (fill.kind === 'gradient') {
     return (
-      <Gradient colors={fill.colors} angle={fill.angle} locations={gradientLocations(fill.colors.length)} style={styles.icon} testID={`icon-gradient-${template.id ?? ''}`}>
+      <Gradient
+        colors={fill.colors}
+        angle={fill.angle}
+        locations={gradientLocations(fill.colors.length)}
+        style={styles.icon}
+        testID={`icon-gradient-${template.id ?? ''}`}
+      >
         {icon}
       </Gradient>
     );
@@ -65,7 +82,12 @@ function TemplateIcon({ template }: { template: AppTemplate }) {
 /** The dialog's tick box; it starts unticked and reports each change. */
 function KeepDataBox({ onChange }: { onChange: (checked: boolean) => void }) {
   return (
-    <QelCheckbox checked={false} hitSlop={{ top: 20, bottom: 20, left: 20 }} onChange={onChange} testID="install-keep-data">
+    <QelCheckbox
+      checked={false}
+      hitSlop={{ top: 20, bottom: 20, left: 20 }}
+      onChange={onChange}
+      testID="install-keep-data"
+    >
       <QelText size="sm">{LIBRARY_TEXTS.keepData}</QelText>
     </QelCheckbox>
   );
@@ -81,7 +103,9 @@ export function ApplicationLibraryScreen() {
   const [refreshKey, setRefreshKey] = useState('');
   const keepData = useRef(false);
   // one installation at a time: a second confirmation while one is sent sends nothing
-  const install = useSingleFlight((body: { companyName: string; hasBaseData: boolean; id: string }) => companyApi.requestAppTemplateInstall(body).catch(() => null));
+  const install = useSingleFlight((body: { companyName: string; hasBaseData: boolean; id: string }) =>
+    companyApi.requestAppTemplateInstall(body).catch(() => null),
+  );
 
   // The filters a restart applies: the list asks its pages under these until the next restart.
   const latest = useRefLatest({ keyword, classIds, industryIds });
@@ -156,7 +180,12 @@ export function ApplicationLibraryScreen() {
         </View>
       ) : null}
       <View style={styles.texts}>
-        <QelText size="lg" numberOfLines={1} ellipsizeMode="tail" style={{ fontWeight: '500', color: theme.textColorPrimary }}>
+        <QelText
+          size="lg"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontWeight: '500', color: theme.textColorPrimary }}
+        >
           {t.title ?? ''}
         </QelText>
         <QelText size="sm" numberOfLines={2} ellipsizeMode="tail" color="#606266">
@@ -164,7 +193,13 @@ export function ApplicationLibraryScreen() {
         </QelText>
       </View>
       <View style={styles.installBox}>
-        <QelTextButton fontSize={14} inline style={{ color: theme.backgroundPrimary }} onPress={() => openInstall(t)} testID={`install-${t.id ?? ''}`}>
+        <QelTextButton
+          fontSize={14}
+          inline
+          style={{ color: theme.backgroundPrimary }}
+          onPress={() => openInstall(t)}
+          testID={`install-${t.id ?? ''}`}
+        >
           {LIBRARY_TEXTS.install}
         </QelTextButton>
       </View>
@@ -174,7 +209,13 @@ export function ApplicationLibraryScreen() {
   return (
     <QelScreenContainerView title={LIBRARY_TEXTS.title} isPaddingH={false} testID="screen-applicationLibrary">
       <View style={styles.body}>
-        <QelSearchBar placeholder={LIBRARY_TEXTS.search} delayTime={300} backgroundColor="#FFFFFF" onChange={onSearch} testID="library-search" />
+        <QelSearchBar
+          placeholder={LIBRARY_TEXTS.search}
+          delayTime={300}
+          backgroundColor="#FFFFFF"
+          onChange={onSearch}
+          testID="library-search"
+        />
         <FilterView classIds={classIds} industryIds={industryIds} handleFilterCheck={handleFilterCheck} />
         <QelListView<AppTemplate>
           data={templates}
@@ -200,11 +241,41 @@ const INSTALL_FILL = '#007F74';
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 10 },
-  row: { height: 75, padding: 10, borderRadius: 10, marginBottom: 10, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  icon: { width: 55, height: 55, borderRadius: 8, marginRight: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  installed: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 6, paddingVertical: 2, borderBottomRightRadius: 8 },
+  row: {
+    height: 75,
+    padding: 10,
+    borderRadius: 10,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  icon: {
+    width: 55,
+    height: 55,
+    borderRadius: 8,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  installed: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderBottomRightRadius: 8,
+  },
   texts: { flex: 1, gap: 4 },
-  installBox: { height: 40, borderRadius: 4, backgroundColor: INSTALL_FILL, marginLeft: 10, paddingHorizontal: 12, justifyContent: 'center' },
+  installBox: {
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: INSTALL_FILL,
+    marginLeft: 10,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   dialogContent: { gap: 8 },
 });
 

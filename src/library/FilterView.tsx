@@ -33,7 +33,10 @@ export interface FilterViewProps {
 }
 
 export function useTypeList(type: 10 | 20) {
-  return useQuery({ queryKey: [queryKeys.queryAppTypeList, type], queryFn: () => companyApi.requestAppTypeList({ type }) });
+  return useQuery({
+    queryKey: [queryKeys.queryAppTypeList, type],
+    queryFn: () => companyApi.requestAppTypeList({ type }),
+  });
 }
 
 export function FilterView({ classIds, industryIds, handleFilterCheck }: FilterViewProps) {
@@ -57,7 +60,11 @@ export function FilterView({ classIds, industryIds, handleFilterCheck }: FilterV
   const box = (kind: FilterKind, chosen: string[]) => {
     const tags = (typesOf(kind) ?? []).filter((t) => t.id && chosen.includes(t.id));
     return (
-      <QelPressableView style={[styles.box, { backgroundColor: theme.backgroundPrimary }]} onPress={() => openBox(kind)} testID={`filter-${kind}`}>
+      <QelPressableView
+        style={[styles.box, { backgroundColor: theme.backgroundPrimary }]}
+        onPress={() => openBox(kind)}
+        testID={`filter-${kind}`}
+      >
         <View style={styles.tags}>
           {tags.length === 0 ? (
             <QelText type="placeholder">{FILTER_TEXTS[kind]}</QelText>
@@ -105,7 +112,15 @@ export function FilterView({ classIds, industryIds, handleFilterCheck }: FilterV
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, marginTop: 5, marginBottom: 10 },
-  box: { flex: 1, minHeight: 40, borderRadius: 4, paddingLeft: 12, paddingRight: 8, flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 4,
+    paddingLeft: 12,
+    paddingRight: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 4, paddingVertical: 4 },
   tag: { backgroundColor: '#F6F6F7', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   // A row of the picker: in line with its separators, which are indented 16 on both sides.

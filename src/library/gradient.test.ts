@@ -3,9 +3,17 @@ import { toggleId } from './ApplicationLibraryScreen';
 
 describe('template icon fill', () => {
   it.each([
-    ['two colours at 135 degrees', 'linear-gradient(135deg, #3870EA 0%, #00ab9c 94.69%)', { kind: 'gradient', colors: ['#3870EA', '#00ab9c'], angle: 135 }],
+    [
+      'two colours at 135 degrees',
+      'linear-gradient(135deg, #3870EA 0%, #00ab9c 94.69%)',
+      { kind: 'gradient', colors: ['#3870EA', '#00ab9c'], angle: 135 },
+    ],
     ['no angle', 'linear-gradient(#111111, #222222)', { kind: 'gradient', colors: ['#111111', '#222222'], angle: 0 }],
-    ['three colours', 'linear-gradient(90deg, #FF6B6B, #FFD93D, #6BCB77)', { kind: 'gradient', colors: ['#FF6B6B', '#FFD93D', '#6BCB77'], angle: 90 }],
+    [
+      'three colours',
+      'linear-gradient(90deg, #FF6B6B, #FFD93D, #6BCB77)',
+      { kind: 'gradient', colors: ['#FF6B6B', '#FFD93D', '#6BCB77'], angle: 90 },
+    ],
     ['a plain colour', '#F5A623', { kind: 'solid', colors: ['#F5A623'], angle: 0 }],
     ['no colour', '', { kind: 'solid', colors: ['#BRAND'], angle: 0 }],
   ])('%s', (_name, color, expected) => expect(parseIconFill(color, '#BRAND')).toEqual(expected));

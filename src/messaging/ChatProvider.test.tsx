@@ -12,7 +12,9 @@ const NOW = 1_700_000_000_000;
 
 function setup(replies: { unread?: unknown[]; employees?: unknown[] } = {}, chatData?: ProviderChatData) {
   const { store } = createTestStore();
-  store.dispatch(setUserDetail(emptyUser({ userId: 'me', username: '我', companyId: 'c1', isLogin: true, token: 't' })));
+  store.dispatch(
+    setUserDetail(emptyUser({ userId: 'me', username: '我', companyId: 'c1', isLogin: true, token: 't' })),
+  );
   const calls: string[] = [];
   const unread = [...(replies.unread ?? [])];
   const employees = [...(replies.employees ?? [])];
@@ -69,11 +71,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const entry = (sendUserId: string, unreadCount: unknown, extra: Record<string, unknown> = {}) => ({ sendUserId, sendUsername: `name-${sendUserId}`, unreadCount, ...extra });
+const entry = (sendUserId: string, unreadCount: unknown, extra: Record<string, unknown> = {}) => ({
+  sendUserId,
+  sendUsername: `name-${sendUserId}`,
+  unreadCount,
+  ...extra,
+});
 
 describe('ChatProvider', () => {
   it('fetches the unread counts 1.5 s after it shows, without last messages, and brings the store, the sessions and the newest messages in step', async () => {
-    const h = (active = setup({ unread: [{ unreadCountList: [entry('li', '3'), entry('han', 'none'), entry('wu', 2)] }] }));
+    const h = (active = setup({
+      unread: [{ unreadCountList: [entry('li', '3'), entry('han', 'none'), entry('wu', 2)] }],
+    }));
     await advance(1_499);
     expect(h.calls.filter((c) => c.startsWith('unread'))).toEqual([]);
     await advance(1);
@@ -90,17 +99,32 @@ describe('ChatProvider', () => {
       ['han', 0],
       ['wu', 2],
     ]);
-    expect(h.chat.fetchMessageList).toHaveBeenCalledWith(expect.objectContaining({ myUserId: 'me', endMessageId: '', earlier: false }));
+    expect(h.chat.fetchMessageList).toHaveBeenCalledWith(
+      expect.objectContaining({ myUserId: 'me', endMessageId: '', earlier: false }),
+    );
   });
 
   it('fetches the counts with last messages at once when the message tab gains focus, and files each last message under its friend', async () => {
-    const last = { id: 'm9', content: '在吗', sendUserId: 'li', receiveUserId: 'me', createdTimestamp: '1690000000000' };
+    const last = {
+      id: 'm9',
+      content: '在吗',
+      sendUserId: 'li',
+      receiveUserId: 'me',
+      createdTimestamp: '1690000000000',
+    };
     const h = (active = setup({ unread: [{ unreadCountList: [entry('li', 1, { lastMessage: last })] }] }));
     await act(async () => void h.store.dispatch(setOnMessageScreen(true)));
     await advance(0);
     expect(h.calls).toEqual(['unread:c1:true']);
     expect(h.chat.saveMessages).toHaveBeenCalledWith([
-      expect.objectContaining({ messageId: 'm9', text: '在吗', isOut: false, myUserId: 'me', friendUserId: 'li', createTime: 1690000000000 }),
+      expect.objectContaining({
+        messageId: 'm9',
+        text: '在吗',
+        isOut: false,
+        myUserId: 'me',
+        friendUserId: 'li',
+        createTime: 1690000000000,
+      }),
     ]);
   });
 
@@ -108,14 +132,22 @@ describe('ChatProvider', () => {
     let read: () => void = () => undefined;
     const reading = new Promise<void>((resolve) => (read = resolve));
     const chatData = { isReady: false, ready: jest.fn(() => reading) };
-    const h = (active = setup({ unread: [{ unreadCountList: [entry('li', 2)] }], employees: [{ page: { list: [{ targetUserId: 'u9', name: '王五' }] } }] }, chatData));
+    const h = (active = setup(
+      {
+        unread: [{ unreadCountList: [entry('li', 2)] }],
+        employees: [{ page: { list: [{ targetUserId: 'u9', name: '王五' }] } }],
+      },
+      chatData,
+    ));
     await advance(1_500);
     expect(h.calls).toEqual(expect.arrayContaining(['unread:c1:false', 'employees:c1:999']));
     expect([h.chat.updateSessionUnreadCount, h.chat.saveUsers].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     expect(chatData.ready).toHaveBeenCalled();
     chatData.isReady = true;
     await act(async () => read());
-    expect(h.chat.updateSessionUnreadCount).toHaveBeenCalledWith([{ friendUserId: 'li', friendUsername: 'name-li', unreadCount: 2 }]);
+    expect(h.chat.updateSessionUnreadCount).toHaveBeenCalledWith([
+      { friendUserId: 'li', friendUsername: 'name-li', unreadCount: 2 },
+    ]);
     expect(h.chat.saveUsers).toHaveBeenCalledWith([expect.objectContaining({ userId: 'u9', username: '王五' })]);
   });
 
@@ -129,15 +161,24 @@ describe('ChatProvider', () => {
 
   it('loads the employees of the company 1 s after it is set and after each change, stored with empty avatars', async () => {
     const page = (list: unknown[]) => ({ page: { list } });
-    const h = (active = setup({ employees: [page([{ targetUserId: 'u2', name: '李雷', mobile: '139' }]), page([{ targetUserId: 'u3', name: '韩梅梅' }])] }));
+    const h = (active = setup({
+      employees: [
+        page([{ targetUserId: 'u2', name: '李雷', mobile: '139' }]),
+        page([{ targetUserId: 'u3', name: '韩梅梅' }]),
+      ],
+    }));
     await advance(999);
     expect(h.calls.filter((c) => c.startsWith('employees'))).toEqual([]);
     await advance(1);
-    expect(h.chat.saveUsers).toHaveBeenLastCalledWith([{ userId: 'u2', username: '李雷', mobile: '139', avatarURL: '' }]);
+    expect(h.chat.saveUsers).toHaveBeenLastCalledWith([
+      { userId: 'u2', username: '李雷', mobile: '139', avatarURL: '' },
+    ]);
     await act(async () => void h.store.dispatch(setUserCompany({ id: 'c2', name: '二号公司' })));
     await advance(1_000);
     expect(h.calls.filter((c) => c.startsWith('employees'))).toEqual(['employees:c1:999', 'employees:c2:999']);
-    expect(h.chat.saveUsers).toHaveBeenLastCalledWith([{ userId: 'u3', username: '韩梅梅', mobile: '', avatarURL: '' }]);
+    expect(h.chat.saveUsers).toHaveBeenLastCalledWith([
+      { userId: 'u3', username: '韩梅梅', mobile: '', avatarURL: '' },
+    ]);
   });
 
   it('cleans the stale chat data once, 10 s after it shows', async () => {
@@ -159,4 +200,3 @@ describe('ChatProvider', () => {
     h.client.clear();
   });
 });
-

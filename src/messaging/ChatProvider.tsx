@@ -23,7 +23,10 @@ export const CLEANUP_DELAY_MS = 10_000;
 export const UNREAD_DELAY_MS = 1_500;
 export const EMPLOYEES_DELAY_MS = 1_000;
 
-type ProviderChat = Pick<ChatService, 'cleanInvalidAndDeleted' | 'saveMessages' | 'updateSessionUnreadCount' | 'fetchMessageList' | 'saveUsers'>;
+type ProviderChat = Pick<
+  ChatService,
+  'cleanInvalidAndDeleted' | 'saveMessages' | 'updateSessionUnreadCount' | 'fetchMessageList' | 'saveUsers'
+>;
 
 interface EmployeeDTO {
   targetUserId?: unknown;
@@ -32,8 +35,14 @@ interface EmployeeDTO {
 }
 
 export interface ChatProviderApi {
-  requestUnreadCountList(body: { companyId: string; returnLastMessage: boolean }): Promise<{ unreadCountList?: UnreadCountItemDTO[] | null } | null>;
-  requestEmployeeList(body: { companyId: string; pageSize: number }): Promise<{ page?: { list?: EmployeeDTO[] | null } | null } | null>;
+  requestUnreadCountList(body: {
+    companyId: string;
+    returnLastMessage: boolean;
+  }): Promise<{ unreadCountList?: UnreadCountItemDTO[] | null } | null>;
+  requestEmployeeList(body: {
+    companyId: string;
+    pageSize: number;
+  }): Promise<{ page?: { list?: EmployeeDTO[] | null } | null } | null>;
 }
 
 /** Whether the chat records are in memory, and the wait for them (read from the file when first asked for). */
@@ -56,8 +65,10 @@ export interface ChatProviderProps {
 }
 
 const defaultApi: ChatProviderApi = {
-  requestUnreadCountList: (body) => chatApi.requestUnreadCountList(body) as ReturnType<ChatProviderApi['requestUnreadCountList']>,
-  requestEmployeeList: (body) => companyApi.requestEmployeeList(body) as ReturnType<ChatProviderApi['requestEmployeeList']>,
+  requestUnreadCountList: (body) =>
+    chatApi.requestUnreadCountList(body) as ReturnType<ChatProviderApi['requestUnreadCountList']>,
+  requestEmployeeList: (body) =>
+    companyApi.requestEmployeeList(body) as ReturnType<ChatProviderApi['requestEmployeeList']>,
 };
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -68,7 +79,13 @@ function countOf(v: unknown): number {
   return Number.isNaN(n) || n < 0 ? 0 : n;
 }
 
-export function ChatProvider({ chat, chatData, api = defaultApi, timer = defaultTimer, onError }: ChatProviderProps = {}) {
+export function ChatProvider({
+  chat,
+  chatData,
+  api = defaultApi,
+  timer = defaultTimer,
+  onError,
+}: ChatProviderProps = {}) {
   const service: ProviderChat = chat ?? services.chat;
   const chatRecords = chatData ?? (chat ? ALWAYS_READY : chatQuery);
   const dispatch = useAppDispatch();
@@ -148,7 +165,11 @@ export function ChatProvider({ chat, chatData, api = defaultApi, timer = default
       const entries: UnreadCountItem[] = [];
       for (const dto of list) {
         if (!dto || typeof dto !== 'object') continue;
-        entries.push({ friendUserId: textOf(dto.sendUserId), friendUsername: textOf(dto.sendUsername), unreadCount: countOf(dto.unreadCount) });
+        entries.push({
+          friendUserId: textOf(dto.sendUserId),
+          friendUsername: textOf(dto.sendUsername),
+          unreadCount: countOf(dto.unreadCount),
+        });
         if (dto.lastMessage) {
           const last = ChatMessage.from(dto.lastMessage, me);
           if (!last.myUserId || !last.friendUserId) continue;
@@ -167,7 +188,12 @@ export function ChatProvider({ chat, chatData, api = defaultApi, timer = default
       dispatch(setChatUnreadCountList(entries));
       for (const entry of entries) {
         if (!entry.friendUserId) continue;
-        const friend: ChatUser = { userId: entry.friendUserId, username: entry.friendUsername, mobile: '', avatarURL: '' };
+        const friend: ChatUser = {
+          userId: entry.friendUserId,
+          username: entry.friendUsername,
+          mobile: '',
+          avatarURL: '',
+        };
         service
           .fetchMessageList({ myUserId: userId, friend, endMessageId: '', earlier: false, count: entry.unreadCount })
           .catch(() => undefined);
@@ -183,7 +209,12 @@ export function ChatProvider({ chat, chatData, api = defaultApi, timer = default
       const list = page?.list;
       const users: ChatUser[] = (Array.isArray(list) ? list : [])
         .filter((e): e is EmployeeDTO => Boolean(e) && typeof e === 'object')
-        .map((e) => ({ userId: textOf(e.targetUserId), username: textOf(e.name), mobile: textOf(e.mobile), avatarURL: '' }));
+        .map((e) => ({
+          userId: textOf(e.targetUserId),
+          username: textOf(e.name),
+          mobile: textOf(e.mobile),
+          avatarURL: '',
+        }));
       try {
         service.saveUsers(users);
       } catch (e) {

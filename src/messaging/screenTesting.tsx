@@ -6,7 +6,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUserDetail, type UserDetail } from '@/data/store';
 import { services } from '@/server/services';
-import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '@/shell/testing';
+import {
+  advance,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  signedInUser,
+  type ShellHarness,
+  type ShellOptions,
+} from '@/shell/testing';
 
 export { advance, openRoutes, deferred } from '@/shell/testing';
 

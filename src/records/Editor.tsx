@@ -7,7 +7,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
-import { isAllowedLink, RICH_EDITOR_ACTIONS, RichEditor, toolbarRows, type RichEditorAction, type RichEditorHandle } from '@/platform/richEditor';
+import {
+  isAllowedLink,
+  RICH_EDITOR_ACTIONS,
+  RichEditor,
+  toolbarRows,
+  type RichEditorAction,
+  type RichEditorHandle,
+} from '@/platform/richEditor';
 import { timer } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { Dialog, QelPressableView, QelText } from '@/ui/kit';
@@ -119,7 +126,12 @@ export function Editor({ value, readonly = false, onChange }: EditorProps) {
       placeholder={readonly ? '' : EDITOR_TEXTS.placeholder}
       initialHeight={60}
       style={styles.area}
-      editorStyle={{ color: theme.textColorPrimary, placeholderColor: theme.textColorPlaceholder, backgroundColor: theme.backgroundPrimary, contentCSSText: 'font-size: 14px;' }}
+      editorStyle={{
+        color: theme.textColorPrimary,
+        placeholderColor: theme.textColorPlaceholder,
+        backgroundColor: theme.backgroundPrimary,
+        contentCSSText: 'font-size: 14px;',
+      }}
       onChange={onChange}
     />
   );
@@ -135,6 +147,12 @@ export function Editor({ value, readonly = false, onChange }: EditorProps) {
 const styles = StyleSheet.create({
   editor: { flex: 1 },
   area: { flex: 1 },
-  toolbar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: QelColors.gray5, height: 40, alignItems: 'center' },
+  toolbar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: QelColors.gray5,
+    height: 40,
+    alignItems: 'center',
+  },
   action: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,9 @@ const settle = (ms = 450) => act(() => new Promise((resolve) => setTimeout(resol
 
 describe('rich-text editor screen', () => {
   it('read-only: no save button, and going back never asks', async () => {
-    opened = await openScreens([{ name: 'editor', params: { title: '说明', value: '<p>a</p>', readonly: true, onSave: jest.fn() } }]);
+    opened = await openScreens([
+      { name: 'editor', params: { title: '说明', value: '<p>a</p>', readonly: true, onSave: jest.fn() } },
+    ]);
     await waitFor(() => expect(screen.getByText('说明')).toBeTruthy());
     expect(screen.queryByText('保存')).toBeNull();
     fireEvent.press(screen.getByTestId('navigation-back'));

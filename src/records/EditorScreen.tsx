@@ -13,8 +13,11 @@ import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { Editor } from './Editor';
 
-
-export const EDITOR_SCREEN_TEXTS = { save: '保存', leaveTitle: '确定要返回吗？', leaveContent: '已作修改，尚未保存' } as const;
+export const EDITOR_SCREEN_TEXTS = {
+  save: '保存',
+  leaveTitle: '确定要返回吗？',
+  leaveContent: '已作修改，尚未保存',
+} as const;
 
 export function EditorScreen() {
   const given = useRouteParams(RouteName.editor);
@@ -34,7 +37,11 @@ export function EditorScreen() {
     (e: GoBackRecord) => {
       if (html.current === value) return;
       e.cancel = true;
-      Dialog.open({ title: EDITOR_SCREEN_TEXTS.leaveTitle, content: EDITOR_SCREEN_TEXTS.leaveContent, onOk: () => navigation.goBack() });
+      Dialog.open({
+        title: EDITOR_SCREEN_TEXTS.leaveTitle,
+        content: EDITOR_SCREEN_TEXTS.leaveContent,
+        onOk: () => navigation.goBack(),
+      });
     },
     [navigation, value],
   );

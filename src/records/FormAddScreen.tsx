@@ -27,12 +27,12 @@ import { errorText, getRecordsDeps } from './deps';
 import { useFormStruct } from './formStruct';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
-
 export const ADD_CLOSE_DELAY_MS = 50;
 
 export const ADD_TEXTS = { confirmTitle: '提示', confirmClose: '填写的内容尚未保存，确定要关闭吗？' } as const;
 
-const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+const isEmptyValue = (value: unknown) =>
+  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
 
 /** The filled values of a stage as one text, so two stages can be compared; empty values count as absent. */
 export function filledText(stage: FormStage): string {
@@ -48,11 +48,21 @@ export function filledText(stage: FormStage): string {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function FormAddScreen() {
   const params = useRouteParams(RouteName.formAdd);
-  const { formId = '', appViewId = '', appSubViewId = '', chatId = '', initDocumentId = '', initValues, foreignDocument, onSave } = params;
+  const {
+    formId = '',
+    appViewId = '',
+    appSubViewId = '',
+    chatId = '',
+    initDocumentId = '',
+    initValues,
+    foreignDocument,
+    onSave,
+  } = params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const struct = useFormStruct({ formId, appSubViewId, initDocumentId, initValues, foreignDocument });
@@ -69,7 +79,9 @@ export function FormAddScreen() {
   const mutation = useMutation({
     mutationKey: [queryKeys.saveFormData, formId, appViewId],
     mutationFn: (document: FormDocument) =>
-      appViewId ? getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }) : getRecordsDeps().api.form.requestAddFormData({ formId, document }),
+      appViewId
+        ? getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId })
+        : getRecordsDeps().api.form.requestAddFormData({ formId, document }),
   });
 
   const close = useCallback(() => {
@@ -92,7 +104,12 @@ export function FormAddScreen() {
   const saveNow = useCallback(async () => {
     const handle = form.current;
     if (!handle) return;
-    const document = buildSaveDocument(handle.getDataHeader(), stage.current, struct.components, struct.displayFieldType);
+    const document = buildSaveDocument(
+      handle.getDataHeader(),
+      stage.current,
+      struct.components,
+      struct.displayFieldType,
+    );
     const reply = await withToast(() => mutation.mutateAsync(document), {
       loading: SAVE_TEXTS.saving,
       duration: 0,
@@ -117,7 +134,19 @@ export function FormAddScreen() {
       return;
     }
     close();
-  }, [appViewId, chatId, close, formId, mutation, navigation, onSave, struct.afterSaveAction, struct.components, struct.displayFieldType, workflowInUse]);
+  }, [
+    appViewId,
+    chatId,
+    close,
+    formId,
+    mutation,
+    navigation,
+    onSave,
+    struct.afterSaveAction,
+    struct.components,
+    struct.displayFieldType,
+    workflowInUse,
+  ]);
 
   // One save at a time, from the press through the change-buffer wait to the server's answer.
   const save = useSingleFlight(

@@ -29,13 +29,22 @@ afterEach(() => {
   return waitFor(() => expect(t.queryClient.isFetching() + t.queryClient.isMutating()).toBe(0));
 });
 
-const folder = (name: string, parentId = '0') => t.h.api.attachment.requestDiskFolderSave({ formId: 'F-demo', documentId, name, parentId }) as Promise<{ folder: FormDiskItem }>;
+const folder = (name: string, parentId = '0') =>
+  t.h.api.attachment.requestDiskFolderSave({ formId: 'F-demo', documentId, name, parentId }) as Promise<{
+    folder: FormDiskItem;
+  }>;
 const actionToasts = () => t.toasts.shown().filter((text) => text !== 'loading: 正在加载...');
 
 function open(canEdit = true, totals: number[] = []) {
   render(
     <>
-      <FormAttachmentPage formId="F-demo" documentId={documentId} appViewId="AV-demo" canEdit={canEdit} onPageChange={(x) => totals.push(x)} />
+      <FormAttachmentPage
+        formId="F-demo"
+        documentId={documentId}
+        appViewId="AV-demo"
+        canEdit={canEdit}
+        onPageChange={(x) => totals.push(x)}
+      />
       <QelDialogGlobal />
     </>,
     { wrapper: t.wrapper },
@@ -70,9 +79,18 @@ describe('file tab', () => {
     fireEvent.changeText(screen.getByTestId('dialog-input'), '新名');
     await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
     expect(await screen.findByText('新名')).toBeTruthy();
-    expect(t.bodies('/form/disk/folderSave').at(-1)).toEqual({ documentId, formId: 'F-demo', appViewId: '', name: '新名', id: top.id, parentId: '0' });
+    expect(t.bodies('/form/disk/folderSave').at(-1)).toEqual({
+      documentId,
+      formId: 'F-demo',
+      appViewId: '',
+      name: '新名',
+      id: top.id,
+      parentId: '0',
+    });
 
-    t.h.server.control.replyNext('/form/disk/folderSave', { envelope: { code: 4001, success: false, msg: '不可改名' } });
+    t.h.server.control.replyNext('/form/disk/folderSave', {
+      envelope: { code: 4001, success: false, msg: '不可改名' },
+    });
     await menu(top.id!, '重命名');
     fireEvent.changeText(screen.getByTestId('dialog-input'), '再改');
     await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
@@ -83,7 +101,12 @@ describe('file tab', () => {
 
   it.each([
     ['taken: listed, with its success toast', null, ['loading: 正在创建...', 'success: 创建成功'], true],
-    ['refused: no success toast, nothing new listed', { envelope: { code: 4001, success: false, msg: '不可新建' } }, ['loading: 正在创建...'], false],
+    [
+      'refused: no success toast, nothing new listed',
+      { envelope: { code: 4001, success: false, msg: '不可新建' } },
+      ['loading: 正在创建...'],
+      false,
+    ],
   ] as const)('a new folder %s', async (_label, reply, shown, listed) => {
     open();
     await screen.findByText('共0项');
@@ -93,7 +116,9 @@ describe('file tab', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-ok')));
     await waitFor(() => expect(t.queryClient.isMutating() + t.queryClient.isFetching()).toBe(0));
     expect(actionToasts()).toEqual(shown);
-    expect(t.toasts.calls.find((c) => c.method === 'loading' && c.text === '正在创建...')).toMatchObject({ options: { duration: 10000 } });
+    expect(t.toasts.calls.find((c) => c.method === 'loading' && c.text === '正在创建...')).toMatchObject({
+      options: { duration: 10000 },
+    });
     expect(Boolean(screen.queryByText('报表'))).toBe(listed);
   });
 
@@ -135,14 +160,36 @@ describe('file tab', () => {
     await waitFor(() => expect(screen.queryByText('目录21')).toBeNull());
     const sent = t.bodies('/form/disk/delete')[0].resource as { folderId: string }[];
     expect(sent).toHaveLength(1);
-    const page2 = (await t.h.api.form.requestFormAttachmentList({ formId: 'F-demo', documentId, folderId: '0', pageNumber: 2 })) as { page: { list: FormDiskItem[] } };
+    const page2 = (await t.h.api.form.requestFormAttachmentList({
+      formId: 'F-demo',
+      documentId,
+      folderId: '0',
+      pageNumber: 2,
+    })) as { page: { list: FormDiskItem[] } };
     expect(page2.page.list.map((r) => r.title)).toEqual(['目录20']);
     expect(screen.getByText('已选0项')).toBeTruthy();
   });
 
   it('without edit rights: no bottom bar and a file menu of preview and cancel only', async () => {
     t.h.server.control.replyNext('/form/disk/page', {
-      envelope: { code: 0, success: true, data: { page: { list: [{ id: 'x1', title: '报告', extension: 'pdf', dataType: 'disk', attachment: { url: 'http://h/r.pdf', size: 1 } }], totalRow: 1 } } },
+      envelope: {
+        code: 0,
+        success: true,
+        data: {
+          page: {
+            list: [
+              {
+                id: 'x1',
+                title: '报告',
+                extension: 'pdf',
+                dataType: 'disk',
+                attachment: { url: 'http://h/r.pdf', size: 1 },
+              },
+            ],
+            totalRow: 1,
+          },
+        },
+      },
     });
     open(false);
     fireEvent.press(await screen.findByTestId('disk-more-x1'));
@@ -154,9 +201,14 @@ describe('file tab', () => {
 
   it('files each uploaded attachment into the current folder in turn', async () => {
     const storage: KitStorage = {
-      pickerImages: async () => [{ originalName: 'a', fileSize: 1, uri: 'file:///a.png', extension: 'png', isFolder: false }],
+      pickerImages: async () => [
+        { originalName: 'a', fileSize: 1, uri: 'file:///a.png', extension: 'png', isFolder: false },
+      ],
       pickFiles: async () => [],
-      uploadFiles: async () => [{ id: 'att-x', url: '', path: '', originalName: 'a', extension: 'png', size: 1, md5: '', companyId: '' }, { id: 'att-y', url: '', path: '', originalName: 'b', extension: 'png', size: 1, md5: '', companyId: '' }],
+      uploadFiles: async () => [
+        { id: 'att-x', url: '', path: '', originalName: 'a', extension: 'png', size: 1, md5: '', companyId: '' },
+        { id: 'att-y', url: '', path: '', originalName: 'b', extension: 'png', size: 1, md5: '', companyId: '' },
+      ],
       downloadFile: async () => ({ succuss: false, errorMsg: '', hasPermission: true }),
       downloadImage: async () => ({ succuss: false, errorMsg: '', hasPermission: true }),
     };
@@ -171,14 +223,26 @@ describe('file tab', () => {
   });
 
   it('a file whose server title is "../x" downloads into the caches folder and opens from there', async () => {
-    const files = createMemoryFileSystem({ cache: 'file:///cache/', fetch: (async () => new Response('x', { status: 200 })) as typeof fetch });
+    const files = createMemoryFileSystem({
+      cache: 'file:///cache/',
+      fetch: (async () => new Response('x', { status: 200 })) as typeof fetch,
+    });
     const storage = createStorageService({
-      api: { requestCompanyFileSystemConfig: async () => null, requestGlobalFileSystemConfig: async () => null, requestSave: async () => null },
+      api: {
+        requestCompanyFileSystemConfig: async () => null,
+        requestGlobalFileSystemConfig: async () => null,
+        requestSave: async () => null,
+      },
       upload: async () => ({ remotePath: 'k' }),
       files,
       pickers: createScriptedPickers(),
       photoLibrary: { savePhoto: async () => '' },
-      permission: { applies: () => false, granted: async () => true, request: async () => true, openSettings: async () => undefined },
+      permission: {
+        applies: () => false,
+        granted: async () => true,
+        request: async () => true,
+        openSettings: async () => undefined,
+      },
       openDialog: () => undefined,
       toast: recordingToasts(),
       companyId: () => 'c1',
@@ -192,7 +256,24 @@ describe('file tab', () => {
     installKitStorage(storage as unknown as KitStorage);
     installFileViewer({ opensRemote: false, open: async (address: string) => void opened.push(address) } as never);
     t.h.server.control.replyNext('/form/disk/page', {
-      envelope: { code: 0, success: true, data: { page: { list: [{ id: 'x', title: '../x', extension: 'pdf', dataType: 'disk', attachment: { url: 'http://h/files/..', size: 1 } }], totalRow: 1 } } },
+      envelope: {
+        code: 0,
+        success: true,
+        data: {
+          page: {
+            list: [
+              {
+                id: 'x',
+                title: '../x',
+                extension: 'pdf',
+                dataType: 'disk',
+                attachment: { url: 'http://h/files/..', size: 1 },
+              },
+            ],
+            totalRow: 1,
+          },
+        },
+      },
     });
     try {
       open(false);

@@ -23,7 +23,15 @@ import type { SortKind, SortType } from '@/ui/kit/sortMenu';
 
 import { askBatchDelete, askDelete, askNewFolder, askRename, DiskActionBar } from './attachments/DiskActions';
 import { DiskHeader, type DiskCrumb } from './attachments/DiskHeader';
-import { ATTACHMENT_TEXTS, diskText, getFilesFromAttachments, isFolder, sortParamOf, type FormDiskItem, type SortParam } from './attachments/diskItem';
+import {
+  ATTACHMENT_TEXTS,
+  diskText,
+  getFilesFromAttachments,
+  isFolder,
+  sortParamOf,
+  type FormDiskItem,
+  type SortParam,
+} from './attachments/diskItem';
 import { DiskRow } from './attachments/DiskRow';
 import { useDiskFolder } from './attachments/useDiskFolder';
 import { errorText } from './deps';
@@ -39,7 +47,13 @@ export interface FormAttachmentPageProps {
   onPageChange?: (total: number) => void;
 }
 
-export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit = false, onPageChange }: FormAttachmentPageProps) {
+export function FormAttachmentPage({
+  formId,
+  documentId,
+  appViewId = '',
+  canEdit = false,
+  onPageChange,
+}: FormAttachmentPageProps) {
   const theme = useAppTheme();
   const [folderId, setFolderId] = useState('0');
   const [sortParam, setSortParam] = useState<SortParam | undefined>(undefined);
@@ -73,7 +87,9 @@ export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit
 
   const loadedRows = useCallback((): FormDiskItem[] => {
     const all = [...pages.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list);
-    return all.filter((row) => !(row.id && removed.has(row.id))).map((row) => (row.id && renamed.has(row.id) ? { ...row, title: renamed.get(row.id) } : row));
+    return all
+      .filter((row) => !(row.id && removed.has(row.id)))
+      .map((row) => (row.id && renamed.has(row.id) ? { ...row, title: renamed.get(row.id) } : row));
   }, [removed, renamed]);
 
   const redraw = () => setUpdateKey((n) => n + 1);
@@ -127,7 +143,13 @@ export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit
         return;
       }
       const shown = loadedRows();
-      preview.current?.open(getFilesFromAttachments(shown), Math.max(0, shown.findIndex((r) => r.id === row.id)));
+      preview.current?.open(
+        getFilesFromAttachments(shown),
+        Math.max(
+          0,
+          shown.findIndex((r) => r.id === row.id),
+        ),
+      );
     },
     [loadedRows, openFolder],
   );
@@ -139,7 +161,12 @@ export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit
         items: [
           { title: ATTACHMENT_TEXTS.preview, hidden: row.dataType !== 'disk', onPress: () => openRow(row) },
           { title: ATTACHMENT_TEXTS.rename, hidden: !canEdit, onPress: () => rename(row) },
-          { title: ATTACHMENT_TEXTS.delete, color: theme.errorColorPrimary, hidden: !canEdit, onPress: () => askDelete(row, () => deleteRows([row])) },
+          {
+            title: ATTACHMENT_TEXTS.delete,
+            color: theme.errorColorPrimary,
+            hidden: !canEdit,
+            onPress: () => askDelete(row, () => deleteRows([row])),
+          },
           { title: ATTACHMENT_TEXTS.cancel },
         ],
       });
@@ -247,7 +274,12 @@ export function FormAttachmentPage({ formId, documentId, appViewId = '', canEdit
       ) : null}
       <QelActionSheet ref={sheet} autoHeight />
       <QelFilePreview ref={preview} />
-      <QelAttachmentMenu ref={menu} documentId={documentId} formId={formId} onUploaded={(list) => void uploaded(list)} />
+      <QelAttachmentMenu
+        ref={menu}
+        documentId={documentId}
+        formId={formId}
+        onUploaded={(list) => void uploaded(list)}
+      />
     </View>
   );
 }

@@ -32,7 +32,19 @@ describe('sub-form row screen', () => {
     const row: Record<string, unknown> = { sku: 'A-100' };
     const copyHeld = { ...row };
     const onOk = jest.fn();
-    opened = await openScreens([{ name: 'formBrowser', params: { title: '明细', document: row, components, foreignDocument: { sku: '外层', other: 1 }, onOk, onRemove: jest.fn() } }]);
+    opened = await openScreens([
+      {
+        name: 'formBrowser',
+        params: {
+          title: '明细',
+          document: row,
+          components,
+          foreignDocument: { sku: '外层', other: 1 },
+          onOk,
+          onRemove: jest.fn(),
+        },
+      },
+    ]);
     await waitFor(() => expect(screen.getByDisplayValue('A-100')).toBeTruthy());
     fireEvent.changeText(screen.UNSAFE_getAllByType(TextInput)[0], 'B-200');
     await settle();
@@ -49,7 +61,9 @@ describe('sub-form row screen', () => {
   it('a read-only row offers neither OK nor editing; leaving by back calls no callback', async () => {
     const onOk = jest.fn();
     const onRemove = jest.fn();
-    opened = await openScreens([{ name: 'formBrowser', params: { document: { sku: 'A-1' }, components, readonly: true, onOk, onRemove } }]);
+    opened = await openScreens([
+      { name: 'formBrowser', params: { document: { sku: 'A-1' }, components, readonly: true, onOk, onRemove } },
+    ]);
     await waitFor(() => expect(screen.getByText('删除该行')).toBeTruthy());
     expect(screen.queryByText('确定')).toBeNull();
     fireEvent.press(screen.getByTestId('navigation-back'));

@@ -17,7 +17,6 @@ import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 
 import { getRecordsDeps } from './deps';
 
-
 export const BROWSER_CLOSE_DELAY_MS = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

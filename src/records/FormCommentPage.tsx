@@ -6,7 +6,15 @@
  */
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
@@ -75,12 +83,15 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
     queryFn: () => getRecordsDeps().api.form.requestFormComment({ documentId, formId, pageNumber }),
   });
   useAppQueryProcess(query);
-  const rows = usePagedRows<FormCommentRow>(query.data, query.dataUpdatedAt, (reply) => onPageChange?.(pageTotalOf(reply)));
+  const rows = usePagedRows<FormCommentRow>(query.data, query.dataUpdatedAt, (reply) =>
+    onPageChange?.(pageTotalOf(reply)),
+  );
   const { refetch } = query;
 
   const save = useMutation({
     mutationKey: [queryKeys.saveFormComment, formId, documentId],
-    mutationFn: (text: string) => getRecordsDeps().api.form.requestSaveFormComment({ formId, documentId, content: text }),
+    mutationFn: (text: string) =>
+      getRecordsDeps().api.form.requestSaveFormComment({ formId, documentId, content: text }),
   });
   const remove = useMutation({
     mutationKey: [queryKeys.deleteFormComment, formId, documentId],
@@ -91,20 +102,30 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
   const submit = useSingleFlight(async () => {
     if (!content) return;
     const failed = COMMENT_TEXTS.submitFailed;
-    const reply = await withToast(() => save.mutateAsync(content), { loading: COMMENT_TEXTS.submitting, duration: 0, success: COMMENT_TEXTS.submitted, fail: failed, refused: failed });
+    const reply = await withToast(() => save.mutateAsync(content), {
+      loading: COMMENT_TEXTS.submitting,
+      duration: 0,
+      success: COMMENT_TEXTS.submitted,
+      fail: failed,
+      refused: failed,
+    });
     if (reply === null) return;
     setContent('');
     void refetch();
   });
 
-  const deleteComment = useSingleFlight(
-    async (id: string) => {
-      const failed = COMMENT_TEXTS.deleteFailed;
-      const reply = await withToast(() => remove.mutateAsync(id), { loading: COMMENT_TEXTS.deleting, duration: 0, success: COMMENT_TEXTS.deleted, fail: failed, refused: failed });
-      if (reply === null) return;
-      void refetch();
-    },
-  );
+  const deleteComment = useSingleFlight(async (id: string) => {
+    const failed = COMMENT_TEXTS.deleteFailed;
+    const reply = await withToast(() => remove.mutateAsync(id), {
+      loading: COMMENT_TEXTS.deleting,
+      duration: 0,
+      success: COMMENT_TEXTS.deleted,
+      fail: failed,
+      refused: failed,
+    });
+    if (reply === null) return;
+    void refetch();
+  });
 
   const renderItem = useCallback(
     (row: FormCommentRow) => {
@@ -129,7 +150,13 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
               size="sm"
               testID={`comment-delete-${row.id}`}
               hitSlop={{ left: 20, top: 20, bottom: 20, right: 0 }}
-              onPress={() => Dialog.open({ title: COMMENT_TEXTS.confirmTitle, content: COMMENT_TEXTS.confirmDelete, onOk: () => void deleteComment(row.id as string) })}
+              onPress={() =>
+                Dialog.open({
+                  title: COMMENT_TEXTS.confirmTitle,
+                  content: COMMENT_TEXTS.confirmDelete,
+                  onOk: () => void deleteComment(row.id as string),
+                })
+              }
             >
               {COMMENT_TEXTS.delete}
             </QelTextButton>
@@ -157,7 +184,9 @@ export function FormCommentPage({ formId, documentId, canAdd = false, onPageChan
     />
   );
   const input = canAdd ? (
-    <View style={[styles.inputBar, { borderTopColor: theme.borderColorBase, backgroundColor: theme.backgroundPrimary }]}>
+    <View
+      style={[styles.inputBar, { borderTopColor: theme.borderColorBase, backgroundColor: theme.backgroundPrimary }]}
+    >
       <QelInput
         testID="form-comment-input"
         value={content}

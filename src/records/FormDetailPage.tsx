@@ -51,7 +51,8 @@ export interface FormDetailPageProps {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Loaded {
   title: string;
@@ -81,8 +82,19 @@ export function readDetail(struct: unknown, detail: unknown): Loaded | undefined
 }
 
 export function FormDetailPage(props: FormDetailPageProps) {
-  const { formId, appViewId = '', chatId = '', documentId, visible = true, reference = false, readonly = false, taskStatus, isWorkflowForm = false } = props;
-  const { parentFormId, referenceComponentKey, jsonFormKey, onTitleChange, onDataFetched, onClose, onSave, ref } = props;
+  const {
+    formId,
+    appViewId = '',
+    chatId = '',
+    documentId,
+    visible = true,
+    reference = false,
+    readonly = false,
+    taskStatus,
+    isWorkflowForm = false,
+  } = props;
+  const { parentFormId, referenceComponentKey, jsonFormKey, onTitleChange, onDataFetched, onClose, onSave, ref } =
+    props;
   const structQuery = useQuery({
     queryKey: [queryKeys.queryFormStruct, formId],
     queryFn: () => getRecordsDeps().api.form.requestFormStruct(formId),
@@ -132,7 +144,9 @@ export function FormDetailPage(props: FormDetailPageProps) {
   const mutation = useMutation({
     mutationKey: reference ? [queryKeys.saveFormDataByReference, formId] : [queryKeys.saveFormData, appViewId, formId],
     mutationFn: (document: FormDocument) =>
-      reference ? getRecordsDeps().api.form.requestAddFormData({ formId, document }) : getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }),
+      reference
+        ? getRecordsDeps().api.form.requestAddFormData({ formId, document })
+        : getRecordsDeps().api.form.requestSaveFormData({ formId, document, appViewId }),
   });
 
   // A record changed by an approval action or a stage save: laid over the record shown.
@@ -156,7 +170,12 @@ export function FormDetailPage(props: FormDetailPageProps) {
       workflow.handler.save(takeRecord);
       return;
     }
-    const document = buildSaveDocument(handle.getDataHeader(), stage.current, detail?.components, detail?.displayFieldType);
+    const document = buildSaveDocument(
+      handle.getDataHeader(),
+      stage.current,
+      detail?.components,
+      detail?.displayFieldType,
+    );
     const reply = await withToast(() => mutation.mutateAsync(document), {
       loading: SAVE_TEXTS.saving,
       duration: 0,
@@ -170,7 +189,16 @@ export function FormDetailPage(props: FormDetailPageProps) {
     const next: FormDocument = { ...(isRecord(reply.document) ? reply.document : {}), ...document };
     setSaved({ basis: dataUpdatedAt, record: next });
     onSave?.(next);
-  }, [dataUpdatedAt, detail?.components, detail?.displayFieldType, isWorkflowForm, mutation, onSave, takeRecord, workflow.handler]);
+  }, [
+    dataUpdatedAt,
+    detail?.components,
+    detail?.displayFieldType,
+    isWorkflowForm,
+    mutation,
+    onSave,
+    takeRecord,
+    workflow.handler,
+  ]);
 
   // One save at a time, from the press through the change-buffer wait to the server's answer.
   const save = useSingleFlight(

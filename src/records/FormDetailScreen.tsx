@@ -58,7 +58,6 @@ export const DETAIL_TEXTS = {
 
 export const DETAIL_CLOSE_DELAY_MS = 100;
 
-
 const MenuGlyph = fill('M4 6h16v2H4z M4 11h16v2H4z M4 16h16v2H4z', 'menu');
 
 export function FormDetailScreen() {
@@ -102,7 +101,8 @@ export function FormDetailScreen() {
 
   const removal = useMutation({
     mutationKey: [queryKeys.deleteFormData, formId, appViewId, documentId],
-    mutationFn: () => getRecordsDeps().api.form.requestFormDataDelete({ collection: formId, appViewId, ids: [documentId] }),
+    mutationFn: () =>
+      getRecordsDeps().api.form.requestFormDataDelete({ collection: formId, appViewId, ids: [documentId] }),
   });
 
   const close = useCallback(() => {
@@ -130,7 +130,13 @@ export function FormDetailScreen() {
   // one deletion at a time: a second confirmation while it runs sends nothing
   const runDelete = useSingleFlight(async () => {
     const failed = DETAIL_TEXTS.deleteFailed;
-    const reply = await withToast(() => removal.mutateAsync(), { loading: DETAIL_TEXTS.deleting, duration: 0, success: DETAIL_TEXTS.deleted, fail: failed, refused: failed });
+    const reply = await withToast(() => removal.mutateAsync(), {
+      loading: DETAIL_TEXTS.deleting,
+      duration: 0,
+      success: DETAIL_TEXTS.deleted,
+      fail: failed,
+      refused: failed,
+    });
     if (reply === null) return;
     onDelete?.();
     close();
@@ -178,7 +184,16 @@ export function FormDetailScreen() {
       isPaddingH={false}
       onGoBack={onGoBack}
       onTitleTenPress={() => page.current?.switchHiddenFields()}
-      rightButton={<QelIconButton icon={MenuGlyph} size={22} type="primary" accessibilityLabel={DETAIL_TEXTS.menu} testID="form-detail-menu" onPress={openMenu} />}
+      rightButton={
+        <QelIconButton
+          icon={MenuGlyph}
+          size={22}
+          type="primary"
+          accessibilityLabel={DETAIL_TEXTS.menu}
+          testID="form-detail-menu"
+          onPress={openMenu}
+        />
+      }
     >
       <WorkflowSummary formId={formId} documentId={documentId} taskStatus={taskStatus} createrName={createrName} />
       <QelTabs
@@ -214,13 +229,26 @@ export function FormDetailScreen() {
             onSave={onSave}
           />
         )}
-        {activeKey === FormDetailTabKey.workflow && workflowDetail ? <FormWorkflowPage detail={workflowDetail} /> : null}
+        {activeKey === FormDetailTabKey.workflow && workflowDetail ? (
+          <FormWorkflowPage detail={workflowDetail} />
+        ) : null}
         {activeKey === FormDetailTabKey.comment ? (
-          <FormCommentPage formId={formId} documentId={documentId} canAdd={Boolean(formAuth?.addComment)} onPageChange={setCommentCount} />
+          <FormCommentPage
+            formId={formId}
+            documentId={documentId}
+            canAdd={Boolean(formAuth?.addComment)}
+            onPageChange={setCommentCount}
+          />
         ) : null}
         {activeKey === FormDetailTabKey.dynamic ? <FormDynamicPage formId={formId} documentId={documentId} /> : null}
         {activeKey === FormDetailTabKey.meterial ? (
-          <FormAttachmentPage formId={formId} documentId={documentId} appViewId={appViewId} canEdit={Boolean(formAuth?.editAttachment)} onPageChange={setFileCount} />
+          <FormAttachmentPage
+            formId={formId}
+            documentId={documentId}
+            appViewId={appViewId}
+            canEdit={Boolean(formAuth?.editAttachment)}
+            onPageChange={setFileCount}
+          />
         ) : null}
       </View>
       <QelActionSheet ref={sheet} autoHeight />

@@ -71,9 +71,16 @@ describe('record add screen', () => {
 describe('record detail screen', () => {
   it.each(presses)('two presses on the save %s send one save', async (_label, gap) => {
     const onSave = jest.fn();
-    const reply = (await t.h.api.form.requestAddFormData({ formId: 'F-order', document: { title: '待改订单' } })) as { document: { _id: string } };
+    const reply = (await t.h.api.form.requestAddFormData({ formId: 'F-order', document: { title: '待改订单' } })) as {
+      document: { _id: string };
+    };
     t.reset();
-    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId: reply.document._id, appViewId: 'AV-order', onSave } }]);
+    opened = await openScreens([
+      {
+        name: 'formDetail',
+        params: { formId: 'F-order', documentId: reply.document._id, appViewId: 'AV-order', onSave },
+      },
+    ]);
     await waitFor(() => expect(screen.getByDisplayValue('待改订单')).toBeTruthy(), { timeout: 4000 });
     fireEvent.changeText(screen.getByDisplayValue('待改订单'), '待改订单（改）');
     await wait(450);
@@ -109,7 +116,12 @@ describe('comments and files of a record', () => {
     ['a rename', '重命名', '/form/disk/folderSave'],
   ])('%s confirmed twice while the server is slow is sent once', async (_label, item, path) => {
     const documentId = `D-twice-${item}`;
-    const { folder } = (await t.h.api.attachment.requestDiskFolderSave({ formId: 'F-demo', documentId, name: '两次', parentId: '0' })) as { folder: FormDiskItem };
+    const { folder } = (await t.h.api.attachment.requestDiskFolderSave({
+      formId: 'F-demo',
+      documentId,
+      name: '两次',
+      parentId: '0',
+    })) as { folder: FormDiskItem };
     t.reset();
     render(
       <>

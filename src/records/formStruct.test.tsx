@@ -3,7 +3,14 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import type { FormComponent } from '@/form/types';
 
 import { openScreens } from '../messaging/screenTesting';
-import { fetchFormDetail, isStructureTooDeep, MAX_STRUCTURE_DEPTH, parseFieldValue, parseFieldValues, useFormStruct } from './formStruct';
+import {
+  fetchFormDetail,
+  isStructureTooDeep,
+  MAX_STRUCTURE_DEPTH,
+  parseFieldValue,
+  parseFieldValues,
+  useFormStruct,
+} from './formStruct';
 import { startRecordHarness, type RecordHarness } from './harness.testing';
 
 describe('parseFieldValue', () => {
@@ -16,7 +23,12 @@ describe('parseFieldValue', () => {
     ['0 under the name', { name: 'a' }, { a: 0 }, 0],
     ['nothing when neither is in the record', { name: 'a', key: 'k' }, { b: 1 }, undefined],
     ['nothing for inherited members', { name: 'toString' }, {}, undefined],
-    ['the companion of a user field first', user, { owner: '1', ownerUserInfo: { id: '1', name: '张三' } }, { id: '1', name: '张三' }],
+    [
+      'the companion of a user field first',
+      user,
+      { owner: '1', ownerUserInfo: { id: '1', name: '张三' } },
+      { id: '1', name: '张三' },
+    ],
     ['the plain value of a user field without a companion', user, { owner: '1' }, '1'],
     ['nothing for a companion alone, the field itself absent', user, { ownerUserInfo: { id: '1' } }, undefined],
   ])('%s', (_label, component, record, expected) => {
@@ -87,8 +99,15 @@ describe('loading a form for a new record', () => {
   });
 
   it('a sub-view’s template record gives the defaults; the prefill fills what it lacks', async () => {
-    t.h.server.control.replyNext('/app/subView/loadInitDocument', { envelope: { code: 0, success: true, data: { initDocumentId: 'C-3' } } });
-    const result = await fetchFormDetail({ formId: 'F-customer', appSubViewId: 'SV-1', initDocumentId: 'C-1', initValues: { remark: '来自预填' } });
+    t.h.server.control.replyNext('/app/subView/loadInitDocument', {
+      envelope: { code: 0, success: true, data: { initDocumentId: 'C-3' } },
+    });
+    const result = await fetchFormDetail({
+      formId: 'F-customer',
+      appSubViewId: 'SV-1',
+      initDocumentId: 'C-1',
+      initValues: { remark: '来自预填' },
+    });
     expect(t.bodies('/formdata/detail')).toEqual([{ collection: 'F-customer', id: 'C-3', returnWithRoleAuth: 'true' }]);
     const defaults = Object.fromEntries(result.components.map((c) => [c.name, c.defaultValue]));
     expect(defaults).toMatchObject({ name: '南山科技', visits: 7, remark: '来自预填' });
@@ -101,26 +120,38 @@ describe('loading a form for a new record', () => {
     await fetchFormDetail({ formId: 'F-customer', appSubViewId: 'SV-1', initDocumentId: 'C-1' });
     expect(t.bodies('/formdata/detail').map((b) => b.id)).toEqual(['C-1']);
     t.reset();
-    t.h.server.control.replyNext('/app/subView/loadInitDocument', { envelope: { code: 0, success: true, data: { initDocumentId: '' } } });
+    t.h.server.control.replyNext('/app/subView/loadInitDocument', {
+      envelope: { code: 0, success: true, data: { initDocumentId: '' } },
+    });
     await fetchFormDetail({ formId: 'F-customer', appSubViewId: 'SV-1', initDocumentId: 'C-1' });
     expect(t.paths()).not.toContain('/formdata/detail');
   });
 
   it('no structure gives the empty form and asks nothing further', async () => {
     const result = await fetchFormDetail({ formId: 'F-none', appSubViewId: 'SV-1', initDocumentId: 'C-1' });
-    expect(result).toEqual({ title: '', components: [], document: {}, displayFieldType: 'keep', fieldDisplayRules: [] });
+    expect(result).toEqual({
+      title: '',
+      components: [],
+      document: {},
+      displayFieldType: 'keep',
+      fieldDisplayRules: [],
+    });
     expect(t.paths()).toEqual(['/ui/form/detail']);
   });
 
   it('a structure nested past the cap fails its loading with 数据解析失败', async () => {
-    t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: { form: { title: '深', component: { components: nested(500) } } } } });
+    t.h.server.control.replyNext('/ui/form/detail', {
+      envelope: { code: 0, success: true, data: { form: { title: '深', component: { components: nested(500) } } } },
+    });
     await expect(fetchFormDetail({ formId: 'F-customer' })).rejects.toThrow('数据解析失败');
   });
 
   it('the detail page of a structure nested past the cap says 数据解析失败 and lays nothing out', async () => {
     const deep = { form: { title: '深', component: { components: nested(500) } } };
     t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: deep } });
-    const opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-customer', documentId: 'C-1', appViewId: 'AV-customer' } }]);
+    const opened = await openScreens([
+      { name: 'formDetail', params: { formId: 'F-customer', documentId: 'C-1', appViewId: 'AV-customer' } },
+    ]);
     try {
       await waitFor(() => expect(opened.h.toast.shown()).toContain('fail: 数据解析失败'), { timeout: 4000 });
       expect(screen.queryByTestId('field-leaf')).toBeNull();
@@ -132,11 +163,16 @@ describe('loading a form for a new record', () => {
 
   it('useFormStruct takes the first answer only: a refetch changes nothing', async () => {
     const foreignDocument = { city: '杭州' };
-    const { result } = renderHook(() => useFormStruct({ formId: 'F-customer', initDocumentId: 'C-1', foreignDocument }), { wrapper: t.wrapper });
+    const { result } = renderHook(
+      () => useFormStruct({ formId: 'F-customer', initDocumentId: 'C-1', foreignDocument }),
+      { wrapper: t.wrapper },
+    );
     await waitFor(() => expect(result.current.title).toBe('客户'));
     expect(result.current.document).toMatchObject({ _id: 'C-1', city: '上海' });
     const first = result.current;
-    t.h.server.control.replyNext('/ui/form/detail', { envelope: { code: 0, success: true, data: { form: { title: '改过', component: { components: [] } } } } });
+    t.h.server.control.replyNext('/ui/form/detail', {
+      envelope: { code: 0, success: true, data: { form: { title: '改过', component: { components: [] } } } },
+    });
     await act(() => t.queryClient.refetchQueries());
     expect(result.current).toBe(first);
   });

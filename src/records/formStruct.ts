@@ -24,7 +24,8 @@ const COMPANION_KINDS = new Set([
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Containers nested deeper than this make a structure unreadable (as display rules and filters cap theirs). */
 export const MAX_STRUCTURE_DEPTH = 64;
@@ -39,13 +40,17 @@ export function isStructureTooDeep(components: unknown): boolean {
     const [list, depth] = pending.pop()!;
     if (!Array.isArray(list)) continue;
     if (depth > MAX_STRUCTURE_DEPTH) return true;
-    for (const component of list) if (isRecord(component) && Array.isArray(component.components)) pending.push([component.components, depth + 1]);
+    for (const component of list)
+      if (isRecord(component) && Array.isArray(component.components)) pending.push([component.components, depth + 1]);
   }
   return false;
 }
 
 /** The value of one component in one record, or undefined when the record holds none for it. */
-export function parseFieldValue(record: FormDocument | null | undefined, component: Partial<FormComponent> | null | undefined): unknown {
+export function parseFieldValue(
+  record: FormDocument | null | undefined,
+  component: Partial<FormComponent> | null | undefined,
+): unknown {
   if (!isRecord(record) || !component) return undefined;
   const name = text(component.name);
   const key = text(component.key);
@@ -99,10 +104,21 @@ export interface FormDetailArgs {
   initValues?: FormDocument;
 }
 
-const EMPTY_RESULT = (): FormDetailResult => ({ title: '', components: [], document: {}, displayFieldType: 'keep', fieldDisplayRules: [] });
+const EMPTY_RESULT = (): FormDetailResult => ({
+  title: '',
+  components: [],
+  document: {},
+  displayFieldType: 'keep',
+  fieldDisplayRules: [],
+});
 
 /** The structure of a form for a new record, with the template record's defaults filled in. */
-export async function fetchFormDetail({ formId, appSubViewId = '', initDocumentId = '', initValues }: FormDetailArgs): Promise<FormDetailResult> {
+export async function fetchFormDetail({
+  formId,
+  appSubViewId = '',
+  initDocumentId = '',
+  initValues,
+}: FormDetailArgs): Promise<FormDetailResult> {
   const { api } = getRecordsDeps();
   const reply = await api.form.requestFormStruct(formId);
   const form = isRecord(reply) && isRecord(reply.form) ? reply.form : undefined;
@@ -147,7 +163,13 @@ export interface FormStructArgs extends FormDetailArgs {
  * The loaded structure of a new record's form. Only the first successful answer is taken: a later
  * answer of the same query (a refetch) changes nothing on the screen.
  */
-export function useFormStruct({ formId, appSubViewId = '', initDocumentId = '', initValues, foreignDocument }: FormStructArgs): FormDetailResult {
+export function useFormStruct({
+  formId,
+  appSubViewId = '',
+  initDocumentId = '',
+  initValues,
+  foreignDocument,
+}: FormStructArgs): FormDetailResult {
   const query = useQuery({
     queryKey: [queryKeys.queryFormStruct, formId, appSubViewId, initDocumentId, initValues],
     queryFn: () => fetchFormDetail({ formId, appSubViewId, initDocumentId, initValues }),

@@ -58,7 +58,10 @@ export async function startRecordHarness(deps: Partial<RecordsDeps> = {}): Promi
     },
   };
   const Providers = providersFor(harness.queryClient, createTestStore().store);
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
   harness.wrapper = function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>

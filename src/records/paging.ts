@@ -10,17 +10,25 @@ export interface PagedReply<T> {
 }
 
 export function pageRowsOf<T>(reply: PagedReply<T> | null | undefined): T[] {
-  const list = reply && typeof reply === 'object' && reply.page && typeof reply.page === 'object' ? reply.page.list : undefined;
+  const list =
+    reply && typeof reply === 'object' && reply.page && typeof reply.page === 'object' ? reply.page.list : undefined;
   return Array.isArray(list) ? list : [];
 }
 
 export function pageTotalOf(reply: PagedReply<unknown> | null | undefined): number {
-  const total = reply && typeof reply === 'object' && reply.page && typeof reply.page === 'object' ? Number(reply.page.totalRow) : 0;
+  const total =
+    reply && typeof reply === 'object' && reply.page && typeof reply.page === 'object'
+      ? Number(reply.page.totalRow)
+      : 0;
   return Number.isFinite(total) && total > 0 ? Math.trunc(total) : 0;
 }
 
 /** Rows of the last answer, replaced at every answer (also a refetch of the same page). */
-export function usePagedRows<T>(data: PagedReply<T> | null | undefined, dataUpdatedAt: number, onAnswer?: (reply: PagedReply<T> | null | undefined) => void): T[] {
+export function usePagedRows<T>(
+  data: PagedReply<T> | null | undefined,
+  dataUpdatedAt: number,
+  onAnswer?: (reply: PagedReply<T> | null | undefined) => void,
+): T[] {
   const [rows, setRows] = useState<T[]>([]);
   useEffect(() => {
     if (dataUpdatedAt === 0) return;

@@ -42,7 +42,9 @@ describe('save document', () => {
 
 /** A new order of the demo application, for a test of its own. */
 async function newOrder(title: string): Promise<string> {
-  const reply = (await t.h.api.form.requestAddFormData({ formId: 'F-order', document: { title } })) as { document: { _id: string } };
+  const reply = (await t.h.api.form.requestAddFormData({ formId: 'F-order', document: { title } })) as {
+    document: { _id: string };
+  };
   return reply.document._id;
 }
 
@@ -63,7 +65,11 @@ describe('record detail screen', () => {
     await act(async () => fireEvent.press(screen.getByText('提交订单')));
     await settle();
     await waitFor(() => expect(onSave).toHaveBeenCalled());
-    expect(t.bodies('/app/view/saveFormData').at(-1)).toMatchObject({ collection: 'F-order', appViewId: 'AV-order', document: { _id: 'O-1', title: '一月订单（改）', note: '' } });
+    expect(t.bodies('/app/view/saveFormData').at(-1)).toMatchObject({
+      collection: 'F-order',
+      appViewId: 'AV-order',
+      document: { _id: 'O-1', title: '一月订单（改）', note: '' },
+    });
     fireEvent.press(screen.getByTestId('navigation-back'));
     await settle();
     expect(openRoutes(opened!.h)).toEqual(['deactiveAccount']);
@@ -71,7 +77,13 @@ describe('record detail screen', () => {
 
   it('without the delete permission the menu never reaches the server; a refused deletion stays', async () => {
     const onDelete = jest.fn();
-    await openDetail({ formId: 'F-customer', documentId: 'C-1', appViewId: 'AV-customer', onDelete, expect: '华东贸易' });
+    await openDetail({
+      formId: 'F-customer',
+      documentId: 'C-1',
+      appViewId: 'AV-customer',
+      onDelete,
+      expect: '华东贸易',
+    });
     fireEvent.press(screen.getByTestId('form-detail-menu'));
     await act(async () => fireEvent.press(await screen.findByText('删除')));
     await settle();
@@ -79,8 +91,16 @@ describe('record detail screen', () => {
     expect(t.bodies('/app/view/deleteFormData')).toEqual([]);
 
     opened!.h.restore();
-    await openDetail({ formId: 'F-order', documentId: await newOrder('待删订单'), appViewId: 'AV-order', onDelete, expect: '待删订单' });
-    t.h.server.control.replyNext('/app/view/deleteFormData', { envelope: { code: 4001, success: false, msg: '记录已锁定' } });
+    await openDetail({
+      formId: 'F-order',
+      documentId: await newOrder('待删订单'),
+      appViewId: 'AV-order',
+      onDelete,
+      expect: '待删订单',
+    });
+    t.h.server.control.replyNext('/app/view/deleteFormData', {
+      envelope: { code: 4001, success: false, msg: '记录已锁定' },
+    });
     fireEvent.press(screen.getByTestId('form-detail-menu'));
     await act(async () => fireEvent.press(await screen.findByText('删除')));
     await settle();
@@ -94,7 +114,9 @@ describe('record detail screen', () => {
 
   it('a record opened read-only offers no save and leaves without asking', async () => {
     const id = await newOrder('只读订单');
-    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId: id, appViewId: 'AV-order', readonly: true } }]);
+    opened = await openScreens([
+      { name: 'formDetail', params: { formId: 'F-order', documentId: id, appViewId: 'AV-order', readonly: true } },
+    ]);
     await waitFor(() => expect(screen.getByText('只读订单')).toBeTruthy(), { timeout: 4000 });
     expect(screen.queryByDisplayValue('只读订单')).toBeNull();
     expect(screen.queryByText('提交订单')).toBeNull();

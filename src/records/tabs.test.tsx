@@ -19,10 +19,17 @@ beforeEach(() => {
 });
 afterEach(() => waitFor(() => expect(t.queryClient.isFetching() + t.queryClient.isMutating()).toBe(0)));
 
-const comment = (content: string, minutesAgo: number) => ({ id: `c${minutesAgo}`, content, createdTime: timeText(now - minutesAgo * 60_000), fromUser: { name: '李同事' } });
+const comment = (content: string, minutesAgo: number) => ({
+  id: `c${minutesAgo}`,
+  content,
+  createdTime: timeText(now - minutesAgo * 60_000),
+  fromUser: { name: '李同事' },
+});
 /** The toasts of the tab's own actions (the list query's loading toast left out). */
 const actionToasts = () => t.toasts.shown().filter((text) => text !== 'loading: 正在加载...');
-const page = (list: unknown[], totalRow = list.length) => ({ envelope: { code: 0, success: true, data: { page: { list, pageNumber: 1, totalPage: 1, totalRow } } } });
+const page = (list: unknown[], totalRow = list.length) => ({
+  envelope: { code: 0, success: true, data: { page: { list, pageNumber: 1, totalPage: 1, totalRow } } },
+});
 
 describe('change-log tab', () => {
   it.each([
@@ -34,10 +41,18 @@ describe('change-log tab', () => {
   });
 
   it('lists the record’s log from the server, and an answer without a page lists nothing', async () => {
-    await t.h.api.form.requestSaveFormData({ formId: 'F-customer', appViewId: 'AV', document: { _id: 'C-3', city: '广州' } });
+    await t.h.api.form.requestSaveFormData({
+      formId: 'F-customer',
+      appViewId: 'AV',
+      document: { _id: 'C-3', city: '广州' },
+    });
     render(<FormDynamicPage formId="F-customer" documentId="C-3" />, { wrapper: t.wrapper });
     expect(await screen.findByText('演示用户 修改了记录 城市：深圳 → 广州')).toBeTruthy();
-    expect(t.bodies('/formdata/log/paging').at(-1)).toEqual({ documentId: 'C-3', formId: 'F-customer', pageNumber: '1' });
+    expect(t.bodies('/formdata/log/paging').at(-1)).toEqual({
+      documentId: 'C-3',
+      formId: 'F-customer',
+      pageNumber: '1',
+    });
     screen.unmount();
     t.h.server.control.replyNext('/formdata/log/paging', { envelope: { code: 0, success: true, data: {} } });
     render(<FormDynamicPage formId="F-customer" documentId="C-3" />, { wrapper: t.wrapper });
@@ -56,16 +71,19 @@ describe('comment tab', () => {
     expect(isCommentDeletable(timeText(now - minutes * 60_000), now)).toBe(deletable);
   });
 
-  it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])('reads the Beijing time of a comment on a device in %s', (tz) => {
-    const zone = process.env.TZ;
-    process.env.TZ = tz;
-    try {
-      expect(isCommentDeletable(timeText(now - 60_000), now)).toBe(true);
-      expect(isCommentDeletable(timeText(now - 10 * 60_000), now)).toBe(false);
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Tokyo'])(
+    'reads the Beijing time of a comment on a device in %s',
+    (tz) => {
+      const zone = process.env.TZ;
+      process.env.TZ = tz;
+      try {
+        expect(isCommentDeletable(timeText(now - 60_000), now)).toBe(true);
+        expect(isCommentDeletable(timeText(now - 10 * 60_000), now)).toBe(false);
+      } finally {
+        process.env.TZ = zone;
+      }
+    },
+  );
 
   it('an empty list says so', async () => {
     t.h.server.control.replyNext('/formdata/comment/paging', page([]));
@@ -84,7 +102,9 @@ describe('comment tab', () => {
 
   it('adds a comment: empty text sends nothing; success empties the box, refetches and reports the new total', async () => {
     const totals: number[] = [];
-    render(<FormCommentPage formId="F-order" documentId="O-1" canAdd onPageChange={(n) => totals.push(n)} />, { wrapper: t.wrapper });
+    render(<FormCommentPage formId="F-order" documentId="O-1" canAdd onPageChange={(n) => totals.push(n)} />, {
+      wrapper: t.wrapper,
+    });
     const input = await screen.findByTestId('form-comment-input');
     await act(async () => fireEvent(input, 'submitEditing'));
     expect(t.bodies('/formdata/comment/save')).toEqual([]);
@@ -100,7 +120,9 @@ describe('comment tab', () => {
   it('a refused comment keeps the text and reports failure; a refused deletion reports failure', async () => {
     render(<FormCommentPage formId="F-order" documentId="O-1" canAdd />, { wrapper: t.wrapper });
     const input = await screen.findByTestId('form-comment-input');
-    t.h.server.control.replyNext('/formdata/comment/save', { envelope: { code: 4001, success: false, msg: '评论已关闭' } });
+    t.h.server.control.replyNext('/formdata/comment/save', {
+      envelope: { code: 4001, success: false, msg: '评论已关闭' },
+    });
     fireEvent.changeText(input, '保留我');
     await act(async () => fireEvent(input, 'submitEditing'));
     expect(actionToasts()).toEqual([`loading: ${COMMENT_TEXTS.submitting}`, `fail: ${COMMENT_TEXTS.submitFailed}`]);
@@ -120,6 +142,8 @@ describe('comment tab', () => {
     await act(async () => {
       dialogs[0].onOk?.('');
     });
-    await waitFor(() => expect(actionToasts()).toEqual([`loading: ${COMMENT_TEXTS.deleting}`, `fail: ${COMMENT_TEXTS.deleteFailed}`]));
+    await waitFor(() =>
+      expect(actionToasts()).toEqual([`loading: ${COMMENT_TEXTS.deleting}`, `fail: ${COMMENT_TEXTS.deleteFailed}`]),
+    );
   });
 });

@@ -9,9 +9,10 @@ import { codeKindsOf, supportTextOf } from './kinds';
 
 const mockGoBack = jest.fn();
 const mockRoute: { params: Record<string, unknown> } = { params: {} };
-const mockCamera: { onCodes?: (codes: { value: string; kind: string }[]) => void; kinds?: string[]; scan: jest.Mock } = {
-  scan: jest.fn(),
-};
+const mockCamera: { onCodes?: (codes: { value: string; kind: string }[]) => void; kinds?: string[]; scan: jest.Mock } =
+  {
+    scan: jest.fn(),
+  };
 const mockPermission = { answer: true as boolean | undefined, names: [] as string[] };
 
 jest.mock('@react-navigation/native', () => ({

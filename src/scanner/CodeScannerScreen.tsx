@@ -117,10 +117,21 @@ export function CodeScannerScreen() {
     <View style={s.page} testID="screen-codeScanner">
       {showCamera ? (
         <View style={s.fill}>
-          <CameraPreview active={active} onReady={onReady} codeKinds={kinds} onCodes={onCodes} style={s.fill} testID="scanner-camera" />
+          <CameraPreview
+            active={active}
+            onReady={onReady}
+            codeKinds={kinds}
+            onCodes={onCodes}
+            style={s.fill}
+            testID="scanner-camera"
+          />
           <ScanBar />
           {frames.map((b, i) => (
-            <View key={i} pointerEvents="none" style={[s.frame, { left: b.x, top: b.y, width: b.width, height: b.height }]} />
+            <View
+              key={i}
+              pointerEvents="none"
+              style={[s.frame, { left: b.x, top: b.y, width: b.width, height: b.height }]}
+            />
           ))}
           <Text style={[s.support, { bottom: 140 + insets.bottom }]}>支持扫描{supportTextOf(params.codeType)}</Text>
           {params.disableAlbum ? null : (
@@ -159,7 +170,15 @@ const s = StyleSheet.create({
   frame: { position: 'absolute', borderWidth: 2, borderColor: 'peachpuff' },
   support: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 15, color: '#F0F0FA' },
   album: { position: 'absolute', right: 24, padding: 12, borderRadius: 6, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barText: { fontSize: 16, fontWeight: 'bold', color: '#F0F0FA' },
   close: { position: 'absolute', left: 12, zIndex: 10 },
 });

@@ -21,7 +21,12 @@ export function ScanBar() {
     const linear = Easing.linear;
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(progress, { toValue: 1, duration: SCAN_BAR_CYCLE_MS, easing: linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: SCAN_BAR_CYCLE_MS,
+          easing: linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
         Animated.sequence([
           Animated.timing(opacity, { toValue: 1, duration: 500, easing: linear, useNativeDriver: NATIVE_DRIVER }),
           Animated.delay(1000),

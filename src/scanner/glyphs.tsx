@@ -15,7 +15,13 @@ export function PictureGlyph({ size = 22, color = '#FFFFFF' }: { size?: number; 
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="glyph-picture">
       <Rect x={2.5} y={4} width={19} height={16} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
       <Circle cx={8.5} cy={9.5} r={1.8} fill={color} />
-      <Path d="M3.5 18 L9.5 12.5 L13 15.5 L16 13 L20.5 17" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M3.5 18 L9.5 12.5 L13 15.5 L16 13 L20.5 17"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

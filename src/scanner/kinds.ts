@@ -3,7 +3,17 @@ import type { CodeKind } from '@/platform/camera';
 import { QelFormScanType } from '@/server/api/enums';
 
 /** The bar code kinds, in the order they are asked for. */
-export const BAR_CODE_KINDS = ['codabar', 'code-128', 'code-39', 'code-93', 'ean-13', 'ean-8', 'itf', 'upc-a', 'upc-e'] as const;
+export const BAR_CODE_KINDS = [
+  'codabar',
+  'code-128',
+  'code-39',
+  'code-93',
+  'ean-13',
+  'ean-8',
+  'itf',
+  'upc-a',
+  'upc-e',
+] as const;
 export type ScanCodeKind = 'qr' | (typeof BAR_CODE_KINDS)[number];
 
 /** The kinds asked of the recognizer: QR only for "2", bar codes only for "1", else both. */

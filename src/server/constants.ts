@@ -172,9 +172,7 @@ type QueryKeys = { readonly [K in QueryKeyName]: K extends 'queryShareFormData' 
  * Each value equals its name, except `queryShareFormData`.
  */
 export const queryKeys: QueryKeys = Object.freeze(
-  Object.fromEntries(
-    queryKeyNames.map((name) => [name, name === 'queryShareFormData' ? 'fetchShareFormData' : name]),
-  ),
+  Object.fromEntries(queryKeyNames.map((name) => [name, name === 'queryShareFormData' ? 'fetchShareFormData' : name])),
 ) as QueryKeys;
 
 // ---- Identity with outside services (provisioned per build) ----

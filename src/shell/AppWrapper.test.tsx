@@ -53,8 +53,14 @@ afterEach(() => {
 it('holds everything below the database provider, and the launch screen, until the database is open', async () => {
   const now = Date.now();
   databaseGate.seed = [
-    { user: signedInUser({ userId: 'older', mobile: '13900000001', token: 'tok-older', isLogin: false }), at: now - 60_000 },
-    { user: signedInUser({ userId: 'newer', mobile: '13900000002', token: 'tok-newer', isLogin: true }), at: now - 1000 },
+    {
+      user: signedInUser({ userId: 'older', mobile: '13900000001', token: 'tok-older', isLogin: false }),
+      at: now - 60_000,
+    },
+    {
+      user: signedInUser({ userId: 'newer', mobile: '13900000002', token: 'tok-newer', isLogin: true }),
+      at: now - 1000,
+    },
   ];
   render(<AppWrapper />);
   await advance(3000);

@@ -42,7 +42,14 @@ const STANDARD_PACKAGE = 'com.corvanta.mobile';
 export const DEMO_MOBILE = '13800000000';
 
 export function signedInUser(overrides: Partial<UserDetail> = {}): UserDetail {
-  return emptyUser({ userId: 'u1', mobile: DEMO_MOBILE, username: '演示用户', token: 'tok-1', isLogin: true, ...overrides });
+  return emptyUser({
+    userId: 'u1',
+    mobile: DEMO_MOBILE,
+    username: '演示用户',
+    token: 'tok-1',
+    isLogin: true,
+    ...overrides,
+  });
 }
 
 export interface ShellOptions {

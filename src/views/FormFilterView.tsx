@@ -18,7 +18,15 @@ import { FilterGlyph, ListCheckGlyph } from '@/workspace/glyphs';
 
 import { GroupTree } from './GroupTree';
 import { filterTree, groupConditionOf, useFormFilterService, type EnteredValue } from './filters';
-import { Category, VIEW_TEXTS, listOf, textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
+import {
+  Category,
+  VIEW_TEXTS,
+  listOf,
+  textOf,
+  type AdvanceQueryField,
+  type Component,
+  type GroupTreeNode,
+} from './types';
 
 export interface FormFilterViewHandle {
   openFilter(): void;
@@ -44,7 +52,18 @@ const SIDEBAR_WIDTH = 320;
 const SLIDE_MS = 300;
 
 export function FormFilterView(props: FormFilterViewProps) {
-  const { appViewId, appSubViewId, totalRow, filterColumns, category, onSearchChange, onSearchSubmit, onFilterSubmit, onFilterClear, ref } = props;
+  const {
+    appViewId,
+    appSubViewId,
+    totalRow,
+    filterColumns,
+    category,
+    onSearchChange,
+    onSearchSubmit,
+    onFilterSubmit,
+    onFilterClear,
+    ref,
+  } = props;
   const theme = useAppTheme();
   const filterService = useFormFilterService();
   const { width, height } = useWindowDimensions();
@@ -82,13 +101,20 @@ export function FormFilterView(props: FormFilterViewProps) {
 
   useOnChange(() => {
     if (filterColumns.length === 0 || panelFields.length > 0) return;
-    for (const f of filterColumns) Object.assign(f, { readonly: false, required: false, autoValue: false, hidden: false, $ruleHidden: false });
+    for (const f of filterColumns)
+      Object.assign(f, { readonly: false, required: false, autoValue: false, hidden: false, $ruleHidden: false });
     setPanelFields(filterColumns);
   }, [filterColumns]);
 
   const tree = useQuery({
     queryKey: ['queryTreeTableViewGroup', appViewId, appSubViewId, treeConditions],
-    queryFn: () => formApi.requestTreeTableViewGroup({ appViewId, appSubViewId, keyword: '', advanceQuery: treeConditions as never }),
+    queryFn: () =>
+      formApi.requestTreeTableViewGroup({
+        appViewId,
+        appSubViewId,
+        keyword: '',
+        advanceQuery: treeConditions as never,
+      }),
     enabled: !!appViewId && !!appSubViewId && appSubViewId !== '0',
   });
   useReply(tree, (data) => {
@@ -104,9 +130,11 @@ export function FormFilterView(props: FormFilterViewProps) {
   };
 
   const hideSidebar = () =>
-    Animated.timing(slide, { toValue: -SIDEBAR_WIDTH, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
-      if (finished) setSidebar(false);
-    });
+    Animated.timing(slide, { toValue: -SIDEBAR_WIDTH, duration: SLIDE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) setSidebar(false);
+      },
+    );
   const showSidebar = () => {
     measureBar();
     setSidebar(true);
@@ -188,63 +216,97 @@ export function FormFilterView(props: FormFilterViewProps) {
   return (
     <View ref={barRef} style={styles.bar} onLayout={measureBar}>
       <View style={styles.search}>
-        <QelSearchBar ref={search} backgroundColor={QelColors.neutral0} onChange={onSearchChange} onSubmit={(text) => onSearchSubmit?.(text)} testID="view-search" />
+        <QelSearchBar
+          ref={search}
+          backgroundColor={QelColors.neutral0}
+          onChange={onSearchChange}
+          onSubmit={(text) => onSearchSubmit?.(text)}
+          testID="view-search"
+        />
       </View>
       {showGroupButton ? (
         <View>
-          <QelIconButton icon={ListCheckGlyph} size={24} color={theme.textColorSecondary} onPress={showSidebar} accessibilityLabel="分组" testID="group-button" />
+          <QelIconButton
+            icon={ListCheckGlyph}
+            size={24}
+            color={theme.textColorSecondary}
+            onPress={showSidebar}
+            accessibilityLabel="分组"
+            testID="group-button"
+          />
           {groupBadge ? <View style={styles.badge} testID="group-badge" /> : null}
         </View>
       ) : null}
       {category === Category.BULLETIN ? null : (
         <View>
-          <QelIconButton icon={FilterGlyph} type="secondary" size={20} onPress={openPanel} accessibilityLabel="筛选" testID="filter-button" />
+          <QelIconButton
+            icon={FilterGlyph}
+            type="secondary"
+            size={20}
+            onPress={openPanel}
+            accessibilityLabel="筛选"
+            testID="filter-button"
+          />
           {filterBadge ? <View style={styles.badge} testID="filter-badge" /> : null}
         </View>
       )}
       <View style={[styles.layer, screenLayer]} pointerEvents="box-none">
-      <QelModalPanel
-        noModal
-        visible={panelVisible}
-        leftTitle={VIEW_TEXTS.quickFilter}
-        heightRatio={Platform.OS === 'android' && keyboardShown ? 0.5 : 0.8}
-        onClose={() => setPanelVisible(false)}
-        testID="quick-filter"
-      >
-        <View style={styles.panelBody}>
-          {panelFields.length > 0 ? (
-            <QelForm
-              isTopLevel
-              isAdd={false}
-              isNested={false}
-              formId=""
-              chatId=""
-              components={panelFields}
-              record={confirmed}
-              onChange={(name, value, component) => entered.current.set(name, { value, component: component as Component })}
-            />
-          ) : null}
-        </View>
-        <View style={styles.panelButtons}>
-          <QelButton inline style={styles.panelButton} onPress={clearFilter} testID="filter-clear">
-            {VIEW_TEXTS.clearFilter}
-          </QelButton>
-          <QelButton type="primary" inline style={styles.panelButton} onPress={confirm} testID="filter-ok">
-            {VIEW_TEXTS.ok}
-          </QelButton>
-        </View>
-      </QelModalPanel>
+        <QelModalPanel
+          noModal
+          visible={panelVisible}
+          leftTitle={VIEW_TEXTS.quickFilter}
+          heightRatio={Platform.OS === 'android' && keyboardShown ? 0.5 : 0.8}
+          onClose={() => setPanelVisible(false)}
+          testID="quick-filter"
+        >
+          <View style={styles.panelBody}>
+            {panelFields.length > 0 ? (
+              <QelForm
+                isTopLevel
+                isAdd={false}
+                isNested={false}
+                formId=""
+                chatId=""
+                components={panelFields}
+                record={confirmed}
+                onChange={(name, value, component) =>
+                  entered.current.set(name, { value, component: component as Component })
+                }
+              />
+            ) : null}
+          </View>
+          <View style={styles.panelButtons}>
+            <QelButton inline style={styles.panelButton} onPress={clearFilter} testID="filter-clear">
+              {VIEW_TEXTS.clearFilter}
+            </QelButton>
+            <QelButton type="primary" inline style={styles.panelButton} onPress={confirm} testID="filter-ok">
+              {VIEW_TEXTS.ok}
+            </QelButton>
+          </View>
+        </QelModalPanel>
       </View>
       {sidebar ? (
         <View style={[styles.layer, screenLayer]} pointerEvents="box-none">
           <QelPressableView feedback={false} style={styles.overlay} onPress={hideSidebar} testID="group-overlay" />
           <Animated.View style={[styles.sidebar, { transform: [{ translateX: slide }] }]} testID="group-sidebar">
-            <QelSearchBar backgroundColor={QelColors.gray1} onChange={sideChange} onSubmit={sideSubmit} testID="group-search" />
+            <QelSearchBar
+              backgroundColor={QelColors.gray1}
+              onChange={sideChange}
+              onSubmit={sideSubmit}
+              testID="group-search"
+            />
             <QelPressableView feedback={false} style={styles.allRow} onPress={groupReset} testID="group-all">
               <QelText style={[styles.allText, groupName === VIEW_TEXTS.all && styles.on]}>{VIEW_TEXTS.all}</QelText>
               <QelText color="#A5ADBA">{String(totalRow)}</QelText>
             </QelPressableView>
-            {treeMounted ? <GroupTree key={sideSearch} treeNodeList={shownNodes} groupName={groupName} changeGroupField={pickGroup} /> : null}
+            {treeMounted ? (
+              <GroupTree
+                key={sideSearch}
+                treeNodeList={shownNodes}
+                groupName={groupName}
+                changeGroupField={pickGroup}
+              />
+            ) : null}
           </Animated.View>
         </View>
       ) : null}
@@ -261,8 +323,23 @@ const styles = StyleSheet.create({
   panelButton: { width: 120 },
   layer: { position: 'absolute' },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sidebar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: SIDEBAR_WIDTH, backgroundColor: '#FFFFFF', paddingTop: 30, paddingHorizontal: 6 },
-  allRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  sidebar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: SIDEBAR_WIDTH,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 30,
+    paddingHorizontal: 6,
+  },
+  allRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 12,
+  },
   allText: { minWidth: '60%' },
   on: { color: '#3870EA', fontWeight: '500' },
 });

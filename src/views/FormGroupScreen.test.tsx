@@ -24,20 +24,37 @@ afterEach(() => {
   h?.restore();
 });
 
-const CUSTOMER = { chatId: 'chat-customer', appViewId: 'AV-customer', formId: 'F-customer', recordType: 'app_view', formTitle: '客户' };
-const BENCH = { chatId: 'chat-bench', appViewId: 'AV-bench', formId: 'F-bench', recordType: 'app_view', formTitle: '基准' };
+const CUSTOMER = {
+  chatId: 'chat-customer',
+  appViewId: 'AV-customer',
+  formId: 'F-customer',
+  recordType: 'app_view',
+  formTitle: '客户',
+};
+const BENCH = {
+  chatId: 'chat-bench',
+  appViewId: 'AV-bench',
+  formId: 'F-bench',
+  recordType: 'app_view',
+  formTitle: '基准',
+};
 
 async function openView(params: object) {
   h = setUpShell();
   loop.install();
-  h.store.dispatch(setUserDetail(signedInUser({ userId: '10001', companyId: '20001', companyName: '示例科技有限公司' })));
+  h.store.dispatch(
+    setUserDetail(signedInUser({ userId: '10001', companyId: '20001', companyName: '示例科技有限公司' })),
+  );
   renderStack(h, { index: 1, routes: [{ name: 'about' }, { name: 'formGroup', params }] } as never);
   await screen.findByTestId('screen-formGroup');
 }
 
 type Body = Record<string, unknown>;
 const queryOf = (b: Body) => (typeof b.queryObject === 'string' ? JSON.parse(b.queryObject) : b.queryObject) as Body;
-const subViewPages = () => loop.calls('/app/subView/paging').map((c): Body & { queryObject: Body } => ({ ...c.body, queryObject: queryOf(c.body) }));
+const subViewPages = () =>
+  loop
+    .calls('/app/subView/paging')
+    .map((c): Body & { queryObject: Body } => ({ ...c.body, queryObject: queryOf(c.body) }));
 
 describe('view list', () => {
   it('offers the displayed sub-views without plans and lists the plain view with its total', async () => {
@@ -58,16 +75,27 @@ describe('view list', () => {
     ['no company workflow: a plain record', [], false],
     ['a company workflow: a workflow record', [{ workflowId: 'WF-1', title: '客户审批' }], true],
   ])('a card opens its record: %s', async (_name, list, isWorkflowForm) => {
-    loop.server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list } } } });
+    loop.server.control.replyAlways('/companyWorkflow/list', {
+      envelope: { code: 0, success: true, data: { page: { list } } },
+    });
     try {
       await openView(CUSTOMER);
       await waitFor(() => expect(loop.calls('/companyWorkflow/list')).toHaveLength(1));
       // The card's title and its 客户名称 line both read the name.
       fireEvent.press((await screen.findAllByText('北方重工'))[0]);
       await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formDetail'));
-      expect(h.nav.getCurrentRoute()?.params).toMatchObject({ title: '表单详情', formId: 'F-customer', appViewId: 'AV-customer', chatId: 'chat-customer', documentId: 'C-2', isWorkflowForm });
+      expect(h.nav.getCurrentRoute()?.params).toMatchObject({
+        title: '表单详情',
+        formId: 'F-customer',
+        appViewId: 'AV-customer',
+        chatId: 'chat-customer',
+        documentId: 'C-2',
+        isWorkflowForm,
+      });
     } finally {
-      loop.server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } } });
+      loop.server.control.replyAlways('/companyWorkflow/list', {
+        envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } },
+      });
     }
   });
 
@@ -77,7 +105,9 @@ describe('view list', () => {
     fireEvent.press(await screen.findByTestId('group-button'));
     fireEvent.press(await screen.findByTestId('group-node-G-1'));
     await waitFor(() =>
-      expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([{ componentName: 'input', key: 'city', oper: 'eq', value: '上海', isGroupField: true }]),
+      expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([
+        { componentName: 'input', key: 'city', oper: 'eq', value: '上海', isGroupField: true },
+      ]),
     );
     await waitFor(() => expect(screen.getByTestId('card-total')).toHaveTextContent('共 1 条'));
     expect(screen.getByTestId('group-badge')).toBeTruthy();
@@ -93,7 +123,11 @@ describe('view list', () => {
     fireEvent.press(within(await screen.findByTestId('view-tabs')).getByText('按城市'));
     fireEvent.press(await screen.findByTestId('group-button'));
     fireEvent.press(await screen.findByTestId('group-node-G-2'));
-    await waitFor(() => expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([expect.objectContaining({ key: 'city', value: '北京', isGroupField: true })]));
+    await waitFor(() =>
+      expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([
+        expect.objectContaining({ key: 'city', value: '北京', isGroupField: true }),
+      ]),
+    );
 
     fireEvent.press(screen.getByTestId('filter-button'));
     const panel = await screen.findByTestId('quick-filter');
@@ -101,7 +135,11 @@ describe('view list', () => {
     // The panel's fields are 等级 then 城市 (a "like" condition).
     fireEvent.changeText(inputs[1], '深');
     fireEvent.press(within(panel).getByTestId('filter-ok'));
-    await waitFor(() => expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([{ key: 'city', value: '深', oper: 'like', componentName: 'input' }]));
+    await waitFor(() =>
+      expect(subViewPages().at(-1)?.queryObject.advanceQuery).toEqual([
+        { key: 'city', value: '深', oper: 'like', componentName: 'input' },
+      ]),
+    );
     await waitFor(() => expect(screen.getByTestId('card-total')).toHaveTextContent('共 1 条'));
     expect(screen.getByTestId('filter-badge')).toBeTruthy();
   });
@@ -142,7 +180,13 @@ describe('view list', () => {
     // The filter button is not offered on a kanban board.
     expect(screen.queryByTestId('filter-button')).toBeNull();
     // Each column with records asks its own page 1; the empty ungrouped column asks nothing.
-    await waitFor(() => expect(subViewPages().filter((b) => b.category === '10').map((b) => b.groupFieldValue)).toEqual(['A', 'B', 'C']));
+    await waitFor(() =>
+      expect(
+        subViewPages()
+          .filter((b) => b.category === '10')
+          .map((b) => b.groupFieldValue),
+      ).toEqual(['A', 'B', 'C']),
+    );
 
     loop.clear();
     const search = screen.getByTestId('view-search');
@@ -154,7 +198,9 @@ describe('view list', () => {
     // A page request of the column carries the keyword, so the column stays filtered.
     const cards = screen.getByTestId('column-cards-A');
     await act(async () => cards.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(subViewPages().map((b) => [b.groupFieldValue, b.keyword, b.ungrouped])).toEqual([['A', '南山', 'false']]));
+    await waitFor(() =>
+      expect(subViewPages().map((b) => [b.groupFieldValue, b.keyword, b.ungrouped])).toEqual([['A', '南山', 'false']]),
+    );
     await waitFor(() => expect(within(screen.getByTestId('column-A')).getAllByText('南山科技')).toHaveLength(1));
     expect(within(screen.getByTestId('column-A')).queryByText('华东贸易')).toBeNull();
   });

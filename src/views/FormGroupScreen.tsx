@@ -23,7 +23,18 @@ import { FormGroupService } from './FormGroupService';
 import { QelBulletinView } from './QelBulletinView';
 import { TableView, type CardListHandle } from './TableView';
 import { mergeConditions } from './filters';
-import { Category, VIEW_TEXTS, isRecord, listOf, textOf, type AdvanceQueryField, type Component, type ViewColumn, type ViewConfigItem, type ViewWapConfig } from './types';
+import {
+  Category,
+  VIEW_TEXTS,
+  isRecord,
+  listOf,
+  textOf,
+  type AdvanceQueryField,
+  type Component,
+  type ViewColumn,
+  type ViewConfigItem,
+  type ViewWapConfig,
+} from './types';
 
 type Tab = TabItem & { data: ViewConfigItem };
 
@@ -53,7 +64,11 @@ export function FormGroupScreen() {
   const list = useRef<CardListHandle>(null);
   const filter = useRef<FormFilterViewHandle>(null);
 
-  const detail = useQuery({ queryKey: [queryKeys.queryFormView, chatId], queryFn: () => viewApi.requestAppViewDetail({ chatId }), enabled: false });
+  const detail = useQuery({
+    queryKey: [queryKeys.queryFormView, chatId],
+    queryFn: () => viewApi.requestAppViewDetail({ chatId }),
+    enabled: false,
+  });
   useAppQueryProcess(detail);
   const { workflowList, fetchWorkflowList } = useWorkflowList({ formId, enabled: false });
   const { formAuth, initDocumentId, refetchAuth } = useChatAuth({ formId, chatId, appViewId });
@@ -75,9 +90,15 @@ export function FormGroupScreen() {
     const first = found[0]?.data;
     setSubViewId(first ? textOf(first.subViewId) : '');
     setCategory(first ? Number(first.category) : Category.TABLE);
-    const component = (data.view?.component ?? {}) as { columns?: ViewColumn[]; searchFormView?: { components?: Component[] }; wapConfig?: ViewWapConfig };
+    const component = (data.view?.component ?? {}) as {
+      columns?: ViewColumn[];
+      searchFormView?: { components?: Component[] };
+      wapConfig?: ViewWapConfig;
+    };
     setCardFields(FormGroupService.parseTableViewComponents(component.columns, component.wapConfig));
-    setFilterFields(listOf<Component>(isRecord(component.searchFormView) ? component.searchFormView.components : undefined));
+    setFilterFields(
+      listOf<Component>(isRecord(component.searchFormView) ? component.searchFormView.components : undefined),
+    );
     setWapConfig(component.wapConfig);
   });
 
@@ -136,7 +157,19 @@ export function FormGroupScreen() {
     });
 
   const noRights = formAuth?.fetched === true && !formAuth.enabled;
-  const common = { chatId, appViewId, formId, formAuth, recordType: params.recordType, workflowId, appSubViewId: subViewId, keyword, advanceQuery: conditions, initDocumentId, onTotalRowChange };
+  const common = {
+    chatId,
+    appViewId,
+    formId,
+    formAuth,
+    recordType: params.recordType,
+    workflowId,
+    appSubViewId: subViewId,
+    keyword,
+    advanceQuery: conditions,
+    initDocumentId,
+    onTotalRowChange,
+  };
   return (
     <QelScreenContainerView
       title={formTitle || ' '}

@@ -20,10 +20,18 @@ export const FormGroupService = {
       if (!isFieldShow(field.componentName)) continue;
       const component = field.component ?? {};
       if (custom && isRecord(component.wapConfig) && component.wapConfig.hidden === true) continue;
-      out.push({ ...component, componentName: field.componentName, title: column.title, $referenceName: column.referenceName } as Component);
+      out.push({
+        ...component,
+        componentName: field.componentName,
+        title: column.title,
+        $referenceName: column.referenceName,
+      } as Component);
     }
     // A stable sort keeps the columns' order among equal numbers.
-    return out.map((c, i) => ({ c, i })).sort((a, b) => sortNumberOf(a.c) - sortNumberOf(b.c) || a.i - b.i).map(({ c }) => c);
+    return out
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => sortNumberOf(a.c) - sortNumberOf(b.c) || a.i - b.i)
+      .map(({ c }) => c);
   },
 
   parseBulletinViewComponents(components: Component[] | null | undefined): Component[] {
@@ -32,7 +40,9 @@ export const FormGroupService = {
 
   parseCardList(components: Component[], reply: unknown, wapConfig?: ViewWapConfig): FormCard[] {
     const page = isRecord(reply) && isRecord(reply.page) ? reply.page : undefined;
-    return listOf<Record<string, unknown>>(page?.list).map((document) => parseFormCard({ components, document, isBulletin: false, wapConfig }));
+    return listOf<Record<string, unknown>>(page?.list).map((document) =>
+      parseFormCard({ components, document, isBulletin: false, wapConfig }),
+    );
   },
 
   parseBulletinList(components: Component[], items: unknown, cardCoverFieldName?: string): FormCard[] {

@@ -40,14 +40,26 @@ export function GroupTree({ treeNodeList, groupName, changeGroupField, nested = 
               <Arrow size={24} color={theme.textColorPrimary} />
             </QelPressableView>
           ) : null}
-          <QelPressableView feedback={false} style={styles.name} onPress={() => changeGroupField(node)} testID={`group-node-${textOf(node.id)}`}>
+          <QelPressableView
+            feedback={false}
+            style={styles.name}
+            onPress={() => changeGroupField(node)}
+            testID={`group-node-${textOf(node.id)}`}
+          >
             <QelText numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, on && styles.on]}>
               {textOf(node.name) || VIEW_TEXTS.unnamed}
             </QelText>
             <QelText color="#A5ADBA">{textOf(node.extAttr?.count)}</QelText>
           </QelPressableView>
         </View>
-        {open && hasChildren ? <GroupTree treeNodeList={node.children ?? []} groupName={groupName} changeGroupField={changeGroupField} nested /> : null}
+        {open && hasChildren ? (
+          <GroupTree
+            treeNodeList={node.children ?? []}
+            groupName={groupName}
+            changeGroupField={changeGroupField}
+            nested
+          />
+        ) : null}
       </View>
     );
   });

@@ -56,7 +56,19 @@ export function mergeCardFields(fieldList: unknown, fields: Component[]): Compon
 }
 
 export function QelBulletinView(props: QelBulletinViewProps) {
-  const { keyword = '', advanceQuery, chatId, appViewId, formId, recordType, workflowId, appSubViewId, formAuth, initDocumentId, onTotalRowChange } = props;
+  const {
+    keyword = '',
+    advanceQuery,
+    chatId,
+    appViewId,
+    formId,
+    recordType,
+    workflowId,
+    appSubViewId,
+    formAuth,
+    initDocumentId,
+    onTotalRowChange,
+  } = props;
   const [columns, setColumns] = useState<BulletinColumn[]>([]);
   const [cardFields, setCardFields] = useState<Component[]>([]);
   const [coverName, setCoverName] = useState('');
@@ -68,7 +80,8 @@ export function QelBulletinView(props: QelBulletinViewProps) {
   });
   const index = useQuery({
     queryKey: ['queryBulletinIndex', formId, appSubViewId, keyword, advanceQuery ?? []],
-    queryFn: () => formApi.requestBulletinIndex({ formId, appSubViewId, keyword, advanceQuery: (advanceQuery ?? []) as never }),
+    queryFn: () =>
+      formApi.requestBulletinIndex({ formId, appSubViewId, keyword, advanceQuery: (advanceQuery ?? []) as never }),
     enabled: grouped,
   });
   useAppQueryProcess([fieldList, index]);
@@ -90,13 +103,23 @@ export function QelBulletinView(props: QelBulletinViewProps) {
     if (!grouped) return;
     const list = listOf<BulletinColumn>(isRecord(data) ? data.columnList : undefined);
     setColumns(list);
-    if (!advanceQuery || advanceQuery.length === 0) onTotalRowChange?.(list.reduce((n, c) => n + (Number(c.totalRow) || 0), 0));
+    if (!advanceQuery || advanceQuery.length === 0)
+      onTotalRowChange?.(list.reduce((n, c) => n + (Number(c.totalRow) || 0), 0));
   });
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="bulletin-board">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="bulletin-board"
+    >
       {columns.map((column, i) => (
-        <View key={`${textOf(column.titleId)}-${column.ungrouped ? 'u' : ''}-${i}`} style={styles.column} testID={`column-${column.ungrouped ? 'ungrouped' : textOf(column.titleId)}`}>
+        <View
+          key={`${textOf(column.titleId)}-${column.ungrouped ? 'u' : ''}-${i}`}
+          style={styles.column}
+          testID={`column-${column.ungrouped ? 'ungrouped' : textOf(column.titleId)}`}
+        >
           <View style={styles.header}>
             <QelText style={styles.title} numberOfLines={1}>
               {textOf(column.title)}
@@ -128,7 +151,7 @@ const styles = StyleSheet.create({
   strip: { gap: 10, paddingHorizontal: 10 },
   column: { width: 300, borderRadius: 5, backgroundColor: 'rgba(9, 30, 66, 0.03)', padding: 8 },
   header: { paddingVertical: 6, flexDirection: 'row', alignItems: 'center' },
-  
-title: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.95)', flexShrink: 1 },
+
+  title: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.95)', flexShrink: 1 },
   count: { fontWeight: '600', color: 'rgba(9, 30, 66, 0.45)' },
 });

@@ -86,7 +86,21 @@ export function columnPageRequest(p: {
 }
 
 export function QelScrollCardList(props: QelScrollCardListProps) {
-  const { column, components, cardCoverFieldName, formId, appViewId, chatId, recordType, workflowId, appSubViewId, keyword, advanceQuery, formAuth, initDocumentId } = props;
+  const {
+    column,
+    components,
+    cardCoverFieldName,
+    formId,
+    appViewId,
+    chatId,
+    recordType,
+    workflowId,
+    appSubViewId,
+    keyword,
+    advanceQuery,
+    formAuth,
+    initDocumentId,
+  } = props;
   const navigation = useAppNavigation();
   const stamper = useStamper();
   const [lastTotalPage, setLastTotalPage] = useState(column.totalPage ?? 0);
@@ -105,8 +119,24 @@ export function QelScrollCardList(props: QelScrollCardListProps) {
 
   const enabled = updateStamp !== consumed;
   const page = useQuery({
-    queryKey: [queryKeys.queryFormListByFilter, appViewId, formId, appSubViewId, pageNumber, updateStamp, COLUMN_PAGE_SIZE, Category.BULLETIN, column.groupFieldName, column.titleId, keyword, advanceQuery ?? []],
-    queryFn: () => formApi.requestFormListByFilter(columnPageRequest({ column, formId, appViewId, appSubViewId, pageNumber, keyword, advanceQuery }) as never),
+    queryKey: [
+      queryKeys.queryFormListByFilter,
+      appViewId,
+      formId,
+      appSubViewId,
+      pageNumber,
+      updateStamp,
+      COLUMN_PAGE_SIZE,
+      Category.BULLETIN,
+      column.groupFieldName,
+      column.titleId,
+      keyword,
+      advanceQuery ?? [],
+    ],
+    queryFn: () =>
+      formApi.requestFormListByFilter(
+        columnPageRequest({ column, formId, appViewId, appSubViewId, pageNumber, keyword, advanceQuery }) as never,
+      ),
     enabled,
   });
   useAppQueryProcess(page, { enabled });

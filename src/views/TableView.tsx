@@ -21,7 +21,17 @@ import { useReply, useStamper } from '@/workspace/hooks';
 
 import { FormGroupService } from './FormGroupService';
 import { parseFormCard } from './cardParser';
-import { Category, VIEW_TEXTS, isRecord, listOf, textOf, type AdvanceQueryField, type Component, type ViewColumn, type ViewWapConfig } from './types';
+import {
+  Category,
+  VIEW_TEXTS,
+  isRecord,
+  listOf,
+  textOf,
+  type AdvanceQueryField,
+  type Component,
+  type ViewColumn,
+  type ViewWapConfig,
+} from './types';
 
 export const CARD_PAGE_SIZE = 20;
 
@@ -54,7 +64,10 @@ export interface CardListProps {
 type PageReply = { page?: { list?: unknown[]; totalPage?: number; totalRow?: number; pageNumber?: number } };
 
 /** The detail screen's parameters for a card's record. */
-export function detailParams(card: FormCard, p: { appViewId: string; formId: string; chatId: string; recordType?: string; workflowId?: string }) {
+export function detailParams(
+  card: FormCard,
+  p: { appViewId: string; formId: string; chatId: string; recordType?: string; workflowId?: string },
+) {
   const record = isRecord(card.data) ? card.data : {};
   return {
     title: VIEW_TEXTS.detailTitle,
@@ -68,7 +81,23 @@ export function detailParams(card: FormCard, p: { appViewId: string; formId: str
 }
 
 export function TableView(props: CardListProps) {
-  const { formId, appViewId, chatId, recordType, appSubViewId, workflowId, keyword, components, advanceQuery, category, formAuth, initDocumentId, wapConfig, onTotalRowChange, ref } = props;
+  const {
+    formId,
+    appViewId,
+    chatId,
+    recordType,
+    appSubViewId,
+    workflowId,
+    keyword,
+    components,
+    advanceQuery,
+    category,
+    formAuth,
+    initDocumentId,
+    wapConfig,
+    onTotalRowChange,
+    ref,
+  } = props;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const stamper = useStamper();
@@ -89,13 +118,39 @@ export function TableView(props: CardListProps) {
   const plainEnabled = category !== Category.BULLETIN && appSubViewId === '0';
   const plain = useQuery({
     queryKey: [queryKeys.queryFormList, formId, appViewId, keyword, conditions, pageNumber],
-    queryFn: () => formApi.requestFormDataList({ formId, appViewId, pageNumber, pageSize: CARD_PAGE_SIZE, keyword, advanceQuery: conditions as never }),
+    queryFn: () =>
+      formApi.requestFormDataList({
+        formId,
+        appViewId,
+        pageNumber,
+        pageSize: CARD_PAGE_SIZE,
+        keyword,
+        advanceQuery: conditions as never,
+      }),
     enabled: plainEnabled,
   });
   const subEnabled = category === Category.TABLE && appSubViewId !== '' && appSubViewId !== '0';
   const sub = useQuery({
-    queryKey: [queryKeys.queryFormListByFilter, appViewId, formId, appSubViewId, keyword, pageNumber, conditions, CARD_PAGE_SIZE],
-    queryFn: () => formApi.requestFormListByFilter({ appViewId, formId, appSubViewId, pageNumber, pageSize: CARD_PAGE_SIZE, keyword, advanceQuery: conditions as never }),
+    queryKey: [
+      queryKeys.queryFormListByFilter,
+      appViewId,
+      formId,
+      appSubViewId,
+      keyword,
+      pageNumber,
+      conditions,
+      CARD_PAGE_SIZE,
+    ],
+    queryFn: () =>
+      formApi.requestFormListByFilter({
+        appViewId,
+        formId,
+        appSubViewId,
+        pageNumber,
+        pageSize: CARD_PAGE_SIZE,
+        keyword,
+        advanceQuery: conditions as never,
+      }),
     enabled: subEnabled,
   });
   const columns = useQuery({
@@ -104,7 +159,9 @@ export function TableView(props: CardListProps) {
     enabled: subEnabled,
   });
   const plainStatus = useAppQueryProcess(plain, { enabled: plainEnabled });
-  const subStatus = useAppQueryProcess([sub, columns], { enabled: category !== Category.BULLETIN && appSubViewId !== '' && appSubViewId !== '0' });
+  const subStatus = useAppQueryProcess([sub, columns], {
+    enabled: category !== Category.BULLETIN && appSubViewId !== '' && appSubViewId !== '0',
+  });
 
   useReply(plain, (data) => {
     if (appSubViewId === '0') setHeld(data as PageReply);
@@ -124,10 +181,14 @@ export function TableView(props: CardListProps) {
     if (noCondition && typeof page?.totalRow === 'number') onTotalRowChange?.(page.totalRow);
   };
   useReply({ isFetched: true, data: held }, (reply) => build(reply, components), [components]);
-  useReply({ isFetched: true, data: held && columns.data ? held : undefined }, (reply) => {
-    const own = listOf<ViewColumn>(columns.data?.columns).map((c) => c?.field?.component ?? {}) as Component[];
-    build(reply, own.length > 0 ? own : components);
-  }, [columns.data]);
+  useReply(
+    { isFetched: true, data: held && columns.data ? held : undefined },
+    (reply) => {
+      const own = listOf<ViewColumn>(columns.data?.columns).map((c) => c?.field?.component ?? {}) as Component[];
+      build(reply, own.length > 0 ? own : components);
+    },
+    [columns.data],
+  );
 
   useImperativeHandle(ref, () => ({
     setPageNumber,
@@ -172,7 +233,16 @@ export function TableView(props: CardListProps) {
   };
 
   const add = () =>
-    navigation.push('formAdd', { formId, appViewId, appSubViewId, workflowId, chatId, initDocumentId, initValues: {}, onSave: onRefresh });
+    navigation.push('formAdd', {
+      formId,
+      appViewId,
+      appSubViewId,
+      workflowId,
+      chatId,
+      initDocumentId,
+      initValues: {},
+      onSave: onRefresh,
+    });
 
   const empty = plainStatus || subStatus || (tabLoading ? '' : fetched ? VIEW_TEXTS.allLoaded : '');
   return (
@@ -198,7 +268,17 @@ export function TableView(props: CardListProps) {
       {tabLoading ? <QelListSkeleton /> : null}
       {formAuth?.add ? (
         <View style={styles.add}>
-          <QelIconButton icon={PlusGlyph} size={16} background backgroundSzie={48} backgroundColor={theme.brandColorPrimary} color={theme.backgroundPrimary} onPress={add} accessibilityLabel="新增" testID="card-add" />
+          <QelIconButton
+            icon={PlusGlyph}
+            size={16}
+            background
+            backgroundSzie={48}
+            backgroundColor={theme.brandColorPrimary}
+            color={theme.backgroundPrimary}
+            onPress={add}
+            accessibilityLabel="新增"
+            testID="card-add"
+          />
         </View>
       ) : null}
       <QelCamera ref={camera} formId={formId} documentId="" headerColor={theme.backgroundPrimary} />

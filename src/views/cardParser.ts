@@ -17,6 +17,18 @@ export interface ParseFormCardArgs {
   wapConfig?: ViewWapConfig;
 }
 
-export function parseFormCard({ components, document, isBulletin = false, cardCoverFieldName, wapConfig }: ParseFormCardArgs): FormCard {
-  return FormCardParser.parseFormCard(components, isRecord(document) ? document : {}, isBulletin, cardCoverFieldName, wapConfig as never);
+export function parseFormCard({
+  components,
+  document,
+  isBulletin = false,
+  cardCoverFieldName,
+  wapConfig,
+}: ParseFormCardArgs): FormCard {
+  return FormCardParser.parseFormCard(
+    components,
+    isRecord(document) ? document : {},
+    isBulletin,
+    cardCoverFieldName,
+    wapConfig as never,
+  );
 }

@@ -50,7 +50,10 @@ export function parseFilterAdvanceQuery(
 }
 
 /** The nodes that pass, or that hold passing descendants (with only those); each node once. */
-export function filterTree(nodes: readonly GroupTreeNode[] | undefined, test: (node: GroupTreeNode) => boolean): GroupTreeNode[] {
+export function filterTree(
+  nodes: readonly GroupTreeNode[] | undefined,
+  test: (node: GroupTreeNode) => boolean,
+): GroupTreeNode[] {
   const out: GroupTreeNode[] = [];
   for (const node of nodes ?? []) {
     if (!node) continue;
@@ -66,11 +69,20 @@ export function filterTree(nodes: readonly GroupTreeNode[] | undefined, test: (n
 export function groupConditionOf(node: GroupTreeNode): AdvanceQueryField | undefined {
   const ext = node.extAttr;
   if (!ext?.componentName) return undefined;
-  return { componentName: ext.componentName, key: ext.fieldName, oper: ext.isNullValue === true ? 'nil' : 'eq', value: ext.value, isGroupField: true };
+  return {
+    componentName: ext.componentName,
+    key: ext.fieldName,
+    oper: ext.isNullValue === true ? 'nil' : 'eq',
+    value: ext.value,
+    isGroupField: true,
+  };
 }
 
 /** The screen's condition list: the quick filter's, with the group's appended unless the quick filter already has its key. */
-export function mergeConditions(conditions: readonly AdvanceQueryField[], group: AdvanceQueryField | Record<string, never>): AdvanceQueryField[] {
+export function mergeConditions(
+  conditions: readonly AdvanceQueryField[],
+  group: AdvanceQueryField | Record<string, never>,
+): AdvanceQueryField[] {
   const list = [...conditions];
   const g = group as AdvanceQueryField;
   if (g && Object.keys(g).length > 0 && !list.some((c) => c.key === g.key)) list.push(g);

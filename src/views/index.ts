@@ -6,6 +6,14 @@ export { QelBulletinView } from './QelBulletinView';
 export { QelScrollCardList } from './QelScrollCardList';
 export { TableView, type CardListHandle } from './TableView';
 export { FormGroupService } from './FormGroupService';
-export { filterTree, parseFilterAdvanceQuery, groupConditionOf, mergeConditions, createFormFilterService, useFormFilterService, type FormFilterService } from './filters';
+export {
+  filterTree,
+  parseFilterAdvanceQuery,
+  groupConditionOf,
+  mergeConditions,
+  createFormFilterService,
+  useFormFilterService,
+  type FormFilterService,
+} from './filters';
 export { isFieldShow, parseFormCard } from './cardParser';
 export * from './types';

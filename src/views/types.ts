@@ -22,7 +22,14 @@ export interface ViewConfigItem {
 /** The description of an application view (the members the screens read). */
 export interface AppViewDetail {
   appView?: { config?: { viewConfigItems?: ViewConfigItem[] } };
-  view?: { component?: { columns?: ViewColumn[]; components?: Component[]; searchFormView?: { components?: Component[] }; wapConfig?: ViewWapConfig } };
+  view?: {
+    component?: {
+      columns?: ViewColumn[];
+      components?: Component[];
+      searchFormView?: { components?: Component[] };
+      wapConfig?: ViewWapConfig;
+    };
+  };
 }
 
 export interface ViewColumn {
@@ -83,6 +90,7 @@ export const VIEW_TEXTS = {
   unnamed: '未命名',
 } as const;
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

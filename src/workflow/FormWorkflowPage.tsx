@@ -18,7 +18,13 @@ import { buildTimeline, cardLook, type CardLook, type TimelineCard } from './tim
 import { useWorkflowDetail } from './useWorkflowDetail';
 
 const colorOf = (look: CardLook, theme: AppTheme) =>
-  look.color === 'success' ? theme.successColorPrimary : look.color === 'error' ? theme.errorColorPrimary : look.color === 'gray3' ? QelColors.gray3 : QelColors.yellow5;
+  look.color === 'success'
+    ? theme.successColorPrimary
+    : look.color === 'error'
+      ? theme.errorColorPrimary
+      : look.color === 'gray3'
+        ? QelColors.gray3
+        : QelColors.yellow5;
 
 export function FlowNodeView({ card, flowStatus }: { card: TimelineCard; flowStatus: string }) {
   const theme = useAppTheme();
@@ -40,7 +46,11 @@ export function FlowNodeView({ card, flowStatus }: { card: TimelineCard; flowSta
         </View>
         <View style={styles.separator} />
         {entry.usernames.length > 1 ? (
-          <QelTag tagColor={QelColors.yellow5} minWidth={80} borderRadius={10}>{`${entry.usernames.length}人处理中`}</QelTag>
+          <QelTag
+            tagColor={QelColors.yellow5}
+            minWidth={80}
+            borderRadius={10}
+          >{`${entry.usernames.length}人处理中`}</QelTag>
         ) : null}
         <View style={styles.names}>
           {entry.usernames.map((name, i) => (
@@ -82,7 +92,11 @@ export function FormWorkflowPage({ detail }: { detail: WorkflowDetail }) {
   const { data, isFetched } = query;
   const cards = useMemo(() => (isFetched && data ? buildTimeline(data, detail) : []), [data, isFetched, detail]);
   return (
-    <ScrollView style={{ backgroundColor: theme.backgroundBase }} contentContainerStyle={styles.page} testID="form-workflow-page">
+    <ScrollView
+      style={{ backgroundColor: theme.backgroundBase }}
+      contentContainerStyle={styles.page}
+      testID="form-workflow-page"
+    >
       {cards.map((card, i) => (
         <FlowNodeView key={i} card={card} flowStatus={detail.flowStatus} />
       ))}
@@ -90,7 +104,17 @@ export function FormWorkflowPage({ detail }: { detail: WorkflowDetail }) {
   );
 }
 
-export function WorkflowSummary({ formId, documentId, taskStatus, createrName }: { formId: string; documentId?: string; taskStatus?: string; createrName?: string }) {
+export function WorkflowSummary({
+  formId,
+  documentId,
+  taskStatus,
+  createrName,
+}: {
+  formId: string;
+  documentId?: string;
+  taskStatus?: string;
+  createrName?: string;
+}) {
   const theme = useAppTheme();
   const { detail } = useWorkflowDetail({ formId, documentId, taskStatus });
   if (!detail) return null;
@@ -117,7 +141,18 @@ const styles = StyleSheet.create({
   rail: { width: 30, alignItems: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7, marginTop: 16 },
   line: { position: 'absolute', top: 23, bottom: 0, width: 1, backgroundColor: QelColors.gray3 },
-  card: { flex: 1, borderRadius: 5, marginBottom: 12, padding: 16, paddingBottom: 8, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
+  card: {
+    flex: 1,
+    borderRadius: 5,
+    marginBottom: 12,
+    padding: 16,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { fontSize: 16 },
   time: { fontSize: 12 },

@@ -40,7 +40,11 @@ export function WorkflowList({ taskStatus }: { taskStatus: string }) {
     async (pageNumber: number): Promise<FormCard[]> => {
       const answer = await queryClient.fetchQuery({
         queryKey: [queryKeys.queryWorkflowList, taskStatus, pageNumber],
-        queryFn: async () => (await getWorkflowDeps().api.workflow.requestWorkflowList({ taskStatus: serverTaskStatus(taskStatus), pageNumber })) ?? null,
+        queryFn: async () =>
+          (await getWorkflowDeps().api.workflow.requestWorkflowList({
+            taskStatus: serverTaskStatus(taskStatus),
+            pageNumber,
+          })) ?? null,
         staleTime: 0,
       });
       const items = (answer?.page?.list ?? []) as WorkflowTaskItem[];

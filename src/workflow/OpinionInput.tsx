@@ -22,7 +22,13 @@ export interface OpinionInputProps {
   onChangeText?: (text: string) => void;
 }
 
-export const OPINION_TEXTS = { placeholder: '请输入', history: '历史意见', clear: '清空', deleted: '删除成功', cleared: '清空成功' } as const;
+export const OPINION_TEXTS = {
+  placeholder: '请输入',
+  history: '历史意见',
+  clear: '清空',
+  deleted: '删除成功',
+  cleared: '清空成功',
+} as const;
 const MAX_ROWS = 100;
 
 type Rec = Record<string, unknown>;
@@ -56,7 +62,10 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
   const queryClient = useQueryClient();
   const removal = useMutation({
     mutationKey: [queryKeys.deleteWorkflowOpinionLog],
-    mutationFn: (logId?: string) => getWorkflowDeps().api.workflow.requestDeleteOpinionLog(logId === undefined ? ({} as { logId: string }) : { logId }),
+    mutationFn: (logId?: string) =>
+      getWorkflowDeps().api.workflow.requestDeleteOpinionLog(
+        logId === undefined ? ({} as { logId: string }) : { logId },
+      ),
   });
 
   const onFocus = async () => {
@@ -106,7 +115,11 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
     <View style={styles.wrap} testID="opinion-input">
       <Label title={title} required={required} />
       {/* The list hangs from the box's own frame, so it opens right below the box, however tall it grew. */}
-      <View style={styles.anchor} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)} testID="opinion-input-anchor">
+      <View
+        style={styles.anchor}
+        onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
+        testID="opinion-input-anchor"
+      >
         <TextInput
           ref={input}
           testID="opinion-input-text"
@@ -116,7 +129,10 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
           value={value}
           onChangeText={onChangeText}
           onFocus={() => void onFocus()}
-          style={[styles.input, { borderColor: theme.borderColorBase, color: theme.textColorSecondary, fontSize: theme.fontSizeBase }]}
+          style={[
+            styles.input,
+            { borderColor: theme.borderColorBase, color: theme.textColorSecondary, fontSize: theme.fontSizeBase },
+          ]}
         />
         <QelDropdown
           ref={dropdown}
@@ -126,7 +142,9 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
           testID="opinion-history"
           header={
             <View style={[styles.header, { borderBottomColor: theme.borderColorBase }]}>
-              <QelText style={[styles.headerTitle, { color: theme.textColorSecondary }]}>{OPINION_TEXTS.history}</QelText>
+              <QelText style={[styles.headerTitle, { color: theme.textColorSecondary }]}>
+                {OPINION_TEXTS.history}
+              </QelText>
               <QelTextButton size="sm" testID="opinion-history-clear" onPress={() => void clearAll()}>
                 {OPINION_TEXTS.clear}
               </QelTextButton>
@@ -146,7 +164,23 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
 const styles = StyleSheet.create({
   wrap: { zIndex: 1 },
   anchor: { marginBottom: 16, zIndex: 1 },
-  input: { minHeight: 40, borderWidth: StyleSheet.hairlineWidth * 3, borderRadius: 5, paddingVertical: 10, paddingHorizontal: 12, fontWeight: '400', textAlignVertical: 'top' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 12, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth * 2 },
+  input: {
+    minHeight: 40,
+    borderWidth: StyleSheet.hairlineWidth * 3,
+    borderRadius: 5,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    fontWeight: '400',
+    textAlignVertical: 'top',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+  },
   headerTitle: { fontSize: 14 },
 });

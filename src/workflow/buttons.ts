@@ -33,7 +33,12 @@ const BY_EVENT: Record<string, { flag?: keyof WorkflowButtonState; caption: keyo
  * captions kept; commit for a workflow form without a workflow; the node's actions for one of the
  * current node's users.
  */
-export function workflowButtonRule(previous: WorkflowButtonState, detail: WorkflowDetail | undefined, isWorkflowForm: boolean, userId: string): WorkflowButtonState {
+export function workflowButtonRule(
+  previous: WorkflowButtonState,
+  detail: WorkflowDetail | undefined,
+  isWorkflowForm: boolean,
+  userId: string,
+): WorkflowButtonState {
   const next: WorkflowButtonState = {
     ...previous,
     isWorkflowStarted: false,

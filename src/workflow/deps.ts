@@ -23,7 +23,12 @@ function useNavigationGoBack(): () => void {
 }
 
 function defaults(): WorkflowDeps {
-  return { api: qelApi, timer, statusTitle: (s) => workflowService.getFlowStatusTitle(s), useGoBack: useNavigationGoBack };
+  return {
+    api: qelApi,
+    timer,
+    statusTitle: (s) => workflowService.getFlowStatusTitle(s),
+    useGoBack: useNavigationGoBack,
+  };
 }
 
 let current: WorkflowDeps = defaults();

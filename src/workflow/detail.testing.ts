@@ -8,13 +8,27 @@ import { mapWorkflowDetail, type WorkflowDetail } from './detail';
 export const status = (s: string) => ({ title: `T:${s}`, color: `C:${s}` });
 export const u = (id: string, name = `n${id}`) => ({ id, name });
 
-export function answer(over: { nodes?: unknown; lines?: unknown; flowed?: unknown; current?: unknown; data?: Record<string, unknown> } = {}) {
+export function answer(
+  over: { nodes?: unknown; lines?: unknown; flowed?: unknown; current?: unknown; data?: Record<string, unknown> } = {},
+) {
   return {
     workflow: {
       flow: {
         flowNodes: over.nodes ?? [
-          { key: 's', title: '发起', nodeName: 'start', nodeUsers: { userInfoList: [u('1')] }, actionItems: [{ title: '提交', clickEvent: 'commit' }] },
-          { key: 'r', title: '审核', nodeName: 'audit', nodeUsers: { userInfoList: [u('2'), u('3')] }, auditConfig: { enableOpinionInput: true, opinionInput: { title: '审核意见', required: true } } },
+          {
+            key: 's',
+            title: '发起',
+            nodeName: 'start',
+            nodeUsers: { userInfoList: [u('1')] },
+            actionItems: [{ title: '提交', clickEvent: 'commit' }],
+          },
+          {
+            key: 'r',
+            title: '审核',
+            nodeName: 'audit',
+            nodeUsers: { userInfoList: [u('2'), u('3')] },
+            auditConfig: { enableOpinionInput: true, opinionInput: { title: '审核意见', required: true } },
+          },
           { key: 'e', title: '签字', nodeName: 'sign', auditConfig: { enableSignInput: true, signInputTitle: '签名' } },
         ],
         flowLines: over.lines ?? [
@@ -28,7 +42,9 @@ export function answer(over: { nodes?: unknown; lines?: unknown; flowed?: unknow
       workflowId: 'wf',
       flowStatus: 'processing',
       flowedNodes: over.flowed ?? [{ key: 's', flowInTime: 't1', workingUserIds: ['1'] }],
-      currentNodes: over.current ?? [{ key: 'r', flowInTime: 't2', workingUserIds: ['3'], workingUserInfoList: [u('9')] }],
+      currentNodes: over.current ?? [
+        { key: 'r', flowInTime: 't2', workingUserIds: ['3'], workingUserInfoList: [u('9')] },
+      ],
       ...over.data,
     },
   };

@@ -54,14 +54,13 @@ export const WORKFLOW_DETAIL_TEXTS = {
 
 /** What a mapping gives: a new detail, nothing (the record has no workflow), or keep the previous one. */
 export type DetailMapping =
-  | { kind: 'detail'; detail: WorkflowDetail; warning?: string }
-  | { kind: 'none' }
-  | { kind: 'keep'; warning: string };
+  { kind: 'detail'; detail: WorkflowDetail; warning?: string } | { kind: 'none' } | { kind: 'keep'; warning: string };
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0);
+const isEmpty = (v: unknown) =>
+  v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 function userOf(v: unknown): WorkflowNodeUser {
@@ -100,18 +99,23 @@ function nodeOf(v: unknown): WorkflowNode {
 }
 
 /** Maps one answer of the workflow detail request. */
-export function mapWorkflowDetail(answer: unknown, statusTitle: (flowStatus: string) => FlowStatusTitle): DetailMapping {
+export function mapWorkflowDetail(
+  answer: unknown,
+  statusTitle: (flowStatus: string) => FlowStatusTitle,
+): DetailMapping {
   const a = isRecord(answer) ? answer : {};
   const { workflow, workflowData } = a;
   if (isEmpty(workflow) || isEmpty(workflowData)) return { kind: 'none' };
-  if (!isRecord(workflow) || !isRecord(workflowData)) return { kind: 'keep', warning: WORKFLOW_DETAIL_TEXTS.invalidData };
+  if (!isRecord(workflow) || !isRecord(workflowData))
+    return { kind: 'keep', warning: WORKFLOW_DETAIL_TEXTS.invalidData };
 
   const flow = isRecord(workflow.flow) ? workflow.flow : {};
   let warning: string | undefined;
   let nodes: WorkflowNode[] = [];
   let currentNode: WorkflowNode | undefined;
   if (!Array.isArray(flow.flowNodes) || !Array.isArray(flow.flowLines)) warning = WORKFLOW_DETAIL_TEXTS.invalidNodes;
-  else if (!Array.isArray(workflowData.currentNodes) || !Array.isArray(workflowData.flowedNodes)) warning = WORKFLOW_DETAIL_TEXTS.invalidFlowData;
+  else if (!Array.isArray(workflowData.currentNodes) || !Array.isArray(workflowData.flowedNodes))
+    warning = WORKFLOW_DETAIL_TEXTS.invalidFlowData;
   else {
     nodes = flow.flowNodes.map(nodeOf);
     const next = new Map<string, string>();

@@ -54,7 +54,19 @@ interface Probe {
   hasDetail: boolean;
 }
 
-function Host({ documentId, probe, onChange, onRefresh, header = {} }: { documentId: string; probe: Ref<Probe>; onChange: (d: FormDocument) => void; onRefresh?: () => void; header?: FormDocument }) {
+function Host({
+  documentId,
+  probe,
+  onChange,
+  onRefresh,
+  header = {},
+}: {
+  documentId: string;
+  probe: Ref<Probe>;
+  onChange: (d: FormDocument) => void;
+  onRefresh?: () => void;
+  header?: FormDocument;
+}) {
   const form = useRef<QelFormHandle>({ getDataHeader: () => header } as unknown as QelFormHandle);
   const stage = useRef<FormStage>({ title: '改过的标题' });
   const handler = useWorkflowHandler({ formId: 'F-order', documentId, form, stage, onChange, onRefresh });
@@ -66,7 +78,9 @@ function Host({ documentId, probe, onChange, onRefresh, header = {} }: { documen
 async function mount(documentId: string, onRefresh: (() => void) | undefined = jest.fn(), header: FormDocument = {}) {
   const probe: { current: Probe | null } = { current: null };
   const onChange = jest.fn();
-  render(<Host documentId={documentId} probe={probe} onChange={onChange} onRefresh={onRefresh} header={header} />, { wrapper: rh.wrapper });
+  render(<Host documentId={documentId} probe={probe} onChange={onChange} onRefresh={onRefresh} header={header} />, {
+    wrapper: rh.wrapper,
+  });
   if (documentId) await waitFor(() => expect(probe.current?.hasDetail).toBe(true));
   // the handler reads the detail of the render that is committed; let that render's effects run
   await act(async () => undefined);
@@ -74,7 +88,11 @@ async function mount(documentId: string, onRefresh: (() => void) | undefined = j
 }
 
 async function started(title = '三月订单') {
-  const reply = await rh.h.api.workflow.requestWorkflowCommit({ formId: 'F-order', workflowId: 'WF-order', document: { title } });
+  const reply = await rh.h.api.workflow.requestWorkflowCommit({
+    formId: 'F-order',
+    workflowId: 'WF-order',
+    document: { title },
+  });
   rh.reset();
   return { documentId: String(reply!.document && (reply!.document as FormDocument)._id) };
 }
@@ -112,7 +130,12 @@ describe('workflow actions', () => {
     fireEvent.changeText(screen.getByTestId('opinion-input-text'), '同意');
     fireEvent.press(screen.getByTestId('workflow-panel-ok'));
     await waitFor(() => expect(onRefresh).toHaveBeenCalled());
-    expect(rh.bodies('/workflow/data/commit')[0]).toMatchObject({ workflowDataId: expect.any(String), nodeKey: 'review', opinion: '同意', document: { _id: documentId, title: '改过的标题' } });
+    expect(rh.bodies('/workflow/data/commit')[0]).toMatchObject({
+      workflowDataId: expect.any(String),
+      nodeKey: 'review',
+      opinion: '同意',
+      document: { _id: documentId, title: '改过的标题' },
+    });
     expect(onChange.mock.calls[0][0]).toMatchObject({ _id: documentId, flowStatus: 'processing' });
     expect(toastTexts()).toEqual(['loading:正在同意...', 'remove', 'success:已同意流程']);
     runTimers();
@@ -132,7 +155,11 @@ describe('workflow actions', () => {
     fireEvent.changeText(screen.getByTestId('opinion-input-text'), '金额不对');
     fireEvent.press(screen.getByTestId('workflow-panel-ok'));
     await waitFor(() => expect(onChange).toHaveBeenCalled());
-    expect(rh.bodies('/workflow/data/back')[0]).toMatchObject({ backNodeKey: 'review', nodeKey: 'confirm', opinion: '金额不对' });
+    expect(rh.bodies('/workflow/data/back')[0]).toMatchObject({
+      backNodeKey: 'review',
+      nodeKey: 'confirm',
+      opinion: '金额不对',
+    });
     expect(onChange.mock.calls[0][0]).toMatchObject({ _id: documentId, title: '三月订单' });
     expect(toastTexts()).toEqual(['loading:正在回退...', 'remove', 'success:流程已成功回退']);
   });
@@ -155,15 +182,27 @@ describe('workflow actions', () => {
   ])('%s', async (_name, auditConfig) => {
     const { documentId } = await started();
     rh.h.signIn('10002');
-    const real = await rh.h.api.workflow.requestWorkflowDataDetail({ formId: 'F-order', documentId, taskStatus: 'working' });
+    const real = await rh.h.api.workflow.requestWorkflowDataDetail({
+      formId: 'F-order',
+      documentId,
+      taskStatus: 'working',
+    });
     rh.reset();
     const { flow } = real!.workflow as { flow: { flowNodes: Record<string, unknown>[] } };
     const nodes = flow.flowNodes.map((n) => (n.key === 'review' ? { ...n, auditConfig } : n));
-    rh.h.server.control.replyNext('/workflow/data/detail', { envelope: { code: 0, success: true, data: { ...real, workflow: { flow: { ...flow, flowNodes: nodes } } } } });
+    rh.h.server.control.replyNext('/workflow/data/detail', {
+      envelope: { code: 0, success: true, data: { ...real, workflow: { flow: { ...flow, flowNodes: nodes } } } },
+    });
     const { handler } = await mount(documentId);
     act(() => handler().agree());
     if (auditConfig.enableSealInput) {
-      expect(rh.toasts.calls).toEqual([expect.objectContaining({ method: 'info', text: '该流程包含签章审批请到PC端进行处理', options: { duration: 2 } })]);
+      expect(rh.toasts.calls).toEqual([
+        expect.objectContaining({
+          method: 'info',
+          text: '该流程包含签章审批请到PC端进行处理',
+          options: { duration: 2 },
+        }),
+      ]);
       expect(dialogs).toEqual([]);
       expect(screen.queryByTestId('workflow-panel-ok')).toBeNull();
       expect(rh.bodies('/workflow/data/commit')).toEqual([]);
@@ -181,12 +220,16 @@ describe('workflow actions', () => {
     const { documentId } = await started();
     rh.h.signIn('10002');
     const { handler, onChange } = await mount(documentId);
-    rh.h.server.control.replyNext('/workflow/data/reject', { envelope: { code: 4001, success: false, msg: '流程已结束' } });
+    rh.h.server.control.replyNext('/workflow/data/reject', {
+      envelope: { code: 4001, success: false, msg: '流程已结束' },
+    });
     act(() => handler().reject());
     expect(dialogs[0].content).toBe('您确定要拒绝流程吗？');
     await act(async () => void (await dialogs[0].onOk?.('')));
     await waitFor(() => expect(toastTexts()).toEqual(['loading:正在拒绝...', 'remove']));
-    rh.h.server.control.replyNext('/workflow/data/reject', { envelope: { code: 450, success: false, msg: '参数错误' } });
+    rh.h.server.control.replyNext('/workflow/data/reject', {
+      envelope: { code: 450, success: false, msg: '参数错误' },
+    });
     act(() => handler().reject());
     await act(async () => void (await dialogs[1].onOk?.('')));
     await waitFor(() => expect(toastTexts().slice(2)).toEqual(['loading:正在拒绝...', 'remove', 'fail:参数错误']));
@@ -202,7 +245,10 @@ describe('workflow actions', () => {
     act(() => handler().save(callback));
     await waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback).toHaveBeenCalledWith({ _id: documentId, title: '改过的标题' });
-    expect(rh.bodies('/workflow/data/save')[0]).toMatchObject({ nodeKey: 'review', document: JSON.stringify({ _id: documentId, title: '改过的标题' }) });
+    expect(rh.bodies('/workflow/data/save')[0]).toMatchObject({
+      nodeKey: 'review',
+      document: JSON.stringify({ _id: documentId, title: '改过的标题' }),
+    });
     expect(toastTexts()).toEqual(['loading:正在保存...', 'remove', 'success:保存成功']);
     expect([onChange.mock.calls.length, (onRefresh as jest.Mock).mock.calls.length, pending.length]).toEqual([0, 0, 0]);
   });
@@ -242,8 +288,19 @@ describe('workflow actions pressed twice', () => {
 /** Moves a started record past the review, as the reviewer. */
 async function runConfirmStep(documentId: string) {
   rh.h.signIn('10002');
-  const detail = await rh.h.api.workflow.requestWorkflowDataDetail({ formId: 'F-order', documentId, taskStatus: 'working' });
+  const detail = await rh.h.api.workflow.requestWorkflowDataDetail({
+    formId: 'F-order',
+    documentId,
+    taskStatus: 'working',
+  });
   const workflowDataId = String((detail!.workflowData as Record<string, unknown>).id);
-  await rh.h.api.workflow.requestWorkflowAgree({ formId: 'F-order', workflowId: 'WF-order', workflowDataId, nodeKey: 'review', opinion: '可以', document: { _id: documentId } });
+  await rh.h.api.workflow.requestWorkflowAgree({
+    formId: 'F-order',
+    workflowId: 'WF-order',
+    workflowDataId,
+    nodeKey: 'review',
+    opinion: '可以',
+    document: { _id: documentId },
+  });
   rh.reset();
 }

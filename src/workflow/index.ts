@@ -1,7 +1,14 @@
 /** The approval workflow of a record: its state, its buttons and actions, its timeline, and the task lists. */
 export { INITIAL_BUTTON_STATE, workflowButtonRule } from './buttons';
 export type { WorkflowButtonState } from '@/form/bottom/workflow';
-export { mapWorkflowDetail, type WorkflowAudit, type WorkflowDetail, type WorkflowNode, type WorkflowNodeAction, type WorkflowNodeUser } from './detail';
+export {
+  mapWorkflowDetail,
+  type WorkflowAudit,
+  type WorkflowDetail,
+  type WorkflowNode,
+  type WorkflowNodeAction,
+  type WorkflowNodeUser,
+} from './detail';
 export { FlowNodeView, FormWorkflowPage, WorkflowSummary } from './FormWorkflowPage';
 export { MyTaskScreen, WorkflowList } from './MyTaskScreen';
 export type { MyTaskParams } from './routeParams';

@@ -34,7 +34,11 @@ afterEach(async () => {
 });
 
 async function startedOrder(title: string) {
-  const reply = await t.h.api.workflow.requestWorkflowCommit({ formId: 'F-order', workflowId: 'WF-order', document: { title } });
+  const reply = await t.h.api.workflow.requestWorkflowCommit({
+    formId: 'F-order',
+    workflowId: 'WF-order',
+    document: { title },
+  });
   const data = reply as { document: { _id: string }; workflowData: { id: string } };
   return { documentId: data.document._id, workflowDataId: data.workflowData.id };
 }
@@ -43,7 +47,15 @@ describe('approval on the record screen', () => {
   it('the reviewer sees the node buttons, a read-only record, the strip and the timeline', async () => {
     const { documentId } = await startedOrder('四月订单');
     t.h.signIn('10002');
-    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId, appViewId: 'WD', isWorkflowForm: true, taskStatus: 'working' } }], { user: { userId: '10002', companyId: '20001' } });
+    opened = await openScreens(
+      [
+        {
+          name: 'formDetail',
+          params: { formId: 'F-order', documentId, appViewId: 'WD', isWorkflowForm: true, taskStatus: 'working' },
+        },
+      ],
+      { user: { userId: '10002', companyId: '20001' } },
+    );
     await waitFor(() => expect(screen.getByText('同意')).toBeTruthy(), { timeout: 4000 });
     for (const caption of ['拒绝', '回退', '转交']) expect(screen.getByText(caption)).toBeTruthy();
     expect(screen.queryByText('关闭')).toBeNull();
@@ -62,7 +74,15 @@ describe('agreeing on the record screen', () => {
   it('a required field filled in the record lets the reviewer agree on the read-only form', async () => {
     const { documentId, workflowDataId } = await startedOrder('三月订单');
     t.h.signIn('10002');
-    opened = await openScreens([{ name: 'formDetail', params: { formId: 'F-order', documentId, appViewId: 'WD', isWorkflowForm: true, taskStatus: 'working' } }], { user: { userId: '10002', companyId: '20001' } });
+    opened = await openScreens(
+      [
+        {
+          name: 'formDetail',
+          params: { formId: 'F-order', documentId, appViewId: 'WD', isWorkflowForm: true, taskStatus: 'working' },
+        },
+      ],
+      { user: { userId: '10002', companyId: '20001' } },
+    );
     await waitFor(() => expect(screen.getByText('同意')).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(screen.getByText('三月订单')).toBeTruthy());
     const toasts = installRecordingToast();
@@ -74,7 +94,11 @@ describe('agreeing on the record screen', () => {
       await act(async () => fireEvent.press(screen.getByTestId('workflow-panel-ok')));
       const agreed = () => t.bodies('/workflow/data/commit').filter((body) => body.nodeKey === 'review');
       await waitFor(() => expect(agreed()).toHaveLength(1));
-      expect(agreed()[0]).toMatchObject({ workflowDataId, opinion: '同意发货', document: expect.objectContaining({ _id: documentId }) });
+      expect(agreed()[0]).toMatchObject({
+        workflowDataId,
+        opinion: '同意发货',
+        document: expect.objectContaining({ _id: documentId }),
+      });
       await waitFor(() => expect(toasts.shown()).toContain('success: 已同意流程'));
     } finally {
       toasts.restore();
@@ -86,23 +110,37 @@ describe('task lists', () => {
   it('the reviewer finds the record waiting and opens it as a workflow record seen from the list', async () => {
     const { documentId, workflowDataId } = await startedOrder('五月订单');
     t.h.signIn('10002');
-    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'todo' } }], { user: { userId: '10002', companyId: '20001' } });
+    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'todo' } }], {
+      user: { userId: '10002', companyId: '20001' },
+    });
     await waitFor(() => expect(screen.getByText('五月订单')).toBeTruthy(), { timeout: 4000 });
     expect(t.bodies('/workflow/data/list')[0]).toEqual({ taskStatus: 'working', pageNumber: '1' });
     expect(screen.getAllByText('演示用户').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByText('五月订单')));
     await waitFor(() => expect(opened!.h.nav.getCurrentRoute()?.name).toBe('formDetail'));
-    expect(opened!.h.nav.getCurrentRoute()?.params).toMatchObject({ formId: 'F-order', documentId, appViewId: workflowDataId, taskStatus: 'working', isWorkflowForm: true });
+    expect(opened!.h.nav.getCurrentRoute()?.params).toMatchObject({
+      formId: 'F-order',
+      documentId,
+      appViewId: workflowDataId,
+      taskStatus: 'working',
+      isWorkflowForm: true,
+    });
   });
 
   it('a status that is no tab asks the server with an empty status', async () => {
-    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'other' } }], { user: { userId: '10001', companyId: '20001' } });
+    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'other' } }], {
+      user: { userId: '10001', companyId: '20001' },
+    });
     await waitFor(() => expect(t.bodies('/workflow/data/list')).toEqual([{ taskStatus: '', pageNumber: '1' }]));
   });
 
   it('an empty task list says so', async () => {
-    t.h.server.control.replyNext('/workflow/data/list', { envelope: { code: 0, success: true, data: { page: { list: [], pageNumber: 1, totalPage: 0, totalRow: 0 } } } });
-    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'todo' } }], { user: { userId: '10001', companyId: '20001' } });
+    t.h.server.control.replyNext('/workflow/data/list', {
+      envelope: { code: 0, success: true, data: { page: { list: [], pageNumber: 1, totalPage: 0, totalRow: 0 } } },
+    });
+    opened = await openScreens([{ name: 'myTask', params: { taskStatus: 'todo' } }], {
+      user: { userId: '10001', companyId: '20001' },
+    });
     expect(await screen.findByText(TASK_LIST_EMPTY, {}, { timeout: 4000 })).toBeTruthy();
   });
 });

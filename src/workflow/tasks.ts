@@ -33,7 +33,13 @@ export interface WorkflowTaskItem {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** What a task card shows. */
-export function taskCardOf(item: WorkflowTaskItem): { title: string; unread: boolean; creator: string; updatedTime: string; flowStatus: string } {
+export function taskCardOf(item: WorkflowTaskItem): {
+  title: string;
+  unread: boolean;
+  creator: string;
+  updatedTime: string;
+  flowStatus: string;
+} {
   const creator = item.createrUserInfo && typeof item.createrUserInfo === 'object' ? item.createrUserInfo : {};
   return {
     title: text(item.dataTitle),

@@ -3,9 +3,23 @@ import { buildTimeline, cardLook } from './timeline';
 
 describe('workflow timeline', () => {
   const log = (sortRule: string, list: unknown[]) => ({ sortRule, list });
-  const item = (nodeKey: string, action: string, name: string, extra: Record<string, unknown> = {}) => ({ nodeKey, nodeTitle: nodeKey, actionTime: `at-${name}`, action, operatorUserInfo: { name }, ...extra });
+  const item = (nodeKey: string, action: string, name: string, extra: Record<string, unknown> = {}) => ({
+    nodeKey,
+    nodeTitle: nodeKey,
+    actionTime: `at-${name}`,
+    action,
+    operatorUserInfo: { name },
+    ...extra,
+  });
   const d = detailOf(answer());
-  const looks = (cards: ReturnType<typeof buildTimeline>, flowStatus = 'processing') => cards.map((c) => [c.entry.nodeTitle, cardLook(c, flowStatus).tag, cardLook(c, flowStatus).color, cardLook(c, flowStatus).showTime, c.isBottom]);
+  const looks = (cards: ReturnType<typeof buildTimeline>, flowStatus = 'processing') =>
+    cards.map((c) => [
+      c.entry.nodeTitle,
+      cardLook(c, flowStatus).tag,
+      cardLook(c, flowStatus).color,
+      cardLook(c, flowStatus).showTime,
+      c.isBottom,
+    ]);
 
   it('oldest first: applied first, waiting node last without time', () => {
     expect(looks(buildTimeline(log('', [item('s', 'commit', 'A')]), d))).toEqual([
@@ -24,7 +38,12 @@ describe('workflow timeline', () => {
 
   it('finished flow: no waiting entry, the latest card shows its time', () => {
     const done = { ...d, currentNode: undefined };
-    expect(looks(buildTimeline(log('', [item('s', 'commit', 'A'), item('r', 'reject', 'B'), item('e', 'transfer', 'C')]), done), 'success')).toEqual([
+    expect(
+      looks(
+        buildTimeline(log('', [item('s', 'commit', 'A'), item('r', 'reject', 'B'), item('e', 'transfer', 'C')]), done),
+        'success',
+      ),
+    ).toEqual([
       ['s', '申请', 'success', true, false],
       ['r', '拒绝', 'error', true, false],
       ['e', '转交', 'gray3', true, true],
@@ -32,14 +51,20 @@ describe('workflow timeline', () => {
   });
 
   it('empty log with a waiting node: one bottom card tagged 申请 without time; three users named', () => {
-    const three = { ...d, currentNode: { ...d.nodes[1], users: [1, 2, 3].map((i) => ({ userId: `${i}`, username: `U${i}` })) } };
+    const three = {
+      ...d,
+      currentNode: { ...d.nodes[1], users: [1, 2, 3].map((i) => ({ userId: `${i}`, username: `U${i}` })) },
+    };
     const cards = buildTimeline(log('', []), three);
     expect(looks(cards)).toEqual([['审核', '申请', 'success', false, true]]);
     expect(cards[0].entry.usernames).toEqual(['U1', 'U2', 'U3']);
   });
 
   it('carries opinion, signature and the node audit; failed log gives nothing', () => {
-    const [card] = buildTimeline(log('', [item('e', 'commit', 'A', { opinion: '好', signInfo: { url: 'http://x/s.png' } })]), { nodes: d.nodes });
+    const [card] = buildTimeline(
+      log('', [item('e', 'commit', 'A', { opinion: '好', signInfo: { url: 'http://x/s.png' } })]),
+      { nodes: d.nodes },
+    );
     expect(card.entry).toMatchObject({ auditOpinion: '好', signInputURL: 'http://x/s.png', usernames: ['A'] });
     expect(card.entry.audit?.sginInputTitle).toBe('签名');
     expect(buildTimeline(null, d)).toEqual([]);

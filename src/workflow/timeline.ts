@@ -23,7 +23,10 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Cards in the order shown; an answer that is not a log gives none. */
-export function buildTimeline(log: unknown, detail: Pick<WorkflowDetail, 'nodes' | 'currentNode'> | undefined): TimelineCard[] {
+export function buildTimeline(
+  log: unknown,
+  detail: Pick<WorkflowDetail, 'nodes' | 'currentNode'> | undefined,
+): TimelineCard[] {
   if (!isRecord(log)) return [];
   const latestFirst = log.sortRule === 'latestFirst';
   const nodes = detail?.nodes ?? [];

@@ -18,16 +18,22 @@ export function workflowDetailKey(formId: string, documentId: string, taskStatus
   return [queryKeys.queryWorkflowList, formId, documentId, taskStatus] as const;
 }
 
-export function useWorkflowDetail({ formId, documentId = '', taskStatus = 'working' }: WorkflowDetailArgs): { detail?: WorkflowDetail; refresh(): void } {
+export function useWorkflowDetail({ formId, documentId = '', taskStatus = 'working' }: WorkflowDetailArgs): {
+  detail?: WorkflowDetail;
+  refresh(): void;
+} {
   const query = useQuery({
     queryKey: workflowDetailKey(formId, documentId, taskStatus),
     enabled: formId !== '' && documentId !== '',
     staleTime: 1000,
-    queryFn: async () => (await getWorkflowDeps().api.workflow.requestWorkflowDataDetail({ formId, documentId, taskStatus })) ?? null,
+    queryFn: async () =>
+      (await getWorkflowDeps().api.workflow.requestWorkflowDataDetail({ formId, documentId, taskStatus })) ?? null,
   });
   const { data, isFetched, refetch } = query;
   // Follows each fetched answer during render; a malformed one keeps the detail before.
-  const [mapped, setMapped] = useState<{ seen: unknown; detail?: WorkflowDetail; warning?: { text: string } }>({ seen: undefined });
+  const [mapped, setMapped] = useState<{ seen: unknown; detail?: WorkflowDetail; warning?: { text: string } }>({
+    seen: undefined,
+  });
   if (isFetched && data != null && data !== mapped.seen) {
     const mapping = mapWorkflowDetail(data, getWorkflowDeps().statusTitle);
     setMapped((prev) => ({

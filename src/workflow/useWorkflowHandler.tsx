@@ -77,7 +77,12 @@ export const WORKFLOW_ACTION_TEXTS = {
 export const LEAVE_DELAY_MS = 1000;
 const SEAL_TOAST_S = 2;
 
-const SIGN_COMPONENT: FormComponent = { key: 'sign', name: 'sign', title: 'sign', componentName: 'sign_input' } as FormComponent;
+const SIGN_COMPONENT: FormComponent = {
+  key: 'sign',
+  name: 'sign',
+  title: 'sign',
+  componentName: 'sign_input',
+} as FormComponent;
 const EMPTY: FormDocument = {};
 
 type Rec = Record<string, unknown>;
@@ -93,7 +98,13 @@ export interface WorkflowHandlerArgs {
   onRefresh?: () => void;
 }
 
-const PANEL_SETTERS = { setText: 'text', setPanelVisible: 'panelVisible', setPanelType: 'panelType', setDetail: 'detail', setSign: 'sign' } as const;
+const PANEL_SETTERS = {
+  setText: 'text',
+  setPanelVisible: 'panelVisible',
+  setPanelType: 'panelType',
+  setDetail: 'detail',
+  setSign: 'sign',
+} as const;
 
 type Outcome = 'merged' | 'refetched' | 'save';
 type Action = keyof typeof ACTION_KEYS;
@@ -110,7 +121,10 @@ const ACTION_KEYS = {
 export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
   const { formId, documentId = '', taskStatus } = args;
   const { detail } = useWorkflowDetail({ formId, documentId, taskStatus });
-  const panel = useStater<WorkflowPanelState, typeof PANEL_SETTERS>({ text: '', panelVisible: false, panelType: 'agree' }, PANEL_SETTERS);
+  const panel = useStater<WorkflowPanelState, typeof PANEL_SETTERS>(
+    { text: '', panelVisible: false, panelType: 'agree' },
+    PANEL_SETTERS,
+  );
   const { dispatch } = panel;
   useEffect(() => {
     if (detail) dispatch.setDetail(detail);
@@ -133,10 +147,20 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
 
   // One approval action at a time: a second press while one runs (a double tap on "确定") sends nothing.
   const run = useSingleFlight(
-    async (action: Action, outcome: Outcome, sent: FormDocument | undefined, call: () => Promise<unknown>, callback?: (document: FormDocument) => void) => {
+    async (
+      action: Action,
+      outcome: Outcome,
+      sent: FormDocument | undefined,
+      call: () => Promise<unknown>,
+      callback?: (document: FormDocument) => void,
+    ) => {
       const texts = WORKFLOW_ACTION_TEXTS[action];
       const result = await withToast(
-        () => queryClient.getMutationCache().build(queryClient, { mutationKey: [ACTION_KEYS[action]], mutationFn: call }).execute(undefined),
+        () =>
+          queryClient
+            .getMutationCache()
+            .build(queryClient, { mutationKey: [ACTION_KEYS[action]], mutationFn: call })
+            .execute(undefined),
         { loading: texts.loading, fail: errorText },
       );
       // A refused call has been told by the API client; it never counts as done.
@@ -157,7 +181,8 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
         try {
           fetched = await queryClient.fetchQuery({
             queryKey: [queryKeys.queryFormData, fid, did],
-            queryFn: async () => (await getWorkflowDeps().api.form.requestFormDataDetail({ formId: fid, documentId: did })) ?? null,
+            queryFn: async () =>
+              (await getWorkflowDeps().api.form.requestFormDataDetail({ formId: fid, documentId: did })) ?? null,
             staleTime: 0,
           });
         } catch {
@@ -173,7 +198,12 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
 
   const ids = useCallback(() => {
     const d = latest.current.panel.detail;
-    return { workflowId: d?.workflowId ?? '', workflowDataId: d?.workflowDataId ?? '', nodeKey: d?.currentNode?.key ?? '', node: d?.currentNode };
+    return {
+      workflowId: d?.workflowId ?? '',
+      workflowDataId: d?.workflowDataId ?? '',
+      nodeKey: d?.currentNode?.key ?? '',
+      node: d?.currentNode,
+    };
   }, []);
 
   const handleAgree = useCallback(() => {
@@ -192,7 +222,15 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
     const document = documentOf();
     const fid = latest.current.args.formId;
     void run('agree', 'merged', document, () =>
-      getWorkflowDeps().api.workflow.requestWorkflowAgree({ formId: fid, workflowId, workflowDataId, document, nodeKey, opinion: text, signInfo: (sign || undefined) as Rec | undefined }),
+      getWorkflowDeps().api.workflow.requestWorkflowAgree({
+        formId: fid,
+        workflowId,
+        workflowDataId,
+        document,
+        nodeKey,
+        opinion: text,
+        signInfo: (sign || undefined) as Rec | undefined,
+      }),
     );
   }, [dispatch, documentOf, ids, run]);
 
@@ -207,12 +245,21 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
     const document = documentOf();
     // The record goes back to the node whose line leads into the current one.
     const backNodeKey = node?.previousNodeKey ?? '';
-    void run('back', 'refetched', document, () => getWorkflowDeps().api.workflow.requestWorkflowBack({ backNodeKey, nodeKey, document, workflowDataId, opinion: text }));
+    void run('back', 'refetched', document, () =>
+      getWorkflowDeps().api.workflow.requestWorkflowBack({
+        backNodeKey,
+        nodeKey,
+        document,
+        workflowDataId,
+        opinion: text,
+      }),
+    );
   }, [dispatch, documentOf, ids, run]);
 
   const handler = useMemo(() => {
     const api = () => getWorkflowDeps().api.workflow;
-    const confirm = (content: string, then: () => void) => Dialog.open({ title: WORKFLOW_ACTION_TEXTS.confirmTitle, content, onOk: then });
+    const confirm = (content: string, then: () => void) =>
+      Dialog.open({ title: WORKFLOW_ACTION_TEXTS.confirmTitle, content, onOk: then });
     const openPanel = (type: 'agree' | 'back') => {
       dispatch.setText('');
       dispatch.setPanelType(type);
@@ -223,7 +270,9 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
         confirm(WORKFLOW_ACTION_TEXTS.confirmCommit, () => {
           const document = documentOf();
           const chosen = workflowId || ids().workflowId;
-          void run('commit', 'merged', document, () => api().requestWorkflowCommit({ formId: latest.current.args.formId, workflowId: chosen, document }));
+          void run('commit', 'merged', document, () =>
+            api().requestWorkflowCommit({ formId: latest.current.args.formId, workflowId: chosen, document }),
+          );
         });
       },
       agree() {
@@ -242,13 +291,21 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
         if (!latest.current.args.form?.current) return;
         const { workflowDataId, nodeKey } = ids();
         const document = documentOf();
-        void run('save', 'save', document, () => api().requestWorkflowSave({ nodeKey, workflowDataId, document }), callback);
+        void run(
+          'save',
+          'save',
+          document,
+          () => api().requestWorkflowSave({ nodeKey, workflowDataId, document }),
+          callback,
+        );
       },
       reject() {
         confirm(WORKFLOW_ACTION_TEXTS.confirmReject, () => {
           const { workflowDataId, nodeKey } = ids();
           const document = documentOf();
-          void run('reject', 'refetched', document, () => api().requestWorkflowReject({ nodeKey, workflowDataId, document }));
+          void run('reject', 'refetched', document, () =>
+            api().requestWorkflowReject({ nodeKey, workflowDataId, document }),
+          );
         });
       },
       back() {
@@ -263,16 +320,31 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
       transfer({ nodeKey, transferUserId, opinion }: { nodeKey: string; transferUserId: string; opinion: string }) {
         const document = documentOf();
         const { workflowDataId } = ids();
-        void run('transfer', 'refetched', document, () => api().requestWorkflowTransfer({ document, nodeKey, transferUserId, opinion, workflowDataId }));
+        void run('transfer', 'refetched', document, () =>
+          api().requestWorkflowTransfer({ document, nodeKey, transferUserId, opinion, workflowDataId }),
+        );
       },
     };
   }, [dispatch, documentOf, handleAgree, ids, run]);
 
-  const opinionView = useMemo(() => <OpinionPanel state={panel.state} dispatch={dispatch} onAgree={handleAgree} onBack={handleBack} />, [panel.state, dispatch, handleAgree, handleBack]);
+  const opinionView = useMemo(
+    () => <OpinionPanel state={panel.state} dispatch={dispatch} onAgree={handleAgree} onBack={handleBack} />,
+    [panel.state, dispatch, handleAgree, handleBack],
+  );
   return useMemo(() => ({ ...handler, opinionView }), [handler, opinionView]);
 }
 
-function OpinionPanel({ state, dispatch, onAgree, onBack }: { state: WorkflowPanelState; dispatch: { setPanelVisible(v: boolean): void; setText(v: string): void; setSign(v: SignInfo | ''): void }; onAgree(): void; onBack(): void }) {
+function OpinionPanel({
+  state,
+  dispatch,
+  onAgree,
+  onBack,
+}: {
+  state: WorkflowPanelState;
+  dispatch: { setPanelVisible(v: boolean): void; setText(v: string): void; setSign(v: SignInfo | ''): void };
+  onAgree(): void;
+  onBack(): void;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -283,15 +355,33 @@ function OpinionPanel({ state, dispatch, onAgree, onBack }: { state: WorkflowPan
   const ratio = audit?.enableSignInput ? (0.57 * (height - insets.top)) / Math.max(1, height) : 0.5;
   const close = () => dispatch.setPanelVisible(false);
   return (
-    <QelModalPanel visible={state.panelVisible} leftTitle="" heightRatio={ratio} avoidKeyboard offsetY={-24} onClose={close} testID="workflow-opinion-panel">
+    <QelModalPanel
+      visible={state.panelVisible}
+      leftTitle=""
+      heightRatio={ratio}
+      avoidKeyboard
+      offsetY={-24}
+      onClose={close}
+      testID="workflow-opinion-panel"
+    >
       <View style={styles.content}>
         {audit?.enableOpinionInput || isBack ? (
-          <OpinionInput title={audit?.opinionInputTitle ?? ''} required={Boolean(audit?.opinionInputRequired)} value={state.text} onChangeText={dispatch.setText} />
+          <OpinionInput
+            title={audit?.opinionInputTitle ?? ''}
+            required={Boolean(audit?.opinionInputRequired)}
+            value={state.text}
+            onChangeText={dispatch.setText}
+          />
         ) : null}
         {withSign ? (
           <View style={styles.sign} testID="workflow-sign-block">
             <Label title={audit?.sginInputTitle ?? ''} required />
-            <ComponentFactory component={SIGN_COMPONENT} record={EMPTY} stage={EMPTY} onChange={(_name: string, value: unknown) => dispatch.setSign(isRecord(value) ? (value as SignInfo) : '')} />
+            <ComponentFactory
+              component={SIGN_COMPONENT}
+              record={EMPTY}
+              stage={EMPTY}
+              onChange={(_name: string, value: unknown) => dispatch.setSign(isRecord(value) ? (value as SignInfo) : '')}
+            />
           </View>
         ) : null}
       </View>
@@ -310,6 +400,12 @@ function OpinionPanel({ state, dispatch, onAgree, onBack }: { state: WorkflowPan
 const styles = StyleSheet.create({
   content: { flex: 1, padding: 16 },
   sign: { zIndex: -1 },
-  bottom: { flexDirection: 'row', justifyContent: 'center', paddingTop: 8, paddingHorizontal: 8, borderTopWidth: StyleSheet.hairlineWidth * 2 },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+  },
   button: { width: 100, marginHorizontal: 8 },
 });

@@ -27,14 +27,19 @@ export function companyWorkflowsOf(answer: unknown): CompanyWorkflow[] | null {
   return list.map((item) => ({ workflowId: text(item.workflowId), title: text(item.title) }));
 }
 
-export function useWorkflowList({ formId = '', enabled = true }: { formId?: string; enabled?: boolean }): { workflowList: CompanyWorkflow[]; list: CompanyWorkflow[]; fetchWorkflowList(): void } {
+export function useWorkflowList({ formId = '', enabled = true }: { formId?: string; enabled?: boolean }): {
+  workflowList: CompanyWorkflow[];
+  list: CompanyWorkflow[];
+  fetchWorkflowList(): void;
+} {
   const companyId = useAppUserDetail()?.companyId ?? '';
   const query = useQuery({
     queryKey: [queryKeys.queryCompanyWorkflowList, companyId, formId],
     enabled: enabled && formId !== '',
     staleTime: 5000,
     gcTime: 10000,
-    queryFn: async () => (await getWorkflowDeps().api.workflow.requestCompanyWorkflowList({ companyId, formId })) ?? null,
+    queryFn: async () =>
+      (await getWorkflowDeps().api.workflow.requestCompanyWorkflowList({ companyId, formId })) ?? null,
   });
   const [workflowList, setWorkflowList] = useState<CompanyWorkflow[]>([]);
   const [seen, setSeen] = useState<unknown>(undefined);

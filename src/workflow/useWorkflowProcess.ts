@@ -45,7 +45,8 @@ export function useWorkflowProcess(
   const allow = useQuery({
     queryKey: [queryKeys.queryWorkflowAllowAction, workflowDataId, nodeKey],
     enabled: detail !== undefined,
-    queryFn: async () => (await getWorkflowDeps().api.workflow.requestWorkflowAllowAction({ workflowDataId, nodeKey })) ?? null,
+    queryFn: async () =>
+      (await getWorkflowDeps().api.workflow.requestWorkflowAllowAction({ workflowDataId, nodeKey })) ?? null,
   });
   // Each new answer decides the revoke button.
   const [seenAllow, setSeenAllow] = useState<unknown>(undefined);

@@ -27,7 +27,13 @@ export function isFilled(buttonStyle: DashboardButtonStyle, groupStyle: Dashboar
   return (buttonStyle.shape || groupStyle.shape) === 'FILLED';
 }
 
-export function ButtonItem({ title = '', buttonStyle = DEFAULT_BUTTON, groupStyle = DEFAULT_GROUP, onPressButton, testID }: ButtonItemProps) {
+export function ButtonItem({
+  title = '',
+  buttonStyle = DEFAULT_BUTTON,
+  groupStyle = DEFAULT_GROUP,
+  onPressButton,
+  testID,
+}: ButtonItemProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const upDown = groupStyle.layout === 'up_down';
@@ -39,7 +45,10 @@ export function ButtonItem({ title = '', buttonStyle = DEFAULT_BUTTON, groupStyl
   const icon = buttonStyle.icon ? (
     <CachedImage source={buttonStyle.icon} style={styles.image} />
   ) : (
-    <View style={[styles.square, { backgroundColor: filled ? theme.backgroundPrimary : color }]} testID={testID ? `${testID}-square` : undefined}>
+    <View
+      style={[styles.square, { backgroundColor: filled ? theme.backgroundPrimary : color }]}
+      testID={testID ? `${testID}-square` : undefined}
+    >
       {fontAwesome ? (
         <QelFontAwesomeIcon className={className} size={filled ? 30 : 20} color={glyphColor} />
       ) : (
@@ -58,7 +67,11 @@ export function ButtonItem({ title = '', buttonStyle = DEFAULT_BUTTON, groupStyl
       testID={testID}
     >
       {icon}
-      <QelText numberOfLines={upDown ? 2 : 1} ellipsizeMode="tail" style={upDown ? styles.columnTitle : styles.lineTitle}>
+      <QelText
+        numberOfLines={upDown ? 2 : 1}
+        ellipsizeMode="tail"
+        style={upDown ? styles.columnTitle : styles.lineTitle}
+      >
         {title}
       </QelText>
     </QelPressableView>

@@ -29,7 +29,18 @@ export function Carousel({ config }: { config: DashboardWidgetConfig }) {
   const fit = carouselFit(config.fillStyle);
   const tap = (image: CarouselImage) => {
     if (image.clickEvent === 'none') {
-      preview.current?.open([{ uri: image.imageUrl ?? '', extension: 'png', fileSize: 0, originalName: image.title ?? '', isFolder: false }], 0);
+      preview.current?.open(
+        [
+          {
+            uri: image.imageUrl ?? '',
+            extension: 'png',
+            fileSize: 0,
+            originalName: image.title ?? '',
+            isFolder: false,
+          },
+        ],
+        0,
+      );
     } else if (image.clickEvent === 'hrefEvent' && image.eventConfig?.url) {
       navigation.navigate('web', { title: '', uri: image.eventConfig.url });
     }
@@ -70,6 +81,22 @@ export function Carousel({ config }: { config: DashboardWidgetConfig }) {
 const styles = StyleSheet.create({
   page: { height: CAROUSEL_HEIGHT, borderRadius: 5, overflow: 'hidden' },
   image: { width: '100%', height: CAROUSEL_HEIGHT, borderRadius: 5 },
-  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 30, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: 'rgba(64, 64, 64, 0.17)' },
-  captionText: { color: '#fff', fontWeight: '500', lineHeight: 20, textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 1 } },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: 'rgba(64, 64, 64, 0.17)',
+  },
+  captionText: {
+    color: '#fff',
+    fontWeight: '500',
+    lineHeight: 20,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

@@ -97,9 +97,21 @@ export function CompanyList({ onChange }: { onChange?: (companyId: string) => vo
   const name = all || !textOf(chosen?.name) ? COMPANY_TEXTS.all : textOf(chosen?.name);
   return (
     <View style={styles.bar}>
-      <QelPressableView opacity style={styles.left} hitSlop={{ top: 8, bottom: 8 }} onPress={openSheet} testID="company-bar">
+      <QelPressableView
+        opacity
+        style={styles.left}
+        hitSlop={{ top: 8, bottom: 8 }}
+        onPress={openSheet}
+        testID="company-bar"
+      >
         <CompanyAvatar company={all ? undefined : chosen} size="xm" />
-        <QelText numberOfLines={1} ellipsizeMode="tail" size={theme.fontSizeExtraLarge} style={styles.name} testID="company-name">
+        <QelText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          size={theme.fontSizeExtraLarge}
+          style={styles.name}
+          testID="company-name"
+        >
           {name}
         </QelText>
         <SmallDownGlyph size={11} color={theme.textColorPrimary} />

@@ -39,7 +39,12 @@ export function Dashboard({ finalList, style }: DashboardProps) {
   useReply(query, (data) => setWidgets(service.filterDashboardComponents(data.view?.component)));
 
   return (
-    <ScrollView style={style} showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false} testID="dashboard">
+    <ScrollView
+      style={style}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      testID="dashboard"
+    >
       {widgets.map((w, i) => (
         <View key={`${textOf(w.key)}-${i}`} style={styles.item}>
           {w.componentName === 'button_group' ? (

@@ -25,7 +25,11 @@ export function useDashboardService(): DashboardService {
   return useMemo(() => createDashboardService(), []);
 }
 
-export const DASHBOARD_TEXTS = { noLink: '未配置跳转链接', incomplete: '请完善配置', unsupported: '暂不支持查看' } as const;
+export const DASHBOARD_TEXTS = {
+  noLink: '未配置跳转链接',
+  incomplete: '请完善配置',
+  unsupported: '暂不支持查看',
+} as const;
 
 export type ButtonAction =
   | { kind: 'none' }
@@ -55,7 +59,11 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
       if (config.recordType !== 'app_view') return { kind: 'toast', text: DASHBOARD_TEXTS.unsupported };
       const param = config.param ?? {};
       if (param.componentName === 'dashboard') {
-        return { kind: 'navigate', route: 'web', params: { title: textOf(config.title), uri: dashboardAddress(textOf(param.chatId), now()) } };
+        return {
+          kind: 'navigate',
+          route: 'web',
+          params: { title: textOf(config.title), uri: dashboardAddress(textOf(param.chatId), now()) },
+        };
       }
       return {
         kind: 'navigate',
@@ -71,7 +79,9 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
     }
     case 'formEvent': {
       const formId = idOf(config?.formId);
-      return formId ? { kind: 'push', route: 'formAdd', params: { formId, appViewId: '', chatId: '' } } : { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
+      return formId
+        ? { kind: 'push', route: 'formAdd', params: { formId, appViewId: '', chatId: '' } }
+        : { kind: 'toast', text: DASHBOARD_TEXTS.incomplete };
     }
     default:
       return { kind: 'none' };

@@ -43,7 +43,11 @@ export function DetailTable({ config, recordId }: { config: DashboardWidgetConfi
   const query = tableQuery(config, pageNumber);
   const hasPreview = listOf<{ clickEvent?: string }>(config.actionItems).some((a) => a?.clickEvent === 'preview');
   const components = useMemo(
-    () => listOf<{ field?: { component?: Record<string, unknown> }; align?: string }>(config.columns).map((c) => ({ ...(c?.field?.component ?? {}), titleAlign: c?.align })),
+    () =>
+      listOf<{ field?: { component?: Record<string, unknown> }; align?: string }>(config.columns).map((c) => ({
+        ...(c?.field?.component ?? {}),
+        titleAlign: c?.align,
+      })),
     [config.columns],
   );
   const reply = useQuery({
@@ -95,7 +99,13 @@ export function DetailTable({ config, recordId }: { config: DashboardWidgetConfi
                   style={[styles.pageButton, { backgroundColor: on ? theme.brandColorPrimary : theme.borderColorBase }]}
                   testID={`pager-${p}`}
                 >
-                  <QelText size="sm" style={{ color: on ? theme.backgroundPrimary : theme.textColorPrimary, fontWeight: on ? '600' : '500' }}>
+                  <QelText
+                    size="sm"
+                    style={{
+                      color: on ? theme.backgroundPrimary : theme.textColorPrimary,
+                      fontWeight: on ? '600' : '500',
+                    }}
+                  >
                     {String(p)}
                   </QelText>
                 </QelPressableView>
@@ -130,8 +140,22 @@ export function DetailTable({ config, recordId }: { config: DashboardWidgetConfi
 }
 
 const styles = StyleSheet.create({
-  pager: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', paddingBottom: 10, gap: 6 },
+  pager: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingBottom: 10,
+    gap: 6,
+  },
   controls: { flexDirection: 'row', alignItems: 'center' },
   strip: { maxWidth: '55%' },
-  pageButton: { width: 25, height: 25, borderRadius: 2, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  pageButton: {
+    width: 25,
+    height: 25,
+    borderRadius: 2,
+    marginHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -61,7 +61,12 @@ export function useOpenDirectoryEntry() {
   };
 }
 
-export function DirectoryTree({ companyId, sortType = 'default', searchKeyword = '', renderHeader }: DirectoryTreeProps) {
+export function DirectoryTree({
+  companyId,
+  sortType = 'default',
+  searchKeyword = '',
+  renderHeader,
+}: DirectoryTreeProps) {
   const theme = useAppTheme();
   const service = useWorkspaceService();
   const openEntry = useOpenDirectoryEntry();
@@ -156,8 +161,13 @@ export function DirectoryTree({ companyId, sortType = 'default', searchKeyword =
     }
     const Arrow = entry.expend ? ArrowOpenGlyph : ArrowClosedGlyph;
     return (
-      <View style={[styles.row, { paddingLeft: keyword ? 0 : 20 * ((entry.level ?? 1) - 1) }]} testID={`dir-${textOf(entry.recordId)}`}>
-        {folder ? <Arrow size={24} color={theme.textColorPrimary} testID={entry.expend ? 'arrow-open' : 'arrow-closed'} /> : null}
+      <View
+        style={[styles.row, { paddingLeft: keyword ? 0 : 20 * ((entry.level ?? 1) - 1) }]}
+        testID={`dir-${textOf(entry.recordId)}`}
+      >
+        {folder ? (
+          <Arrow size={24} color={theme.textColorPrimary} testID={entry.expend ? 'arrow-open' : 'arrow-closed'} />
+        ) : null}
         <Kind size={22} color={kindColor} />
         <QelText size={theme.fontSizeBase} style={styles.title} numberOfLines={1}>
           {textOf(entry.title)}

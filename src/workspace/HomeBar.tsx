@@ -63,14 +63,26 @@ export function HomeBar({ directoryList, pageType, onChange }: HomeBarProps) {
     return (
       <View style={styles.tab}>
         <View style={styles.row}>
-          <QelPressableView feedback={false} style={styles.tabButton} onPress={() => press(kind)} testID={`home-bar-${kind}`}>
+          <QelPressableView
+            feedback={false}
+            style={styles.tabButton}
+            onPress={() => press(kind)}
+            testID={`home-bar-${kind}`}
+          >
             <QelText size={15} numberOfLines={1} style={on ? styles.onText : styles.offText}>
               {title}
             </QelText>
             <View style={[styles.mark, { backgroundColor: on ? '#3870EA' : 'transparent' }]} />
           </QelPressableView>
           {kind === 'home' && lastPressed === 'home' && many ? (
-            <QelPressableView opacity onPress={openPicker} hitSlop={8} accessibilityLabel={HOME_BAR_TEXTS.pick} style={styles.arrow} testID="home-bar-arrow">
+            <QelPressableView
+              opacity
+              onPress={openPicker}
+              hitSlop={8}
+              accessibilityLabel={HOME_BAR_TEXTS.pick}
+              style={styles.arrow}
+              testID="home-bar-arrow"
+            >
               <SmallDownGlyph size={9} color={on ? '#172B4D' : '#6B778C'} />
             </QelPressableView>
           ) : null}

@@ -22,7 +22,13 @@ export function SortBar({ onChange }: { onChange?: (kind: SortKind) => void }) {
         const on = kind === chosen;
         return (
           <View key={kind} style={[styles.cell, on && { backgroundColor: theme.backgroundPrimary, ...SHADOW }]}>
-            <QelTextButton type={on ? 'primary' : 'secondary'} size="sm" inline onPress={() => press(kind)} testID={`sort-${kind}`}>
+            <QelTextButton
+              type={on ? 'primary' : 'secondary'}
+              size="sm"
+              inline
+              onPress={() => press(kind)}
+              testID={`sort-${kind}`}
+            >
               {SORT_BAR_TEXTS[kind]}
             </QelTextButton>
           </View>
@@ -32,7 +38,13 @@ export function SortBar({ onChange }: { onChange?: (kind: SortKind) => void }) {
   );
 }
 
-const SHADOW = { shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 };
+const SHADOW = {
+  shadowColor: '#000',
+  shadowOpacity: 0.08,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+};
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 36, borderRadius: 18, backgroundColor: 'rgba(9, 30, 66, 0.06)', padding: 3 },

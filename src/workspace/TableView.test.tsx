@@ -18,7 +18,14 @@ const components = [
     name: 'grid1',
     title: '明细',
     componentName: 'grid',
-    components: [{ key: 'r1', components: [{ key: 'c1', components: [{ key: 'k-city', name: 'city', title: '城市', componentName: 'input' }] }] }],
+    components: [
+      {
+        key: 'r1',
+        components: [
+          { key: 'c1', components: [{ key: 'k-city', name: 'city', title: '城市', componentName: 'input' }] },
+        ],
+      },
+    ],
   },
 ];
 
@@ -28,7 +35,16 @@ it('a grid column outside any form draws its nested field in every row', () => {
   render(
     <Provider store={createAppStore(createDefaultStoreDeps())}>
       <Providers>
-        <TableView components={components as never} title="客户" formId="F-demo" hasPreview={false} data={[{ _id: 'a', name: '南山科技', city: '深圳' }, { _id: 'b', name: '华东贸易', city: '上海' }]} />
+        <TableView
+          components={components as never}
+          title="客户"
+          formId="F-demo"
+          hasPreview={false}
+          data={[
+            { _id: 'a', name: '南山科技', city: '深圳' },
+            { _id: 'b', name: '华东贸易', city: '上海' },
+          ]}
+        />
       </Providers>
     </Provider>,
   );

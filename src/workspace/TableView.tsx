@@ -45,7 +45,15 @@ export interface DashboardTableViewProps {
 
 const EMPTY_STAGE = {};
 
-export function TableView({ components, title, hiddenTitle = false, formId, hasPreview, data, pagerView }: DashboardTableViewProps) {
+export function TableView({
+  components,
+  title,
+  hiddenTitle = false,
+  formId,
+  hasPreview,
+  data,
+  pagerView,
+}: DashboardTableViewProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
@@ -87,10 +95,17 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
           scrollEventThrottle: 32,
           onLayout: (e: LayoutChangeEvent) => setScrollView((v) => ({ ...v, width: e.nativeEvent.layout.width })),
           onContentSizeChange: (w: number) => setScrollView((v) => ({ ...v, content: w })),
-          onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrollView((v) => ({ ...v, x: e.nativeEvent.contentOffset.x })),
+          onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+            setScrollView((v) => ({ ...v, x: e.nativeEvent.contentOffset.x })),
         };
     const scroller = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={!full} {...keyboardDismissOnDrag} keyboardShouldPersistTaps="handled" {...watch}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={!full}
+        {...keyboardDismissOnDrag}
+        keyboardShouldPersistTaps="handled"
+        {...watch}
+      >
         <View style={[styles.table, { borderColor: theme.borderColorBase }]}>
           <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
             {components.map((c, i) => (
@@ -158,11 +173,27 @@ export function TableView({ components, title, hiddenTitle = false, formId, hasP
           ) : (
             <View />
           )}
-          {fullScreen ? null : <QelIconButton icon={ZoomInGlyph} size={20} color={QelColors.gray6} onPress={zoomIn} accessibilityLabel="全屏" testID="table-zoom-in" />}
+          {fullScreen ? null : (
+            <QelIconButton
+              icon={ZoomInGlyph}
+              size={20}
+              color={QelColors.gray6}
+              onPress={zoomIn}
+              accessibilityLabel="全屏"
+              testID="table-zoom-in"
+            />
+          )}
         </View>
         <View style={styles.body}>{table(false)}</View>
         {fullScreen ? (
-          <QelModalPanel visible fullScreen leftTitle="" rightTitle=" " onClose={() => void zoomOut()} testID="table-full-screen">
+          <QelModalPanel
+            visible
+            fullScreen
+            leftTitle=""
+            rightTitle=" "
+            onClose={() => void zoomOut()}
+            testID="table-full-screen"
+          >
             <ScrollView>
               <View style={styles.zoomOut}>
                 <QelIconButton
@@ -194,12 +225,25 @@ const HAIRLINE2 = StyleSheet.hairlineWidth * 2;
 const SHADE = ['rgba(23, 43, 77, 0)', 'rgba(23, 43, 77, 0.14)'] as const;
 
 const styles = StyleSheet.create({
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12, paddingLeft: 10, paddingRight: 4 },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+    paddingLeft: 10,
+    paddingRight: 4,
+  },
   title: { fontWeight: 'bold' },
   body: { marginHorizontal: 10, marginBottom: 10 },
   table: { borderTopWidth: HAIRLINE2, borderLeftWidth: HAIRLINE2 },
   row: { flexDirection: 'row' },
-  cell: { minHeight: 36, padding: 6, borderRightWidth: HAIRLINE2, borderBottomWidth: HAIRLINE2, justifyContent: 'center' },
+  cell: {
+    minHeight: 36,
+    padding: 6,
+    borderRightWidth: HAIRLINE2,
+    borderBottomWidth: HAIRLINE2,
+    justifyContent: 'center',
+  },
   zoomOut: { alignItems: 'flex-end', padding: 8 },
   shade: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 28, pointerEvents: 'none' },
 });

@@ -48,18 +48,33 @@ export function TaskBar() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const todoCount = useAppSelector((s) => s.workflow.todoCount);
-  const query = useQuery({ queryKey: [queryKeys.queryWorkflowIndex], queryFn: () => workflowApi.requestWorkflowIndex() });
+  const query = useQuery({
+    queryKey: [queryKeys.queryWorkflowIndex],
+    queryFn: () => workflowApi.requestWorkflowIndex(),
+  });
   useAppQueryRefreshOnFocus(query.refetch);
   useReply(query, (data) => dispatch(setWorkflowIndex(data)));
   return (
     <View style={styles.bar} testID="task-bar">
       {TASK_ITEMS.map((item) => (
-        <TaskItem key={item.status} {...item} count={todoCount} onPress={(taskStatus) => navigation.navigate('myTask', { taskStatus })} />
+        <TaskItem
+          key={item.status}
+          {...item}
+          count={todoCount}
+          onPress={(taskStatus) => navigation.navigate('myTask', { taskStatus })}
+        />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 86, borderRadius: 10, backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  bar: {
+    height: 86,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
 });

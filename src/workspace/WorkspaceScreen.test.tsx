@@ -30,8 +30,21 @@ beforeAll(async () => {
         r.post('/app/work/paging', (req, ctx) => {
           const n = Number(req.body.pageNumber) || 1;
           const size = Number(req.body.pageSize) || 20;
-          const all = Array.from({ length: 90 }, (_, i) => ({ title: `应用${i + 1}`, recordId: `A${i + 1}`, recordType: 'app_view', dataType: 'source', param: { chatId: `c${i}` } }));
-          return ctx.ok({ page: { list: all.slice((n - 1) * size, n * size), pageNumber: n, totalPage: Math.ceil(all.length / size), totalRow: all.length } });
+          const all = Array.from({ length: 90 }, (_, i) => ({
+            title: `应用${i + 1}`,
+            recordId: `A${i + 1}`,
+            recordType: 'app_view',
+            dataType: 'source',
+            param: { chatId: `c${i}` },
+          }));
+          return ctx.ok({
+            page: {
+              list: all.slice((n - 1) * size, n * size),
+              pageNumber: n,
+              totalPage: Math.ceil(all.length / size),
+              totalRow: all.length,
+            },
+          });
         }),
     ],
   });
@@ -56,7 +69,9 @@ afterEach(() => {
 async function openWorkspace() {
   h = setUpShell();
   loop.install();
-  h.store.dispatch(setUserDetail(signedInUser({ userId: '10001', companyId: '20001', companyName: '示例科技有限公司' })));
+  h.store.dispatch(
+    setUserDetail(signedInUser({ userId: '10001', companyId: '20001', companyName: '示例科技有限公司' })),
+  );
   renderStack(h);
   await screen.findByTestId('screen-workspace');
 }
@@ -86,7 +101,15 @@ describe('workspace', () => {
     fireEvent.press(await screen.findByTestId('table-row-0'));
     await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formDetail'));
     const params = h.nav.getCurrentRoute()?.params as Record<string, unknown> & { onSave: (r: object) => void };
-    expect(params).toMatchObject({ title: '重点客户', formId: 'F-customer', appViewId: '', chatId: '', documentId: 'C-3', recordType: 'app_view', isWorkflowForm: false });
+    expect(params).toMatchObject({
+      title: '重点客户',
+      formId: 'F-customer',
+      appViewId: '',
+      chatId: '',
+      documentId: 'C-3',
+      recordType: 'app_view',
+      isWorkflowForm: false,
+    });
     act(() => {
       params.onSave({ _id: 'C-3', name: '南山科技集团', city: '深圳', visits: 7 });
       h.nav.goBack();
@@ -138,14 +161,22 @@ describe('workspace', () => {
 
     // A dashboard opens as a web page whose version is the entry's update time; its token is in
     // the address only, never in a toast or a console line.
-    const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'info'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')];
+    const logged = [
+      jest.spyOn(console, 'log'),
+      jest.spyOn(console, 'info'),
+      jest.spyOn(console, 'warn'),
+      jest.spyOn(console, 'error'),
+    ];
     fireEvent.press(screen.getByTestId('dir-DIR-sales'));
     fireEvent.press(await screen.findByTestId('dir-DIR-report'));
     fireEvent.press(await screen.findByTestId('dir-AV-dash'));
     await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('web'));
     const token = ApiClient.getToken();
     expect(token).not.toBe('');
-    expect(h.nav.getCurrentRoute()?.params).toEqual({ title: '销售看板', uri: dashboardAddress('chat-dash', 1767052800000, token) });
+    expect(h.nav.getCurrentRoute()?.params).toEqual({
+      title: '销售看板',
+      uri: dashboardAddress('chat-dash', 1767052800000, token),
+    });
     const said = [...logged.flatMap((spy) => spy.mock.calls.flat().map(String)), ...h.toast.list().map((t) => t.text)];
     expect(said.filter((text) => text.includes(token))).toEqual([]);
     act(() => h.nav.goBack());
@@ -155,7 +186,13 @@ describe('workspace', () => {
     fireEvent.press(screen.getByTestId('dir-DIR-sales'));
     fireEvent.press(await screen.findByTestId('dir-AV-customer'));
     await waitFor(() => expect(h.nav.getCurrentRoute()?.name).toBe('formGroup'));
-    expect(h.nav.getCurrentRoute()?.params).toEqual({ appViewId: 'AV-customer', formId: 'F-customer', chatId: 'chat-customer', recordType: 'app_view', formTitle: '客户' });
+    expect(h.nav.getCurrentRoute()?.params).toEqual({
+      appViewId: 'AV-customer',
+      formId: 'F-customer',
+      chatId: 'chat-customer',
+      recordType: 'app_view',
+      formTitle: '客户',
+    });
   });
 
   it('pages the newest-first list 40 at a time and searches on the server', async () => {
@@ -170,10 +207,17 @@ describe('workspace', () => {
     await act(async () => {
       fireEvent(list, 'onEndReached');
     });
-    await waitFor(() => expect(pages()).toEqual([['1', '40'], ['2', '40']]));
+    await waitFor(() =>
+      expect(pages()).toEqual([
+        ['1', '40'],
+        ['2', '40'],
+      ]),
+    );
 
     fireEvent.changeText(screen.getByTestId('workspace-search'), '应用9');
-    await waitFor(() => expect(loop.calls('/app/work/paging').some((c) => c.body.keyword === '应用9')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(loop.calls('/app/work/paging').some((c) => c.body.keyword === '应用9')).toBe(true), {
+      timeout: 5000,
+    });
     // Results show flat, without indentation.
     await screen.findByTestId('dir-A9');
   });

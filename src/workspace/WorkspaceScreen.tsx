@@ -40,7 +40,11 @@ export function WorkspaceScreen() {
     queryFn: () => workspaceApi.requestWorkHomepageTree({ companyId }),
   });
   useAppQueryProcess(home);
-  const current = useQuery({ queryKey: [queryKeys.queryCurrentUser], queryFn: () => userApi.requestCurrentUser(), enabled: false });
+  const current = useQuery({
+    queryKey: [queryKeys.queryCurrentUser],
+    queryFn: () => userApi.requestCurrentUser(),
+    enabled: false,
+  });
 
   useReply(home, (data) => {
     const entries = listOf<DirectoryNode>(data.directoryList);
@@ -56,19 +60,25 @@ export function WorkspaceScreen() {
     }
   });
 
-  useReply(current, (data) => {
-    const departments = listOf<Record<string, unknown>>((data as { currentUser?: { departmentList?: unknown } }).currentUser?.departmentList);
-    if (departments.length === 0) return;
-    dispatch(setDepartment(departments[0] as never));
-    if (home.isFetched && home.data) {
-      const first = listOf<DirectoryNode>(home.data.directoryList)[0];
-      if (first) {
-        const pages = listOf<DirectoryNode>(first.directoryList);
-        setDirectoryList(pages);
-        setFinalList(pages[0]);
+  useReply(
+    current,
+    (data) => {
+      const departments = listOf<Record<string, unknown>>(
+        (data as { currentUser?: { departmentList?: unknown } }).currentUser?.departmentList,
+      );
+      if (departments.length === 0) return;
+      dispatch(setDepartment(departments[0] as never));
+      if (home.isFetched && home.data) {
+        const first = listOf<DirectoryNode>(home.data.directoryList)[0];
+        if (first) {
+          const pages = listOf<DirectoryNode>(first.directoryList);
+          setDirectoryList(pages);
+          setFinalList(pages[0]);
+        }
       }
-    }
-  }, [home.data]);
+    },
+    [home.data],
+  );
 
   const onCompany = (id: string) => {
     const previous = companyId;
@@ -104,7 +114,9 @@ export function WorkspaceScreen() {
         <QelSearchBar ref={search} backgroundColor="#FFFFFF" onChange={onSearch} testID="workspace-search" />
         <QelWhiteSpace size={4} />
         <CompanyList onChange={onCompany} />
-        {directoryList.length > 0 ? <HomeBar directoryList={directoryList} pageType={pageType} onChange={onHomeBar} /> : null}
+        {directoryList.length > 0 ? (
+          <HomeBar directoryList={directoryList} pageType={pageType} onChange={onHomeBar} />
+        ) : null}
         {homeMode ? null : (
           <>
             <QelWhiteSpace size={4} />
@@ -123,7 +135,14 @@ export function WorkspaceScreen() {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 12 },
   homePanel: { flex: 1 },
-  directoryPanel: { flex: 1, marginTop: 10, backgroundColor: '#FFFFFF', borderRadius: 15, paddingVertical: 8, paddingHorizontal: 10 },
+  directoryPanel: {
+    flex: 1,
+    marginTop: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   hidden: { display: 'none' },
 });
 

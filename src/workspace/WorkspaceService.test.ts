@@ -9,7 +9,12 @@ import { createStamper } from './stamp';
 import type { DashboardButton, DirectoryNode } from './types';
 
 const service = createWorkspaceService();
-const folder = (title: string, children: DirectoryNode[] = [], extra: Partial<DirectoryNode> = {}): DirectoryNode => ({ title, dataType: 'folder', directoryList: children, ...extra });
+const folder = (title: string, children: DirectoryNode[] = [], extra: Partial<DirectoryNode> = {}): DirectoryNode => ({
+  title,
+  dataType: 'folder',
+  directoryList: children,
+  ...extra,
+});
 const leaf = (title: string, recordType = 'app_view'): DirectoryNode => ({ title, dataType: 'source', recordType });
 const titles = (rows: DirectoryNode[]) => rows.map((r) => `${r.title}@${r.level}${r.expend ? '+' : ''}`);
 
@@ -17,7 +22,11 @@ describe('filterDirectoryList', () => {
   it.each([
     ['no list', undefined, []],
     ['an empty list', [], []],
-    ['plans and bulletins at any depth are dropped', [leaf('a'), leaf('p', 'plan'), folder('f', [leaf('b', 'bulletin'), leaf('c')])], ['a@1', 'f@1']],
+    [
+      'plans and bulletins at any depth are dropped',
+      [leaf('a'), leaf('p', 'plan'), folder('f', [leaf('b', 'bulletin'), leaf('c')])],
+      ['a@1', 'f@1'],
+    ],
   ])('%s', (_name, list, expected) => {
     expect(titles(service.filterDirectoryList(list as DirectoryNode[] | undefined))).toEqual(expected);
   });
@@ -35,7 +44,11 @@ describe('filterDirectoryList', () => {
 
 describe('expanding and collapsing in place', () => {
   function sample() {
-    const rows = service.filterDirectoryList([folder('A', [folder('A1', [leaf('a11'), leaf('a12')]), leaf('a2')]), leaf('B'), folder('C')]);
+    const rows = service.filterDirectoryList([
+      folder('A', [folder('A1', [leaf('a11'), leaf('a12')]), leaf('a2')]),
+      leaf('B'),
+      folder('C'),
+    ]);
     return rows;
   }
 
@@ -54,8 +67,16 @@ describe('expanding and collapsing in place', () => {
   it.each([
     ['an entry that is not expanded', folder('x', [leaf('y')]), 0],
     ['an expanded folder without children', folder('x', [], { expend: true }), 0],
-    ['an expanded folder with a shown sub-folder', folder('x', [folder('s', [leaf('1'), leaf('2')], { expend: true }), leaf('3')], { expend: true }), 4],
-    ['an expanded folder whose sub-folder is collapsed', folder('x', [folder('s', [leaf('1')]), leaf('3')], { expend: true }), 2],
+    [
+      'an expanded folder with a shown sub-folder',
+      folder('x', [folder('s', [leaf('1'), leaf('2')], { expend: true }), leaf('3')], { expend: true }),
+      4,
+    ],
+    [
+      'an expanded folder whose sub-folder is collapsed',
+      folder('x', [folder('s', [leaf('1')]), leaf('3')], { expend: true }),
+      2,
+    ],
   ])('countExpendLength of %s', (_name, entry, n) => {
     expect(service.countExpendLength(entry)).toBe(n);
     expect(entry.expend).toBeFalsy();
@@ -70,7 +91,9 @@ describe('dashboard page address', () => {
     );
   });
   it('keeps its shape whatever the chat id and token hold', () => {
-    expect(dashboardAddress('a?b#c', 1, 't+k/=&x', 'h')).toBe('https://h/bus?version=1/#/h5/dashboard/a%3Fb%23c?token=t%2Bk%2F%3D%26x&app-type=20');
+    expect(dashboardAddress('a?b#c', 1, 't+k/=&x', 'h')).toBe(
+      'https://h/bus?version=1/#/h5/dashboard/a%3Fb%23c?token=t%2Bk%2F%3D%26x&app-type=20',
+    );
   });
 });
 
@@ -99,7 +122,9 @@ describe('filterDashboardComponents', () => {
   const { filterDashboardComponents } = createDashboardService();
   it('keeps carousels, button groups and tables in order, as copies', () => {
     const table = { componentName: 'table', key: 't' };
-    const out = filterDashboardComponents({ components: [table, { componentName: 'chart_view' }, { componentName: 'button_group', key: 'b' }, null] });
+    const out = filterDashboardComponents({
+      components: [table, { componentName: 'chart_view' }, { componentName: 'button_group', key: 'b' }, null],
+    });
     expect(out.map((c) => c.key)).toEqual(['t', 'b']);
     expect(out[0]).not.toBe(table);
   });
@@ -111,34 +136,71 @@ describe('filterDashboardComponents', () => {
 describe('dashboard button press', () => {
   const now = () => 42;
   it.each([
-    ['href with url', { title: 'T', buttonEvent: 'hrefEvent', eventConfig: { url: 'https://x' } }, { kind: 'navigate', route: 'web', params: { title: 'T', uri: 'https://x' } }],
+    [
+      'href with url',
+      { title: 'T', buttonEvent: 'hrefEvent', eventConfig: { url: 'https://x' } },
+      { kind: 'navigate', route: 'web', params: { title: 'T', uri: 'https://x' } },
+    ],
     ['href without url', { buttonEvent: 'hrefEvent' }, { kind: 'toast', text: DASHBOARD_TEXTS.noLink }],
     ['record without config', { buttonEvent: 'recordEvent' }, { kind: 'none' }],
-    ['record without type', { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r' } }, { kind: 'toast', text: DASHBOARD_TEXTS.incomplete }],
-    ['record of another kind', { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r', recordType: 'plan' } }, { kind: 'toast', text: DASHBOARD_TEXTS.unsupported }],
+    [
+      'record without type',
+      { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r' } },
+      { kind: 'toast', text: DASHBOARD_TEXTS.incomplete },
+    ],
+    [
+      'record of another kind',
+      { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r', recordType: 'plan' } },
+      { kind: 'toast', text: DASHBOARD_TEXTS.unsupported },
+    ],
     [
       'record of a view',
-      { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r', recordType: 'app_view', title: '客户', param: { formId: 'f' } } },
-      { kind: 'navigate', route: 'formGroup', params: { appViewId: 'r', formId: 'f', chatId: '', recordType: 'app_view', formTitle: '客户' } },
+      {
+        buttonEvent: 'recordEvent',
+        eventConfig: { recordId: 'r', recordType: 'app_view', title: '客户', param: { formId: 'f' } },
+      },
+      {
+        kind: 'navigate',
+        route: 'formGroup',
+        params: { appViewId: 'r', formId: 'f', chatId: '', recordType: 'app_view', formTitle: '客户' },
+      },
     ],
-    ['form with id', { buttonEvent: 'formEvent', eventConfig: { formId: 'f' } }, { kind: 'push', route: 'formAdd', params: { formId: 'f', appViewId: '', chatId: '' } }],
-    ['form without id', { buttonEvent: 'formEvent', eventConfig: {} }, { kind: 'toast', text: DASHBOARD_TEXTS.incomplete }],
+    [
+      'form with id',
+      { buttonEvent: 'formEvent', eventConfig: { formId: 'f' } },
+      { kind: 'push', route: 'formAdd', params: { formId: 'f', appViewId: '', chatId: '' } },
+    ],
+    [
+      'form without id',
+      { buttonEvent: 'formEvent', eventConfig: {} },
+      { kind: 'toast', text: DASHBOARD_TEXTS.incomplete },
+    ],
     ['none', { buttonEvent: 'none' }, { kind: 'none' }],
   ])('%s', (_name, button, expected) => expect(buttonAction(button, now)).toEqual(expected));
 
-  it.each([[{ id: 'f' }], [['f']], [true], [Number.NaN]])('refuses a form event whose form id is %p before any screen opens', (formId) => {
-    const button = { buttonEvent: 'formEvent', eventConfig: { formId } } as unknown as DashboardButton;
-    expect(buttonAction(button, now)).toEqual({ kind: 'toast', text: DASHBOARD_TEXTS.incomplete });
-  });
+  it.each([[{ id: 'f' }], [['f']], [true], [Number.NaN]])(
+    'refuses a form event whose form id is %p before any screen opens',
+    (formId) => {
+      const button = { buttonEvent: 'formEvent', eventConfig: { formId } } as unknown as DashboardButton;
+      expect(buttonAction(button, now)).toEqual({ kind: 'toast', text: DASHBOARD_TEXTS.incomplete });
+    },
+  );
 
   it('opens the add screen for a form id given as a number, as text', () => {
     const button = { buttonEvent: 'formEvent', eventConfig: { formId: 42 } } as unknown as DashboardButton;
-    expect(buttonAction(button, now)).toEqual({ kind: 'push', route: 'formAdd', params: { formId: '42', appViewId: '', chatId: '' } });
+    expect(buttonAction(button, now)).toEqual({
+      kind: 'push',
+      route: 'formAdd',
+      params: { formId: '42', appViewId: '', chatId: '' },
+    });
   });
 
   it('opens a dashboard view with a new version on every press', () => {
     let t = 100;
-    const button = { buttonEvent: 'recordEvent', eventConfig: { recordId: 'r', recordType: 'app_view', param: { componentName: 'dashboard', chatId: 'c' } } };
+    const button = {
+      buttonEvent: 'recordEvent',
+      eventConfig: { recordId: 'r', recordType: 'app_view', param: { componentName: 'dashboard', chatId: 'c' } },
+    };
     const first = buttonAction(button, () => t++);
     const second = buttonAction(button, () => t++);
     expect(first).toMatchObject({ route: 'web', params: { title: '' } });

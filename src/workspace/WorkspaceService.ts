@@ -70,6 +70,11 @@ export function useWorkspaceService(): WorkspaceService {
  * chat id and the token are escaped, so that a value holding "?", "&" or "#" cannot change the
  * address's shape (the ids and tokens the server issues read the same either way).
  */
-export function dashboardAddress(chatId: string, version: number, token: string = ApiClient.getToken(), webHost: string = getConfig().webHost): string {
+export function dashboardAddress(
+  chatId: string,
+  version: number,
+  token: string = ApiClient.getToken(),
+  webHost: string = getConfig().webHost,
+): string {
   return `https://${webHost}/bus?version=${Math.trunc(version)}/#/h5/dashboard/${encodeURIComponent(chatId)}?token=${encodeURIComponent(token)}&app-type=20`;
 }

@@ -4,7 +4,12 @@ export { SortBar, type SortKind } from './SortBar';
 export { HomeBar, homeCaption, type PageType } from './HomeBar';
 export { CompanyList, defaultCompanyIndex, type CompanyItem } from './CompanyList';
 export { DirectoryTree } from './DirectoryTree';
-export { createWorkspaceService, useWorkspaceService, dashboardAddress, type WorkspaceService } from './WorkspaceService';
+export {
+  createWorkspaceService,
+  useWorkspaceService,
+  dashboardAddress,
+  type WorkspaceService,
+} from './WorkspaceService';
 export { TaskBar, TaskItem } from './TaskBar';
 export { Dashboard } from './Dashboard';
 export { createDashboardService, useDashboardService, buttonAction, type DashboardService } from './DashboardService';

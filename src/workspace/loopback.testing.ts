@@ -24,8 +24,12 @@ export interface Loopback {
 export async function startLoopback(options: StartOptions = {}, userId = '10001'): Promise<Loopback> {
   const server = await startDevServer(options);
   // Answered by their own route modules when those are there; the lists here only need counts.
-  server.control.replyAlways('/workflow/data/index', { envelope: { code: 0, success: true, data: { todoCount: 12, starterCount: 1 } } });
-  server.control.replyAlways('/companyWorkflow/list', { envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } } });
+  server.control.replyAlways('/workflow/data/index', {
+    envelope: { code: 0, success: true, data: { todoCount: 12, starterCount: 1 } },
+  });
+  server.control.replyAlways('/companyWorkflow/list', {
+    envelope: { code: 0, success: true, data: { page: { list: [], totalRow: 0 } } },
+  });
   const flashes: string[] = [];
   const client = new ApiClient({
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },
@@ -40,13 +44,18 @@ export async function startLoopback(options: StartOptions = {}, userId = '10001'
     },
   });
   const send = (o: Parameters<ApiClient['doRequest']>[0]) => client.doRequest(o);
-  const loop = createQelApi({ ...defaultEndpointDeps, doRequest: send, showFailure: (text) => client.showFailure(text) });
+  const loop = createQelApi({
+    ...defaultEndpointDeps,
+    doRequest: send,
+    showFailure: (text) => client.showFailure(text),
+  });
   const install = () => {
     const groups = qelApi as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>;
     const loopGroups = loop as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>;
     for (const group of Object.keys(loopGroups)) {
       for (const name of Object.keys(loopGroups[group])) {
-        if (typeof groups[group]?.[name] === 'function') jest.spyOn(groups[group], name).mockImplementation(loopGroups[group][name]);
+        if (typeof groups[group]?.[name] === 'function')
+          jest.spyOn(groups[group], name).mockImplementation(loopGroups[group][name]);
       }
     }
   };

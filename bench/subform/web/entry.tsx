@@ -33,10 +33,14 @@ import { QelDialogGlobal } from '@/ui/kit/dialog';
 
 setupDateLibrary();
 const { store } = composeApp();
-store.dispatch(setUserDetail({ ...emptyUserDetail(), userId: '10001', username: '演示用户', companyId: '20001', isLogin: true }));
+store.dispatch(
+  setUserDetail({ ...emptyUserDetail(), userId: '10001', username: '演示用户', companyId: '20001', isLogin: true }),
+);
 
 const items = { name: 'items', title: '明细', componentName: 'json_form' };
-const column = (name: string, componentName = 'input_number') => ({ field: { name, component: { name, componentName } } });
+const column = (name: string, componentName = 'input_number') => ({
+  field: { name, component: { name, componentName } },
+});
 
 const FIELDS: FormComponent[] = [
   {
@@ -53,8 +57,25 @@ const FIELDS: FormComponent[] = [
       { key: 'b-note', name: 'note', title: '备注', componentName: 'input' },
     ],
   },
-  { key: 'b-count', name: 'rowCount', title: '行数', componentName: 'summary_data', metric: { oper: 'count', field: { name: 'items', component: items }, subColumns: [column('qty')] } },
-  { key: 'b-sum', name: 'qtySum', title: '数量合计', componentName: 'summary_data', metric: { oper: 'sum', decimalPrecision: 2, field: { name: 'items', component: items }, subColumns: [column('qty')] } },
+  {
+    key: 'b-count',
+    name: 'rowCount',
+    title: '行数',
+    componentName: 'summary_data',
+    metric: { oper: 'count', field: { name: 'items', component: items }, subColumns: [column('qty')] },
+  },
+  {
+    key: 'b-sum',
+    name: 'qtySum',
+    title: '数量合计',
+    componentName: 'summary_data',
+    metric: {
+      oper: 'sum',
+      decimalPrecision: 2,
+      field: { name: 'items', component: items },
+      subColumns: [column('qty')],
+    },
+  },
   {
     key: 'b-total',
     name: 'total',
@@ -76,7 +97,13 @@ const FIELDS: FormComponent[] = [
 let made = 0;
 function nextRow(): FormDocument {
   made += 1;
-  return { sku: `S-${made}`, qty: String((made % 9) + 1), price: '2.5', amount: String(((made % 9) + 1) * 2.5), note: `第${made}行` };
+  return {
+    sku: `S-${made}`,
+    qty: String((made % 9) + 1),
+    price: '2.5',
+    amount: String(((made % 9) + 1) * 2.5),
+    note: `第${made}行`,
+  };
 }
 
 function rowsOf(count: number): FormDocument[] {
@@ -112,7 +139,14 @@ function BenchPage() {
         <SafeAreaProvider>
           <NavigationContext.Provider value={navigation as never}>
             <View style={s.page} testID={`bench-form-${mounted.key}`}>
-              <QelForm key={mounted.key} components={FIELDS} record={mounted.record} isAdd={!mounted.record._id} isTopLevel formId="" />
+              <QelForm
+                key={mounted.key}
+                components={FIELDS}
+                record={mounted.record}
+                isAdd={!mounted.record._id}
+                isTopLevel
+                formId=""
+              />
             </View>
           </NavigationContext.Provider>
           <ToastHost />
@@ -172,7 +206,13 @@ const bench = {
     const start = performance.now();
     const key = nextKey();
     controls.mount({ key, record });
-    return frameWhen(() => byTestId(`bench-form-${key}`) !== null && byTestId('table-add-items') !== null && (rows === 0 || byTestId('table-items-row-0') !== null), start);
+    return frameWhen(
+      () =>
+        byTestId(`bench-form-${key}`) !== null &&
+        byTestId('table-add-items') !== null &&
+        (rows === 0 || byTestId('table-items-row-0') !== null),
+      start,
+    );
   },
   showLast(): Promise<number> {
     // Flung to the end, again each frame while the rows there are still being measured.
@@ -189,7 +229,13 @@ const bench = {
     const start = performance.now();
     const key = nextKey();
     controls.mount({ key, record: {} });
-    return frameWhen(() => byTestId(`bench-form-${key}`) !== null && byTestId('table-add-items') !== null && byTestId('table-items-row-0') === null, start);
+    return frameWhen(
+      () =>
+        byTestId(`bench-form-${key}`) !== null &&
+        byTestId('table-add-items') !== null &&
+        byTestId('table-items-row-0') === null,
+      start,
+    );
   },
   totalText(): string {
     const total = byTestId('field-total') as HTMLInputElement | null;

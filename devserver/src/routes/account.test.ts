@@ -48,29 +48,60 @@ describe('account routes', () => {
   });
 
   it('gives a new account a company of its own, whose data it may read, and a workspace there with one empty folder', async () => {
-    const body = { mobile: '13912345679', code: '123456', sid: await sid('register', '13912345679'), name: '新同事', password: 'Corvanta@2028' };
+    const body = {
+      mobile: '13912345679',
+      code: '123456',
+      sid: await sid('register', '13912345679'),
+      name: '新同事',
+      password: 'Corvanta@2028',
+    };
     expect(await call('/user/register', { encrypt: true, body })).toMatchObject({ success: true });
-    const user = (await login(body.mobile, body.password)).data!.currentUser as { token: string; companyId: string; companyName: string };
+    const user = (await login(body.mobile, body.password)).data!.currentUser as {
+      token: string;
+      companyId: string;
+      companyName: string;
+    };
     const token = user.token;
-    const companies = (await call('/company/list', { token })).data!.companyList as { id: string; name: string; isOwner: boolean }[];
+    const companies = (await call('/company/list', { token })).data!.companyList as {
+      id: string;
+      name: string;
+      isOwner: boolean;
+    }[];
     expect(companies).toEqual([{ id: user.companyId, name: '新同事的团队', shortName: '新同事', isOwner: true }]);
     expect(user.companyName).toBe('新同事的团队');
     // Its own company's directory answers (a demo company's would refuse a stranger).
-    expect(await call('/department/list', { token, body: { companyId: user.companyId } })).toMatchObject({ success: true });
-    expect(await call('/department/list', { token, body: { companyId: '20001' } })).toMatchObject({ success: false, msg: '您不是该单位的成员' });
-    const tree = (await call('/app/workDir/tree', { token, json: true, body: { companyId: user.companyId } })).data as { directoryList: { title: string; directoryList: unknown[] }[] };
-    expect(tree.directoryList).toEqual([expect.objectContaining({ title: '我的文件夹', dataType: 'folder', type: 20, directoryList: [] })]);
+    expect(await call('/department/list', { token, body: { companyId: user.companyId } })).toMatchObject({
+      success: true,
+    });
+    expect(await call('/department/list', { token, body: { companyId: '20001' } })).toMatchObject({
+      success: false,
+      msg: '您不是该单位的成员',
+    });
+    const tree = (await call('/app/workDir/tree', { token, json: true, body: { companyId: user.companyId } })).data as {
+      directoryList: { title: string; directoryList: unknown[] }[];
+    };
+    expect(tree.directoryList).toEqual([
+      expect.objectContaining({ title: '我的文件夹', dataType: 'folder', type: 20, directoryList: [] }),
+    ]);
     // The demo user's companies are still the two of the fixture.
     const demo = (await call('/company/list', { token: await demoToken() })).data!.companyList as { id: string }[];
     expect(demo.map((c) => c.id)).toEqual(['20001', '20002']);
   });
 
   it('resets the password: afterwards only the new one signs in, and the code is used up', async () => {
-    const body = { mobile: '13800000000', code: '123456', sid: await sid('findPwd', '13800000000'), newPassword: 'NewPass2028' };
+    const body = {
+      mobile: '13800000000',
+      code: '123456',
+      sid: await sid('findPwd', '13800000000'),
+      newPassword: 'NewPass2028',
+    };
     expect(await call('/user/resetPwd', { encrypt: true, body })).toMatchObject({ code: 0, success: true });
     expect(await login('13800000000', 'Corvanta@2027')).toMatchObject({ code: 400, msg: '账号或密码错误' });
     expect(await login('13800000000', 'NewPass2028')).toMatchObject({ code: 0 });
-    expect(await call('/user/resetPwd', { encrypt: true, body })).toMatchObject({ code: 400, msg: '验证码错误或已过期' });
+    expect(await call('/user/resetPwd', { encrypt: true, body })).toMatchObject({
+      code: 400,
+      msg: '验证码错误或已过期',
+    });
   });
 
   it.each([
@@ -85,9 +116,18 @@ describe('account routes', () => {
   });
 
   it('binds the unbound WeChat identity to a new number, signs it in, and refuses it a second time', async () => {
-    const body = { mobile: '13922223333', code: '123456', sid: await sid('common', '13922223333'), wechatUserId: 'wx-unbound' };
+    const body = {
+      mobile: '13922223333',
+      code: '123456',
+      sid: await sid('common', '13922223333'),
+      wechatUserId: 'wx-unbound',
+    };
     const bound = await call('/wx/register', { body });
-    expect(bound.data!.currentUser).toMatchObject({ mobile: '13922223333', name: '新微信用户', token: expect.any(String) });
+    expect(bound.data!.currentUser).toMatchObject({
+      mobile: '13922223333',
+      name: '新微信用户',
+      token: expect.any(String),
+    });
     const wx = await call('/wx/login', { json: true, body: { appId: 'wx', code: 'demo-wx-unbound' } });
     expect(wx.data).toMatchObject({ status: 'success', currentUser: { mobile: '13922223333' } });
     const again = await call('/wx/register', { body: { ...body, sid: await sid('common', '13922223333') } });
@@ -106,7 +146,12 @@ describe('account routes', () => {
   });
 
   it('binds the unbound Apple identity to a new number over a JSON body', async () => {
-    const body = { mobile: '13933334444', code: '123456', sid: await sid('common', '13933334444'), idToken: 'demo-apple-unbound' };
+    const body = {
+      mobile: '13933334444',
+      code: '123456',
+      sid: await sid('common', '13933334444'),
+      idToken: 'demo-apple-unbound',
+    };
     const bound = await call('/user/registerByApple', { json: true, body });
     expect(bound.data!.currentUser).toMatchObject({ mobile: '13933334444' });
   });
@@ -120,8 +165,16 @@ describe('account routes', () => {
     expect((await call('/user/current', { method: 'GET', token })).data!.currentUser).toMatchObject({ name: '新名字' });
 
     const share = await call('/form/share/detail', { token, body: { bizShareId: 'share-customer-1' } });
-    expect(share.data!.model).toEqual({ appViewId: 'AV-customer', bizId: 'C-1', title: '华东贸易', param: { formId: 'F-customer' } });
-    expect(await call('/form/share/detail', { token, body: { bizShareId: 'nope' } })).toMatchObject({ code: 400, msg: '分享不存在或已失效' });
+    expect(share.data!.model).toEqual({
+      appViewId: 'AV-customer',
+      bizId: 'C-1',
+      title: '华东贸易',
+      param: { formId: 'F-customer' },
+    });
+    expect(await call('/form/share/detail', { token, body: { bizShareId: 'nope' } })).toMatchObject({
+      code: 400,
+      msg: '分享不存在或已失效',
+    });
     expect(await call('/user/logout', { token })).toMatchObject({ code: 0, success: true });
   });
 });

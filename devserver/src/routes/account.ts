@@ -46,7 +46,13 @@ interface ShareFixture {
 
 /** A password the reset accepts: 8 to 32 characters with a digit and both letter cases. */
 function strongPassword(password: string): boolean {
-  return password.length >= 8 && password.length <= 32 && /\d/.test(password) && /[a-z]/.test(password) && /[A-Z]/.test(password);
+  return (
+    password.length >= 8 &&
+    password.length <= 32 &&
+    /\d/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password)
+  );
 }
 
 /** A third-party identity: its id and the account it is bound to ("" when none). */

@@ -10,7 +10,8 @@ const COMMON_KEY = '0123456789abcdef0123456789abcdef';
 
 const dev = serveForRouteTests();
 
-const call = (path: string, token: string, body: Record<string, unknown> = {}) => dev.call(path, { json: true, token, body });
+const call = (path: string, token: string, body: Record<string, unknown> = {}) =>
+  dev.call(path, { json: true, token, body });
 
 /** A channel client that speaks the frames by hand. */
 async function channel(userId: string, token: string) {
@@ -34,7 +35,13 @@ async function channel(userId: string, token: string) {
     }
   };
   const send = (frame: ChatFrame, under = key) => ws.send(encodeChatFrame(frame, under));
-  send({ eventType: ChatEvent.CLIENT_LOGIN, dataContent: JSON.stringify({ loginUserId: userId, loginToken: token, extra: '' }) }, COMMON_KEY);
+  send(
+    {
+      eventType: ChatEvent.CLIENT_LOGIN,
+      dataContent: JSON.stringify({ loginUserId: userId, loginToken: token, extra: '' }),
+    },
+    COMMON_KEY,
+  );
   return { ws, next, send, key: () => key, received };
 }
 
@@ -54,11 +61,21 @@ describe('chat channel and routes', () => {
     expect((await a.next(ChatEvent.HEARTBEAT_RESPONSE)).eventType).toBe(51);
 
     const sent = await call('/chat/user/message/sendText', me, { content: '你好', targetUserId: '10002' });
-    expect(sent).toMatchObject({ code: 0, data: { message: { sendUserId: '10001', receiveUserId: '10002', content: '你好', sendUsername: '演示用户' } } });
+    expect(sent).toMatchObject({
+      code: 0,
+      data: { message: { sendUserId: '10001', receiveUserId: '10002', content: '你好', sendUsername: '演示用户' } },
+    });
     const push = await b.next(ChatEvent.P2P);
     expect(push).toMatchObject({ QoS: true, realFrom: '10001' });
-    const dto = JSON.parse((JSON.parse(push.dataContent ?? '') as { content: string }).content) as Record<string, unknown>;
-    expect(dto).toMatchObject({ id: (sent.data!.message as { id: string }).id, content: '你好', receiveUsername: '李同事' });
+    const dto = JSON.parse((JSON.parse(push.dataContent ?? '') as { content: string }).content) as Record<
+      string,
+      unknown
+    >;
+    expect(dto).toMatchObject({
+      id: (sent.data!.message as { id: string }).id,
+      content: '你好',
+      receiveUsername: '李同事',
+    });
     // the sender's own connection is not pushed to
     expect(a.received.some((f) => f.eventType === ChatEvent.P2P)).toBe(false);
 
@@ -92,9 +109,17 @@ describe('chat channel and routes', () => {
       const r = await call('/chat/user/message/sendText', friend, { content: text, targetUserId: '10001' });
       ids.push((r.data!.message as { id: string }).id);
     }
-    const unread = await call('/chat/user/message/unreadCountList', me, { companyId: '20001', returnLastMessage: true });
+    const unread = await call('/chat/user/message/unreadCountList', me, {
+      companyId: '20001',
+      returnLastMessage: true,
+    });
     expect(unread.data!.unreadCountList).toEqual([
-      expect.objectContaining({ sendUserId: '10002', sendUsername: '李同事', unreadCount: '3', lastMessage: expect.objectContaining({ content: '三' }) }),
+      expect.objectContaining({
+        sendUserId: '10002',
+        sendUsername: '李同事',
+        unreadCount: '3',
+        lastMessage: expect.objectContaining({ content: '三' }),
+      }),
     ]);
     const newest = await call('/chat/user/message/list', me, { targetUserId: '10002', count: 2, startMaxId: '' });
     expect((newest.data!.messageList as { content: string }[]).map((m) => m.content)).toEqual(['二', '三']);
@@ -103,9 +128,16 @@ describe('chat channel and routes', () => {
     const none = await call('/chat/user/message/list', me, { targetUserId: '10002', count: 0, startMaxId: '' });
     expect(none.data!.messageList).toEqual([]);
 
-    expect(await call('/chat/user/message/read', me, { targetUserId: '10002', ids: ids[0] })).toMatchObject({ data: { count: 1 } });
-    expect(await call('/chat/user/message/read', me, { targetUserId: '10002', ids: '' })).toMatchObject({ data: { count: 2 } });
-    const after = await call('/chat/user/message/unreadCountList', me, { companyId: '20001', returnLastMessage: false });
+    expect(await call('/chat/user/message/read', me, { targetUserId: '10002', ids: ids[0] })).toMatchObject({
+      data: { count: 1 },
+    });
+    expect(await call('/chat/user/message/read', me, { targetUserId: '10002', ids: '' })).toMatchObject({
+      data: { count: 2 },
+    });
+    const after = await call('/chat/user/message/unreadCountList', me, {
+      companyId: '20001',
+      returnLastMessage: false,
+    });
     expect(after.data!.unreadCountList).toEqual([]);
   });
 
@@ -117,10 +149,17 @@ describe('chat channel and routes', () => {
     ['a text that is not a string', { content: 5, targetUserId: '10002' }, '消息内容不能为空'],
     ['an overlong text', { content: 'x'.repeat(2001), targetUserId: '10002' }, '消息内容过长'],
   ])('refuses a send to %s', async (_n, body, msg) => {
-    expect(await call('/chat/user/message/sendText', dev.server.signIn('10001'), body)).toMatchObject({ success: false, code: 1001, msg });
+    expect(await call('/chat/user/message/sendText', dev.server.signIn('10001'), body)).toMatchObject({
+      success: false,
+      code: 1001,
+      msg,
+    });
   });
 
   it('answers a call without a session with the sign-out code', async () => {
-    expect(await call('/chat/user/message/list', 'nobody', { targetUserId: '10002' })).toMatchObject({ code: 2996, success: false });
+    expect(await call('/chat/user/message/list', 'nobody', { targetUserId: '10002' })).toMatchObject({
+      code: 2996,
+      success: false,
+    });
   });
 });

@@ -33,7 +33,13 @@ interface ChatFixture {
    * two users taking turns, the first `startMinutesAgo`, then one every `minutesApart`, each text
    * one of `texts` in turn followed by its number.
    */
-  history?: { between: [string, string]; count: number; startMinutesAgo: number; minutesApart: number; texts: string[] };
+  history?: {
+    between: [string, string];
+    count: number;
+    startMinutesAgo: number;
+    minutesApart: number;
+    texts: string[];
+  };
   messages: { from: string; to: string; content: string; minutesAgo: number; read: boolean }[];
 }
 

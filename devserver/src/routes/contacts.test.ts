@@ -68,7 +68,11 @@ describe('contact book', () => {
     const before = await call('/contact/listPage', colleague, { pageNumber: 1, pageSize: 999 });
     expect(before.data!.contactPage.list.map((c: { name: string }) => c.name)).toEqual(['演示用户']);
 
-    const known = await call('/contact/save', colleague, { 'contact.name': '王工', 'contact.mobile': '13800000002', 'contact.organizationName': '' });
+    const known = await call('/contact/save', colleague, {
+      'contact.name': '王工',
+      'contact.mobile': '13800000002',
+      'contact.organizationName': '',
+    });
     expect(known.data!.contact).toMatchObject({ targetUserId: '10003', name: '王工' });
     const fresh = await call('/contact/save', colleague, { 'contact.name': '新朋友', 'contact.mobile': '13712345678' });
     expect(fresh.data!.contact.targetUserId).toMatch(/^\d+$/);
@@ -98,9 +102,13 @@ describe('invitation', () => {
 describe('role groups', () => {
   const view = { appViewId: 'view-roles-test' };
   const group = async (token: string, id: string) =>
-    ((await call('/app/view/roleList', token, view)).data!.list as { id: string; memberList: { targetId: string; isAdmin: boolean }[]; roleUser: { adminIds: string[] } }[]).find(
-      (g) => g.id === id,
-    )!;
+    (
+      (await call('/app/view/roleList', token, view)).data!.list as {
+        id: string;
+        memberList: { targetId: string; isAdmin: boolean }[];
+        roleUser: { adminIds: string[] };
+      }[]
+    ).find((g) => g.id === id)!;
 
   it('lists the groups with their admins and members', async () => {
     const list = (await call('/app/view/roleList', demo, view)).data!.list;
@@ -113,14 +121,27 @@ describe('role groups', () => {
   });
 
   it('lets an admin add, switch and remove members, and keeps the last admin', async () => {
-    expect(await call('/app/view/roleMemberAdd', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10003,10004' })).toMatchObject({ success: true });
-    expect((await group(demo, `${view.appViewId}:R-1`)).memberList.map((m) => m.targetId)).toEqual(['10001', '10002', '10003', '10004']);
+    expect(
+      await call('/app/view/roleMemberAdd', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10003,10004' }),
+    ).toMatchObject({ success: true });
+    expect((await group(demo, `${view.appViewId}:R-1`)).memberList.map((m) => m.targetId)).toEqual([
+      '10001',
+      '10002',
+      '10003',
+      '10004',
+    ]);
 
-    expect(await call('/app/view/switchRoleAdmin', demo, { appViewRoleId: `${view.appViewId}:R-1`, userId: '10001' })).toMatchObject({ code: 4001, msg: '权限组至少需要一位管理员' });
-    expect(await call('/app/view/roleMemberRemove', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10001' })).toMatchObject({ code: 4001 });
+    expect(
+      await call('/app/view/switchRoleAdmin', demo, { appViewRoleId: `${view.appViewId}:R-1`, userId: '10001' }),
+    ).toMatchObject({ code: 4001, msg: '权限组至少需要一位管理员' });
+    expect(
+      await call('/app/view/roleMemberRemove', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10001' }),
+    ).toMatchObject({ code: 4001 });
     await call('/app/view/switchRoleAdmin', demo, { appViewRoleId: `${view.appViewId}:R-1`, userId: '10003' });
     expect((await group(demo, `${view.appViewId}:R-1`)).roleUser.adminIds).toEqual(['10001', '10003']);
-    expect(await call('/app/view/roleMemberRemove', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10001' })).toMatchObject({ success: true });
+    expect(
+      await call('/app/view/roleMemberRemove', demo, { appViewRoleId: `${view.appViewId}:R-1`, userIds: '10001' }),
+    ).toMatchObject({ success: true });
     expect((await group(demo, `${view.appViewId}:R-1`)).roleUser.adminIds).toEqual(['10003']);
   });
 
@@ -135,6 +156,8 @@ describe('role groups', () => {
   });
 
   it('lets the creator of a group that is not a default one edit it without being its admin', async () => {
-    expect(await call('/app/view/roleMemberAdd', demo, { appViewRoleId: `${view.appViewId}:R-3`, userIds: '10002' })).toMatchObject({ success: true });
+    expect(
+      await call('/app/view/roleMemberAdd', demo, { appViewRoleId: `${view.appViewId}:R-3`, userIds: '10002' }),
+    ).toMatchObject({ success: true });
   });
 });

@@ -79,9 +79,11 @@ function idList(value: unknown): string[] {
 }
 
 export default function routes(r: DevRouter): void {
-  const directory = (ctx: DevContext) => ctx.state('contacts.directory', () => ctx.fixture<Directory>('contacts/directory'));
+  const directory = (ctx: DevContext) =>
+    ctx.state('contacts.directory', () => ctx.fixture<Directory>('contacts/directory'));
   const companies = (ctx: DevContext) => companiesOf(ctx);
-  const users = (ctx: DevContext) => ctx.fixture<{ users: { id: string; name: string; mobile: string }[] }>('users').users;
+  const users = (ctx: DevContext) =>
+    ctx.fixture<{ users: { id: string; name: string; mobile: string }[] }>('users').users;
   const book = (ctx: DevContext) =>
     ctx.state('contacts.book', () => {
       const f = ctx.fixture<ContactsFixture>('contacts/contacts');
@@ -95,7 +97,9 @@ export default function routes(r: DevRouter): void {
     const all = ctx.state('contacts.roles', () => new Map<string, RoleGroup[]>());
     let groups = all.get(appViewId);
     if (!groups) {
-      groups = ctx.fixture<{ groups: RoleGroup[] }>('contacts/roles').groups.map((g) => ({ ...g, id: `${appViewId}:${g.id}` }));
+      groups = ctx
+        .fixture<{ groups: RoleGroup[] }>('contacts/roles')
+        .groups.map((g) => ({ ...g, id: `${appViewId}:${g.id}` }));
       all.set(appViewId, groups);
     }
     return groups;
@@ -117,7 +121,11 @@ export default function routes(r: DevRouter): void {
   }
 
   /** The company of the body when the signed-in user belongs to it, or a refusal. */
-  function withCompany(req: DevRequest, ctx: DevContext, then: (companyId: string, userId: string) => Envelope): Envelope {
+  function withCompany(
+    req: DevRequest,
+    ctx: DevContext,
+    then: (companyId: string, userId: string) => Envelope,
+  ): Envelope {
     return withUser(ctx, (userId) => {
       const companyId = str(req.body.companyId);
       const company = companies(ctx).find((c) => c.id === companyId);
@@ -140,9 +148,17 @@ export default function routes(r: DevRouter): void {
     const { departments, employees } = directory(ctx);
     const groups = departments
       .filter((d) => d.companyId === companyId && d.parentId === parentId)
-      .map((d) => ({ id: d.id, name: d.name, type: ContactType.department, children: contactNodes(ctx, companyId, d.id) }));
+      .map((d) => ({
+        id: d.id,
+        name: d.name,
+        type: ContactType.department,
+        children: contactNodes(ctx, companyId, d.id),
+      }));
     const own = employees
-      .filter((e) => e.companyId === companyId && (parentId ? e.departmentIds.includes(parentId) : e.departmentIds.length === 0))
+      .filter(
+        (e) =>
+          e.companyId === companyId && (parentId ? e.departmentIds.includes(parentId) : e.departmentIds.length === 0),
+      )
       .map(employeeNode);
     return [...groups, ...own];
   }
@@ -150,7 +166,11 @@ export default function routes(r: DevRouter): void {
   r.post('/employee/tree', (req, ctx) =>
     withCompany(req, ctx, (companyId) => {
       const company = companies(ctx).find((c) => c.id === companyId)!;
-      return ctx.ok({ list: [{ id: company.id, name: company.name, type: ContactType.company, children: contactNodes(ctx, companyId, '') }] });
+      return ctx.ok({
+        list: [
+          { id: company.id, name: company.name, type: ContactType.company, children: contactNodes(ctx, companyId, '') },
+        ],
+      });
     }),
   );
 
@@ -181,7 +201,9 @@ export default function routes(r: DevRouter): void {
   r.post('/company/currentUserInfo', (req, ctx) =>
     withCompany(req, ctx, (companyId, userId) => {
       const e = directory(ctx).employees.find((x) => x.companyId === companyId && x.userId === userId);
-      return ctx.ok({ employee: e ? { id: e.id, name: e.name, mobile: e.mobile, position: e.position, companyId } : null });
+      return ctx.ok({
+        employee: e ? { id: e.id, name: e.name, mobile: e.mobile, position: e.position, companyId } : null,
+      });
     }),
   );
 
@@ -227,7 +249,11 @@ export default function routes(r: DevRouter): void {
     let seed = [...userId].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
     // The three corner squares of a QR code: a ring and a centre block in 7 x 7.
     const finder = (x: number, y: number): boolean | undefined => {
-      for (const [ox, oy] of [[0, 0], [14, 0], [0, 14]]) {
+      for (const [ox, oy] of [
+        [0, 0],
+        [14, 0],
+        [0, 14],
+      ]) {
         const [dx, dy] = [x - ox, y - oy];
         if (dx < 0 || dy < 0 || dx > 6 || dy > 6) continue;
         return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4);
@@ -245,7 +271,9 @@ export default function routes(r: DevRouter): void {
     return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
   }
 
-  r.post('/wx/wechat/getBindWeixinQrcode', (_req, ctx) => withUser(ctx, (userId) => ctx.ok({ qrcode: invitationPicture(userId) })));
+  r.post('/wx/wechat/getBindWeixinQrcode', (_req, ctx) =>
+    withUser(ctx, (userId) => ctx.ok({ qrcode: invitationPicture(userId) })),
+  );
 
   // ---- permission role groups of an application view ----
 
@@ -261,7 +289,8 @@ export default function routes(r: DevRouter): void {
   }
 
   /** Who may change a group: its admins, and the creator of a group that is not a default one. */
-  const mayEdit = (g: RoleGroup, userId: string) => g.adminIds.includes(userId) || (!g.default && g.createrId === userId);
+  const mayEdit = (g: RoleGroup, userId: string) =>
+    g.adminIds.includes(userId) || (!g.default && g.createrId === userId);
 
   function findGroup(ctx: DevContext, roleId: string): RoleGroup | undefined {
     const all = ctx.state('contacts.roles', () => new Map<string, RoleGroup[]>());
@@ -272,7 +301,11 @@ export default function routes(r: DevRouter): void {
     return undefined;
   }
 
-  function withEditableGroup(req: DevRequest, ctx: DevContext, then: (g: RoleGroup, userId: string) => Envelope): Envelope {
+  function withEditableGroup(
+    req: DevRequest,
+    ctx: DevContext,
+    then: (g: RoleGroup, userId: string) => Envelope,
+  ): Envelope {
     return withUser(ctx, (userId) => {
       const g = findGroup(ctx, str(req.body.appViewRoleId));
       if (!g) return ctx.fail(REFUSED, CONTACT_ROUTE_TEXTS.noGroup);
@@ -286,7 +319,9 @@ export default function routes(r: DevRouter): void {
       const groups = roleGroups(ctx, str(req.body.appViewId));
       return ctx.ok({
         list: groups.map((g) => groupRecord(ctx, g)),
-        roleListForMe: groups.filter((g) => g.memberIds.includes(userId)).map((g) => ({ id: g.id, name: g.name, initDocumentId: '' })),
+        roleListForMe: groups
+          .filter((g) => g.memberIds.includes(userId))
+          .map((g) => ({ id: g.id, name: g.name, initDocumentId: '' })),
       });
     }),
   );
@@ -303,7 +338,8 @@ export default function routes(r: DevRouter): void {
   r.post('/app/view/roleMemberRemove', (req, ctx) =>
     withEditableGroup(req, ctx, (g) => {
       const ids = idList(req.body.userIds);
-      if (ids.length === 0 || ids.some((id) => !g.memberIds.includes(id))) return ctx.fail(REFUSED, CONTACT_ROUTE_TEXTS.notInGroup);
+      if (ids.length === 0 || ids.some((id) => !g.memberIds.includes(id)))
+        return ctx.fail(REFUSED, CONTACT_ROUTE_TEXTS.notInGroup);
       const admins = g.adminIds.filter((id) => !ids.includes(id));
       if (g.adminIds.length > 0 && admins.length === 0) return ctx.fail(REFUSED, CONTACT_ROUTE_TEXTS.lastAdmin);
       g.memberIds = g.memberIds.filter((id) => !ids.includes(id));

@@ -19,8 +19,13 @@ beforeAll(async () => {
 });
 
 describe('summaries by id', () => {
-  it('answers the asked company\'s users in the asked order and leaves out unknown ids', async () => {
-    const reply = await call('/user/temp/listUserInfo', demo, { userIds: ['10002', 'nobody', '10001'], companyId: '20001' }, true);
+  it("answers the asked company's users in the asked order and leaves out unknown ids", async () => {
+    const reply = await call(
+      '/user/temp/listUserInfo',
+      demo,
+      { userIds: ['10002', 'nobody', '10001'], companyId: '20001' },
+      true,
+    );
     expect(reply.data.list.map((u: { id: string; name: string }) => [u.id, u.name])).toEqual([
       ['10002', '李同事'],
       ['10001', '演示用户'],
@@ -44,7 +49,7 @@ describe('summaries by id', () => {
 });
 
 describe('stored signatures', () => {
-  it('keeps each user\'s last signature text and refuses what is not Base64', async () => {
+  it("keeps each user's last signature text and refuses what is not Base64", async () => {
     expect((await call('/sign/pull', demo)).data.sign).toBeNull();
     expect((await call('/sign/commit', demo, { signText: 'iVBORw0KGgo=' })).success).toBe(true);
     const stored = (await call('/sign/pull', demo)).data.sign;

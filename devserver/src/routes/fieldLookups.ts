@@ -60,9 +60,12 @@ function idList(v: unknown): string[] {
 
 export default function routes(r: DevRouter): void {
   const directory = (ctx: DevContext) =>
-    ctx.state('contacts.directory', () => ctx.fixture<{ departments: Department[]; employees: Employee[] }>('contacts/directory'));
+    ctx.state('contacts.directory', () =>
+      ctx.fixture<{ departments: Department[]; employees: Employee[] }>('contacts/directory'),
+    );
   const users = (ctx: DevContext) =>
-    ctx.fixture<{ users: { id: string; name: string; mobile: string; avatar?: string; companyId?: string }[] }>('users').users;
+    ctx.fixture<{ users: { id: string; name: string; mobile: string; avatar?: string; companyId?: string }[] }>('users')
+      .users;
   const signs = (ctx: DevContext) => ctx.state('fieldLookups.signs', () => new Map<string, StoredSign>());
   // The object store's own state (routes/storage.ts), which serves the objects under /__objects/.
   const objects = (ctx: DevContext) => ctx.state('storage:objects', () => new Map<string, StoredObject>());
@@ -78,10 +81,12 @@ export default function routes(r: DevRouter): void {
       const wanted = idList(req.body.userIds);
       const known = new Map<string, { id: string; name: string; avatar: string; mobile: string }>();
       for (const e of directory(ctx).employees) {
-        if (e.companyId === companyId) known.set(e.userId, { id: e.userId, name: e.name, avatar: '', mobile: e.mobile });
+        if (e.companyId === companyId)
+          known.set(e.userId, { id: e.userId, name: e.name, avatar: '', mobile: e.mobile });
       }
       for (const u of users(ctx)) {
-        if (u.companyId === companyId && !known.has(u.id)) known.set(u.id, { id: u.id, name: u.name, avatar: u.avatar ?? '', mobile: u.mobile });
+        if (u.companyId === companyId && !known.has(u.id))
+          known.set(u.id, { id: u.id, name: u.name, avatar: u.avatar ?? '', mobile: u.mobile });
       }
       return ctx.ok({ list: wanted.flatMap((id) => (known.has(id) ? [known.get(id)] : [])) });
     }),
@@ -118,9 +123,22 @@ export default function routes(r: DevRouter): void {
       const bucket = ctx.fixture<{ oss: { bucket: string } }>('storage').oss.bucket;
       const version = (signs(ctx).get(userId)?.version ?? 0) + 1;
       const path = `sign/${userId}-${version}.png`;
-      objects(ctx).set(`${bucket}/${path}`, { bucket, key: path, bytes: Buffer.from(signText.replace(/\s+/g, ''), 'base64'), contentType: 'image/png', meta: {} });
+      objects(ctx).set(`${bucket}/${path}`, {
+        bucket,
+        key: path,
+        bytes: Buffer.from(signText.replace(/\s+/g, ''), 'base64'),
+        contentType: 'image/png',
+        meta: {},
+      });
       const host = req.headers.host ?? '127.0.0.1';
-      const sign: StoredSign = { id: `sign-${userId}`, userId, url: `http://${host}/__objects/${bucket}/${path}`, path, signText, version };
+      const sign: StoredSign = {
+        id: `sign-${userId}`,
+        userId,
+        url: `http://${host}/__objects/${bucket}/${path}`,
+        path,
+        signText,
+        version,
+      };
       signs(ctx).set(userId, sign);
       return ctx.ok(true);
     }),

@@ -45,9 +45,11 @@ export const FORM_ROUTE_TEXTS = {
 
 const MAX_PAGE_SIZE = 999;
 
-const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const str = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
-const own = (row: unknown, key: string): unknown => (isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined);
+const own = (row: unknown, key: string): unknown =>
+  isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
@@ -89,7 +91,11 @@ export function rowMatches(row: Row, condition: unknown, depth = 0): boolean {
     case 'neq':
       return isBlank(operand) || !sameValue(value, operand);
     case 'like':
-      return isBlank(operand) || str(value).includes(str(operand)) || (Array.isArray(value) && value.some((v) => sameValue(v, operand)));
+      return (
+        isBlank(operand) ||
+        str(value).includes(str(operand)) ||
+        (Array.isArray(value) && value.some((v) => sameValue(v, operand)))
+      );
     case 'nlike':
       return isBlank(operand) || !str(value).includes(str(operand));
     case 'in':
@@ -133,7 +139,9 @@ function page(rows: Row[], pageNumber: unknown, pageSize: unknown) {
 
 function sortRows(rows: Row[], sortParam: unknown): Row[] {
   if (!isRecord(sortParam)) return rows;
-  const entries = Object.entries(sortParam).filter(([, dir]) => dir === 'asc' || dir === 'desc' || dir === 1 || dir === -1);
+  const entries = Object.entries(sortParam).filter(
+    ([, dir]) => dir === 'asc' || dir === 'desc' || dir === 1 || dir === -1,
+  );
   if (entries.length === 0) return rows;
   return [...rows].sort((a, b) => {
     for (const [key, dir] of entries) {
@@ -152,17 +160,22 @@ export function aggregate(records: Row[], metric: unknown): unknown {
   if (!isRecord(metric)) return 0;
   const subForm = isRecord(metric.field) ? str(metric.field.name) : '';
   const columns = Array.isArray(metric.subColumns)
-    ? metric.subColumns.map((c) => (isRecord(c) && isRecord(c.field) && isRecord(c.field.component) ? str(c.field.component.name) : '')).filter(Boolean)
+    ? metric.subColumns
+        .map((c) =>
+          isRecord(c) && isRecord(c.field) && isRecord(c.field.component) ? str(c.field.component.name) : '',
+        )
+        .filter(Boolean)
     : [];
   const rows = records.flatMap((record) => {
     const list = own(record, subForm);
     return Array.isArray(list) ? list.filter(isRecord) : [];
   });
   const pool: unknown[] = [];
-  for (const row of rows) for (const column of columns) {
-    const v = own(row, column);
-    if (v || v === 0) pool.push(v);
-  }
+  for (const row of rows)
+    for (const column of columns) {
+      const v = own(row, column);
+      if (v || v === 0) pool.push(v);
+    }
   const numbers = pool.map(asNumber).filter((n): n is number => n !== undefined);
   const sum = numbers.reduce((a, b) => a + b, 0);
   switch (metric.oper) {
@@ -188,11 +201,15 @@ export function aggregate(records: Row[], metric: unknown): unknown {
 }
 
 export default function routes(r: DevRouter): void {
-  const recordsOf = (ctx: DevContext) => ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
+  const recordsOf = (ctx: DevContext) =>
+    ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
   const authOf = (ctx: DevContext) => ctx.state('form:auth', () => ctx.fixture<AuthFixture>('demoApp/formAuth'));
   const customOptionsOf = (ctx: DevContext) => ctx.state('form:customOptions', () => new Map<string, CustomOption[]>());
   // The same state the structure route serves, so that an added option is in the form when it opens again.
-  const structuresOf = (ctx: DevContext) => ctx.state('records:structures', () => ctx.fixture<{ forms: Record<string, { component: { components?: Row[] } }> }>('demoApp/structures'));
+  const structuresOf = (ctx: DevContext) =>
+    ctx.state('records:structures', () =>
+      ctx.fixture<{ forms: Record<string, { component: { components?: Row[] } }> }>('demoApp/structures'),
+    );
 
   /** The structure's component of a field (a sub-form's column when `subFieldName` is given), searched through containers. */
   function fieldComponent(ctx: DevContext, formId: string, fieldName: string, subFieldName: string): Row | undefined {
@@ -218,13 +235,18 @@ export default function routes(r: DevRouter): void {
   }
 
   // The showcase forms keep their records beside their structures.
-  const showcaseOf = (ctx: DevContext) => ctx.state('form:showcase', () => ctx.fixture<{ extraRecords?: Record<string, FormFixture> }>('demoApp/structures').extraRecords ?? {});
+  const showcaseOf = (ctx: DevContext) =>
+    ctx.state(
+      'form:showcase',
+      () => ctx.fixture<{ extraRecords?: Record<string, FormFixture> }>('demoApp/structures').extraRecords ?? {},
+    );
 
   function formOf(ctx: DevContext, collection: unknown): FormFixture | undefined {
     const id = str(collection);
     const forms = recordsOf(ctx).forms;
     const showcase = showcaseOf(ctx);
-    if (id && !Object.prototype.hasOwnProperty.call(forms, id) && Object.prototype.hasOwnProperty.call(showcase, id)) forms[id] = showcase[id];
+    if (id && !Object.prototype.hasOwnProperty.call(forms, id) && Object.prototype.hasOwnProperty.call(showcase, id))
+      forms[id] = showcase[id];
     return id && Object.prototype.hasOwnProperty.call(forms, id) ? forms[id] : undefined;
   }
 
@@ -233,7 +255,9 @@ export default function routes(r: DevRouter): void {
     if (advanceQuery !== undefined && advanceQuery !== null && !Array.isArray(advanceQuery)) return undefined;
     const conditions = Array.isArray(advanceQuery) ? advanceQuery : [];
     const company = str(companyId);
-    return form.rows.filter((row) => (!company || own(row, 'companyId') === company) && conditions.every((c) => rowMatches(row, c)));
+    return form.rows.filter(
+      (row) => (!company || own(row, 'companyId') === company) && conditions.every((c) => rowMatches(row, c)),
+    );
   }
 
   r.post('/ui/form/auth/detail', (req: DevRequest, ctx) =>
@@ -267,7 +291,8 @@ export default function routes(r: DevRouter): void {
         const label = isRecord(option) ? str(option.label).trim() : '';
         if (!label) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.badOption);
         const value = str(isRecord(option) ? option.value : '') || label;
-        if ([...existing, ...kept, ...added].some((o) => str(o.value) === value)) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.duplicateOption);
+        if ([...existing, ...kept, ...added].some((o) => str(o.value) === value))
+          return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.duplicateOption);
         added.push({ label, value, color: isRecord(option) ? str(option.color) : '' });
       }
       store.set(key, [...kept, ...added]);
@@ -295,7 +320,13 @@ export default function routes(r: DevRouter): void {
         seen.add(text);
         return true;
       });
-      return ctx.ok({ page: page(distinct.map((row) => ({ _id: row._id, [fieldName]: row[fieldName] })), queryObject.pageNumber, queryObject.pageSize) });
+      return ctx.ok({
+        page: page(
+          distinct.map((row) => ({ _id: row._id, [fieldName]: row[fieldName] })),
+          queryObject.pageNumber,
+          queryObject.pageSize,
+        ),
+      });
     }),
   );
 
@@ -307,8 +338,12 @@ export default function routes(r: DevRouter): void {
       const rows = matchingRows(form, queryObject.advanceQuery, queryObject.companyId);
       if (!rows) return ctx.fail(REFUSED, FORM_ROUTE_TEXTS.badQuery);
       const keyword = str(req.body.keyword);
-      const found = keyword ? rows.filter((row) => Object.values(row).some((v) => typeof v === 'string' && v.includes(keyword))) : rows;
-      return ctx.ok({ page: page(sortRows(found, queryObject.sortParam), queryObject.pageNumber, queryObject.pageSize) });
+      const found = keyword
+        ? rows.filter((row) => Object.values(row).some((v) => typeof v === 'string' && v.includes(keyword)))
+        : rows;
+      return ctx.ok({
+        page: page(sortRows(found, queryObject.sortParam), queryObject.pageNumber, queryObject.pageSize),
+      });
     }),
   );
 

@@ -80,7 +80,8 @@ const PAGE_SIZE = 20;
 const COMMENT_DELETE_WINDOW_MS = 180_000;
 const SHANGHAI_OFFSET_MS = 8 * 3600_000;
 
-const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const str = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const has = (row: object, key: string) => Object.prototype.hasOwnProperty.call(row, key);
 
@@ -112,7 +113,19 @@ function shown(value: unknown): string {
 }
 
 /** Names of the members that hold companion values or bookkeeping, left out of the change log. */
-const BOOKKEEPING = new Set(['_id', 'chatId', 'companyId', 'createrId', 'createrName', 'createdTime', 'createrIdUserInfo', 'updaterId', 'updaterIdUserInfo', 'updatedTime', 'dataTitle']);
+const BOOKKEEPING = new Set([
+  '_id',
+  'chatId',
+  'companyId',
+  'createrId',
+  'createrName',
+  'createdTime',
+  'createrIdUserInfo',
+  'updaterId',
+  'updaterIdUserInfo',
+  'updatedTime',
+  'dataTitle',
+]);
 const COMPANION = /(UserInfo|UserMap|DepartmentInfo|DepartmentInfoList|ReferenceData|ReferenceDataList)$/;
 
 /** Titles of a structure's fields by name, through containers. */
@@ -155,7 +168,8 @@ function sortDisk(items: DiskItem[], sortParam: unknown): DiskItem[] {
 }
 
 export default function routes(r: DevRouter): void {
-  const structuresOf = (ctx: DevContext) => ctx.state('records:structures', () => ctx.fixture<StructureFixture>('demoApp/structures'));
+  const structuresOf = (ctx: DevContext) =>
+    ctx.state('records:structures', () => ctx.fixture<StructureFixture>('demoApp/structures'));
   const authOf = (ctx: DevContext) => ctx.state('form:auth', () => ctx.fixture<AuthFixture & Row>('demoApp/formAuth'));
   const logsOf = (ctx: DevContext) => ctx.state('records:logs', () => new Map<string, LogRow[]>());
   const commentsOf = (ctx: DevContext) => ctx.state('records:comments', () => new Map<string, CommentRow[]>());
@@ -165,7 +179,9 @@ export default function routes(r: DevRouter): void {
 
   /** The shared record state of the demo application, with the showcase forms added once. */
   function formsOf(ctx: DevContext): Record<string, FormRecords> {
-    const store = ctx.state('form:records', () => ctx.fixture<{ forms: Record<string, FormRecords> }>('demoApp/records'));
+    const store = ctx.state('form:records', () =>
+      ctx.fixture<{ forms: Record<string, FormRecords> }>('demoApp/records'),
+    );
     ctx.state('records:merged', () => {
       for (const [id, form] of Object.entries(structuresOf(ctx).extraRecords)) {
         if (!has(store.forms, id)) store.forms[id] = form;
@@ -179,7 +195,8 @@ export default function routes(r: DevRouter): void {
     const id = str(collection);
     const forms = formsOf(ctx);
     if (!id) return undefined;
-    if (!has(forms, id) && has(structuresOf(ctx).forms, id)) forms[id] = { title: structuresOf(ctx).forms[id].title, rows: [] };
+    if (!has(forms, id) && has(structuresOf(ctx).forms, id))
+      forms[id] = { title: structuresOf(ctx).forms[id].title, rows: [] };
     return has(forms, id) ? forms[id] : undefined;
   }
 
@@ -217,7 +234,11 @@ export default function routes(r: DevRouter): void {
     const before = index >= 0 ? form.rows[index] : undefined;
     const userInfo = { id: user.id, name: user.name };
     const author = before
-      ? { createrId: before.createrId ?? user.id, createrName: before.createrName ?? user.name, createdTime: before.createdTime ?? timeText(now) }
+      ? {
+          createrId: before.createrId ?? user.id,
+          createrName: before.createrName ?? user.name,
+          createdTime: before.createdTime ?? timeText(now),
+        }
       : { createrId: user.id, createrName: user.name, createdTime: timeText(now), createrIdUserInfo: userInfo };
     const stored: Row = {
       ...(before ?? { companyId: '20001' }),
@@ -267,13 +288,27 @@ export default function routes(r: DevRouter): void {
     }),
   );
 
-  r.post('/formdata/save', (req, ctx) => withUser(ctx, (user) => save(ctx, user, req.body.collection, req.body.document)));
-  r.post('/app/view/saveFormData', (req, ctx) => withUser(ctx, (user) => save(ctx, user, req.body.collection, req.body.document)));
+  r.post('/formdata/save', (req, ctx) =>
+    withUser(ctx, (user) => save(ctx, user, req.body.collection, req.body.document)),
+  );
+  r.post('/app/view/saveFormData', (req, ctx) =>
+    withUser(ctx, (user) => save(ctx, user, req.body.collection, req.body.document)),
+  );
   r.post('/app/view/deleteFormData', (req, ctx) => withUser(ctx, () => remove(ctx, req.body.collection, req.body.ids)));
-  r.post('/formdata/delete', (req, ctx) => withUser(ctx, () => remove(ctx, req.body.collection, req.body.ids ?? req.body.id)));
+  r.post('/formdata/delete', (req, ctx) =>
+    withUser(ctx, () => remove(ctx, req.body.collection, req.body.ids ?? req.body.id)),
+  );
 
   r.post('/formdata/log/paging', (req, ctx) =>
-    withUser(ctx, () => ctx.ok({ page: pageOf(logsOf(ctx).get(recordKey(req.body.formId, req.body.documentId)) ?? [], req.body.pageNumber, req.body.pageSize) })),
+    withUser(ctx, () =>
+      ctx.ok({
+        page: pageOf(
+          logsOf(ctx).get(recordKey(req.body.formId, req.body.documentId)) ?? [],
+          req.body.pageNumber,
+          req.body.pageSize,
+        ),
+      }),
+    ),
   );
 
   r.post('/formdata/comment/paging', (req, ctx) =>
@@ -291,7 +326,13 @@ export default function routes(r: DevRouter): void {
       if (!content) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.emptyComment);
       const key = recordKey(req.body.formId, req.body.documentId);
       const now = Date.now();
-      const comment: CommentRow = { id: nextId(ctx, 'cm'), content, createdTime: timeText(now), createdAt: now, fromUser: { id: user.id, name: user.name } };
+      const comment: CommentRow = {
+        id: nextId(ctx, 'cm'),
+        content,
+        createdTime: timeText(now),
+        createdAt: now,
+        fromUser: { id: user.id, name: user.name },
+      };
       commentsOf(ctx).set(key, [comment, ...(commentsOf(ctx).get(key) ?? [])]);
       const { createdAt: _at, ...shownComment } = comment;
       return ctx.ok({ comment: shownComment });
@@ -305,8 +346,12 @@ export default function routes(r: DevRouter): void {
       const comment = rows.find((row) => row.id === str(req.body.id));
       if (!comment) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.noComment);
       if (comment.fromUser.id !== user.id) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.notOwnComment);
-      if (Date.now() - comment.createdAt > COMMENT_DELETE_WINDOW_MS) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.commentTooOld);
-      commentsOf(ctx).set(key, rows.filter((row) => row !== comment));
+      if (Date.now() - comment.createdAt > COMMENT_DELETE_WINDOW_MS)
+        return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.commentTooOld);
+      commentsOf(ctx).set(
+        key,
+        rows.filter((row) => row !== comment),
+      );
       return ctx.ok({ id: comment.id });
     }),
   );
@@ -318,13 +363,17 @@ export default function routes(r: DevRouter): void {
     return disks.get(key)!;
   };
   const folderIdOf = (value: unknown) => str(value) || '0';
-  const folderExists = (items: DiskItem[], id: string) => id === '0' || items.some((i) => i.id === id && i.dataType === 'folder');
+  const folderExists = (items: DiskItem[], id: string) =>
+    id === '0' || items.some((i) => i.id === id && i.dataType === 'folder');
 
   r.post('/form/disk/page', (req, ctx) =>
     withUser(ctx, () => {
       const items = diskOf(ctx, req.body.formId, req.body.documentId);
       const folderId = folderIdOf(req.body.folderId);
-      const rows = sortDisk(items.filter((i) => i.folderId === folderId), req.body.sortParam);
+      const rows = sortDisk(
+        items.filter((i) => i.folderId === folderId),
+        req.body.sortParam,
+      );
       return ctx.ok({ page: pageOf(rows, req.body.pageNumber, req.body.pageSize) });
     }),
   );
@@ -340,7 +389,10 @@ export default function routes(r: DevRouter): void {
       if (!attachment) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.noAttachment);
       const name = str(attachment.originalName) || str(attachment.path).split('/').pop() || '';
       const extension = str(attachment.extension) || /\.([^./]+)$/.exec(name)?.[1] || '';
-      const title = extension && name.toLowerCase().endsWith(`.${extension.toLowerCase()}`) ? name.slice(0, -extension.length - 1) : name;
+      const title =
+        extension && name.toLowerCase().endsWith(`.${extension.toLowerCase()}`)
+          ? name.slice(0, -extension.length - 1)
+          : name;
       const now = timeText(Date.now());
       const size = num(attachment.size, 0);
       const item: DiskItem = {
@@ -405,7 +457,9 @@ export default function routes(r: DevRouter): void {
       for (const entry of resource) {
         const folderId = str(entry.folderId);
         const diskId = str(entry.diskId);
-        const found = items.find((i) => (folderId ? i.id === folderId && i.dataType === 'folder' : i.id === diskId && i.dataType === 'disk'));
+        const found = items.find((i) =>
+          folderId ? i.id === folderId && i.dataType === 'folder' : i.id === diskId && i.dataType === 'disk',
+        );
         if (!found) return ctx.fail(REFUSED, RECORD_ROUTE_TEXTS.noEntry);
         doomed.add(found.id);
       }
@@ -413,10 +467,11 @@ export default function routes(r: DevRouter): void {
       let grew = true;
       while (grew) {
         grew = false;
-        for (const i of items) if (!doomed.has(i.id) && doomed.has(i.folderId)) {
-          doomed.add(i.id);
-          grew = true;
-        }
+        for (const i of items)
+          if (!doomed.has(i.id) && doomed.has(i.folderId)) {
+            doomed.add(i.id);
+            grew = true;
+          }
       }
       const kept = items.filter((i) => !doomed.has(i.id));
       items.splice(0, items.length, ...kept);

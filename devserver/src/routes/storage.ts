@@ -88,23 +88,34 @@ function parseAmzDate(text: string): number {
   return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : NaN;
 }
 
-const enc = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const enc = (s: string) =>
+  encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
 function s3Put(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: DevContext): void {
   const fx = fixtureOf(ctx).s3;
   const where = splitObjectPath(req.url ?? '');
-  if (!where || where.bucket !== fx.bucket) return xmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist');
+  if (!where || where.bucket !== fx.bucket)
+    return xmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist');
   const auth = header(req, 'authorization');
   if (!auth) return xmlError(res, 403, 'AccessDenied', 'Anonymous access is forbidden for this bucket');
-  const m = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(auth);
+  const m =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
+      auth,
+    );
   if (!m) return xmlError(res, 400, 'AuthorizationHeaderMalformed', 'The authorization header is malformed');
   const [, accessKey, day, region, signedHeaders, signature] = m;
   if (accessKey !== fx.accessKey) return xmlError(res, 403, 'InvalidAccessKeyId', 'The access key does not exist');
-  if (region !== 'us-east-1') return xmlError(res, 400, 'AuthorizationHeaderMalformed', `the region '${region}' is wrong; expecting 'us-east-1'`);
+  if (region !== 'us-east-1')
+    return xmlError(res, 400, 'AuthorizationHeaderMalformed', `the region '${region}' is wrong; expecting 'us-east-1'`);
   const stamp = header(req, 'x-amz-date') ?? '';
   const time = parseAmzDate(stamp);
   if (!clockOk(time, Date.now(), fixtureOf(ctx).clockToleranceMs) || stamp.slice(0, 8) !== day) {
-    return xmlError(res, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the server time is too large');
+    return xmlError(
+      res,
+      403,
+      'RequestTimeTooSkewed',
+      'The difference between the request time and the server time is too large',
+    );
   }
   const names = signedHeaders.split(';');
   if (!names.includes('host') || !names.includes('x-amz-date')) {
@@ -114,7 +125,12 @@ function s3Put(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: Dev
   if (!payloadHash) return xmlError(res, 400, 'InvalidRequest', 'Missing required header x-amz-content-sha256');
   const actualHash = createHash('sha256').update(body).digest('hex');
   if (payloadHash !== 'UNSIGNED-PAYLOAD' && payloadHash !== actualHash) {
-    return xmlError(res, 400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 header does not match what was computed');
+    return xmlError(
+      res,
+      400,
+      'XAmzContentSHA256Mismatch',
+      'The provided x-amz-content-sha256 header does not match what was computed',
+    );
   }
   const query = new URL(req.url ?? '/', 'http://x').searchParams;
   const canonicalQuery = [...query.entries()]
@@ -130,7 +146,12 @@ function s3Put(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: Dev
   for (const part of [region, 's3', 'aws4_request']) key = createHmac('sha256', key).update(part).digest();
   const expected = createHmac('sha256', key).update(toSign).digest('hex');
   if (!sameText(expected, signature)) {
-    return xmlError(res, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided');
+    return xmlError(
+      res,
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided',
+    );
   }
   const meta: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (k.startsWith('x-amz-') && typeof v === 'string') meta[k] = v;
@@ -148,33 +169,48 @@ function s3Put(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: Dev
 function ossPut(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: DevContext): void {
   const fx = fixtureOf(ctx);
   const where = splitObjectPath(req.url ?? '');
-  if (!where || where.bucket !== fx.oss.bucket) return xmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
+  if (!where || where.bucket !== fx.oss.bucket)
+    return xmlError(res, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
   const auth = header(req, 'authorization') ?? '';
   const m = /^OSS ([^:\s]+):(\S+)$/.exec(auth);
   if (!m) return xmlError(res, 403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
   const credential = credentialsOf(ctx).get(m[1]);
-  if (!credential) return xmlError(res, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
-  if (credential.expiresAt < Date.now()) return xmlError(res, 403, 'SecurityTokenExpired', 'The security token you provided has expired.');
+  if (!credential)
+    return xmlError(
+      res,
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+    );
+  if (credential.expiresAt < Date.now())
+    return xmlError(res, 403, 'SecurityTokenExpired', 'The security token you provided has expired.');
   if (!sameText(header(req, 'x-oss-security-token') ?? '', credential.securityToken)) {
     return xmlError(res, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   }
   // x-oss-date takes the place of Date (which browsers cannot set), in the check and the signature.
   const date = header(req, 'x-oss-date') ?? header(req, 'date') ?? '';
   if (!clockOk(Date.parse(date), Date.now(), fx.clockToleranceMs)) {
-    return xmlError(res, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
+    return xmlError(
+      res,
+      403,
+      'RequestTimeTooSkewed',
+      'The difference between the request time and the current time is too large.',
+    );
   }
   const md5 = header(req, 'content-md5');
   if (md5 !== undefined && md5 !== createHash('md5').update(body).digest('base64')) {
     return xmlError(res, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
   }
   const ossHeaders: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) if (k.startsWith('x-oss-') && typeof v === 'string') ossHeaders[k] = v.trim();
+  for (const [k, v] of Object.entries(req.headers))
+    if (k.startsWith('x-oss-') && typeof v === 'string') ossHeaders[k] = v.trim();
   const storageClass = ossHeaders['x-oss-storage-class'];
   if (storageClass !== undefined && !STORAGE_CLASSES.includes(storageClass)) {
     return xmlError(res, 400, 'InvalidArgument', `Invalid storage class: ${storageClass}`);
   }
   const acl = ossHeaders['x-oss-object-acl'];
-  if (acl !== undefined && !OBJECT_ACLS.includes(acl)) return xmlError(res, 400, 'InvalidArgument', `Invalid object acl: ${acl}`);
+  if (acl !== undefined && !OBJECT_ACLS.includes(acl))
+    return xmlError(res, 400, 'InvalidArgument', `Invalid object acl: ${acl}`);
   const tagging = ossHeaders['x-oss-tagging'];
   if (tagging !== undefined && !/^[^=&]+=[^=&]*(&[^=&]+=[^=&]*)*$/.test(tagging)) {
     return xmlError(res, 400, 'InvalidArgument', 'Invalid tagging');
@@ -191,11 +227,21 @@ function ossPut(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: De
   ].join('\n');
   const expected = createHmac('sha1', credential.accessKeySecret).update(toSign).digest('base64');
   if (!sameText(expected, m[2])) {
-    return xmlError(res, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    return xmlError(
+      res,
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
   const id = `${where.bucket}/${where.key}`;
   if (ossHeaders['x-oss-forbid-overwrite'] === 'true' && objectsOf(ctx).has(id)) {
-    return xmlError(res, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+    return xmlError(
+      res,
+      409,
+      'FileAlreadyExists',
+      'The object you specified already exists and can not be overwritten.',
+    );
   }
   objectsOf(ctx).set(id, {
     bucket: where.bucket,
@@ -204,7 +250,10 @@ function ossPut(req: IncomingMessage, res: ServerResponse, body: Buffer, ctx: De
     contentType: header(req, 'content-type') ?? 'application/octet-stream',
     meta: ossHeaders,
   });
-  res.writeHead(200, { ETag: `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`, 'Content-Length': '0' });
+  res.writeHead(200, {
+    ETag: `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`,
+    'Content-Length': '0',
+  });
   res.end();
 }
 
@@ -231,7 +280,8 @@ function attachmentOf(body: Record<string, unknown>): Record<string, string> {
   if (nested && typeof nested === 'object') {
     for (const [k, v] of Object.entries(nested as Record<string, unknown>)) out[k] = String(v ?? '');
   }
-  for (const [k, v] of Object.entries(body)) if (k.startsWith('attachment.')) out[k.slice('attachment.'.length)] = String(v ?? '');
+  for (const [k, v] of Object.entries(body))
+    if (k.startsWith('attachment.')) out[k.slice('attachment.'.length)] = String(v ?? '');
   return out;
 }
 
@@ -271,7 +321,14 @@ export default function routes(r: DevRouter): void {
         opened: true,
         type: 'minio',
         config: {
-          minio: { endpoint: host, port, accessKey: fx.s3.accessKey, secretKey: fx.s3.secretKey, secure: false, bucketName: fx.s3.bucket },
+          minio: {
+            endpoint: host,
+            port,
+            accessKey: fx.s3.accessKey,
+            secretKey: fx.s3.secretKey,
+            secure: false,
+            bucketName: fx.s3.bucket,
+          },
         },
       },
     });

@@ -53,7 +53,8 @@ export default function routes(r: DevRouter): void {
       const mobile = mobileOf(req.body.mobile);
       if (!isMobile(mobile)) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.badMobile);
       const known = !!userByMobile(ctx, mobile);
-      if ((type === 'login' || type === 'find-password') && !known) return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.unknownMobile);
+      if ((type === 'login' || type === 'find-password') && !known)
+        return ctx.fail(BAD_INPUT, USER_ROUTE_TEXTS.unknownMobile);
       const fx = signinFixture(ctx);
       const sid = randomBytes(12).toString('hex');
       rememberCode(ctx, sid, { mobile, code: fx.smsCode, type, expiresAt: Date.now() + fx.smsLifetimeMs });

@@ -5,7 +5,8 @@ import { serveForRouteTests } from '../routeTesting';
 
 const dev = serveForRouteTests();
 
-const call = (path: string, body: Record<string, unknown>, token: string, json = true) => dev.call(path, { body, json, token });
+const call = (path: string, body: Record<string, unknown>, token: string, json = true) =>
+  dev.call(path, { body, json, token });
 
 const line = { title: '备注', type: 'comment', timeFormat: '', fontColor: 'FFFFFF', onOff: true, content: '现场' };
 
@@ -25,10 +26,18 @@ describe('watermark templates', () => {
     expect(await titles(token)).toEqual(['工程记录', '巡检打卡', '我的水印', '新水印']);
     expect(await titles(dev.server.signIn('10002'))).toEqual(['工程记录', '巡检打卡']);
 
-    expect(await call('/app/watermarkConfig/save', { id, title: '改名', content: [line, line] }, token)).toMatchObject({ success: true });
+    expect(await call('/app/watermarkConfig/save', { id, title: '改名', content: [line, line] }, token)).toMatchObject({
+      success: true,
+    });
     expect(await titles(token)).toContain('改名');
-    expect(await call('/app/watermarkConfig/save', { id: '1', title: '改名', content: [] }, token)).toMatchObject({ success: false, code: 3104 });
-    expect(await call('/app/watermarkConfig/delete', { ids: ['2'] }, token)).toMatchObject({ success: false, code: 3104 });
+    expect(await call('/app/watermarkConfig/save', { id: '1', title: '改名', content: [] }, token)).toMatchObject({
+      success: false,
+      code: 3104,
+    });
+    expect(await call('/app/watermarkConfig/delete', { ids: ['2'] }, token)).toMatchObject({
+      success: false,
+      code: 3104,
+    });
     expect(await call('/app/watermarkConfig/delete', { ids: [id] }, token)).toMatchObject({ success: true });
     expect(await titles(token)).toEqual(['工程记录', '巡检打卡', '我的水印']);
   });
@@ -49,7 +58,8 @@ describe('watermark templates', () => {
 });
 
 describe('the map service', () => {
-  const get = async (path: string) => (await fetch(`${dev.server.url}/map${path}`)).json() as Promise<Record<string, unknown>>;
+  const get = async (path: string) =>
+    (await fetch(`${dev.server.url}/map${path}`)).json() as Promise<Record<string, unknown>>;
 
   it('answers the weather and the places for the configured key only', async () => {
     const weather = await get('/v3/weather/weatherInfo?key=test-map-key&city=330106');

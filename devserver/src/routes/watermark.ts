@@ -47,7 +47,10 @@ const USER_TEMPLATE_TYPE = 20;
 function mapSettings(): { prefix: string; key: string } {
   let cfg: Record<string, unknown> = {};
   try {
-    cfg = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../test-config.json'), 'utf8')) as Record<string, unknown>;
+    cfg = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../test-config.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
   } catch {
     // no test configuration: the defaults below
   }
@@ -105,7 +108,10 @@ function titleProblem(title: unknown): string | undefined {
 
 function sendJson(res: ServerResponse, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
   res.end(text);
 }
 
@@ -140,7 +146,12 @@ export default function routes(r: DevRouter): void {
     if (typeof lines === 'string') return ctx.fail(3103, lines);
     const userId = ctx.session()!.userId;
     const counter = ctx.state('watermark:counter', () => ({ n: 0 }));
-    const template: Template = { id: `w${++counter.n}`, title: req.body.title as string, type: USER_TEMPLATE_TYPE, content: lines };
+    const template: Template = {
+      id: `w${++counter.n}`,
+      title: req.body.title as string,
+      type: USER_TEMPLATE_TYPE,
+      content: lines,
+    };
     ownOf(ctx, userId).push(template);
     return ctx.ok({ id: template.id });
   });
@@ -168,7 +179,11 @@ export default function routes(r: DevRouter): void {
     const own = ownOf(ctx, ctx.session()!.userId);
     const wanted = ids.map(String);
     if (wanted.some((id) => !own.some((t) => t.id === id))) return ctx.fail(3104, '水印模板不存在或不可修改');
-    for (const id of wanted) own.splice(own.findIndex((t) => t.id === id), 1);
+    for (const id of wanted)
+      own.splice(
+        own.findIndex((t) => t.id === id),
+        1,
+      );
     return ctx.ok({ ids: wanted });
   });
 
@@ -176,7 +191,9 @@ export default function routes(r: DevRouter): void {
     const query = mapQuery(req, map.key, res);
     if (!query) return;
     const fx = ctx.state('watermark:weatherFixture', () =>
-      ctx.fixture<{ default: Record<string, string>; byCity: Record<string, Record<string, string>> }>('watermark/weather'),
+      ctx.fixture<{ default: Record<string, string>; byCity: Record<string, Record<string, string>> }>(
+        'watermark/weather',
+      ),
     );
     const city = query.get('city') ?? '';
     const chosen = ctx.state<Record<string, string> | null | undefined>('watermark:weather', () => undefined);

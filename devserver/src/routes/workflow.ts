@@ -22,7 +22,13 @@ interface NodeDef {
   starterNode?: boolean;
   userIds?: string[];
   actionItems: { title: string; clickEvent: string }[];
-  auditConfig: { enableOpinionInput?: boolean; enableSignInput?: boolean; enableSealInput?: boolean; signInputTitle?: string; opinionInput?: { title?: string; required?: boolean } };
+  auditConfig: {
+    enableOpinionInput?: boolean;
+    enableSignInput?: boolean;
+    enableSealInput?: boolean;
+    signInputTitle?: string;
+    opinionInput?: { title?: string; required?: boolean };
+  };
 }
 
 interface WorkflowDef {
@@ -97,14 +103,23 @@ function documentOf(value: unknown): Row | undefined {
 }
 
 export default function routes(r: DevRouter): void {
-  const defsOf = (ctx: DevContext) => ctx.state('workflow:defs', () => ctx.fixture<{ workflows: WorkflowDef[] }>('workflow/workflows').workflows);
+  const defsOf = (ctx: DevContext) =>
+    ctx.state('workflow:defs', () => ctx.fixture<{ workflows: WorkflowDef[] }>('workflow/workflows').workflows);
   const instancesOf = (ctx: DevContext) => ctx.state('workflow:instances', () => new Map<string, Instance>());
-  const opinionsOf = (ctx: DevContext) => ctx.state('workflow:opinions', () => new Map<string, { id: string; opinion: string }[]>());
+  const opinionsOf = (ctx: DevContext) =>
+    ctx.state('workflow:opinions', () => new Map<string, { id: string; opinion: string }[]>());
   const counter = (ctx: DevContext) => ctx.state('workflow:counter', () => ({ next: 1 }));
   const nextId = (ctx: DevContext, prefix: string) => `${prefix}-${counter(ctx).next++}`;
-  const recordsOf = (ctx: DevContext) => ctx.state('form:records', () => ctx.fixture<{ forms: Record<string, { title: string; rows: Row[] }> }>('demoApp/records')).forms;
+  const recordsOf = (ctx: DevContext) =>
+    ctx.state('form:records', () =>
+      ctx.fixture<{ forms: Record<string, { title: string; rows: Row[] }> }>('demoApp/records'),
+    ).forms;
   const structuresOf = (ctx: DevContext) =>
-    ctx.state('records:structures', () => ctx.fixture<{ forms: Record<string, { title: string; component: { components?: Row[] } }> }>('demoApp/structures'));
+    ctx.state('records:structures', () =>
+      ctx.fixture<{ forms: Record<string, { title: string; component: { components?: Row[] } }> }>(
+        'demoApp/structures',
+      ),
+    );
 
   const defOf = (ctx: DevContext, workflowId: string) => defsOf(ctx).find((d) => d.workflowId === workflowId);
   const nodeOf = (def: WorkflowDef, key: string | null) => def.flow.flowNodes.find((n) => n.key === key);
@@ -113,7 +128,8 @@ export default function routes(r: DevRouter): void {
     for (const line of def.flow.flowLines) if (line.fromNodeKey === key) to = line.toNodeKey;
     return to;
   };
-  const usersOf = (inst: Instance, node: NodeDef) => inst.assigned[node.key] ?? (node.starterNode ? [inst.starterId] : (node.userIds ?? []));
+  const usersOf = (inst: Instance, node: NodeDef) =>
+    inst.assigned[node.key] ?? (node.starterNode ? [inst.starterId] : (node.userIds ?? []));
   const userInfo = (ctx: DevContext, id: string) => {
     const account = userById(ctx, id);
     return { id, name: account ? nameOf(ctx, account) : id, mobile: account?.mobile ?? '' };
@@ -176,13 +192,32 @@ export default function routes(r: DevRouter): void {
     inst.flowed.push({ key: node.key, flowInTime: inst.currentSince, workingUserIds: usersOf(inst, node) });
   }
 
-  function logAction(ctx: DevContext, inst: Instance, node: NodeDef, userId: string, action: string, opinion = '', signInfo?: Row) {
+  function logAction(
+    ctx: DevContext,
+    inst: Instance,
+    node: NodeDef,
+    userId: string,
+    action: string,
+    opinion = '',
+    signInfo?: Row,
+  ) {
     const user = userInfo(ctx, userId);
-    inst.log.push({ nodeKey: node.key, nodeTitle: node.title, actionTime: timeText(Date.now()), action, operatorUserInfo: { id: user.id, name: user.name }, opinion, signInfo });
+    inst.log.push({
+      nodeKey: node.key,
+      nodeTitle: node.title,
+      actionTime: timeText(Date.now()),
+      action,
+      operatorUserInfo: { id: user.id, name: user.name },
+      opinion,
+      signInfo,
+    });
     if (!node.starterNode) inst.workedBy.add(userId);
     if (opinion) {
       const list = opinionsOf(ctx).get(userId) ?? [];
-      opinionsOf(ctx).set(userId, [{ id: nextId(ctx, 'opinion'), opinion }, ...list.filter((o) => o.opinion !== opinion)]);
+      opinionsOf(ctx).set(userId, [
+        { id: nextId(ctx, 'opinion'), opinion },
+        ...list.filter((o) => o.opinion !== opinion),
+      ]);
     }
   }
 
@@ -192,7 +227,11 @@ export default function routes(r: DevRouter): void {
   }
 
   /** The instance at the node named, acted on by one of its users; or the refusal. */
-  function atNode(ctx: DevContext, userId: string, body: Row): { inst: Instance; def: WorkflowDef; node: NodeDef } | Envelope {
+  function atNode(
+    ctx: DevContext,
+    userId: string,
+    body: Row,
+  ): { inst: Instance; def: WorkflowDef; node: NodeDef } | Envelope {
     const inst = instancesOf(ctx).get(str(body.workflowDataId));
     if (!inst) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.noInstance);
     const def = defOf(ctx, inst.workflowId);
@@ -218,11 +257,24 @@ export default function routes(r: DevRouter): void {
     }));
     const current = nodeOf(def, inst.currentKey);
     const currentNodes = current
-      ? [{ key: current.key, flowInTime: inst.currentSince, workingUserIds: usersOf(inst, current), workingUserInfoList: usersOf(inst, current).map((id) => userInfo(ctx, id)) }]
+      ? [
+          {
+            key: current.key,
+            flowInTime: inst.currentSince,
+            workingUserIds: usersOf(inst, current),
+            workingUserInfoList: usersOf(inst, current).map((id) => userInfo(ctx, id)),
+          },
+        ]
       : [];
     return {
       workflow: { id: def.workflowId, title: def.title, flow: { flowNodes, flowLines: def.flow.flowLines } },
-      workflowData: { id: inst.id, workflowId: inst.workflowId, flowStatus: inst.flowStatus, flowedNodes: inst.flowed, currentNodes },
+      workflowData: {
+        id: inst.id,
+        workflowId: inst.workflowId,
+        flowStatus: inst.flowStatus,
+        flowedNodes: inst.flowed,
+        currentNodes,
+      },
     };
   }
 
@@ -251,7 +303,14 @@ export default function routes(r: DevRouter): void {
       const inst = instancesOf(ctx).get(str(req.body.workflowDataId));
       const def = inst && defOf(ctx, inst.workflowId);
       // The starter may take the record back while nobody has acted on it since the start.
-      const allowRevoke = Boolean(inst && def && inst.starterId === userId && inst.flowStatus === 'processing' && !nodeOf(def, inst.currentKey)?.starterNode && inst.workedBy.size === 0);
+      const allowRevoke = Boolean(
+        inst &&
+        def &&
+        inst.starterId === userId &&
+        inst.flowStatus === 'processing' &&
+        !nodeOf(def, inst.currentKey)?.starterNode &&
+        inst.workedBy.size === 0,
+      );
       return ctx.ok({ allowRevoke });
     }),
   );
@@ -292,7 +351,10 @@ export default function routes(r: DevRouter): void {
         enter(inst, nextOf(def, start.key) ?? null);
         if (inst.currentKey === null) inst.flowStatus = 'success';
         setStatus(ctx, inst);
-        return ctx.ok({ document: recordOf(ctx, formId, inst.documentId), workflowData: { id: inst.id, flowStatus: inst.flowStatus } });
+        return ctx.ok({
+          document: recordOf(ctx, formId, inst.documentId),
+          workflowData: { id: inst.id, flowStatus: inst.flowStatus },
+        });
       }
       const found = atNode(ctx, userId, body);
       if (refused(found)) return found;
@@ -300,7 +362,8 @@ export default function routes(r: DevRouter): void {
       const audit = node.auditConfig;
       const opinion = str(body.opinion);
       if (audit.enableSealInput) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.sealRequired);
-      if (audit.opinionInput?.required && !opinion.trim()) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.opinionRequired);
+      if (audit.opinionInput?.required && !opinion.trim())
+        return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.opinionRequired);
       const signInfo = isRecord(body.signInfo) && str(body.signInfo.url) ? body.signInfo : undefined;
       if (audit.enableSignInput && !signInfo) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.signRequired);
       storeRecord(ctx, userId, inst.formId, { ...document, _id: inst.documentId });
@@ -310,7 +373,10 @@ export default function routes(r: DevRouter): void {
       enter(inst, next ?? null);
       if (!next) inst.flowStatus = 'success';
       setStatus(ctx, inst);
-      return ctx.ok({ document: recordOf(ctx, inst.formId, inst.documentId), workflowData: { id: inst.id, flowStatus: inst.flowStatus } });
+      return ctx.ok({
+        document: recordOf(ctx, inst.formId, inst.documentId),
+        workflowData: { id: inst.id, flowStatus: inst.flowStatus },
+      });
     }),
   );
 
@@ -320,7 +386,9 @@ export default function routes(r: DevRouter): void {
       if (!document) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.badDocument);
       const found = atNode(ctx, userId, req.body);
       if (refused(found)) return found;
-      return ctx.ok({ document: storeRecord(ctx, userId, found.inst.formId, { ...document, _id: found.inst.documentId }) });
+      return ctx.ok({
+        document: storeRecord(ctx, userId, found.inst.formId, { ...document, _id: found.inst.documentId }),
+      });
     }),
   );
 
@@ -348,7 +416,8 @@ export default function routes(r: DevRouter): void {
       const opinion = str(req.body.opinion);
       if (!opinion.trim()) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.opinionRequired);
       const target = str(req.body.backNodeKey);
-      if (!target || target === node.key || !inst.flowed.some((f) => f.key === target)) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.badBackNode);
+      if (!target || target === node.key || !inst.flowed.some((f) => f.key === target))
+        return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.badBackNode);
       logAction(ctx, inst, node, userId, 'back', opinion);
       leave(def, inst);
       enter(inst, target);
@@ -363,7 +432,13 @@ export default function routes(r: DevRouter): void {
       const def = inst && defOf(ctx, inst.workflowId);
       if (!inst || !def) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.noInstance);
       const start = def.flow.flowNodes.find((n) => n.starterNode);
-      if (!start || inst.starterId !== userId || inst.flowStatus !== 'processing' || inst.currentKey === start.key || inst.workedBy.size > 0) {
+      if (
+        !start ||
+        inst.starterId !== userId ||
+        inst.flowStatus !== 'processing' ||
+        inst.currentKey === start.key ||
+        inst.workedBy.size > 0
+      ) {
         return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.noRevoke);
       }
       logAction(ctx, inst, start, userId, 'revoke');
@@ -417,7 +492,9 @@ export default function routes(r: DevRouter): void {
       const pageSize = Math.max(1, Number(req.body.pageSize) || 20);
       const pageNumber = Math.max(1, Number(req.body.pageNumber) || 1);
       const list = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
-      return ctx.ok({ page: { list, pageNumber, totalPage: Math.max(1, Math.ceil(all.length / pageSize)), totalRow: all.length } });
+      return ctx.ok({
+        page: { list, pageNumber, totalPage: Math.max(1, Math.ceil(all.length / pageSize)), totalRow: all.length },
+      });
     }),
   );
 
@@ -430,7 +507,10 @@ export default function routes(r: DevRouter): void {
         return ctx.ok({ count: all.length });
       }
       if (!all.some((o) => o.id === logId)) return ctx.fail(REFUSED, WORKFLOW_ROUTE_TEXTS.noLog);
-      opinionsOf(ctx).set(userId, all.filter((o) => o.id !== logId));
+      opinionsOf(ctx).set(
+        userId,
+        all.filter((o) => o.id !== logId),
+      );
       return ctx.ok({ count: 1 });
     }),
   );
@@ -474,7 +554,9 @@ export default function routes(r: DevRouter): void {
           createrUserInfo: { name: starter.name, mobile: starter.mobile },
         };
       });
-      return ctx.ok({ page: { list, pageNumber, totalPage: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), totalRow: all.length } });
+      return ctx.ok({
+        page: { list, pageNumber, totalPage: Math.max(1, Math.ceil(all.length / PAGE_SIZE)), totalRow: all.length },
+      });
     }),
   );
 

@@ -59,7 +59,8 @@ export const BENCH_ROWS = 10_000;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (row: unknown, key: string): unknown => (isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined);
+const own = (row: unknown, key: string): unknown =>
+  isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 const isBlank = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
 
 function num(v: unknown, fallback: number): number {
@@ -121,21 +122,37 @@ function leadRows(): Row[] {
 }
 
 function benchView(): Row {
-  const col = (name: string, title: string) => ({ title, field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } } });
+  const col = (name: string, title: string) => ({
+    title,
+    field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } },
+  });
   return {
-    appView: { config: { viewConfigItems: [{ subViewId: BENCH_SUB_VIEW_ID, title: '全部', category: 20, display: true }] } },
-    view: { component: { columns: [col('name', '客户名称'), col('city', '城市'), col('level', '等级')], searchFormView: { components: [] } } },
+    appView: {
+      config: { viewConfigItems: [{ subViewId: BENCH_SUB_VIEW_ID, title: '全部', category: 20, display: true }] },
+    },
+    view: {
+      component: {
+        columns: [col('name', '客户名称'), col('city', '城市'), col('level', '等级')],
+        searchFormView: { components: [] },
+      },
+    },
   };
 }
 
 /** Flattens a directory tree into its leaves (folders left out), depth first. */
 function leaves(nodes: Row[]): Row[] {
-  return nodes.flatMap((n) => (n.dataType === 'folder' ? leaves(Array.isArray(n.directoryList) ? (n.directoryList as Row[]) : []) : [n]));
+  return nodes.flatMap((n) =>
+    n.dataType === 'folder' ? leaves(Array.isArray(n.directoryList) ? (n.directoryList as Row[]) : []) : [n],
+  );
 }
 
 /** A banner picture of the demo home page: a gradient with its number. */
 export function bannerSvg(n: number): string {
-  const colors = [['#3870EA', '#00AB9C'], ['#9B51E0', '#F5A623'], ['#F56C6C', '#E6A23C']][(n - 1) % 3];
+  const colors = [
+    ['#3870EA', '#00AB9C'],
+    ['#9B51E0', '#F5A623'],
+    ['#F56C6C', '#E6A23C'],
+  ][(n - 1) % 3];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><circle cx="620" cy="90" r="120" fill="#ffffff" fill-opacity="0.15"/><text x="60" y="230" font-size="96" font-family="sans-serif" fill="#ffffff" fill-opacity="0.9">BANNER ${n}</text></svg>`;
 }
 
@@ -151,8 +168,10 @@ export default function routes(r: DevRouter): void {
     res.end(bannerSvg(Number(m[1])));
   });
 
-  const fixtureOf = (ctx: DevContext) => ctx.state('workspace:fixture', () => ctx.fixture<WorkspaceFixture>('workspace/workspace'));
-  const recordsOf = (ctx: DevContext) => ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
+  const fixtureOf = (ctx: DevContext) =>
+    ctx.state('workspace:fixture', () => ctx.fixture<WorkspaceFixture>('workspace/workspace'));
+  const recordsOf = (ctx: DevContext) =>
+    ctx.state('form:records', () => ctx.fixture<RecordsFixture>('demoApp/records'));
   const installsOf = (ctx: DevContext) => ctx.state('workspace:installs', () => [] as Row[]);
   const benchOf = (ctx: DevContext) => ctx.state('workspace:bench', benchRows);
   const leadsOf = (ctx: DevContext) => ctx.state('workspace:leads', leadRows);
@@ -190,7 +209,16 @@ export default function routes(r: DevRouter): void {
     if (!companyId) return Object.values(dirs).flat();
     if (Object.prototype.hasOwnProperty.call(dirs, companyId)) return dirs[companyId];
     if (!companiesOf(ctx).some((c) => c.id === companyId)) return [];
-    dirs[companyId] = [{ title: '我的文件夹', recordId: `DIR-mine-${companyId}`, dataType: 'folder', type: 20, updatedTime: Date.now(), directoryList: [] }];
+    dirs[companyId] = [
+      {
+        title: '我的文件夹',
+        recordId: `DIR-mine-${companyId}`,
+        dataType: 'folder',
+        type: 20,
+        updatedTime: Date.now(),
+        directoryList: [],
+      },
+    ];
     return dirs[companyId];
   }
 
@@ -203,7 +231,9 @@ export default function routes(r: DevRouter): void {
     }),
   );
 
-  r.post('/app/workDir/tree', (req, ctx) => withUser(ctx, () => ctx.ok({ directoryList: directoryOf(ctx, str(req.body.companyId)) })));
+  r.post('/app/workDir/tree', (req, ctx) =>
+    withUser(ctx, () => ctx.ok({ directoryList: directoryOf(ctx, str(req.body.companyId)) })),
+  );
 
   r.post('/app/work/paging', (req, ctx) =>
     withUser(ctx, () => {
@@ -242,7 +272,10 @@ export default function routes(r: DevRouter): void {
       const columns = (sub.columns ?? []).map((c) => {
         const name = typeof c === 'string' ? c : c.name;
         const title = typeof c === 'string' ? c : (c.title ?? c.name);
-        return { title, field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } } };
+        return {
+          title,
+          field: { componentName: 'input', component: { key: name, name, title, componentName: 'input' } },
+        };
       });
       return ctx.ok({ columns });
     }),
@@ -257,15 +290,41 @@ export default function routes(r: DevRouter): void {
       const rows = sub ? subViewRows(ctx, sub, '') : undefined;
       if (!sub || !rows || !sub.groupField) return ctx.fail(REFUSED, WORKSPACE_TEXTS.noView);
       const queryObject = parseJson(req.body.queryObject);
-      const found = filterRows(rows, str(req.body.keyword), isRecord(queryObject) ? queryObject.advanceQuery : undefined);
+      const found = filterRows(
+        rows,
+        str(req.body.keyword),
+        isRecord(queryObject) ? queryObject.advanceQuery : undefined,
+      );
       if (!found) return ctx.fail(REFUSED, WORKSPACE_TEXTS.badQuery);
       const field = sub.groupField;
       const column = (title: string, titleId: string, ungrouped: boolean, list: Row[]) => {
         const p = pageOf(list, 1, 15);
-        return { title, titleId, groupFieldName: field, ungrouped, totalRow: p.totalRow, totalPage: list.length === 0 ? 0 : p.totalPage, cardList: p.list.map((mongoDocument) => ({ mongoDocument })) };
+        return {
+          title,
+          titleId,
+          groupFieldName: field,
+          ungrouped,
+          totalRow: p.totalRow,
+          totalPage: list.length === 0 ? 0 : p.totalPage,
+          cardList: p.list.map((mongoDocument) => ({ mongoDocument })),
+        };
       };
-      const columnList = (sub.groups ?? []).map((g) => column(g.title, g.value, false, found.filter((row) => str(own(row, field)) === g.value)));
-      columnList.push(column(WORKSPACE_TEXTS.ungrouped, '', true, found.filter((row) => isBlank(own(row, field)))));
+      const columnList = (sub.groups ?? []).map((g) =>
+        column(
+          g.title,
+          g.value,
+          false,
+          found.filter((row) => str(own(row, field)) === g.value),
+        ),
+      );
+      columnList.push(
+        column(
+          WORKSPACE_TEXTS.ungrouped,
+          '',
+          true,
+          found.filter((row) => isBlank(own(row, field))),
+        ),
+      );
       return ctx.ok({ columnList });
     }),
   );
@@ -301,7 +360,11 @@ export default function routes(r: DevRouter): void {
       const rows = sub ? rowsOf(ctx, sub.formId) : undefined;
       if (!sub || !rows) return ctx.fail(REFUSED, WORKSPACE_TEXTS.noView);
       const queryObject = parseJson(req.body.queryObject);
-      const found = filterRows(rows, str(req.body.keyword), isRecord(queryObject) ? queryObject.advanceQuery : undefined);
+      const found = filterRows(
+        rows,
+        str(req.body.keyword),
+        isRecord(queryObject) ? queryObject.advanceQuery : undefined,
+      );
       if (!found) return ctx.fail(REFUSED, WORKSPACE_TEXTS.badQuery);
       if (!sub.groupField) return ctx.ok({ treeNodeList: [], subViewConfig: {} });
       const field = sub.groupField;
@@ -313,7 +376,12 @@ export default function routes(r: DevRouter): void {
         else counts.set(str(v), (counts.get(str(v)) ?? 0) + 1);
       }
       const node = (id: string, name: string, value: string, count: number, isNullValue: boolean) => ({
-        id, name, level: 1, hasChild: false, children: [], extAttr: { componentName: 'input', fieldName: field, value, isNullValue, count },
+        id,
+        name,
+        level: 1,
+        hasChild: false,
+        children: [],
+        extAttr: { componentName: 'input', fieldName: field, value, isNullValue, count },
       });
       const treeNodeList = [...counts.entries()].map(([v, n], i) => node(`G-${i + 1}`, v, v, n, false));
       if (empty > 0) treeNodeList.push(node('G-null', '空值', '', empty, true));
@@ -335,7 +403,8 @@ export default function routes(r: DevRouter): void {
         for (const [key, dir] of sort) {
           const x = Number(own(a, key));
           const y = Number(own(b, key));
-          const cmp = Number.isFinite(x) && Number.isFinite(y) ? x - y : str(own(a, key)).localeCompare(str(own(b, key)));
+          const cmp =
+            Number.isFinite(x) && Number.isFinite(y) ? x - y : str(own(a, key)).localeCompare(str(own(b, key)));
           if (cmp !== 0) return dir === 'desc' || dir === -1 ? -cmp : cmp;
         }
         return 0;
@@ -344,16 +413,22 @@ export default function routes(r: DevRouter): void {
     }),
   );
 
-  r.post('/app/co/template/typeList', (req, ctx) => withUser(ctx, () => ctx.ok({ list: own(fixtureOf(ctx).templateTypes, str(req.body.type)) ?? [] })));
+  r.post('/app/co/template/typeList', (req, ctx) =>
+    withUser(ctx, () => ctx.ok({ list: own(fixtureOf(ctx).templateTypes, str(req.body.type)) ?? [] })),
+  );
 
   r.post('/app/co/template/paging', (req, ctx) =>
     withUser(ctx, () => {
       const keyword = str(req.body.keyword).trim();
       const classIds = Array.isArray(req.body.classIds) ? req.body.classIds.map(str) : [];
       const industryIds = Array.isArray(req.body.industryIds) ? req.body.industryIds.map(str) : [];
-      const has = (list: unknown, wanted: string[]) => wanted.length === 0 || (Array.isArray(list) && list.some((id) => wanted.includes(str(id))));
+      const has = (list: unknown, wanted: string[]) =>
+        wanted.length === 0 || (Array.isArray(list) && list.some((id) => wanted.includes(str(id))));
       const found = fixtureOf(ctx).templates.filter(
-        (t) => (!keyword || str(t.title).includes(keyword) || str(t.remark).includes(keyword)) && has(t.classIds, classIds) && has(t.industryIds, industryIds),
+        (t) =>
+          (!keyword || str(t.title).includes(keyword) || str(t.remark).includes(keyword)) &&
+          has(t.classIds, classIds) &&
+          has(t.industryIds, industryIds),
       );
       return ctx.ok({ page: pageOf(found, req.body.pageNumber, req.body.pageSize ?? 10) });
     }),

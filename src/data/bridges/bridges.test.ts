@@ -66,7 +66,9 @@ describe('wechatHelper', () => {
     ]);
     client.shareError = new Error('分享失败');
     await expect(h.shareImage('file:///a.jpg', WXScene.WXSceneSession)).rejects.toThrow('分享失败');
-    await expect(new WechatHelper(createRecordingWechatClient(false), cfg).shareImage('x', 0)).rejects.toThrow('请先安装微信');
+    await expect(new WechatHelper(createRecordingWechatClient(false), cfg).shareImage('x', 0)).rejects.toThrow(
+      '请先安装微信',
+    );
   });
 });
 

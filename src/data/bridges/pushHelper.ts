@@ -1,5 +1,10 @@
 /** The push-notification bridge. */
-import { pushClient as defaultClient, type PushClient, type PushNotification, type PushSubscription } from '@/platform/push';
+import {
+  pushClient as defaultClient,
+  type PushClient,
+  type PushNotification,
+  type PushSubscription,
+} from '@/platform/push';
 
 export type { PushNotification, PushSubscription };
 

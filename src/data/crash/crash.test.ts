@@ -28,7 +28,9 @@ describe('crash handler', () => {
       alert.last()?.press('关闭');
     }
     expect(alert.exits).toBe(1);
-    expect(client.pending()).toEqual([expect.objectContaining({ kind: 'jsError', payload: expect.objectContaining({ message: 'M' }) })]);
+    expect(client.pending()).toEqual([
+      expect.objectContaining({ kind: 'jsError', payload: expect.objectContaining({ message: 'M' }) }),
+    ]);
   });
 
   it('a non-fatal script error is only reported, once', () => {

@@ -118,7 +118,10 @@ export class ChatMessageModel extends ObjectRecord {
 Model(ModelName.CHAT_MESSAGE)(ChatMessageModel);
 Property({ type: 'string', indexed: true })(ChatMessageModel, 'messageId');
 // kept in time order per conversation, so a page of history reads only the messages it returns
-Property({ type: 'object', objectType: ModelName.CHAT_SESSION, optional: true, orderedBy: 'createTime' })(ChatMessageModel, 'session');
+Property({ type: 'object', objectType: ModelName.CHAT_SESSION, optional: true, orderedBy: 'createTime' })(
+  ChatMessageModel,
+  'session',
+);
 Property('int')(ChatMessageModel, 'status');
 Property('string')(ChatMessageModel, 'messageType');
 Property({ type: 'string', default: '' })(ChatMessageModel, 'text');

@@ -17,7 +17,16 @@ const LI = { userId: 'li', username: '李雷' };
 const HAN = { userId: 'han', username: '韩梅梅' };
 
 function msg(id: string, createTime: number, extra: Partial<ChatMessage> = {}): ChatMessage {
-  return { messageId: id, text: `text ${id}`, myUserId: ME, friendUserId: LI.userId, friendUsername: LI.username, createTime, read: false, ...extra };
+  return {
+    messageId: id,
+    text: `text ${id}`,
+    myUserId: ME,
+    friendUserId: LI.userId,
+    friendUsername: LI.username,
+    createTime,
+    read: false,
+    ...extra,
+  };
 }
 
 /** Ten messages m1..m10 with Li at times 100..1000, the newest last. */
@@ -51,12 +60,17 @@ describe('chat queries', () => {
     it('includes a message with the same time as the anchor', () => {
       seedHistory(t);
       t.chat.saveMessages([msg('twin', 500)]);
-      expect(ids(t.chat.queryMessageList({ myUserId: ME, friend: LI, endMessageId: 'm5', earlier: true, count: 2 }))).toEqual(['m4', 'twin']);
+      expect(
+        ids(t.chat.queryMessageList({ myUserId: ME, friend: LI, endMessageId: 'm5', earlier: true, count: 2 })),
+      ).toEqual(['m4', 'twin']);
     });
 
     it('pages only the owner and peer of the conversation', () => {
       seedHistory(t);
-      t.chat.saveMessages([msg('h1', 950, { friendUserId: HAN.userId, friendUsername: HAN.username }), msg('o1', 990, { myUserId: 'other' })]);
+      t.chat.saveMessages([
+        msg('h1', 950, { friendUserId: HAN.userId, friendUsername: HAN.username }),
+        msg('o1', 990, { myUserId: 'other' }),
+      ]);
       expect(ids(t.chat.queryMessageList({ myUserId: ME, friend: LI, count: 2 }))).toEqual(['m9', 'm10']);
       expect(ids(t.chat.queryMessageList({ myUserId: ME, friend: HAN, count: 5 }))).toEqual(['h1']);
       expect(t.chat.queryMessageList({ myUserId: ME, friend: LI, count: 50 })).toHaveLength(10);
@@ -72,16 +86,23 @@ describe('chat queries', () => {
     });
 
     it('stores every unsent message as its own record', () => {
-      const [first] = t.chat.saveMessages([msg('', 1, { text: 'one', status: ChatMessageStatus.SENDING, isOut: true })]);
+      const [first] = t.chat.saveMessages([
+        msg('', 1, { text: 'one', status: ChatMessageStatus.SENDING, isOut: true }),
+      ]);
       t.chat.updateMessageId(first, '');
-      const [second] = t.chat.saveMessages([msg('', 2, { text: 'two', status: ChatMessageStatus.SENDING, isOut: true })]);
+      const [second] = t.chat.saveMessages([
+        msg('', 2, { text: 'two', status: ChatMessageStatus.SENDING, isOut: true }),
+      ]);
       expect(second).not.toBe(first);
       expect([first.status, second.text]).toEqual([ChatMessageStatus.FAILED, 'two']);
       expect(t.db.objects('ChatMessage').length).toBe(2);
     });
 
     it("files each peer's message in that peer's conversation and sets its newest message", () => {
-      const [toLi, toHan] = t.chat.saveMessages([msg('a', 1), msg('b', 2, { friendUserId: HAN.userId, friendUsername: HAN.username })]);
+      const [toLi, toHan] = t.chat.saveMessages([
+        msg('a', 1),
+        msg('b', 2, { friendUserId: HAN.userId, friendUsername: HAN.username }),
+      ]);
       expect(toLi.session?.friend?.userId).toBe('li');
       expect(toHan.session?.friend?.username).toBe('韩梅梅');
       expect(toLi.session).not.toBe(toHan.session);
@@ -106,19 +127,32 @@ describe('chat queries', () => {
 
     it('stores a batch over two peers, a repeated id among them, in one commit', () => {
       const count = commits();
-      const stored = t.chat.saveMessages([msg('a', 1), msg('b', 2, { friendUserId: HAN.userId, friendUsername: HAN.username }), msg('a', 3)]);
+      const stored = t.chat.saveMessages([
+        msg('a', 1),
+        msg('b', 2, { friendUserId: HAN.userId, friendUsername: HAN.username }),
+        msg('a', 3),
+      ]);
       expect([count(), stored[0] === stored[2], t.db.objects('ChatMessage').length]).toEqual([1, true, 2]);
     });
 
     it.each<[string, boolean, number]>([
       ['counted unread', true, 1],
-      ['not counted (the open chat, or the user\'s own)', false, 0],
-    ])('files a pushed message %s with its conversation, newest message and count in one commit', (_name, countUnread, unread) => {
-      const count = commits();
-      const { message, isNew } = t.chat.receiveMessage(msg('p1', 500), countUnread);
-      const session = message.session as ChatSessionModel;
-      expect([count(), isNew, session.friend?.username, session.lastMessage[0], session.unreadCount]).toEqual([1, true, '李雷', message, unread]);
-    });
+      ["not counted (the open chat, or the user's own)", false, 0],
+    ])(
+      'files a pushed message %s with its conversation, newest message and count in one commit',
+      (_name, countUnread, unread) => {
+        const count = commits();
+        const { message, isNew } = t.chat.receiveMessage(msg('p1', 500), countUnread);
+        const session = message.session as ChatSessionModel;
+        expect([count(), isNew, session.friend?.username, session.lastMessage[0], session.unreadCount]).toEqual([
+          1,
+          true,
+          '李雷',
+          message,
+          unread,
+        ]);
+      },
+    );
 
     it('writes nothing for a pushed message stored before, and keeps a newer last message', () => {
       const { message: newest } = t.chat.receiveMessage(msg('p2', 900), true);
@@ -126,7 +160,11 @@ describe('chat queries', () => {
       const count = commits();
       const again = t.chat.receiveMessage(msg('p2', 900), true);
       expect([count(), again.isNew, again.message === newest]).toEqual([0, false, true]);
-      expect([newest.session?.lastMessage[0] === newest, older.session === newest.session, newest.session?.unreadCount]).toEqual([true, true, 2]);
+      expect([
+        newest.session?.lastMessage[0] === newest,
+        older.session === newest.session,
+        newest.session?.unreadCount,
+      ]).toEqual([true, true, 2]);
       // the same id from another peer is another message
       expect(t.chat.receiveMessage(msg('p2', 900, { friendUserId: HAN.userId }), true).isNew).toBe(true);
     });
@@ -151,7 +189,10 @@ describe('chat queries', () => {
     });
 
     it('links a known peer without refreshing it; saveUsers refreshes it', () => {
-      t.chat.saveUsers([{ userId: 'li', username: '旧名' }, { userId: '', username: 'skipped' }]);
+      t.chat.saveUsers([
+        { userId: 'li', username: '旧名' },
+        { userId: '', username: 'skipped' },
+      ]);
       const s = t.chat.createSession({ myUserId: ME, friend: { userId: 'li', username: '新名' } });
       expect(s.friend?.username).toBe('旧名');
       t.chat.saveUsers([{ userId: 'li', username: '新名', avatarURL: 'a.png' }]);
@@ -177,7 +218,13 @@ describe('chat queries', () => {
       const li = t.chat.createSession({ myUserId: ME, friend: LI, unreadCount: 5 });
       const han = t.chat.createSession({ myUserId: ME, friend: HAN, unreadCount: 5 });
       const otherLi = t.chat.createSession({ myUserId: 'other', friend: LI, unreadCount: 7 });
-      t.chat.updateSessionUnreadCount([{ friendUserId: 'li', unreadCount: 1 }, { friendUserId: 'li', unreadCount: 3 }], ME);
+      t.chat.updateSessionUnreadCount(
+        [
+          { friendUserId: 'li', unreadCount: 1 },
+          { friendUserId: 'li', unreadCount: 3 },
+        ],
+        ME,
+      );
       expect([li.unreadCount, han.unreadCount, otherLi.unreadCount]).toEqual([3, 0, 7]);
       t.chat.updateSessionUnreadCount([], ME);
       expect([li.unreadCount, han.unreadCount, otherLi.unreadCount]).toEqual([0, 0, 7]);
@@ -211,7 +258,12 @@ describe('chat queries', () => {
       t.chat.saveMessages([msg('o1', 1, { myUserId: 'other' })]);
       const other = t.chat.createSession({ myUserId: 'other', friend: LI, unreadCount: 1 });
       t.chat.changeMessagesRead({ myUserId: ME, friendUserId: 'li' });
-      expect(t.db.objects('ChatMessage').filtered('read != true').map((m) => (m as ChatMessageModel).messageId)).toEqual(['o1']);
+      expect(
+        t.db
+          .objects('ChatMessage')
+          .filtered('read != true')
+          .map((m) => (m as ChatMessageModel).messageId),
+      ).toEqual(['o1']);
       expect(other.unreadCount).toBe(1);
     });
 

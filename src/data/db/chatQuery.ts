@@ -85,7 +85,8 @@ export class ChatQuery {
   /** The owner's one conversation with the peer: found (and revived when deleted) or made. */
   createSession({ myUserId, friend, unreadCount }: CreateSessionRequest): ChatSessionModel {
     const owner = requireOwner(myUserId, 'createSession');
-    if (!friend || typeof friend.userId !== 'string' || !friend.userId) throw new TypeError('createSession needs a peer with a user id');
+    if (!friend || typeof friend.userId !== 'string' || !friend.userId)
+      throw new TypeError('createSession needs a peer with a user id');
     const db = this.db;
     return db.write(() => {
       const session = this.sessionIn(db, owner, friend);
@@ -107,7 +108,11 @@ export class ChatQuery {
       .filtered(`myUserId == $0 AND friend.userId == $1 ${NEWEST}`, owner, friend.userId)
       .at(0);
     if (!session) {
-      session = db.create<ChatSessionModel>(ChatSessionModel, ChatSessionModel.from({ isGroup: false, myUserId: owner }), 'modified');
+      session = db.create<ChatSessionModel>(
+        ChatSessionModel,
+        ChatSessionModel.from({ isGroup: false, myUserId: owner }),
+        'modified',
+      );
     } else if (session.deleted) {
       session.deleted = false;
     }
@@ -123,7 +128,9 @@ export class ChatQuery {
   querySessionList(myUserId: string): Results<ChatSessionModel> {
     const owner = requireOwner(myUserId, 'querySessionList');
     const db = this.db;
-    const sessions = db.objects<ChatSessionModel>(ChatSessionModel).filtered('deleted != true AND myUserId == $0', owner);
+    const sessions = db
+      .objects<ChatSessionModel>(ChatSessionModel)
+      .filtered('deleted != true AND myUserId == $0', owner);
     db.write(() => {
       for (const s of sessions) s.lastMessage = this.newestMessage(db, s);
     });
@@ -149,12 +156,17 @@ export class ChatQuery {
     const counts = new Map<string, number>();
     for (const item of list ?? []) {
       if (!item || typeof item.friendUserId !== 'string') continue;
-      const n = typeof item.unreadCount === 'number' && Number.isFinite(item.unreadCount) ? Math.max(0, Math.trunc(item.unreadCount)) : 0;
+      const n =
+        typeof item.unreadCount === 'number' && Number.isFinite(item.unreadCount)
+          ? Math.max(0, Math.trunc(item.unreadCount))
+          : 0;
       counts.set(item.friendUserId, n);
     }
     const db = this.db;
     db.write(() => {
-      for (const s of db.objects<ChatSessionModel>(ChatSessionModel).filtered('friend != nil AND myUserId == $0', owner)) {
+      for (const s of db
+        .objects<ChatSessionModel>(ChatSessionModel)
+        .filtered('friend != nil AND myUserId == $0', owner)) {
         s.unreadCount = counts.get((s.friend as ChatUserModel).userId) || 0;
       }
     });
@@ -185,12 +197,26 @@ export class ChatQuery {
     const time = anchor.createTime;
     if (earlier) {
       return messages
-        .filtered(`${scope} AND messageId != $2 AND createTime <= $3 SORT(createTime DESC) LIMIT($4)`, owner, peerId, endMessageId, time, limit)
+        .filtered(
+          `${scope} AND messageId != $2 AND createTime <= $3 SORT(createTime DESC) LIMIT($4)`,
+          owner,
+          peerId,
+          endMessageId,
+          time,
+          limit,
+        )
         .snapshot()
         .reverse();
     }
     return messages
-      .filtered(`${scope} AND messageId != $2 AND createTime >= $3 SORT(createTime ASC) LIMIT($4)`, owner, peerId, endMessageId, time, limit)
+      .filtered(
+        `${scope} AND messageId != $2 AND createTime >= $3 SORT(createTime ASC) LIMIT($4)`,
+        owner,
+        peerId,
+        endMessageId,
+        time,
+        limit,
+      )
       .snapshot();
   }
 
@@ -204,7 +230,8 @@ export class ChatQuery {
     // every message is checked before anything is written
     for (const m of list) {
       requireOwner(m?.myUserId, 'saveMessages');
-      if (typeof m.friendUserId !== 'string' || !m.friendUserId) throw new TypeError('saveMessages needs the peer of every message (friendUserId)');
+      if (typeof m.friendUserId !== 'string' || !m.friendUserId)
+        throw new TypeError('saveMessages needs the peer of every message (friendUserId)');
     }
     const db = this.db;
     const stored = this.storedById(db, list);
@@ -242,7 +269,8 @@ export class ChatQuery {
    */
   receiveMessage(m: ChatMessage, countUnread: boolean): { message: ChatMessageModel; isNew: boolean } {
     const owner = requireOwner(m?.myUserId, 'receiveMessage');
-    if (typeof m.friendUserId !== 'string' || !m.friendUserId) throw new TypeError('receiveMessage needs the peer of the message (friendUserId)');
+    if (typeof m.friendUserId !== 'string' || !m.friendUserId)
+      throw new TypeError('receiveMessage needs the peer of the message (friendUserId)');
     const db = this.db;
     if (m.messageId) {
       const existing = this.storedById(db, [m]).get(peerKey(owner, m.friendUserId) + SEP + m.messageId);
@@ -267,7 +295,9 @@ export class ChatQuery {
     const ids: string[] = [];
     for (const m of list) if (m.messageId) ids.push(m.messageId);
     if (!ids.length) return found;
-    const hits = db.objects<ChatMessageModel>(ChatMessageModel).filtered(ids.length === 1 ? 'messageId == $0' : 'messageId IN $0', ids.length === 1 ? ids[0] : ids);
+    const hits = db
+      .objects<ChatMessageModel>(ChatMessageModel)
+      .filtered(ids.length === 1 ? 'messageId == $0' : 'messageId IN $0', ids.length === 1 ? ids[0] : ids);
     for (const hit of hits) {
       const session = hit.session;
       const peer = session?.friend;
@@ -314,10 +344,16 @@ export class ChatQuery {
     let filter = 'read != true AND session.myUserId == $0';
     if (byPeer) filter += ' AND session.friend.userId == $1';
     if (byIds) filter += ' AND messageId IN $2';
-    const selected = db.objects<ChatMessageModel>(ChatMessageModel).filtered(filter, owner, friendUserId ?? '', messageIds ?? []).snapshot();
+    const selected = db
+      .objects<ChatMessageModel>(ChatMessageModel)
+      .filtered(filter, owner, friendUserId ?? '', messageIds ?? [])
+      .snapshot();
     let session: ChatSessionModel | null | undefined = selected[0]?.session;
     if (!selected.length && byPeer) {
-      session = db.objects<ChatSessionModel>(ChatSessionModel).filtered('friend.userId == $0 AND myUserId == $1', friendUserId, owner).at(0);
+      session = db
+        .objects<ChatSessionModel>(ChatSessionModel)
+        .filtered('friend.userId == $0 AND myUserId == $1', friendUserId, owner)
+        .at(0);
     }
     db.write(() => {
       const now = clock.now();

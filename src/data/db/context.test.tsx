@@ -32,7 +32,7 @@ describe('DatabaseProvider', () => {
     const users = createUserQuery(holder);
     render(
       <DatabaseProvider holder={holder} fallback={<Text>opening</Text>}>
-        <LatestUser read={(db) => (db ? users.qeuryLatestUser()?.username ?? 'none' : 'no database')} />
+        <LatestUser read={(db) => (db ? (users.qeuryLatestUser()?.username ?? 'none') : 'no database')} />
       </DatabaseProvider>,
     );
     expect(screen.getByText('opening')).toBeTruthy();
@@ -58,13 +58,17 @@ describe('chat records read when first asked for', () => {
   it('in the browser: the stored users at the open, the chat behind the gate once it has read them', async () => {
     const first = await openTestAppDatabase({ syncAvailable: false });
     first.user.saveUserInfo({ userId: 'u1', username: '张三' });
-    first.chat.saveMessages([{ messageId: 'm1', myUserId: 'u1', friendUserId: 'li', friendUsername: '李雷', text: '你好', createTime: 5 }]);
+    first.chat.saveMessages([
+      { messageId: 'm1', myUserId: 'u1', friendUserId: 'li', friendUsername: '李雷', text: '你好', createTime: 5 },
+    ]);
     const t = await first.reopenApp();
     expect([t.user.qeuryLatestUser()?.username, t.chat.isReady]).toEqual(['张三', false]);
     expect(() => t.chat.querySessionList('u1')).toThrow(/not loaded/);
     render(
       <ChatDataGate chat={t.chat} fallback={<Text>reading</Text>}>
-        <LatestUser read={() => t.chat.queryLastMessage(t.chat.querySessionList('u1')[0].sessionId)[0]?.text ?? 'none'} />
+        <LatestUser
+          read={() => t.chat.queryLastMessage(t.chat.querySessionList('u1')[0].sessionId)[0]?.text ?? 'none'}
+        />
       </ChatDataGate>,
     );
     expect(screen.getByText('reading')).toBeTruthy();

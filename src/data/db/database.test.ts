@@ -52,11 +52,15 @@ async function storedUsersFile(): Promise<void> {
   const holder = createDatabaseHolder(async () => db);
   holder.hold(db);
   const users = createUserQuery(holder);
-  for (let i = 0; i < 40; i += 1) users.saveUserInfo({ userId: `u${i}`, mobile: `1380000${String(i).padStart(4, '0')}`, username: '某'.repeat(200) });
+  for (let i = 0; i < 40; i += 1)
+    users.saveUserInfo({ userId: `u${i}`, mobile: `1380000${String(i).padStart(4, '0')}`, username: '某'.repeat(200) });
   await db.close();
 }
 
-function appOpen(reports: { error: unknown; info: UnusableDatabaseReport }[], overrides: Partial<RecoveringOpenDeps> = {}) {
+function appOpen(
+  reports: { error: unknown; info: UnusableDatabaseReport }[],
+  overrides: Partial<RecoveringOpenDeps> = {},
+) {
   return createRecoveringOpen({
     open: () => openObjectDatabase(databaseConfig),
     moveAside: (to) => renameDatabase(DATABASE_PATH, to),
@@ -96,16 +100,34 @@ describe('a database file that cannot be used', () => {
     ['a folder in its place', () => fs.mkdirSync(file)],
     [
       'a schema version from the future',
-      () => sqliteFile(`CREATE TABLE "_objectdb_meta" (key TEXT PRIMARY KEY, value TEXT); INSERT INTO "_objectdb_meta" VALUES ('schemaVersion', '31');`),
+      () =>
+        sqliteFile(
+          `CREATE TABLE "_objectdb_meta" (key TEXT PRIMARY KEY, value TEXT); INSERT INTO "_objectdb_meta" VALUES ('schemaVersion', '31');`,
+        ),
     ],
-    ['a table without its key', () => sqliteFile('CREATE TABLE "o_User" ("userId" TEXT, "mobile" TEXT); INSERT INTO "o_User" VALUES (\'u1\', \'138\');')],
+    [
+      'a table without its key',
+      () =>
+        sqliteFile(
+          'CREATE TABLE "o_User" ("userId" TEXT, "mobile" TEXT); INSERT INTO "o_User" VALUES (\'u1\', \'138\');',
+        ),
+    ],
     ['a key that is not the integer key', () => sqliteFile('CREATE TABLE "o_User" ("_id" TEXT, "userId" TEXT);')],
     [
       'a view in the place of a model table',
-      () => sqliteFile('CREATE TABLE t ("_id" INTEGER PRIMARY KEY, "userId" TEXT); INSERT INTO t VALUES (1, \'u1\'); CREATE VIEW "o_User" AS SELECT * FROM t;'),
+      () =>
+        sqliteFile(
+          'CREATE TABLE t ("_id" INTEGER PRIMARY KEY, "userId" TEXT); INSERT INTO t VALUES (1, \'u1\'); CREATE VIEW "o_User" AS SELECT * FROM t;',
+        ),
     ],
-    ['an index named as a model table', () => sqliteFile('CREATE TABLE t (a TEXT); CREATE INDEX "o_ChatMessage" ON t (a);')],
-    ['a view in the place of the version table', () => sqliteFile('CREATE VIEW "_objectdb_meta" AS SELECT \'schemaVersion\' AS key, \'30\' AS value;')],
+    [
+      'an index named as a model table',
+      () => sqliteFile('CREATE TABLE t (a TEXT); CREATE INDEX "o_ChatMessage" ON t (a);'),
+    ],
+    [
+      'a view in the place of the version table',
+      () => sqliteFile("CREATE VIEW \"_objectdb_meta\" AS SELECT 'schemaVersion' AS key, '30' AS value;"),
+    ],
   ])('%s: is moved aside unchanged, reported, and a fresh database takes its place', async (_case, spoil) => {
     await spoil();
     const before = fs.statSync(file).isDirectory() ? null : fs.readFileSync(file);
@@ -120,7 +142,10 @@ describe('a database file that cannot be used', () => {
     else expect(fs.statSync(kept).isDirectory()).toBe(true);
     // (the native module's errors may come from another realm: matched by their message)
     expect(reports).toEqual([
-      { error: expect.objectContaining({ message: expect.any(String) }), info: expect.objectContaining({ event: 'database-unusable', file: DATABASE_PATH, movedTo: ASIDE }) },
+      {
+        error: expect.objectContaining({ message: expect.any(String) }),
+        info: expect.objectContaining({ event: 'database-unusable', file: DATABASE_PATH, movedTo: ASIDE }),
+      },
     ]);
 
     // storage works for the rest of the run, and across the next start
@@ -158,7 +183,12 @@ describe('a database file that cannot be used', () => {
     const pauses: number[] = [];
     const reports: unknown[] = [];
     const opened = jest.fn(() => Promise.reject(new Error(message)));
-    const open = appOpen(reports as never, { open: opened, moveAside, sleep: async (ms) => void pauses.push(ms), isUnusable: undefined });
+    const open = appOpen(reports as never, {
+      open: opened,
+      moveAside,
+      sleep: async (ms) => void pauses.push(ms),
+      isUnusable: undefined,
+    });
     await expect(open()).rejects.toThrow(message);
     expect(moveAside).not.toHaveBeenCalled();
     expect(reports).toEqual([]);
@@ -188,7 +218,9 @@ describe('a database file that cannot be used', () => {
     const open = appOpen(reports, { open: opened, moveAside: () => Promise.reject(new Error('no renaming here')) });
     await expect(open()).rejects.toThrow('file is not a database');
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(reports.map((r) => r.info)).toEqual([expect.objectContaining({ movedTo: null, moveError: 'Error: no renaming here' })]);
+    expect(reports.map((r) => r.info)).toEqual([
+      expect.objectContaining({ movedTo: null, moveError: 'Error: no renaming here' }),
+    ]);
   });
 
   it('hands on a failure of the fresh database too', async () => {

@@ -164,7 +164,8 @@ export interface UnusableDatabaseReport {
  * room or memory, an interrupted call, a storage that is not ready yet) says nothing about the
  * file: it stays where it is and the open is tried again a little later.
  */
-const UNUSABLE_FAILURE = /\b(file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)|SchemaVersionError|StoredTableError)\b/i;
+const UNUSABLE_FAILURE =
+  /\b(file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)|SchemaVersionError|StoredTableError)\b/i;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -218,7 +219,13 @@ export function createRecoveringOpen(deps: RecoveringOpenDeps): () => Promise<Ob
     try {
       await deps.moveAside(to);
     } catch (moveError) {
-      deps.report(failure, { event: 'database-unusable', file: DATABASE_PATH, movedTo: null, reason: messageOf(failure), moveError: messageOf(moveError) });
+      deps.report(failure, {
+        event: 'database-unusable',
+        file: DATABASE_PATH,
+        movedTo: null,
+        reason: messageOf(failure),
+        moveError: messageOf(moveError),
+      });
       throw failure;
     }
     deps.report(failure, { event: 'database-unusable', file: DATABASE_PATH, movedTo: to, reason: messageOf(failure) });

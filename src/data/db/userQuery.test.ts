@@ -43,13 +43,26 @@ describe('stored users', () => {
     saveAB(t);
     t.user.saveUserInfo({ userId: 'A', mobile: '13800000001', wechatUserId: undefined });
     const a = t.user.queryUserList().find((u) => u.userId === 'A')!;
-    expect([a.avatarURL, a.wechatUserId, a.token, a.isLogin, a.baseURL]).toEqual(['', '', '', false, settingService.getAPIBaseURL()]);
+    expect([a.avatarURL, a.wechatUserId, a.token, a.isLogin, a.baseURL]).toEqual([
+      '',
+      '',
+      '',
+      false,
+      settingService.getAPIBaseURL(),
+    ]);
   });
 
   it.each([
     ['saveUserLogin', (t: TestAppDatabase) => t.user.saveUserLogin('nobody', true)],
-    ['saveUserToken', (t: TestAppDatabase) => t.user.saveUserToken({ userId: 'nobody', token: 'x', tokenExpiredIn: 1, tokenRefreshTime: 1 })],
-    ['saveUserCompany', (t: TestAppDatabase) => t.user.saveUserCompany({ userId: 'nobody', companyId: 'c', companyName: 'n' })],
+    [
+      'saveUserToken',
+      (t: TestAppDatabase) =>
+        t.user.saveUserToken({ userId: 'nobody', token: 'x', tokenExpiredIn: 1, tokenRefreshTime: 1 }),
+    ],
+    [
+      'saveUserCompany',
+      (t: TestAppDatabase) => t.user.saveUserCompany({ userId: 'nobody', companyId: 'c', companyName: 'n' }),
+    ],
     ['deleteUserInfo', (t: TestAppDatabase) => t.user.deleteUserInfo('nobody')],
   ])('%s of a user that is not stored answers false and writes nothing', async (_name, call) => {
     const t = await openTestAppDatabase();
@@ -134,7 +147,19 @@ describe('database holder', () => {
     expect(t.holder.databaseWrite(() => undefined)).toBeUndefined();
     expect(t.holder.databaseWrite(() => 7)).toBe(7);
     const result = t.holder.databaseWrite((db) => {
-      db.create('User', { userId: 'X', mobile: '', username: '', companyId: '', companyName: '', avatarURL: '', wechatUserId: '', baseURL: '', tokenRefreshTime: 0, tokenExpiredIn: 0, isLogin: false });
+      db.create('User', {
+        userId: 'X',
+        mobile: '',
+        username: '',
+        companyId: '',
+        companyName: '',
+        avatarURL: '',
+        wechatUserId: '',
+        baseURL: '',
+        tokenRefreshTime: 0,
+        tokenExpiredIn: 0,
+        isLogin: false,
+      });
       throw new Error('half done');
     });
     expect(result).toBe(false);
@@ -147,9 +172,11 @@ describe('database holder', () => {
 
   it('databaseWriteAsync rejects with fn error and follows a returned promise', async () => {
     const t = await openTestAppDatabase();
-    await expect(t.holder.databaseWriteAsync(() => {
-      throw new Error('nope');
-    })).rejects.toThrow('nope');
+    await expect(
+      t.holder.databaseWriteAsync(() => {
+        throw new Error('nope');
+      }),
+    ).rejects.toThrow('nope');
     await expect(t.holder.databaseWriteAsync(() => Promise.resolve('later'))).resolves.toBe('later');
     await expect(t.holder.databaseWriteAsync(() => Promise.reject(new Error('after')))).rejects.toThrow('after');
     await expect(t.holder.databaseWriteAsync(() => 3)).resolves.toBe(3);
@@ -161,7 +188,9 @@ describe('stored data on the web layout', () => {
     const t = await openTestAppDatabase({ syncAvailable: false });
     saveAB(t);
     t.user.saveUserLogin('A', false);
-    t.chat.saveMessages([{ messageId: 'w1', myUserId: 'A', friendUserId: 'B', friendUsername: 'b', text: '你好', createTime: 5 }]);
+    t.chat.saveMessages([
+      { messageId: 'w1', myUserId: 'A', friendUserId: 'B', friendUsername: 'b', text: '你好', createTime: 5 },
+    ]);
     const again = await t.reopenApp();
     // the chat records are read when the chat first asks for them
     await again.chat.ready();
@@ -169,6 +198,8 @@ describe('stored data on the web layout', () => {
       ['B', true, 'token-b'],
       ['A', false, 'token-a'],
     ]);
-    expect(again.chat.queryMessageList({ myUserId: 'A', friend: { userId: 'B' }, count: 5 }).map((m) => m.text)).toEqual(['你好']);
+    expect(
+      again.chat.queryMessageList({ myUserId: 'A', friend: { userId: 'B' }, count: 5 }).map((m) => m.text),
+    ).toEqual(['你好']);
   });
 });

@@ -45,9 +45,16 @@ describe('event bus delivery', () => {
   });
 
   it('keeps owner and meta with each listener', () => {
-    bus.createEmitter('初始值', '').addListener('x', () => undefined, { name: 'n', componentName: 'Input', title: '名称' });
+    bus
+      .createEmitter('初始值', '')
+      .addListener('x', () => undefined, { name: 'n', componentName: 'Input', title: '名称' });
     expect(bus.listeners()).toEqual([
-      expect.objectContaining({ channel: '初始值', owner: '', type: 'x', meta: { name: 'n', componentName: 'Input', title: '名称' } }),
+      expect.objectContaining({
+        channel: '初始值',
+        owner: '',
+        type: 'x',
+        meta: { name: 'n', componentName: 'Input', title: '名称' },
+      }),
     ]);
   });
 });

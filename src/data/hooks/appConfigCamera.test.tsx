@@ -31,7 +31,11 @@ afterEach(() => {
 });
 
 /** Runs a request while the test answers the dialogs it opens. */
-async function request(hook: ReturnType<typeof setup>['hook'], answer?: (d: ReturnType<typeof createRecordingDialog>) => void, dialog?: ReturnType<typeof createRecordingDialog>) {
+async function request(
+  hook: ReturnType<typeof setup>['hook'],
+  answer?: (d: ReturnType<typeof createRecordingDialog>) => void,
+  dialog?: ReturnType<typeof createRecordingDialog>,
+) {
   let out: boolean | undefined | 'pending' = 'pending';
   await act(async () => {
     const p = hook.result.current.requestPermission().then((v) => (out = v));
@@ -65,7 +69,9 @@ describe('useAppCameraPermission', () => {
     const s = setup('ios');
     s.permissions.answer = 'denied';
     await expect(request(s.hook)).resolves.toBe(false);
-    expect(s.toast.shown).toEqual([expect.objectContaining({ kind: 'fail', text: '无权访问相机', options: { duration: 2000 } })]);
+    expect(s.toast.shown).toEqual([
+      expect.objectContaining({ kind: 'fail', text: '无权访问相机', options: { duration: 2000 } }),
+    ]);
   });
 
   it('first request on Android: the dialog first; "不允许" gives false, the next one sends to the settings', async () => {

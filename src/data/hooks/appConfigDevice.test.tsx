@@ -47,7 +47,10 @@ describe('useAppState', () => {
 describe('useAppThemeChange', () => {
   function storeWith(allowChangeTheme: boolean) {
     const system = createTestStore().store.getState().system;
-    return configureStore({ reducer: { system: systemReducer }, preloadedState: { system: { ...system, allowChangeTheme } } });
+    return configureStore({
+      reducer: { system: systemReducer },
+      preloadedState: { system: { ...system, allowChangeTheme } },
+    });
   }
   const wrap = (store: ReturnType<typeof storeWith>) =>
     function Wrapper({ children }: { children: ReactNode }) {

@@ -183,15 +183,18 @@ describe('useAppConfig', () => {
     expect(s.stored).toEqual([]);
   });
 
-  it.each(['http://cfg.example/c', 'not a url', 'javascript:alert(1)'])('a scanned address %j is refused before any call', async (url) => {
-    const s = setup();
-    const { done } = await s.scan(url);
-    await act(async () => done);
-    expect(s.requests).toEqual([]);
-    expect(s.toast.texts('fail')).toEqual(['配置失败: 仅支持 https 地址']);
-    await s.advance(3000);
-    expect(s.net.lookups).toEqual([]);
-  });
+  it.each(['http://cfg.example/c', 'not a url', 'javascript:alert(1)'])(
+    'a scanned address %j is refused before any call',
+    async (url) => {
+      const s = setup();
+      const { done } = await s.scan(url);
+      await act(async () => done);
+      expect(s.requests).toEqual([]);
+      expect(s.toast.texts('fail')).toEqual(['配置失败: 仅支持 https 地址']);
+      await s.advance(3000);
+      expect(s.net.lookups).toEqual([]);
+    },
+  );
 
   it('a refused scan after a pending one still replaces its diagnosis', async () => {
     const s = setup();

@@ -84,13 +84,26 @@ describe('useTransferUserList', () => {
   it('maps the reply and keeps the list when a later reply is empty', async () => {
     const fn = jest
       .fn()
-      .mockResolvedValueOnce({ list: [{ id: 'u1', name: '甲' }, { id: 'u2', name: '乙' }] })
+      .mockResolvedValueOnce({
+        list: [
+          { id: 'u1', name: '甲' },
+          { id: 'u2', name: '乙' },
+        ],
+      })
       .mockResolvedValueOnce({ list: [] });
     installDataHookDeps({ requestTransformUserList: fn });
-    const { result, rerender } = render((p: { node: string }) => useTransferUserList({ nodeKey: p.node, workflowDataId: 'w1' }), {
-      node: 'n1',
-    });
-    await waitFor(() => expect(result.current).toEqual([{ userId: 'u1', username: '甲' }, { userId: 'u2', username: '乙' }]));
+    const { result, rerender } = render(
+      (p: { node: string }) => useTransferUserList({ nodeKey: p.node, workflowDataId: 'w1' }),
+      {
+        node: 'n1',
+      },
+    );
+    await waitFor(() =>
+      expect(result.current).toEqual([
+        { userId: 'u1', username: '甲' },
+        { userId: 'u2', username: '乙' },
+      ]),
+    );
     rerender({ node: 'n2' });
     await waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
     expect(fn).toHaveBeenLastCalledWith({ nodeKey: 'n2', workflowDataId: 'w1' });

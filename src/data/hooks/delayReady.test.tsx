@@ -8,12 +8,15 @@ const mockUnsubscribe = jest.fn();
 let mockOutside = false;
 
 jest.mock('./navigation', () => ({
-  useOptionalNavigation: () => (mockOutside ? undefined : {
-    addListener: (event: string, cb: () => void) => {
-      mockListeners.set(event, cb);
-      return mockUnsubscribe;
-    },
-  }),
+  useOptionalNavigation: () =>
+    mockOutside
+      ? undefined
+      : {
+          addListener: (event: string, cb: () => void) => {
+            mockListeners.set(event, cb);
+            return mockUnsubscribe;
+          },
+        },
 }));
 
 describe('useDelayReady', () => {

@@ -12,7 +12,14 @@ export {
 } from './queryProcess';
 export { useAppQueryRefreshOnFocus } from './refreshOnFocus';
 export { useAppTheme, useAppUserDetail } from './storeHooks';
-export { useDidMount, useDidUpdate, useRefLatest, useWillUnmount, useDefaultProps, mergeDefaultProps } from './lifecycle';
+export {
+  useDidMount,
+  useDidUpdate,
+  useRefLatest,
+  useWillUnmount,
+  useDefaultProps,
+  mergeDefaultProps,
+} from './lifecycle';
 export { useDebouncedValue, useDebouncedState } from './debounce';
 export { useDelayReady } from './delayReady';
 export { useLater } from './later';
@@ -40,5 +47,13 @@ export {
   emitFormFieldFilled,
   useFormFieldFilledEmitter,
 } from '@/form/events';
-export { useAddOption, useFormAdvanceQuery, useFormInitValues, useFormRecordValue, useFormAuth, useChatAuth, useReferenceComponentAuth } from '@/form/hooks';
+export {
+  useAddOption,
+  useFormAdvanceQuery,
+  useFormInitValues,
+  useFormRecordValue,
+  useFormAuth,
+  useChatAuth,
+  useReferenceComponentAuth,
+} from '@/form/hooks';
 export { useFormFormula } from '@/form/useFormFormula';

@@ -17,7 +17,9 @@ describe('useDidMount and useDidUpdate', () => {
     ['no watched values', () => undefined, [1, 1, 2], 2],
   ])('runs the update action on later renders with %s', (_n, watched, values, runs) => {
     const action = jest.fn();
-    const { rerender } = renderHook(({ v }: { v: number }) => useDidUpdate(action, watched(v)), { initialProps: { v: values[0] } });
+    const { rerender } = renderHook(({ v }: { v: number }) => useDidUpdate(action, watched(v)), {
+      initialProps: { v: values[0] },
+    });
     for (const v of values.slice(1)) rerender({ v });
     expect(action).toHaveBeenCalledTimes(runs);
   });
@@ -69,7 +71,9 @@ describe('debounce hooks', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([0, -5, undefined])('useDebouncedValue with ms %s waits 1000 ms', (ms) => {
-    const { result, rerender } = renderHook(({ v }: { v: string }) => useDebouncedValue(v, ms), { initialProps: { v: 'a' } });
+    const { result, rerender } = renderHook(({ v }: { v: string }) => useDebouncedValue(v, ms), {
+      initialProps: { v: 'a' },
+    });
     expect(result.current).toBe('a');
     rerender({ v: 'b' });
     act(() => jest.advanceTimersByTime(999));
@@ -94,7 +98,9 @@ describe('debounce hooks', () => {
   });
 
   it('gives a new setter only when ms changes, and drops the old wait', () => {
-    const { result, rerender } = renderHook(({ ms }: { ms: number }) => useDebouncedState(0, ms), { initialProps: { ms: 500 } });
+    const { result, rerender } = renderHook(({ ms }: { ms: number }) => useDebouncedState(0, ms), {
+      initialProps: { ms: 500 },
+    });
     const first = result.current[1];
     rerender({ ms: 500 });
     expect(result.current[1]).toBe(first);

@@ -10,7 +10,15 @@ import { createTestQueryClient, providersFor } from './testing';
 import { installVersionUpgradeDeps, progressFraction, useAppVersionUpgrade } from './useVersionUpgrade';
 import type { ClientUpdateInfo, DownloadApkOptions } from '@/server/services/upgrade';
 
-function setup({ os = 'android', answer, showToasts = true }: { os?: string; answer: ClientUpdateInfo | Error | null; showToasts?: boolean }) {
+function setup({
+  os = 'android',
+  answer,
+  showToasts = true,
+}: {
+  os?: string;
+  answer: ClientUpdateInfo | Error | null;
+  showToasts?: boolean;
+}) {
   const dialog = createRecordingDialog();
   const toast = createRecordingToast();
   const downloads: DownloadApkOptions[] = [];
@@ -83,7 +91,11 @@ describe('checkVersion', () => {
   it('empty title and remark give the default texts; checking stays set while the dialog shows', async () => {
     const s = setup({ answer: update });
     await s.check();
-    expect(s.dialog.current()).toMatchObject({ title: '有新版本可升级！', content: '版本号：2.0.0', hideCancel: false });
+    expect(s.dialog.current()).toMatchObject({
+      title: '有新版本可升级！',
+      content: '版本号：2.0.0',
+      hideCancel: false,
+    });
     expect(s.hook.result.current.checking).toBe(true);
     act(() => s.dialog.cancel());
     expect(s.hook.result.current.checking).toBe(false);

@@ -6,7 +6,11 @@ import { createRecordingToast } from '../bridges/toast.testing';
 import { LocationHelper } from './locationHelper';
 
 const tree = [
-  { value: '2147', label: '广东省', children: [{ value: '2158', label: '深圳市', children: [{ value: '2161', label: '南山区' }] }] },
+  {
+    value: '2147',
+    label: '广东省',
+    children: [{ value: '2158', label: '深圳市', children: [{ value: '2161', label: '南山区' }] }],
+  },
 ];
 
 const toast = createRecordingToast();
@@ -34,7 +38,15 @@ describe('LocationHelper', () => {
         ok: true,
         latitude: 22.53,
         longitude: 113.93,
-        place: place({ province: '广东省', city: '深圳市', district: '南山区', street: '科技园路', formattedAddress: '广东省深圳市南山区科技园路1号', adCode: '440305', poiName: '科技园' }),
+        place: place({
+          province: '广东省',
+          city: '深圳市',
+          district: '南山区',
+          street: '科技园路',
+          formattedAddress: '广东省深圳市南山区科技园路1号',
+          adCode: '440305',
+          poiName: '科技园',
+        }),
       },
     ];
     await expect(helper.fetchGeolocation()).resolves.toEqual({
@@ -54,21 +66,36 @@ describe('LocationHelper', () => {
 
   it('keeps names the dictionary lacks, with empty ids, and a missing street as ""', async () => {
     const { service, helper } = setup();
-    service.answers = [{ ok: true, latitude: null, longitude: 1, place: place({ province: '广东省', city: '雄安市', district: '某区' }) }];
+    service.answers = [
+      {
+        ok: true,
+        latitude: null,
+        longitude: 1,
+        place: place({ province: '广东省', city: '雄安市', district: '某区' }),
+      },
+    ];
     const info = await helper.fetchGeolocation();
-    expect(info).toMatchObject({ provinceId: '2147', cityId: '', countyId: '', city: '雄安市', county: '某区', address: '', point: { lat: 0, lng: 1 } });
+    expect(info).toMatchObject({
+      provinceId: '2147',
+      cityId: '',
+      countyId: '',
+      city: '雄安市',
+      county: '某区',
+      address: '',
+      point: { lat: 0, lng: 1 },
+    });
   });
 
-  it.each([
-    [{ fine: 'denied', coarse: 'granted' } as const],
-    [{ fine: 'granted', coarse: 'denied' } as const],
-  ])('on Android a refused permission %j gives "未获取定位权限" and null', async (permissions) => {
-    const { service, helper } = setup('android');
-    service.permissions = permissions;
-    await expect(helper.fetchGeolocation()).resolves.toBeNull();
-    expect(toast.texts('fail')).toEqual(['未获取定位权限']);
-    expect(service.fetches).toBe(0);
-  });
+  it.each([[{ fine: 'denied', coarse: 'granted' } as const], [{ fine: 'granted', coarse: 'denied' } as const]])(
+    'on Android a refused permission %j gives "未获取定位权限" and null',
+    async (permissions) => {
+      const { service, helper } = setup('android');
+      service.permissions = permissions;
+      await expect(helper.fetchGeolocation()).resolves.toBeNull();
+      expect(toast.texts('fail')).toEqual(['未获取定位权限']);
+      expect(service.fetches).toBe(0);
+    },
+  );
 
   it('on iOS does not ask for the permission itself, and inits with the iOS key', async () => {
     const { service, helper } = setup('ios');

@@ -88,9 +88,11 @@ export class LocationHelper {
       return null;
     }
     if (!(await this.requestPermissions())) return null;
-    const result = await this.service
-      .fetchOnce()
-      .catch((e: unknown) => ({ ok: false as const, locationDetail: '', message: e instanceof Error ? e.message : '' }));
+    const result = await this.service.fetchOnce().catch((e: unknown) => ({
+      ok: false as const,
+      locationDetail: '',
+      message: e instanceof Error ? e.message : '',
+    }));
     if (!result.ok) {
       const detail = result.locationDetail ?? '';
       const message = result.message ?? '';

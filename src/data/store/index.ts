@@ -118,10 +118,4 @@ export type { SystemState } from './systemSlice';
 export type { UserState, LoginStatus, LogoutPayload, TokenInfo } from './userSlice';
 export { USER_TEXTS, SMS_DEFAULT_TIMEOUT } from './userSlice';
 export type { StoreDeps, ToastFront, UserEndpoints } from './deps';
-export type {
-  UserDetail,
-  CurrentUserDTO,
-  LoginResDTO,
-  DepartmentInfoResDTO,
-  CompanyInfo,
-} from './adapters/types';
+export type { UserDetail, CurrentUserDTO, LoginResDTO, DepartmentInfoResDTO, CompanyInfo } from './adapters/types';

@@ -43,7 +43,11 @@ function setup(overrides: Parameters<typeof createFakeStoreDeps>[0] = {}) {
     settings: { getAPIBaseURL: () => server.apiUrl, getContentType: () => FORM },
     platform: testClientPlatform(flashes, { deviceId: () => 'device-1' }),
   });
-  const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
+  const userApi = createUserApi({
+    ...defaultEndpointDeps,
+    doRequest: (o) => client.doRequest(o),
+    showFailure: (text) => client.showFailure(text),
+  });
   const deps = createFakeStoreDeps({ userApi, setToken: (t) => ApiClient.setToken(t), ...overrides });
   const store = createAppStore(deps);
   connectStoreAccess(store);
@@ -61,7 +65,11 @@ describe('sign-in against the stand-in server', () => {
     };
     const done = store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'Corvanta@2027' }));
     for (let i = 0; i < 200 && !asked.length; i += 1) await new Promise((r) => setTimeout(r, 10));
-    expect([asked, store.getState().user.loginStatus, store.getState().user.userDetail.isLogin]).toEqual([[['10001']], 'loading', false]);
+    expect([asked, store.getState().user.loginStatus, store.getState().user.userDetail.isLogin]).toEqual([
+      [['10001']],
+      'loading',
+      false,
+    ]);
     release();
     await done;
     expect([store.getState().user.loginStatus, store.getState().user.userDetail.isLogin]).toEqual(['success', true]);
@@ -72,13 +80,21 @@ describe('sign-in against the stand-in server', () => {
     await store.dispatch(requestLoginByPassword({ loginName: '138 0000 0000', password: 'Corvanta@2027' }));
     const user = store.getState().user;
     expect(user.loginStatus).toBe('success');
-    expect(user.userDetail).toMatchObject({ userId: '10001', mobile: '13800000000', username: '演示用户', isLogin: true });
+    expect(user.userDetail).toMatchObject({
+      userId: '10001',
+      mobile: '13800000000',
+      username: '演示用户',
+      isLogin: true,
+    });
     expect(user.userDetail.wechatUserId).toBe('wx-10001');
     expect(user.userDetail.token).not.toBe('');
     expect(ApiClient.getToken()).toBe(user.userDetail.token);
 
     const [login, wechat] = server.requests.filter((r) => r.apiPath !== undefined);
-    expect(login).toMatchObject({ apiPath: '/user/login', body: { loginName: '13800000000', password: 'Corvanta@2027' } });
+    expect(login).toMatchObject({
+      apiPath: '/user/login',
+      body: { loginName: '13800000000', password: 'Corvanta@2027' },
+    });
     expect(login.headers.encrypted).toBe('true');
     expect(wechat).toMatchObject({ apiPath: '/wx/wechat/userInfo' });
     expect(wechat.headers.token).toBe(user.userDetail.token);

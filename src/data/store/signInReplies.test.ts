@@ -71,7 +71,14 @@ function generateCase(g: ReturnType<typeof seededGenerator>) {
     '10001',
     [{ id: '1', token: 't' }],
   ]);
-  const wechatUser = g.pick([undefined, null, {}, { id: 'wx-1', nickName: '微信昵称', headImgUrl: 'http://img/wx.png' }, { id: '' }, 'wx']);
+  const wechatUser = g.pick([
+    undefined,
+    null,
+    {},
+    { id: 'wx-1', nickName: '微信昵称', headImgUrl: 'http://img/wx.png' },
+    { id: '' },
+    'wx',
+  ]);
   const data: Record<string, unknown> = {};
   if (currentUser !== undefined) data.currentUser = currentUser;
   if (wechatUser !== undefined) data.wechatUser = wechatUser;
@@ -118,12 +125,20 @@ it('every generated sign-in signs a whole account in, goes on to registration, o
       platform: testClientPlatform(flashes),
       request: new Request('', { timeoutMs: 20_000 }),
     });
-    const userApi = createUserApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
+    const userApi = createUserApi({
+      ...defaultEndpointDeps,
+      doRequest: (o) => client.doRequest(o),
+      showFailure: (text) => client.showFailure(text),
+    });
     const saved: UserDetail[] = [];
     const userService = createUserService({
       getAPIBaseURL: () => base,
       setToken: (t) => ApiClient.setToken(t),
-      users: () => ({ saveUserInfo: (u) => void saved.push(u as UserDetail), queryUserList: () => [], deleteUserInfo: () => false }),
+      users: () => ({
+        saveUserInfo: (u) => void saved.push(u as UserDetail),
+        queryUserList: () => [],
+        deleteUserInfo: () => false,
+      }),
     });
     const deps = createFakeStoreDeps({ userApi, userService, setToken: (t) => ApiClient.setToken(t) });
     const store = createAppStore(deps);
@@ -154,7 +169,8 @@ it('every generated sign-in signs a whole account in, goes on to registration, o
     } else {
       outcomes.failed++;
       if (loginStatus !== 'failed') say(`ended with status ${loginStatus}`);
-      if (fails.length === 0 || fails.some((t) => t === 'fail:')) say(`said nothing (${JSON.stringify(deps.toast.shown())})`);
+      if (fails.length === 0 || fails.some((t) => t === 'fail:'))
+        say(`said nothing (${JSON.stringify(deps.toast.shown())})`);
       if (saved.length > 0) say('stored a user of a failed sign-in');
       if (ApiClient.getToken() !== '') say('left a token behind');
     }

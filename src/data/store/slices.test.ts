@@ -33,13 +33,31 @@ function chatWith(...list: ReturnType<typeof entry>[]): ChatState {
 describe('chat slice', () => {
   it.each([
     ['a missing list', setChatUnreadCountList(undefined), chatWith(), [], 0],
-    ['counts 2 and 3', setChatUnreadCountList([entry('a', 2), entry('b', 3)]), chatWith(), [entry('a', 2), entry('b', 3)], 5],
+    [
+      'counts 2 and 3',
+      setChatUnreadCountList([entry('a', 2), entry('b', 3)]),
+      chatWith(),
+      [entry('a', 2), entry('b', 3)],
+      5,
+    ],
     ['an entry without count', setChatUnreadCountList([{ friendUserId: 'a' }]), chatWith(), [entry('a', 0)], 0],
     ['deleteSession of the second', deleteSession('b'), chatWith(entry('a', 2), entry('b', 3)), [entry('a', 2)], 2],
     ['deleteSession of an unknown peer', deleteSession('z'), chatWith(entry('a', 2)), [entry('a', 2)], 2],
-    ['setChatMessagesRead', setChatMessagesRead('b'), chatWith(entry('a', 2), entry('b', 3)), [entry('a', 2), entry('b', 0)], 2],
+    [
+      'setChatMessagesRead',
+      setChatMessagesRead('b'),
+      chatWith(entry('a', 2), entry('b', 3)),
+      [entry('a', 2), entry('b', 0)],
+      2,
+    ],
     ['setChatMessagesRead of an unknown peer', setChatMessagesRead('z'), chatWith(entry('a', 2)), [entry('a', 2)], 2],
-    ['addChatSessionUnread of a new peer', addChatSessionUnread('n'), chatWith(entry('a', 2)), [entry('a', 2), entry('n', 1)], 3],
+    [
+      'addChatSessionUnread of a new peer',
+      addChatSessionUnread('n'),
+      chatWith(entry('a', 2)),
+      [entry('a', 2), entry('n', 1)],
+      3,
+    ],
     ['addChatSessionUnread of a known peer', addChatSessionUnread('a'), chatWith(entry('a', 2)), [entry('a', 3)], 3],
   ])('%s', (_name, action, before, list, total) => {
     const after = chatReducer(before, action);
@@ -75,7 +93,11 @@ describe('chat slice', () => {
 describe('workflow slice', () => {
   it.each([
     ['only todoCount', { todoCount: 4 }, [4, 0, 0, 0]],
-    ['all four, starterCount as startedCount', { todoCount: 1, starterCount: 2, workedCount: 3, ccCount: 4 }, [1, 2, 3, 4]],
+    [
+      'all four, starterCount as startedCount',
+      { todoCount: 1, starterCount: 2, workedCount: 3, ccCount: 4 },
+      [1, 2, 3, 4],
+    ],
     ['counts as text and junk', { todoCount: '7', starterCount: 'x', ccCount: -1 }, [7, 0, 0, 0]],
     ['nothing', undefined, [0, 0, 0, 0]],
   ])('setWorkflowIndex with %s', (_name, payload, counts) => {

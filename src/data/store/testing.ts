@@ -71,13 +71,15 @@ type Reply = unknown | Error;
 export function createFakeUserApi() {
   const queues = new Map<string, Reply[]>();
   const calls: { name: string; args: unknown[] }[] = [];
-  const answer = (name: string) => async (...args: unknown[]) => {
-    calls.push({ name, args });
-    const queue = queues.get(name) ?? [];
-    const reply = queue.length > 0 ? queue.shift() : null;
-    if (reply instanceof Error) throw reply;
-    return reply;
-  };
+  const answer =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push({ name, args });
+      const queue = queues.get(name) ?? [];
+      const reply = queue.length > 0 ? queue.shift() : null;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    };
   const api = {
     requestLogin: answer('requestLogin'),
     requestLoginByCode: answer('requestLoginByCode'),

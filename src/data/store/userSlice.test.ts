@@ -26,7 +26,13 @@ describe('user slice reducers', () => {
       settings: { isAgreePrivacy: () => true, getAPIBaseURL: () => 'http://x/srv/' },
     });
     const s = store.getState().user;
-    expect(s).toMatchObject({ isAgreePrivacy: true, loginStatus: 'idle', smsSendTime: 0, smsTimeout: 60000, smsSid: '' });
+    expect(s).toMatchObject({
+      isAgreePrivacy: true,
+      loginStatus: 'idle',
+      smsSendTime: 0,
+      smsTimeout: 60000,
+      smsSid: '',
+    });
     expect(s.userDetail).toEqual(emptyUser());
     expect(s.companyList).toEqual([]);
     expect(s.department).toEqual(emptyDepartment());
@@ -36,7 +42,11 @@ describe('user slice reducers', () => {
     ['setAgreePrivacy', setAgreePrivacy(true), { isAgreePrivacy: true }],
     ['setSmsSendTime', setSmsSendTime(), { smsSendTime: FAKE_NOW }],
     ['setCompanyList', setCompanyList([{ id: 'c1', name: 'A' }]), { companyList: [{ id: 'c1', name: 'A' }] }],
-    ['setDepartment', setDepartment({ ...emptyDepartment(), id: 'd1' }), { department: { ...emptyDepartment(), id: 'd1' } }],
+    [
+      'setDepartment',
+      setDepartment({ ...emptyDepartment(), id: 'd1' }),
+      { department: { ...emptyDepartment(), id: 'd1' } },
+    ],
   ])('%s', (_name, action, expected) => {
     const { store } = createTestStore();
     store.dispatch(action);
@@ -80,7 +90,12 @@ describe('user slice reducers', () => {
 
     it('keeps a non-empty list', () => {
       const { store } = createTestStore();
-      store.dispatch(setCompanyList([{ id: 'c1', name: 'A' }, { id: 'c2', name: 'B' }]));
+      store.dispatch(
+        setCompanyList([
+          { id: 'c1', name: 'A' },
+          { id: 'c2', name: 'B' },
+        ]),
+      );
       store.dispatch(setUserCompany({ id: 'c2', name: 'B' }));
       expect(store.getState().user.companyList).toHaveLength(2);
     });
@@ -134,12 +149,21 @@ describe('user slice reducers', () => {
 });
 
 describe('sign-in actions', () => {
-  const serverUser = { id: 'u9', mobile: '13800000000', name: '王五', token: 'tok9', companyId: 'c1', companyName: '甲' };
+  const serverUser = {
+    id: 'u9',
+    mobile: '13800000000',
+    name: '王五',
+    token: 'tok9',
+    companyId: 'c1',
+    companyName: '甲',
+  };
 
   it('password sign-in sets the token, fetches the WeChat account and signs in', async () => {
     const { store, deps } = createTestStore();
     deps.fakeApi.reply('requestLogin', { alertMessage: '请尽快修改密码', currentUser: serverUser });
-    deps.fakeApi.reply('requestMyWechatUser', { wechatUser: { id: 'wx1', nickName: 'nick', headImgUrl: 'http://img/1' } });
+    deps.fakeApi.reply('requestMyWechatUser', {
+      wechatUser: { id: 'wx1', nickName: 'nick', headImgUrl: 'http://img/1' },
+    });
     const pending = store.dispatch(requestLoginByPassword({ loginName: '13800000000', password: 'pw' }));
     expect(store.getState().user.loginStatus).toBe('loading');
     expect(deps.toast.shown()).toEqual(['loading:请稍等...']);
@@ -195,21 +219,24 @@ describe('sign-in actions', () => {
     ['a list for a reply', [{ currentUser: { id: '1', token: 't' } }]],
   ] as const;
 
-  it.each(unusable)('a password or SMS sign-in reply with %s fails with 登录失败, stores nothing and sets no token', async (_n, reply) => {
-    for (const endpoint of ['requestLogin', 'requestLoginByCode'] as const) {
-      const { store, deps } = createTestStore();
-      deps.fakeApi.reply(endpoint, reply);
-      await (endpoint === 'requestLogin'
-        ? store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }))
-        : store.dispatch(requestLoginByCode({ mobile: '1', code: '1', sid: 's' })));
-      expect(store.getState().user.loginStatus).toBe('failed');
-      expect(store.getState().user.userDetail.isLogin).toBe(false);
-      expect(deps.saved).toEqual([]);
-      expect(deps.tokens.filter(Boolean)).toEqual([]);
-      expect(deps.fakeApi.calls.map((c) => c.name)).toEqual([endpoint]);
-      expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
-    }
-  });
+  it.each(unusable)(
+    'a password or SMS sign-in reply with %s fails with 登录失败, stores nothing and sets no token',
+    async (_n, reply) => {
+      for (const endpoint of ['requestLogin', 'requestLoginByCode'] as const) {
+        const { store, deps } = createTestStore();
+        deps.fakeApi.reply(endpoint, reply);
+        await (endpoint === 'requestLogin'
+          ? store.dispatch(requestLoginByPassword({ loginName: '1', password: 'x' }))
+          : store.dispatch(requestLoginByCode({ mobile: '1', code: '1', sid: 's' })));
+        expect(store.getState().user.loginStatus).toBe('failed');
+        expect(store.getState().user.userDetail.isLogin).toBe(false);
+        expect(deps.saved).toEqual([]);
+        expect(deps.tokens.filter(Boolean)).toEqual([]);
+        expect(deps.fakeApi.calls.map((c) => c.name)).toEqual([endpoint]);
+        expect(deps.toast.shown().at(-1)).toBe('fail:登录失败');
+      }
+    },
+  );
 
   it.each(unusable.filter(([, reply]) => 'currentUser' in reply))(
     'a WeChat or Apple sign-in reply with %s fails with 登录失败 and stores nothing',

@@ -90,9 +90,7 @@ export function makeInitialUserState(deps: StoreDeps): UserState {
 export function smsTimeoutOf(reply: VerifySmsReply | null | undefined): number {
   const raw = reply?.seconds;
   const seconds = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
-    ? seconds * 1000
-    : SMS_DEFAULT_TIMEOUT;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : SMS_DEFAULT_TIMEOUT;
 }
 
 function errorText(error: SerializedError): string {

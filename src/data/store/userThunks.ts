@@ -224,10 +224,7 @@ export const requestVerifySmsCommon = smsThunk('/user/verifySmsCommon', SmsCodeT
 export const requestVerifySmsLogin = smsThunk('/user/verifySmsLogin', SmsCodeType.LOGIN);
 export const requestVerifySmsRegister = smsThunk('/user/verifySmsRegister', SmsCodeType.REGISTER);
 export const requestVerifySmsFindPassword = smsThunk('/user/verifySmsFindPassword', SmsCodeType.FIND_PASSWORD);
-export const requestVerifySmsModifyPassword = smsThunk(
-  '/user/verifySmsModifyPassword',
-  SmsCodeType.MODIFY_PASSWORD,
-);
+export const requestVerifySmsModifyPassword = smsThunk('/user/verifySmsModifyPassword', SmsCodeType.MODIFY_PASSWORD);
 
 /** A change the server confirmed; an empty reply (a refusal the client has shown) fails it. */
 async function confirmed(reply: Promise<unknown>): Promise<unknown> {

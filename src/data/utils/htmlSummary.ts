@@ -46,7 +46,25 @@ function decodeEntities(text: string): string {
 }
 
 /** Elements whose end starts a new line. */
-const BLOCK_ENDS = new Set(['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'tr', 'blockquote', 'pre', 'section', 'article', 'ul', 'ol', 'table']);
+const BLOCK_ENDS = new Set([
+  'p',
+  'div',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'tr',
+  'blockquote',
+  'pre',
+  'section',
+  'article',
+  'ul',
+  'ol',
+  'table',
+]);
 /** Elements dropped with everything inside them. */
 const DROPPED = ['script', 'style', 'head'] as const;
 const DROPPED_END: Record<(typeof DROPPED)[number], RegExp> = {

@@ -7,7 +7,10 @@ const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const lower = customAlphabet(DIGITS_LOWER);
 const mixed = customAlphabet(DIGITS_LOWER + UPPER);
 
-export function generateNanoid({ length = 10, upperCase = false }: { length?: number; upperCase?: boolean } = {}): string {
+export function generateNanoid({
+  length = 10,
+  upperCase = false,
+}: { length?: number; upperCase?: boolean } = {}): string {
   const n = Number.isInteger(length) && length > 0 ? length : 10;
   return upperCase ? mixed(n) : lower(n);
 }

@@ -4,8 +4,7 @@
  */
 import { Toast } from '../bridges/toast';
 
-export const regExpMobile =
-  /^(?:13\d|14[01]|14[4-9]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
+export const regExpMobile = /^(?:13\d|14[01]|14[4-9]|15[0-35-9]|16[25-7]|17[0-8]|18\d|19[0-35-9])\d{8}$/;
 export const regExpTel = /^0\d{2,3}-?\d{7,8}$/;
 export const regExpEmail = /^\w+(?:[-+.]\w+)*@\w+(?:-\w+)*\.\w+(?:[-.]\w+)*$/;
 export const regExpChineseName = /^[\u4e00-\u9fa5]{2,4}$/;

@@ -38,7 +38,8 @@ export function setStatusBar({ content, background }: SetStatusBarArgs = {}): vo
   if (!content && !background) return;
   if (background && control.os === 'android') {
     const theme = themeSource();
-    const color = background === 'white' ? theme?.backgroundPrimary : background === 'base' ? theme?.backgroundBase : undefined;
+    const color =
+      background === 'white' ? theme?.backgroundPrimary : background === 'base' ? theme?.backgroundBase : undefined;
     if (color) control.setBackgroundColor(color, true);
   }
   if (content) control.setBarStyle(content, true);

@@ -28,8 +28,14 @@ export interface ToastTexts<T> {
  * Runs the work (a promise, or a function that starts it after the loading toast is up) under a
  * loading toast. Gives the work's value; null after a refusal, or after an error that `fail` showed.
  */
-export async function withToast<T>(work: PromiseLike<T> | (() => PromiseLike<T>), texts: ToastTexts<T>): Promise<NonNullable<T> | null> {
-  const key = texts.duration === undefined ? Toast.loading(texts.loading) : Toast.loading(texts.loading, { duration: texts.duration });
+export async function withToast<T>(
+  work: PromiseLike<T> | (() => PromiseLike<T>),
+  texts: ToastTexts<T>,
+): Promise<NonNullable<T> | null> {
+  const key =
+    texts.duration === undefined
+      ? Toast.loading(texts.loading)
+      : Toast.loading(texts.loading, { duration: texts.duration });
   const clear = () => (texts.clearAll ? Toast.removeAll() : Toast.remove(key));
   let value: T;
   try {

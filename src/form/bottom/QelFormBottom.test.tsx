@@ -12,8 +12,26 @@ describe('bar buttons', () => {
 
   it('stand left to right in their fixed order with their default captions and looks', () => {
     expect(
-      ids({ showBackButton: true, showRevokeButton: true, showOkButton: true, showRejectButton: true, showCommitButton: true, showAgreeButton: true, showTransferButton: true }),
-    ).toEqual(['close:关闭:plain', 'back:回退:plain', 'revoke:撤回:plain', 'ok:确定:primary', 'save:暂存:plain', 'reject:拒绝:error', 'commit:提交:primary', 'agree:同意:primary', 'transfer:转交:plain']);
+      ids({
+        showBackButton: true,
+        showRevokeButton: true,
+        showOkButton: true,
+        showRejectButton: true,
+        showCommitButton: true,
+        showAgreeButton: true,
+        showTransferButton: true,
+      }),
+    ).toEqual([
+      'close:关闭:plain',
+      'back:回退:plain',
+      'revoke:撤回:plain',
+      'ok:确定:primary',
+      'save:暂存:plain',
+      'reject:拒绝:error',
+      'commit:提交:primary',
+      'agree:同意:primary',
+      'transfer:转交:plain',
+    ]);
   });
 
   it.each<[string, BottomButtonFlags, string]>([
@@ -46,7 +64,14 @@ describe('bar buttons', () => {
 describe('QelFormBottom', () => {
   let workflows: WorkflowListItem[] = [];
   let users: TransferUser[] = [];
-  const handler = (): jest.Mocked<WorkflowHandler> => ({ commit: jest.fn(), agree: jest.fn(), back: jest.fn(), reject: jest.fn(), revoke: jest.fn(), transfer: jest.fn() });
+  const handler = (): jest.Mocked<WorkflowHandler> => ({
+    commit: jest.fn(),
+    agree: jest.fn(),
+    back: jest.fn(),
+    reject: jest.fn(),
+    revoke: jest.fn(),
+    transfer: jest.fn(),
+  });
   const form = (valid = true): QelFormHandle => ({
     validate: jest.fn(() => valid),
     getDataHeader: () => ({}),
@@ -59,7 +84,10 @@ describe('QelFormBottom', () => {
   beforeEach(() => {
     workflows = [];
     users = [];
-    installFormBottomDeps({ useWorkflowList: () => ({ list: workflows, fetchWorkflowList: () => undefined }), useTransferUserList: () => users });
+    installFormBottomDeps({
+      useWorkflowList: () => ({ list: workflows, fetchWorkflowList: () => undefined }),
+      useTransferUserList: () => users,
+    });
   });
   afterEach(() => {
     installFormBottomDeps();
@@ -73,7 +101,15 @@ describe('QelFormBottom', () => {
     ['no workflow list commits with the workflowId property', [], 'wf-prop', 'wf-prop'],
     ['no workflow list and no property commits with ""', [], undefined, ''],
     ['one workflow commits at once with its id', [{ workflowId: 'w1', title: '采购审批' }], 'wf-prop', 'w1'],
-    ['two workflows open the panel first', [{ workflowId: 'w1', title: '采购审批' }, { workflowId: 'w2', title: '报销审批' }], undefined, undefined],
+    [
+      'two workflows open the panel first',
+      [
+        { workflowId: 'w1', title: '采购审批' },
+        { workflowId: 'w2', title: '报销审批' },
+      ],
+      undefined,
+      undefined,
+    ],
   ])('commit: %s', (_name, list, workflowId, committed) => {
     workflows = list;
     const h = handler();
@@ -107,7 +143,15 @@ describe('QelFormBottom', () => {
   it('save and ok call onSave after validating; the plain approval buttons go straight to the handler', () => {
     const h = handler();
     const onSave = jest.fn();
-    bar({ form: { current: form() }, handler: h, showOkButton: true, showBackButton: true, showRevokeButton: true, showRejectButton: true, onSave });
+    bar({
+      form: { current: form() },
+      handler: h,
+      showOkButton: true,
+      showBackButton: true,
+      showRevokeButton: true,
+      showRejectButton: true,
+      onSave,
+    });
     press('form-bottom-ok');
     press('form-bottom-save');
     press('form-bottom-back');
@@ -120,7 +164,14 @@ describe('QelFormBottom', () => {
   describe('transfer', () => {
     const open = (props: Partial<QelFormBottomProps> = {}) => {
       const h = handler();
-      bar({ form: form(), handler: h, showTransferButton: true, workflowNodeKey: 'node-2', workflowDataId: 'wd-1', ...props });
+      bar({
+        form: form(),
+        handler: h,
+        showTransferButton: true,
+        workflowNodeKey: 'node-2',
+        workflowDataId: 'wd-1',
+        ...props,
+      });
       press('form-bottom-transfer');
       return h;
     };

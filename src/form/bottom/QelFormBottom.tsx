@@ -57,11 +57,28 @@ function useFollowFirst<T>(list: T[], idOf: (item: T) => string, initial: string
 }
 
 export function QelFormBottom(props: QelFormBottomProps) {
-  const { formId = '', form, handler, workflowId, workflowDataId, workflowNodeKey = '', showCommitButton = false, showTransferButton = false } = props;
+  const {
+    formId = '',
+    form,
+    handler,
+    workflowId,
+    workflowDataId,
+    workflowNodeKey = '',
+    showCommitButton = false,
+    showTransferButton = false,
+  } = props;
   const theme = useAppTheme();
   const { list: workflows } = formBottomDeps.useWorkflowList({ formId, enabled: showCommitButton });
-  const users = formBottomDeps.useTransferUserList({ nodeKey: workflowNodeKey, workflowDataId: workflowDataId ?? '', enabled: showTransferButton });
-  const [chosenWorkflow, setChosenWorkflow] = useFollowFirst<WorkflowListItem>(workflows, (w) => w.workflowId, workflowId ?? '');
+  const users = formBottomDeps.useTransferUserList({
+    nodeKey: workflowNodeKey,
+    workflowDataId: workflowDataId ?? '',
+    enabled: showTransferButton,
+  });
+  const [chosenWorkflow, setChosenWorkflow] = useFollowFirst<WorkflowListItem>(
+    workflows,
+    (w) => w.workflowId,
+    workflowId ?? '',
+  );
   const [chosenUser, setChosenUser] = useFollowFirst<TransferUser>(users, (u) => u.userId, '');
   const [workflowPanel, setWorkflowPanel] = useState(false);
   const [transferPanel, setTransferPanel] = useState(false);
@@ -146,7 +163,10 @@ export function QelFormBottom(props: QelFormBottomProps) {
   };
 
   return (
-    <View style={[s.bar, { borderTopColor: theme.backgroundBase, backgroundColor: theme.backgroundPrimary }]} testID="form-bottom">
+    <View
+      style={[s.bar, { borderTopColor: theme.backgroundBase, backgroundColor: theme.backgroundPrimary }]}
+      testID="form-bottom"
+    >
       <View style={s.row}>{buttons.map(renderButton)}</View>
       <QelKeyboardPad ios android={false} />
       {showCommitButton ? (
@@ -154,7 +174,12 @@ export function QelFormBottom(props: QelFormBottomProps) {
           <View style={s.panelBody}>
             <QelRadioGroup required value={chosenWorkflow}>
               {workflows.map((w) => (
-                <QelRadio key={w.workflowId} value={w.workflowId} testID={`workflow-${w.workflowId}`} onChange={(isNew, value) => isNew && setChosenWorkflow(value)}>
+                <QelRadio
+                  key={w.workflowId}
+                  value={w.workflowId}
+                  testID={`workflow-${w.workflowId}`}
+                  onChange={(isNew, value) => isNew && setChosenWorkflow(value)}
+                >
                   {w.title}
                 </QelRadio>
               ))}
@@ -167,7 +192,13 @@ export function QelFormBottom(props: QelFormBottomProps) {
               </QelButton>
             </View>
             <View style={[s.slot, s.grow]}>
-              <QelButton testID="form-bottom-workflow-start" type="primary" size="lg" height={BUTTON_HEIGHT} onPress={() => commit(chosenWorkflow)}>
+              <QelButton
+                testID="form-bottom-workflow-start"
+                type="primary"
+                size="lg"
+                height={BUTTON_HEIGHT}
+                onPress={() => commit(chosenWorkflow)}
+              >
                 {BOTTOM_TEXTS.startWorkflow}
               </QelButton>
             </View>
@@ -175,11 +206,23 @@ export function QelFormBottom(props: QelFormBottomProps) {
         </QelModalPanel>
       ) : null}
       {showTransferButton ? (
-        <QelModalPanel autoHeight avoidKeyboard leftTitle={BOTTOM_TEXTS.transferTitle} visible={transferPanel} onClose={closePanels} testID="form-bottom-transfer-panel">
+        <QelModalPanel
+          autoHeight
+          avoidKeyboard
+          leftTitle={BOTTOM_TEXTS.transferTitle}
+          visible={transferPanel}
+          onClose={closePanels}
+          testID="form-bottom-transfer-panel"
+        >
           <View style={s.panelBody}>
             <QelRadioGroup required value={chosenUser}>
               {users.map((u) => (
-                <QelRadio key={u.userId} value={u.userId} testID={`transfer-${u.userId}`} onChange={(isNew, value) => isNew && setChosenUser(value)}>
+                <QelRadio
+                  key={u.userId}
+                  value={u.userId}
+                  testID={`transfer-${u.userId}`}
+                  onChange={(isNew, value) => isNew && setChosenUser(value)}
+                >
                   {u.username}
                 </QelRadio>
               ))}
@@ -188,7 +231,10 @@ export function QelFormBottom(props: QelFormBottomProps) {
             <TextInput
               testID="form-bottom-transfer-opinion"
               accessibilityLabel={BOTTOM_TEXTS.opinion}
-              style={[s.opinion, { borderColor: theme.borderColorBase, color: theme.textColorPrimary, fontSize: theme.fontSizeBase }]}
+              style={[
+                s.opinion,
+                { borderColor: theme.borderColorBase, color: theme.textColorPrimary, fontSize: theme.fontSizeBase },
+              ]}
               multiline
               numberOfLines={3}
               maxLength={OPINION_MAX_LENGTH}
@@ -205,7 +251,13 @@ export function QelFormBottom(props: QelFormBottomProps) {
               </QelButton>
             </View>
             <View style={[s.slot, s.grow]}>
-              <QelButton testID="form-bottom-transfer-ok" type="primary" size="lg" height={BUTTON_HEIGHT} onPress={confirmTransfer}>
+              <QelButton
+                testID="form-bottom-transfer-ok"
+                type="primary"
+                size="lg"
+                height={BUTTON_HEIGHT}
+                onPress={confirmTransfer}
+              >
                 {BOTTOM_TEXTS.ok}
               </QelButton>
             </View>
@@ -224,5 +276,12 @@ const s = StyleSheet.create({
   close: { width: CLOSE_BUTTON_WIDTH },
   panelBody: { paddingHorizontal: 16, paddingTop: 8 },
   panelButtons: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12 },
-  opinion: { minHeight: 72, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, textAlignVertical: 'top' },
+  opinion: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    textAlignVertical: 'top',
+  },
 });

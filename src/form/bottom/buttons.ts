@@ -1,6 +1,7 @@
 /** The buttons of the form's action bar: which show, in which order, with which captions and looks. */
 
-export type BottomButtonId = 'remove' | 'close' | 'back' | 'revoke' | 'ok' | 'save' | 'reject' | 'commit' | 'agree' | 'transfer';
+export type BottomButtonId =
+  'remove' | 'close' | 'back' | 'revoke' | 'ok' | 'save' | 'reject' | 'commit' | 'agree' | 'transfer';
 export type BottomButtonLook = 'plain' | 'primary' | 'error';
 
 export interface BottomButton {
@@ -56,11 +57,18 @@ export const BOTTOM_TEXTS = {
 
 /** A bar with any of the commit, agree, reject, back or revoke buttons (transfer alone does not count). */
 export function isWorkflowBar(flags: BottomButtonFlags): boolean {
-  return Boolean(flags.showCommitButton || flags.showAgreeButton || flags.showRejectButton || flags.showBackButton || flags.showRevokeButton);
+  return Boolean(
+    flags.showCommitButton ||
+    flags.showAgreeButton ||
+    flags.showRejectButton ||
+    flags.showBackButton ||
+    flags.showRevokeButton,
+  );
 }
 
 // A caption that is missing or empty gives the default: a button is never blank.
-const given = (caption: string | undefined, fallback: string) => (typeof caption === 'string' && caption !== '' ? caption : fallback);
+const given = (caption: string | undefined, fallback: string) =>
+  typeof caption === 'string' && caption !== '' ? caption : fallback;
 
 /** The save button's caption: the stage caption in a workflow bar, else the save caption ("保存" when missing or empty). */
 export function saveCaption(flags: BottomButtonFlags): string {
@@ -80,7 +88,13 @@ export function bottomButtons(flags: BottomButtonFlags): BottomButton[] {
   add(flags.showBackButton, 'back', given(flags.backTitle, BOTTOM_TEXTS.back), 'plain');
   add(flags.showRevokeButton, 'revoke', given(flags.revokeTitle, BOTTOM_TEXTS.revoke), 'plain');
   add(flags.showOkButton, 'ok', BOTTOM_TEXTS.ok, 'primary');
-  add(!flags.hideSave, 'save', saveCaption(flags), workflowBar ? 'plain' : 'primary', off || Boolean(flags.disableSave));
+  add(
+    !flags.hideSave,
+    'save',
+    saveCaption(flags),
+    workflowBar ? 'plain' : 'primary',
+    off || Boolean(flags.disableSave),
+  );
   add(flags.showRejectButton, 'reject', given(flags.rejectTitle, BOTTOM_TEXTS.reject), 'error');
   add(flags.showCommitButton, 'commit', given(flags.commitTitle, BOTTOM_TEXTS.commit), 'primary');
   add(flags.showAgreeButton, 'agree', given(flags.agreeTitle, BOTTOM_TEXTS.agree), 'primary');

@@ -55,11 +55,16 @@ export interface WorkflowListResult {
 }
 
 /** The company's workflows usable with the form (the approval module's list). */
-export const useWorkflowList: (args: { formId?: string; enabled?: boolean }) => WorkflowListResult = useCompanyWorkflowList;
+export const useWorkflowList: (args: { formId?: string; enabled?: boolean }) => WorkflowListResult =
+  useCompanyWorkflowList;
 
 export const formBottomDeps = {
   useWorkflowList: useWorkflowList as (args: { formId?: string; enabled?: boolean }) => WorkflowListResult,
-  useTransferUserList: useDataTransferUserList as (args: { nodeKey?: string | null; workflowDataId?: string | null; enabled?: boolean }) => TransferUser[],
+  useTransferUserList: useDataTransferUserList as (args: {
+    nodeKey?: string | null;
+    workflowDataId?: string | null;
+    enabled?: boolean;
+  }) => TransferUser[],
 };
 
 /** Replaces the list hooks (tests, or the approval module); without an argument puts the defaults back. */

@@ -84,12 +84,54 @@ describe('read-only defaults', () => {
 
 describe('companion emit order', () => {
   it.each([
-    ['user_select', [['u', 'rec'], ['u', 'id']], 'UserInfo'],
-    ['user_list_select', [['u', 'rec'], ['u', 'id']], 'UserMap'],
-    ['department_select', [['u', 'id'], ['u', 'rec']], 'DepartmentInfo'],
-    ['department_list_select', [['u', 'rec'], ['u', 'id']], 'DepartmentInfoList'],
-    ['reference_data', [['u', 'id'], ['u', 'rec']], 'ReferenceData'],
-    ['reference_data_list', [['u', 'id'], ['u', 'rec']], 'ReferenceDataList'],
+    [
+      'user_select',
+      [
+        ['u', 'rec'],
+        ['u', 'id'],
+      ],
+      'UserInfo',
+    ],
+    [
+      'user_list_select',
+      [
+        ['u', 'rec'],
+        ['u', 'id'],
+      ],
+      'UserMap',
+    ],
+    [
+      'department_select',
+      [
+        ['u', 'id'],
+        ['u', 'rec'],
+      ],
+      'DepartmentInfo',
+    ],
+    [
+      'department_list_select',
+      [
+        ['u', 'rec'],
+        ['u', 'id'],
+      ],
+      'DepartmentInfoList',
+    ],
+    [
+      'reference_data',
+      [
+        ['u', 'id'],
+        ['u', 'rec'],
+      ],
+      'ReferenceData',
+    ],
+    [
+      'reference_data_list',
+      [
+        ['u', 'id'],
+        ['u', 'rec'],
+      ],
+      'ReferenceDataList',
+    ],
   ])('%s', (kind, order, suffix) => {
     const calls: [string, unknown][] = [];
     emitWithCompanion((n, v) => calls.push([n, v]), kind, 'u', 'id', 'rec');
@@ -101,7 +143,10 @@ describe('companion emit order', () => {
     const calls: [string, unknown][] = [];
     emitWithCompanion((n, v) => calls.push([n, v]), 'input', 'a', 1, 'ignored');
     emitWithCompanion((n, v) => calls.push([n, v]), 'department_select', 'd', '', null, false);
-    expect(calls).toEqual([['a', 1], ['d', '']]);
+    expect(calls).toEqual([
+      ['a', 1],
+      ['d', ''],
+    ]);
   });
 });
 
@@ -191,7 +236,10 @@ describe('useFieldLifecycle', () => {
     expect(f.shown()).toBe('typed');
     act(() => emitFormFieldFilled({ fieldName: 'f', filledValue: 'filled' }));
     expect(f.shown()).toBe('filled');
-    expect(f.changes).toEqual([['f', 'typed'], ['f', 'filled']]);
+    expect(f.changes).toEqual([
+      ['f', 'typed'],
+      ['f', 'filled'],
+    ]);
   });
 
   it('fill events can be switched off', () => {

@@ -22,7 +22,9 @@ export const READONLY_BY_DEFAULT: ReadonlySet<FieldKind> = new Set<FieldKind>([
 ]);
 
 /** Whether the widget treats its field as read-only. */
-export function isFieldReadonly(component: Pick<FormComponent, 'readonly' | 'componentName'> | null | undefined): boolean {
+export function isFieldReadonly(
+  component: Pick<FormComponent, 'readonly' | 'componentName'> | null | undefined,
+): boolean {
   if (!component) return false;
   if (component.componentName === 'summary_data') return true;
   if (typeof component.readonly === 'boolean') return component.readonly;

@@ -134,7 +134,11 @@ export function renderField(component: FormComponent, options: RenderFieldOption
       </Providers>
     );
     if (!navigation) return field;
-    return <NavigationContext.Provider value={navigation as unknown as NavigationContextValue}>{field}</NavigationContext.Provider>;
+    return (
+      <NavigationContext.Provider value={navigation as unknown as NavigationContextValue}>
+        {field}
+      </NavigationContext.Provider>
+    );
   };
   const result = render(tree(current));
   rendered.push({ unmount: () => result.unmount(), client: queryClient });

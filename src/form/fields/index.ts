@@ -15,16 +15,48 @@ export {
   type FieldWidgetProps,
   type RawTextProps,
 } from './types';
-export { fieldNameOf, useFieldLifecycle, type FieldAddStart, type FieldEditStart, type FieldLifecycle, type FieldLifecycleOptions, type FieldQueryOptions } from './lifecycle';
-export { COMPANION_EMIT_ORDER, READONLY_BY_DEFAULT, emitWithCompanion, isFieldReadonly, type CompanionEmitRule, type CompanionPart } from './contract';
+export {
+  fieldNameOf,
+  useFieldLifecycle,
+  type FieldAddStart,
+  type FieldEditStart,
+  type FieldLifecycle,
+  type FieldLifecycleOptions,
+  type FieldQueryOptions,
+} from './lifecycle';
+export {
+  COMPANION_EMIT_ORDER,
+  READONLY_BY_DEFAULT,
+  emitWithCompanion,
+  isFieldReadonly,
+  type CompanionEmitRule,
+  type CompanionPart,
+} from './contract';
 export { fieldWidgetOf, type FieldWidget } from './registry';
 
 // Widgets
 export { Input, TextArea } from './input';
 export { UserListSelect, UserSelect } from './people/UserSelect';
-export { DepartmentListSelect, DepartmentPicker, DepartmentSelect, QelDepartmentBox, QelUserBox, calcDisplayDeptCount } from './people';
+export {
+  DepartmentListSelect,
+  DepartmentPicker,
+  DepartmentSelect,
+  QelDepartmentBox,
+  QelUserBox,
+  calcDisplayDeptCount,
+} from './people';
 export { InputNumber, NumberTextDirection, formatNumberText } from './number';
-export { isOptionEqual, OptionAdd, OptionPicker, OptionsHelper, Select, SelectedBox, useSelectOption, type FieldOption, type OptionItem } from './select';
+export {
+  isOptionEqual,
+  OptionAdd,
+  OptionPicker,
+  OptionsHelper,
+  Select,
+  SelectedBox,
+  useSelectOption,
+  type FieldOption,
+  type OptionItem,
+} from './select';
 export { RadioGroup } from './radio';
 export { CheckboxGroup } from './checkbox';
 export { SummaryData } from './summary/SummaryData';

@@ -17,7 +17,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRefLatest } from '@/data/hooks/lifecycle';
 
 import { useFormFieldFilledEmitter } from '../events';
-import { describesQuery, NO_PAGING_PAGE_SIZE, useFormAdvanceQuery, useFormRecordValue, type FormAdvanceQueryArgs, type FormAdvanceQueryResult } from '../hooks';
+import {
+  describesQuery,
+  NO_PAGING_PAGE_SIZE,
+  useFormAdvanceQuery,
+  useFormRecordValue,
+  type FormAdvanceQueryArgs,
+  type FormAdvanceQueryResult,
+} from '../hooks';
 import { isEmpty } from '../service/displayRule';
 import type { FormComponent } from '../types';
 import { useFormFormula } from '../useFormFormula';
@@ -85,7 +92,13 @@ export interface FieldLifecycle {
 // A component that describes no query, for widgets whose kind has none.
 const NO_QUERY: FormComponent = {};
 
-const NO_ANSWER: FormAdvanceQueryResult = { data: undefined, isFetched: false, canAdvanceQuery: false, pageSize: NO_PAGING_PAGE_SIZE, fetch: () => undefined };
+const NO_ANSWER: FormAdvanceQueryResult = {
+  data: undefined,
+  isFetched: false,
+  canAdvanceQuery: false,
+  pageSize: NO_PAGING_PAGE_SIZE,
+  fetch: () => undefined,
+};
 
 /** The data query of a field without a data source: never any answer. */
 function useNoQuery(args: FormAdvanceQueryArgs): FormAdvanceQueryResult {
@@ -102,7 +115,14 @@ export function fieldNameOf(component: FormComponent | null | undefined): string
 }
 
 export function useFieldLifecycle(options: FieldLifecycleOptions): FieldLifecycle {
-  const { props, editStart = 'whenNotEmpty', addStart = 'queryElseDefault', formula = true, fill = true, query = true } = options;
+  const {
+    props,
+    editStart = 'whenNotEmpty',
+    addStart = 'queryElseDefault',
+    formula = true,
+    fill = true,
+    query = true,
+  } = options;
   const { component, record, stage, isAdd = false, formId, components } = props;
   const latest = useRefLatest(options);
   const recordValue = useFormRecordValue({ record, component }, options.recordFallback);
@@ -117,13 +137,24 @@ export function useFieldLifecycle(options: FieldLifecycleOptions): FieldLifecycl
     [latest],
   );
 
-  useFormFormula({ isAdd, formId, component: formula ? component : NO_QUERY, components, record, stage, onShow: show, onEmit: emit });
+  useFormFormula({
+    isAdd,
+    formId,
+    component: formula ? component : NO_QUERY,
+    components,
+    record,
+    stage,
+    onShow: show,
+    onEmit: emit,
+  });
   useFormFieldFilledEmitter(component, fill ? show : null, fill ? emit : null);
 
   const queryOptions = typeof query === 'object' ? query : {};
   // A field without a data source never gets one while it is mounted: it skips the query
   // machinery, the costliest part of a field, for its whole life (the choice is made once).
-  const [useFieldQuery] = useState(() => (query !== false && describesQuery(component) ? useFormAdvanceQuery : useNoQuery));
+  const [useFieldQuery] = useState(() =>
+    query !== false && describesQuery(component) ? useFormAdvanceQuery : useNoQuery,
+  );
   const advance = useFieldQuery({
     component: query === false ? NO_QUERY : component,
     record: record ?? {},

@@ -4,14 +4,24 @@ import { StyleSheet } from 'react-native';
 import type { FormComponent } from '../types';
 import { renderField } from './harness.testing';
 
-const field = (componentName: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: 'k', name: 'f', title: '字段', componentName, ...extra });
+const field = (componentName: string, extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: 'k',
+  name: 'f',
+  title: '字段',
+  componentName,
+  ...extra,
+});
 
 describe('text boxes the person cannot edit take no focus', () => {
   it.each<[string, FormComponent, boolean]>([
     ['a number field without the readonly key', field('input_number'), false],
     ['an editable number field', field('input_number', { readonly: false }), true],
     ['a read-only text field', field('input', { readonly: true }), false],
-    ['a text field filled only by scanning', field('input', { scanInputConfig: { scanType: '0', disabledManual: true } }), false],
+    [
+      'a text field filled only by scanning',
+      field('input', { scanInputConfig: { scanType: '0', disabledManual: true } }),
+      false,
+    ],
     ['an editable text field', field('input'), true],
     ['a read-only mobile field', field('mobile_input', { readonly: true }), false],
     ['a serial number given by the server', field('sn_input', { readonly: false, autoValue: true }), false],

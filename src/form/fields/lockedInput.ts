@@ -8,7 +8,10 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 const styles = StyleSheet.create({ locked: { pointerEvents: 'none' } });
 
 /** The props that lock a text box that is not editable; an editable one gets its focus handler. */
-export function inputLock(editable: boolean, onFocus?: TextInputProps['onFocus']): Pick<TextInputProps, 'editable' | 'focusable' | 'onFocus'> {
+export function inputLock(
+  editable: boolean,
+  onFocus?: TextInputProps['onFocus'],
+): Pick<TextInputProps, 'editable' | 'focusable' | 'onFocus'> {
   return editable ? { editable: true, onFocus } : { editable: false, focusable: false, onFocus: undefined };
 }
 

@@ -59,12 +59,21 @@ export const SIGNED_IN: Partial<UserDetail> = {
   isLogin: true,
 };
 
-export function renderSignedInField(component: FormComponent, options: SignedInFieldOptions = {}): RenderedSignedInField {
+export function renderSignedInField(
+  component: FormComponent,
+  options: SignedInFieldOptions = {},
+): RenderedSignedInField {
   const changes: [string, unknown][] = [];
   const verdicts: FieldValidateEntry[] = [];
   const pushed: PushedRoute[] = [];
   const push = (route: string, params: Record<string, unknown>) => pushed.push({ route, params });
-  const navigation = { push, navigate: push, goBack: () => undefined, addListener: () => () => undefined, isFocused: () => true };
+  const navigation = {
+    push,
+    navigate: push,
+    goBack: () => undefined,
+    addListener: () => () => undefined,
+    isFocused: () => true,
+  };
   const store = createAppStore(createDefaultStoreDeps());
   store.dispatch(setUserDetail({ ...emptyUserDetail(), ...SIGNED_IN, ...options.user } as UserDetail));
   const Providers = providersFor(createTestQueryClient());

@@ -60,7 +60,9 @@ export interface RawTextProps {
 export const CARD_RAW_TEXT_PROPS: RawTextProps = { numberOfLines: 999, lineBreakMode: 'tail' };
 
 /** Spread onto a read-only text: `lineBreakMode` is taken as the ellipsis mode. */
-export function rawTextPropsOf(props: RawTextProps | null | undefined): Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> {
+export function rawTextPropsOf(
+  props: RawTextProps | null | undefined,
+): Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> {
   if (!props) return {};
   const out: Pick<TextProps, 'numberOfLines' | 'ellipsizeMode'> = {};
   if (typeof props.numberOfLines === 'number') out.numberOfLines = props.numberOfLines;

@@ -12,6 +12,11 @@ export interface WidgetDefaults {
   [member: string]: unknown;
 }
 
-export function useWidgetDefaults<P extends FieldWidgetProps>(props: P, defaults: WidgetDefaults): P & { component: FormComponent } {
-  return useDefaultProps(props as unknown as Record<string, unknown>, defaults) as unknown as P & { component: FormComponent };
+export function useWidgetDefaults<P extends FieldWidgetProps>(
+  props: P,
+  defaults: WidgetDefaults,
+): P & { component: FormComponent } {
+  return useDefaultProps(props as unknown as Record<string, unknown>, defaults) as unknown as P & {
+    component: FormComponent;
+  };
 }

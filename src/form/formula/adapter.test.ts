@@ -17,7 +17,11 @@ const components = [
   { name: 'title', componentName: 'input' },
   { name: 'total', componentName: 'input_number' },
 ];
-const withFormula = (notation: string) => ({ name: 'total', componentName: 'input_number', rely: { originalFormula: tokens(notation) } });
+const withFormula = (notation: string) => ({
+  name: 'total',
+  componentName: 'input_number',
+  rely: { originalFormula: tokens(notation) },
+});
 const lookup = 'QUERYVALUE ( "f1" , "price" , "code" , title )';
 
 describe('formula adapter', () => {
@@ -25,7 +29,19 @@ describe('formula adapter', () => {
     const { adapter, failures } = adapterWith();
     const value = await adapter.formula({
       formId: 'f',
-      component: { name: 'who', rely: { originalFormula: [[{ type: 'function', value: 'USERNAME' }, { type: 'paren', value: '(' }, { type: 'function', value: 'CURRENTUSER' }, { type: 'paren', value: ')' }]] } },
+      component: {
+        name: 'who',
+        rely: {
+          originalFormula: [
+            [
+              { type: 'function', value: 'USERNAME' },
+              { type: 'paren', value: '(' },
+              { type: 'function', value: 'CURRENTUSER' },
+              { type: 'paren', value: ')' },
+            ],
+          ],
+        },
+      },
       componentList: components,
       document: {},
       isAdd: true,
@@ -36,7 +52,9 @@ describe('formula adapter', () => {
 
   it('gives nothing, without a message, for a component without a formula', async () => {
     const { adapter, failures } = adapterWith();
-    await expect(adapter.formula({ component: { name: 'x' }, componentList: components, document: {} })).resolves.toBeUndefined();
+    await expect(
+      adapter.formula({ component: { name: 'x' }, componentList: components, document: {} }),
+    ).resolves.toBeUndefined();
     expect(failures).toEqual([]);
   });
 
@@ -45,28 +63,44 @@ describe('formula adapter', () => {
     ['an unknown function', 'NOPE ( 1 )'],
   ])('shows the failure text and gives nothing for %s', async (_, notation) => {
     const { adapter, failures } = adapterWith();
-    await expect(adapter.formula({ component: withFormula(notation), componentList: components, document: {} })).resolves.toBeUndefined();
+    await expect(
+      adapter.formula({ component: withFormula(notation), componentList: components, document: {} }),
+    ).resolves.toBeUndefined();
     expect(failures).toEqual([FORMULA_FAILED_TEXT]);
   });
 
   it('sends the record-list look-up as JSON through the client', async () => {
     const doRequest = jest.fn(async () => ({ page: { list: [{ price: '8' }] } }));
     const { adapter } = adapterWith(doRequest);
-    await expect(adapter.formula({ component: withFormula(lookup), componentList: components, document: { title: 'T' } })).resolves.toBe('8');
-    expect(doRequest).toHaveBeenCalledWith(expect.objectContaining({ pathName: '/formdata/list', method: 'POST', contentType: 'application/json' }));
+    await expect(
+      adapter.formula({ component: withFormula(lookup), componentList: components, document: { title: 'T' } }),
+    ).resolves.toBe('8');
+    expect(doRequest).toHaveBeenCalledWith(
+      expect.objectContaining({ pathName: '/formdata/list', method: 'POST', contentType: 'application/json' }),
+    );
   });
 
   it('tells a request the client answered with nothing apart from a wrong formula', async () => {
     const { adapter, failures } = adapterWith(jest.fn(async () => null));
-    const outcome = await adapter.evaluateFormula({ component: withFormula(lookup), componentList: components, document: {} });
+    const outcome = await adapter.evaluateFormula({
+      component: withFormula(lookup),
+      componentList: components,
+      document: {},
+    });
     expect(outcome.status).toBe('unanswered');
-    await expect(adapter.formula({ component: withFormula(lookup), componentList: components, document: {} })).resolves.toBeUndefined();
+    await expect(
+      adapter.formula({ component: withFormula(lookup), componentList: components, document: {} }),
+    ).resolves.toBeUndefined();
     expect(failures).toEqual([]);
   });
 
   it('counts a refusal raised by the client as a failure', async () => {
     const { adapter, failures } = adapterWith(jest.fn(async () => Promise.reject(new Error('无权限'))));
-    const outcome = await adapter.evaluateFormula({ component: withFormula(lookup), componentList: components, document: {} });
+    const outcome = await adapter.evaluateFormula({
+      component: withFormula(lookup),
+      componentList: components,
+      document: {},
+    });
     expect(outcome.status).toBe('failed');
     await adapter.formula({ component: withFormula(lookup), componentList: components, document: {} });
     expect(failures).toEqual([FORMULA_FAILED_TEXT]);
@@ -75,6 +109,8 @@ describe('formula adapter', () => {
 
 describe('the utilities module', () => {
   it('offers the formula adapter', async () => {
-    await expect(utilsFormula({ component: withFormula('1 + 2'), componentList: components, document: {} })).resolves.toBe(3);
+    await expect(
+      utilsFormula({ component: withFormula('1 + 2'), componentList: components, document: {} }),
+    ).resolves.toBe(3);
   });
 });

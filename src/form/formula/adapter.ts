@@ -46,7 +46,12 @@ export interface FormulaAdapterDeps {
   /** The signed-in user as the engine sees it. */
   currentUser(): FormulaUser;
   /** One call through the API client: its data, or null when it gave nothing. */
-  doRequest(options: { pathName: string; method: HttpMethod; postData?: ApiBody; contentType?: string }): Promise<unknown>;
+  doRequest(options: {
+    pathName: string;
+    method: HttpMethod;
+    postData?: ApiBody;
+    contentType?: string;
+  }): Promise<unknown>;
   showFailure(text: string): void;
 }
 
@@ -83,7 +88,12 @@ export function createFormulaAdapter(deps: FormulaAdapterDeps = defaultFormulaAd
       });
       const rely = args.component?.rely as { originalFormula?: unknown } | undefined;
       const value = await computedFun(
-        { parentName: args.parentName, originalFormula: rely?.originalFormula, currentUser, fieldName: args.component?.name },
+        {
+          parentName: args.parentName,
+          originalFormula: rely?.originalFormula,
+          currentUser,
+          fieldName: args.component?.name,
+        },
         args.rowIndex,
       );
       return { status: 'value', value };

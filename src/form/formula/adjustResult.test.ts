@@ -28,7 +28,12 @@ describe('adjustResult', () => {
     ['a text with a line break stays', '{"a":\n1}', 'input', '{"a":\n1}'],
     ['a list for a single user field', [{ id: 'u1' }, { id: 'u2' }], 'user_select', { id: 'u1' }],
     ['a list for a single department field', ['d1', 'd2'], 'department_select', 'd1'],
-    ['a list for a user list field drops empties', [{ id: 'u1' }, null, '', '{"id":"u2"}'], 'user_list_select', [{ id: 'u1' }, { id: 'u2' }]],
+    [
+      'a list for a user list field drops empties',
+      [{ id: 'u1' }, null, '', '{"id":"u2"}'],
+      'user_list_select',
+      [{ id: 'u1' }, { id: 'u2' }],
+    ],
     ['a list for another field', ['a', ''], 'select_checkbox', ['a', '']],
     ['a boolean', true, 'input', true],
   ])('%s', (_, value, kind, expected) => {

@@ -13,7 +13,10 @@ afterAll(() => resetFormulaEngineConfig());
 
 async function run(formula: string | FormulaLines, doc: Record<string, unknown> = {}) {
   bindForm({ formId: 'f0', document: { ...baseDocument(), ...doc }, componentList: COMPONENTS, isAdd: true });
-  return computedFun({ originalFormula: typeof formula === 'string' ? tokens(formula) : formula, currentUser: CURRENT_USER });
+  return computedFun({
+    originalFormula: typeof formula === 'string' ? tokens(formula) : formula,
+    currentUser: CURRENT_USER,
+  });
 }
 
 async function failure(formula: string | FormulaLines): Promise<unknown> {
@@ -66,8 +69,34 @@ describe('other spellings of the operators', () => {
   it.each<[string, FormulaLines, unknown]>([
     ['× multiplies', [[num('6'), op('×'), num('7')]], 42],
     ['÷ divides', [[num('7'), op('÷'), num('2')]], 3.5],
-    ['full-width brackets group', [[{ type: 'paren', value: '（' }, num('1'), op('+'), num('2'), { type: 'paren', value: '）' }, op('*'), num('3')]], 9],
-    ['a full-width comma separates arguments', [[{ type: 'function', value: 'SUM(' }, num('1'), { type: 'comma', value: '，' }, num('2'), { type: 'paren', value: ')' }]], 3],
+    [
+      'full-width brackets group',
+      [
+        [
+          { type: 'paren', value: '（' },
+          num('1'),
+          op('+'),
+          num('2'),
+          { type: 'paren', value: '）' },
+          op('*'),
+          num('3'),
+        ],
+      ],
+      9,
+    ],
+    [
+      'a full-width comma separates arguments',
+      [
+        [
+          { type: 'function', value: 'SUM(' },
+          num('1'),
+          { type: 'comma', value: '，' },
+          num('2'),
+          { type: 'paren', value: ')' },
+        ],
+      ],
+      3,
+    ],
     ['an operator token with spaces around it', [[num('2'), op(' >= '), num('2')]], true],
   ])('%s', async (_name, formula, expected) => {
     await expect(run(formula)).resolves.toEqual(expected);
@@ -141,7 +170,18 @@ describe('bracketed groups', () => {
 });
 
 describe('boolean and date tokens', () => {
-  const ifThen = (token: FormulaToken): FormulaLines => [[{ type: 'function', value: 'IF' }, { type: 'paren', value: '(' }, token, { type: 'comma', value: ',' }, { type: 'text', value: '是' }, { type: 'comma', value: ',' }, { type: 'text', value: '否' }, { type: 'paren', value: ')' }]];
+  const ifThen = (token: FormulaToken): FormulaLines => [
+    [
+      { type: 'function', value: 'IF' },
+      { type: 'paren', value: '(' },
+      token,
+      { type: 'comma', value: ',' },
+      { type: 'text', value: '是' },
+      { type: 'comma', value: ',' },
+      { type: 'text', value: '否' },
+      { type: 'paren', value: ')' },
+    ],
+  ];
   it.each<[unknown, string]>([
     [true, '是'],
     [false, '否'],
@@ -157,7 +197,15 @@ describe('boolean and date tokens', () => {
   });
 
   const asText = (token: FormulaToken, ...rest: FormulaToken[]): FormulaLines => [
-    [{ type: 'function', value: 'TEXT' }, { type: 'paren', value: '(' }, token, ...rest, { type: 'comma', value: ',' }, { type: 'text', value: 'YYYY-MM-DD HH:mm' }, { type: 'paren', value: ')' }],
+    [
+      { type: 'function', value: 'TEXT' },
+      { type: 'paren', value: '(' },
+      token,
+      ...rest,
+      { type: 'comma', value: ',' },
+      { type: 'text', value: 'YYYY-MM-DD HH:mm' },
+      { type: 'paren', value: ')' },
+    ],
   ];
   it.each<[string, FormulaLines, string]>([
     ['a date', asText({ type: 'date', value: '2024-06-02' }), '2024-06-02 00:00'],

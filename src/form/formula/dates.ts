@@ -158,7 +158,12 @@ function periodRange(now: Dayjs, unit: Unit, offset: number): Range {
 function spanRange(now: Dayjs, unit: Unit, amount: number, rel: 'last' | 'next'): Range {
   const addUnit = unit === 'isoWeek' ? 'week' : (unit as 'day');
   if (rel === 'last') {
-    return [startOf(now, unit).subtract(amount - 1, addUnit).valueOf(), endOf(now, unit).valueOf()];
+    return [
+      startOf(now, unit)
+        .subtract(amount - 1, addUnit)
+        .valueOf(),
+      endOf(now, unit).valueOf(),
+    ];
   }
   return [startOf(now, unit).valueOf(), endOf(startOf(now, unit).add(amount - 1, addUnit), unit).valueOf()];
 }

@@ -39,7 +39,13 @@ describe('formula case table', () => {
 });
 
 describe('the designer token shapes', () => {
-  const field = (name: string, title: string, componentName: string, parent?: object) => ({ type: 'field', name, title, componentName, ...(parent ? { parent } : {}) });
+  const field = (name: string, title: string, componentName: string, parent?: object) => ({
+    type: 'field',
+    name,
+    title,
+    componentName,
+    ...(parent ? { parent } : {}),
+  });
   const fn = (value: string) => ({ type: 'function', value });
   const open = { type: 'paren', value: '(' };
   const close = { type: 'paren', value: ')' };
@@ -47,14 +53,125 @@ describe('the designer token shapes', () => {
   const topAmount = [...COMPONENTS, { name: 'amount', title: '金额', componentName: 'input_number' }];
 
   it.each([
-    ['a sum of two number fields', [[field('price', '单价', 'input_number'), { type: 'operator', value: '+' }, field('tax', '税额', 'input_number')]], { price: '12.5', tax: '0.3' }, COMPONENTS, 12.8],
-    ['IF with a comparison', [[fn('IF'), open, field('amount', '金额', 'input_number'), { type: 'operator', value: '>=' }, { type: 'number', value: '1000' }, comma, { type: 'text', value: '大额' }, comma, { type: 'text', value: '普通' }, close]], { amount: '1200.5' }, topAmount, '大额'],
-    ['IF with a blank amount', [[fn('IF'), open, field('amount', '金额', 'input_number'), { type: 'operator', value: '>=' }, { type: 'number', value: '1000' }, comma, { type: 'text', value: '大额' }, comma, { type: 'text', value: '普通' }, close]], { amount: '' }, topAmount, '普通'],
-    ['a user turns into text as its name', [[fn('CONCATENATE'), open, field('title', '标题', 'input'), comma, { type: 'text', value: '-' }, comma, field('owner', '负责人', 'user_select'), close]], { title: '合同', owner: 'u1', ownerUserInfo: { id: 'u1', name: '张三' } }, COMPONENTS, '合同-张三'],
-    ['DATEDIF over two lines', [[fn('DATEDIF'), open, field('start', '开始', 'date_picker'), comma], [field('end', '结束', 'date_picker'), comma, { type: 'text', value: 'D' }, close]], { start: '2024-01-31', end: '2024-03-01' }, COMPONENTS, 30],
-    ['SUM over a column whose parent link was removed', [[fn('SUM'), open, field('amount', '金额', 'input_number'), close]], { items: [{ amount: '1.5' }, { amount: '2' }, { amount: '' }] }, COMPONENTS, 3.5],
-    ['a field of the referenced record', [[field('unitPrice', '单价', 'input_number', { name: 'product', title: '产品', componentName: 'reference_data' }), { type: 'operator', value: '*' }, field('qty', '数量', 'input_number')]], { qty: '3', product: 'r1', productReferenceData: { _id: 'r1', unitPrice: '99.9' } }, COMPONENTS, 299.7],
-    ['a column found through its parent when the list lacks the parent', [[fn('SUM'), open, field('amount', '金额', 'input_number', { name: 'lines', componentName: 'json_form' }), close]], { lines: [{ amount: '1' }, { amount: '2.25' }] }, [], 3.25],
+    [
+      'a sum of two number fields',
+      [
+        [
+          field('price', '单价', 'input_number'),
+          { type: 'operator', value: '+' },
+          field('tax', '税额', 'input_number'),
+        ],
+      ],
+      { price: '12.5', tax: '0.3' },
+      COMPONENTS,
+      12.8,
+    ],
+    [
+      'IF with a comparison',
+      [
+        [
+          fn('IF'),
+          open,
+          field('amount', '金额', 'input_number'),
+          { type: 'operator', value: '>=' },
+          { type: 'number', value: '1000' },
+          comma,
+          { type: 'text', value: '大额' },
+          comma,
+          { type: 'text', value: '普通' },
+          close,
+        ],
+      ],
+      { amount: '1200.5' },
+      topAmount,
+      '大额',
+    ],
+    [
+      'IF with a blank amount',
+      [
+        [
+          fn('IF'),
+          open,
+          field('amount', '金额', 'input_number'),
+          { type: 'operator', value: '>=' },
+          { type: 'number', value: '1000' },
+          comma,
+          { type: 'text', value: '大额' },
+          comma,
+          { type: 'text', value: '普通' },
+          close,
+        ],
+      ],
+      { amount: '' },
+      topAmount,
+      '普通',
+    ],
+    [
+      'a user turns into text as its name',
+      [
+        [
+          fn('CONCATENATE'),
+          open,
+          field('title', '标题', 'input'),
+          comma,
+          { type: 'text', value: '-' },
+          comma,
+          field('owner', '负责人', 'user_select'),
+          close,
+        ],
+      ],
+      { title: '合同', owner: 'u1', ownerUserInfo: { id: 'u1', name: '张三' } },
+      COMPONENTS,
+      '合同-张三',
+    ],
+    [
+      'DATEDIF over two lines',
+      [
+        [fn('DATEDIF'), open, field('start', '开始', 'date_picker'), comma],
+        [field('end', '结束', 'date_picker'), comma, { type: 'text', value: 'D' }, close],
+      ],
+      { start: '2024-01-31', end: '2024-03-01' },
+      COMPONENTS,
+      30,
+    ],
+    [
+      'SUM over a column whose parent link was removed',
+      [[fn('SUM'), open, field('amount', '金额', 'input_number'), close]],
+      { items: [{ amount: '1.5' }, { amount: '2' }, { amount: '' }] },
+      COMPONENTS,
+      3.5,
+    ],
+    [
+      'a field of the referenced record',
+      [
+        [
+          field('unitPrice', '单价', 'input_number', {
+            name: 'product',
+            title: '产品',
+            componentName: 'reference_data',
+          }),
+          { type: 'operator', value: '*' },
+          field('qty', '数量', 'input_number'),
+        ],
+      ],
+      { qty: '3', product: 'r1', productReferenceData: { _id: 'r1', unitPrice: '99.9' } },
+      COMPONENTS,
+      299.7,
+    ],
+    [
+      'a column found through its parent when the list lacks the parent',
+      [
+        [
+          fn('SUM'),
+          open,
+          field('amount', '金额', 'input_number', { name: 'lines', componentName: 'json_form' }),
+          close,
+        ],
+      ],
+      { lines: [{ amount: '1' }, { amount: '2.25' }] },
+      [],
+      3.25,
+    ],
   ])('%s', async (_, formula, document, componentList, expected) => {
     bindForm({ formId: 'f', document, componentList, isAdd: false });
     await expect(computedFun({ originalFormula: formula, currentUser: CURRENT_USER })).resolves.toEqual(expected);
@@ -76,7 +193,7 @@ describe('look-ups through the request adapter', () => {
         queryObject: {
           pageNumber: 1,
           pageSize: 1,
-          advanceQuery: [{ queryChain: { and: [{ key: 'code', oper: 'eq', value: '合同' } ] } }],
+          advanceQuery: [{ queryChain: { and: [{ key: 'code', oper: 'eq', value: '合同' }] } }],
           sortParam: {},
         },
       },
@@ -98,7 +215,12 @@ describe('look-ups through the request adapter', () => {
 
   it('passes a refusal of the adapter on', async () => {
     const refusal = new Error('无权限');
-    await expect(run({ formula: lookup }, jest.fn(async () => Promise.reject(refusal)))).rejects.toBe(refusal);
+    await expect(
+      run(
+        { formula: lookup },
+        jest.fn(async () => Promise.reject(refusal)),
+      ),
+    ).rejects.toBe(refusal);
   });
 
   it('reads the binding of its own computation even after a later bindForm', async () => {
@@ -109,7 +231,9 @@ describe('look-ups through the request adapter', () => {
     bindForm({ formId: 'B', document: { title: '乙' }, componentList: COMPONENTS, isAdd: true, request });
     answer({ data: { page: { list: [{ price: '8' }] } } });
     await expect(pending).resolves.toBe('8甲');
-    const sent = (request.mock.calls[0] as unknown[])[0] as { data: { queryObject: { advanceQuery: { queryChain: { and: { value: unknown }[] } }[] } } };
+    const sent = (request.mock.calls[0] as unknown[])[0] as {
+      data: { queryObject: { advanceQuery: { queryChain: { and: { value: unknown }[] } }[] } };
+    };
     expect(sent.data.queryObject.advanceQuery[0].queryChain.and[0].value).toBe('甲');
   });
 });

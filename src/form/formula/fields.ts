@@ -7,7 +7,17 @@
 import type { EvalContext } from './ast';
 import { parseDate } from './dates';
 import type { FieldRef } from './tokens';
-import { Empty, fromRaw, isRecord, ownMember, parseDecimalText, tagDate, decimalOf, type FxRecord, type Value } from './values';
+import {
+  Empty,
+  fromRaw,
+  isRecord,
+  ownMember,
+  parseDecimalText,
+  tagDate,
+  decimalOf,
+  type FxRecord,
+  type Value,
+} from './values';
 
 interface ComponentLike {
   name?: unknown;
@@ -92,7 +102,12 @@ function indexList(index: ComponentIndex, list: ComponentLike[], depth: number):
       const owned = ownedOf(index, name);
       for (const col of children(c)) {
         const colKind = asText(col.componentName);
-        const loc: Located = { name: componentName(col), kind: colKind || undefined, picker: col.picker, subForm: name };
+        const loc: Located = {
+          name: componentName(col),
+          kind: colKind || undefined,
+          picker: col.picker,
+          subForm: name,
+        };
         addFirst(index.columns, loc);
         addFirst(owned, loc);
         if (REFERENCE_KINDS.has(colKind)) indexReferenceColumns(index, col, name);
@@ -191,7 +206,11 @@ export function readValue(source: unknown, name: string, kind: string | undefine
     }
     case 'select_checkbox':
     case 'checkbox_group': {
-      const list = Array.isArray(raw) ? raw : typeof raw === 'string' ? (readJsonList(raw) ?? (raw ? [raw] : undefined)) : undefined;
+      const list = Array.isArray(raw)
+        ? raw
+        : typeof raw === 'string'
+          ? (readJsonList(raw) ?? (raw ? [raw] : undefined))
+          : undefined;
       return list ? list.map(textValue).filter((x) => x !== Empty) : Empty;
     }
     case 'date_picker':

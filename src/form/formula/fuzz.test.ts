@@ -2,22 +2,122 @@
  * Random formulas over random documents: the engine may refuse a formula only with its own error
  * type (never an internal fault), and the date tests never throw at all.
  */
-import { bindForm, calcDateBetween, calcDateDynamic, computedFun, configureFormulaEngine, FormulaError, functionNames } from '.';
+import {
+  bindForm,
+  calcDateBetween,
+  calcDateDynamic,
+  computedFun,
+  configureFormulaEngine,
+  FormulaError,
+  functionNames,
+} from '.';
 import { resetFormulaEngineConfig } from './dates';
 import { COMPONENTS, CURRENT_USER, NOW } from './cases.testing';
 import { functionLibrary } from './library';
 import { seededRandom } from '@/platform/random/testing';
 
 const random = seededRandom(20240605);
-const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const chance = (p: number) => random() < p;
 
-const FIELD_NAMES = ['price', 'tax', 'qty', 'title', 'owner', 'dept', 'start', 'end', 'tags', 'items', 'amount', 'sku', 'product', 'unitPrice', 'inner', 'ghost', '__proto__', 'constructor'];
-const KINDS = ['input_number', 'input', 'user_select', 'user_list_select', 'department_select', 'department_list_select', 'date_picker', 'checkbox_group', 'json_form', 'reference_data', 'reference_data_list', 'address_input', 'summary_data', 'weird', undefined];
+const FIELD_NAMES = [
+  'price',
+  'tax',
+  'qty',
+  'title',
+  'owner',
+  'dept',
+  'start',
+  'end',
+  'tags',
+  'items',
+  'amount',
+  'sku',
+  'product',
+  'unitPrice',
+  'inner',
+  'ghost',
+  '__proto__',
+  'constructor',
+];
+const KINDS = [
+  'input_number',
+  'input',
+  'user_select',
+  'user_list_select',
+  'department_select',
+  'department_list_select',
+  'date_picker',
+  'checkbox_group',
+  'json_form',
+  'reference_data',
+  'reference_data_list',
+  'address_input',
+  'summary_data',
+  'weird',
+  undefined,
+];
 const FUNCTIONS = [...functionNames(), 'NOPE', 'constructor', 'toString', '__proto__', 'sum', 'If'];
-const OPERATORS = ['+', '-', '*', '/', '^', '%', '&', '=', '==', '<>', '!=', '<', '<=', '>', '>=', '&&', '||', '×', '?', ''];
-const NUMBERS = ['0', '1', '-3', '12.5', '1e3', '1e308', '1e-400', '1e999', '0.1', '.5', 'abc', '', 7, -0, NaN, Infinity, 2 ** 60];
-const TEXTS = ['', 'A', '急', 'D', 'M', 'Y', 'MI', '0', '2024-06-02', '>=1', '<>A', '{"a":1}', '[1,2]', '#,##0.00', '000%', 'YYYY年MM月', 'x'.repeat(300)];
+const OPERATORS = [
+  '+',
+  '-',
+  '*',
+  '/',
+  '^',
+  '%',
+  '&',
+  '=',
+  '==',
+  '<>',
+  '!=',
+  '<',
+  '<=',
+  '>',
+  '>=',
+  '&&',
+  '||',
+  '×',
+  '?',
+  '',
+];
+const NUMBERS = [
+  '0',
+  '1',
+  '-3',
+  '12.5',
+  '1e3',
+  '1e308',
+  '1e-400',
+  '1e999',
+  '0.1',
+  '.5',
+  'abc',
+  '',
+  7,
+  -0,
+  NaN,
+  Infinity,
+  2 ** 60,
+];
+const TEXTS = [
+  '',
+  'A',
+  '急',
+  'D',
+  'M',
+  'Y',
+  'MI',
+  '0',
+  '2024-06-02',
+  '>=1',
+  '<>A',
+  '{"a":1}',
+  '[1,2]',
+  '#,##0.00',
+  '000%',
+  'YYYY年MM月',
+  'x'.repeat(300),
+];
 const DATES = ['2024-06-02', '2024-13-45', '06', '2024', '2024-06-02T10:00:00Z', 'yesterday', '', 1717300000000, null];
 const RAW_TEXTS = ['+', '1 + 2', 'SUM(1,2)', '"unterminated', '((', 'TRUE', 'foo bar', '1e', '@', '“中文”'];
 
@@ -29,7 +129,14 @@ function randomToken(): unknown {
         type: 'field',
         name: chance(0.05) ? pick(['', 3, null]) : pick(FIELD_NAMES),
         componentName: pick(KINDS),
-        ...(chance(0.3) ? { parent: { name: pick(['items', 'product', 'ghost', '']), componentName: pick(['json_form', 'reference_data', 'reference_data_list', 'input']) } } : {}),
+        ...(chance(0.3)
+          ? {
+              parent: {
+                name: pick(['items', 'product', 'ghost', '']),
+                componentName: pick(['json_form', 'reference_data', 'reference_data_list', 'input']),
+              },
+            }
+          : {}),
       };
     case 2:
       return { type: 'number', value: pick(NUMBERS) };
@@ -49,7 +156,9 @@ function randomToken(): unknown {
     case 10:
       return { type: 'comma', value: pick([',', ',', ';']) };
     case 11:
-      return chance(0.5) ? { type: 'space' } : { type: pick(['symbol', 'weird', undefined]), value: chance(0.8) ? pick(RAW_TEXTS) : undefined };
+      return chance(0.5)
+        ? { type: 'space' }
+        : { type: pick(['symbol', 'weird', undefined]), value: chance(0.8) ? pick(RAW_TEXTS) : undefined };
     default:
       return pick([null, 42, 'text', [], { value: '+' }]);
   }
@@ -73,16 +182,25 @@ function operand(): unknown {
 /** A well-formed expression, so that evaluation (not only parsing) is exercised. */
 function randomExpr(depth: number): unknown[] {
   const r = random();
-  if (depth > 3 || r < 0.35) return [chance(0.6) ? { type: 'field', name: pick(FIELD_NAMES), componentName: pick(KINDS) } : operand()];
+  if (depth > 3 || r < 0.35)
+    return [chance(0.6) ? { type: 'field', name: pick(FIELD_NAMES), componentName: pick(KINDS) } : operand()];
   if (r < 0.55) {
     const op = pick(OPERATORS.filter((o) => o && o !== '?' && o !== '%'));
     return [...randomExpr(depth + 1), { type: 'operator', value: op }, ...randomExpr(depth + 1)];
   }
-  if (r < 0.6) return [{ type: 'operator', value: '-' }, ...randomExpr(depth + 1), ...(chance(0.3) ? [{ type: 'operator', value: '%' }] : [])];
+  if (r < 0.6)
+    return [
+      { type: 'operator', value: '-' },
+      ...randomExpr(depth + 1),
+      ...(chance(0.3) ? [{ type: 'operator', value: '%' }] : []),
+    ];
   if (r < 0.65) return [{ type: 'paren', value: '(' }, ...randomExpr(depth + 1), { type: 'paren', value: ')' }];
   const spec = pick(SPECS);
   const n = spec.min + Math.floor(random() * (Math.min(spec.max, spec.min + 3) - spec.min + 1));
-  const out: unknown[] = [{ type: 'function', value: spec.name }, { type: 'paren', value: '(' }];
+  const out: unknown[] = [
+    { type: 'function', value: spec.name },
+    { type: 'paren', value: '(' },
+  ];
   for (let i = 0; i < n; i += 1) {
     if (i) out.push({ type: 'comma', value: ',' });
     if (!chance(0.05)) out.push(...randomExpr(depth + 1));
@@ -122,9 +240,19 @@ function randomValue(depth = 0): unknown {
     case 4:
       return depth > 2 ? [] : Array.from({ length: Math.floor(random() * 4) }, () => randomValue(depth + 1));
     case 5:
-      return depth > 2 ? {} : { id: pick(['u1', 5, null]), name: randomValue(depth + 1), _id: 'r1', unitPrice: randomValue(depth + 1), amount: randomValue(depth + 1) };
+      return depth > 2
+        ? {}
+        : {
+            id: pick(['u1', 5, null]),
+            name: randomValue(depth + 1),
+            _id: 'r1',
+            unitPrice: randomValue(depth + 1),
+            amount: randomValue(depth + 1),
+          };
     case 6:
-      return depth > 2 ? [] : [{ amount: randomValue(depth + 1), sku: pick(['A', 'B', 3]) }, pick([null, 'row', { amount: '2' }])];
+      return depth > 2
+        ? []
+        : [{ amount: randomValue(depth + 1), sku: pick(['A', 'B', 3]) }, pick([null, 'row', { amount: '2' }])];
     default:
       return pick(['1', '2.5', '合同', 'A', '']);
   }
@@ -134,7 +262,11 @@ function randomDocument(): Record<string, unknown> {
   const doc: Record<string, unknown> = {};
   for (const name of FIELD_NAMES) {
     if (chance(0.7)) doc[name] = randomValue();
-    if (chance(0.2)) doc[name + pick(['UserInfo', 'UserMap', 'DepartmentInfo', 'DepartmentInfoList', 'ReferenceData', 'ReferenceDataList'])] = randomValue();
+    if (chance(0.2))
+      doc[
+        name +
+          pick(['UserInfo', 'UserMap', 'DepartmentInfo', 'DepartmentInfoList', 'ReferenceData', 'ReferenceDataList'])
+      ] = randomValue();
   }
   return doc;
 }
@@ -164,7 +296,14 @@ describe('random formulas', () => {
         request,
       });
       try {
-        await computedFun({ parentName: pick([undefined, 'items', 'ghost']), originalFormula: formula, currentUser: chance(0.9) ? CURRENT_USER : (undefined as never) }, pick([undefined, 0, 1, 5, -1, 1.5]));
+        await computedFun(
+          {
+            parentName: pick([undefined, 'items', 'ghost']),
+            originalFormula: formula,
+            currentUser: chance(0.9) ? CURRENT_USER : (undefined as never),
+          },
+          pick([undefined, 0, 1, 5, -1, 1.5]),
+        );
       } catch (e) {
         if (!(e instanceof FormulaError) || e.code === 'INTERNAL') {
           faults.push(`${String(e)} in ${JSON.stringify(formula)}`);
@@ -184,7 +323,7 @@ describe('random formulas', () => {
  */
 // its own sequence, so the other random tests keep theirs
 const shapeRandom = seededRandom(20270101);
-const shapePick = <T,>(list: readonly T[]): T => list[Math.floor(shapeRandom() * list.length)];
+const shapePick = <T>(list: readonly T[]): T => list[Math.floor(shapeRandom() * list.length)];
 const shapeChance = (p: number) => shapeRandom() < p;
 
 type Shape =
@@ -226,7 +365,13 @@ function numberShape(depth: number): Shape {
 function boolShape(depth: number): Shape {
   const r = shapeRandom();
   if (depth >= 4 || r < 0.15) return { k: 'bool', v: shapeChance(0.5) };
-  if (r < 0.65) return { k: 'cmp', op: shapePick(Object.keys(CMP_SPELLINGS)), l: numberShape(depth + 1), r: numberShape(depth + 1) };
+  if (r < 0.65)
+    return {
+      k: 'cmp',
+      op: shapePick(Object.keys(CMP_SPELLINGS)),
+      l: numberShape(depth + 1),
+      r: numberShape(depth + 1),
+    };
   return { k: 'logic', op: shapePick(['&&', '||'] as const), l: boolShape(depth + 1), r: boolShape(depth + 1) };
 }
 
@@ -348,7 +493,22 @@ describe('random formulas of a known shape', () => {
 
 describe('random date conditions', () => {
   it('never throw and always answer a boolean', () => {
-    const conditions = ['thisWeek', 'last7Days', 'beforeToday', 'soon', '{"rel":"last","amount":3,"unit":"week"}', '{bad', '["2024-06-01",""]', '[', { rel: 'next', amount: 2.5, unit: 'day' }, { start: 5, end: {} }, ['', ''], null, 7, new Date(NaN)];
+    const conditions = [
+      'thisWeek',
+      'last7Days',
+      'beforeToday',
+      'soon',
+      '{"rel":"last","amount":3,"unit":"week"}',
+      '{bad',
+      '["2024-06-01",""]',
+      '[',
+      { rel: 'next', amount: 2.5, unit: 'day' },
+      { start: 5, end: {} },
+      ['', ''],
+      null,
+      7,
+      new Date(NaN),
+    ];
     const pickers = ['date', 'month', 'year', 'datetime', 'date_hour', 'weird', undefined, null, 5];
     for (let i = 0; i < 10_000; i += 1) {
       const c = chance(0.7) ? pick(conditions) : randomValue();

@@ -17,7 +17,12 @@ async function run(formula: FormulaLines, document: Record<string, unknown> = {}
 
 const op = (value: string): FormulaToken => ({ type: 'operator', value });
 const num = (value: string): FormulaToken => ({ type: 'number', value });
-const field = (name: string, componentName = 'input_number'): FormulaToken => ({ type: 'field', name, title: name, componentName });
+const field = (name: string, componentName = 'input_number'): FormulaToken => ({
+  type: 'field',
+  name,
+  title: name,
+  componentName,
+});
 
 /** `first op term op term ...` with `count` terms. */
 function chain(count: number, operator: string, term: () => FormulaToken): FormulaLines {
@@ -29,10 +34,20 @@ function chain(count: number, operator: string, term: () => FormulaToken): Formu
 describe('flat chains of many terms', () => {
   it.each([
     ['1 + 1 + ...', chain(20_000, '+', () => num('1')), 20_000],
-    ['2 * 1 * ...', [[num('2'), ...chain(20_000, '*', () => num('1'))[0].flatMap((t, i) => (i === 0 ? [op('*'), t] : [t]))]], 2],
-    ['a field minus itself, alternating', [[num('0'), ...Array.from({ length: 10_000 }, (_, i) => [op(i % 2 ? '-' : '+'), field('price')]).flat()]], 0],
+    [
+      '2 * 1 * ...',
+      [[num('2'), ...chain(20_000, '*', () => num('1'))[0].flatMap((t, i) => (i === 0 ? [op('*'), t] : [t]))]],
+      2,
+    ],
+    [
+      'a field minus itself, alternating',
+      [[num('0'), ...Array.from({ length: 10_000 }, (_, i) => [op(i % 2 ? '-' : '+'), field('price')]).flat()]],
+      0,
+    ],
   ])('%s of 20,000 terms computes without overflowing', async (_label, formula, expected) => {
-    await expect(run(formula as FormulaLines, { price: 3 }, [{ name: 'price', componentName: 'input_number' }])).resolves.toBe(expected);
+    await expect(
+      run(formula as FormulaLines, { price: 3 }, [{ name: 'price', componentName: 'input_number' }]),
+    ).resolves.toBe(expected);
   });
 
   it('&& and || chains of 20,000 terms decide without overflowing', async () => {
@@ -57,9 +72,21 @@ describe('field tokens named after inherited members', () => {
       { name: 'rows', componentName: 'json_form', components: [{ name, componentName: 'input' }] },
       { name: 'ref', componentName: 'reference_data', columns: [{ field: { name, componentName: 'input' } }] },
     ];
-    const inRows: FormulaToken = { ...field(name, 'input'), parent: { name: 'rows', title: 'rows', componentName: 'json_form' } };
-    await expect(run([[{ type: 'function', value: 'COUNTA' }, { type: 'paren', value: '(' }, inRows, { type: 'paren', value: ')' }]], { rows: [{}, {}] }, components)).resolves.toBe(0);
-    const inRef: FormulaToken = { ...field(name, 'input'), parent: { name: 'ref', title: 'ref', componentName: 'reference_data' } };
+    const inRows: FormulaToken = {
+      ...field(name, 'input'),
+      parent: { name: 'rows', title: 'rows', componentName: 'json_form' },
+    };
+    await expect(
+      run(
+        [[{ type: 'function', value: 'COUNTA' }, { type: 'paren', value: '(' }, inRows, { type: 'paren', value: ')' }]],
+        { rows: [{}, {}] },
+        components,
+      ),
+    ).resolves.toBe(0);
+    const inRef: FormulaToken = {
+      ...field(name, 'input'),
+      parent: { name: 'ref', title: 'ref', componentName: 'reference_data' },
+    };
     await expect(run([[inRef]], { refReferenceData: {} }, components)).resolves.toBeUndefined();
     await expect(run([[field(name, 'user_select')]], {})).resolves.toBeUndefined();
   });

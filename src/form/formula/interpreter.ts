@@ -48,7 +48,10 @@ function shiftDate(d: Date, days: Dec): Value {
   const n = days.toNumber();
   if (!Number.isFinite(n) || Math.abs(n) > 3e6) return FxError.NUM;
   const whole = Math.trunc(n);
-  const out = dayjs(d).add(whole, 'day').add(Math.round((n - whole) * DAY_MS), 'millisecond').toDate();
+  const out = dayjs(d)
+    .add(whole, 'day')
+    .add(Math.round((n - whole) * DAY_MS), 'millisecond')
+    .toDate();
   return Number.isNaN(out.getTime()) ? FxError.NUM : out;
 }
 

@@ -10,7 +10,8 @@ async function value(notation: string, doc: Record<string, unknown> = {}, isAdd 
   return computedFun({ originalFormula: tokens(notation), currentUser: CURRENT_USER });
 }
 
-const local = (...parts: number[]) => new Date(parts[0], parts[1] - 1, parts[2] ?? 1, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
+const local = (...parts: number[]) =>
+  new Date(parts[0], parts[1] - 1, parts[2] ?? 1, parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0);
 
 describe('function library', () => {
   it.each([
@@ -123,7 +124,11 @@ describe('function library', () => {
     ['NETWORKDAYS with a holiday, backwards', 'NETWORKDAYS ( "2024-06-09" , "2024-06-03" , "2024-06-05" )', -4],
     ['NETWORKDAYS over a leap year', 'NETWORKDAYS ( "2024-01-01" , "2024-12-31" , "2024-10-01" )', 261],
     ['WORKDAY skips the weekend', 'TEXT ( WORKDAY ( "2024-06-07" , 1 ) , "YYYY-MM-DD" )', '2024-06-10'],
-    ['WORKDAY backwards over a holiday', 'TEXT ( WORKDAY ( "2024-06-10" , - 1 , "2024-06-07" ) , "YYYY-MM-DD" )', '2024-06-06'],
+    [
+      'WORKDAY backwards over a holiday',
+      'TEXT ( WORKDAY ( "2024-06-10" , - 1 , "2024-06-07" ) , "YYYY-MM-DD" )',
+      '2024-06-06',
+    ],
     // lists, users, form
     ['COUNTIF with a comparison', 'COUNTIF ( items>amount , ">=1.5" )', 2],
     ['COUNTIF with a value', 'COUNTIF ( items>sku , "A" )', 2],

@@ -73,7 +73,30 @@ const OPERATORS: Record<string, string> = {
 };
 
 /** Operators the lexer recognises in free text, longest first. */
-const TEXT_OPERATORS = ['<=', '>=', '<>', '!=', '==', '&&', '||', '=', '<', '>', '+', '-', '*', '/', '^', '%', '&', '×', '÷', '≠', '≤', '≥'];
+const TEXT_OPERATORS = [
+  '<=',
+  '>=',
+  '<>',
+  '!=',
+  '==',
+  '&&',
+  '||',
+  '=',
+  '<',
+  '>',
+  '+',
+  '-',
+  '*',
+  '/',
+  '^',
+  '%',
+  '&',
+  '×',
+  '÷',
+  '≠',
+  '≤',
+  '≥',
+];
 
 function textOf(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
@@ -213,7 +236,8 @@ function pushToken(t: unknown, out: Lexeme[]): void {
       const text = textOf(value)?.trim();
       const paren = text === undefined ? undefined : parenLexeme(text);
       if (paren) out.push(paren);
-      else if (text !== undefined && Object.prototype.hasOwnProperty.call(OPERATORS, text)) out.push({ k: 'op', v: OPERATORS[text] });
+      else if (text !== undefined && Object.prototype.hasOwnProperty.call(OPERATORS, text))
+        out.push({ k: 'op', v: OPERATORS[text] });
       else throw syntaxError('无法识别的运算符');
       return;
     }

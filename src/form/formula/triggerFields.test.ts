@@ -15,7 +15,10 @@ describe('parseTriggerFields', () => {
     ['a plain field', [[field('a', 'input')]], [{ name: 'a', title: 'a标题' }]],
     [
       'fields on two lines, duplicates kept',
-      [[field('a', 'input'), { type: 'operator', value: '+' }], [field('b', 'input_number'), field('a', 'input')]],
+      [
+        [field('a', 'input'), { type: 'operator', value: '+' }],
+        [field('b', 'input_number'), field('a', 'input')],
+      ],
       [
         { name: 'a', title: 'a标题' },
         { name: 'b', title: 'b标题' },

@@ -321,7 +321,8 @@ export function compareValues(a: Value, b: Value, parseDateValue: (v: Value) => 
 
 // ---- the result handed back to the caller
 
-export type ResultValue = number | string | boolean | Date | null | undefined | ResultValue[] | { [key: string]: unknown };
+export type ResultValue =
+  number | string | boolean | Date | null | undefined | ResultValue[] | { [key: string]: unknown };
 
 export function toResult(v: Value, depth = 0): ResultValue {
   if (v === null || isFxError(v)) return undefined;
@@ -330,7 +331,12 @@ export function toResult(v: Value, depth = 0): ResultValue {
     return Number.isFinite(n) ? n : undefined;
   }
   if (Array.isArray(v)) {
-    return depth > 20 ? [] : v.map((x) => { const r = toResult(x, depth + 1); return r === undefined ? null : r; });
+    return depth > 20
+      ? []
+      : v.map((x) => {
+          const r = toResult(x, depth + 1);
+          return r === undefined ? null : r;
+        });
   }
   if (isRecord(v)) return { ...v };
   return v;

@@ -15,14 +15,20 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => t.reset());
 
-const bodies = (path: string) => t.h.server.requests.filter((r) => r.apiPath === path).map((r) => r.body as Record<string, any>);
+const bodies = (path: string) =>
+  t.h.server.requests.filter((r) => r.apiPath === path).map((r) => r.body as Record<string, any>);
 
 function mount(initial: FormAdvanceQueryArgs) {
-  return renderHook((props: FormAdvanceQueryArgs) => useFormAdvanceQuery(props), { initialProps: initial, wrapper: t.wrapper });
+  return renderHook((props: FormAdvanceQueryArgs) => useFormAdvanceQuery(props), {
+    initialProps: initial,
+    wrapper: t.wrapper,
+  });
 }
 
 const change = (fieldName: string, stage: FormStage) =>
-  act(() => emitFormFieldChange({ fieldName, fieldValue: stage[fieldName], stage, componentName: 'input', fieldTitle: '' }));
+  act(() =>
+    emitFormFieldChange({ fieldName, fieldValue: stage[fieldName], stage, componentName: 'input', fieldTitle: '' }),
+  );
 
 describe('options of a choice field', () => {
   const level: FormComponent = {
@@ -37,7 +43,12 @@ describe('options of a choice field', () => {
     await waitFor(() => expect(view.result.current.isFetched).toBe(true));
     expect(view.result.current.data).toEqual(['A', 'B', 'C']);
     expect(bodies('/formdata/optionValue')).toEqual([
-      expect.objectContaining({ collection: 'F-customer', fieldName: 'level', cmd: 'page', queryObject: { advanceQuery: [{ key: 'level', oper: 'nnil' }], pageNumber: 1, pageSize: 20 } }),
+      expect.objectContaining({
+        collection: 'F-customer',
+        fieldName: 'level',
+        cmd: 'page',
+        queryObject: { advanceQuery: [{ key: 'level', oper: 'nnil' }], pageNumber: 1, pageSize: 20 },
+      }),
     ]);
 
     view.rerender({ component: level, record: {}, stage: {}, keyword: 'B' });
@@ -45,11 +56,18 @@ describe('options of a choice field', () => {
     await waitFor(() => expect(view.result.current.data).toEqual(['C']));
     const sent = bodies('/formdata/optionValue');
     expect(sent).toHaveLength(2);
-    expect(sent[1].queryObject.advanceQuery[1]).toEqual({ queryChain: { or: [{ oper: 'like', key: 'level', value: 'C', componentName: 'select' }] } });
+    expect(sent[1].queryObject.advanceQuery[1]).toEqual({
+      queryChain: { or: [{ oper: 'like', key: 'level', value: 'C', componentName: 'select' }] },
+    });
   });
 
   it('turn numbers into their text', async () => {
-    const visits: FormComponent = { key: 'v', name: 'visits', componentName: 'radio_group', metaFieldOption: { tableName: 'F-customer', valueFieldName: 'visits' } };
+    const visits: FormComponent = {
+      key: 'v',
+      name: 'visits',
+      componentName: 'radio_group',
+      metaFieldOption: { tableName: 'F-customer', valueFieldName: 'visits' },
+    };
     const view = mount({ component: visits, record: {}, stage: {} });
     await waitFor(() => expect(view.result.current.isFetched).toBe(true));
     expect(view.result.current.data).toEqual(['3', '7', '1']);
@@ -64,7 +82,10 @@ describe('linked data', () => {
     dataLinkage: {
       tableName: 'F-customer',
       fieldName: 'city',
-      dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'tableField', value: 'customer', componentName: 'input' }] },
+      dataFilter: {
+        rel: 'and',
+        advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'tableField', value: 'customer', componentName: 'input' }],
+      },
     },
   };
 
@@ -81,7 +102,16 @@ describe('linked data', () => {
     await waitFor(() => expect(view.result.current.isFetched).toBe(true));
     expect(view.result.current.data).toBe('深圳');
     expect(bodies('/formdata/list')).toEqual([
-      { collection: 'F-customer', queryObject: { pageNumber: 1, pageSize: 1, advanceQuery: [{ queryChain: { and: [{ key: 'name', oper: 'eq', value: '南山科技', componentName: 'input' }] } }] } },
+      {
+        collection: 'F-customer',
+        queryObject: {
+          pageNumber: 1,
+          pageSize: 1,
+          advanceQuery: [
+            { queryChain: { and: [{ key: 'name', oper: 'eq', value: '南山科技', componentName: 'input' }] } },
+          ],
+        },
+      },
     ]);
   });
 
@@ -90,7 +120,11 @@ describe('linked data', () => {
       key: 'k_owner',
       name: 'owner',
       componentName: 'user_select',
-      dataLinkage: { tableName: 'F-customer', fieldName: 'owner', dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'custom', value: '北方重工' }] } },
+      dataLinkage: {
+        tableName: 'F-customer',
+        fieldName: 'owner',
+        dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'custom', value: '北方重工' }] },
+      },
     };
     const view = mount({ component: owner, record: {}, stage: {} });
     act(() => view.result.current.fetch());
@@ -98,7 +132,13 @@ describe('linked data', () => {
     expect(view.result.current.data).toEqual({ id: '10002', name: '李同事', avatar: '', mobile: '13800000001' });
 
     act(() => view.result.current.fetch({ unused: 1 }));
-    const none: FormComponent = { ...owner, dataLinkage: { ...owner.dataLinkage, dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'custom', value: '无此客户' }] } } };
+    const none: FormComponent = {
+      ...owner,
+      dataLinkage: {
+        ...owner.dataLinkage,
+        dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'custom', value: '无此客户' }] },
+      },
+    };
     view.rerender({ component: none, record: {}, stage: {} });
     act(() => view.result.current.fetch());
     await waitFor(() => expect(view.result.current.data).toBeUndefined());
@@ -106,7 +146,13 @@ describe('linked data', () => {
   });
 
   it('a reference field takes the whole answer and asks for the page it is given', async () => {
-    const ref: FormComponent = { key: 'k_ref', name: 'customer', componentName: 'reference_data', tableName: 'F-customer', queryObject: { pageSize: 2 } };
+    const ref: FormComponent = {
+      key: 'k_ref',
+      name: 'customer',
+      componentName: 'reference_data',
+      tableName: 'F-customer',
+      queryObject: { pageSize: 2 },
+    };
     const view = mount({ component: ref, record: {}, stage: {}, pageNumber: 1, companyId: '20001' });
     act(() => view.result.current.fetch());
     await waitFor(() => expect(view.result.current.isFetched).toBe(true));
@@ -125,7 +171,12 @@ describe('linked data', () => {
   it('two fetches within one millisecond both run', async () => {
     installFormEngineDeps({ now: () => 1_000 });
     try {
-      const ref: FormComponent = { key: 'k_ref', name: 'customer', componentName: 'reference_data', tableName: 'F-customer' };
+      const ref: FormComponent = {
+        key: 'k_ref',
+        name: 'customer',
+        componentName: 'reference_data',
+        tableName: 'F-customer',
+      };
       const view = mount({ component: ref, record: {}, stage: {} });
       act(() => view.result.current.fetch());
       await waitFor(() => expect(view.result.current.isFetched).toBe(true));
@@ -139,7 +190,12 @@ describe('linked data', () => {
   });
 
   it('a refused request hands over nothing and a later trigger asks again', async () => {
-    const ref: FormComponent = { key: 'k_ref', name: 'customer', componentName: 'reference_data', tableName: 'F-customer' };
+    const ref: FormComponent = {
+      key: 'k_ref',
+      name: 'customer',
+      componentName: 'reference_data',
+      tableName: 'F-customer',
+    };
     t.h.server.control.replyNext('/formdata/list', { envelope: { code: 4001, success: false, msg: '查询失败' } });
     const view = mount({ component: ref, record: {}, stage: {} });
     act(() => view.result.current.fetch());
@@ -176,7 +232,11 @@ describe('summary of a sub-form', () => {
 describe('what a field can ask', () => {
   it.each<[string, FormComponent, boolean]>([
     ['none of the five settings', { key: 'a', name: 'a', componentName: 'input' }, false],
-    ['only a data filter', { key: 'a', name: 'a', componentName: 'input', dataFilter: { rel: 'and', advanceQuery: [] } }, true],
+    [
+      'only a data filter',
+      { key: 'a', name: 'a', componentName: 'input', dataFilter: { rel: 'and', advanceQuery: [] } },
+      true,
+    ],
   ])('%s: canAdvanceQuery %p, page size 999, no request', async (_name, component, can) => {
     const view = mount({ component, record: {}, stage: {} });
     act(() => view.result.current.fetch());
@@ -190,7 +250,14 @@ describe('what a field can ask', () => {
       key: 'k_city',
       name: 'city',
       componentName: 'input',
-      dataLinkage: { tableName: 'F-customer', fieldName: 'city', dataFilter: { rel: 'and', advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'tableField', value: 'customer' }] } },
+      dataLinkage: {
+        tableName: 'F-customer',
+        fieldName: 'city',
+        dataFilter: {
+          rel: 'and',
+          advanceQuery: [{ key: 'name', oper: 'eq', valueType: 'tableField', value: 'customer' }],
+        },
+      },
     };
     const view = mount({ component: city, record: {}, stage: {} });
     expect(appEventBus.listeners().filter((l) => l.type === 'customer')).toHaveLength(1);

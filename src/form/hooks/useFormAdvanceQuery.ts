@@ -20,7 +20,14 @@ import { queryKeys } from '@/server/constants';
 import { getFormEngineDeps } from '../deps';
 import { FormEventLabel, useFormFieldChangeEmitter, type FieldChangePayload } from '../events';
 import { isRecord, ownEntry } from '../service/fieldValue';
-import type { AdvanceQueryEntry, AdvanceQueryRequest, FormComponent, FormDocument, FormStage, TriggerField } from '../types';
+import type {
+  AdvanceQueryEntry,
+  AdvanceQueryRequest,
+  FormComponent,
+  FormDocument,
+  FormStage,
+  TriggerField,
+} from '../types';
 
 export type AdvanceQueryKind = 'options' | 'summary' | 'linkage' | 'none';
 
@@ -36,7 +43,13 @@ const SINGLE_VALUE_KINDS = new Set([
   'user_select',
   'user_list_select',
 ]);
-const LINKAGE_KINDS = new Set([...SINGLE_VALUE_KINDS, 'json_form', 'form_data', 'reference_data', 'reference_data_list']);
+const LINKAGE_KINDS = new Set([
+  ...SINGLE_VALUE_KINDS,
+  'json_form',
+  'form_data',
+  'reference_data',
+  'reference_data_list',
+]);
 const PAGED_LINKAGE_KINDS = new Set(['form_data', 'json_form']);
 const WHOLE_ANSWER_KINDS = new Set(['form_data', 'reference_data', 'reference_data_list']);
 const FIRST_ROW_SUFFIX: Record<string, string> = {
@@ -72,19 +85,29 @@ export function isSingleValueKind(componentName: unknown): boolean {
 /** Whether the component describes a query at all. */
 export function describesQuery(component: FormComponent | null | undefined): boolean {
   if (!isRecord(component)) return false;
-  return Boolean(component.tableName || component.dataLinkage || component.metaFieldOption || component.dataFilter || component.relationQuery);
+  return Boolean(
+    component.tableName ||
+    component.dataLinkage ||
+    component.metaFieldOption ||
+    component.dataFilter ||
+    component.relationQuery,
+  );
 }
 
 type EmptyRequest = Partial<AdvanceQueryRequest> & { triggerFields: TriggerField[] };
 const EMPTY_REQUEST: EmptyRequest = { triggerFields: [] };
 
 /** The request of a component over the given values. */
-export function buildFieldRequest(component: FormComponent | null | undefined, values: Record<string, unknown>): EmptyRequest {
+export function buildFieldRequest(
+  component: FormComponent | null | undefined,
+  values: Record<string, unknown>,
+): EmptyRequest {
   if (!isRecord(component)) return EMPTY_REQUEST;
   const { service } = getFormEngineDeps();
   let request: EmptyRequest;
   if (isRecord(component.dataLinkage)) request = service.parseAdvanceQuery(component.dataLinkage, values);
-  else if (isRecord(component.metaFieldOption)) request = service.parseAdvanceQuery({ metaFieldOption: component.metaFieldOption }, values);
+  else if (isRecord(component.metaFieldOption))
+    request = service.parseAdvanceQuery({ metaFieldOption: component.metaFieldOption }, values);
   else if (component.tableName) request = service.parseAdvanceQuery(component, values);
   else return EMPTY_REQUEST;
   if (request.collection && request.queryObject && isSingleValueKind(component.componentName)) {
@@ -100,13 +123,20 @@ function rowsOf(answer: unknown): Record<string, unknown>[] {
 }
 
 /** The option texts of an option query's rows. */
-export function optionValuesOf(answer: unknown, targetFieldName: string | undefined, component: FormComponent): unknown[] {
+export function optionValuesOf(
+  answer: unknown,
+  targetFieldName: string | undefined,
+  component: FormComponent,
+): unknown[] {
   const name = typeof component.name === 'string' ? component.name : '';
   const key = typeof component.key === 'string' ? component.key : '';
   const out: unknown[] = [];
   for (const row of rowsOf(answer)) {
     const value =
-      (targetFieldName ? ownEntry(row, targetFieldName) : undefined) || (name ? ownEntry(row, name) : undefined) || (key ? ownEntry(row, key) : undefined) || ownEntry(row, key);
+      (targetFieldName ? ownEntry(row, targetFieldName) : undefined) ||
+      (name ? ownEntry(row, name) : undefined) ||
+      (key ? ownEntry(row, key) : undefined) ||
+      ownEntry(row, key);
     if (value === undefined || value === null) continue;
     out.push(typeof value === 'number' ? String(value) : value);
   }
@@ -119,9 +149,13 @@ type Outcome = { result: true; value: unknown } | { result: false };
 export function linkageResultOf(answer: unknown, componentName: string, targetFieldName: string): Outcome {
   if (!isRecord(answer)) return { result: false };
   if (WHOLE_ANSWER_KINDS.has(componentName)) return { result: true, value: answer };
-  if (!targetFieldName || !Object.prototype.hasOwnProperty.call(FIRST_ROW_SUFFIX, componentName)) return { result: false };
+  if (!targetFieldName || !Object.prototype.hasOwnProperty.call(FIRST_ROW_SUFFIX, componentName))
+    return { result: false };
   const first = rowsOf(answer)[0];
-  return { result: true, value: first ? ownEntry(first, targetFieldName + FIRST_ROW_SUFFIX[componentName]) : undefined };
+  return {
+    result: true,
+    value: first ? ownEntry(first, targetFieldName + FIRST_ROW_SUFFIX[componentName]) : undefined,
+  };
 }
 
 interface Stamps {
@@ -155,7 +189,10 @@ export interface FormAdvanceQueryResult {
 }
 
 /** The form's values: the record, overlaid by the stage, overlaid by the extra values. */
-function valuesOf(args: Pick<FormAdvanceQueryArgs, 'record' | 'stage'>, extra?: Record<string, unknown> | null): Record<string, unknown> {
+function valuesOf(
+  args: Pick<FormAdvanceQueryArgs, 'record' | 'stage'>,
+  extra?: Record<string, unknown> | null,
+): Record<string, unknown> {
   return {
     ...(isRecord(args.record) ? args.record : {}),
     ...(isRecord(args.stage) ? args.stage : {}),
@@ -207,7 +244,10 @@ export function useFormAdvanceQuery(args: FormAdvanceQueryArgs): FormAdvanceQuer
     [nextStamp],
   );
 
-  const rebuild = useCallback((extra?: Record<string, unknown> | null) => rebuildRequest(latest, setRequest, extra), [latest]);
+  const rebuild = useCallback(
+    (extra?: Record<string, unknown> | null) => rebuildRequest(latest, setRequest, extra),
+    [latest],
+  );
 
   const fetch = useCallback(
     (extra?: Record<string, unknown>) => {
@@ -258,10 +298,18 @@ export function useFormAdvanceQuery(args: FormAdvanceQueryArgs): FormAdvanceQuer
   const requestPageSize = request.queryObject?.pageSize;
   const sortParam = request.queryObject?.sortParam;
   const recordId = typeof args.record?._id === 'string' ? args.record._id : '';
-  const due = (which: Exclude<AdvanceQueryKind, 'none'>) => kind === which && stamps[which].trigger > stamps[which].handled && !!collection;
+  const due = (which: Exclude<AdvanceQueryKind, 'none'>) =>
+    kind === which && stamps[which].trigger > stamps[which].handled && !!collection;
 
   const options = useQuery({
-    queryKey: [queryKeys.queryFormAdvance, kind === 'options', request, stamps.options.trigger, pageNumber, debouncedKeyword],
+    queryKey: [
+      queryKeys.queryFormAdvance,
+      kind === 'options',
+      request,
+      stamps.options.trigger,
+      pageNumber,
+      debouncedKeyword,
+    ],
     enabled: due('options'),
     queryFn: async (): Promise<Outcome> => {
       const body = JSON.parse(JSON.stringify(request)) as AdvanceQueryRequest;
@@ -301,7 +349,17 @@ export function useFormAdvanceQuery(args: FormAdvanceQueryArgs): FormAdvanceQuer
   });
 
   const linkage = useQuery({
-    queryKey: [queryKeys.queryDataLinkage, companyId, pageNumber, collection, requestPageSize, advanceQuery, sortParam, componentName, stamps.linkage.trigger],
+    queryKey: [
+      queryKeys.queryDataLinkage,
+      companyId,
+      pageNumber,
+      collection,
+      requestPageSize,
+      advanceQuery,
+      sortParam,
+      componentName,
+      stamps.linkage.trigger,
+    ],
     enabled: due('linkage'),
     placeholderData: PAGED_LINKAGE_KINDS.has(componentName) ? keepPreviousData : undefined,
     queryFn: async (): Promise<Outcome> => {
@@ -318,15 +376,20 @@ export function useFormAdvanceQuery(args: FormAdvanceQueryArgs): FormAdvanceQuer
   });
 
   // Hand over each answer once: the handled stamp takes the trigger stamp the answer was asked for.
-  const handOver = useCallback((which: Exclude<AdvanceQueryKind, 'none'>, askedFor: number, result: Outcome | undefined) => {
-    if (!result?.result) return;
-    setStamps((s) => (s[which].handled >= askedFor ? s : { ...s, [which]: { ...s[which], handled: askedFor } }));
-    setOutcome({ data: result.value, isFetched: true });
-  }, []);
+  const handOver = useCallback(
+    (which: Exclude<AdvanceQueryKind, 'none'>, askedFor: number, result: Outcome | undefined) => {
+      if (!result?.result) return;
+      setStamps((s) => (s[which].handled >= askedFor ? s : { ...s, [which]: { ...s[which], handled: askedFor } }));
+      setOutcome({ data: result.value, isFetched: true });
+    },
+    [],
+  );
 
   const handledOf = useRef<Record<string, number>>({});
-  const answered = (which: Exclude<AdvanceQueryKind, 'none'>, query: { data: Outcome | undefined; isSuccess: boolean; isPlaceholderData: boolean; isFetching: boolean }) =>
-    query.isSuccess && !query.isPlaceholderData && !query.isFetching && kind === which ? query.data : undefined;
+  const answered = (
+    which: Exclude<AdvanceQueryKind, 'none'>,
+    query: { data: Outcome | undefined; isSuccess: boolean; isPlaceholderData: boolean; isFetching: boolean },
+  ) => (query.isSuccess && !query.isPlaceholderData && !query.isFetching && kind === which ? query.data : undefined);
   const optionsAnswer = answered('options', options);
   const summaryAnswer = answered('summary', summary);
   const linkageAnswer = answered('linkage', linkage);
@@ -346,9 +409,16 @@ export function useFormAdvanceQuery(args: FormAdvanceQueryArgs): FormAdvanceQuer
     }
   }, [optionsAnswer, summaryAnswer, linkageAnswer, optionsTrigger, summaryTrigger, linkageTrigger, handOver]);
 
-  const pageSize = typeof request.queryObject?.pageSize === 'number' ? request.queryObject.pageSize : NO_PAGING_PAGE_SIZE;
+  const pageSize =
+    typeof request.queryObject?.pageSize === 'number' ? request.queryObject.pageSize : NO_PAGING_PAGE_SIZE;
   return useMemo(
-    () => ({ data: outcome.data, isFetched: outcome.isFetched, canAdvanceQuery: canAdvanceQuery && describes, pageSize, fetch }),
+    () => ({
+      data: outcome.data,
+      isFetched: outcome.isFetched,
+      canAdvanceQuery: canAdvanceQuery && describes,
+      pageSize,
+      fetch,
+    }),
     [outcome, canAdvanceQuery, describes, pageSize, fetch],
   );
 }

@@ -20,7 +20,15 @@ describe('form permissions', () => {
     const { result } = renderHook(() => useFormAuth({ formId: 'F-customer', documentId: '' }), { wrapper: t.wrapper });
     expect(result.current.formAuth).toBeUndefined();
     await waitFor(() => expect(result.current.formAuth).toBeDefined());
-    expect(result.current.formAuth).toMatchObject({ enabled: true, add: true, edit: true, preview: true, delete: false, editAttachment: false, previewDynamic: false });
+    expect(result.current.formAuth).toMatchObject({
+      enabled: true,
+      add: true,
+      edit: true,
+      preview: true,
+      delete: false,
+      editAttachment: false,
+      previewDynamic: false,
+    });
     expect(result.current.formClickEvents).toEqual(['preview', 'add', 'edit']);
     expect(result.current.formFieldAuths).toEqual([
       { fieldName: 'amount', display: true, edit: false },
@@ -31,7 +39,13 @@ describe('form permissions', () => {
 
   it('a record opened from a reference field takes the reference permissions, though the form’s own answered too', async () => {
     const { result } = renderHook(
-      () => useFormAuth({ formId: 'F-customer', documentId: 'C-1', parentFormId: 'F-order', referenceComponentKey: 'customer' }),
+      () =>
+        useFormAuth({
+          formId: 'F-customer',
+          documentId: 'C-1',
+          parentFormId: 'F-order',
+          referenceComponentKey: 'customer',
+        }),
       { wrapper: t.wrapper },
     );
     await waitFor(() => expect(authBodies()).toHaveLength(2));
@@ -54,15 +68,25 @@ describe('form permissions', () => {
   });
 
   it('an application view: the form’s permissions and the record its role opens first', async () => {
-    t.h.server.control.replyNext('/app/view/roleList', { envelope: { code: 0, success: true, data: { roleListForMe: [{ initDocumentId: 'C-3' }, { initDocumentId: 'C-1' }] } } });
-    const { result } = renderHook(() => useChatAuth({ formId: 'F-order', chatId: 'chat-1', appViewId: 'V-1' }), { wrapper: t.wrapper });
+    t.h.server.control.replyNext('/app/view/roleList', {
+      envelope: {
+        code: 0,
+        success: true,
+        data: { roleListForMe: [{ initDocumentId: 'C-3' }, { initDocumentId: 'C-1' }] },
+      },
+    });
+    const { result } = renderHook(() => useChatAuth({ formId: 'F-order', chatId: 'chat-1', appViewId: 'V-1' }), {
+      wrapper: t.wrapper,
+    });
     await waitFor(() => expect(result.current.initDocumentId).toBe('C-3'));
     await waitFor(() => expect(result.current.formAuth?.delete).toBe(true));
     expect(authBodies()).toEqual([{ collection: 'F-order', chatId: 'chat-1' }]);
   });
 
   it('an application view whose role list for the user is empty opens no record', async () => {
-    t.h.server.control.replyNext('/app/view/roleList', { envelope: { code: 0, success: true, data: { roleListForMe: [] } } });
+    t.h.server.control.replyNext('/app/view/roleList', {
+      envelope: { code: 0, success: true, data: { roleListForMe: [] } },
+    });
     const { result } = renderHook(() => useChatAuth({ formId: '', appViewId: 'V-2' }), { wrapper: t.wrapper });
     await waitFor(() => expect(t.paths()).toContain('/app/view/roleList'));
     await act(async () => undefined);
@@ -74,28 +98,62 @@ describe('form permissions', () => {
 describe('reference field permissions', () => {
   it('the field’s own allowance narrowed by the server: detail and add over a grant of edit and preview', async () => {
     const { result } = renderHook(
-      () => useReferenceComponentAuth({ parentFormId: 'F-order', referenceComponentKey: 'customer', referenceFormId: 'F-customer', allowActionEvents: ['detail', 'add'] }),
+      () =>
+        useReferenceComponentAuth({
+          parentFormId: 'F-order',
+          referenceComponentKey: 'customer',
+          referenceFormId: 'F-customer',
+          allowActionEvents: ['detail', 'add'],
+        }),
       { wrapper: t.wrapper },
     );
-    expect(result.current).toEqual({ fetched: false, enabled: false, add: true, edit: false, delete: false, preview: true });
+    expect(result.current).toEqual({
+      fetched: false,
+      enabled: false,
+      add: true,
+      edit: false,
+      delete: false,
+      preview: true,
+    });
     await waitFor(() => expect(result.current.fetched).toBe(true));
-    expect(result.current).toEqual({ fetched: true, enabled: true, add: false, edit: false, delete: false, preview: true });
+    expect(result.current).toEqual({
+      fetched: true,
+      enabled: true,
+      add: false,
+      edit: false,
+      delete: false,
+      preview: true,
+    });
   });
 
   it('a field that allows nothing never asks the server', async () => {
     const { result } = renderHook(
-      () => useReferenceComponentAuth({ parentFormId: 'F-order', referenceComponentKey: 'customer', referenceFormId: 'F-customer' }),
+      () =>
+        useReferenceComponentAuth({
+          parentFormId: 'F-order',
+          referenceComponentKey: 'customer',
+          referenceFormId: 'F-customer',
+        }),
       { wrapper: t.wrapper },
     );
     await act(async () => undefined);
-    expect(result.current).toEqual({ fetched: false, enabled: false, add: false, edit: false, delete: false, preview: false });
+    expect(result.current).toEqual({
+      fetched: false,
+      enabled: false,
+      add: false,
+      edit: false,
+      delete: false,
+      preview: false,
+    });
     expect(authBodies()).toEqual([]);
   });
 });
 
 describe('adding an option', () => {
   it('true when the server keeps it, false when it refuses; the loading toast goes either way', async () => {
-    const { result } = renderHook(() => useAddOption({ formId: 'F-customer', fieldName: 'level', subFieldName: '' }), { wrapper: t.wrapper });
+    const { result } = renderHook(() => useAddOption({ formId: 'F-customer', fieldName: 'level', subFieldName: '' }), {
+      wrapper: t.wrapper,
+    });
     let kept = false;
     await act(async () => {
       kept = await result.current.addOption({ label: '重点', value: '重点', tagColor: '#f00' });
@@ -109,7 +167,12 @@ describe('adding an option', () => {
     // the mutation's last state change is delivered on a timer
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     expect(t.toasts.log).toEqual(['loading: 正在添加...', 'remove t1', 'loading: 正在添加...', 'remove t2']);
-    expect(t.h.server.requests[0].body).toEqual({ formId: 'F-customer', fieldName: 'level', subFieldName: '', options: [{ label: '重点', value: '重点', color: '#f00' }] });
+    expect(t.h.server.requests[0].body).toEqual({
+      formId: 'F-customer',
+      fieldName: 'level',
+      subFieldName: '',
+      options: [{ label: '重点', value: '重点', color: '#f00' }],
+    });
     expect(t.h.flashes.at(-1)).toBe('选项已存在');
   });
 });

@@ -32,7 +32,11 @@ function requestAuth(body: Record<string, unknown>): Promise<FormAuthDetail | nu
   return getFormEngineDeps().requestFormAuthDetail(compact) as Promise<FormAuthDetail | null>;
 }
 
-function useAuthQuery(key: unknown[], body: Record<string, unknown>, enabled: boolean): UseQueryResult<FormAuthDetail | null> {
+function useAuthQuery(
+  key: unknown[],
+  body: Record<string, unknown>,
+  enabled: boolean,
+): UseQueryResult<FormAuthDetail | null> {
   return useQuery({
     queryKey: [queryKeys.queryFormAuth, ...key],
     queryFn: async () => (await requestAuth(body)) ?? null,
@@ -79,7 +83,11 @@ export function useFormAuthFromChat(args: { formId?: string; documentId?: string
   return useAuthParse(query);
 }
 
-export function useReferenceFormAuth(args: { documentId?: string; parentFormId?: string; referenceComponentKey?: string }): ParsedAuth {
+export function useReferenceFormAuth(args: {
+  documentId?: string;
+  parentFormId?: string;
+  referenceComponentKey?: string;
+}): ParsedAuth {
   const documentId = text(args.documentId);
   const parentFormId = text(args.parentFormId);
   const referenceComponentKey = text(args.referenceComponentKey);
@@ -137,7 +145,10 @@ export function useChatAuth(args: { formId?: string; chatId?: string; appViewId?
   }, [rolesAnswer]);
 
   const { refetch } = query;
-  return useMemo(() => ({ formAuth, initDocumentId, refetchAuth: () => void refetch() }), [formAuth, initDocumentId, refetch]);
+  return useMemo(
+    () => ({ formAuth, initDocumentId, refetchAuth: () => void refetch() }),
+    [formAuth, initDocumentId, refetch],
+  );
 }
 
 /** What a reference, button or sub-form field may do with its linked form. */

@@ -67,9 +67,12 @@ describe('useFormInitValues', () => {
   });
 
   it('rules given only after the first use are not picked up', () => {
-    const view = renderHook((props: { initFieldValues?: InitFieldValue[] }) => useFormInitValues({ ...props, document: { a: 1 }, stage: {} }), {
-      initialProps: {},
-    });
+    const view = renderHook(
+      (props: { initFieldValues?: InitFieldValue[] }) => useFormInitValues({ ...props, document: { a: 1 }, stage: {} }),
+      {
+        initialProps: {},
+      },
+    );
     view.rerender({ initFieldValues: rules });
     expect(view.result.current).toEqual({});
     expect(appEventBus.listeners()).toEqual([]);

@@ -14,13 +14,18 @@ import type { FormComponent, FormDocument, FormStage, InitFieldValue } from '../
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 interface RecordValueMemo {
@@ -44,7 +49,9 @@ export function useFormRecordValue<T = unknown>(
   /* eslint-disable react-hooks/refs */
   const held = memo.current;
   if (record && component) {
-    const name = (typeof component.name === 'string' && component.name) || (typeof component.key === 'string' ? component.key : '');
+    const name =
+      (typeof component.name === 'string' && component.name) ||
+      (typeof component.key === 'string' ? component.key : '');
     const plain = ownEntry(record, name);
     if (!held.computed || !deepEqual(plain, held.plain)) {
       const value = parseFieldValue(record, component);

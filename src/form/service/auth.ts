@@ -82,7 +82,11 @@ export class AuthService {
    * with display false hides the field, edit false keeps it read-only and edit true makes it
    * writable again.
    */
-  applyFieldAuths(components: FormComponent[] | null | undefined, editable: boolean, fieldAuths: FieldAuth[] | null | undefined): void {
+  applyFieldAuths(
+    components: FormComponent[] | null | undefined,
+    editable: boolean,
+    fieldAuths: FieldAuth[] | null | undefined,
+  ): void {
     if (!Array.isArray(components)) return;
     const grants = Array.isArray(fieldAuths) ? fieldAuths : [];
     if (editable && grants.length === 0) return;

@@ -6,8 +6,40 @@ import type { FormComponent } from '../types';
 import { formService } from './formService';
 import { seededRandom as random } from '@/platform/random/testing';
 
-const OPERS = ['nil', 'nnil', 'eq', 'neq', 'like', 'nlike', 'gt', 'gte', 'lt', 'lte', 'in', 'nin', 'contain', 'containAny', 'belong', 'nobelong', 'dynamic', 'between', 'bogus', '', undefined, 7];
-const KINDS = ['input', 'input_number', 'checkbox_group', 'select_checkbox', 'date_picker', 'address_input', 'user_select', undefined];
+const OPERS = [
+  'nil',
+  'nnil',
+  'eq',
+  'neq',
+  'like',
+  'nlike',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'in',
+  'nin',
+  'contain',
+  'containAny',
+  'belong',
+  'nobelong',
+  'dynamic',
+  'between',
+  'bogus',
+  '',
+  undefined,
+  7,
+];
+const KINDS = [
+  'input',
+  'input_number',
+  'checkbox_group',
+  'select_checkbox',
+  'date_picker',
+  'address_input',
+  'user_select',
+  undefined,
+];
 const PICKERS = ['date', 'month', 'year', 'datetime', 'date_hour', 'nonsense', undefined, 3];
 const KEYS = ['k0', 'k1', 'k2', 'k3', 'k4', 'kr', 'missing', '', '__proto__', 'constructor'];
 
@@ -33,7 +65,15 @@ function makeValue(next: () => number, depth = 0): unknown {
     case 8:
       return String(Math.round(next() * 100));
     case 9:
-      return ['today', 'thisWeek', 'last7Days', '2024-06-05', 'abc', '{"rel":"next","amount":2,"unit":"day"}', '["2024-06-01","2024-06-30"]'][Math.floor(next() * 7)];
+      return [
+        'today',
+        'thisWeek',
+        'last7Days',
+        '2024-06-05',
+        'abc',
+        '{"rel":"next","amount":2,"unit":"day"}',
+        '["2024-06-01","2024-06-30"]',
+      ][Math.floor(next() * 7)];
     case 10:
       return new Date(Math.floor(next() * 2e12));
     case 11:
@@ -41,9 +81,21 @@ function makeValue(next: () => number, depth = 0): unknown {
     case 12:
       return depth > 3 ? [] : Array.from({ length: Math.floor(next() * 4) }, () => makeValue(next, depth + 1));
     case 13:
-      return { provinceId: String(Math.floor(next() * 3)), cityId: next() < 0.5 ? '1101' : undefined, countyId: next() < 0.3 ? 7 : null };
+      return {
+        provinceId: String(Math.floor(next() * 3)),
+        cityId: next() < 0.5 ? '1101' : undefined,
+        countyId: next() < 0.3 ? 7 : null,
+      };
     case 14:
-      return depth > 3 ? {} : { start: makeValue(next, depth + 1), end: makeValue(next, depth + 1), rel: 'last', amount: makeValue(next, depth + 1), unit: 'week' };
+      return depth > 3
+        ? {}
+        : {
+            start: makeValue(next, depth + 1),
+            end: makeValue(next, depth + 1),
+            rel: 'last',
+            amount: makeValue(next, depth + 1),
+            unit: 'week',
+          };
     case 15:
       return () => 'function';
     case 16:
@@ -59,7 +111,16 @@ function makeCondition(next: () => number, depth = 0): unknown {
   if (roll < 0.15 && depth < 6) {
     const list = () => Array.from({ length: Math.floor(next() * 4) }, () => makeCondition(next, depth + 1));
     const shape = Math.floor(next() * 4);
-    return { queryChain: shape === 0 ? { or: list() } : shape === 1 ? { and: list() } : shape === 2 ? { or: list(), and: list() } : makeValue(next, depth) };
+    return {
+      queryChain:
+        shape === 0
+          ? { or: list() }
+          : shape === 1
+            ? { and: list() }
+            : shape === 2
+              ? { or: list(), and: list() }
+              : makeValue(next, depth),
+    };
   }
   return {
     key: KEYS[Math.floor(next() * KEYS.length)],
@@ -71,15 +132,33 @@ function makeCondition(next: () => number, depth = 0): unknown {
 }
 
 function makeComponents(next: () => number): FormComponent[] {
-  const fields: FormComponent[] = KEYS.slice(0, 5).map((key, i) => ({ key, name: i === 3 ? '' : `f${i}`, componentName: KINDS[Math.floor(next() * KINDS.length)] }));
-  fields.push({ key: 'g', name: 'g', componentName: 'grid', components: [{ key: 'inner', name: 'inner', componentName: 'input' }] });
-  fields.push({ key: 'r', name: 'ref', componentName: 'reference_data', columns: [{ field: { component: { key: 'kr', name: 'price', componentName: 'input_number' } } }, { field: null } as never] });
+  const fields: FormComponent[] = KEYS.slice(0, 5).map((key, i) => ({
+    key,
+    name: i === 3 ? '' : `f${i}`,
+    componentName: KINDS[Math.floor(next() * KINDS.length)],
+  }));
+  fields.push({
+    key: 'g',
+    name: 'g',
+    componentName: 'grid',
+    components: [{ key: 'inner', name: 'inner', componentName: 'input' }],
+  });
+  fields.push({
+    key: 'r',
+    name: 'ref',
+    componentName: 'reference_data',
+    columns: [
+      { field: { component: { key: 'kr', name: 'price', componentName: 'input_number' } } },
+      { field: null } as never,
+    ],
+  });
   return fields;
 }
 
 function makeDocument(next: () => number): Record<string, unknown> {
   const document: Record<string, unknown> = {};
-  for (const name of ['f0', 'f1', 'f2', 'k3', 'f4', 'inner', 'k0', 'k1', 'missing']) if (next() < 0.8) document[name] = makeValue(next);
+  for (const name of ['f0', 'f1', 'f2', 'k3', 'f4', 'inner', 'k0', 'k1', 'missing'])
+    if (next() < 0.8) document[name] = makeValue(next);
   document.refReferenceData = next() < 0.5 ? { price: makeValue(next) } : makeValue(next);
   return document;
 }
@@ -125,17 +204,37 @@ describe('display condition fuzz', () => {
  */
 describe('random conditions of a known shape', () => {
   type Shape =
-    | { k: 'cmp'; field: number; oper: 'gt' | 'gte' | 'lt' | 'lte' | 'eq' | 'neq' | 'nil' | 'nnil'; operand: number; asText: boolean }
+    | {
+        k: 'cmp';
+        field: number;
+        oper: 'gt' | 'gte' | 'lt' | 'lte' | 'eq' | 'neq' | 'nil' | 'nnil';
+        operand: number;
+        asText: boolean;
+      }
     | { k: 'group'; rel: 'and' | 'or'; items: Shape[] };
   const FIELDS = 4;
-  const components: FormComponent[] = Array.from({ length: FIELDS }, (_, i) => ({ key: `n${i}`, name: `num${i}`, componentName: 'input_number' }));
+  const components: FormComponent[] = Array.from({ length: FIELDS }, (_, i) => ({
+    key: `n${i}`,
+    name: `num${i}`,
+    componentName: 'input_number',
+  }));
 
   function makeShape(next: () => number, depth: number): Shape {
     if (depth < 4 && next() < 0.3) {
-      return { k: 'group', rel: next() < 0.5 ? 'and' : 'or', items: Array.from({ length: Math.floor(next() * 4) }, () => makeShape(next, depth + 1)) };
+      return {
+        k: 'group',
+        rel: next() < 0.5 ? 'and' : 'or',
+        items: Array.from({ length: Math.floor(next() * 4) }, () => makeShape(next, depth + 1)),
+      };
     }
     const opers = ['gt', 'gte', 'lt', 'lte', 'eq', 'neq', 'nil', 'nnil'] as const;
-    return { k: 'cmp', field: Math.floor(next() * FIELDS), oper: opers[Math.floor(next() * opers.length)], operand: Math.floor(next() * 6) - 1, asText: next() < 0.4 };
+    return {
+      k: 'cmp',
+      field: Math.floor(next() * FIELDS),
+      oper: opers[Math.floor(next() * opers.length)],
+      operand: Math.floor(next() * 6) - 1,
+      asText: next() < 0.4,
+    };
   }
 
   function toCondition(s: Shape): unknown {
@@ -149,7 +248,11 @@ describe('random conditions of a known shape', () => {
   type Held = { v: number; text: boolean } | null;
 
   function holds(s: Shape, values: Held[]): boolean {
-    if (s.k === 'group') return s.items.length === 0 || (s.rel === 'and' ? s.items.every((x) => holds(x, values)) : s.items.some((x) => holds(x, values)));
+    if (s.k === 'group')
+      return (
+        s.items.length === 0 ||
+        (s.rel === 'and' ? s.items.every((x) => holds(x, values)) : s.items.some((x) => holds(x, values)))
+      );
     const held = values[s.field];
     if (held === null) return s.oper === 'nil';
     const v = held.v;
@@ -179,7 +282,9 @@ describe('random conditions of a known shape', () => {
     const next = random(20270101);
     const wrong: unknown[] = [];
     for (let i = 0; i < 2_000 && wrong.length < 5; i += 1) {
-      const values: Held[] = Array.from({ length: FIELDS }, () => (next() < 0.15 ? null : { v: Math.floor(next() * 5), text: next() < 0.3 }));
+      const values: Held[] = Array.from({ length: FIELDS }, () =>
+        next() < 0.15 ? null : { v: Math.floor(next() * 5), text: next() < 0.3 },
+      );
       const document: Record<string, unknown> = {};
       // an empty field is absent, null or ""
       values.forEach((held, f) => {
@@ -190,7 +295,8 @@ describe('random conditions of a known shape', () => {
       });
       const shapes = Array.from({ length: 1 + Math.floor(next() * 3) }, () => makeShape(next, 0));
       const conditionRel = next() < 0.5 ? 'and' : 'or';
-      const want = conditionRel === 'and' ? shapes.every((s) => holds(s, values)) : shapes.some((s) => holds(s, values));
+      const want =
+        conditionRel === 'and' ? shapes.every((s) => holds(s, values)) : shapes.some((s) => holds(s, values));
       const conditions = shapes.map(toCondition);
       const got = formService.displayRule.isFieldDisplay({ components, document, conditions, conditionRel });
       if (got !== want) wrong.push({ values, conditionRel, conditions: JSON.stringify(conditions), got });
@@ -203,7 +309,11 @@ describe('date conditions through the formula engine', () => {
   it('the app service answers "between" and "dynamic" without any set-up', () => {
     const components: FormComponent[] = [{ key: 'd', name: 'day', componentName: 'date_picker' }];
     const holds = (oper: string, value: unknown, day: string) =>
-      formService.displayRule.parseDisplayCondition({ components, condition: { key: 'd', oper, value, picker: 'date' }, document: { day } });
+      formService.displayRule.parseDisplayCondition({
+        components,
+        condition: { key: 'd', oper, value, picker: 'date' },
+        document: { day },
+      });
     expect(holds('between', ['2024-06-01', '2024-06-30'], '2024-06-30')).toBe(true);
     expect(holds('between', ['2024-06-01', '2024-06-30'], '2024-07-01')).toBe(false);
     expect(holds('dynamic', 'soon', '2024-06-05')).toBe(false);

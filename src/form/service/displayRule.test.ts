@@ -127,7 +127,11 @@ describe('display condition operators', () => {
     ['contain with a missing element', { key: 'k_tags', oper: 'contain', value: ['a', 'c'] }, false],
     ['contain on a text value', { key: 'k_title', oper: 'contain', value: ['hello'] }, false],
     // areas
-    ['belong compares only the finest level named', { key: 'k_addr', oper: 'belong', value: { provinceId: '99', cityId: '1101' } }, true],
+    [
+      'belong compares only the finest level named',
+      { key: 'k_addr', oper: 'belong', value: { provinceId: '99', cityId: '1101' } },
+      true,
+    ],
     ['belong at the county', { key: 'k_addr', oper: 'belong', value: { countyId: '110102' } }, false],
     ['nobelong at the province', { key: 'k_addr', oper: 'nobelong', value: { provinceId: '12' } }, true],
     ['belong without a level', { key: 'k_addr', oper: 'belong', value: {} }, false],
@@ -146,12 +150,36 @@ describe('display condition operators', () => {
     ['a child of a container is found', { key: 'k_inner', oper: 'eq', value: 'in grid' }, true],
     ['a column of a referenced record is read inside it', { key: 'k_price', oper: 'eq', value: '12.5' }, true],
     // operand from another field
-    ['tableField takes its operand from the document', { key: 'k_price', oper: 'gt', value: 'other', valueType: 'tableField' }, true],
-    ['tableField with a missing source field', { key: 'k_title', oper: 'eq', value: 'missing', valueType: 'tableField' }, false],
-    ['tableField compares with the value, not the key', { key: 'k_price', oper: 'lt', value: 'other', valueType: 'tableField' }, false],
-    ['tableField equal to the other field', { key: 'k_title', oper: 'eq', value: 'titleCopy', valueType: 'tableField' }, true],
-    ['tableField against a larger other field', { key: 'k_price', oper: 'gt', value: 'larger', valueType: 'tableField' }, false],
-    ['tableField holding the key text is still read from the document', { key: 'k_title', oper: 'neq', value: 'hello world', valueType: 'tableField' }, true],
+    [
+      'tableField takes its operand from the document',
+      { key: 'k_price', oper: 'gt', value: 'other', valueType: 'tableField' },
+      true,
+    ],
+    [
+      'tableField with a missing source field',
+      { key: 'k_title', oper: 'eq', value: 'missing', valueType: 'tableField' },
+      false,
+    ],
+    [
+      'tableField compares with the value, not the key',
+      { key: 'k_price', oper: 'lt', value: 'other', valueType: 'tableField' },
+      false,
+    ],
+    [
+      'tableField equal to the other field',
+      { key: 'k_title', oper: 'eq', value: 'titleCopy', valueType: 'tableField' },
+      true,
+    ],
+    [
+      'tableField against a larger other field',
+      { key: 'k_price', oper: 'gt', value: 'larger', valueType: 'tableField' },
+      false,
+    ],
+    [
+      'tableField holding the key text is still read from the document',
+      { key: 'k_title', oper: 'neq', value: 'hello world', valueType: 'tableField' },
+      true,
+    ],
   ])('%s', (_name, condition, expected) => {
     expect(holds(condition)).toBe(expected);
   });
@@ -185,10 +213,45 @@ describe('display condition operators', () => {
 describe('nested groups', () => {
   it.each<[string, QueryCondition, boolean]>([
     ['an empty or group holds', { queryChain: { or: [] } }, true],
-    ['or holds when one holds', { queryChain: { or: [{ key: 'k_title', oper: 'eq', value: 'x' }, { key: 'k_amount', oper: 'eq', value: 0 }] } }, true],
-    ['and needs all', { queryChain: { and: [{ key: 'k_title', oper: 'eq', value: 'x' }, { key: 'k_amount', oper: 'eq', value: 0 }] } }, false],
-    ['with both lists only or counts', { queryChain: { or: [{ key: 'k_amount', oper: 'eq', value: 0 }], and: [{ key: 'k_title', oper: 'eq', value: 'x' }] } }, true],
-    ['groups nest', { queryChain: { and: [{ queryChain: { or: [{ key: 'k_flag', oper: 'eq', value: false }] } }] } }, true],
+    [
+      'or holds when one holds',
+      {
+        queryChain: {
+          or: [
+            { key: 'k_title', oper: 'eq', value: 'x' },
+            { key: 'k_amount', oper: 'eq', value: 0 },
+          ],
+        },
+      },
+      true,
+    ],
+    [
+      'and needs all',
+      {
+        queryChain: {
+          and: [
+            { key: 'k_title', oper: 'eq', value: 'x' },
+            { key: 'k_amount', oper: 'eq', value: 0 },
+          ],
+        },
+      },
+      false,
+    ],
+    [
+      'with both lists only or counts',
+      {
+        queryChain: {
+          or: [{ key: 'k_amount', oper: 'eq', value: 0 }],
+          and: [{ key: 'k_title', oper: 'eq', value: 'x' }],
+        },
+      },
+      true,
+    ],
+    [
+      'groups nest',
+      { queryChain: { and: [{ queryChain: { or: [{ key: 'k_flag', oper: 'eq', value: false }] } }] } },
+      true,
+    ],
   ])('%s', (_name, condition, expected) => {
     expect(holds(condition)).toBe(expected);
   });
@@ -255,8 +318,18 @@ describe('rules over a form', () => {
         { key: 't2', name: 't2', componentName: 'input' },
       ],
     },
-    { key: 'grid', name: 'grid', componentName: 'grid', components: [{ key: 'g1', name: 'g1', componentName: 'input' }] },
-    { key: 'box', name: 'box', componentName: 'grid', components: [{ key: 'b1', name: 'b1', componentName: 'input', $ruleHidden: true }] },
+    {
+      key: 'grid',
+      name: 'grid',
+      componentName: 'grid',
+      components: [{ key: 'g1', name: 'g1', componentName: 'input' }],
+    },
+    {
+      key: 'box',
+      name: 'box',
+      componentName: 'grid',
+      components: [{ key: 'b1', name: 'b1', componentName: 'input', $ruleHidden: true }],
+    },
   ];
 
   it('marks hidden fields and lists their keys; hidden tabs take their children along', () => {
@@ -283,7 +356,14 @@ describe('rules over a form', () => {
   it('the first rule listing a field governs it', () => {
     const rules = [rule(['a'], [yes]), rule(['a'], [no])];
     expect(service.getDisplayRule({ componentKey: 'a', fieldDisplayRules: rules })).toBe(rules[0]);
-    expect(service.isComponentDisplay({ component: { key: 'a' }, components: form(), document: { src: 'y' }, fieldDisplayRules: rules })).toBe(true);
+    expect(
+      service.isComponentDisplay({
+        component: { key: 'a' },
+        components: form(),
+        document: { src: 'y' },
+        fieldDisplayRules: rules,
+      }),
+    ).toBe(true);
   });
 
   it.each<[string | undefined, boolean]>([
@@ -291,12 +371,24 @@ describe('rules over a form', () => {
     ['or', true],
     ['and', false],
   ])('with conditionRel %p one true condition of two shows the field: %p', (rel, shown) => {
-    expect(service.isFieldDisplay({ component: { key: 'a' }, components: form(), document: { src: 'y' }, conditions: [yes, no], conditionRel: rel })).toBe(shown);
+    expect(
+      service.isFieldDisplay({
+        component: { key: 'a' },
+        components: form(),
+        document: { src: 'y' },
+        conditions: [yes, no],
+        conditionRel: rel,
+      }),
+    ).toBe(shown);
   });
 
   it('a rule whose only condition names a missing field hides its fields; a field without rule shows', () => {
     const list = form();
-    const hiddenKeys = service.updateFieldHiddens({ components: list, document: {}, fieldDisplayRules: [rule(['a'], [{ key: 'gone', oper: 'nnil' }])] });
+    const hiddenKeys = service.updateFieldHiddens({
+      components: list,
+      document: {},
+      fieldDisplayRules: [rule(['a'], [{ key: 'gone', oper: 'nnil' }])],
+    });
     expect(hiddenKeys).toEqual({ a: true, b: true });
     expect(list[0].$ruleHidden).toBe(false);
   });
@@ -304,27 +396,52 @@ describe('rules over a form', () => {
   it('condition keys come once each, from both lists of a group, in order of first appearance', () => {
     expect(
       service.getConditionKeys([
-        rule(['a'], [{ key: 'x', oper: 'nnil' }, { queryChain: { or: [{ key: 'y' }], and: [{ key: 'z' }, { key: 'x' }] } }]),
+        rule(
+          ['a'],
+          [{ key: 'x', oper: 'nnil' }, { queryChain: { or: [{ key: 'y' }], and: [{ key: 'z' }, { key: 'x' }] } }],
+        ),
         rule(['b'], [{ key: 'w', valueType: 'tableField', value: 'v' }]),
       ]),
     ).toEqual(['x', 'y', 'z', 'w']);
   });
 
   it('a hidden component never shows, even with no rule', () => {
-    expect(service.isComponentDisplay({ component: { key: 'b', hidden: true }, components: [], document: {}, fieldDisplayRules: [] })).toBe(false);
+    expect(
+      service.isComponentDisplay({
+        component: { key: 'b', hidden: true },
+        components: [],
+        document: {},
+        fieldDisplayRules: [],
+      }),
+    ).toBe(false);
   });
 
   it('finds a field: top level, inside containers, then in reference columns', () => {
-    expect(service.getFieldDisplayInfo(components, { key: 'k_inner' })).toEqual({ name: 'inner', componentName: 'input' });
-    expect(service.getFieldDisplayInfo(components, { key: 'k_price' })).toEqual({ name: 'price', referenceName: 'ref', componentName: 'input_number' });
+    expect(service.getFieldDisplayInfo(components, { key: 'k_inner' })).toEqual({
+      name: 'inner',
+      componentName: 'input',
+    });
+    expect(service.getFieldDisplayInfo(components, { key: 'k_price' })).toEqual({
+      name: 'price',
+      referenceName: 'ref',
+      componentName: 'input_number',
+    });
     expect(service.getFieldDisplayInfo(components, { key: 'nope' })).toBeUndefined();
   });
 });
 
 describe('evaluating again after a change', () => {
   function buildForm(next: () => number) {
-    const inputs = Array.from({ length: 6 }, (_, i): FormComponent => ({ key: `i${i}`, name: `i${i}`, componentName: 'input_number' }));
-    const governed = Array.from({ length: 12 }, (_, i): FormComponent => ({ key: `g${i}`, name: `g${i}`, componentName: 'input' }));
+    const inputs = Array.from({ length: 6 }, (_, i): FormComponent => ({
+      key: `i${i}`,
+      name: `i${i}`,
+      componentName: 'input_number',
+    }));
+    const governed = Array.from({ length: 12 }, (_, i): FormComponent => ({
+      key: `g${i}`,
+      name: `g${i}`,
+      componentName: 'input',
+    }));
     const components: FormComponent[] = [
       ...inputs,
       ...governed.slice(0, 6),
@@ -333,7 +450,10 @@ describe('evaluating again after a change', () => {
     ];
     const key = () => `i${Math.floor(next() * 6)}`;
     const rules: FieldDisplayRule[] = Array.from({ length: 8 }, () => ({
-      displayFieldKeys: [{ key: `g${Math.floor(next() * 12)}` }, { key: next() < 0.2 ? 'tab' : `g${Math.floor(next() * 12)}` }],
+      displayFieldKeys: [
+        { key: `g${Math.floor(next() * 12)}` },
+        { key: next() < 0.2 ? 'tab' : `g${Math.floor(next() * 12)}` },
+      ],
       conditions: [
         { key: key(), oper: next() < 0.5 ? 'gt' : 'eq', value: Math.floor(next() * 4) },
         { queryChain: { or: [{ key: key(), oper: 'lt', value: 2 }] } },
@@ -353,7 +473,12 @@ describe('evaluating again after a change', () => {
       for (let step = 0; step < 40; step += 1) {
         const changed = `i${Math.floor(next() * 6)}`;
         document[changed] = Math.floor(next() * 4);
-        const quick = service.updateChangedFieldHiddens({ components, document, fieldDisplayRules: rules, changedKeys: [changed] });
+        const quick = service.updateChangedFieldHiddens({
+          components,
+          document,
+          fieldDisplayRules: rules,
+          changedKeys: [changed],
+        });
         const full = service.updateFieldHiddens({ components: mirror, document, fieldDisplayRules: rules });
         expect(quick).toEqual(full);
         expect(JSON.stringify(components)).toEqual(JSON.stringify(mirror));

@@ -193,7 +193,8 @@ export class DisplayRuleService {
     const hidden: Record<string, true> = {};
     if (!Array.isArray(components)) return hidden;
     const context = new EvaluationContext(components, fieldDisplayRules, true);
-    for (const component of components) if (isRecord(component)) this.evaluateTopLevel(component, context, document, hidden);
+    for (const component of components)
+      if (isRecord(component)) this.evaluateTopLevel(component, context, document, hidden);
     return hidden;
   }
 
@@ -204,7 +205,12 @@ export class DisplayRuleService {
    * `updateFieldHiddens`, provided the flags come from an earlier evaluation of the same
    * components and rules.
    */
-  updateChangedFieldHiddens({ components, document, fieldDisplayRules, changedKeys }: UpdateFieldHiddensArgs & { changedKeys: Iterable<string> }): Record<string, true> {
+  updateChangedFieldHiddens({
+    components,
+    document,
+    fieldDisplayRules,
+    changedKeys,
+  }: UpdateFieldHiddensArgs & { changedKeys: Iterable<string> }): Record<string, true> {
     const hidden: Record<string, true> = {};
     if (!Array.isArray(components)) return hidden;
     const plan = dependencyPlanOf(fieldDisplayRules, this);
@@ -233,12 +239,18 @@ export class DisplayRuleService {
         setHidden(hidden, component);
         continue;
       }
-      if (children.length > 0) for (const child of children) if (isRecord(child) && child.$ruleHidden) setHidden(hidden, child);
+      if (children.length > 0)
+        for (const child of children) if (isRecord(child) && child.$ruleHidden) setHidden(hidden, child);
     }
     return hidden;
   }
 
-  private evaluateTopLevel(component: FormComponent, context: EvaluationContext, document: FormDocument | null | undefined, hidden: Record<string, true>): void {
+  private evaluateTopLevel(
+    component: FormComponent,
+    context: EvaluationContext,
+    document: FormDocument | null | undefined,
+    hidden: Record<string, true>,
+  ): void {
     if (!this.displayed(component, context, document)) {
       component.$ruleHidden = true;
       setHidden(hidden, component);
@@ -276,7 +288,14 @@ export class DisplayRuleService {
 
   /** Whether the conditions hold for the component: all of them for "and", at least one otherwise. */
   isFieldDisplay({ component, components, document, conditions, conditionRel }: IsFieldDisplayArgs): boolean {
-    return this.conditionsHold(component, conditions, conditionRel, new EvaluationContext(components, undefined), document, 0);
+    return this.conditionsHold(
+      component,
+      conditions,
+      conditionRel,
+      new EvaluationContext(components, undefined),
+      document,
+      0,
+    );
   }
 
   /** The first rule whose displayFieldKeys list the key. */
@@ -289,12 +308,18 @@ export class DisplayRuleService {
   }): FieldDisplayRule | undefined {
     if (!Array.isArray(fieldDisplayRules) || typeof componentKey !== 'string') return undefined;
     return fieldDisplayRules.find(
-      (rule) => isRecord(rule) && Array.isArray(rule.displayFieldKeys) && rule.displayFieldKeys.some((entry) => isRecord(entry) && entry.key === componentKey),
+      (rule) =>
+        isRecord(rule) &&
+        Array.isArray(rule.displayFieldKeys) &&
+        rule.displayFieldKeys.some((entry) => isRecord(entry) && entry.key === componentKey),
     );
   }
 
   /** Where the tested field's value lives: found by key depth-first, children and reference columns included. */
-  getFieldDisplayInfo(components: FormComponent[] | null | undefined, condition: QueryCondition | null | undefined): FieldDisplayInfo | undefined {
+  getFieldDisplayInfo(
+    components: FormComponent[] | null | undefined,
+    condition: QueryCondition | null | undefined,
+  ): FieldDisplayInfo | undefined {
     const key = isRecord(condition) ? condition.key : undefined;
     if (typeof key !== 'string' || key === '') return undefined;
     return findFieldInfo(components, key, 0);
@@ -313,7 +338,11 @@ export class DisplayRuleService {
     return isNumber(value);
   }
 
-  private displayed(component: FormComponent, context: EvaluationContext, document: FormDocument | null | undefined): boolean {
+  private displayed(
+    component: FormComponent,
+    context: EvaluationContext,
+    document: FormDocument | null | undefined,
+  ): boolean {
     if (component.hidden) return false;
     const rule = context.ruleOf(component.key);
     return this.conditionsHold(component, rule?.conditions, rule?.conditionRel, context, document, 0);
@@ -329,7 +358,8 @@ export class DisplayRuleService {
   ): boolean {
     if (isRecord(component) && component.hidden) return false;
     if (!Array.isArray(conditions) || conditions.length === 0) return true;
-    if (conditionRel === 'and') return conditions.every((c) => this.conditionHolds(component, c, context, document, depth));
+    if (conditionRel === 'and')
+      return conditions.every((c) => this.conditionHolds(component, c, context, document, depth));
     return conditions.some((c) => this.conditionHolds(component, c, context, document, depth));
   }
 
@@ -344,8 +374,10 @@ export class DisplayRuleService {
       if (!isRecord(condition) || depth > MAX_GROUP_DEPTH) return false;
       const chain = condition.queryChain;
       if (isRecord(chain)) {
-        if (Array.isArray(chain.or)) return this.conditionsHold(component, chain.or, 'or', context, document, depth + 1);
-        if (Array.isArray(chain.and)) return this.conditionsHold(component, chain.and, 'and', context, document, depth + 1);
+        if (Array.isArray(chain.or))
+          return this.conditionsHold(component, chain.or, 'or', context, document, depth + 1);
+        if (Array.isArray(chain.and))
+          return this.conditionsHold(component, chain.and, 'and', context, document, depth + 1);
       }
       const info = context.fieldInfo(condition.key);
       if (!info) return false;
@@ -432,13 +464,17 @@ export class DisplayRuleService {
 }
 
 function setHidden(hidden: Record<string, true>, component: FormComponent): void {
-  if (typeof component.key === 'string') Object.defineProperty(hidden, component.key, { value: true, enumerable: true, writable: true, configurable: true });
+  if (typeof component.key === 'string')
+    Object.defineProperty(hidden, component.key, { value: true, enumerable: true, writable: true, configurable: true });
 }
 
 /** Per rule list: condition key -> the keys of the components whose governing rule tests it. */
 const plans = new WeakMap<object, { length: number; plan: Map<string, Set<string>> }>();
 
-function dependencyPlanOf(rules: FieldDisplayRule[] | null | undefined, service: DisplayRuleService): Map<string, Set<string>> {
+function dependencyPlanOf(
+  rules: FieldDisplayRule[] | null | undefined,
+  service: DisplayRuleService,
+): Map<string, Set<string>> {
   if (!Array.isArray(rules)) return new Map();
   const kept = plans.get(rules);
   if (kept && kept.length === rules.length) return kept.plan;
@@ -504,7 +540,10 @@ function indexFields(components: unknown): Map<string, FieldDisplayInfo> {
       const key = component.key;
       if (typeof key === 'string' && key !== '' && !index.has(key)) {
         const name = typeof component.name === 'string' && component.name ? component.name : key;
-        index.set(key, { name, componentName: typeof component.componentName === 'string' ? component.componentName : '' });
+        index.set(key, {
+          name,
+          componentName: typeof component.componentName === 'string' ? component.componentName : '',
+        });
       }
       const children = component.components;
       if (Array.isArray(children) && children.length > 0) {
@@ -551,7 +590,8 @@ class EvaluationContext {
         for (const rule of this.fieldDisplayRules) {
           if (!isRecord(rule) || !Array.isArray(rule.displayFieldKeys)) continue;
           for (const entry of rule.displayFieldKeys) {
-            if (isRecord(entry) && typeof entry.key === 'string' && !this.rules.has(entry.key)) this.rules.set(entry.key, rule);
+            if (isRecord(entry) && typeof entry.key === 'string' && !this.rules.has(entry.key))
+              this.rules.set(entry.key, rule);
           }
         }
       }

@@ -27,7 +27,8 @@ export const COMPANION_SCAN_ORDER: readonly FieldNameSuffix[] = [
 ];
 
 export function companionSuffixOf(componentName: unknown): string {
-  return typeof componentName === 'string' && Object.prototype.hasOwnProperty.call(COMPANION_SUFFIX_BY_KIND, componentName)
+  return typeof componentName === 'string' &&
+    Object.prototype.hasOwnProperty.call(COMPANION_SUFFIX_BY_KIND, componentName)
     ? COMPANION_SUFFIX_BY_KIND[componentName]
     : '';
 }
@@ -67,7 +68,10 @@ function plainLookup(record: unknown, name: string, key: string, suffix: string)
  * kind the first truthy companion wins over the plain value; a column of a referenced record
  * (`$referenceName`) is read inside that record when the record holds it.
  */
-export function parseFieldValue(record: FormDocument | null | undefined, component?: Partial<FormComponent> | null): unknown {
+export function parseFieldValue(
+  record: FormDocument | null | undefined,
+  component?: Partial<FormComponent> | null,
+): unknown {
   if (typeof record !== 'object' || record === null) return undefined;
   const name = text(component?.name);
   const key = text(component?.key);

@@ -17,7 +17,9 @@ describe('the form service', () => {
       { name: 'a', readonly: true },
       { name: 'b', readonly: false },
     ]);
-    expect(formService.getDisplayConditionKeys([{ displayFieldKeys: [{ key: 'x' }], conditions: [{ key: 'c' }] }])).toEqual(['c']);
+    expect(
+      formService.getDisplayConditionKeys([{ displayFieldKeys: [{ key: 'x' }], conditions: [{ key: 'c' }] }]),
+    ).toEqual(['c']);
   });
 
   it('reads the signed-in user and department from the store at the moment of use, nothing before it is built', () => {
@@ -29,7 +31,12 @@ describe('the form service', () => {
       store.dispatch(setUserDetail({ ...before.userDetail, userId: '10001' }));
       store.dispatch(setDepartment({ ...before.department, id: 'D-7' }));
       expect(formService.parseQueryValue({ valueType: 'tableField', value: 'defaultCurrentUser' }, {})).toBe('10001');
-      expect(formService.parseQueryValue({ valueType: 'tableField', value: 'defaultCurrentUserDepartment', componentName: 'department_list_select' }, {})).toEqual(['D-7']);
+      expect(
+        formService.parseQueryValue(
+          { valueType: 'tableField', value: 'defaultCurrentUserDepartment', componentName: 'department_list_select' },
+          {},
+        ),
+      ).toEqual(['D-7']);
     } finally {
       store.dispatch(setUserDetail(before.userDetail));
       store.dispatch(setDepartment(before.department));

@@ -6,7 +6,17 @@
 import { findAppStore } from '@/data/store/appStore';
 import { dateService } from '@/server/services/date';
 
-import type { FieldAuth, FieldDisplayRule, FormComponent, FormDocument, FormStage, InitFieldValue, QueryChain, QueryCondition, TriggerField } from '../types';
+import type {
+  FieldAuth,
+  FieldDisplayRule,
+  FormComponent,
+  FormDocument,
+  FormStage,
+  InitFieldValue,
+  QueryChain,
+  QueryCondition,
+  TriggerField,
+} from '../types';
 import { AuthService } from './auth';
 import { DisplayRuleService, type DisplayDateTests, type UpdateFieldHiddensArgs } from './displayRule';
 import { parseFieldValue, parseInitFieldValues } from './fieldValue';
@@ -38,7 +48,11 @@ export class FormService {
     return parseFieldValue(record, component);
   }
 
-  applyFieldAuths(components: FormComponent[] | null | undefined, editable: boolean, fieldAuths: FieldAuth[] | null | undefined): void {
+  applyFieldAuths(
+    components: FormComponent[] | null | undefined,
+    editable: boolean,
+    fieldAuths: FieldAuth[] | null | undefined,
+  ): void {
     this.auth.applyFieldAuths(components, editable, fieldAuths);
   }
 
@@ -50,11 +64,19 @@ export class FormService {
     return parseInitFieldValues(initFieldValues, document, stage);
   }
 
-  parseQueryValue(condition: QueryCondition | null | undefined, values: QueryValues | null | undefined, triggerFields?: TriggerField[]) {
+  parseQueryValue(
+    condition: QueryCondition | null | undefined,
+    values: QueryValues | null | undefined,
+    triggerFields?: TriggerField[],
+  ) {
     return this.query.parseQueryValue(condition, values, triggerFields);
   }
 
-  buildAdvanceQueryField(condition: QueryCondition, values: QueryValues | null | undefined, triggerFields?: TriggerField[]) {
+  buildAdvanceQueryField(
+    condition: QueryCondition,
+    values: QueryValues | null | undefined,
+    triggerFields?: TriggerField[],
+  ) {
     return this.query.buildAdvanceQueryField(condition, values, triggerFields);
   }
 

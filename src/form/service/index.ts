@@ -1,5 +1,11 @@
 /** The form engine's model operations: field values, display rules, permissions and query building. */
-export { FormService, createFormService, defaultFormServiceDeps, formService, type FormServiceDeps } from './formService';
+export {
+  FormService,
+  createFormService,
+  defaultFormServiceDeps,
+  formService,
+  type FormServiceDeps,
+} from './formService';
 export {
   COMPANION_SCAN_ORDER,
   COMPANION_SUFFIX_BY_KIND,

@@ -23,12 +23,30 @@ describe('parseQueryValue', () => {
     ['another value type gives nothing', { valueType: 'other', value: 'a' }, values, undefined, []],
     ['the signed-in user', { valueType: 'tableField', value: 'defaultCurrentUser' }, values, 'u9', []],
     ['the user department', { valueType: 'tableField', value: 'defaultCurrentUserDepartment' }, values, 'd7', []],
-    ['the user department for a department list', { valueType: 'tableField', value: 'defaultCurrentUserDepartment', componentName: 'department_list_select' }, values, ['d7'], []],
+    [
+      'the user department for a department list',
+      { valueType: 'tableField', value: 'defaultCurrentUserDepartment', componentName: 'department_list_select' },
+      values,
+      ['d7'],
+      [],
+    ],
     ['a field of the form', { valueType: 'tableField', value: 'a', title: 'A' }, values, 'A', ['a']],
     ['a null entry is a value', { valueType: 'tableField', value: 'nothing' }, values, null, ['nothing']],
-    ['a missing date field gives today by its picker', { valueType: 'tableField', value: 'd', componentName: 'date_picker', picker: 'date' }, values, '2024-06-05', ['d']],
+    [
+      'a missing date field gives today by its picker',
+      { valueType: 'tableField', value: 'd', componentName: 'date_picker', picker: 'date' },
+      values,
+      '2024-06-05',
+      ['d'],
+    ],
     ['a missing field of another kind', { valueType: 'tableField', value: 'b' }, values, undefined, ['b']],
-    ['a missing field without values is still a trigger', { valueType: 'tableField', value: 'b' }, undefined, undefined, ['b']],
+    [
+      'a missing field without values is still a trigger',
+      { valueType: 'tableField', value: 'b' },
+      undefined,
+      undefined,
+      ['b'],
+    ],
   ])('%s', (_name, condition, vals, expected, triggers) => {
     const triggerFields: TriggerField[] = [];
     expect(builder.parseQueryValue(condition, vals, triggerFields)).toEqual(expected);
@@ -44,19 +62,33 @@ describe('buildAdvanceQueryField', () => {
     ['a missing field', 'gone', ''],
   ])('a source value %s is sent as %p', (_name, source, sent) => {
     const triggerFields: TriggerField[] = [];
-    const field = builder.buildAdvanceQueryField({ key: 'k', oper: 'eq', valueType: 'tableField', value: source, componentName: 'input' }, values, triggerFields);
+    const field = builder.buildAdvanceQueryField(
+      { key: 'k', oper: 'eq', valueType: 'tableField', value: source, componentName: 'input' },
+      values,
+      triggerFields,
+    );
     expect(field).toEqual({ key: 'k', oper: 'eq', value: sent, componentName: 'input' });
     expect(triggerFields).toEqual([{ name: source, title: '' }]);
   });
 
   it('keeps referenceName only when it is given', () => {
-    expect(builder.buildAdvanceQueryField({ key: 'k', oper: 'eq', valueType: 'custom', value: 1, referenceName: 'r' }, values)).toEqual({
+    expect(
+      builder.buildAdvanceQueryField(
+        { key: 'k', oper: 'eq', valueType: 'custom', value: 1, referenceName: 'r' },
+        values,
+      ),
+    ).toEqual({
       key: 'k',
       oper: 'eq',
       value: 1,
       referenceName: 'r',
     });
-    expect(builder.buildAdvanceQueryField({ key: 'k', oper: 'eq', valueType: 'custom', value: 1, referenceName: '' }, values)).not.toHaveProperty('referenceName');
+    expect(
+      builder.buildAdvanceQueryField(
+        { key: 'k', oper: 'eq', valueType: 'custom', value: 1, referenceName: '' },
+        values,
+      ),
+    ).not.toHaveProperty('referenceName');
   });
 });
 
@@ -67,7 +99,11 @@ describe('filters', () => {
     expect(builder.buildDataFilterByQueryChain(undefined)).toBeUndefined();
     expect(builder.buildDataFilterByQueryChain({})).toBeUndefined();
     expect(builder.buildDataFilterByQueryChain({ or: [] })).toEqual({ rel: 'or', empty: true, advanceQuery: [] });
-    expect(builder.buildDataFilterByQueryChain({ or: [plain('a', 1)], and: [plain('b', 2)] })).toEqual({ rel: 'and', empty: false, advanceQuery: [plain('b', 2)] });
+    expect(builder.buildDataFilterByQueryChain({ or: [plain('a', 1)], and: [plain('b', 2)] })).toEqual({
+      rel: 'and',
+      empty: false,
+      advanceQuery: [plain('b', 2)],
+    });
   });
 
   it('a filter marked empty asks only that the target field has a value', () => {
@@ -78,7 +114,10 @@ describe('filters', () => {
   });
 
   it('nested groups are flattened into the list that holds them', () => {
-    const filter: DataFilter = { rel: 'or', advanceQuery: [plain('a', 1), { queryChain: { and: [plain('b', 2), plain('c', 3)] } }] };
+    const filter: DataFilter = {
+      rel: 'or',
+      advanceQuery: [plain('a', 1), { queryChain: { and: [plain('b', 2), plain('c', 3)] } }],
+    };
     const request = builder.parseAdvanceQuery({ tableName: 'f', fieldName: 't', dataFilter: filter }, values);
     expect(request.queryObject.advanceQuery).toEqual([
       {
@@ -100,7 +139,10 @@ describe('parseAdvanceQuery', () => {
       {
         tableName: 'f',
         fieldName: 't',
-        dataFilter: { rel: 'and', advanceQuery: [{ key: 'x', oper: 'eq', valueType: 'tableField', value: 'b', title: '乙' }] },
+        dataFilter: {
+          rel: 'and',
+          advanceQuery: [{ key: 'x', oper: 'eq', valueType: 'tableField', value: 'b', title: '乙' }],
+        },
       },
       values,
     );
@@ -108,7 +150,11 @@ describe('parseAdvanceQuery', () => {
       collection: 'f',
       cmd: 'page',
       targetFieldName: 't',
-      queryObject: { advanceQuery: [{ queryChain: { and: [{ key: 'x', oper: 'eq', value: '' }] } }], pageNumber: 1, pageSize: 20 },
+      queryObject: {
+        advanceQuery: [{ queryChain: { and: [{ key: 'x', oper: 'eq', value: '' }] } }],
+        pageNumber: 1,
+        pageSize: 20,
+      },
       triggerFields: [{ name: 'b', title: '乙' }],
     });
   });
@@ -140,7 +186,18 @@ describe('parseAdvanceQuery', () => {
   });
 
   it('an option source gives collection, target and the "nnil" condition of its field', () => {
-    const request = builder.parseAdvanceQuery({ metaFieldOption: { tableName: 'f', valueFieldName: 'v', field: { key: 'k' }, orderBy: 'o', tableColumns: [{ a: 1 }] } }, values);
+    const request = builder.parseAdvanceQuery(
+      {
+        metaFieldOption: {
+          tableName: 'f',
+          valueFieldName: 'v',
+          field: { key: 'k' },
+          orderBy: 'o',
+          tableColumns: [{ a: 1 }],
+        },
+      },
+      values,
+    );
     expect(request).toEqual({
       collection: 'f',
       cmd: 'page',
@@ -153,7 +210,10 @@ describe('parseAdvanceQuery', () => {
   });
 
   it('the empty-filter rule uses the description fieldName, before the option source replaces it', () => {
-    const request = builder.parseAdvanceQuery({ metaFieldOption: { tableName: 'f', valueFieldName: 'v', dataFilter: { empty: true, advanceQuery: [] } } }, values);
+    const request = builder.parseAdvanceQuery(
+      { metaFieldOption: { tableName: 'f', valueFieldName: 'v', dataFilter: { empty: true, advanceQuery: [] } } },
+      values,
+    );
     expect(request.queryObject.advanceQuery).toEqual([]);
     expect(request.targetFieldName).toBe('v');
   });
@@ -166,6 +226,10 @@ describe('parseAdvanceQuery', () => {
       sortParam: {},
     });
     expect(builder.parseAdvanceQuery({ tableName: 'f' }, values).queryObject).not.toHaveProperty('sortParam');
-    expect(builder.parseAdvanceQuery(null)).toEqual({ cmd: 'page', queryObject: { advanceQuery: [], pageNumber: 1, pageSize: 20 }, triggerFields: [] });
+    expect(builder.parseAdvanceQuery(null)).toEqual({
+      cmd: 'page',
+      queryObject: { advanceQuery: [], pageNumber: 1, pageSize: 20 },
+      triggerFields: [],
+    });
   });
 });

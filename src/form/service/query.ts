@@ -56,7 +56,11 @@ export class QueryBuilder {
   constructor(private readonly deps: QueryDeps) {}
 
   /** The operand of one condition; source fields of the open form are noted in triggerFields. */
-  parseQueryValue(condition: QueryCondition | null | undefined, values: QueryValues | null | undefined, triggerFields?: TriggerField[]): unknown {
+  parseQueryValue(
+    condition: QueryCondition | null | undefined,
+    values: QueryValues | null | undefined,
+    triggerFields?: TriggerField[],
+  ): unknown {
     if (!isRecord(condition)) return undefined;
     const { valueType, value } = condition;
     if (valueType === 'custom') return value;
@@ -84,7 +88,11 @@ export class QueryBuilder {
   }
 
   /** One condition as the server receives it. */
-  buildAdvanceQueryField(condition: QueryCondition, values: QueryValues | null | undefined, triggerFields?: TriggerField[]): AdvanceQueryField {
+  buildAdvanceQueryField(
+    condition: QueryCondition,
+    values: QueryValues | null | undefined,
+    triggerFields?: TriggerField[],
+  ): AdvanceQueryField {
     const field: AdvanceQueryField = compact({
       key: condition.key,
       oper: condition.oper,
@@ -92,7 +100,8 @@ export class QueryBuilder {
       componentName: condition.componentName,
       picker: condition.picker,
     });
-    if (typeof condition.referenceName === 'string' && condition.referenceName !== '') field.referenceName = condition.referenceName;
+    if (typeof condition.referenceName === 'string' && condition.referenceName !== '')
+      field.referenceName = condition.referenceName;
     return field;
   }
 
@@ -127,7 +136,11 @@ export class QueryBuilder {
     const triggerFields: TriggerField[] = [];
     const queryObject: AdvanceQueryRequest['queryObject'] = { advanceQuery: [], pageNumber: 1, pageSize: 20 };
     const meta = isRecord(description.metaFieldOption) ? description.metaFieldOption : undefined;
-    const filter = isRecord(description.dataFilter) ? description.dataFilter : isRecord(meta?.dataFilter) ? meta.dataFilter : undefined;
+    const filter = isRecord(description.dataFilter)
+      ? description.dataFilter
+      : isRecord(meta?.dataFilter)
+        ? meta.dataFilter
+        : undefined;
 
     const conditions: AdvanceQueryField[] = filter
       ? this.buildAdvanceQueryByDataFilter(filter, values, description.fieldName, triggerFields)
@@ -145,15 +158,22 @@ export class QueryBuilder {
         if (!isRecord(relation)) continue;
         const text = (x: unknown) => (typeof x === 'string' ? x : undefined);
         let value: unknown = relation.value === '_id' ? ownEntry(values, '_id') : relation.value;
-        if (relation.valueType === 'tableField') value = typeof relation.value === 'string' ? ownEntry(values, relation.value) : undefined;
+        if (relation.valueType === 'tableField')
+          value = typeof relation.value === 'string' ? ownEntry(values, relation.value) : undefined;
         conditions.push(
-          compact({ key: text(relation.key), oper: text(relation.oper), componentName: text(relation.componentName), value: sendable(value) }),
+          compact({
+            key: text(relation.key),
+            oper: text(relation.oper),
+            componentName: text(relation.componentName),
+            value: sendable(value),
+          }),
         );
       }
     }
 
     if (conditions.length > 0) {
-      const group: AdvanceQueryEntry = filter?.rel === 'or' ? { queryChain: { or: conditions } } : { queryChain: { and: conditions } };
+      const group: AdvanceQueryEntry =
+        filter?.rel === 'or' ? { queryChain: { or: conditions } } : { queryChain: { and: conditions } };
       queryObject.advanceQuery.push(group);
     }
 
@@ -163,10 +183,15 @@ export class QueryBuilder {
     let tableColumns: string | undefined;
     if (meta) {
       orderBy = meta.orderBy;
-      if (meta.tableColumns !== undefined && meta.tableColumns !== null) tableColumns = JSON.stringify(meta.tableColumns);
+      if (meta.tableColumns !== undefined && meta.tableColumns !== null)
+        tableColumns = JSON.stringify(meta.tableColumns);
       if (typeof meta.tableName === 'string' && meta.tableName !== '') tableName = meta.tableName;
       if (typeof meta.valueFieldName === 'string' && meta.valueFieldName !== '') fieldName = meta.valueFieldName;
-      if (isRecord(meta.field) && !isRecord(meta.dataFilter)) queryObject.advanceQuery.push({ key: typeof meta.field.key === 'string' ? meta.field.key : undefined, oper: 'nnil' });
+      if (isRecord(meta.field) && !isRecord(meta.dataFilter))
+        queryObject.advanceQuery.push({
+          key: typeof meta.field.key === 'string' ? meta.field.key : undefined,
+          oper: 'nnil',
+        });
     }
 
     return compact({

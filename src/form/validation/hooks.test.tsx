@@ -30,10 +30,14 @@ function invalidList() {
 const wrapper = ({ children }: { children: ReactNode }) => <FormValidateProvider>{children}</FormValidateProvider>;
 
 function field(component: FormComponent, list = invalidList(), rules?: Record<string, unknown>) {
-  const hook = renderHook((props: { component: FormComponent }) => useFormValidate({ component: props.component, onValidate: list.onValidate }, { rules }), {
-    initialProps: { component },
-    wrapper,
-  });
+  const hook = renderHook(
+    (props: { component: FormComponent }) =>
+      useFormValidate({ component: props.component, onValidate: list.onValidate }, { rules }),
+    {
+      initialProps: { component },
+      wrapper,
+    },
+  );
   return { hook, list };
 }
 
@@ -42,9 +46,17 @@ describe('useFormValidate', () => {
     const { hook, list } = field({ name: 'n', title: '名称', required: true });
     expect(list.reports).toEqual(['n:ok', 'n:[名称] 不能为空']);
     expect(hook.result.current.isValid).toBe(false);
-    expect(hook.result.current.borderStyle).toEqual({ borderColor: theme.borderColorLight, borderWidth: 0, borderRadius: 4 });
+    expect(hook.result.current.borderStyle).toEqual({
+      borderColor: theme.borderColorLight,
+      borderWidth: 0,
+      borderRadius: 4,
+    });
     act(() => list.entries.get('n')!.highlight());
-    expect(hook.result.current.borderStyle).toEqual({ borderColor: theme.borderColorHighlight, borderWidth: hairline * 4, borderRadius: 4 });
+    expect(hook.result.current.borderStyle).toEqual({
+      borderColor: theme.borderColorHighlight,
+      borderWidth: hairline * 4,
+      borderRadius: 4,
+    });
     expect(list.reports).toHaveLength(2);
   });
 
@@ -101,7 +113,8 @@ describe('useFormValidate', () => {
 
   it('runs the widget format rule before required, then the number range', () => {
     const list = invalidList();
-    const format = (value: unknown) => (value === 'bad' ? { valid: false, errorMsg: '格式不对' } : { valid: true, errorMsg: '' });
+    const format = (value: unknown) =>
+      value === 'bad' ? { valid: false, errorMsg: '格式不对' } : { valid: true, errorMsg: '' };
     const { hook } = field({ name: 'n' }, list, { format, minValue: 10 });
     act(() => hook.result.current.setValidateValue('bad'));
     expect(list.reports.at(-1)).toBe('n:格式不对');
@@ -140,10 +153,19 @@ describe('a verdict lasts while the widget reports it', () => {
     ['a filled required field', undefined],
   ])('%s that stops reporting withdraws its verdict and gives it again when it reports once more', (_name, listed) => {
     const list = invalidList();
-    const hook = renderHook((props: { reporting: boolean }) => useFormValidate({ name: 'n', title: '名称', required: true, onValidate: props.reporting ? list.onValidate : null }), {
-      initialProps: { reporting: true },
-      wrapper,
-    });
+    const hook = renderHook(
+      (props: { reporting: boolean }) =>
+        useFormValidate({
+          name: 'n',
+          title: '名称',
+          required: true,
+          onValidate: props.reporting ? list.onValidate : null,
+        }),
+      {
+        initialProps: { reporting: true },
+        wrapper,
+      },
+    );
     if (listed === undefined) act(() => hook.result.current.setValidateValue('x'));
     expect(list.entries.get('n')?.errorMsg).toBe(listed);
     hook.rerender({ reporting: false });
@@ -157,7 +179,11 @@ describe('borders and focus', () => {
   it('outside a form a field without a name counts as focused: transparent, 4 hairlines', () => {
     const { result } = renderHook(() => useBorderStyle());
     expect(result.current.isFocused).toBe(true);
-    expect(result.current.borderStyle).toEqual({ borderColor: 'transparent', borderWidth: hairline * 4, borderRadius: 4 });
+    expect(result.current.borderStyle).toEqual({
+      borderColor: 'transparent',
+      borderWidth: hairline * 4,
+      borderRadius: 4,
+    });
     act(() => result.current.setFocus());
   });
 
@@ -182,7 +208,11 @@ describe('borders and focus', () => {
       outlineStyle: 'solid',
       outlineOffset: -2,
     });
-    expect(result.current.b.borderStyle).toEqual({ borderColor: theme.borderColorLight, borderWidth: hairline * 3, borderRadius: 4 });
+    expect(result.current.b.borderStyle).toEqual({
+      borderColor: theme.borderColorLight,
+      borderWidth: hairline * 3,
+      borderRadius: 4,
+    });
     act(() => result.current.b.onVisible(true));
     expect([result.current.a.isFocused, result.current.b.isFocused]).toEqual([false, true]);
     act(() => result.current.b.resetFocus());

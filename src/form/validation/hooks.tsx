@@ -7,7 +7,17 @@
  * required flag or its bounds change, so a field that a display rule hides stops blocking the
  * save at once and a required field that appears empty is listed at once.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
@@ -101,7 +111,12 @@ export function computeBorderStyle(
       outlineOffset: -FOCUS_RING_WIDTH,
     };
   }
-  if (args.focused) return { borderColor: args.showBorder ? theme.borderColorLight : 'transparent', borderWidth: hairline * 4, borderRadius: 4 };
+  if (args.focused)
+    return {
+      borderColor: args.showBorder ? theme.borderColorLight : 'transparent',
+      borderWidth: hairline * 4,
+      borderRadius: 4,
+    };
   return { borderColor: theme.borderColorLight, borderWidth: args.showBorder ? hairline * 3 : 0, borderRadius: 4 };
 }
 
@@ -133,9 +148,12 @@ export function useBorderStyle(options: BorderStyleOptions = {}): BorderStyleSta
   );
   const setFocus = useCallback(() => setFocusId(fieldName), [setFocusId, fieldName]);
   const resetFocus = useCallback(() => setFocusId(''), [setFocusId]);
-  const onVisible = useCallback((visible: boolean) => {
-    if (visible) setFocusId(fieldName);
-  }, [setFocusId, fieldName]);
+  const onVisible = useCallback(
+    (visible: boolean) => {
+      if (visible) setFocusId(fieldName);
+    },
+    [setFocusId, fieldName],
+  );
   return { borderStyle, isFocused, setFocus, resetFocus, onVisible };
 }
 
@@ -184,7 +202,9 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
   const [errorMsg, setErrorMsg] = useState('');
   const [isShow, setIsShow] = useState(true);
   const [validateValue, setValidateValueState] = useState<unknown>('');
-  const lastRun = useRef<{ value: unknown; hidden: boolean; required: boolean; min: unknown; max: unknown } | typeof UNSET>(UNSET);
+  const lastRun = useRef<
+    { value: unknown; hidden: boolean; required: boolean; min: unknown; max: unknown } | typeof UNSET
+  >(UNSET);
   const requiredRule = useRequiredRule();
   const lastVerdict = useRef<FieldValidateEntry | undefined>(undefined);
   const reportedTo = useRef<((entry: FieldValidateEntry) => void) | undefined>(undefined);
@@ -252,7 +272,12 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
   }, [onValidate]);
 
   const shownInvalid = !valid && isShow;
-  const border = useBorderStyle({ fieldLabel: label, fieldName: name, valid: !shownInvalid, showBorder: options.showBorder ?? false });
+  const border = useBorderStyle({
+    fieldLabel: label,
+    fieldName: name,
+    valid: !shownInvalid,
+    showBorder: options.showBorder ?? false,
+  });
 
   const setValid = useCallback((flag: boolean) => setValidState(flag === true), []);
   const setValidateValue = useCallback((value: unknown) => setValidateValueState(() => value), []);
@@ -268,7 +293,8 @@ export function useFormValidate(props: FormValidateProps, options: FormValidateO
 export function emptyPassesFormat(rule: unknown): unknown {
   if (typeof rule !== 'function') return rule;
   const format = rule as ValidateRule;
-  return ((value, rules, label) => (isRequiredEmpty(value) ? { valid: true, errorMsg: '' } : format(value, rules, label))) satisfies ValidateRule;
+  return ((value, rules, label) =>
+    isRequiredEmpty(value) ? { valid: true, errorMsg: '' } : format(value, rules, label)) satisfies ValidateRule;
 }
 
 /** The required rule of one field, kept for the field's life (it holds the pristine flag). */

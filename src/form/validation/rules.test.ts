@@ -1,4 +1,10 @@
-import { checkNumberRange, createRequiredRule, validateStrategy, type ValidateResult, type ValidateRule } from './rules';
+import {
+  checkNumberRange,
+  createRequiredRule,
+  validateStrategy,
+  type ValidateResult,
+  type ValidateRule,
+} from './rules';
 
 describe('checkNumberRange', () => {
   it.each<[unknown, unknown, unknown, string]>([
@@ -62,10 +68,12 @@ describe('required rule', () => {
 });
 
 describe('validateStrategy', () => {
-  const rule = (result: ValidateResult, log: string[], tag: string): ValidateRule => () => {
-    log.push(tag);
-    return result;
-  };
+  const rule =
+    (result: ValidateResult, log: string[], tag: string): ValidateRule =>
+    () => {
+      log.push(tag);
+      return result;
+    };
 
   it('goes on after valid verdicts and stops after the first invalid or ending one', () => {
     const log: string[] = [];

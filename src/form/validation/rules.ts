@@ -54,7 +54,8 @@ export const VALIDATE_TEXTS = {
 const VALID: ValidateResult = { valid: true, errorMsg: '' };
 
 /** A hidden field is valid and nothing else is checked. */
-export const hiddenRule: ValidateRule = (_value, rules) => (rules.hidden ? { valid: true, errorMsg: '', endWhenValid: true } : { ...VALID });
+export const hiddenRule: ValidateRule = (_value, rules) =>
+  rules.hidden ? { valid: true, errorMsg: '', endWhenValid: true } : { ...VALID };
 
 /** Empty for the required rule: empty text, no value, NaN or a list without items (0, false and {} are filled). */
 export function isRequiredEmpty(value: unknown): boolean {
@@ -121,7 +122,12 @@ function boundText(bound: number, percent: boolean): string {
  * The number-range verdict of a value between two optional bounds (numbers only); `percent` writes
  * the bounds of the message as percents.
  */
-export function checkNumberRange(value: unknown, minValue: unknown, maxValue: unknown, percent = false): ValidateResult {
+export function checkNumberRange(
+  value: unknown,
+  minValue: unknown,
+  maxValue: unknown,
+  percent = false,
+): ValidateResult {
   const hasMin = isBound(minValue);
   const hasMax = isBound(maxValue);
   if (!hasMin && !hasMax) return { ...VALID };
@@ -129,13 +135,21 @@ export function checkNumberRange(value: unknown, minValue: unknown, maxValue: un
   const below = hasMin && n !== undefined && n < minValue;
   const above = hasMax && n !== undefined && n > maxValue;
   if (!below && !above) return { ...VALID };
-  if (below && above) return { valid: false, errorMsg: VALIDATE_TEXTS.outOfRange(boundText(minValue as number, percent), boundText(maxValue as number, percent)) };
+  if (below && above)
+    return {
+      valid: false,
+      errorMsg: VALIDATE_TEXTS.outOfRange(
+        boundText(minValue as number, percent),
+        boundText(maxValue as number, percent),
+      ),
+    };
   if (below) return { valid: false, errorMsg: VALIDATE_TEXTS.belowMin(boundText(minValue as number, percent)) };
   return { valid: false, errorMsg: VALIDATE_TEXTS.aboveMax(boundText(maxValue as number, percent)) };
 }
 
 /** The range rule; a rules record with `percent` set writes its bounds as percents. */
-export const numberRangeRule: ValidateRule = (value, rules) => checkNumberRange(value, rules.minValue, rules.maxValue, rules.percent === true);
+export const numberRangeRule: ValidateRule = (value, rules) =>
+  checkNumberRange(value, rules.minValue, rules.maxValue, rules.percent === true);
 
 export interface ValidateChain {
   /** Runs the rule unless the chain has ended, and gives the chain back. */

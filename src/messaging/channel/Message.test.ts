@@ -17,7 +17,11 @@ describe('frame encoding', () => {
     ['NOT_LOGIN as ten bytes', { eventType: IMServerEventType.NOT_LOGIN }, '10ffffffffffffffffff01'],
     ['the most negative int32', { eventType: -2147483648 }, '1080808080f8ffffffff01'],
     ['a large int32', { type: 2147483647 }, '48ffffffff07'],
-    ['an acknowledgement: fp before realFrom', { eventType: 4, dataContent: 'fp-1', to: 'u2' }, '1004 1a04' + utf8('fp-1') + '3202' + utf8('u2')],
+    [
+      'an acknowledgement: fp before realFrom',
+      { eventType: 4, dataContent: 'fp-1', to: 'u2' },
+      '1004 1a04' + utf8('fp-1') + '3202' + utf8('u2'),
+    ],
     ['the login', { eventType: 0, dataContent: login }, '1000 1a' + len(login) + utf8(login)],
     ['UTF-8 lengths count bytes, not characters', { dataContent: '你好😀' }, '1a0a' + utf8('你好😀')],
     ['false and empty values that were given', { bridge: false, fp: '', QoS: false }, '0800 3a00 4000'],
@@ -30,7 +34,17 @@ describe('frame encoding', () => {
 
   it('writes the same bytes as the protobuf library for every combination of field kinds', () => {
     const samples: IMessage[] = [
-      { bridge: true, eventType: 11, dataContent: '{"content":"{}"}', from: 'a', realFrom: 'b', to: 'c', fp: 'd', QoS: true, type: 1010 },
+      {
+        bridge: true,
+        eventType: 11,
+        dataContent: '{"content":"{}"}',
+        from: 'a',
+        realFrom: 'b',
+        to: 'c',
+        fp: 'd',
+        QoS: true,
+        type: 1010,
+      },
       { eventType: -5, type: -1, dataContent: 'é€𝄞' },
       { from: '', realFrom: '', eventType: 0, type: 0 },
       { dataContent: 'y'.repeat(70_000) },
@@ -45,8 +59,33 @@ describe('frame encoding', () => {
 describe('varint boundaries', () => {
   // each byte-count boundary of a varint, one either side, and the negative ten-byte forms
   const VALUES = [
-    0, 1, 127, 128, 129, 255, 256, 16_383, 16_384, 16_385, 2 ** 21 - 1, 2 ** 21, 2 ** 21 + 1, 2 ** 28 - 1, 2 ** 28, 2 ** 28 + 1, 2 ** 31 - 1,
-    -1, -2, -127, -128, -129, -16_384, -(2 ** 21), -(2 ** 28) - 1, -(2 ** 31) + 1, -(2 ** 31),
+    0,
+    1,
+    127,
+    128,
+    129,
+    255,
+    256,
+    16_383,
+    16_384,
+    16_385,
+    2 ** 21 - 1,
+    2 ** 21,
+    2 ** 21 + 1,
+    2 ** 28 - 1,
+    2 ** 28,
+    2 ** 28 + 1,
+    2 ** 31 - 1,
+    -1,
+    -2,
+    -127,
+    -128,
+    -129,
+    -16_384,
+    -(2 ** 21),
+    -(2 ** 28) - 1,
+    -(2 ** 31) + 1,
+    -(2 ** 31),
   ];
   it.each(VALUES)('the int32 %i is written as the protobuf library writes it and read back', (value) => {
     for (const frame of [{ eventType: value }, { type: value, QoS: true }]) {
@@ -57,19 +96,24 @@ describe('varint boundaries', () => {
     }
   });
 
-  it.each([0, 1, 127, 128, 129, 16_383, 16_384, 16_385, 2 ** 21 - 1, 2 ** 21])('a text of %i bytes has the length the protobuf library writes', (n) => {
-    for (const frame of [{ to: 'x'.repeat(n) }, { dataContent: 'y'.repeat(n), eventType: 3 }]) {
-      const want = Reference.encode(Reference.fromObject(frame)).finish();
-      const got = Message.encode(frame);
-      expect(got.length).toBe(want.length);
-      expect(hex(got.subarray(0, 8))).toBe(hex(want.subarray(0, 8)));
-      expect(Buffer.from(got).equals(Buffer.from(want))).toBe(true);
-      expect(Message.decode(got).toJSON()).toEqual(frame);
-      const delimited = Message.encodeDelimited(frame);
-      expect(Buffer.from(delimited).equals(Buffer.from(Reference.encodeDelimited(Reference.fromObject(frame)).finish()))).toBe(true);
-      expect(Message.decodeDelimited(delimited).toJSON()).toEqual(frame);
-    }
-  });
+  it.each([0, 1, 127, 128, 129, 16_383, 16_384, 16_385, 2 ** 21 - 1, 2 ** 21])(
+    'a text of %i bytes has the length the protobuf library writes',
+    (n) => {
+      for (const frame of [{ to: 'x'.repeat(n) }, { dataContent: 'y'.repeat(n), eventType: 3 }]) {
+        const want = Reference.encode(Reference.fromObject(frame)).finish();
+        const got = Message.encode(frame);
+        expect(got.length).toBe(want.length);
+        expect(hex(got.subarray(0, 8))).toBe(hex(want.subarray(0, 8)));
+        expect(Buffer.from(got).equals(Buffer.from(want))).toBe(true);
+        expect(Message.decode(got).toJSON()).toEqual(frame);
+        const delimited = Message.encodeDelimited(frame);
+        expect(
+          Buffer.from(delimited).equals(Buffer.from(Reference.encodeDelimited(Reference.fromObject(frame)).finish())),
+        ).toBe(true);
+        expect(Message.decodeDelimited(delimited).toJSON()).toEqual(frame);
+      }
+    },
+  );
 
   it.each([
     ['42 characters of 3 bytes (126 bytes)', '中'.repeat(42)],
@@ -138,7 +182,9 @@ describe('frame decoding', () => {
   });
 
   it('reads what the protobuf library wrote, and reads defaults for what is unset', () => {
-    const wire = Reference.encode(Reference.fromObject({ eventType: 11, dataContent: 'x', fp: 'f', realFrom: 'r', QoS: true })).finish();
+    const wire = Reference.encode(
+      Reference.fromObject({ eventType: 11, dataContent: 'x', fp: 'f', realFrom: 'r', QoS: true }),
+    ).finish();
     const m = Message.decode(wire);
     expect(m.toJSON()).toEqual({ eventType: 11, dataContent: 'x', fp: 'f', realFrom: 'r', QoS: true });
     expect([m.to, m.bridge, m.type, m.from]).toEqual(['', false, 0, '']);
@@ -172,7 +218,14 @@ describe('plain records', () => {
   });
 
   it('fromObject coerces each value to its field type and skips null', () => {
-    const m = Message.fromObject({ bridge: 1, eventType: '51', type: 4294967297.7, dataContent: 12, fp: null, QoS: '' });
+    const m = Message.fromObject({
+      bridge: 1,
+      eventType: '51',
+      type: 4294967297.7,
+      dataContent: 12,
+      fp: null,
+      QoS: '',
+    });
     expect(m.toJSON()).toEqual({ bridge: true, eventType: 51, type: 1, dataContent: '12', QoS: false });
     expect(Message.fromObject(m)).toBe(m);
   });
@@ -202,7 +255,11 @@ describe('plain records', () => {
 describe('event codes', () => {
   it('map both ways between names and values', () => {
     expect([IMClientEventType.CLIENT_LOGIN, IMClientEventType[4], IMClientEventType.P2P]).toEqual([0, 'ACK', 11]);
-    expect([IMServerEventType.TOKEN, IMServerEventType[-1], IMServerEventType[51]]).toEqual([50, 'NOT_LOGIN', 'HEARTBEAT_RESPONSE']);
+    expect([IMServerEventType.TOKEN, IMServerEventType[-1], IMServerEventType[51]]).toEqual([
+      50,
+      'NOT_LOGIN',
+      'HEARTBEAT_RESPONSE',
+    ]);
     expect([IMBusinessType.TEMP_GROUP_OFFLINE, IMBusinessType[1999]]).toEqual([4302, 'RECALL']);
   });
 });

@@ -68,7 +68,9 @@ describe('QelRC4', () => {
     const frame = text('{"content":"你好，今天开会吗？😀"}'.repeat(20));
     const want = referenceRC4(frame, '密钥');
     expect(hex(QelRC4.encryptData(frame, '密钥'))).toBe(hex(want));
-    expect(Buffer.from(QelRC4.decryptData(want, '密钥')).toString('utf8')).toBe('{"content":"你好，今天开会吗？😀"}'.repeat(20));
+    expect(Buffer.from(QelRC4.decryptData(want, '密钥')).toString('utf8')).toBe(
+      '{"content":"你好，今天开会吗？😀"}'.repeat(20),
+    );
   });
 
   it('gives each of several keys its own stream however they take turns (the schedules kept are not mixed up)', () => {

@@ -54,7 +54,9 @@ describe('QelWebSocket', () => {
       waits.push(Date.now() - last);
       last = Date.now();
     }
-    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000].map((w) => Math.min(w, RECONNECT_MAX_MS)));
+    expect(waits).toEqual(
+      [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000].map((w) => Math.min(w, RECONNECT_MAX_MS)),
+    );
     expect(events.filter((e) => e === 'close')).toHaveLength(9);
     sockets.last().serverOpen();
     sockets.last().serverClose(1006);

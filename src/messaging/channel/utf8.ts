@@ -72,7 +72,8 @@ export function utf8Read(bytes: Uint8Array, start: number, end: number): string 
       break;
     }
   }
-  if (ascii && end - start < 4096) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (ascii && end - start < 4096)
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
 
   const units: number[] = [];
   let text = '';

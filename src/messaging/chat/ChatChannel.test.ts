@@ -111,8 +111,14 @@ describe('receive path', () => {
 
   it.each([
     ['random bytes', () => Uint8Array.from({ length: 40 }, (_, i) => (i * 97 + 13) & 0xff)],
-    ['a frame cut short', () => ChatChannel.encodeMessage({ eventType: 11, dataContent: '{"content":"{}"}' }, KEY).slice(0, 7)],
-    ['a frame under another key', () => ChatChannel.encodeMessage({ eventType: 11, QoS: true, fp: 'x', realFrom: 'y' }, 'other')],
+    [
+      'a frame cut short',
+      () => ChatChannel.encodeMessage({ eventType: 11, dataContent: '{"content":"{}"}' }, KEY).slice(0, 7),
+    ],
+    [
+      'a frame under another key',
+      () => ChatChannel.encodeMessage({ eventType: 11, QoS: true, fp: 'x', realFrom: 'y' }, 'other'),
+    ],
     ['no bytes at all', () => new Uint8Array(0)],
   ])('survives %s on the receive path', (_name, make) => {
     t.connect(KEY);
@@ -141,7 +147,13 @@ describe('logout', () => {
     t.service.logout();
     const afterLogout = t.socket().sent.length;
     t.serverSend({ eventType: IMServerEventType.TOKEN, dataContent: '{"extra":"k2"}' }, tokenKey);
-    const chat = { eventType: IMServerEventType.P2P, QoS: true, fp: 'f9', realFrom: 'srv', dataContent: '{"content":"{}"}' };
+    const chat = {
+      eventType: IMServerEventType.P2P,
+      QoS: true,
+      fp: 'f9',
+      realFrom: 'srv',
+      dataContent: '{"content":"{}"}',
+    };
     for (const key of ['k2', KEY, TEST_COMMON_KEY]) t.serverSend(chat, key);
     jest.advanceTimersByTime(3 * HEARTBEAT_INTERVAL_MS);
     expect([t.service.isLoggedIn, t.service.encryptToken, t.socket().sent.length]).toEqual([false, '', afterLogout]);

@@ -25,7 +25,8 @@ afterEach(() => {
 
 const flush = () => new Promise((r) => setImmediate(r));
 const chat = () => t.store.getState().chat;
-const countOf = (friendUserId: string) => chat().unreadCountList.find((e) => e.friendUserId === friendUserId)?.unreadCount;
+const countOf = (friendUserId: string) =>
+  chat().unreadCountList.find((e) => e.friendUserId === friendUserId)?.unreadCount;
 
 /** A chat message pushed by the server, as the frame carries it. */
 function push(dto: Record<string, unknown>, extra: Record<string, unknown> = {}) {
@@ -60,7 +61,9 @@ describe('pushed chat messages', () => {
     expect(heard).toEqual([['你好']]);
     const [session] = t.service.querySessionList();
     expect([session.unreadCount, chat().totalUnreadCount]).toEqual([0, 0]);
-    expect(t.service.queryLatestMessages(LI).map((m) => [m.messageId, m.read, m.isOut, m.status])).toEqual([['m1', true, false, ChatMessageStatus.SUCCESS]]);
+    expect(t.service.queryLatestMessages(LI).map((m) => [m.messageId, m.read, m.isOut, m.status])).toEqual([
+      ['m1', true, false, ChatMessageStatus.SUCCESS],
+    ]);
   });
 
   it('from anybody else: raises the stored session count, the friend count in the store and the total by 1 each', async () => {
@@ -81,7 +84,14 @@ describe('pushed chat messages', () => {
     t.service.addChatMessageListener(heard);
     push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
     push(fromLi('m1'), { QoS: true, fp: 'f1', realFrom: 'srv' });
-    push({ id: 'o1', content: '我在手机上发的', sendUserId: 'me', sendUsername: '我', receiveUserId: 'li', receiveUsername: '李雷' });
+    push({
+      id: 'o1',
+      content: '我在手机上发的',
+      sendUserId: 'me',
+      sendUsername: '我',
+      receiveUserId: 'li',
+      receiveUsername: '李雷',
+    });
     await flush();
     expect([countOf('li'), chat().totalUnreadCount, t.service.querySessionList()[0].unreadCount]).toEqual([1, 1, 1]);
     expect(heard).toHaveBeenCalledTimes(2);
@@ -94,14 +104,20 @@ describe('pushed chat messages', () => {
   });
 
   describe('acknowledged only once kept in the file', () => {
-    const acks = () => t.sent(KEY).filter((f) => f?.eventType === 4).map((f) => f?.dataContent);
+    const acks = () =>
+      t
+        .sent(KEY)
+        .filter((f) => f?.eventType === 4)
+        .map((f) => f?.dataContent);
     /** The test database with its save to the file replaced. */
     async function withFlush(flush: () => Promise<void>) {
       t.service.close();
       let made: TestChat | undefined;
       const database = () => {
         const db = made?.db?.db;
-        return db && new Proxy(db, { get: (target, key) => (key === 'flush' ? flush : Reflect.get(target, key, target)) });
+        return (
+          db && new Proxy(db, { get: (target, key) => (key === 'flush' ? flush : Reflect.get(target, key, target)) })
+        );
       };
       made = await createTestChat({ deps: { getDatabase: database } });
       return made;
@@ -112,7 +128,9 @@ describe('pushed chat messages', () => {
       ['a save that fails', false],
     ])('after %s', async (_name, succeeds) => {
       let settle!: () => void;
-      const saved = new Promise<void>((resolve, reject) => (settle = () => (succeeds ? resolve() : reject(new Error('disk full')))));
+      const saved = new Promise<void>(
+        (resolve, reject) => (settle = () => (succeeds ? resolve() : reject(new Error('disk full')))),
+      );
       t = await withFlush(() => saved);
       t.signIn({ userId: 'me', username: '我', token: 'tok' });
       t.connect(KEY);
@@ -189,8 +207,17 @@ describe('sending text', () => {
     t.api.reply('requestSendTextMessage', { message: { id: 's1' } });
     const updates: unknown[] = [];
     const m = t.service.sendTextMessage(LI, '  你好 ', (u) => updates.push(statusOf(u)));
-    expect([m.status, m.text, m.isOut, m.read, m.session?.friend?.userId]).toEqual([ChatMessageStatus.SENDING, '  你好 ', true, true, 'li']);
-    expect(t.api.calls[0]).toEqual({ name: 'requestSendTextMessage', body: { content: '  你好 ', targetUserId: 'li' } });
+    expect([m.status, m.text, m.isOut, m.read, m.session?.friend?.userId]).toEqual([
+      ChatMessageStatus.SENDING,
+      '  你好 ',
+      true,
+      true,
+      'li',
+    ]);
+    expect(t.api.calls[0]).toEqual({
+      name: 'requestSendTextMessage',
+      body: { content: '  你好 ', targetUserId: 'li' },
+    });
     now += 500;
     await flush();
     expect(updates).toEqual([[ChatMessageStatus.SUCCESS, 's1', now]]);
@@ -274,7 +301,12 @@ describe('read marks', () => {
     expect(t.api.calls.at(-1)?.body).toEqual({ targetUserId: 'li', ids: 'm1,m2' });
     expect([countOf('li'), chat().totalUnreadCount]).toEqual([0, 0]);
     expect(t.service.querySessionList()[0].unreadCount).toBe(3);
-    expect(t.service.queryLatestMessages(LI).filter((m) => m.read).map((m) => m.messageId)).toEqual(['m1', 'm2']);
+    expect(
+      t.service
+        .queryLatestMessages(LI)
+        .filter((m) => m.read)
+        .map((m) => m.messageId),
+    ).toEqual(['m1', 'm2']);
   });
 
   it.each<[string, unknown]>([
@@ -292,7 +324,14 @@ describe('read marks', () => {
 });
 
 describe('history', () => {
-  const dto = (id: string, at: number, from = 'li', to = 'me') => ({ id, content: id, type: 10, sendUserId: from, receiveUserId: to, createdTimestamp: String(at) });
+  const dto = (id: string, at: number, from = 'li', to = 'me') => ({
+    id,
+    content: id,
+    type: 10,
+    sendUserId: from,
+    receiveUserId: to,
+    createdTimestamp: String(at),
+  });
 
   it('stores a fetched page once and gives the page from the local store, oldest first', async () => {
     const page = { messageList: [dto('h2', 2000), dto('h1', 1000, 'me', 'li'), dto('x1', 1500, 'han')] };
@@ -323,8 +362,19 @@ describe('history', () => {
     const sent = t.service.sendTextMessage(LI, '到了吗');
     t.service.sendTextMessage(LI, '另一条');
     // the second send fails (no reply id); neither of the two reached this page under its own text
-    t.api.reply('requestFriendMessageList', { messageList: [{ ...dto('s1', 5000, 'me', 'li'), content: '到了吗' }, { ...dto('s2', 6000, 'me', 'li'), content: '别处发的' }] });
-    const page = await t.service.fetchMessageList({ myUserId: 'me', friend: LI, endMessageId: '', earlier: false, count: 50 });
+    t.api.reply('requestFriendMessageList', {
+      messageList: [
+        { ...dto('s1', 5000, 'me', 'li'), content: '到了吗' },
+        { ...dto('s2', 6000, 'me', 'li'), content: '别处发的' },
+      ],
+    });
+    const page = await t.service.fetchMessageList({
+      myUserId: 'me',
+      friend: LI,
+      endMessageId: '',
+      earlier: false,
+      count: 50,
+    });
     expect(page.map((m) => [m.text, m.messageId, m.status])).toEqual([
       ['到了吗', 's1', ChatMessageStatus.SUCCESS],
       ['别处发的', 's2', ChatMessageStatus.SUCCESS],
@@ -334,14 +384,28 @@ describe('history', () => {
     // the reply that comes late settles the same record
     reply.release({ message: { id: 's1' } });
     await flush();
-    expect(t.service.queryLatestMessages(LI).filter((m) => m.text === '到了吗').map((m) => m.messageId)).toEqual(['s1']);
+    expect(
+      t.service
+        .queryLatestMessages(LI)
+        .filter((m) => m.text === '到了吗')
+        .map((m) => m.messageId),
+    ).toEqual(['s1']);
   });
 
   it('pages the local store before an anchor', async () => {
-    t.api.reply('requestFriendMessageList', { messageList: Array.from({ length: 60 }, (_, i) => dto(`h${i}`, 1000 + i)) });
+    t.api.reply('requestFriendMessageList', {
+      messageList: Array.from({ length: 60 }, (_, i) => dto(`h${i}`, 1000 + i)),
+    });
     await t.service.fetchMessageList({ myUserId: 'me', friend: LI, endMessageId: '', earlier: false, count: 60 });
-    expect(t.service.queryLatestMessages(LI).map((m) => m.messageId).slice(0, 2)).toEqual(['h10', 'h11']);
-    expect(t.service.queryEarlierMessages(LI, 'h10').map((m) => m.messageId)).toEqual(Array.from({ length: 10 }, (_, i) => `h${i}`));
+    expect(
+      t.service
+        .queryLatestMessages(LI)
+        .map((m) => m.messageId)
+        .slice(0, 2),
+    ).toEqual(['h10', 'h11']);
+    expect(t.service.queryEarlierMessages(LI, 'h10').map((m) => m.messageId)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `h${i}`),
+    );
   });
 });
 
@@ -354,8 +418,15 @@ describe('sessions', () => {
     await flush();
     expect(t.service.querySessionList()).toHaveLength(0);
     expect(t.api.calls.at(-1)?.body).toEqual({ targetUserId: 'li', ids: '' });
-    t.store.dispatch(setChatUnreadCountList([{ friendUserId: 'li', friendUsername: '李雷', unreadCount: 3 }, { friendUserId: 'han', friendUsername: '', unreadCount: 0 }]));
-    expect(t.service.querySessionList().map((s) => [s.friend?.userId, s.unreadCount, s.lastMessage.length])).toEqual([['li', 3, 0]]);
+    t.store.dispatch(
+      setChatUnreadCountList([
+        { friendUserId: 'li', friendUsername: '李雷', unreadCount: 3 },
+        { friendUserId: 'han', friendUsername: '', unreadCount: 0 },
+      ]),
+    );
+    expect(t.service.querySessionList().map((s) => [s.friend?.userId, s.unreadCount, s.lastMessage.length])).toEqual([
+      ['li', 3, 0],
+    ]);
   });
 
   it('deleting a session removes the friend entry from the store and its messages from the device', async () => {

@@ -13,7 +13,14 @@ import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
 
 import type { MessageRecord } from '../channel/Message';
 import { formatMessageDate } from './formatMessageDate';
-import { ChatMessage, textOf, type ChatMessageDTO, type ChatMessageRecord, type ChatUser, type ChatUserDetail } from './records';
+import {
+  ChatMessage,
+  textOf,
+  type ChatMessageDTO,
+  type ChatMessageRecord,
+  type ChatUser,
+  type ChatUserDetail,
+} from './records';
 
 /** Messages in one local page of a chat. */
 export const CHAT_PAGE_SIZE = 50;
@@ -44,7 +51,10 @@ export type ChatMessageUpdate = (message: ChatMessageModel) => void;
 
 /** The chat calls of the API (each gives the reply's data, or null after a refusal). */
 export interface ChatEndpoints {
-  requestSendTextMessage(body: { content: string; targetUserId: string }): Promise<{ message?: { id?: unknown } } | null>;
+  requestSendTextMessage(body: {
+    content: string;
+    targetUserId: string;
+  }): Promise<{ message?: { id?: unknown } } | null>;
   requestFriendMessageList(body: {
     friendUserId: string;
     endMessageId?: string;
@@ -227,7 +237,12 @@ export class ChatInbox {
     this.settle(message, textOf(reply?.message?.id), onUpdate);
   }
 
-  private async deliver(stored: ChatMessageModel, text: string, targetUserId: string, onUpdate?: ChatMessageUpdate): Promise<void> {
+  private async deliver(
+    stored: ChatMessageModel,
+    text: string,
+    targetUserId: string,
+    onUpdate?: ChatMessageUpdate,
+  ): Promise<void> {
     let id = '';
     try {
       const reply = await this.deps.api.requestSendTextMessage({ content: text, targetUserId });
@@ -294,7 +309,8 @@ export class ChatInbox {
     if (!db) return false;
     const messages = db.objects<ChatMessageModel>(ChatMessageModel);
     const scope = 'session.myUserId == $1 AND session.friend.userId == $2';
-    if (messages.filtered(`messageId == $0 AND ${scope} LIMIT(1)`, m.messageId, m.myUserId, m.friendUserId).length > 0) return false;
+    if (messages.filtered(`messageId == $0 AND ${scope} LIMIT(1)`, m.messageId, m.myUserId, m.friendUserId).length > 0)
+      return false;
     const pending = messages
       .filtered(
         'messageId == $0 AND isOut == true AND text == $1 AND session.myUserId == $2 AND session.friend.userId == $3 AND status != $4 SORT(createTime ASC) LIMIT(1)',
@@ -362,7 +378,9 @@ export class ChatInbox {
     }
     if (reply === null || reply === undefined) return false;
     this.deps.dispatch(setChatMessagesRead(friend));
-    return this.deps.chatDb().changeMessagesRead({ myUserId: this.getMyChatUser().userId, friendUserId: friend, messageIds: ids });
+    return this.deps
+      .chatDb()
+      .changeMessagesRead({ myUserId: this.getMyChatUser().userId, friendUserId: friend, messageIds: ids });
   }
 
   // ---- sessions, unread counts, users ----
@@ -429,7 +447,12 @@ export class ChatInbox {
 
   getMyChatUser(): ChatUser {
     const u = this.deps.userDetail();
-    return { userId: textOf(u?.userId), username: textOf(u?.username), avatarURL: textOf(u?.avatarURL), mobile: textOf(u?.mobile) };
+    return {
+      userId: textOf(u?.userId),
+      username: textOf(u?.username),
+      avatarURL: textOf(u?.avatarURL),
+      mobile: textOf(u?.mobile),
+    };
   }
 
   // ---- display ----
@@ -438,4 +461,3 @@ export class ChatInbox {
     return formatMessageDate(time, short, this.deps.clock);
   }
 }
-

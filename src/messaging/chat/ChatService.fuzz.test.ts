@@ -40,9 +40,24 @@ it('takes 10,000 corrupt frames without a crash, an unhandled rejection or a los
   const oddValues: unknown[] = [null, 0, -1, 1e21, '', 'x'.repeat(3000), [], {}, { a: 1 }, true, '1690000000000', NaN];
   const odd = () => oddValues[int(oddValues.length)];
   const chatFrame = () => {
-    const dto = { id: odd(), content: odd(), type: odd(), sendUserId: int(3) ? `u${int(5)}` : odd(), sendUsername: odd(), receiveUserId: 'me', createdTimestamp: odd(), readTimestamp: odd() };
+    const dto = {
+      id: odd(),
+      content: odd(),
+      type: odd(),
+      sendUserId: int(3) ? `u${int(5)}` : odd(),
+      sendUsername: odd(),
+      receiveUserId: 'me',
+      createdTimestamp: odd(),
+      readTimestamp: odd(),
+    };
     const content = int(4) === 0 ? JSON.stringify(odd()) : JSON.stringify(dto);
-    return { eventType: 11, dataContent: int(5) === 0 ? String(odd()) : JSON.stringify({ content: int(6) ? content : odd() }), QoS: int(2) === 0, fp: `f${int(1000)}`, realFrom: 'srv' };
+    return {
+      eventType: 11,
+      dataContent: int(5) === 0 ? String(odd()) : JSON.stringify({ content: int(6) ? content : odd() }),
+      QoS: int(2) === 0,
+      fp: `f${int(1000)}`,
+      realFrom: 'srv',
+    };
   };
   const kinds = [
     () => bytes(int(64)),
@@ -53,7 +68,11 @@ it('takes 10,000 corrupt frames without a crash, an unhandled rejection or a los
       return b;
     },
     () => ChatService.encodeMessage(chatFrame(), `wrong-${int(100)}`),
-    () => ChatService.encodeMessage({ eventType: int(100) - 50, dataContent: String(odd()), QoS: true, fp: 'f', realFrom: int(2) ? 'srv' : '' }, int(2) ? KEY : TEST_COMMON_KEY),
+    () =>
+      ChatService.encodeMessage(
+        { eventType: int(100) - 50, dataContent: String(odd()), QoS: true, fp: 'f', realFrom: int(2) ? 'srv' : '' },
+        int(2) ? KEY : TEST_COMMON_KEY,
+      ),
     () => ChatService.encodeMessage(chatFrame(), KEY),
   ];
 
@@ -62,7 +81,8 @@ it('takes 10,000 corrupt frames without a crash, an unhandled rejection or a los
     const frame = kinds[i % kinds.length]();
     // a frame that happens to be a TOKEN with a usable key changes the key; put ours back
     expect(() => socket.serverSend(frame)).not.toThrow();
-    if (t.service.encryptToken !== KEY) t.service.onEventToken({ eventType: 50, dataContent: JSON.stringify({ extra: KEY }) });
+    if (t.service.encryptToken !== KEY)
+      t.service.onEventToken({ eventType: 50, dataContent: JSON.stringify({ extra: KEY }) });
     if (i % 500 === 0) await new Promise((r) => setImmediate(r));
   }
   await new Promise((r) => setImmediate(r));
@@ -71,7 +91,21 @@ it('takes 10,000 corrupt frames without a crash, an unhandled rejection or a los
   expect(t.service.isLoggedIn).toBe(true);
   // the channel still works: a good chat message is stored and counted
   const before = t.store.getState().chat.totalUnreadCount;
-  t.serverSend({ eventType: 11, dataContent: JSON.stringify({ content: JSON.stringify({ id: 'ok-1', content: '好', sendUserId: 'li', sendUsername: '李雷', receiveUserId: 'me' }) }) }, KEY);
+  t.serverSend(
+    {
+      eventType: 11,
+      dataContent: JSON.stringify({
+        content: JSON.stringify({
+          id: 'ok-1',
+          content: '好',
+          sendUserId: 'li',
+          sendUsername: '李雷',
+          receiveUserId: 'me',
+        }),
+      }),
+    },
+    KEY,
+  );
   await new Promise((r) => setImmediate(r));
   expect(t.store.getState().chat.totalUnreadCount).toBe(before + 1);
   const counts = t.store.getState().chat.unreadCountList.map((e) => e.unreadCount);

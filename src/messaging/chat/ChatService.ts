@@ -12,7 +12,14 @@ import type { UnreadCountItem } from '@/data/store/chatSlice';
 import type { IMessage, MessageRecord } from '../channel/Message';
 import type { QelWebSocket } from '../channel/QelWebSocket';
 import { ChatChannel, type ChatChannelDeps } from './ChatChannel';
-import { ChatInbox, type ChatInboxDeps, type ChatMessageListener, type ChatMessageQuery, type ChatMessageUpdate, type FetchedMessagePage } from './ChatInbox';
+import {
+  ChatInbox,
+  type ChatInboxDeps,
+  type ChatMessageListener,
+  type ChatMessageQuery,
+  type ChatMessageUpdate,
+  type FetchedMessagePage,
+} from './ChatInbox';
 import type { ChatUser } from './records';
 
 export type ChatServiceDeps = ChatChannelDeps & ChatInboxDeps;

@@ -9,7 +9,12 @@ import { clock } from '@/platform/clock';
 import { timer } from '@/platform/timer';
 import { createWebSocket } from '@/platform/websocket';
 import { chatApi } from '@/server/api/endpoints';
-import { QEL_IM_RC4_KEY_DEV, QEL_IM_RC4_KEY_PRODUCT, QEL_IM_WS_URI_DEV, QEL_IM_WS_URI_PRODUCT } from '@/server/constants';
+import {
+  QEL_IM_RC4_KEY_DEV,
+  QEL_IM_RC4_KEY_PRODUCT,
+  QEL_IM_WS_URI_DEV,
+  QEL_IM_WS_URI_PRODUCT,
+} from '@/server/constants';
 import { settingService } from '@/server/services/setting';
 
 import { resolveSocketAddress } from '../channel/address';

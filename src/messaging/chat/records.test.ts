@@ -36,7 +36,12 @@ describe('ChatMessage.from', () => {
       createTime: 1690000000000,
       readTime: 1690000001000,
     });
-    expect(ChatMessage.from(record, { userId: 'li', username: '李雷' })).toMatchObject({ isOut: false, myUserId: 'li', friendUserId: 'me', friendUsername: '我' });
+    expect(ChatMessage.from(record, { userId: 'li', username: '李雷' })).toMatchObject({
+      isOut: false,
+      myUserId: 'li',
+      friendUserId: 'me',
+      friendUsername: '我',
+    });
   });
 
   it.each<[string, Partial<ChatMessageDTO> | Record<string, unknown>, number]>([
@@ -54,7 +59,14 @@ describe('ChatMessage.from', () => {
   it('leaves readTime unset without a read time, and reads a missing record as one without members', () => {
     const m = ChatMessage.from({ sendUserId: 'li', read: true }, ME);
     expect('readTime' in m).toBe(false);
-    expect(ChatMessage.from(null, ME)).toMatchObject({ messageId: '', text: '', isOut: false, friendUserId: '', status: ChatMessageStatus.SUCCESS, createTime: NOW });
+    expect(ChatMessage.from(null, ME)).toMatchObject({
+      messageId: '',
+      text: '',
+      isOut: false,
+      friendUserId: '',
+      status: ChatMessageStatus.SUCCESS,
+      createTime: NOW,
+    });
   });
 
   it('gives an incoming record without a sender name an unnamed friend, not the user name', () => {
@@ -63,7 +75,10 @@ describe('ChatMessage.from', () => {
   });
 
   it('marks every server record SUCCESS whatever its read flag', () => {
-    expect([ChatMessage.from({ ...record, read: false }, ME).status, ChatMessage.from({ ...record, read: true }, ME).status]).toEqual([1, 1]);
+    expect([
+      ChatMessage.from({ ...record, read: false }, ME).status,
+      ChatMessage.from({ ...record, read: true }, ME).status,
+    ]).toEqual([1, 1]);
   });
 });
 
@@ -82,6 +97,12 @@ describe('message kinds', () => {
 
   it('maps the codes both ways and gives a new message its defaults', () => {
     expect([ChatMessageTypeCode.INVITE, ChatMessageTypeCode[20]]).toEqual([999, 'IMAGE']);
-    expect(new ChatMessage()).toMatchObject({ messageId: '', messageType: 'text', status: ChatMessageStatus.SENDING, isGroup: false, duration: 0 });
+    expect(new ChatMessage()).toMatchObject({
+      messageId: '',
+      messageType: 'text',
+      status: ChatMessageStatus.SENDING,
+      isGroup: false,
+      duration: 0,
+    });
   });
 });

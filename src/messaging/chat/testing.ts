@@ -97,7 +97,12 @@ export async function createTestChat(options: TestChatOptions = {}): Promise<Tes
   const api = options.api ?? createFakeChatApi();
   const service = createChatService({
     isDevelopAPI: () => true,
-    config: { wsUriDev: 'ws://chat.test/ws', wsUriProduct: 'wss://chat.example/ws', rc4KeyDev: TEST_COMMON_KEY, rc4KeyProduct: 'fedcba9876543210fedcba9876543210' },
+    config: {
+      wsUriDev: 'ws://chat.test/ws',
+      wsUriProduct: 'wss://chat.example/ws',
+      rc4KeyDev: TEST_COMMON_KEY,
+      rc4KeyProduct: 'fedcba9876543210fedcba9876543210',
+    },
     createSocket: sockets.create,
     timer,
     clock,
@@ -124,7 +129,9 @@ export async function createTestChat(options: TestChatOptions = {}): Promise<Tes
     serverSend: (frame, key = TEST_COMMON_KEY) => socket().serverSend(ChatService.encodeMessage(frame, key)),
     connect(key = 'conn-key') {
       socket().serverOpen();
-      socket().serverSend(ChatService.encodeMessage({ eventType: 50, dataContent: JSON.stringify({ extra: key }) }, TEST_COMMON_KEY));
+      socket().serverSend(
+        ChatService.encodeMessage({ eventType: 50, dataContent: JSON.stringify({ extra: key }) }, TEST_COMMON_KEY),
+      );
     },
     signIn(user = { userId: 'me', username: '我' }) {
       store.dispatch(setUserDetail(emptyUser({ isLogin: true, token: 'api-token', ...user })));

@@ -50,7 +50,10 @@ async function open(friend: object = FRIEND, seed?: () => void) {
 const texts = () =>
   screen
     .queryAllByTestId(/^message-\d+$/)
-    .map((row) => ({ at: Number(String(row.props.testID).slice('message-'.length)), bubbles: within(row).queryAllByTestId(/^bubble-/) }))
+    .map((row) => ({
+      at: Number(String(row.props.testID).slice('message-'.length)),
+      bubbles: within(row).queryAllByTestId(/^bubble-/),
+    }))
     .sort((a, b) => a.at - b.at)
     .flatMap((r) => r.bubbles.map((b) => String(b.findByType(Text).props.children)));
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('发消息'), text);
@@ -92,8 +95,20 @@ describe('chat screen: opening', () => {
 
 /** A chat message frame from the server, as the channel receives it. */
 function push(from: { userId: string; username: string }, id: string, text: string) {
-  const dto = { id, content: text, type: 10, sendUserId: from.userId, sendUsername: from.username, receiveUserId: ME.userId, receiveUsername: ME.username, createdTimestamp: String(Date.now()) };
-  return chat.service.onEventChatMessage({ eventType: 11, dataContent: JSON.stringify({ content: JSON.stringify(dto) }) });
+  const dto = {
+    id,
+    content: text,
+    type: 10,
+    sendUserId: from.userId,
+    sendUsername: from.username,
+    receiveUserId: ME.userId,
+    receiveUsername: ME.username,
+    createdTimestamp: String(Date.now()),
+  };
+  return chat.service.onEventChatMessage({
+    eventType: 11,
+    dataContent: JSON.stringify({ content: JSON.stringify(dto) }),
+  });
 }
 
 describe('chat screen: incoming messages', () => {
@@ -103,7 +118,10 @@ describe('chat screen: incoming messages', () => {
     await act(async () => push(FRIEND, 'n1', '新消息'));
     await advance(200);
     expect(texts()).toEqual(['消息1', '新消息']);
-    expect(chat.api.calls.filter((c) => c.name === 'requestMessageRead').pop()?.body).toEqual({ targetUserId: 'f1', ids: 'n1' });
+    expect(chat.api.calls.filter((c) => c.name === 'requestMessageRead').pop()?.body).toEqual({
+      targetUserId: 'f1',
+      ids: 'n1',
+    });
     expect(opened!.h.store.getState().chat.totalUnreadCount).toBe(0);
   });
 
@@ -112,7 +130,9 @@ describe('chat screen: incoming messages', () => {
     await act(async () => push({ userId: 'x9', username: '别人' }, 'n2', '别处'));
     await advance(200);
     expect(texts()).toEqual(['消息1']);
-    expect(opened!.h.store.getState().chat.unreadCountList).toEqual([{ friendUserId: 'x9', friendUsername: '', unreadCount: 1 }]);
+    expect(opened!.h.store.getState().chat.unreadCountList).toEqual([
+      { friendUserId: 'x9', friendUsername: '', unreadCount: 1 },
+    ]);
   });
 });
 
@@ -124,7 +144,10 @@ describe('chat screen: sending', () => {
     const answer = chat.api.hold('requestSendTextMessage');
     type(' 你好 ');
     await send();
-    expect(chat.api.calls.find((c) => c.name === 'requestSendTextMessage')?.body).toEqual({ content: ' 你好 ', targetUserId: 'f1' });
+    expect(chat.api.calls.find((c) => c.name === 'requestSendTextMessage')?.body).toEqual({
+      content: ' 你好 ',
+      targetUserId: 'f1',
+    });
     expect(texts()).toEqual([' 你好 ']);
     expect(screen.getByTestId('status-sending')).toBeTruthy();
     expect(screen.getByPlaceholderText('发消息').props.value).toBe('');
@@ -158,7 +181,11 @@ describe('chat screen: sending', () => {
     await advance(200);
     expect(texts()).toEqual(['一', '二']);
     expect(screen.getAllByTestId('status-failed')).toHaveLength(1);
-    expect(chat.api.calls.filter((c) => c.name === 'requestSendTextMessage').map((c) => c.body.content)).toEqual(['一', '二', '二']);
+    expect(chat.api.calls.filter((c) => c.name === 'requestSendTextMessage').map((c) => c.body.content)).toEqual([
+      '一',
+      '二',
+      '二',
+    ]);
   });
 
   it('pressing the spinner of a message still sending posts its text again', async () => {
@@ -168,7 +195,10 @@ describe('chat screen: sending', () => {
     await send();
     fireEvent.press(screen.getByTestId('status-sending'));
     await advance(0);
-    expect(chat.api.calls.filter((c) => c.name === 'requestSendTextMessage').map((c) => c.body.content)).toEqual(['慢', '慢']);
+    expect(chat.api.calls.filter((c) => c.name === 'requestSendTextMessage').map((c) => c.body.content)).toEqual([
+      '慢',
+      '慢',
+    ]);
   });
 });
 
@@ -188,17 +218,39 @@ describe('chat screen: deleting and earlier pages', () => {
   it('pulling down with nothing stored asks the server for the newest page and shows it', async () => {
     await open();
     chat.api.reply('requestFriendMessageList', {
-      messageList: [{ id: 'h1', content: '历史', type: 10, sendUserId: 'f1', sendUsername: '李同事', receiveUserId: 'me', createdTimestamp: String(T0) }],
+      messageList: [
+        {
+          id: 'h1',
+          content: '历史',
+          type: 10,
+          sendUserId: 'f1',
+          sendUsername: '李同事',
+          receiveUserId: 'me',
+          createdTimestamp: String(T0),
+        },
+      ],
     });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await advance(200);
-    expect(chat.api.calls.find((c) => c.name === 'requestFriendMessageList')?.body).toEqual({ friendUserId: 'f1', endMessageId: '', count: 50 });
+    expect(chat.api.calls.find((c) => c.name === 'requestFriendMessageList')?.body).toEqual({
+      friendUserId: 'f1',
+      endMessageId: '',
+      count: 50,
+    });
     expect(texts()).toEqual(['历史']);
   });
 });
 
 describe('chat screen: the server’s newest page and 加载更多', () => {
-  const dto = (id: string, text: string, at: number) => ({ id, content: text, type: 10, sendUserId: 'f1', sendUsername: '李同事', receiveUserId: 'me', createdTimestamp: String(at) });
+  const dto = (id: string, text: string, at: number) => ({
+    id,
+    content: text,
+    type: 10,
+    sendUserId: 'f1',
+    sendUsername: '李同事',
+    receiveUserId: 'me',
+    createdTimestamp: String(at),
+  });
 
   it('a short list offers 加载更多 until the server says there is nothing earlier', async () => {
     await open(FRIEND, () => {
@@ -209,7 +261,9 @@ describe('chat screen: the server’s newest page and 加载更多', () => {
     expect(texts()).toEqual(['消息1', '消息2']);
     fireEvent.press(screen.getByText('加载更多'));
     await advance(200);
-    expect(chat.api.calls.filter((c) => c.name === 'requestFriendMessageList').map((c) => c.body.endMessageId)).toEqual(['', 'm1']);
+    expect(chat.api.calls.filter((c) => c.name === 'requestFriendMessageList').map((c) => c.body.endMessageId)).toEqual(
+      ['', 'm1'],
+    );
     expect(texts()).toEqual(['更早的', '消息1', '消息2']);
     expect(screen.queryByText('加载更多')).toBeNull();
   });
@@ -217,7 +271,9 @@ describe('chat screen: the server’s newest page and 加载更多', () => {
   it('opening shows a message the server has and this device missed, after the stored ones', async () => {
     await open(FRIEND, () => {
       stored(2);
-      chat.api.reply('requestFriendMessageList', { messageList: [dto('m1', '消息1', T0), dto('m3', '错过的', T0 + 3 * 60_000)] });
+      chat.api.reply('requestFriendMessageList', {
+        messageList: [dto('m1', '消息1', T0), dto('m3', '错过的', T0 + 3 * 60_000)],
+      });
     });
     await advance(200);
     expect(texts()).toEqual(['消息1', '消息2', '错过的']);
@@ -244,7 +300,11 @@ describe('input bar', () => {
 describe('message list', () => {
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('message-scroller'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 5000 }, layoutMeasurement: { width: 390, height: 700 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 5000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
     });
 
   it('asks for earlier messages when scrolled up near the top, at most once every 300 ms, never when scrolled down', async () => {
@@ -266,7 +326,9 @@ describe('message list', () => {
     await open(FRIEND, () => stored(2, (i) => (i === 0 ? { messageType: 'image' } : {})));
     expect(texts()).toEqual(['消息2']);
     expect(screen.queryByTestId('message-list-cover')).toBeTruthy();
-    fireEvent(screen.getByTestId('message-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(screen.getByTestId('message-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
     await advance(20);
     await advance(50);
     expect(screen.queryByTestId('message-list-cover')).toBeNull();
@@ -276,11 +338,17 @@ describe('message list', () => {
     await open(FRIEND, () => stored(2));
     fireEvent.press(screen.getByTestId('message-avatar-0'));
     await advance(0);
-    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({ name: 'user', params: { userId: 'f1', username: '李同事' } });
+    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({
+      name: 'user',
+      params: { userId: 'f1', username: '李同事' },
+    });
     act(() => opened!.h.nav.goBack());
     await advance(0);
     fireEvent.press(screen.getByTestId('message-avatar-1'));
     await advance(0);
-    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({ name: 'user', params: { userId: 'me', username: '演示用户', mobile: '13800000000' } });
+    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({
+      name: 'user',
+      params: { userId: 'me', username: '演示用户', mobile: '13800000000' },
+    });
   });
 });

@@ -26,7 +26,12 @@ export function ChatScreen() {
   const theme = useAppTheme();
   const opened = useRouteParams(RouteName.chat);
   const friend = useMemo<ChatUser>(
-    () => ({ userId: opened.userId ?? '', username: opened.username ?? '', mobile: opened.mobile ?? '', avatarURL: opened.avatarURL ?? '' }),
+    () => ({
+      userId: opened.userId ?? '',
+      username: opened.username ?? '',
+      mobile: opened.mobile ?? '',
+      avatarURL: opened.avatarURL ?? '',
+    }),
     [opened],
   );
   const [history] = useState(() => new ChatHistory(services.chat, friend, () => services.chat.getMyChatUser().userId));
@@ -40,7 +45,11 @@ export function ChatScreen() {
   const show = useCallback(
     (change: HistoryChange) => {
       if (change.kind === 'none') return;
-      setView((shown) => (shown.messages === history.messages && shown.atStart === history.atStart ? shown : { messages: history.messages, atStart: history.atStart }));
+      setView((shown) =>
+        shown.messages === history.messages && shown.atStart === history.atStart
+          ? shown
+          : { messages: history.messages, atStart: history.atStart },
+      );
       if (change.kind === 'newest') later(() => list.current?.scrollToBottom(true), APPEND_SCROLL_MS);
       else if (change.kind === 'front') {
         const n = change.added;
@@ -112,7 +121,12 @@ export function ChatScreen() {
   };
 
   return (
-    <QelScreenContainerView title={friend.username || CHAT_TEXTS.noName} isPaddingH={false} backgroundColor={theme.backgroundBase} testID="screen-chat">
+    <QelScreenContainerView
+      title={friend.username || CHAT_TEXTS.noName}
+      isPaddingH={false}
+      backgroundColor={theme.backgroundBase}
+      testID="screen-chat"
+    >
       <MessageList
         ref={list}
         friend={friend}

@@ -1,6 +1,13 @@
 /** The chat's input bar: a growing text field and "发送". */
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { QelButton } from '@/ui/kit';
@@ -57,7 +64,16 @@ export function InputView({ onFocus, onSendText }: InputViewProps) {
         onChangeText={setText}
         onFocus={onFocus}
         onContentSizeChange={onContentSizeChange}
-        style={[styles.field, { paddingTop: inset, paddingBottom: inset, color: theme.textColorPrimary, backgroundColor: theme.backgroundBase, fontSize: theme.fontSizeBase }]}
+        style={[
+          styles.field,
+          {
+            paddingTop: inset,
+            paddingBottom: inset,
+            color: theme.textColorPrimary,
+            backgroundColor: theme.backgroundBase,
+            fontSize: theme.fontSizeBase,
+          },
+        ]}
       />
       <View style={styles.button}>
         <QelButton testID="chat-send" type="primary" inline disabled={disabled} onPress={send}>
@@ -69,7 +85,13 @@ export function InputView({ onFocus, onSendText }: InputViewProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   field: { flex: 1, minHeight: MIN_FIELD_HEIGHT, maxHeight: 120, borderRadius: 6, paddingHorizontal: 10 },
   button: { marginLeft: 10 },
 });

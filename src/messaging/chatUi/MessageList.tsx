@@ -9,7 +9,16 @@
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import {
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
 import { keyboardDismissOnDrag } from '@/platform/keyboard';
@@ -20,7 +29,16 @@ import { services } from '@/server/services';
 import type { ChatMessageModel, ChatUser } from '../chat';
 import { QelTextButton } from '@/ui/kit';
 
-import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf, rowKeyOf, rowTypeOf, type MessageRow } from './messageRows';
+import {
+  ReadMarkQueue,
+  buildRows,
+  labelRows,
+  makeRow,
+  rowIndexOf,
+  rowKeyOf,
+  rowTypeOf,
+  type MessageRow,
+} from './messageRows';
 import { MessageView } from './MessageView';
 
 export const LAYOUT_DEBOUNCE_MS = 20;
@@ -69,7 +87,16 @@ function useTimers() {
   }, []);
 }
 
-export function MessageList({ friend, messages, hasEarlier = false, onPullToRefresh, onReachNewest, onMessageLongPress, onStatusPress, ref }: MessageListProps) {
+export function MessageList({
+  friend,
+  messages,
+  hasEarlier = false,
+  onPullToRefresh,
+  onReachNewest,
+  onMessageLongPress,
+  onStatusPress,
+  ref,
+}: MessageListProps) {
   const theme = useAppTheme();
   const { height: windowHeight } = useWindowDimensions();
   const later = useTimers();
@@ -188,7 +215,13 @@ export function MessageList({ friend, messages, hasEarlier = false, onPullToRefr
     ({ item, index }: { item: MessageRow; index: number }) =>
       // A message deleted meanwhile, or one of another kind than text, draws nothing.
       item.model.isValid() && item.model.messageType === ChatMessageType.TEXT ? (
-        <MessageView message={item.model} isTimeShown={item.isTimeShown} index={index} onMessageLongPress={onMessageLongPress} onStatusPress={onStatusPress} />
+        <MessageView
+          message={item.model}
+          isTimeShown={item.isTimeShown}
+          index={index}
+          onMessageLongPress={onMessageLongPress}
+          onStatusPress={onStatusPress}
+        />
       ) : (
         <View />
       ),
@@ -232,9 +265,16 @@ export function MessageList({ friend, messages, hasEarlier = false, onPullToRefr
         onViewableItemsChanged={onViewableItemsChanged}
         {...keyboardDismissOnDrag}
         extraData={redraws}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.textColorPlaceholder} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.textColorPlaceholder} />
+        }
       />
-      {shown ? null : <View testID="message-list-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundSecondary }]} />}
+      {shown ? null : (
+        <View
+          testID="message-list-cover"
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundSecondary }]}
+        />
+      )}
     </View>
   );
 }

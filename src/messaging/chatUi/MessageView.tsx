@@ -35,7 +35,10 @@ export function MessageBubble({ message, onLongPress }: { message: ChatMessageMo
       testID={`bubble-${message.messageId || 'unsent'}`}
       feedback={false}
       onLongPress={onLongPress}
-      style={[styles.bubble, { maxWidth: width - 132, backgroundColor: out ? QelColors.blue5 : theme.backgroundPrimary }]}
+      style={[
+        styles.bubble,
+        { maxWidth: width - 132, backgroundColor: out ? QelColors.blue5 : theme.backgroundPrimary },
+      ]}
     >
       <QelText style={{ color: out ? theme.backgroundPrimary : theme.textColorPrimary }}>{message.text}</QelText>
       {!out && message.read !== true ? (
@@ -76,13 +79,20 @@ export function MessageView({ message, isTimeShown, index, onMessageLongPress, o
   const me = useAppUserDetail();
   const out = message.isOut === true;
   const friend = message.session?.friend ?? null;
-  const avatarUser = out ? { userId: me.userId, username: me.username } : { userId: friend?.userId ?? '', username: friend?.username ?? '' };
+  const avatarUser = out
+    ? { userId: me.userId, username: me.username }
+    : { userId: friend?.userId ?? '', username: friend?.username ?? '' };
 
   const openCard = (userId: string) => {
     if (userId && userId === me.userId) {
       navigation.push('user', { userId: me.userId, username: me.username, mobile: me.mobile, avatarURL: me.avatarURL });
     } else if (friend) {
-      navigation.push('user', { userId: friend.userId, username: friend.username, mobile: friend.mobile, avatarURL: friend.avatarURL });
+      navigation.push('user', {
+        userId: friend.userId,
+        username: friend.username,
+        mobile: friend.mobile,
+        avatarURL: friend.avatarURL,
+      });
     }
   };
 
@@ -90,7 +100,13 @@ export function MessageView({ message, isTimeShown, index, onMessageLongPress, o
     <View testID={`message-${index}`}>
       <MessageTime message={message} isTimeShown={isTimeShown} />
       <View style={[styles.line, out ? styles.lineOut : null]}>
-        <QelAvatar testID={`message-avatar-${index}`} size={AVATAR_SIZE} userId={avatarUser.userId} username={avatarUser.username} onPress={openCard} />
+        <QelAvatar
+          testID={`message-avatar-${index}`}
+          size={AVATAR_SIZE}
+          userId={avatarUser.userId}
+          username={avatarUser.username}
+          onPress={openCard}
+        />
         <MessageBubble message={message} onLongPress={() => onMessageLongPress?.(message, index)} />
         <MessageStatus message={message} onPress={() => onStatusPress?.(message, index)} />
       </View>
@@ -100,9 +116,21 @@ export function MessageView({ message, isTimeShown, index, onMessageLongPress, o
 
 const styles = StyleSheet.create({
   time: { minHeight: MESSAGE_TIME_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  line: { minHeight: MIN_MESSAGE_HEIGHT, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 8 },
+  line: {
+    minHeight: MIN_MESSAGE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   lineOut: { flexDirection: 'row-reverse' },
   bubble: { marginHorizontal: 10, paddingHorizontal: 12, paddingVertical: 9, borderRadius: 8 },
   dot: { position: 'absolute', top: 0, right: -3, width: 6, height: 6, borderRadius: 3 },
-  status: { width: STATUS_SIZE, height: STATUS_SIZE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  status: {
+    width: STATUS_SIZE,
+    height: STATUS_SIZE,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -11,7 +11,14 @@ const T0 = 1_800_000_000_000;
 
 let t: TestChat;
 /** The server's conversation with 李雷, oldest first: ids h1, h2, ... a minute apart. */
-let server: { id: string; content: string; type: number; sendUserId: string; receiveUserId: string; createdTimestamp: string }[];
+let server: {
+  id: string;
+  content: string;
+  type: number;
+  sendUserId: string;
+  receiveUserId: string;
+  createdTimestamp: string;
+}[];
 
 function serverHolds(n: number) {
   server = Array.from({ length: n }, (_v, i) => ({
@@ -54,7 +61,8 @@ function serverAnswers() {
 
 const ids = (h: ChatHistory) => h.messages.map((m) => m.messageId);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_v, i) => `h${from + i}`);
-const pagesAsked = () => t.api.calls.filter((c) => c.name === 'requestFriendMessageList').map((c) => c.body.endMessageId);
+const pagesAsked = () =>
+  t.api.calls.filter((c) => c.name === 'requestFriendMessageList').map((c) => c.body.endMessageId);
 
 beforeEach(async () => {
   setClock({ now: () => T0 + 10_000_000 });
@@ -76,7 +84,14 @@ describe('opening a chat reconciles its newest page with the server', () => {
   it.each<[string, number, [number, number] | null, string[], string[], boolean]>([
     // name, server holds, stored on the device, shown at first, shown after the server answered, start known
     ['a new device: the newest page comes from the server', 120, null, [], range(71, 120), false],
-    ['a device that missed the newest message (stored just before a reload was lost)', 30, [1, 29], range(1, 29), range(1, 30), true],
+    [
+      'a device that missed the newest message (stored just before a reload was lost)',
+      30,
+      [1, 29],
+      range(1, 29),
+      range(1, 30),
+      true,
+    ],
     ['a device that holds everything', 12, [1, 12], range(1, 12), range(1, 12), true],
     ['a device that holds an older full page and missed a few', 70, [1, 60], range(11, 60), range(11, 70), false],
   ])('%s', async (_name, held, local, first, after, start) => {
@@ -155,7 +170,17 @@ describe('a window of bounded size', () => {
   function receive(h: ChatHistory, from: number, to: number) {
     for (const m of server.slice(from - 1, to)) {
       const [record] = t.db!.chat.saveMessages([
-        { messageId: m.id, text: m.content, myUserId: 'me', friendUserId: 'li', friendUsername: '李雷', isOut: false, read: true, status: 1, createTime: Number(m.createdTimestamp) },
+        {
+          messageId: m.id,
+          text: m.content,
+          myUserId: 'me',
+          friendUserId: 'li',
+          friendUsername: '李雷',
+          isOut: false,
+          read: true,
+          status: 1,
+          createTime: Number(m.createdTimestamp),
+        },
       ]);
       h.receive([record]);
     }

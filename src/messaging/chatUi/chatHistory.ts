@@ -9,7 +9,13 @@
  * messages between the two (the device was away for more than a page): earlier pages are then
  * asked of the server first, until a page meets the stored history again.
  */
-import { CHAT_PAGE_SIZE, type ChatMessageModel, type ChatMessageQuery, type ChatUser, type FetchedMessagePage } from '../chat';
+import {
+  CHAT_PAGE_SIZE,
+  type ChatMessageModel,
+  type ChatMessageQuery,
+  type ChatUser,
+  type FetchedMessagePage,
+} from '../chat';
 
 /** Pages the window keeps at most before it lets the far end go. */
 export const SHOWN_PAGES = 3;
@@ -112,7 +118,13 @@ export class ChatHistory {
       const first = page[0];
       this.gap = first.messageId ? { id: first.messageId, time: timeOf(first) } : null;
       this.atStart = false;
-      this.messages = merge(page, notShown(page, this.messages.filter((m) => timeOf(m) >= timeOf(first) || !m.messageId)));
+      this.messages = merge(
+        page,
+        notShown(
+          page,
+          this.messages.filter((m) => timeOf(m) >= timeOf(first) || !m.messageId),
+        ),
+      );
     } else {
       this.messages = merge(this.messages, fresh);
     }

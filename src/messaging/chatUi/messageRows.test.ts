@@ -3,7 +3,15 @@ import { ReadMarkQueue, buildRows, labelRows, makeRow, rowIndexOf, rowKeyOf, row
 
 const MIN = 60_000;
 const msg = (over: Partial<ChatMessageModel> = {}) =>
-  ({ messageId: '', createTime: 0, read: false, isOut: false, messageType: 'text', isValid: () => true, ...over }) as ChatMessageModel;
+  ({
+    messageId: '',
+    createTime: 0,
+    read: false,
+    isOut: false,
+    messageType: 'text',
+    isValid: () => true,
+    ...over,
+  }) as ChatMessageModel;
 
 describe('time labels', () => {
   it.each([

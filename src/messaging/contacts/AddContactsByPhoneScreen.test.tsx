@@ -49,7 +49,11 @@ describe('add contact by phone', () => {
     const save = jest.spyOn(userApi, 'requestContactSave').mockResolvedValue({ contact: { targetUserId: 'u77' } });
     type(' 甲 ', '13512345678', '某公司');
     await submit();
-    expect(save).toHaveBeenCalledWith({ 'contact.name': ' 甲 ', 'contact.mobile': '13512345678', 'contact.organizationName': '某公司' });
+    expect(save).toHaveBeenCalledWith({
+      'contact.name': ' 甲 ',
+      'contact.mobile': '13512345678',
+      'contact.organizationName': '某公司',
+    });
     expect(onOk).toHaveBeenCalledWith('u77');
     expect(screensAbove(opened.h)).toEqual(['addMember']);
     expect(opened.liveToasts()).toEqual([]);

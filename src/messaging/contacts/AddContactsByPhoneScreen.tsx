@@ -93,7 +93,10 @@ export function AddContactsByPhoneScreen() {
     <QelScreenContainerView title={ADD_CONTACT_TEXTS.title} isPaddingH={false} testID="screen-addContactsByPhone">
       <View style={styles.body}>
         {FIELDS.map((f) => (
-          <View key={f.key} style={[styles.row, { backgroundColor: theme.backgroundPrimary, paddingHorizontal: theme.paddingBase }]}>
+          <View
+            key={f.key}
+            style={[styles.row, { backgroundColor: theme.backgroundPrimary, paddingHorizontal: theme.paddingBase }]}
+          >
             <QelText size="lg" style={styles.label}>
               {f.label}
             </QelText>

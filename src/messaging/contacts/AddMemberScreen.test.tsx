@@ -12,7 +12,9 @@ let opened: OpenedScreens;
 let capture: RecordingViewCapture;
 
 async function open(params: AddMemberParams) {
-  opened = await openScreens([{ name: 'formAdd' }, { name: 'addMember', params }], { user: { companyId: 'c9', companyName: '九号公司' } });
+  opened = await openScreens([{ name: 'formAdd' }, { name: 'addMember', params }], {
+    user: { companyId: 'c9', companyName: '九号公司' },
+  });
 }
 
 const top = () => opened.h.nav.getCurrentRoute();
@@ -65,7 +67,9 @@ describe('add-member screen', () => {
 
   it('a confirmed pick reaches the opener once and brings the opener back on top', async () => {
     const onOk = jest.fn();
-    jest.spyOn(userApi, 'requestContacts').mockResolvedValue({ contactPage: { list: [{ targetUserId: 'u2', name: '李四', mobile: '1' }] } });
+    jest
+      .spyOn(userApi, 'requestContacts')
+      .mockResolvedValue({ contactPage: { list: [{ targetUserId: 'u2', name: '李四', mobile: '1' }] } });
     await open({ signle: true, onOk });
     fireEvent.press(screen.getByText('联系人'));
     await advance(0);
@@ -85,7 +89,10 @@ describe('add-member screen', () => {
   });
 
   it('shares the captured card to the chosen target; a refusal shows its message with the panel already closed', async () => {
-    const share = jest.spyOn(wechatHelper, 'shareImage').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('微信未安装'));
+    const share = jest
+      .spyOn(wechatHelper, 'shareImage')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('微信未安装'));
     await open({ formTitle: '报销单' });
     fireEvent.press(screen.getByText('分享微信好友'));
     await advance(0);

@@ -14,7 +14,15 @@ import { ContactsMode } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { SvgWechatFriend, SvgWechatTimeline } from '@/ui/assets';
-import { QelFontAwesomeIcon, QelMenuList, QelModalPanel, QelPressableView, QelScreenContainerView, QelShareQrcode, QelText } from '@/ui/kit';
+import {
+  QelFontAwesomeIcon,
+  QelMenuList,
+  QelModalPanel,
+  QelPressableView,
+  QelScreenContainerView,
+  QelShareQrcode,
+  QelText,
+} from '@/ui/kit';
 import type { MenuListItem } from '@/ui/kit/menuList';
 import type { QelShareQrcodeHandle } from '@/ui/kit/shareQrcode';
 
@@ -52,7 +60,9 @@ export function AddMemberScreen() {
   const groups = (() => {
     const start = defaultMemberList;
     const ok = onOk;
-    const icon = (className: string) => <QelFontAwesomeIcon className={className} size={20} color={theme.brandColorPrimary} />;
+    const icon = (className: string) => (
+      <QelFontAwesomeIcon className={className} size={20} color={theme.brandColorPrimary} />
+    );
     const pick: MenuListItem[] = [
       {
         key: 'company',
@@ -81,8 +91,18 @@ export function AddMemberScreen() {
       },
     ];
     const invite: MenuListItem[] = [
-      { key: 'share', label: ADD_MEMBER_TEXTS.shareWechat, icon: icon('fas fa-share-nodes'), onPress: () => setShareVisible(true) },
-      { key: 'qrcode', label: ADD_MEMBER_TEXTS.qrcode, icon: icon('fas fa-qrcode'), onPress: () => navigation.navigate('qrcode', { formTitle }) },
+      {
+        key: 'share',
+        label: ADD_MEMBER_TEXTS.shareWechat,
+        icon: icon('fas fa-share-nodes'),
+        onPress: () => setShareVisible(true),
+      },
+      {
+        key: 'qrcode',
+        label: ADD_MEMBER_TEXTS.qrcode,
+        icon: icon('fas fa-qrcode'),
+        onPress: () => navigation.navigate('qrcode', { formTitle }),
+      },
     ];
     return { pick, invite };
   })();
@@ -115,16 +135,32 @@ export function AddMemberScreen() {
           <QelMenuList testID="add-member-invite" data={groups.invite} />
         </>
       )}
-      <QelModalPanel visible={shareVisible} leftTitle={ADD_MEMBER_TEXTS.preview} autoHeight onClose={() => setShareVisible(false)} testID="share-panel">
+      <QelModalPanel
+        visible={shareVisible}
+        leftTitle={ADD_MEMBER_TEXTS.preview}
+        autoHeight
+        onClose={() => setShareVisible(false)}
+        testID="share-panel"
+      >
         <ScrollView contentContainerStyle={styles.preview}>
           <QelShareQrcode ref={card} title={formTitle} />
         </ScrollView>
         <View style={[styles.targets, { borderTopColor: theme.borderColorLight }]}>
-          <QelPressableView testID="share-timeline" opacity style={styles.target} onPress={() => void share(WXScene.WXSceneTimeline)}>
+          <QelPressableView
+            testID="share-timeline"
+            opacity
+            style={styles.target}
+            onPress={() => void share(WXScene.WXSceneTimeline)}
+          >
             <SvgWechatTimeline width={40} height={40} />
             <QelText size="sm">{ADD_MEMBER_TEXTS.timeline}</QelText>
           </QelPressableView>
-          <QelPressableView testID="share-friend" opacity style={styles.target} onPress={() => void share(WXScene.WXSceneSession)}>
+          <QelPressableView
+            testID="share-friend"
+            opacity
+            style={styles.target}
+            onPress={() => void share(WXScene.WXSceneSession)}
+          >
             <SvgWechatFriend width={40} height={40} />
             <QelText size="sm">{ADD_MEMBER_TEXTS.friend}</QelText>
           </QelPressableView>
@@ -137,7 +173,13 @@ export function AddMemberScreen() {
 const styles = StyleSheet.create({
   groupHeader: { marginTop: 16, marginBottom: 8, marginLeft: 4 },
   preview: { alignItems: 'center', paddingVertical: 12 },
-  targets: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', borderTopWidth: StyleSheet.hairlineWidth },
+  targets: {
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   target: { alignItems: 'center', justifyContent: 'center', width: 80 },
 });
 

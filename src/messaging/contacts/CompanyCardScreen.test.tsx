@@ -75,7 +75,9 @@ describe('company card screen', () => {
 
   it('shows the cards and fetches again on a pull', async () => {
     const list = jest.spyOn(companyApi, 'requestMyCompanyList').mockResolvedValue({ companyList: [A] });
-    jest.spyOn(companyApi, 'requestDepartmentListByUser').mockResolvedValue({ departmentList: [{ companyId: 'a', name: '一部' }] } as never);
+    jest
+      .spyOn(companyApi, 'requestDepartmentListByUser')
+      .mockResolvedValue({ departmentList: [{ companyId: 'a', name: '一部' }] } as never);
     jest.spyOn(companyApi, 'requestMyEmployeeInfo').mockResolvedValue({ employee: { position: '经理' } });
     opened = await openScreens([{ name: 'companyCard' }], { user: { username: '张三' } });
     opened.h.store.dispatch(setCompanyList([A]));

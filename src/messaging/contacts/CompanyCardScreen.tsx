@@ -54,13 +54,15 @@ export async function fetchMyEmployeeCardList(
   const departments = await api.requestDepartmentListByUser();
   const departmentOf = new Map<string, string>();
   for (const d of records(departments?.departmentList)) departmentOf.set(textOf(d.companyId), textOf(d.name));
-  for (const card of cards) card.lines!.push({ label: COMPANY_CARD_TEXTS.department, value: departmentOf.get(card.id!) ?? '' });
+  for (const card of cards)
+    card.lines!.push({ label: COMPANY_CARD_TEXTS.department, value: departmentOf.get(card.id!) ?? '' });
 
   for (const company of records(companyList)) {
     const companyId = textOf(company.id);
     const info = await api.requestMyEmployeeInfo({ companyId });
     const position = textOf(info?.employee?.position);
-    for (const card of cards) if (card.id === companyId) card.lines!.push({ label: COMPANY_CARD_TEXTS.position, value: position });
+    for (const card of cards)
+      if (card.id === companyId) card.lines!.push({ label: COMPANY_CARD_TEXTS.position, value: position });
   }
   return cards;
 }

@@ -2,7 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { companyApi } from '@/server/api/endpoints';
 
-import { advance, confirmPicker, deferred, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import {
+  advance,
+  confirmPicker,
+  deferred,
+  isChecked,
+  openScreens,
+  pickerCount,
+  screensAbove,
+  search,
+  type OpenedScreens,
+} from '../screenTesting';
 import type { CompanyContactsParams } from './types';
 
 const emp = (id: string, name: string, userId: string) => ({ id, name, type: 30, extAttr: { targetUserId: userId } });
@@ -20,7 +30,16 @@ function tree() {
         type: 10,
         children: [
           emp('e5', '孙1380', 'u5'),
-          { id: 'd1', name: '研发部', type: 20, children: [{ id: 'd11', name: '前端组', type: 20, children: [emp('e2', '李四', 'u2')] }, emp('e1', '张三', 'u1'), emp('e2', '李四', 'u2')] },
+          {
+            id: 'd1',
+            name: '研发部',
+            type: 20,
+            children: [
+              { id: 'd11', name: '前端组', type: 20, children: [emp('e2', '李四', 'u2')] },
+              emp('e1', '张三', 'u1'),
+              emp('e2', '李四', 'u2'),
+            ],
+          },
           { id: 'd3', name: '行政部', type: 20, children: [] },
         ],
       },
@@ -43,7 +62,10 @@ let opened: OpenedScreens;
 async function open(params: CompanyContactsParams, treeReply: Promise<unknown> | unknown = tree()) {
   const treeSpy = jest.spyOn(companyApi, 'requestCompanyContacts').mockReturnValue(Promise.resolve(treeReply) as never);
   jest.spyOn(companyApi, 'requestEmployeeList').mockResolvedValue(employees as never);
-  opened = await openScreens([{ name: 'addMember' }, { name: 'companyContacts', params: { companyId: 'c', companyName: '给的名字', ...params } }]);
+  opened = await openScreens([
+    { name: 'addMember' },
+    { name: 'companyContacts', params: { companyId: 'c', companyName: '给的名字', ...params } },
+  ]);
   await advance(0);
   return treeSpy;
 }
@@ -184,7 +206,14 @@ describe('company contacts picker: radio and detail modes', () => {
 
   it('radio: the last start member found is the choice', async () => {
     const onOk = jest.fn();
-    await open({ mode: 'radio', onOk, defaultMemberList: [{ userId: 'u1', username: '张三' }, { userId: 'u5', username: '孙1380' }] });
+    await open({
+      mode: 'radio',
+      onOk,
+      defaultMemberList: [
+        { userId: 'u1', username: '张三' },
+        { userId: 'u5', username: '孙1380' },
+      ],
+    });
     expect(isChecked('radio-e5')).toBe(true);
     confirmPicker();
     expect(onOk).toHaveBeenCalledWith([{ userId: 'u5', username: '孙1380' }]);

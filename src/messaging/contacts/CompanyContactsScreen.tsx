@@ -15,7 +15,16 @@ import { companyApi } from '@/server/api/endpoints';
 import { ContactsMode, queryKeys } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
-import { QelBreadcrumb, QelCheckbox, QelListView, QelPressableView, QelRadioGroup, QelScreenContainerView, QelSearchBar, QelText } from '@/ui/kit';
+import {
+  QelBreadcrumb,
+  QelCheckbox,
+  QelListView,
+  QelPressableView,
+  QelRadioGroup,
+  QelScreenContainerView,
+  QelSearchBar,
+  QelText,
+} from '@/ui/kit';
 import type { QelBreadcrumbHandle } from '@/ui/kit/breadcrumb';
 
 import {
@@ -34,13 +43,7 @@ import {
 } from './contactTree';
 import { PickerFooter } from './PickerFooter';
 import { PersonRow, RowArrow, SelectAllRow, rowStyles } from './rows';
-import {
-  GROUP_SEPARATOR_HEIGHT,
-  ITEM_HEIGHT,
-  pickerModeOf,
-  textOf,
-  type MemberInfo,
-} from './types';
+import { GROUP_SEPARATOR_HEIGHT, ITEM_HEIGHT, pickerModeOf, textOf, type MemberInfo } from './types';
 
 export const COMPANY_CONTACTS_TEXTS = {
   detailTitle: '单位通讯录',
@@ -239,7 +242,10 @@ export function CompanyContactsScreen() {
   const searching = keyword !== '';
   const shown = searching ? results : levelRows;
   // The list may still draw the rows it had before `shown` changed: the gaps go by node.
-  const groupStarts = useMemo(() => new Set(shown.filter((_n, i) => startsGroup(shown, i, searching))), [shown, searching]);
+  const groupStarts = useMemo(
+    () => new Set(shown.filter((_n, i) => startsGroup(shown, i, searching))),
+    [shown, searching],
+  );
 
   // Each row is its own button (a department's arrow beside it, not inside it).
   const pressRow = useRef(onPressRow);
@@ -315,11 +321,17 @@ export function CompanyContactsScreen() {
       isPaddingH={false}
       testID="screen-companyContacts"
     >
-      <QelSearchBar placeholder={COMPANY_CONTACTS_TEXTS.search} backgroundColor={theme.backgroundPrimary} onChange={onSearch} />
+      <QelSearchBar
+        placeholder={COMPANY_CONTACTS_TEXTS.search}
+        backgroundColor={theme.backgroundPrimary}
+        onChange={onSearch}
+      />
       <View style={styles.crumbs}>
         <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => showLevel(crumb.data)} />
       </View>
-      <View style={styles.list}>{mode === ContactsMode.radio ? <QelRadioGroup value={radio}>{list}</QelRadioGroup> : list}</View>
+      <View style={styles.list}>
+        {mode === ContactsMode.radio ? <QelRadioGroup value={radio}>{list}</QelRadioGroup> : list}
+      </View>
       {mode === ContactsMode.detail ? null : <PickerFooter count={count} unit="人" onOk={confirm} />}
     </QelScreenContainerView>
   );
@@ -344,7 +356,9 @@ function DepartmentRow({
   const n = employeeCountOf(node);
   const body = (
     <>
-      {mode === ContactsMode.check ? <QelCheckbox checked={n !== 0 && checked} disabled={n === 0} touchable={false} testID={`check-${node.id}`} /> : null}
+      {mode === ContactsMode.check ? (
+        <QelCheckbox checked={n !== 0 && checked} disabled={n === 0} touchable={false} testID={`check-${node.id}`} />
+      ) : null}
       <QelText size="lg" numberOfLines={1} style={styles.departmentName}>
         {node.name}
       </QelText>
@@ -353,7 +367,14 @@ function DepartmentRow({
     </>
   );
   return (
-    <View testID={`node-${node.id}`} style={[rowStyles.row, styles.department, { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 }]}>
+    <View
+      testID={`node-${node.id}`}
+      style={[
+        rowStyles.row,
+        styles.department,
+        { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 },
+      ]}
+    >
       {onPress ? (
         <QelPressableView testID={`press-${node.id}`} style={styles.departmentBody} onPress={onPress}>
           {body}

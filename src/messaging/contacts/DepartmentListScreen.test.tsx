@@ -2,13 +2,31 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installDataHookDeps } from '@/data/hooks/deps';
 
-import { advance, confirmPicker, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import {
+  advance,
+  confirmPicker,
+  isChecked,
+  openScreens,
+  pickerCount,
+  screensAbove,
+  search,
+  type OpenedScreens,
+} from '../screenTesting';
 import type { DepartmentListParams } from './types';
 
-const dto = (id: string, name: string, childList?: object[]) => ({ id, companyId: 'c', name, ...(childList ? { childList } : {}) });
+const dto = (id: string, name: string, childList?: object[]) => ({
+  id,
+  companyId: 'c',
+  name,
+  ...(childList ? { childList } : {}),
+});
 /** 研发中心 (研发一组, 研发二组), 市场部 with an empty list of sub-departments, 行政部 without one. */
 const reply = {
-  departmentList: [dto('p', '研发中心', [dto('k1', '研发一组'), dto('k2', '研发二组')]), dto('q', '市场部', []), dto('r', '行政部')],
+  departmentList: [
+    dto('p', '研发中心', [dto('k1', '研发一组'), dto('k2', '研发二组')]),
+    dto('q', '市场部', []),
+    dto('r', '行政部'),
+  ],
 };
 
 let opened: OpenedScreens;
@@ -17,7 +35,9 @@ let opened: OpenedScreens;
 async function openWith(params: DepartmentListParams, answer: () => Promise<unknown> = async () => reply) {
   const request = jest.fn(answer);
   installDataHookDeps({ requestDepartmentList: request });
-  opened = await openScreens([{ name: 'departmentList', params: { companyId: 'c', companyName: '示例科技', selectedIds: [], ...params } }]);
+  opened = await openScreens([
+    { name: 'departmentList', params: { companyId: 'c', companyName: '示例科技', selectedIds: [], ...params } },
+  ]);
   await advance(0);
   return request;
 }

@@ -12,7 +12,17 @@ import type { DepartmentInfoVO } from '@/server/api/dto/common';
 import { services } from '@/server/services';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
-import { QelBreadcrumb, QelCheckbox, QelListView, QelPressableView, QelRadio, QelRadioGroup, QelScreenContainerView, QelSearchBar, QelText } from '@/ui/kit';
+import {
+  QelBreadcrumb,
+  QelCheckbox,
+  QelListView,
+  QelPressableView,
+  QelRadio,
+  QelRadioGroup,
+  QelScreenContainerView,
+  QelSearchBar,
+  QelText,
+} from '@/ui/kit';
 import type { QelBreadcrumbHandle } from '@/ui/kit/breadcrumb';
 
 import { findDepartments, pickSelectedOptions } from './departmentTree';
@@ -38,7 +48,13 @@ interface Crumb {
 }
 
 /** The search field: hands the screen the settled keyword with the rows it selects. */
-export function SearchView({ tree, onSearch }: { tree: DepartmentInfoVO[]; onSearch: (keyword: string, rows: DepartmentInfoVO[]) => void }) {
+export function SearchView({
+  tree,
+  onSearch,
+}: {
+  tree: DepartmentInfoVO[];
+  onSearch: (keyword: string, rows: DepartmentInfoVO[]) => void;
+}) {
   const theme = useAppTheme();
   const [typed, setTyped] = useState('');
   const keyword = useDebouncedValue(typed, SEARCH_SETTLE_MS);
@@ -49,7 +65,13 @@ export function SearchView({ tree, onSearch }: { tree: DepartmentInfoVO[]; onSea
   useEffect(() => {
     latest.current(keyword, keyword ? findDepartments(tree, keyword) : tree);
   }, [keyword, tree]);
-  return <QelSearchBar placeholder={DEPARTMENT_LIST_TEXTS.search} backgroundColor={theme.backgroundPrimary} onChange={setTyped} />;
+  return (
+    <QelSearchBar
+      placeholder={DEPARTMENT_LIST_TEXTS.search}
+      backgroundColor={theme.backgroundPrimary}
+      onChange={setTyped}
+    />
+  );
 }
 
 /** One department row: its mark, its name, and for sub-departments their number and the arrow. */
@@ -80,7 +102,13 @@ export function ItemView({
       {children.length > 0 ? <QelText size="md" type="placeholder">{`(${children.length})`}</QelText> : null}
       <View style={styles.fill} />
       {children.length > 0 ? (
-        <QelPressableView testID={`open-${id}`} accessibilityLabel={`打开${department.name}`} feedback={false} style={styles.arrow} onPress={() => onOpen(department)}>
+        <QelPressableView
+          testID={`open-${id}`}
+          accessibilityLabel={`打开${department.name}`}
+          feedback={false}
+          style={styles.arrow}
+          onPress={() => onOpen(department)}
+        >
           <RowArrow />
         </QelPressableView>
       ) : null}
@@ -151,7 +179,12 @@ export function DepartmentListScreen() {
 
   const renderItem = useCallback(
     (department: DepartmentInfoVO) => (
-      <ItemView department={department} signle={signle} checked={selection.includes(department.departmentId)} onOpen={open} />
+      <ItemView
+        department={department}
+        signle={signle}
+        checked={selection.includes(department.departmentId)}
+        onOpen={open}
+      />
     ),
     [signle, selection],
   );
@@ -178,7 +211,9 @@ export function DepartmentListScreen() {
       <View style={styles.crumbs}>
         <QelBreadcrumb<Crumb> ref={breadcrumb} onPress={(crumb) => setRows(crumb.data ?? [])} />
       </View>
-      <View style={styles.list}>{signle ? <QelRadioGroup value={selection[0] ?? ''}>{list}</QelRadioGroup> : list}</View>
+      <View style={styles.list}>
+        {signle ? <QelRadioGroup value={selection[0] ?? ''}>{list}</QelRadioGroup> : list}
+      </View>
       <BottomView count={count} onOk={confirm} />
     </QelScreenContainerView>
   );

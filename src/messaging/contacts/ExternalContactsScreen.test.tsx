@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { userApi } from '@/server/api/endpoints';
 
-import { advance, confirmPicker, isChecked, openScreens, pickerCount, screensAbove, search, type OpenedScreens } from '../screenTesting';
+import {
+  advance,
+  confirmPicker,
+  isChecked,
+  openScreens,
+  pickerCount,
+  screensAbove,
+  search,
+  type OpenedScreens,
+} from '../screenTesting';
 import type { ExternalContactsParams, MemberInfo } from './types';
 
 const A = { targetUserId: 'ua', name: '甲', mobile: '13900000001' };
@@ -20,7 +29,8 @@ async function open(params: ExternalContactsParams, replies: unknown[] = [page(A
   return spy;
 }
 
-const press = (contact: { targetUserId: string }) => fireEvent.press(screen.getByTestId(`contact-${contact.targetUserId}`));
+const press = (contact: { targetUserId: string }) =>
+  fireEvent.press(screen.getByTestId(`contact-${contact.targetUserId}`));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -69,11 +79,25 @@ describe('external contacts picker', () => {
   });
 
   it.each<[ExternalContactsParams['mode'], MemberInfo[]]>([
-    ['check', [{ userId: 'ua', username: '甲' }, { userId: 'ux', username: '外人' }]],
+    [
+      'check',
+      [
+        { userId: 'ua', username: '甲' },
+        { userId: 'ux', username: '外人' },
+      ],
+    ],
     ['radio', [{ userId: 'ua', username: '甲' }]],
   ])('%s: start members the list lacks are kept only outside radio mode', async (mode, expected) => {
     const onOk = jest.fn();
-    await open({ mode, onOk, defaultMemberList: [{ userId: 'ux', username: '外人' }, { userId: 'ua', username: '甲' }, { userId: '', username: '空' }] });
+    await open({
+      mode,
+      onOk,
+      defaultMemberList: [
+        { userId: 'ux', username: '外人' },
+        { userId: 'ua', username: '甲' },
+        { userId: '', username: '空' },
+      ],
+    });
     expect(pickerCount()).toBe('1人');
     confirmPicker();
     expect(onOk).toHaveBeenCalledWith(expected);
@@ -95,7 +119,11 @@ describe('external contacts picker', () => {
     fireEvent.changeText(screen.getByPlaceholderText('11个数字'), '13512345678');
     fireEvent.press(screen.getByTestId('picker-ok'));
     await advance(0);
-    expect(save).toHaveBeenCalledWith({ 'contact.name': '新人', 'contact.mobile': '13512345678', 'contact.organizationName': '' });
+    expect(save).toHaveBeenCalledWith({
+      'contact.name': '新人',
+      'contact.mobile': '13512345678',
+      'contact.organizationName': '',
+    });
     expect(screensAbove(opened.h)).toEqual(['addMember', 'externalContacts']);
     expect(contacts).toHaveBeenCalledTimes(2);
     expect(isChecked('check-un')).toBe(true);

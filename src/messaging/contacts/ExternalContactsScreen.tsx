@@ -86,7 +86,10 @@ export function ExternalContactsScreen() {
     setStamp((s) => s + 1);
   }, [query.isFetched, query.data, startMembers, mode]);
 
-  const rows = useMemo<Row[]>(() => [ALL_ROW, ...contacts.map((contact) => ({ kind: 'contact' as const, contact }))], [contacts]);
+  const rows = useMemo<Row[]>(
+    () => [ALL_ROW, ...contacts.map((contact) => ({ kind: 'contact' as const, contact }))],
+    [contacts],
+  );
   const results = useMemo<Row[]>(
     () => searchContacts(contacts, keyword).map((contact) => ({ kind: 'contact' as const, contact })),
     [contacts, keyword],
@@ -131,7 +134,8 @@ export function ExternalContactsScreen() {
 
   const renderItem = useCallback(
     (row: Row, index: number) => {
-      if (row.kind === 'all') return mode === ContactsMode.check ? <SelectAllRow checked={allSelected(state, contacts)} /> : null;
+      if (row.kind === 'all')
+        return mode === ContactsMode.check ? <SelectAllRow checked={allSelected(state, contacts)} /> : null;
       const c = row.contact;
       return (
         <PersonRow
@@ -171,15 +175,23 @@ export function ExternalContactsScreen() {
       isPaddingH={false}
       testID="screen-externalContacts"
     >
-      <QelSearchBar placeholder={EXTERNAL_CONTACTS_TEXTS.search} backgroundColor={theme.backgroundPrimary} onChange={setKeyword} />
+      <QelSearchBar
+        placeholder={EXTERNAL_CONTACTS_TEXTS.search}
+        backgroundColor={theme.backgroundPrimary}
+        onChange={setKeyword}
+      />
       <LinkRow
         testID="contacts-add"
         icon={<QelFontAwesomeIcon className="fas fa-user-plus" size={20} color={theme.brandColorPrimary} />}
         title={EXTERNAL_CONTACTS_TEXTS.add}
         onPress={addContact}
       />
-      <View style={styles.list}>{mode === ContactsMode.radio ? <QelRadioGroup value={state?.radio ?? ''}>{list}</QelRadioGroup> : list}</View>
-      {mode === ContactsMode.detail ? null : <PickerFooter count={state?.selection.length ?? 0} unit="人" onOk={confirm} />}
+      <View style={styles.list}>
+        {mode === ContactsMode.radio ? <QelRadioGroup value={state?.radio ?? ''}>{list}</QelRadioGroup> : list}
+      </View>
+      {mode === ContactsMode.detail ? null : (
+        <PickerFooter count={state?.selection.length ?? 0} unit="人" onOk={confirm} />
+      )}
     </QelScreenContainerView>
   );
 }

@@ -24,20 +24,32 @@ export interface PickerFooterProps {
   block?: boolean;
 }
 
-export function PickerFooter({ count = 0, unit = '', okTitle = '确定', onOk, children, block = false }: PickerFooterProps) {
+export function PickerFooter({
+  count = 0,
+  unit = '',
+  okTitle = '确定',
+  onOk,
+  children,
+  block = false,
+}: PickerFooterProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="picker-footer" style={[styles.bar, { backgroundColor: theme.backgroundPrimary, paddingBottom: insets.bottom }]}>
+    <View
+      testID="picker-footer"
+      style={[styles.bar, { backgroundColor: theme.backgroundPrimary, paddingBottom: insets.bottom }]}
+    >
       <View style={[styles.inner, { paddingHorizontal: theme.paddingBase }]}>
-        {block ? null : children ?? (
-          <View style={styles.count}>
-            <QelText size="md">已选择：</QelText>
-            <QelText size="md" type="link" testID="picker-count">
-              {`${count}${unit}`}
-            </QelText>
-          </View>
-        )}
+        {block
+          ? null
+          : (children ?? (
+              <View style={styles.count}>
+                <QelText size="md">已选择：</QelText>
+                <QelText size="md" type="link" testID="picker-count">
+                  {`${count}${unit}`}
+                </QelText>
+              </View>
+            ))}
         <View style={block ? styles.block : undefined}>
           <QelButton type="primary" inline={!block} height={40} onPress={onOk} testID="picker-ok">
             {okTitle}

@@ -17,7 +17,12 @@ const emp = (id: string, name: string, userId?: string): ContactTreeNode => ({
   type: 30,
   ...(userId ? { extAttr: { targetUserId: userId } } : {}),
 });
-const dept = (id: string, name: string, children?: ContactTreeNode[]): ContactTreeNode => ({ id, name, type: 20, children });
+const dept = (id: string, name: string, children?: ContactTreeNode[]): ContactTreeNode => ({
+  id,
+  name,
+  type: 20,
+  children,
+});
 
 /**
  * 公司
@@ -88,7 +93,10 @@ describe('scanEmployees', () => {
 
 describe('ticks', () => {
   function ticked(ticks: TickMap) {
-    return [...ticks].filter(([, v]) => v).map(([k]) => k).sort();
+    return [...ticks]
+      .filter(([, v]) => v)
+      .map(([k]) => k)
+      .sort();
   }
 
   it('a department ticks everything below it; one employee unticked unticks its parents; ticking it again restores them', () => {
@@ -123,7 +131,12 @@ describe('ticks', () => {
   });
 
   it('does not go down into a company node nested in the tree', () => {
-    const root: ContactTreeNode = { id: 'c', name: '集团', type: 10, children: [{ id: 'c2', name: '子公司', type: 10, children: [emp('e1', '张三', 'u1')] }] };
+    const root: ContactTreeNode = {
+      id: 'c',
+      name: '集团',
+      type: 10,
+      children: [{ id: 'c2', name: '子公司', type: 10, children: [emp('e1', '张三', 'u1')] }],
+    };
     scanEmployees(root, new Set(), new Map());
     const ticks: TickMap = new Map();
     setDefaultChecked(root, ticks, new Set(['u1']));
@@ -165,7 +178,12 @@ describe('employee search', () => {
 
 describe('department walks', () => {
   const list = [
-    { companyId: 'c', departmentId: 'p', name: '研发中心', children: [{ companyId: 'c', departmentId: 'k', name: '研发一组' }] },
+    {
+      companyId: 'c',
+      departmentId: 'p',
+      name: '研发中心',
+      children: [{ companyId: 'c', departmentId: 'k', name: '研发一组' }],
+    },
     { companyId: 'c', departmentId: 'q', name: '市场部', children: [] },
   ];
 
@@ -175,10 +193,10 @@ describe('department walks', () => {
     expect(findDepartments(list, 'x')).toEqual([]);
   });
 
-  it.each([
-    [['k', 'p']],
-    [['p', 'k']],
-  ])('returns selected departments in tree order whichever entered first (%p)', (ids) => {
-    expect(pickSelectedOptions(list, new Set(ids)).map((d) => d.departmentId)).toEqual(['p', 'k']);
-  });
+  it.each([[['k', 'p']], [['p', 'k']]])(
+    'returns selected departments in tree order whichever entered first (%p)',
+    (ids) => {
+      expect(pickSelectedOptions(list, new Set(ids)).map((d) => d.departmentId)).toEqual(['p', 'k']);
+    },
+  );
 });

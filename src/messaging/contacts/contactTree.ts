@@ -96,7 +96,11 @@ export function scanEmployees(node: ContactTreeNode, ids: Set<string>, byUserId:
 }
 
 /** Gives the value to every node of the list and every node below them. */
-export function checkItemsRecursive(nodes: readonly ContactTreeNode[] | undefined, ticks: TickMap, value: boolean): void {
+export function checkItemsRecursive(
+  nodes: readonly ContactTreeNode[] | undefined,
+  ticks: TickMap,
+  value: boolean,
+): void {
   for (const node of nodes ?? []) {
     ticks.set(node.id, value);
     checkItemsRecursive(node.children, ticks, value);
@@ -153,7 +157,11 @@ export function findEmployee(node: ContactTreeNode, out: ContactTreeNode[], keyw
 }
 
 /** Appends, in tree order, every employee whose node id is in the list; an empty list finds nothing. */
-export function findEmployeeByIds(node: ContactTreeNode, out: ContactTreeNode[], ids: readonly string[]): ContactTreeNode[] {
+export function findEmployeeByIds(
+  node: ContactTreeNode,
+  out: ContactTreeNode[],
+  ids: readonly string[],
+): ContactTreeNode[] {
   if (ids.length > 0) {
     const wanted = new Set(ids);
     collect(node, out, (e) => wanted.has(e.id));

@@ -31,7 +31,11 @@ export function contactsOf(reply: unknown): Contact[] | undefined {
 }
 
 /** The selection a list of contacts and the start members give; anything chosen by hand is dropped. */
-export function startSelection(contacts: readonly Contact[], startMembers: readonly MemberInfo[], mode: ContactsMode): ContactSelection {
+export function startSelection(
+  contacts: readonly Contact[],
+  startMembers: readonly MemberInfo[],
+  mode: ContactsMode,
+): ContactSelection {
   const result: ContactSelection = { selection: [], radio: '', retained: [] };
   for (const member of startMembers) {
     if (!member.userId) continue;

@@ -9,9 +9,20 @@ import { QelAvatar, QelCheckbox, QelFontAwesomeIcon, QelPressableView, QelRadio,
 import { GROUP_SEPARATOR_HEIGHT, ITEM_HEIGHT } from './types';
 
 /** A radio (radio mode), a tick box (check mode) or nothing; the row takes the presses. */
-export function ChoiceMark({ mode, value, checked, disabled = false }: { mode: ContactsMode; value: string; checked: boolean; disabled?: boolean }) {
+export function ChoiceMark({
+  mode,
+  value,
+  checked,
+  disabled = false,
+}: {
+  mode: ContactsMode;
+  value: string;
+  checked: boolean;
+  disabled?: boolean;
+}) {
   if (mode === ContactsMode.radio) return <QelRadio value={value} touchable={false} testID={`radio-${value}`} />;
-  if (mode === ContactsMode.check) return <QelCheckbox checked={checked} disabled={disabled} touchable={false} testID={`check-${value}`} />;
+  if (mode === ContactsMode.check)
+    return <QelCheckbox checked={checked} disabled={disabled} touchable={false} testID={`check-${value}`} />;
   return null;
 }
 
@@ -32,7 +43,13 @@ export function PersonRow({
 }) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={[styles.row, { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.row,
+        { backgroundColor: theme.backgroundPrimary, marginTop: gapAbove ? GROUP_SEPARATOR_HEIGHT : 0 },
+      ]}
+    >
       <ChoiceMark mode={mode} value={value} checked={checked} />
       <QelAvatar size={42} username={name} disabled style={styles.avatar} />
       <QelText size="lg" numberOfLines={1} style={styles.name}>
@@ -61,10 +78,24 @@ export function RowArrow({ color }: { color?: string }) {
 }
 
 /** A row that opens another screen: an icon, a text and the arrow. */
-export function LinkRow({ icon, title, onPress, testID }: { icon: ReactNode; title: string; onPress: () => void; testID?: string }) {
+export function LinkRow({
+  icon,
+  title,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
-    <QelPressableView testID={testID} onPress={onPress} style={[styles.link, { backgroundColor: theme.backgroundPrimary, paddingHorizontal: theme.paddingBase }]}>
+    <QelPressableView
+      testID={testID}
+      onPress={onPress}
+      style={[styles.link, { backgroundColor: theme.backgroundPrimary, paddingHorizontal: theme.paddingBase }]}
+    >
       {icon}
       <QelText size="lg" style={styles.name}>
         {title}

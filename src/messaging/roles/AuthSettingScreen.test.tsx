@@ -5,7 +5,14 @@ import { companyApi, roleApi, userApi } from '@/server/api/endpoints';
 import { advance, deferred, openScreens, type OpenedScreens } from '../screenTesting';
 
 const ME = 'u1';
-const group = (id: string, name: string, memberList: object[], extra: object = {}) => ({ id, name, memberList, roleUser: { adminIds: [] }, createrId: 'u9', ...extra });
+const group = (id: string, name: string, memberList: object[], extra: object = {}) => ({
+  id,
+  name,
+  memberList,
+  roleUser: { adminIds: [] },
+  createrId: 'u9',
+  ...extra,
+});
 const roles = () => ({
   list: [
     group('A', '管理员', [
@@ -23,14 +30,18 @@ const onChange = jest.fn();
 
 async function open(reply: unknown = roles()) {
   const spy = jest.spyOn(roleApi, 'requestRoleList').mockResolvedValue(reply as never);
-  opened = await openScreens([{ name: 'authSetting', params: { appViewId: 'v1', formTitle: '报销', onChange } }], { user: { userId: ME } });
+  opened = await openScreens([{ name: 'authSetting', params: { appViewId: 'v1', formTitle: '报销', onChange } }], {
+    user: { userId: ME },
+  });
   await advance(0);
   return spy;
 }
 
 /** Adds through the add-member screen and the contacts picker, choosing 王五. */
 async function addThroughPicker(groupId: string) {
-  jest.spyOn(userApi, 'requestContacts').mockResolvedValue({ contactPage: { list: [{ targetUserId: 'u5', name: '王五', mobile: '1' }] } });
+  jest
+    .spyOn(userApi, 'requestContacts')
+    .mockResolvedValue({ contactPage: { list: [{ targetUserId: 'u5', name: '王五', mobile: '1' }] } });
   fireEvent.press(screen.getByTestId(`group-${groupId}-add`));
   await advance(0);
   fireEvent.press(screen.getByText('联系人'));

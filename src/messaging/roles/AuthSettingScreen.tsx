@@ -44,12 +44,23 @@ export function AuthSettingScreen() {
   const cards = useMemo<GroupCard[]>(() => {
     if (!query.isFetched || !query.data) return [];
     return groupsOf(query.data)
-      .map((g) => ({ groupId: textOf(g.id), title: textOf(g.name), members: membersByEntry(g), isAdmin: canEditGroup(g, textOf(userId)) }))
+      .map((g) => ({
+        groupId: textOf(g.id),
+        title: textOf(g.name),
+        members: membersByEntry(g),
+        isAdmin: canEditGroup(g, textOf(userId)),
+      }))
       .reverse();
   }, [query.isFetched, query.data, userId]);
 
   const openGroup = (card: GroupCard) => {
-    const next: RoleMemberListParams = { appViewId, formTitle, roleGroupId: card.groupId, isAdmin: card.isAdmin, onChange };
+    const next: RoleMemberListParams = {
+      appViewId,
+      formTitle,
+      roleGroupId: card.groupId,
+      isAdmin: card.isAdmin,
+      onChange,
+    };
     navigation.navigate('roleMemberList', next);
   };
 

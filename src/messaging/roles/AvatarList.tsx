@@ -18,7 +18,11 @@ export interface AvatarListProps {
 export function AvatarList({ title = '', list = [], hasAdd = false, onAdd, onBackground, testID }: AvatarListProps) {
   const theme = useAppTheme();
   return (
-    <QelPressableView testID={testID} onPress={onBackground} style={[styles.card, { backgroundColor: theme.backgroundPrimary }]}>
+    <QelPressableView
+      testID={testID}
+      onPress={onBackground}
+      style={[styles.card, { backgroundColor: theme.backgroundPrimary }]}
+    >
       <View style={styles.top}>
         <QelText size="lg" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}
@@ -31,9 +35,24 @@ export function AvatarList({ title = '', list = [], hasAdd = false, onAdd, onBac
       <View style={styles.avatars}>
         {list.map((m, i) => (
           // A press on a member's avatar stays on the avatar: it does nothing.
-          <QelAvatar key={`${m.userId}-${i}`} testID={`avatar-${m.userId}`} userId={m.userId} username={m.username} type={m.isAdmin ? 'admin' : 'normal'} style={styles.avatar} />
+          <QelAvatar
+            key={`${m.userId}-${i}`}
+            testID={`avatar-${m.userId}`}
+            userId={m.userId}
+            username={m.username}
+            type={m.isAdmin ? 'admin' : 'normal'}
+            style={styles.avatar}
+          />
         ))}
-        {hasAdd ? <QelAvatar testID={testID ? `${testID}-add` : 'avatar-add'} url="add" feedback style={styles.avatar} onPress={() => onAdd?.()} /> : null}
+        {hasAdd ? (
+          <QelAvatar
+            testID={testID ? `${testID}-add` : 'avatar-add'}
+            url="add"
+            feedback
+            style={styles.avatar}
+            onPress={() => onAdd?.()}
+          />
+        ) : null}
       </View>
     </QelPressableView>
   );

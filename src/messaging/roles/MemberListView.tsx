@@ -7,7 +7,15 @@ import { useCallback, useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
-import { QelActionSheet, QelAvatar, QelIconButton, QelListView, QelScreenContainerView, QelTag, QelText } from '@/ui/kit';
+import {
+  QelActionSheet,
+  QelAvatar,
+  QelIconButton,
+  QelListView,
+  QelScreenContainerView,
+  QelTag,
+  QelText,
+} from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import { fill } from '@/ui/kit/icons';
 
@@ -33,10 +41,19 @@ export interface MemberListViewProps {
   onMemberOperate?: (member: RoleMember) => void;
 }
 
-export function MemberListView({ editable = false, memberList = [], sheet, onAdd, onMemberOperate }: MemberListViewProps) {
+export function MemberListView({
+  editable = false,
+  memberList = [],
+  sheet,
+  onAdd,
+  onMemberOperate,
+}: MemberListViewProps) {
   const theme = useAppTheme();
   const rows = useMemo<Row[]>(
-    () => [...(editable ? [{ kind: 'add' as const }] : []), ...memberList.map((member) => ({ kind: 'member' as const, member }))],
+    () => [
+      ...(editable ? [{ kind: 'add' as const }] : []),
+      ...memberList.map((member) => ({ kind: 'member' as const, member })),
+    ],
     [editable, memberList],
   );
 

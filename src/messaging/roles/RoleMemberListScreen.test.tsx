@@ -12,7 +12,9 @@ const members = [
   { targetId: 'u2', name: '李四', isAdmin: true },
   { targetId: 'u3', name: '王五', isAdmin: false },
 ];
-const reply = (group: object) => ({ list: [{ id: 'G', name: '编辑', memberList: members, roleUser: { adminIds: [] }, ...group }] });
+const reply = (group: object) => ({
+  list: [{ id: 'G', name: '编辑', memberList: members, roleUser: { adminIds: [] }, ...group }],
+});
 
 describe('reading a group', () => {
   it.each([
@@ -26,7 +28,11 @@ describe('reading a group', () => {
   });
 
   it('takes the admins from the group’s admin ids, not from the member entries', () => {
-    expect(readGroup(reply({ roleUser: { adminIds: ['u3'] } }), 'G', ME).members.map((m) => m.isAdmin)).toEqual([false, false, true]);
+    expect(readGroup(reply({ roleUser: { adminIds: ['u3'] } }), 'G', ME).members.map((m) => m.isAdmin)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('a group the reply lacks has no members and is not editable', () => {
@@ -42,7 +48,10 @@ describe('role member list screen', () => {
     const list = jest.spyOn(roleApi, 'requestRoleList');
     if (answer) list.mockReturnValueOnce(answer as never);
     list.mockResolvedValue(reply(group) as never);
-    opened = await openScreens([{ name: 'roleMemberList', params: { appViewId: 'v1', roleGroupId: 'G', onChange, ...params } }], { user: { userId: ME } });
+    opened = await openScreens(
+      [{ name: 'roleMemberList', params: { appViewId: 'v1', roleGroupId: 'G', onChange, ...params } }],
+      { user: { userId: ME } },
+    );
     await advance(0);
     return list;
   }

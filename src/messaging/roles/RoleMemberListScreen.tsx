@@ -36,10 +36,15 @@ export const ROLE_MEMBER_TEXTS = {
 } as const;
 
 /** The edit flag and the members a role-list reply gives for one group. */
-export function readGroup(reply: unknown, roleGroupId: string, userId: string): { editable: boolean; members: RoleMember[] } {
+export function readGroup(
+  reply: unknown,
+  roleGroupId: string,
+  userId: string,
+): { editable: boolean; members: RoleMember[] } {
   const group: RoleGroup = groupsOf(reply).find((g) => textOf(g.id) === roleGroupId) ?? {};
   const admins = adminIdsOf(group);
-  const editable = Boolean(userId) && ((group.default !== true && textOf(group.createrId) === userId) || admins.includes(userId));
+  const editable =
+    Boolean(userId) && ((group.default !== true && textOf(group.createrId) === userId) || admins.includes(userId));
   return { editable, members: membersByAdminIds(group) };
 }
 
@@ -98,7 +103,11 @@ export function RoleMemberListScreen() {
 
   const remove = (m: RoleMember) => {
     if (m.userId === userId && onlyAdminIsMe()) {
-      Dialog.open({ title: ROLE_MEMBER_TEXTS.cannotRemoveTitle, content: ROLE_MEMBER_TEXTS.cannotRemove, hideCancel: true });
+      Dialog.open({
+        title: ROLE_MEMBER_TEXTS.cannotRemoveTitle,
+        content: ROLE_MEMBER_TEXTS.cannotRemove,
+        hideCancel: true,
+      });
       return;
     }
     Dialog.open({
@@ -115,7 +124,11 @@ export function RoleMemberListScreen() {
 
   const switchAdmin = (m: RoleMember) => {
     if (m.isAdmin && m.userId === userId && onlyAdminIsMe()) {
-      Dialog.open({ title: ROLE_MEMBER_TEXTS.cannotUnsetTitle, content: ROLE_MEMBER_TEXTS.cannotUnset, hideCancel: true });
+      Dialog.open({
+        title: ROLE_MEMBER_TEXTS.cannotUnsetTitle,
+        content: ROLE_MEMBER_TEXTS.cannotUnset,
+        hideCancel: true,
+      });
       return;
     }
     Dialog.open({
@@ -134,13 +147,20 @@ export function RoleMemberListScreen() {
     sheet.current?.show({
       align: 'center',
       items: [
-        { title: `${m.isAdmin ? '取消' : '设为'}管理员`, color: theme.textColorLink, data: m, onPress: () => switchAdmin(m) },
+        {
+          title: `${m.isAdmin ? '取消' : '设为'}管理员`,
+          color: theme.textColorLink,
+          data: m,
+          onPress: () => switchAdmin(m),
+        },
         { title: ROLE_MEMBER_TEXTS.removeItem, color: theme.errorColorPrimary, data: m, onPress: () => remove(m) },
       ],
     });
   };
 
-  return <MemberListView editable={editable} memberList={members} sheet={sheet} onAdd={add} onMemberOperate={operate} />;
+  return (
+    <MemberListView editable={editable} memberList={members} sheet={sheet} onAdd={add} onMemberOperate={operate} />
+  );
 }
 
 export default RoleMemberListScreen;

@@ -21,10 +21,17 @@ export function useRoleChange(label: string, roleGroupId: string) {
     mutationKey: [label, roleGroupId],
     mutationFn: (request: () => Promise<unknown>) => request(),
   });
-  return useSingleFlight(async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
-    const reply = await withToast(() => mutation.mutateAsync(request), { loading: texts.loading, duration: 0, success: texts.success, fail: errorText });
-    if (reply === null) return false;
-    onSuccess();
-    return true;
-  });
+  return useSingleFlight(
+    async (request: () => Promise<unknown>, texts: RoleChangeTexts, onSuccess: () => void): Promise<boolean> => {
+      const reply = await withToast(() => mutation.mutateAsync(request), {
+        loading: texts.loading,
+        duration: 0,
+        success: texts.success,
+        fail: errorText,
+      });
+      if (reply === null) return false;
+      onSuccess();
+      return true;
+    },
+  );
 }

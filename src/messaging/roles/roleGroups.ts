@@ -54,7 +54,9 @@ export function canEditGroup(group: RoleGroup, userId: string): boolean {
   if (!userId) return false;
   if (group.default !== true && textOf(group.createrId) === userId) return true;
   if (adminIdsOf(group).includes(userId)) return true;
-  return records<{ targetId?: unknown; isAdmin?: unknown }>(group.memberList).some((m) => m.isAdmin === true && textOf(m.targetId) === userId);
+  return records<{ targetId?: unknown; isAdmin?: unknown }>(group.memberList).some(
+    (m) => m.isAdmin === true && textOf(m.targetId) === userId,
+  );
 }
 
 /** The members of a group, each an admin as its own entry says. */

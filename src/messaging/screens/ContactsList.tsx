@@ -24,8 +24,17 @@ export function ContactBar({ id, title, type }: ContactBarRecord) {
       {type === 'person' ? (
         <QelAvatar size={42} username={title} userId={id} disabled />
       ) : (
-        <View style={[styles.icon, { backgroundColor: type === 'external' ? theme.successColorPrimary : theme.brandColorPrimary }]}>
-          <QelFontAwesomeIcon className={type === 'external' ? 'fas fa-address-book' : 'fas fa-building'} size={24} color="#ffffff" />
+        <View
+          style={[
+            styles.icon,
+            { backgroundColor: type === 'external' ? theme.successColorPrimary : theme.brandColorPrimary },
+          ]}
+        >
+          <QelFontAwesomeIcon
+            className={type === 'external' ? 'fas fa-address-book' : 'fas fa-building'}
+            size={24}
+            color="#ffffff"
+          />
         </View>
       )}
       <QelText size="lg" numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
@@ -45,7 +54,10 @@ export function ContactsList() {
   const companyList = useAppSelector((s) => s.user.companyList);
   const rows: ContactsRow[] = [
     { companyId: '', companyName: CONTACTS_LIST_TEXTS.external },
-    ...(Array.isArray(companyList) ? companyList : []).map((c) => ({ companyId: textOf(c?.id), companyName: textOf(c?.name) })),
+    ...(Array.isArray(companyList) ? companyList : []).map((c) => ({
+      companyId: textOf(c?.id),
+      companyName: textOf(c?.name),
+    })),
   ];
 
   const open = (row: ContactsRow, index: number) => {
@@ -54,7 +66,12 @@ export function ContactsList() {
       navigation.navigate('externalContacts', params);
       return;
     }
-    const params: CompanyContactsParams = { companyId: row.companyId, companyName: row.companyName, mode: ContactsMode.detail, defaultMemberList: [] };
+    const params: CompanyContactsParams = {
+      companyId: row.companyId,
+      companyName: row.companyName,
+      mode: ContactsMode.detail,
+      defaultMemberList: [],
+    };
     navigation.navigate('companyContacts', params);
   };
 
@@ -67,7 +84,9 @@ export function ContactsList() {
         refreshable={false}
         separatorMarginLeft={20}
         separatorMarginRight={20}
-        renderItem={(row) => <ContactBar id={row.companyId} title={row.companyName} type={row.companyId ? 'company' : 'external'} />}
+        renderItem={(row) => (
+          <ContactBar id={row.companyId} title={row.companyName} type={row.companyId ? 'company' : 'external'} />
+        )}
         onPress={open}
       />
     </View>

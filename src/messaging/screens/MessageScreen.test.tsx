@@ -16,7 +16,17 @@ let chat: TestChat;
 
 function storeMessage(id: string, text: string, createTime = T0) {
   chat.db!.chat.saveMessages([
-    { messageId: id, text, myUserId: ME.userId, friendUserId: FRIEND.userId, friendUsername: FRIEND.username, isOut: false, read: false, status: 1, createTime },
+    {
+      messageId: id,
+      text,
+      myUserId: ME.userId,
+      friendUserId: FRIEND.userId,
+      friendUsername: FRIEND.username,
+      isOut: false,
+      read: false,
+      status: 1,
+      createTime,
+    },
   ]);
 }
 
@@ -58,7 +68,12 @@ describe('message tab', () => {
 
   it('lists the conversations with the last text, its time and the unread badge; opens the chat', async () => {
     await openTab(() => storeMessage('m1', '在吗'));
-    act(() => void opened!.h.store.dispatch(setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '李同事', unreadCount: 2 }])));
+    act(
+      () =>
+        void opened!.h.store.dispatch(
+          setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '李同事', unreadCount: 2 }]),
+        ),
+    );
     await advance(0);
     const row = within(screen.getByTestId('session-f1'));
     expect(row.getByText('李同事')).toBeTruthy();
@@ -67,13 +82,26 @@ describe('message tab', () => {
     expect(row.getByText('2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('session-f1'));
     await advance(0);
-    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({ name: 'chat', params: { userId: 'f1', username: '李同事' } });
+    expect(opened!.h.nav.getCurrentRoute()).toMatchObject({
+      name: 'chat',
+      params: { userId: 'f1', username: '李同事' },
+    });
   });
 
   it('an incoming message reloads the list and raises the row’s badge', async () => {
     await openTab(() => storeMessage('m1', '在吗'));
-    const dto = { id: 'm2', content: '新的', type: 10, sendUserId: 'f1', sendUsername: '李同事', receiveUserId: 'me', createdTimestamp: String(T0 + 60_000) };
-    await act(async () => chat.service.onEventChatMessage({ eventType: 11, dataContent: JSON.stringify({ content: JSON.stringify(dto) }) }));
+    const dto = {
+      id: 'm2',
+      content: '新的',
+      type: 10,
+      sendUserId: 'f1',
+      sendUsername: '李同事',
+      receiveUserId: 'me',
+      createdTimestamp: String(T0 + 60_000),
+    };
+    await act(async () =>
+      chat.service.onEventChatMessage({ eventType: 11, dataContent: JSON.stringify({ content: JSON.stringify(dto) }) }),
+    );
     await advance(0);
     const row = within(screen.getByTestId('session-f1'));
     expect(row.getByText('新的')).toBeTruthy();
@@ -83,7 +111,12 @@ describe('message tab', () => {
 
   it('deleting a conversation removes its row and its count from the total', async () => {
     await openTab(() => storeMessage('m1', '在吗'));
-    act(() => void opened!.h.store.dispatch(setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '李同事', unreadCount: 3 }])));
+    act(
+      () =>
+        void opened!.h.store.dispatch(
+          setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '李同事', unreadCount: 3 }]),
+        ),
+    );
     await advance(0);
     fireEvent(screen.getByTestId('session-list-row-0'), 'longPress');
     await advance(0);

@@ -97,7 +97,13 @@ export function SessionList() {
         renderItem={(session) => (session.isValid() ? <SessionBar session={session} /> : null)}
         onPress={(session) => {
           const f = session.friend;
-          if (f) navigation.navigate('chat', { userId: f.userId, username: f.username, mobile: f.mobile, avatarURL: f.avatarURL });
+          if (f)
+            navigation.navigate('chat', {
+              userId: f.userId,
+              username: f.username,
+              mobile: f.mobile,
+              avatarURL: f.avatarURL,
+            });
         }}
         onLongPress={onLongPress}
       />

@@ -23,7 +23,10 @@ describe('user card', () => {
 
   it('"发信息" stores the person, chooses the conversations tab and leaves only the root and the chat', async () => {
     stubChat();
-    opened = await openScreens([{ name: 'companyContacts', params: { mode: 'detail' } }, { name: 'user', params: friend }]);
+    opened = await openScreens([
+      { name: 'companyContacts', params: { mode: 'detail' } },
+      { name: 'user', params: friend },
+    ]);
     opened.h.store.dispatch(setMessageScreenTabKey('contacts'));
     fireEvent.press(screen.getByTestId('user-send-message'));
     await advance(0);

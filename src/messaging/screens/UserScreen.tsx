@@ -38,7 +38,11 @@ export function UserScreen() {
           <QelText type="secondary" testID="user-mobile">{`${USER_SCREEN_TEXTS.mobile}${user.mobile}`}</QelText>
         </View>
       </View>
-      <QelPressableView testID="user-send-message" onPress={startChat} style={[styles.action, { backgroundColor: theme.backgroundPrimary }]}>
+      <QelPressableView
+        testID="user-send-message"
+        onPress={startChat}
+        style={[styles.action, { backgroundColor: theme.backgroundPrimary }]}
+      >
         <QelFontAwesomeIcon className="fas fa-comment-dots" size={22} color={theme.textColorLink} />
         <QelText type="link" size="lg" style={styles.actionText}>
           {USER_SCREEN_TEXTS.sendMessage}

@@ -16,8 +16,14 @@ describe('view capture', () => {
   it.each([
     [{}, { format: 'jpg', quality: 0.9, as: 'file' }],
     [{ quality: 2 }, { format: 'jpg', quality: 1, as: 'file' }],
-    [{ quality: -1, width: 300, height: 0 }, { format: 'jpg', quality: 0, as: 'file' }],
-    [{ width: 299.6, height: 500 }, { format: 'jpg', quality: 0.9, width: 300, height: 500, as: 'file' }],
+    [
+      { quality: -1, width: 300, height: 0 },
+      { format: 'jpg', quality: 0, as: 'file' },
+    ],
+    [
+      { width: 299.6, height: 500 },
+      { format: 'jpg', quality: 0.9, width: 300, height: 500, as: 'file' },
+    ],
   ])('captures with %p as %p', async (options, expected) => {
     const capture = jest.fn(async () => 'file:///tmp/a.jpg');
     const target = { current: {} };

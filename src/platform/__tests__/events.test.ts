@@ -23,7 +23,10 @@ describe('keyboard', () => {
       k.emit(hide);
       off();
       k.emit(show);
-      expect(seen).toEqual([[true, 291], [false, 0]]);
+      expect(seen).toEqual([
+        [true, 291],
+        [false, 0],
+      ]);
       expect(k.listenerCount()).toBe(0);
     } finally {
       k.restore();

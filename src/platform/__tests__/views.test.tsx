@@ -38,7 +38,10 @@ describe('cached image', () => {
     [7, 7],
     [{ uri: '' }, null],
     [null, null],
-    [{ uri: 'https://a.test/y.png', headers: { token: 't' } }, { uri: 'https://a.test/y.png', headers: { token: 't' } }],
+    [
+      { uri: 'https://a.test/y.png', headers: { token: 't' } },
+      { uri: 'https://a.test/y.png', headers: { token: 't' } },
+    ],
   ])('takes the source %p as %p', (source, expected) => {
     expect(toImageSource(source)).toEqual(expected);
   });
@@ -87,9 +90,15 @@ describe('web page view', () => {
       render(<WebPageView uri="http://evil.test/" testID="web" />);
       const view = screen.getByTestId('web');
       expect(view.props.source).toEqual({ uri: 'about:blank' });
-      const go = (url: string, more: Record<string, unknown> = {}) => view.props.onShouldStartLoadWithRequest({ url, ...more });
+      const go = (url: string, more: Record<string, unknown> = {}) =>
+        view.props.onShouldStartLoadWithRequest({ url, ...more });
       expect([go('https://a.test/'), go('http://10.0.0.2:8080/x'), go('about:blank')]).toEqual([true, true, true]);
-      expect([go('http://evil.test/'), go('http://frame.test/', { isTopFrame: false }), go('intent://x'), go('file:///data/app.db')]).toEqual([false, false, false, false]);
+      expect([
+        go('http://evil.test/'),
+        go('http://frame.test/', { isTopFrame: false }),
+        go('intent://x'),
+        go('file:///data/app.db'),
+      ]).toEqual([false, false, false, false]);
       await Promise.resolve();
       expect(links.opened).toEqual(['http://evil.test/']);
     } finally {
@@ -101,9 +110,21 @@ describe('web page view', () => {
   it('hands the page and its messages to the system web view on the phones', () => {
     const onMessage = jest.fn();
     const onLoadEnd = jest.fn();
-    render(<WebPageView uri="https://a.test/" injectedJavaScript="1;" onMessage={onMessage} onLoadEnd={onLoadEnd} testID="web" />);
+    render(
+      <WebPageView
+        uri="https://a.test/"
+        injectedJavaScript="1;"
+        onMessage={onMessage}
+        onLoadEnd={onLoadEnd}
+        testID="web"
+      />,
+    );
     const view = screen.getByTestId('web');
-    expect(view.props).toMatchObject({ source: { uri: 'https://a.test/' }, javaScriptEnabled: true, injectedJavaScript: '1;' });
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://a.test/' },
+      javaScriptEnabled: true,
+      injectedJavaScript: '1;',
+    });
     view.props.onMessage({ nativeEvent: { data: '{"title":"隐私政策"}' } });
     view.props.onLoadEnd();
     expect(onMessage).toHaveBeenCalledWith('{"title":"隐私政策"}');

@@ -35,7 +35,11 @@ export function columnCount(cols: unknown): AreaColumnCount {
 }
 
 /** The rows of every column and the ids they settle on for a pick. */
-export function cascade(tree: readonly AreaPickerNode[], picked: readonly (string | undefined)[], cols: AreaColumnCount): { columns: AreaPickerNode[][]; ids: string[] } {
+export function cascade(
+  tree: readonly AreaPickerNode[],
+  picked: readonly (string | undefined)[],
+  cols: AreaColumnCount,
+): { columns: AreaPickerNode[][]; ids: string[] } {
   const columns: AreaPickerNode[][] = [];
   const ids: string[] = [];
   let rows: readonly AreaPickerNode[] = tree;

@@ -14,7 +14,10 @@ export function AreaPicker(props: AreaPickerProps) {
       {...props}
       animationType="slide"
       renderColumn={({ rows, level, picked, pick, testID }) => {
-        const index = Math.max(0, rows.findIndex((r) => r.value === picked));
+        const index = Math.max(
+          0,
+          rows.findIndex((r) => r.value === picked),
+        );
         return (
           <View key={level} style={s.column}>
             <WheelPicker testID={testID} selectedValue={index} onValueChange={(i) => rows[i] && pick(rows[i].value)}>

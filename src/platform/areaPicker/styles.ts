@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 export const areaPickerStyles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: '#ffffff', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: 16 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   headerText: { fontSize: 16, color: '#172b4d' },
   cancel: { fontSize: 16, color: '#7a869a' },
   ok: { fontSize: 16, color: '#306afa' },

@@ -4,6 +4,10 @@
  */
 import { cascade, columnCount, type AreaPickerNode } from './core';
 
-export function confirmedIds(tree: readonly AreaPickerNode[], picked: readonly (string | undefined)[], cols: unknown): string[] {
+export function confirmedIds(
+  tree: readonly AreaPickerNode[],
+  picked: readonly (string | undefined)[],
+  cols: unknown,
+): string[] {
   return cascade(tree, picked, columnCount(cols)).ids;
 }

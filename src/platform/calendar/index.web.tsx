@@ -17,7 +17,10 @@ export function InlineCalendar({ value, onSelect, testID }: InlineCalendarProps)
   const [month, setMonth] = useState(() => new Date(value.getFullYear(), value.getMonth(), 1));
   const first = month.getDay();
   const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const cells: (number | null)[] = [...Array.from({ length: first }, () => null), ...Array.from({ length: days }, (_, i) => i + 1)];
+  const cells: (number | null)[] = [
+    ...Array.from({ length: first }, () => null),
+    ...Array.from({ length: days }, (_, i) => i + 1),
+  ];
   const isPicked = (d: number) =>
     value.getFullYear() === month.getFullYear() && value.getMonth() === month.getMonth() && value.getDate() === d;
   const shift = (n: number) => setMonth(new Date(month.getFullYear(), month.getMonth() + n, 1));
@@ -46,7 +49,18 @@ export function InlineCalendar({ value, onSelect, testID }: InlineCalendarProps)
               key={d}
               testID={testID ? `${testID}-day-${d}` : undefined}
               style={[s.cell, isPicked(d) ? s.picked : null]}
-              onPress={() => onSelect(new Date(month.getFullYear(), month.getMonth(), d, value.getHours(), value.getMinutes(), value.getSeconds()))}
+              onPress={() =>
+                onSelect(
+                  new Date(
+                    month.getFullYear(),
+                    month.getMonth(),
+                    d,
+                    value.getHours(),
+                    value.getMinutes(),
+                    value.getSeconds(),
+                  ),
+                )
+              }
             >
               <Text style={[s.day, isPicked(d) ? s.pickedText : null]}>{d}</Text>
             </Pressable>
@@ -64,7 +78,14 @@ const s = StyleSheet.create({
   navText: { fontSize: 22, color: '#3870EA' },
   title: { fontSize: 16, fontWeight: '500', color: '#172b4d' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 40 },
+  cell: {
+    width: `${100 / 7}%`,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    lineHeight: 40,
+  },
   week: { color: '#a5adba', fontSize: 13 },
   day: { fontSize: 15, color: '#172b4d' },
   picked: { backgroundColor: '#3870EA', borderRadius: 20 },

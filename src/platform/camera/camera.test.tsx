@@ -13,7 +13,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('camera', () => {
   it.each([
-    [{ data: 'https://a.test/q', type: 'qr' }, { value: 'https://a.test/q', kind: 'qr' }],
+    [
+      { data: 'https://a.test/q', type: 'qr' },
+      { value: 'https://a.test/q', kind: 'qr' },
+    ],
     [
       { data: '6901234567892', type: 'ean13', bounds: { origin: { x: 1, y: 2 }, size: { width: 30, height: 10 } } },
       { value: '6901234567892', kind: 'ean13', bounds: { x: 1, y: 2, width: 30, height: 10 } },
@@ -55,7 +58,10 @@ describe('camera', () => {
   });
 
   it('finds codes in a still image, and none when it cannot be read', async () => {
-    jest.mocked(scanFromURLAsync).mockResolvedValueOnce([{ data: 'x1', type: 'qr' }, { data: '', type: 'qr' }] as never);
+    jest.mocked(scanFromURLAsync).mockResolvedValueOnce([
+      { data: 'x1', type: 'qr' },
+      { data: '', type: 'qr' },
+    ] as never);
     expect(await scanImage('file:///a.png', QR_KINDS)).toEqual(['x1']);
     expect(scanFromURLAsync).toHaveBeenCalledWith('file:///a.png', ['qr']);
     jest.mocked(scanFromURLAsync).mockRejectedValueOnce(new Error('unreadable'));

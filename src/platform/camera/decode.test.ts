@@ -28,14 +28,31 @@ function qrPicture(text: string): RgbaPicture {
 
 /** EAN-13 drawn from its digit tables (the decoder library only writes 2D codes). */
 function eanPicture(digits: string): RgbaPicture {
-  const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+  const L = [
+    '0001101',
+    '0011001',
+    '0010011',
+    '0111101',
+    '0100011',
+    '0110001',
+    '0101111',
+    '0111011',
+    '0110111',
+    '0001011',
+  ];
   const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''));
   const G = R.map((c) => [...c].reverse().join(''));
   const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
   const d = [...digits].map(Number);
   const parity = PARITY[d[0]];
-  const left = d.slice(1, 7).map((n, i) => (parity[i] === 'L' ? L : G)[n]).join('');
-  const right = d.slice(7).map((n) => R[n]).join('');
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (parity[i] === 'L' ? L : G)[n])
+    .join('');
+  const right = d
+    .slice(7)
+    .map((n) => R[n])
+    .join('');
   const bits = `101${left}01010${right}101`;
   return draw(bits.length, 40, (x) => bits[x] === '1', 2);
 }
@@ -59,7 +76,11 @@ describe('decoding codes in pixels', () => {
     ['a bar code when only QR is asked', EAN, ['qr'] as const],
     ['a QR code when only bar codes are asked', QR, ['ean13', 'code128'] as const],
     ['a blank picture', { data: new Uint8ClampedArray(40 * 40 * 4).fill(255), width: 40, height: 40 }, undefined],
-    ['noise', { data: Uint8ClampedArray.from({ length: 64 * 64 * 4 }, (_, i) => (i * 7919) % 251), width: 64, height: 64 }, undefined],
+    [
+      'noise',
+      { data: Uint8ClampedArray.from({ length: 64 * 64 * 4 }, (_, i) => (i * 7919) % 251), width: 64, height: 64 },
+      undefined,
+    ],
     ['a picture shorter than its size says', { data: new Uint8ClampedArray(10), width: 40, height: 40 }, undefined],
     ['an empty picture', { data: new Uint8ClampedArray(0), width: 0, height: 0 }, undefined],
   ])('finds nothing in %s', (_name, pic, kinds) => {
@@ -79,9 +100,24 @@ describe('placing a code of the video in the view that covers it', () => {
   const { scaledSize, toViewRect } = jest.requireActual<typeof import('./webPixels')>('./webPixels');
   it.each([
     // a 640 x 480 video in a 390 x 844 view: scaled by 844/480, cropped left and right
-    [{ x: 320, y: 240, width: 0, height: 0 }, { width: 640, height: 480 }, { width: 390, height: 844 }, { x: 195, y: 422, width: 0, height: 0 }],
-    [{ x: 0, y: 0, width: 100, height: 50 }, { width: 200, height: 100 }, { width: 400, height: 200 }, { x: 0, y: 0, width: 200, height: 100 }],
-    [{ x: 10, y: 10, width: 5, height: 5 }, { width: 0, height: 0 }, { width: 400, height: 200 }, { x: 10, y: 10, width: 5, height: 5 }],
+    [
+      { x: 320, y: 240, width: 0, height: 0 },
+      { width: 640, height: 480 },
+      { width: 390, height: 844 },
+      { x: 195, y: 422, width: 0, height: 0 },
+    ],
+    [
+      { x: 0, y: 0, width: 100, height: 50 },
+      { width: 200, height: 100 },
+      { width: 400, height: 200 },
+      { x: 0, y: 0, width: 200, height: 100 },
+    ],
+    [
+      { x: 10, y: 10, width: 5, height: 5 },
+      { width: 0, height: 0 },
+      { width: 400, height: 200 },
+      { x: 10, y: 10, width: 5, height: 5 },
+    ],
   ])('%p of %p in %p', (rect, video, view, placed) => {
     const out = toViewRect(rect, video, view);
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(out[k]).toBeCloseTo(placed[k], 5);

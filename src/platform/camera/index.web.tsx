@@ -10,7 +10,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { timer } from '../timer';
 import type { CodeDecoder } from './decode';
-import { CameraPreviewWith, FRAME_INTERVAL_MS, scanImageWith, type CameraPreviewProps, type CodeKind, type FoundCode } from './shared';
+import {
+  CameraPreviewWith,
+  FRAME_INTERVAL_MS,
+  scanImageWith,
+  type CameraPreviewProps,
+  type CodeKind,
+  type FoundCode,
+} from './shared';
 import { pixelsOfImage, pixelsOfVideo, toViewRect } from './webPixels';
 
 export {
@@ -60,7 +67,12 @@ function DecodingPreview({ codeKinds, onCodes, active = true, style, ...rest }: 
       const placed = codes.map((c): FoundCode => {
         if (!c.bounds) return c;
         const b = c.bounds;
-        const inVideo = { x: b.x * frame.scale, y: b.y * frame.scale, width: b.width * frame.scale, height: b.height * frame.scale };
+        const inVideo = {
+          x: b.x * frame.scale,
+          y: b.y * frame.scale,
+          width: b.width * frame.scale,
+          height: b.height * frame.scale,
+        };
         return { ...c, bounds: toViewRect(inVideo, videoSize, view) };
       });
       report.current?.(placed);
@@ -139,7 +151,12 @@ function DetectingPreview({ onCodes, style, ...rest }: CameraPreviewProps) {
   });
   return (
     <View ref={holder} style={[styles.holder, style]}>
-      <CameraPreviewWith {...rest} onCodes={onCodes ? unmirror : undefined} recognition style={StyleSheet.absoluteFill} />
+      <CameraPreviewWith
+        {...rest}
+        onCodes={onCodes ? unmirror : undefined}
+        recognition
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

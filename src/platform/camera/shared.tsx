@@ -62,7 +62,8 @@ export interface CameraPreviewProps {
 export function toFoundCode(result: Partial<BarcodeScanningResult> | null | undefined): FoundCode | undefined {
   const value = result?.data;
   if (typeof value !== 'string' || value === '') return undefined;
-  const b = result?.bounds as { origin?: { x: number; y: number }; size?: { width: number; height: number } } | undefined;
+  const b = result?.bounds as
+    { origin?: { x: number; y: number }; size?: { width: number; height: number } } | undefined;
   const bounds =
     b?.origin && b.size ? { x: b.origin.x, y: b.origin.y, width: b.size.width, height: b.size.height } : undefined;
   return { value, kind: String(result?.type ?? ''), ...(bounds ? { bounds } : {}) };

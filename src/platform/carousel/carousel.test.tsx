@@ -11,7 +11,9 @@ const pictures = ['一', '二', '三'];
 
 function mount(props: { loop?: boolean; autoplay?: boolean; onIndexChange?: (i: number) => void }) {
   render(<Carousel items={pictures} height={200} renderItem={(t) => <Text>{t}</Text>} testID="carousel" {...props} />);
-  fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 300, height: 200, x: 0, y: 0 } } });
+  fireEvent(screen.getByTestId('carousel'), 'layout', {
+    nativeEvent: { layout: { width: 300, height: 200, x: 0, y: 0 } },
+  });
 }
 
 const active = () => screen.getByTestId(/-active$/).props.testID as string;
@@ -88,9 +90,12 @@ describe('carousel mouse drag', () => {
     [300, 100, 250, 300, 3, 150],
     [0, 100, 300, 300, 3, 0],
     [600, 300, 0, 300, 3, 600],
-  ])('from %p at x %p to x %p follows the pointer within the pages (width %p, %p pages): %p', (start, startX, x, width, count, offset) => {
-    expect(dragOffset(start, startX, x, width, count)).toBe(offset);
-  });
+  ])(
+    'from %p at x %p to x %p follows the pointer within the pages (width %p, %p pages): %p',
+    (start, startX, x, width, count, offset) => {
+      expect(dragOffset(start, startX, x, width, count)).toBe(offset);
+    },
+  );
 
   it.each([
     // start offset, offset at release, width, count: page

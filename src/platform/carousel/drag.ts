@@ -7,4 +7,7 @@ import type { ScrollView } from 'react-native';
 
 import type { MouseDragOptions } from './dragRules';
 
-export function useMouseDrag(_scroller: RefObject<ScrollView | null>, _options: MouseDragOptions & { ready: boolean }): void {}
+export function useMouseDrag(
+  _scroller: RefObject<ScrollView | null>,
+  _options: MouseDragOptions & { ready: boolean },
+): void {}

@@ -9,7 +9,10 @@ import { DRAG_SLOP, dragOffset, releasePage, type MouseDragOptions } from './dra
 const GLIDE_MS = 600;
 
 /** `ready`: the pages are drawn (the scroll view exists). */
-export function useMouseDrag(scroller: RefObject<ScrollView | null>, options: MouseDragOptions & { ready: boolean }): void {
+export function useMouseDrag(
+  scroller: RefObject<ScrollView | null>,
+  options: MouseDragOptions & { ready: boolean },
+): void {
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;

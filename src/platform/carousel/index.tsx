@@ -78,11 +78,14 @@ export function Carousel<T>({
     if (!autoplay || dragging || width <= 0) return undefined;
     const step = nextPage(shown, count, loop);
     if (step === null) return undefined;
-    const handle: TimerHandle = timer.setTimeout(() => {
-      scroller.current?.scrollTo({ x: step * width, y: 0, animated: true });
-      setPage(step);
-      onIndexChange?.(step);
-    }, Math.max(500, interval));
+    const handle: TimerHandle = timer.setTimeout(
+      () => {
+        scroller.current?.scrollTo({ x: step * width, y: 0, animated: true });
+        setPage(step);
+        onIndexChange?.(step);
+      },
+      Math.max(500, interval),
+    );
     return () => timer.clearTimeout(handle);
   }, [autoplay, dragging, width, shown, count, loop, interval, onIndexChange]);
 
@@ -134,7 +137,11 @@ export function Carousel<T>({
       {count > 1 && (
         <View style={[styles.dots, { bottom: dotsBottom }]}>
           {items.map((_, i) => (
-            <View key={i} style={[styles.dot, i === shown && styles.dotActive]} testID={`carousel-dot-${i}${i === shown ? '-active' : ''}`} />
+            <View
+              key={i}
+              style={[styles.dot, i === shown && styles.dotActive]}
+              testID={`carousel-dot-${i}${i === shown ? '-active' : ''}`}
+            />
           ))}
         </View>
       )}
@@ -143,7 +150,14 @@ export function Carousel<T>({
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', pointerEvents: 'none' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   dotActive: { width: 12, backgroundColor: '#fff' },
 });

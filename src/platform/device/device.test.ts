@@ -18,11 +18,14 @@ describe('device information', () => {
     ['ios', null, '17.4', null, '17.4'],
     ['ios', 34, '17.4', null, '17.4'],
     ['web', null, null, null, ''],
-  ] as const)('on %s with API level %p and version %p: level %p, version value %p', (platform, level, version, apiLevel, value) => {
-    const info = createDeviceInfo(sources({ platform, apiLevel: level, osVersion: version }));
-    expect(info.apiLevel).toBe(apiLevel);
-    expect(info.osVersionValue).toBe(value);
-  });
+  ] as const)(
+    'on %s with API level %p and version %p: level %p, version value %p',
+    (platform, level, version, apiLevel, value) => {
+      const info = createDeviceInfo(sources({ platform, apiLevel: level, osVersion: version }));
+      expect(info.apiLevel).toBe(apiLevel);
+      expect(info.osVersionValue).toBe(value);
+    },
+  );
 
   it('gives empty texts for what the platform does not report', () => {
     const info = createDeviceInfo(sources({ appVersion: null, packageId: undefined, appName: 'Corvanta' }));
@@ -41,9 +44,12 @@ describe('device information', () => {
     ['no platform id', () => null],
     ['an empty platform id', () => '  '],
     ['a failing read', () => Promise.reject(new Error('not available'))],
-    ['a throwing read', (): string => {
-      throw new Error('boom');
-    }],
+    [
+      'a throwing read',
+      (): string => {
+        throw new Error('boom');
+      },
+    ],
   ])('falls back to a kept random id on %s', async (_name, readPlatformId) => {
     const src = sources({ readPlatformId });
     expect(await createDeviceInfo(src).getDeviceId()).toBe('random-1');

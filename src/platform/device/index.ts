@@ -22,8 +22,7 @@ export const device: DeviceInfo = createDeviceInfo({
   apiLevel: Device.platformApiLevel,
   modelName: Device.modelName,
   brand: Device.brand,
-  readPlatformId: () =>
-    Platform.OS === 'android' ? Application.getAndroidId() : Application.getIosIdForVendorAsync(),
+  readPlatformId: () => (Platform.OS === 'android' ? Application.getAndroidId() : Application.getIosIdForVendorAsync()),
   storedId: {
     get: () => getKeyValueStore('deviceInfo').getString(KEPT_ID),
     set: (id) => getKeyValueStore('deviceInfo').set(KEPT_ID, id),

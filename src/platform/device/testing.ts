@@ -6,7 +6,9 @@ export interface TestDeviceInfo extends DeviceInfo {
   idReads: number;
 }
 
-export function createTestDeviceInfo(overrides: Partial<Omit<DeviceInfo, 'getDeviceId'>> & { deviceId?: string } = {}): TestDeviceInfo {
+export function createTestDeviceInfo(
+  overrides: Partial<Omit<DeviceInfo, 'getDeviceId'>> & { deviceId?: string } = {},
+): TestDeviceInfo {
   const { deviceId = 'test-device-id', ...values } = overrides;
   const info: TestDeviceInfo = {
     platform: 'android',

@@ -9,9 +9,18 @@ const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
 describe('draggable view', () => {
   const bounds = { minX: 8, maxX: 392, minY: 8, maxY: 1400 };
   it.each([
-    [{ x: 50, y: 100 }, { x: 50, y: 100 }],
-    [{ x: 0, y: 0 }, { x: 8, y: 8 }],
-    [{ x: 500, y: 2000 }, { x: 192, y: 1300 }],
+    [
+      { x: 50, y: 100 },
+      { x: 50, y: 100 },
+    ],
+    [
+      { x: 0, y: 0 },
+      { x: 8, y: 8 },
+    ],
+    [
+      { x: 500, y: 2000 },
+      { x: 192, y: 1300 },
+    ],
   ])('keeps %p inside the bounds as %p', (pos, expected) => {
     expect(clampPosition(pos, { width: 200, height: 100 }, bounds)).toEqual(expected);
   });

@@ -49,7 +49,16 @@ export function clampPosition(pos: Position, size: { width: number; height: numb
   };
 }
 
-export function DraggableView({ startX, startY, bounds = {}, onDragEnd, style, children, testID, ref }: DraggableViewProps) {
+export function DraggableView({
+  startX,
+  startY,
+  bounds = {},
+  onDragEnd,
+  style,
+  children,
+  testID,
+  ref,
+}: DraggableViewProps) {
   const [pos, setPos] = useState<Position>({ x: startX, y: startY });
   const size = useRef({ width: 0, height: 0 });
   const grab = useRef<{ touch: Position; from: Position } | null>(null);

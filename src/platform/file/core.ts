@@ -47,7 +47,12 @@ export interface FileSystem {
    * Sends the file's bytes as the body of an HTTP PUT, streaming from the file where the platform
    * can; any status is an answer, only a failed exchange raises.
    */
-  putFile(url: string, uri: string, headers: Record<string, string>, onProgress?: (p: PutProgress) => void): Promise<PutResult>;
+  putFile(
+    url: string,
+    uri: string,
+    headers: Record<string, string>,
+    onProgress?: (p: PutProgress) => void,
+  ): Promise<PutResult>;
   writeBase64(uri: string, data: string): Promise<void>;
   delete(uri: string): Promise<void>;
 }
@@ -102,7 +107,8 @@ export function bytesToBinary(bytes: Uint8Array): string {
 
 /** Feeds bytes to a digest piece by piece, so a large file is never one huge string. */
 export function updateWithBytes<D extends { update(bytes: string): unknown }>(digest: D, bytes: Uint8Array): D {
-  for (let at = 0; at < bytes.length; at += BINARY_CHUNK * 8) digest.update(bytesToBinary(bytes.subarray(at, at + BINARY_CHUNK * 8)));
+  for (let at = 0; at < bytes.length; at += BINARY_CHUNK * 8)
+    digest.update(bytesToBinary(bytes.subarray(at, at + BINARY_CHUNK * 8)));
   return digest;
 }
 

@@ -14,7 +14,9 @@ export interface MemoryFileSystem extends FileSystem {
   failOn(method: keyof FileSystem, error: Error | null): void;
 }
 
-export function createMemoryFileSystem(options: { temp?: string; cache?: string; fetch?: typeof fetch } = {}): MemoryFileSystem {
+export function createMemoryFileSystem(
+  options: { temp?: string; cache?: string; fetch?: typeof fetch } = {},
+): MemoryFileSystem {
   const files = new Map<string, Uint8Array>();
   const calls: FileCall[] = [];
   const failures = new Map<keyof FileSystem, Error>();

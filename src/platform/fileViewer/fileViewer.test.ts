@@ -30,13 +30,16 @@ describe('browser file viewer', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/hosts', '/relative.pdf', ''])(
-    'refuses %j without opening a tab',
-    async (uri) => {
-      await expect(fileViewer.open(uri)).rejects.toThrow('无法打开此文件');
-      expect(opens).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/hosts',
+    '/relative.pdf',
+    '',
+  ])('refuses %j without opening a tab', async (uri) => {
+    await expect(fileViewer.open(uri)).rejects.toThrow('无法打开此文件');
+    expect(opens).toEqual([]);
+  });
 
   it('reports a blocked pop-up', async () => {
     answer = () => null;

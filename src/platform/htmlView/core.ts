@@ -19,7 +19,6 @@ export interface HtmlViewProps {
 
 const cssValue = (v: string) => v.replace(/[;{}<>"']/g, '');
 
-
 const SCRIPT_END = /<\/script[\s/>]/gi;
 
 /**
@@ -69,7 +68,11 @@ export function withoutScripts(html: string): string {
       i = search = close.end;
       continue;
     }
-    if (tag.name === 'meta' && tag.attributes.some((a) => a.name === 'http-equiv' && a.value.trim().toLowerCase() === 'refresh')) continue;
+    if (
+      tag.name === 'meta' &&
+      tag.attributes.some((a) => a.name === 'http-equiv' && a.value.trim().toLowerCase() === 'refresh')
+    )
+      continue;
     let at = lt;
     for (const a of tag.attributes) {
       if (!a.name.startsWith('on')) continue;

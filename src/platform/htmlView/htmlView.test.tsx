@@ -1,13 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { contentNavigation, heightFromMessage, type ContentNavigation, htmlDocument, isContentLoad, withoutScripts } from './core';
+import {
+  contentNavigation,
+  heightFromMessage,
+  type ContentNavigation,
+  htmlDocument,
+  isContentLoad,
+  withoutScripts,
+} from './core';
 import { runInChild } from '../../../jest/inChild';
 import { HtmlView } from '.';
 import { installTestLinking } from '../linking/testing';
 
 describe('html view', () => {
   it('wraps the rich text in a page that forbids scripts', () => {
-    const doc = htmlDocument('<p onclick="x()">说明<script>alert(1)</script></p>', { fontSize: 16, color: 'red;}</style><script>' });
+    const doc = htmlDocument('<p onclick="x()">说明<script>alert(1)</script></p>', {
+      fontSize: 16,
+      color: 'red;}</style><script>',
+    });
     expect(doc).toContain(`script-src 'none'`);
     expect(doc).toContain('<body><p>说明</p></body>');
     expect(doc).toContain('font-size:16px;color:red/stylescript;');
@@ -58,24 +68,39 @@ describe('html view', () => {
     ['the first load of its own page (Android)', { url: 'about:blank' }, true, 'load'],
     ['a later load of its own page', { url: 'about:blank', navigationType: 'other' }, false, 'block'],
     ['a reload', { url: 'about:blank', navigationType: 'reload' }, false, 'block'],
-    ...['other', 'formsubmit', 'reload', 'click', undefined].map((kind): [string, ContentNavigation, boolean, string] => [`a page with scripts, kind ${String(kind)}`, { url: page, navigationType: kind }, false, 'block']),
+    ...['other', 'formsubmit', 'reload', 'click', undefined].map(
+      (kind): [string, ContentNavigation, boolean, string] => [
+        `a page with scripts, kind ${String(kind)}`,
+        { url: page, navigationType: kind },
+        false,
+        'block',
+      ],
+    ),
     ['a page with scripts as the first load', { url: page, navigationType: 'other' }, true, 'block'],
     ['a tapped https link (iOS)', { url: 'https://a.test/x', navigationType: 'click' }, false, 'open'],
     ['a tapped http link (Android)', { url: 'http://a.test/x' }, false, 'open'],
     ['an https page the content loads itself', { url: 'https://a.test/x', navigationType: 'other' }, false, 'block'],
     ['a form sent to https', { url: 'https://a.test/x', navigationType: 'formsubmit' }, false, 'block'],
-    ['a frame inside the content', { url: 'https://a.test/x', navigationType: 'click', isTopFrame: false }, true, 'block'],
+    [
+      'a frame inside the content',
+      { url: 'https://a.test/x', navigationType: 'click', isTopFrame: false },
+      true,
+      'block',
+    ],
     ['a tapped link of another scheme', { url: 'javascript:alert(1)', navigationType: 'click' }, false, 'block'],
   ])('%s: %s', (_label, request, firstLoad, decision) => {
     expect(contentNavigation(request, firstLoad)).toBe(decision);
   });
 
   it('cleans hostile markup in linear time', () => {
-    const run = runInChild(`
+    const run = runInChild(
+      `
       const { withoutScripts } = await load('@/platform/htmlView/core');
       for (const unit of ['<a onclick=', '<script>', '<p ' + 'x=1 '.repeat(3), '<', '<img src="', '<!--']) withoutScripts(unit.repeat(200000));
       console.log('done');
-    `, 15000);
+    `,
+      15000,
+    );
     expect(run.timedOut).toBe(false);
     expect(run.stdout.trim()).toBe('done');
   });
@@ -97,7 +122,9 @@ describe('html view', () => {
       expect(links.opened).toEqual(['https://a.test/x']);
       // a new text is a new page: its one load is let through again
       screen.rerender(<HtmlView html="<p>二</p>" testID="html" />);
-      expect(screen.getByTestId('html').props.onShouldStartLoadWithRequest({ url: 'about:blank', navigationType: 'other' })).toBe(true);
+      expect(
+        screen.getByTestId('html').props.onShouldStartLoadWithRequest({ url: 'about:blank', navigationType: 'other' }),
+      ).toBe(true);
     } finally {
       links.restore();
     }

@@ -5,7 +5,14 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { contentNavigation, heightFromMessage, htmlDocument, HEIGHT_PROBE, type ContentNavigation, type HtmlViewProps } from './core';
+import {
+  contentNavigation,
+  heightFromMessage,
+  htmlDocument,
+  HEIGHT_PROBE,
+  type ContentNavigation,
+  type HtmlViewProps,
+} from './core';
 import { linking } from '../linking';
 
 export * from './core';

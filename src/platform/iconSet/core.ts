@@ -2,7 +2,13 @@
  * An icon data set that arrives after start: the packs are loaded once on first asking, icons
  * drawn before they are here find nothing, and listeners hear when they have arrived.
  */
-import { findIconDefinition, library, type IconName, type IconPack, type IconPrefix } from '@fortawesome/fontawesome-svg-core';
+import {
+  findIconDefinition,
+  library,
+  type IconName,
+  type IconPack,
+  type IconPrefix,
+} from '@fortawesome/fontawesome-svg-core';
 
 export interface IconShape {
   width: number;

@@ -32,7 +32,15 @@ export function toImageSource(source: ImageSourceValue | null | undefined) {
   return null;
 }
 
-export function CachedImage({ source, fit = 'cover', placeholder, transition = 0, onLoad, onError, ...rest }: CachedImageProps) {
+export function CachedImage({
+  source,
+  fit = 'cover',
+  placeholder,
+  transition = 0,
+  onLoad,
+  onError,
+  ...rest
+}: CachedImageProps) {
   return (
     <ExpoImage
       {...rest}

@@ -134,7 +134,11 @@ function Page({ uri, width, height, onClose, onLongPress, testID }: PageProps) {
 
   if (zoomed) {
     return (
-      <ScrollView style={{ width, height }} contentContainerStyle={{ width: width * ZOOM, height: height * ZOOM }} horizontal={false}>
+      <ScrollView
+        style={{ width, height }}
+        contentContainerStyle={{ width: width * ZOOM, height: height * ZOOM }}
+        horizontal={false}
+      >
         <ScrollView horizontal contentContainerStyle={{ width: width * ZOOM }}>
           <View style={[styles.page, { width: width * ZOOM, height: height * ZOOM }]} {...touch} testID={testID}>
             <View style={styles.imageBox}>

@@ -106,7 +106,9 @@ export interface DragDismissProps {
  * field, so there the move of a touch on the list puts the keyboard away instead.
  */
 export function dragDismissProps(os: string = Platform.OS): DragDismissProps {
-  return os === 'web' ? { keyboardDismissMode: 'none', onTouchMove: () => keyboard.dismiss() } : { keyboardDismissMode: 'on-drag' };
+  return os === 'web'
+    ? { keyboardDismissMode: 'none', onTouchMove: () => keyboard.dismiss() }
+    : { keyboardDismissMode: 'on-drag' };
 }
 
 /** The props for this platform (one object, so that lists given it are not drawn again). */

@@ -26,6 +26,4 @@ function typed(store: KeyValueStore): KeyValueStore {
 }
 
 /** The store instance called `name` (created on first use, the same object afterwards). */
-export const getKeyValueStore = createKeyValueRegistry((name) =>
-  typed(wrapMmkv(name, createMMKV({ id: name }))),
-);
+export const getKeyValueStore = createKeyValueRegistry((name) => typed(wrapMmkv(name, createMMKV({ id: name }))));

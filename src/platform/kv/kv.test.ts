@@ -46,9 +46,7 @@ describe('key-value store (web)', () => {
   function loadWeb(): typeof import('./index.web') {
     let mod!: typeof import('./index.web');
     jest.isolateModules(() => {
-      jest.doMock('react-native-mmkv', () =>
-        jest.requireActual('react-native-mmkv/src/createMMKV/createMMKV.web'),
-      );
+      jest.doMock('react-native-mmkv', () => jest.requireActual('react-native-mmkv/src/createMMKV/createMMKV.web'));
       mod = jest.requireActual('./index.web');
     });
     return mod;
@@ -59,12 +57,15 @@ describe('key-value store (web)', () => {
     const asObject = new Proxy(storage, {
       ownKeys: () => [...items.keys()],
       getOwnPropertyDescriptor: (_t, k) =>
-        typeof k === 'string' && items.has(k) ? { enumerable: true, configurable: true, value: items.get(k) } : undefined,
+        typeof k === 'string' && items.has(k)
+          ? { enumerable: true, configurable: true, value: items.get(k) }
+          : undefined,
     });
     Object.defineProperty(globalThis, 'localStorage', { value: asObject, configurable: true });
     // under jest `window` is the global object itself; the library also wants a document there
     const g = globalThis as unknown as { document?: unknown };
-    if (!g.document) Object.defineProperty(globalThis, 'document', { value: { createElement: () => ({}) }, configurable: true });
+    if (!g.document)
+      Object.defineProperty(globalThis, 'document', { value: { createElement: () => ({}) }, configurable: true });
   });
 
   it('persists values by type across a reload and keeps instances apart', () => {
@@ -78,7 +79,11 @@ describe('key-value store (web)', () => {
     expect(after.getBoolean('customize:agreePrivacy')).toBe(true);
     expect(after.getNumber('customize:serverEnv:expired')).toBe(1767225600000);
     expect(after.getString('customize:serverEnv')).toBe('product');
-    expect(after.getAllKeys().sort()).toEqual(['customize:agreePrivacy', 'customize:serverEnv', 'customize:serverEnv:expired']);
+    expect(after.getAllKeys().sort()).toEqual([
+      'customize:agreePrivacy',
+      'customize:serverEnv',
+      'customize:serverEnv:expired',
+    ]);
     // a value of another type reads as missing, not NaN or false
     expect(after.getNumber('customize:serverEnv')).toBeUndefined();
     expect(after.getBoolean('customize:serverEnv')).toBeUndefined();

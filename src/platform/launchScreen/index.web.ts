@@ -29,11 +29,18 @@ function show(): void {
   if (!doc || cover || hidden) return;
   cover = doc.createElement('div');
   cover.setAttribute('data-testid', 'launch-screen');
-  cover.setAttribute('style', 'position:fixed;inset:0;z-index:2147483647;background:#ffffff;display:flex;flex-direction:column;align-items:center;justify-content:center;' + `transition:opacity ${FADE_MS}ms;`);
+  cover.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:2147483647;background:#ffffff;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+      `transition:opacity ${FADE_MS}ms;`,
+  );
   cover.innerHTML = LOGO;
   line = doc.createElement('p');
   line.setAttribute('role', 'status');
-  line.setAttribute('style', 'margin:24px 32px 0;font:15px/1.6 sans-serif;color:#333333;text-align:center;max-width:320px;');
+  line.setAttribute(
+    'style',
+    'margin:24px 32px 0;font:15px/1.6 sans-serif;color:#333333;text-align:center;max-width:320px;',
+  );
   line.textContent = pendingMessage ?? '';
   line.hidden = !pendingMessage;
   cover.appendChild(line);

@@ -30,7 +30,10 @@ export function openableUrl(url: unknown): string | undefined {
  * The `linking` object callers hold, whose calls go to the facility installed now, and
  * `install`, which puts another one behind it (no argument: the platform's own again).
  */
-export function switchableLinking(platform: LinkingFacility): { linking: LinkingFacility; install(next?: LinkingFacility): void } {
+export function switchableLinking(platform: LinkingFacility): {
+  linking: LinkingFacility;
+  install(next?: LinkingFacility): void;
+} {
   let active = platform;
   return {
     linking: {

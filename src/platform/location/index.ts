@@ -2,7 +2,13 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { EMPTY_PLACE, type GeocodedPlace, type LocationPermissionStatus, type LocationResult, type LocationService } from './core';
+import {
+  EMPTY_PLACE,
+  type GeocodedPlace,
+  type LocationPermissionStatus,
+  type LocationResult,
+  type LocationService,
+} from './core';
 
 export * from './core';
 
@@ -71,7 +77,7 @@ export const locationService: LocationService = {
       const code = (e as { code?: unknown }).code;
       return {
         ok: false,
-        locationDetail: typeof code === 'string' ? DETAILS[code] ?? '' : '',
+        locationDetail: typeof code === 'string' ? (DETAILS[code] ?? '') : '',
         message: e instanceof Error ? e.message : String(e ?? ''),
       };
     }

@@ -1,5 +1,11 @@
 /** A location service that answers from a script and records its calls. */
-import { EMPTY_PLACE, type GeocodedPlace, type LocationPermissions, type LocationResult, type LocationService } from './core';
+import {
+  EMPTY_PLACE,
+  type GeocodedPlace,
+  type LocationPermissions,
+  type LocationResult,
+  type LocationService,
+} from './core';
 
 export interface RecordingLocationService extends LocationService {
   os: string;

@@ -3,7 +3,14 @@ import { createMonitorClient, type MonitorClient, type MonitorSettings } from '.
 
 export function createRecordingMonitorClient(settings: Partial<MonitorSettings> = {}, now = () => 0): MonitorClient {
   return createMonitorClient(
-    { projectKey: 'test', host: 'monitor.test', version: '1.0.0', environment: 'production', apiSpeed: false, ...settings },
+    {
+      projectKey: 'test',
+      host: 'monitor.test',
+      version: '1.0.0',
+      environment: 'production',
+      apiSpeed: false,
+      ...settings,
+    },
     { now },
   );
 }

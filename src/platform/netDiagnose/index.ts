@@ -13,7 +13,9 @@ const NOT_FOUND = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME']);
 const NOT_A_HOST = /[\s/\\?#@%]/;
 const REFUSED = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH']);
 
-export function createNetDiagnostics(deps: { http?: Http; timer?: Timer; scheme?: 'https' | 'http' } = {}): NetDiagnostics {
+export function createNetDiagnostics(
+  deps: { http?: Http; timer?: Timer; scheme?: 'https' | 'http' } = {},
+): NetDiagnostics {
   const http = deps.http ?? defaultHttp;
   const timer = deps.timer ?? defaultTimer;
   const scheme = deps.scheme ?? 'https';

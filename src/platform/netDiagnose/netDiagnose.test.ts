@@ -14,7 +14,10 @@ describe('ping stand-in', () => {
 
   it('times out after the given time, and refuses a second ping meanwhile', async () => {
     jest.useFakeTimers();
-    const http = { request: (req: { signal?: AbortSignal }) => new Promise<never>((_r, reject) => req.signal?.addEventListener('abort', () => reject(new Error('aborted')))) };
+    const http = {
+      request: (req: { signal?: AbortSignal }) =>
+        new Promise<never>((_r, reject) => req.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    };
     const net = createNetDiagnostics({ http: http as never, timer });
     const first = net.ping('h', 1500);
     await expect(net.ping('h', 1500)).rejects.toMatchObject({ code: PingErrorCode.BUSY });
@@ -55,6 +58,8 @@ describe('ping stand-in', () => {
   });
 
   it('an empty address is "no host"', async () => {
-    await expect(createNetDiagnostics({ http: createRecordingHttp() }).ping('', 1500)).rejects.toMatchObject({ code: PingErrorCode.NO_HOST });
+    await expect(createNetDiagnostics({ http: createRecordingHttp() }).ping('', 1500)).rejects.toMatchObject({
+      code: PingErrorCode.NO_HOST,
+    });
   });
 });

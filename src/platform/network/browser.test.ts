@@ -10,7 +10,9 @@ import { timer } from '../timer';
 /** A window whose online state the test turns, firing the events a browser fires. */
 function fakeWindow(withConnection: boolean) {
   const events = new EventTarget();
-  const connection = withConnection ? Object.assign(new EventTarget(), { type: undefined as string | undefined }) : undefined;
+  const connection = withConnection
+    ? Object.assign(new EventTarget(), { type: undefined as string | undefined })
+    : undefined;
   const win = {
     navigator: { onLine: true, connection },
     addEventListener: (type: string, l: () => void) => events.addEventListener(type, l),
@@ -51,8 +53,22 @@ describe('browser network monitor', () => {
       w.turn(true);
     }
     const changes = f.connected().filter((c, k, all) => k === 0 || c !== all[k - 1]);
-    expect(changes).toEqual([...(change === 'early' ? [true] : []), false, true, false, true, false, true, false, true, false, true]);
-    expect(f.seen.filter((s) => s.isConnected === false).every((s) => s.type === 'none' && s.isInternetReachable === false)).toBe(true);
+    expect(changes).toEqual([
+      ...(change === 'early' ? [true] : []),
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(
+      f.seen.filter((s) => s.isConnected === false).every((s) => s.type === 'none' && s.isInternetReachable === false),
+    ).toBe(true);
     await expect(f.network.fetch()).resolves.toMatchObject({ isConnected: true });
     f.off();
   });
@@ -71,7 +87,12 @@ describe('browser network monitor', () => {
     [true, 'strange', { type: 'other', isConnected: true }],
     [false, 'wifi', { type: 'none', isConnected: false }],
   ])('reads online %p with connection type %p', (onLine, type, expected) => {
-    const win = { navigator: { onLine, connection: { type, addEventListener: () => undefined, removeEventListener: () => undefined } } } as unknown as BrowserWindowLike;
+    const win = {
+      navigator: {
+        onLine,
+        connection: { type, addEventListener: () => undefined, removeEventListener: () => undefined },
+      },
+    } as unknown as BrowserWindowLike;
     expect(browserState(win)).toMatchObject(expected);
   });
 });

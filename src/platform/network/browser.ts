@@ -24,7 +24,11 @@ export interface BrowserWindowLike {
 const CONNECTION_TYPES = new Set(['bluetooth', 'cellular', 'ethernet', 'wifi', 'wimax', 'other']);
 
 /** The state as the system monitor would give it: connected or not, and the kind of connection. */
-export function browserState(win: BrowserWindowLike): { type: string; isConnected: boolean; isInternetReachable: null } {
+export function browserState(win: BrowserWindowLike): {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: null;
+} {
   const online = win.navigator.onLine !== false;
   const kind = win.navigator.connection?.type;
   const type = !online ? 'none' : typeof kind === 'string' && CONNECTION_TYPES.has(kind) ? kind : 'other';

@@ -80,7 +80,11 @@ export function createNetwork(deps: { netinfo: NetInfoLike; http: Http; timer: T
   // Once, and never again: configuring the monitor anew throws away its state and listeners.
   deps.netinfo.configure({ reachabilityShouldRun: () => false });
 
-  const current = (): NetworkState => ({ type: system.type, isConnected: system.isConnected, isInternetReachable: reachable });
+  const current = (): NetworkState => ({
+    type: system.type,
+    isConnected: system.isConnected,
+    isInternetReachable: reachable,
+  });
   const seemsOffline = () => system.isConnected === false && reachable !== true;
   const emit = () => {
     const state = current();

@@ -62,10 +62,19 @@ describe('network state', () => {
   });
 
   it.each([
-    [{ type: 'wifi', isConnected: true, isInternetReachable: false }, { type: 'wifi', isConnected: true, isInternetReachable: false }],
-    [{ type: 'none', isConnected: false }, { type: 'none', isConnected: false, isInternetReachable: null }],
+    [
+      { type: 'wifi', isConnected: true, isInternetReachable: false },
+      { type: 'wifi', isConnected: true, isInternetReachable: false },
+    ],
+    [
+      { type: 'none', isConnected: false },
+      { type: 'none', isConnected: false, isInternetReachable: null },
+    ],
     [null, { type: 'unknown', isConnected: null, isInternetReachable: null }],
-    [{ type: 3, isConnected: 'yes' }, { type: 'unknown', isConnected: null, isInternetReachable: null }],
+    [
+      { type: 3, isConnected: 'yes' },
+      { type: 'unknown', isConnected: null, isInternetReachable: null },
+    ],
   ])('reads the system state %p', (raw, state) => {
     expect(toNetworkState(raw)).toEqual(state);
   });
@@ -128,7 +137,10 @@ describe('probing while offline', () => {
     const request = jest.fn(
       (req: { signal?: AbortSignal }) =>
         new Promise<{ ok: boolean; status: number }>((resolve) => {
-          pending.push({ signal: req.signal, answer: (status) => resolve({ ok: status >= 200 && status < 300, status }) });
+          pending.push({
+            signal: req.signal,
+            answer: (status) => resolve({ ok: status >= 200 && status < 300, status }),
+          });
         }),
     );
     const net = createNetwork({ netinfo, http: { request } as never, timer });

@@ -362,11 +362,13 @@ export class ObjectDatabase {
   private tableOf(model: ModelRef<unknown>, use = true): Table {
     const table = typeof model === 'string' ? this.tables.get(model) : this.byClass.get(model as ModelClass);
     if (!table) {
-      const name = typeof model === 'string' ? model : (model as ModelClass).schema?.name ?? (model as ModelClass).name;
+      const name =
+        typeof model === 'string' ? model : ((model as ModelClass).schema?.name ?? (model as ModelClass).name);
       throw new DatabaseStateError(`model "${name}" is not in this database's schema`);
     }
     if (use && this.unloaded.size && this.unloaded.has(table)) {
-      if (!this.sqlite.sync) throw new DatabaseStateError(`the records of "${table.name}" are not loaded yet (loadDeferred)`);
+      if (!this.sqlite.sync)
+        throw new DatabaseStateError(`the records of "${table.name}" are not loaded yet (loadDeferred)`);
       this.loadDeferredSync(this.sqlite.sync);
     }
     return table;
@@ -485,7 +487,9 @@ export class ObjectDatabase {
         const time = v instanceof Date ? v.getTime() : v;
         if (typeof time !== 'number') break;
         if (!Number.isFinite(time) || Math.abs(time) > MAX_DATE_MS) {
-          throw new TypeError(`${where} cannot keep ${v instanceof Date ? 'an invalid date' : `the time ${time}`}: a date lies within ±${MAX_DATE_MS} ms of 1970`);
+          throw new TypeError(
+            `${where} cannot keep ${v instanceof Date ? 'an invalid date' : `the time ${time}`}: a date lies within ±${MAX_DATE_MS} ms of 1970`,
+          );
         }
         return time === 0 ? 0 : time;
       }
@@ -513,7 +517,8 @@ export class ObjectDatabase {
   }
 
   private createIn(table: Table, values: Record<string, unknown>, mode: UpdateMode): Obj {
-    if (typeof values !== 'object' || values === null) throw new TypeError(`"${table.name}" is created from an object of values`);
+    if (typeof values !== 'object' || values === null)
+      throw new TypeError(`"${table.name}" is created from an object of values`);
     const pkDef = table.def.primaryKey;
     if (pkDef) {
       let key = values[pkDef.name];
@@ -557,7 +562,13 @@ export class ObjectDatabase {
       const holders = bucketArray(bucket);
       for (const h of holders) {
         if (prop.kind === 'link') this.setRaw(source, h, prop, null);
-        else this.setRaw(source, h, prop, (valuesOf(h)[prop.index] as Obj[]).filter((x) => x !== o));
+        else
+          this.setRaw(
+            source,
+            h,
+            prop,
+            (valuesOf(h)[prop.index] as Obj[]).filter((x) => x !== o),
+          );
       }
     }
     const txn = this.txn as Txn;
@@ -695,9 +706,7 @@ export class ObjectDatabase {
       }
     }
     for (const job of jobs) {
-      this.secretQueue = this.secretQueue
-        .then(job)
-        .catch((e: unknown) => this.options.onPersistError?.(e));
+      this.secretQueue = this.secretQueue.then(job).catch((e: unknown) => this.options.onPersistError?.(e));
     }
   }
 
@@ -800,10 +809,14 @@ export class ObjectDatabase {
   }
 
   /** A receiver of raw rows (see `loadRows`) that makes each row an object of the table. */
-  private rowFiller(table: Table): { onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void; maxId(): number } {
+  private rowFiller(table: Table): {
+    onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void;
+    maxId(): number;
+  } {
     const width = table.def.properties.length;
     const blank = new Array<unknown>(width);
-    for (const p of table.def.properties) blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
+    for (const p of table.def.properties)
+      blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
     let maxId = 0;
     const rowsOf = table.rows;
     const onRows = (rows: unknown[][], props: readonly PropertyDef[]) => {
@@ -858,18 +871,26 @@ export class ObjectDatabase {
     for (const table of tables) {
       const links = table.def.properties
         .filter((p) => p.kind === 'link' || p.kind === 'list')
-        .map((p) => ({ p, list: p.kind === 'list', at: p.index, targets: this.tableOf(p.target as string, false).rows }));
+        .map((p) => ({
+          p,
+          list: p.kind === 'list',
+          at: p.index,
+          targets: this.tableOf(p.target as string, false).rows,
+        }));
       // a required value missing from an older file gets its default
       const required = table.def.properties
         .filter((p) => !p.optional && !p.secret && p.kind !== 'list')
-        .map((p) => ({ at: p.index, value: () => (p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : fallback[p.kind] ?? null) }));
+        .map((p) => ({
+          at: p.index,
+          value: () => (p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : (fallback[p.kind] ?? null)),
+        }));
       // (forEach rather than a loop over the map: no iterator, and no closure made per record)
       table.rows.forEach((o) => {
         const vals = o[OBJECT_VALUES] as unknown[];
         for (let i = 0; i < links.length; i += 1) {
           const { list, at, targets } = links[i];
           const v = vals[at];
-          if (!list) vals[at] = v == null ? null : targets.get(v as number) ?? null;
+          if (!list) vals[at] = v == null ? null : (targets.get(v as number) ?? null);
           else vals[at] = (v as number[]).map((id) => targets.get(id)).filter((x): x is Obj => x !== undefined);
         }
         for (let i = 0; i < required.length; i += 1) {

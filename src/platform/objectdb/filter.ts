@@ -16,7 +16,8 @@
 
 export type CompareOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'IN' | 'BEGINSWITH' | 'ENDSWITH' | 'CONTAINS';
 
-export type Operand = { kind: 'path'; path: string[] } | { kind: 'param'; index: number } | { kind: 'literal'; value: unknown };
+export type Operand =
+  { kind: 'path'; path: string[] } | { kind: 'param'; index: number } | { kind: 'literal'; value: unknown };
 
 export type FilterNode =
   | { kind: 'compare'; op: CompareOp; left: Operand; right: Operand; caseInsensitive: boolean }
@@ -204,7 +205,8 @@ export function parseFilter(text: string): ParsedFilter {
       caseInsensitive = true;
     }
     const right = operand();
-    if (left.kind === 'path' && right.kind !== 'path') return { kind: 'compare', op: op as CompareOp, left, right, caseInsensitive };
+    if (left.kind === 'path' && right.kind !== 'path')
+      return { kind: 'compare', op: op as CompareOp, left, right, caseInsensitive };
     if (right.kind === 'path' && left.kind !== 'path' && FLIPPED[op as CompareOp]) {
       return { kind: 'compare', op: FLIPPED[op as CompareOp] as CompareOp, left: right, right: left, caseInsensitive };
     }

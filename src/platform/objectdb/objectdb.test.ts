@@ -228,7 +228,11 @@ describe('object database', () => {
 
     it.each<[string, Partial<Reading>, string]>([
       ['NaN for a double', { value: NaN }, 'cannot keep NaN'],
-      ['a time beyond the range of dates', { at: 1e20 as unknown as Date }, 'cannot keep the time 100000000000000000000'],
+      [
+        'a time beyond the range of dates',
+        { at: 1e20 as unknown as Date },
+        'cannot keep the time 100000000000000000000',
+      ],
       ['a time before the range of dates', { at: -8.7e15 as unknown as Date }, 'cannot keep the time'],
       ['an invalid date', { at: new Date(NaN) }, 'cannot keep an invalid date'],
     ])('refuses %s at the write, which then changes nothing', async (_case, values, message) => {
@@ -265,7 +269,9 @@ describe('object database', () => {
         t.db.create(Reading, { key: '文😀' });
         t.db.create(Reading, { key: 'x\uD800' });
       });
-      const kinds = t.sqlite.db.sync!.getAll<{ k: string }>('SELECT typeof("key") AS k FROM "o_Reading" ORDER BY "_id"');
+      const kinds = t.sqlite.db.sync!.getAll<{ k: string }>(
+        'SELECT typeof("key") AS k FROM "o_Reading" ORDER BY "_id"',
+      );
       expect(kinds.map((r) => r.k)).toEqual(['text', 'blob']);
     });
   });
@@ -389,7 +395,12 @@ describe('object database', () => {
 
     it('keeps a bound value a value, whatever text it holds', () => {
       db.write(() => db.create(Person, { id: HOSTILE, name: HOSTILE }));
-      expect(db.objects<Person>(Person).filtered('name == $0', HOSTILE).map((p) => p.id)).toEqual([HOSTILE]);
+      expect(
+        db
+          .objects<Person>(Person)
+          .filtered('name == $0', HOSTILE)
+          .map((p) => p.id),
+      ).toEqual([HOSTILE]);
       expect(db.objects(Person).filtered('name == $0', "x' OR '1'='1").length).toBe(0);
       expect(db.objects(Person).filtered('id IN $0', [HOSTILE, 'a']).length).toBe(2);
     });
@@ -435,7 +446,14 @@ describe('object database', () => {
       const base = db.objects<Person>(Person).filtered('age > $0', 20);
       expect(names(base.sorted('age', true).filtered('name != $0', 'Cy'))).toEqual(['Ann', 'Bob']);
       expect(names(base.filtered('SORT(age ASC) LIMIT(2)').filtered('name != $0', 'Bob'))).toEqual(['Ann']);
-      expect(names(base.sorted([['active', false], ['name', true]]))).toEqual(['Cy', 'Bob', 'Ann']);
+      expect(
+        names(
+          base.sorted([
+            ['active', false],
+            ['name', true],
+          ]),
+        ),
+      ).toEqual(['Cy', 'Bob', 'Ann']);
     });
   });
 
@@ -498,7 +516,12 @@ describe('object database', () => {
 
     it('keeps a failed save queued and writes it, in order, with the next one', async () => {
       const errors: unknown[] = [];
-      const t = await openTestObjectDatabase({ schema, schemaVersion: 3, syncAvailable: false, onPersistError: (e) => errors.push(e) });
+      const t = await openTestObjectDatabase({
+        schema,
+        schemaVersion: 3,
+        syncAvailable: false,
+        onPersistError: (e) => errors.push(e),
+      });
       const { ann } = seed(t.db);
       await t.db.flush();
       t.sqlite.failNext(/^INSERT OR REPLACE INTO "o_Person"/, new Error('busy'));
@@ -573,15 +596,23 @@ describe('links kept in order', () => {
     };
     const boxes = db.write(() => [0, 1, 2].map((i) => db.create<Box>(Box, { id: `b${i}` })));
     const items = db.write(() =>
-      Array.from({ length: 300 }, () => db.create<Item>(Item, { t: rand(50), box: boxes[rand(3)], tag: rand(2) ? 'x' : 'y' })),
+      Array.from({ length: 300 }, () =>
+        db.create<Item>(Item, { t: rand(50), box: boxes[rand(3)], tag: rand(2) ? 'x' : 'y' }),
+      ),
     );
     const check = () => {
       for (const box of boxes) {
         for (const desc of [true, false]) {
           const dir = desc ? 'DESC' : 'ASC';
-          const got = db.objects<Item>(Item).filtered(`box == $0 AND tag == $1 AND t <= $2 SORT(t ${dir}) LIMIT(7)`, box, 'x', 30).snapshot();
+          const got = db
+            .objects<Item>(Item)
+            .filtered(`box == $0 AND tag == $1 AND t <= $2 SORT(t ${dir}) LIMIT(7)`, box, 'x', 30)
+            .snapshot();
           expect(got).toEqual(expected(items, box, (i) => i.tag === 'x' && i.t <= 30, desc, 7));
-          const viaPath = db.objects<Item>(Item).filtered(`box.id == $0 AND t > $1 SORT(t ${dir}) LIMIT(5)`, box.id, 10).snapshot();
+          const viaPath = db
+            .objects<Item>(Item)
+            .filtered(`box.id == $0 AND t > $1 SORT(t ${dir}) LIMIT(5)`, box.id, 10)
+            .snapshot();
           expect(viaPath).toEqual(expected(items, box, (i) => i.t > 10, desc, 5));
         }
       }
@@ -650,10 +681,15 @@ describe('counts kept over two properties', () => {
       seedValue = (seedValue * 1103515245 + 12345) & 0x7fffffff;
       return seedValue % n;
     };
-    const pick = <T,>(list: T[]) => list[rand(list.length)];
+    const pick = <T>(list: T[]) => list[rand(list.length)];
     t.db.write(() => {
       const decks = [0, 1, 2].map((i) => t.db.create<Deck>(Deck, { id: `d${i}` }));
-      for (let i = 0; i < 200; i += 1) t.db.create(Card, { deck: rand(5) ? pick(decks) : null, done: rand(2) === 1, flag: [true, false, null][rand(3)] });
+      for (let i = 0; i < 200; i += 1)
+        t.db.create(Card, {
+          deck: rand(5) ? pick(decks) : null,
+          done: rand(2) === 1,
+          flag: [true, false, null][rand(3)],
+        });
     });
     const check = (db: ObjectDatabase) => {
       const cards = db.objects<Card>(Card).snapshot();
@@ -725,12 +761,23 @@ describe('saving', () => {
         t.db.create(Tick, { n: 6, note: 'new' });
       });
       await t.db.flush();
-      const sql = t.sqlite.calls.slice(from).map((c) => c.sql).filter((s) => /^(UPDATE|INSERT|DELETE)/.test(s));
-      expect(sql.filter((s) => s.startsWith('UPDATE'))).toEqual(['UPDATE "o_Tick" SET "note" = ? WHERE "_id" IN (?,?,?,?)']);
+      const sql = t.sqlite.calls
+        .slice(from)
+        .map((c) => c.sql)
+        .filter((s) => /^(UPDATE|INSERT|DELETE)/.test(s));
+      expect(sql.filter((s) => s.startsWith('UPDATE'))).toEqual([
+        'UPDATE "o_Tick" SET "note" = ? WHERE "_id" IN (?,?,?,?)',
+      ]);
       expect(sql.filter((s) => s.startsWith('INSERT'))).toHaveLength(1);
       const again = await t.reopen();
       expect(again.db.objects<Tick>(Tick).map((x) => [x.n, x.note])).toEqual([
-        [0, 'seen'], [1, 'seen'], [2, 'seen'], [3, 'seen'], [4, 'other'], [50, ''], [6, 'new'],
+        [0, 'seen'],
+        [1, 'seen'],
+        [2, 'seen'],
+        [3, 'seen'],
+        [4, 'other'],
+        [50, ''],
+        [6, 'new'],
       ]);
     },
   );
@@ -800,28 +847,71 @@ describe('planned, sorted and limited queries against a plain scan', () => {
     ['birth date going up (empty first)', [['born', false]]],
     ['birth date going down (empty last)', [['born', true]]],
     ['name going up', [['name', false]]],
-    ['name going down, then age going up', [['name', true], ['age', false]]],
-    ['birth date going down, then name going down', [['born', true], ['name', true]]],
+    [
+      'name going down, then age going up',
+      [
+        ['name', true],
+        ['age', false],
+      ],
+    ],
+    [
+      'birth date going down, then name going down',
+      [
+        ['born', true],
+        ['name', true],
+      ],
+    ],
   ])('the first k by %s are the first k of a full sort', (_name, keys) => {
     for (const k of [1, 2, 3, 7, 64, 65, 500]) {
       const sortText = keys.map(([key, desc]) => `${key} ${desc ? 'DESC' : 'ASC'}`).join(', ');
-      const want = order(people.filter((p) => p.age >= 5), keys).slice(0, k);
-      expect(db.objects<Person>(Person).filtered(`age >= $0 SORT(${sortText}) LIMIT($1)`, 5, k).snapshot()).toEqual(want);
-      const sortedFirst = db.objects<Person>(Person).sorted(keys.map(([key, desc]) => [key, desc] as const)).filtered('age >= $0 LIMIT($1)', 5, k);
+      const want = order(
+        people.filter((p) => p.age >= 5),
+        keys,
+      ).slice(0, k);
+      expect(db.objects<Person>(Person).filtered(`age >= $0 SORT(${sortText}) LIMIT($1)`, 5, k).snapshot()).toEqual(
+        want,
+      );
+      const sortedFirst = db
+        .objects<Person>(Person)
+        .sorted(keys.map(([key, desc]) => [key, desc] as const))
+        .filtered('age >= $0 LIMIT($1)', 5, k);
       expect(sortedFirst.snapshot()).toEqual(want);
-      expect(db.objects<Person>(Person).filtered(`TRUEPREDICATE SORT(${sortText}) LIMIT($0)`, k).snapshot()).toEqual(order(people, keys).slice(0, k));
+      expect(db.objects<Person>(Person).filtered(`TRUEPREDICATE SORT(${sortText}) LIMIT($0)`, k).snapshot()).toEqual(
+        order(people, keys).slice(0, k),
+      );
     }
   });
 
   it('re-sorts a limited list in the order asked for', () => {
     const youngest = db.objects<Person>(Person).filtered('SORT(age ASC) LIMIT(40)');
     const base = order(people, [['age', false]]).slice(0, 40);
-    for (const keys of [[['name', false]], [['name', true]], [['born', true], ['age', false]], [['born', false]]] as Key[][]) {
+    for (const keys of [
+      [['name', false]],
+      [['name', true]],
+      [
+        ['born', true],
+        ['age', false],
+      ],
+      [['born', false]],
+    ] as Key[][]) {
       expect(youngest.sorted(keys.map(([key, desc]) => [key, desc] as const)).snapshot()).toEqual(order(base, keys));
     }
     expect(youngest.filtered('SORT(age DESC) LIMIT(5)').snapshot()).toEqual(order(base, [['age', true]]).slice(0, 5));
-    const anns = youngest.sorted([['name', true], ['born', false]]).filtered('name ==[c] $0', 'ANN');
-    expect(anns.snapshot()).toEqual(order(base.filter((p) => p.name.toLowerCase() === 'ann'), [['name', true], ['born', false]]));
+    const anns = youngest
+      .sorted([
+        ['name', true],
+        ['born', false],
+      ])
+      .filtered('name ==[c] $0', 'ANN');
+    expect(anns.snapshot()).toEqual(
+      order(
+        base.filter((p) => p.name.toLowerCase() === 'ann'),
+        [
+          ['name', true],
+          ['born', false],
+        ],
+      ),
+    );
   });
 
   it('answers conditions an index can start from exactly as a scan would, in number and in order', () => {
@@ -833,14 +923,41 @@ describe('planned, sorted and limited queries against a plain scan', () => {
     const somePerson = () => people[rand(people.length)];
     const cases: [string, () => unknown[], (p: Person, args: unknown[]) => boolean][] = [
       ['name == $0 AND id == $1', () => [NAMES[rand(5)], somePerson().id], (p, [n, id]) => p.name === n && p.id === id],
-      ['id IN $0 AND name == $1', () => [[somePerson().id, somePerson().id, 'nobody'], NAMES[rand(5)]], (p, [ids, n]) => (ids as string[]).includes(p.id) && p.name === n],
+      [
+        'id IN $0 AND name == $1',
+        () => [[somePerson().id, somePerson().id, 'nobody'], NAMES[rand(5)]],
+        (p, [ids, n]) => (ids as string[]).includes(p.id) && p.name === n,
+      ],
       ['best == $0 AND name == $1', () => [somePerson(), NAMES[rand(5)]], (p, [b, n]) => p.best === b && p.name === n],
       ['name == $0 AND best == $1', () => [NAMES[rand(5)], somePerson()], (p, [n, b]) => p.best === b && p.name === n],
-      ['best.name == $0 AND name IN $1', () => [NAMES[rand(5)], [NAMES[rand(5)], NAMES[rand(5)]]], (p, [bn, ns]) => p.best?.name === bn && (ns as string[]).includes(p.name)],
-      ['best.id == $0 AND age > $1', () => [somePerson().id, rand(30)], (p, [id, a]) => p.best?.id === id && p.age > (a as number)],
-      ['name == $0 AND age <= $1', () => [NAMES[rand(5)], rand(30)], (p, [n, a]) => p.name === n && p.age <= (a as number)],
-      ['name IN $0 AND best.best.name == $1', () => [[NAMES[rand(5)]], NAMES[rand(5)]], (p, [ns, bn]) => (ns as string[]).includes(p.name) && p.best?.best?.name === bn],
-      ['id == $0 AND name == $1 AND age == $2', () => { const p = somePerson(); return [p.id, rand(2) ? p.name : 'Dee', rand(2) ? p.age : 99]; }, (p, [id, n, a]) => p.id === id && p.name === n && p.age === a],
+      [
+        'best.name == $0 AND name IN $1',
+        () => [NAMES[rand(5)], [NAMES[rand(5)], NAMES[rand(5)]]],
+        (p, [bn, ns]) => p.best?.name === bn && (ns as string[]).includes(p.name),
+      ],
+      [
+        'best.id == $0 AND age > $1',
+        () => [somePerson().id, rand(30)],
+        (p, [id, a]) => p.best?.id === id && p.age > (a as number),
+      ],
+      [
+        'name == $0 AND age <= $1',
+        () => [NAMES[rand(5)], rand(30)],
+        (p, [n, a]) => p.name === n && p.age <= (a as number),
+      ],
+      [
+        'name IN $0 AND best.best.name == $1',
+        () => [[NAMES[rand(5)]], NAMES[rand(5)]],
+        (p, [ns, bn]) => (ns as string[]).includes(p.name) && p.best?.best?.name === bn,
+      ],
+      [
+        'id == $0 AND name == $1 AND age == $2',
+        () => {
+          const p = somePerson();
+          return [p.id, rand(2) ? p.name : 'Dee', rand(2) ? p.age : 99];
+        },
+        (p, [id, n, a]) => p.id === id && p.name === n && p.age === a,
+      ],
     ];
     for (const [text, makeArgs, holds] of cases) {
       for (let n = 0; n < 40; n += 1) {
@@ -895,29 +1012,33 @@ describe('deferred models', () => {
     return t.reopen({ ...options, syncAvailable });
   }
 
-  const readsOf = (t: TestObjectDatabase, table: string) => t.sqlite.calls.filter((c) => c.sql.includes(`FROM "${table}"`)).length;
+  const readsOf = (t: TestObjectDatabase, table: string) =>
+    t.sqlite.calls.filter((c) => c.sql.includes(`FROM "${table}"`)).length;
 
   it.each([
     ['the browser', false],
     ['the phones', true],
-  ])('in %s the open reads the other models only, and the deferred ones come whole when asked for', async (_name, sync) => {
-    const t = await stored(sync);
-    expect([readsOf(t, 'o_Note') > 0, readsOf(t, 'o_Post'), readsOf(t, 'o_Thread')]).toEqual([true, 0, 0]);
-    expect([t.db.isLoaded(Note), t.db.isLoaded(Post), t.db.objects(Note).length]).toEqual([true, false, 1]);
-    await t.db.loadDeferred();
-    const thread = t.db.objectForPrimaryKey<Thread>(Thread, 't1');
-    const posts = t.db.objects<Post>(Post);
-    // links, the ordered link, the count index and the id index as after a full open
-    expect(posts.filtered('thread == $0 SORT(at DESC) LIMIT(2)', thread).map((p) => p.postId)).toEqual(['p0', 'p1']);
-    expect(posts.filtered('thread == $0 AND read == false', thread).length).toBe(3);
-    expect(posts.filtered('postId == $0', 'p4')[0].thread).toBe(thread);
-    // new records take ids the file does not hold yet, and persist
-    t.db.write(() => t.db.create(Post, { postId: 'new', thread, at: 1 }));
-    const again = await t.reopen({ ...options, syncAvailable: sync });
-    await again.db.loadDeferred();
-    expect(again.db.objects(Post).length).toBe(6);
-    await again.db.close();
-  });
+  ])(
+    'in %s the open reads the other models only, and the deferred ones come whole when asked for',
+    async (_name, sync) => {
+      const t = await stored(sync);
+      expect([readsOf(t, 'o_Note') > 0, readsOf(t, 'o_Post'), readsOf(t, 'o_Thread')]).toEqual([true, 0, 0]);
+      expect([t.db.isLoaded(Note), t.db.isLoaded(Post), t.db.objects(Note).length]).toEqual([true, false, 1]);
+      await t.db.loadDeferred();
+      const thread = t.db.objectForPrimaryKey<Thread>(Thread, 't1');
+      const posts = t.db.objects<Post>(Post);
+      // links, the ordered link, the count index and the id index as after a full open
+      expect(posts.filtered('thread == $0 SORT(at DESC) LIMIT(2)', thread).map((p) => p.postId)).toEqual(['p0', 'p1']);
+      expect(posts.filtered('thread == $0 AND read == false', thread).length).toBe(3);
+      expect(posts.filtered('postId == $0', 'p4')[0].thread).toBe(thread);
+      // new records take ids the file does not hold yet, and persist
+      t.db.write(() => t.db.create(Post, { postId: 'new', thread, at: 1 }));
+      const again = await t.reopen({ ...options, syncAvailable: sync });
+      await again.db.loadDeferred();
+      expect(again.db.objects(Post).length).toBe(6);
+      await again.db.close();
+    },
+  );
 
   it('in the browser refuses a use before the load, and loads once for calls that overlap', async () => {
     const t = await stored(false);
@@ -936,6 +1057,8 @@ describe('deferred models', () => {
   });
 
   it('refuses a link between a deferred model and another', async () => {
-    await expect(openTestObjectDatabase({ schema, schemaVersion: 3, deferred: [Pet] })).rejects.toThrow(DatabaseStateError);
+    await expect(openTestObjectDatabase({ schema, schemaVersion: 3, deferred: [Pet] })).rejects.toThrow(
+      DatabaseStateError,
+    );
   });
 });

@@ -149,7 +149,9 @@ export class SchemaVersionError extends Error {
 export class StoredTableError extends Error {
   /** `kind`: what the file holds under the name when it is not a table (a view, an index). */
   constructor(table: string, kind?: string) {
-    super(kind ? `the stored "${table}" is a ${kind}, not a table` : `the stored table "${table}" has no "_id" integer key`);
+    super(
+      kind ? `the stored "${table}" is a ${kind}, not a table` : `the stored table "${table}" has no "_id" integer key`,
+    );
     this.name = 'StoredTableError';
   }
 }
@@ -201,7 +203,12 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
     const info = await runner.all(`PRAGMA table_info("${name}")`);
     // every record is found by its "_id"; a table without that key cannot be kept in step
     const key = info.find((r) => r.name === '_id');
-    if (!key || Number(key.pk) !== 1 || String(key.type).toUpperCase() !== 'INTEGER' || info.some((r) => r !== key && Number(r.pk) > 0)) {
+    if (
+      !key ||
+      Number(key.pk) !== 1 ||
+      String(key.type).toUpperCase() !== 'INTEGER' ||
+      info.some((r) => r !== key && Number(r.pk) > 0)
+    ) {
       throw new StoredTableError(name);
     }
     tables.set(name, new Set(info.map((r) => String(r.name))));
@@ -210,7 +217,12 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
 }
 
 /** Creates missing tables and columns and records the schema version. */
-export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], version: number, stored: StoredTables): Promise<void> {
+export async function prepareSchema(
+  runner: Runner,
+  defs: readonly ModelDef[],
+  version: number,
+  stored: StoredTables,
+): Promise<void> {
   await runner.exec(`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`);
   for (const def of defs) {
     const name = tableName(def);
@@ -222,10 +234,14 @@ export async function prepareSchema(runner: Runner, defs: readonly ModelDef[], v
       continue;
     }
     for (const p of props) {
-      if (!existing.has(p.column)) await runner.exec(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
+      if (!existing.has(p.column))
+        await runner.exec(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
     }
   }
-  await runner.run(`INSERT OR REPLACE INTO "${META_TABLE}" (key, value) VALUES (?, ?)`, ['schemaVersion', String(version)]);
+  await runner.run(`INSERT OR REPLACE INTO "${META_TABLE}" (key, value) VALUES (?, ?)`, [
+    'schemaVersion',
+    String(version),
+  ]);
 }
 
 const LOAD_CHUNK = 10_000;

@@ -8,7 +8,17 @@
  */
 import { FilterSyntaxError, type CompareOp, type FilterNode, type ParsedFilter, type SortKey } from './filter';
 import { OBJECT_ID, OBJECT_VALUES, type PropertyDef } from './schema';
-import { bucketArray, bucketSize, countLookup, lowerBound, orderKey, Table, type Bucket, type CountIndex, type Obj } from './table';
+import {
+  bucketArray,
+  bucketSize,
+  countLookup,
+  lowerBound,
+  orderKey,
+  Table,
+  type Bucket,
+  type CountIndex,
+  type Obj,
+} from './table';
 
 export class QueryError extends Error {
   constructor(message: string) {
@@ -101,7 +111,13 @@ function resolvePath(table: Table, path: string[], tables: TableLookup): PathInf
   }
   const last = hops[hops.length - 1].prop;
   if (last.kind === 'list') multi = true;
-  const info: PathInfo = { steps: hops.map((h) => h.prop.index), multi, last, hops, kinds: hops.map((h) => h.prop.kind) };
+  const info: PathInfo = {
+    steps: hops.map((h) => h.prop.index),
+    multi,
+    last,
+    hops,
+    kinds: hops.map((h) => h.prop.kind),
+  };
   if (!byTable) {
     byTable = new Map();
     pathCache.set(table, byTable);
@@ -235,13 +251,19 @@ function operandValue(node: FilterNode & { kind: 'compare' }, args: readonly unk
   const r = node.right;
   if (r.kind === 'literal') return r.value;
   if (r.kind === 'param') {
-    if (r.index >= args.length) throw new QueryError(`the filter uses $${r.index} but ${args.length} value(s) were given`);
+    if (r.index >= args.length)
+      throw new QueryError(`the filter uses $${r.index} but ${args.length} value(s) were given`);
     return args[r.index];
   }
   throw new QueryError('a comparison needs one value');
 }
 
-function compareCond(table: Table, node: FilterNode & { kind: 'compare' }, args: readonly unknown[], tables: TableLookup) {
+function compareCond(
+  table: Table,
+  node: FilterNode & { kind: 'compare' },
+  args: readonly unknown[],
+  tables: TableLookup,
+) {
   if (node.left.kind !== 'path') throw new QueryError('a comparison needs a property');
   const path = resolvePath(table, node.left.path, tables);
   const where = `"${node.left.path.join('.')}"`;
@@ -284,7 +306,8 @@ function buildCond(table: Table, node: FilterNode, args: readonly unknown[], tab
 /** Whether `planPath` finds an index for the path from `depth` on. */
 function indexLeads(table: Table, info: PathInfo, depth: number): boolean {
   const { prop } = info.hops[depth];
-  if (depth === info.hops.length - 1) return prop.primaryKey || table.indexes[prop.index] !== null || prop.kind === 'link';
+  if (depth === info.hops.length - 1)
+    return prop.primaryKey || table.indexes[prop.index] !== null || prop.kind === 'link';
   return prop.kind === 'link' && indexLeads(info.hops[depth + 1].table, info, depth + 1);
 }
 
@@ -299,7 +322,8 @@ function planPath(table: Table, info: PathInfo, depth: number, values: unknown[]
         collect: () => values.map((v) => pk.get(v)).filter((o): o is Obj => o !== undefined),
       };
     }
-    const map: Map<unknown, Bucket> | null = table.indexes[prop.index] ?? (prop.kind === 'link' ? (table.linkers(prop) as Map<unknown, Bucket>) : null);
+    const map: Map<unknown, Bucket> | null =
+      table.indexes[prop.index] ?? (prop.kind === 'link' ? (table.linkers(prop) as Map<unknown, Bucket>) : null);
     if (!map) return null;
     const plan = bucketsPlan(values.map((v) => map.get(v)));
     const ordered = table.ordered[prop.index];
@@ -363,7 +387,11 @@ function conjuncts(node: FilterNode): FilterNode[] {
  * `flag != true` on a boolean that can never be empty is `flag == false`, which an index can
  * answer; the same for `!= false`.
  */
-function asEquality(table: Table, node: FilterNode & { kind: 'compare' }, args: readonly unknown[]): FilterNode & { kind: 'compare' } {
+function asEquality(
+  table: Table,
+  node: FilterNode & { kind: 'compare' },
+  args: readonly unknown[],
+): FilterNode & { kind: 'compare' } {
   if (node.op !== '!=' || node.caseInsensitive || node.left.kind !== 'path' || node.left.path.length !== 1) return node;
   const prop = table.def.byName.get(node.left.path[0]);
   if (!prop || prop.kind !== 'bool' || prop.optional) return node;
@@ -410,10 +438,12 @@ export function compileQuery(
       let n: unknown = parsed.limit;
       if (typeof n === 'object' && n !== null) {
         const index = (n as { param: number }).param;
-        if (index >= args.length) throw new QueryError(`the filter uses $${index} but ${args.length} value(s) were given`);
+        if (index >= args.length)
+          throw new QueryError(`the filter uses $${index} but ${args.length} value(s) were given`);
         n = args[index];
       }
-      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new QueryError('LIMIT needs a whole number of at least 0');
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+        throw new QueryError('LIMIT needs a whole number of at least 0');
       limit = limit === null ? n : Math.min(limit, n);
     }
     for (const conjunct of conjuncts(parsed.where)) {
@@ -514,7 +544,8 @@ export function runQuery(q: CompiledQuery): Obj[] {
     const keys = q.keys;
     if (best.plan.ordered && keys && keys.length === 1 && keys[0].path.steps.length === 1 && limit !== null) {
       const ordered = best.plan.ordered();
-      if (ordered && ordered.keyIndex === keys[0].path.steps[0]) return scanOrdered(ordered.list, ordered.keyIndex, keys[0].dir < 0, conds, null, limit);
+      if (ordered && ordered.keyIndex === keys[0].path.steps[0])
+        return scanOrdered(ordered.list, ordered.keyIndex, keys[0].dir < 0, conds, null, limit);
     }
     source = best.plan.collect();
     fromIndex = true;
@@ -525,7 +556,8 @@ export function runQuery(q: CompiledQuery): Obj[] {
   const keys = q.keys;
   if (keys && limit !== null && limit <= 64) {
     const kind = keys.length === 1 ? keys[0].path.last.kind : null;
-    if (kind === 'int' || kind === 'double' || kind === 'date') return topKByNumber(source, conds, skip, keys[0], limit);
+    if (kind === 'int' || kind === 'double' || kind === 'date')
+      return topKByNumber(source, conds, skip, keys[0], limit);
     return topK(source, conds, skip, keys, limit);
   }
   let out: Obj[];
@@ -594,7 +626,14 @@ function topK(source: Obj[], conds: Cond[], skip: Cond | null, keys: SortSpec[],
  * only the part inside the key bounds of the conditions is visited, and the walk stops at
  * `limit`. Objects with the same key come in id order either way, as the sort would give them.
  */
-function scanOrdered(list: Obj[], keyIndex: number, desc: boolean, conds: Cond[], skip: Cond | null, limit: number): Obj[] {
+function scanOrdered(
+  list: Obj[],
+  keyIndex: number,
+  desc: boolean,
+  conds: Cond[],
+  skip: Cond | null,
+  limit: number,
+): Obj[] {
   let lo = 0;
   let hi = list.length;
   for (const c of conds) {

@@ -159,7 +159,11 @@ export class Results<T> implements Iterable<T> {
       });
     }
     const filters = [...this.source.filters, { parsed, args }];
-    return new Results<T>(this.host, this.table, { filters, sort: parsed.sort ? null : this.source.sort, parent: null });
+    return new Results<T>(this.host, this.table, {
+      filters,
+      sort: parsed.sort ? null : this.source.sort,
+      parent: null,
+    });
   }
 
   /** A live list in another order: one property (descending when `reverse`), or several. */
@@ -168,7 +172,11 @@ export class Results<T> implements Iterable<T> {
       typeof k === 'string' ? { path: k.split('.'), descending: false } : { path: k[0].split('.'), descending: k[1] },
     );
     if (this.source.parent !== null || this.source.filters.some((f) => f.parsed.limit !== null)) {
-      return new Results<T>(this.host, this.table, { filters: [], sort: keys, parent: this as unknown as Results<never> });
+      return new Results<T>(this.host, this.table, {
+        filters: [],
+        sort: keys,
+        parent: this as unknown as Results<never>,
+      });
     }
     return new Results<T>(this.host, this.table, { filters: this.source.filters, sort: keys, parent: null });
   }

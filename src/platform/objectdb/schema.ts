@@ -75,9 +75,7 @@ function ownSchema(target: object): SchemaRecord {
   if (!Object.prototype.hasOwnProperty.call(cls, 'schema') || !cls.schema) {
     // a subclass starts from a copy of its parent's schema rather than writing into it
     const inherited = cls.schema;
-    cls.schema = inherited
-      ? { ...inherited, properties: { ...(inherited.properties ?? {}) } }
-      : {};
+    cls.schema = inherited ? { ...inherited, properties: { ...(inherited.properties ?? {}) } } : {};
   }
   const schema = cls.schema;
   if (!schema.properties) schema.properties = {};
@@ -270,7 +268,8 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
     if (!raw.orderedBy) continue;
     const link = byName.get(propName) as PropertyDef;
     const key = byName.get(raw.orderedBy);
-    if (link.kind !== 'link') throw new SchemaError(`"${name}.${propName}" is not a link, so it cannot be kept in order`);
+    if (link.kind !== 'link')
+      throw new SchemaError(`"${name}.${propName}" is not a link, so it cannot be kept in order`);
     if (!key || (key.kind !== 'int' && key.kind !== 'double' && key.kind !== 'date')) {
       throw new SchemaError(`"${name}.${propName}" must be ordered by a number or date property`);
     }
@@ -290,7 +289,8 @@ function defineModel(cls: ModelClass, name: string, schema: SchemaRecord): Model
     return names.map((n) => {
       const p = byName.get(n);
       if (!p) throw new SchemaError(`${where} names "${n}", which is not a property`);
-      if (p.kind === 'list' || p.secret) throw new SchemaError(`${where} cannot hold the ${p.secret ? 'secret' : 'list'} property "${n}"`);
+      if (p.kind === 'list' || p.secret)
+        throw new SchemaError(`${where} cannot hold the ${p.secret ? 'secret' : 'list'} property "${n}"`);
       return p;
     });
   });

@@ -167,11 +167,15 @@ export class Table {
     this.pk = def.primaryKey ? new Map() : null;
     this.indexes = def.properties.map((p) => (p.indexed && p.kind !== 'link' && p.kind !== 'list' ? new Map() : null));
     // a link kept in order finds its linking objects in the sorted lists instead
-    this.back = def.properties.map((p) => ((p.kind === 'link' && p.orderedBy < 0) || p.kind === 'list' ? new Map() : null));
+    this.back = def.properties.map((p) =>
+      (p.kind === 'link' && p.orderedBy < 0) || p.kind === 'list' ? new Map() : null,
+    );
     this.ordered = def.properties.map((p) => (p.orderedBy >= 0 ? new Map() : null));
     this.orderedLinks = def.properties.filter((p) => p.orderedBy >= 0);
     this.orderedBy = def.properties.map((q) => this.orderedLinks.filter((l) => l.orderedBy === q.index));
-    this.withIndex = def.properties.filter((p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null);
+    this.withIndex = def.properties.filter(
+      (p) => p.primaryKey || this.indexes[p.index] !== null || this.back[p.index] !== null,
+    );
     this.counts = def.counts.map((props) => ({ props, root: new Map() }));
     this.countsOf = def.properties.map((p) => this.counts.filter((c) => c.props.includes(p)));
     this.indexedAt = def.properties.map(
@@ -280,7 +284,8 @@ export class Table {
       let map: Map<unknown, unknown> | undefined;
       if (props[last] === p) {
         map = c.root;
-        for (let k = 0; k < last && map; k += 1) map = map.get(vals[props[k].index] ?? null) as Map<unknown, unknown> | undefined;
+        for (let k = 0; k < last && map; k += 1)
+          map = map.get(vals[props[k].index] ?? null) as Map<unknown, unknown> | undefined;
       }
       const from = map?.get(old ?? null) as number | undefined;
       if (!map || from === undefined) {

@@ -9,7 +9,12 @@ describe('browser photo library', () => {
 
   beforeEach(() => {
     clicked = [];
-    const link = { href: '', download: '', click: () => clicked.push({ href: link.href, download: link.download }), remove: () => {} };
+    const link = {
+      href: '',
+      download: '',
+      click: () => clicked.push({ href: link.href, download: link.download }),
+      remove: () => {},
+    };
     (globalThis as { document?: unknown }).document = {
       createElement: () => link,
       body: { appendChild: () => {} },

@@ -30,5 +30,14 @@ export function createScriptedPickers(): ScriptedPickers {
 }
 
 export function imageAsset(over: Partial<PickedImageAsset> = {}): PickedImageAsset {
-  return { uri: 'file:///pick/IMG_1.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', fileSize: 10, width: 4, height: 3, base64: null, ...over };
+  return {
+    uri: 'file:///pick/IMG_1.jpg',
+    fileName: 'IMG_1.jpg',
+    mimeType: 'image/jpeg',
+    fileSize: 10,
+    width: 4,
+    height: 3,
+    base64: null,
+    ...over,
+  };
 }

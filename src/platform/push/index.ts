@@ -5,7 +5,10 @@ import type { PushClient, PushNotification } from './core';
 
 export * from './core';
 
-function fromNotification(n: Notifications.Notification, type: PushNotification['notificationEventType']): PushNotification {
+function fromNotification(
+  n: Notifications.Notification,
+  type: PushNotification['notificationEventType'],
+): PushNotification {
   const content = n.request.content;
   return {
     notificationEventType: type,
@@ -59,7 +62,9 @@ export const pushClient: PushClient = {
     return response ? fromNotification(response.notification, 'notificationOpened') : null;
   },
   addListener(callback) {
-    const received = Notifications.addNotificationReceivedListener((n) => callback(fromNotification(n, 'notificationArrived')));
+    const received = Notifications.addNotificationReceivedListener((n) =>
+      callback(fromNotification(n, 'notificationArrived')),
+    );
     const opened = Notifications.addNotificationResponseReceivedListener((r) =>
       callback(fromNotification(r.notification, 'notificationOpened')),
     );

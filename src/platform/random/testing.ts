@@ -19,6 +19,6 @@ export function seededRandom(seed: number): () => number {
 /** A seeded generator with a picker: `pick(list)` takes one of the list's entries. */
 export function seededGenerator(seed: number): { next: () => number; pick: <T>(list: readonly T[]) => T } {
   const next = seededRandom(seed);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   return { next, pick };
 }

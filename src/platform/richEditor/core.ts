@@ -95,24 +95,97 @@ export function isAllowedLink(url: unknown): url is string {
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 /** Elements the content may keep; anything else is unwrapped (its text kept) or, for these, dropped whole. */
 export const ALLOWED_TAGS = new Set([
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'p', 'div', 'span', 'br', 'hr', 'ul', 'ol', 'li',
-  'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'font', 'sub', 'sup', 'img', 'table',
-  'thead', 'tbody', 'tr', 'td', 'th',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'font',
+  'sub',
+  'sup',
+  'img',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
 ]);
-export const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'frame', 'frameset', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'svg', 'math', 'template', 'noscript']);
-const ALLOWED_ATTRIBUTES = new Set(['href', 'src', 'alt', 'title', 'style', 'color', 'size', 'face', 'align', 'colspan', 'rowspan', 'width', 'height']);
+export const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'frame',
+  'frameset',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+]);
+const ALLOWED_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'alt',
+  'title',
+  'style',
+  'color',
+  'size',
+  'face',
+  'align',
+  'colspan',
+  'rowspan',
+  'width',
+  'height',
+]);
 
 /** Whether an attribute of an element may stay, with its value. */
 export function keepAttribute(tag: string, name: string, value: string): boolean {
   const n = name.toLowerCase();
   if (!ALLOWED_ATTRIBUTES.has(n)) return false;
   if (n === 'href') return tag === 'a' && isAllowedLink(value);
-  if (n === 'src') return tag === 'img' && /^(https?:\/\/|data:image\/(png|jpe?g|gif|webp);base64,)/i.test(value.trim());
+  if (n === 'src')
+    return tag === 'img' && /^(https?:\/\/|data:image\/(png|jpe?g|gif|webp);base64,)/i.test(value.trim());
   if (n === 'style') return !/(expression|url\s*\(|javascript:|@import|behavior)/i.test(value);
   return true;
 }

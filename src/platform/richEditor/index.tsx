@@ -61,7 +61,18 @@ export const EDITOR_BRIDGE = `(function(){
   send({ ready: true });
 })(); true;`;
 
-export function RichEditor({ initialHTML = '', disabled = false, placeholder = '', initialHeight = 60, editorStyle, style, onChange, onFocusChange, testID, ref }: RichEditorProps) {
+export function RichEditor({
+  initialHTML = '',
+  disabled = false,
+  placeholder = '',
+  initialHeight = 60,
+  editorStyle,
+  style,
+  onChange,
+  onFocusChange,
+  testID,
+  ref,
+}: RichEditorProps) {
   const view = useRef<WebView>(null);
   const focused = useRef(false);
   const content = useRef(initialHTML);

@@ -11,7 +11,18 @@ import { sanitizeHtml } from './sanitize.web';
 
 export * from './core';
 
-export function RichEditor({ initialHTML = '', disabled = false, placeholder = '', initialHeight = 60, editorStyle = {}, style, onChange, onFocusChange, testID, ref }: RichEditorProps) {
+export function RichEditor({
+  initialHTML = '',
+  disabled = false,
+  placeholder = '',
+  initialHeight = 60,
+  editorStyle = {},
+  style,
+  onChange,
+  onFocusChange,
+  testID,
+  ref,
+}: RichEditorProps) {
   const area = useRef<HTMLDivElement>(null);
   const selection = useRef<Range | null>(null);
   const focused = useRef(false);

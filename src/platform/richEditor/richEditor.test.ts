@@ -48,7 +48,11 @@ describe('content cleaning in the browser', () => {
     ['a frame', '<iframe src="https://h"></iframe>c', 'c'],
     ['an unknown element (its text kept)', '<marquee>d</marquee>', 'd'],
     ['style with a script address', '<span style="background:url(javascript:1)">e</span>', '<span>e</span>'],
-    ['plain formatting', '<p><b>粗</b> <i>斜</i> <a href="https://h/">链</a></p>', '<p><b>粗</b> <i>斜</i> <a href="https://h/" rel="noopener noreferrer">链</a></p>'],
+    [
+      'plain formatting',
+      '<p><b>粗</b> <i>斜</i> <a href="https://h/">链</a></p>',
+      '<p><b>粗</b> <i>斜</i> <a href="https://h/" rel="noopener noreferrer">链</a></p>',
+    ],
   ])('drops %s', (_label, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
@@ -57,7 +61,9 @@ describe('content cleaning in the browser', () => {
     const w = window as unknown as { ran?: number };
     const host = document.createElement('div');
     document.body.appendChild(host);
-    host.innerHTML = sanitizeHtml('<img src="x" onerror="window.ran=1"><script>window.ran=1</script><a href="javascript:window.ran=1">x</a>');
+    host.innerHTML = sanitizeHtml(
+      '<img src="x" onerror="window.ran=1"><script>window.ran=1</script><a href="javascript:window.ran=1">x</a>',
+    );
     host.querySelector('a')?.click();
     expect(w.ran).toBeUndefined();
   });

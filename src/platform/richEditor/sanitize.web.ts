@@ -20,7 +20,8 @@ function cleanInto(source: Node, target: Node, doc: Document): void {
     }
     const copy = doc.createElement(tag);
     for (const attribute of Array.from(element.attributes)) {
-      if (keepAttribute(tag, attribute.name, attribute.value)) copy.setAttribute(attribute.name.toLowerCase(), attribute.value);
+      if (keepAttribute(tag, attribute.name, attribute.value))
+        copy.setAttribute(attribute.name.toLowerCase(), attribute.value);
     }
     if (tag === 'a') copy.setAttribute('rel', 'noopener noreferrer');
     cleanInto(element, copy, doc);

@@ -21,8 +21,21 @@ describe('signature pad', () => {
   it.each([
     [[], ''],
     [[[10, 20]], 'M10 20L10.1 20'],
-    [[[0, 0], [10, 10]], 'M0 0L10 10'],
-    [[[0, 0], [10, 10], [20, 0]], 'M0 0Q10 10 15 5L20 0'],
+    [
+      [
+        [0, 0],
+        [10, 10],
+      ],
+      'M0 0L10 10',
+    ],
+    [
+      [
+        [0, 0],
+        [10, 10],
+        [20, 0],
+      ],
+      'M0 0Q10 10 15 5L20 0',
+    ],
   ] as const)('draws the points %p as %p', (points, d) => {
     expect(strokePath(points as never)).toBe(d);
   });

@@ -37,7 +37,12 @@ export function SkeletonPlaceholder({
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.4, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(pulse, {
+          toValue: 0.4,
+          duration: PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
         Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }),
       ]),
     );
@@ -76,10 +81,7 @@ function SkeletonItem({ children, style, testID, flexDirection, ...layout }: Ske
     );
   }
   return (
-    <Animated.View
-      testID={testID}
-      style={[{ borderRadius, backgroundColor, opacity: pulse ?? 1 }, layout, style]}
-    />
+    <Animated.View testID={testID} style={[{ borderRadius, backgroundColor, opacity: pulse ?? 1 }, layout, style]} />
   );
 }
 

@@ -48,7 +48,9 @@ export function shiftOf(i: number, from: number, to: number, rowHeight: number):
 
 const LIFTED_SCALE = Platform.OS === 'android' ? 1 : 1.047;
 const LIFT_STYLE: ViewStyle =
-  Platform.OS === 'android' ? { elevation: 4, zIndex: 10 } : { boxShadow: '0px 2px 7px rgba(0, 0, 0, 0.2)', zIndex: 10 };
+  Platform.OS === 'android'
+    ? { elevation: 4, zIndex: 10 }
+    : { boxShadow: '0px 2px 7px rgba(0, 0, 0, 0.2)', zIndex: 10 };
 
 export function SortableList<T>({
   items,
@@ -90,7 +92,10 @@ export function SortableList<T>({
       lifted.current = true;
       setDrag({ from: index, dy: 0 });
     }, liftDelay);
-    const win = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+    const win = globalThis as {
+      addEventListener?: Window['addEventListener'];
+      removeEventListener?: Window['removeEventListener'];
+    };
     if (typeof win.addEventListener === 'function' && typeof win.removeEventListener === 'function') {
       // the browser: a mouse button released anywhere ends the wait
       const up = () => {

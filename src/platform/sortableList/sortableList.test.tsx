@@ -24,8 +24,9 @@ function mount(onReorder = jest.fn()) {
 }
 const row = (i: number) => screen.getByTestId(`list-row-${i}`);
 const shift = (i: number) =>
-  (StyleSheet.flatten(row(i).props.style).transform as { translateY?: number }[] | undefined)?.find((t) => 'translateY' in t)
-    ?.translateY;
+  (StyleSheet.flatten(row(i).props.style).transform as { translateY?: number }[] | undefined)?.find(
+    (t) => 'translateY' in t,
+  )?.translateY;
 
 describe('sortable list', () => {
   it.each([

@@ -42,7 +42,11 @@ describe('sound player', () => {
     );
     expect(() => broken.play()).not.toThrow();
     const { player } = fakePlayer({ seekTo: () => Promise.reject(new Error('seek')) });
-    const seekless = createSoundPlayerWith(() => player, 1, (e) => errors.push(e));
+    const seekless = createSoundPlayerWith(
+      () => player,
+      1,
+      (e) => errors.push(e),
+    );
     seekless.play();
     await flush();
     expect(errors).toHaveLength(2);
@@ -51,7 +55,12 @@ describe('sound player', () => {
   it('catches the browser refusing to play before the user touched the page', async () => {
     const { createAudioPlayer } = jest.requireMock<{ createAudioPlayer: jest.Mock }>('expo-audio');
     const refused = jest.fn(() => Promise.reject(new Error('NotAllowedError')));
-    createAudioPlayer.mockReturnValueOnce({ media: { play: refused }, play: jest.fn(), seekTo: jest.fn(), remove: jest.fn() });
+    createAudioPlayer.mockReturnValueOnce({
+      media: { play: refused },
+      play: jest.fn(),
+      seekTo: jest.fn(),
+      remove: jest.fn(),
+    });
     const web = jest.requireActual<typeof import('./index.web')>('./index.web');
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

@@ -117,8 +117,7 @@ export function wrapDatabase(
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
     getAllAsync: <T>(sql: string, params?: SqliteParams) => raw.getAllAsync<T>(sql, toExpo(params)),
-    getFirstAsync: <T>(sql: string, params?: SqliteParams) =>
-      raw.getFirstAsync<T>(sql, toExpo(params)),
+    getFirstAsync: <T>(sql: string, params?: SqliteParams) => raw.getFirstAsync<T>(sql, toExpo(params)),
     getAllRawAsync: async (sql, params) => {
       const statement = await raw.prepareAsync(sql);
       try {
@@ -153,7 +152,9 @@ export function wrapDatabase(
           check();
           const statement = raw.prepareSync(sql);
           try {
-            return statement.executeForRawResultSync<Record<string, unknown>>(toExpo(params)).getAllSync() as unknown[][];
+            return statement
+              .executeForRawResultSync<Record<string, unknown>>(toExpo(params))
+              .getAllSync() as unknown[][];
           } finally {
             statement.finalizeSync();
           }
@@ -202,15 +203,14 @@ export function wrapDatabase(
     },
     execAsync: (sql) => enqueue(() => direct.execAsync(sql)),
     runAsync: (sql, params) => enqueue(() => direct.runAsync(sql, params)),
-    getAllAsync: <T>(sql: string, params?: SqliteParams) =>
-      enqueue(() => direct.getAllAsync<T>(sql, params)),
-    getFirstAsync: <T>(sql: string, params?: SqliteParams) =>
-      enqueue(() => direct.getFirstAsync<T>(sql, params)),
+    getAllAsync: <T>(sql: string, params?: SqliteParams) => enqueue(() => direct.getAllAsync<T>(sql, params)),
+    getFirstAsync: <T>(sql: string, params?: SqliteParams) => enqueue(() => direct.getFirstAsync<T>(sql, params)),
     getAllRawAsync: (sql, params) => enqueue(() => direct.getAllRawAsync(sql, params)),
     transactionAsync: <R>(task: (tx: SqliteAsyncOps) => Promise<R>) =>
       enqueue(async () => {
         let active = true;
-        const guard = <A extends unknown[], T>(fn: (...a: A) => Promise<T>) =>
+        const guard =
+          <A extends unknown[], T>(fn: (...a: A) => Promise<T>) =>
           (...a: A): Promise<T> => {
             if (!active) return Promise.reject(new Error('transaction has already ended'));
             return fn(...a);

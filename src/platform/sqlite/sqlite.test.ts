@@ -1,4 +1,11 @@
-import { deleteDatabase, openDatabase, renameDatabase, sqliteSyncAvailable, SqliteClosedError, type SqliteDatabase } from '.';
+import {
+  deleteDatabase,
+  openDatabase,
+  renameDatabase,
+  sqliteSyncAvailable,
+  SqliteClosedError,
+  type SqliteDatabase,
+} from '.';
 import { createDatabaseRegistry } from './registry';
 import * as web from './index.web';
 import { createTestDatabase } from './testing';
@@ -126,20 +133,26 @@ describe('sqlite', () => {
         expect(sync.getAll('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
       });
 
-      it.each([true, false])('the async write rejects, changes nothing, and the next write works (sync surface: %s)', async (syncAvailable) => {
-        const { db, badRow } = await withChildren(syncAvailable);
-        // (the native module's errors may come from another realm: match by message)
-        await expect(
-          db.transactionAsync(async (tx) => {
-            await tx.runAsync('INSERT INTO child (pid) VALUES (?)', [badRow()]);
-          }),
-        ).rejects.toHaveProperty('message', expect.stringMatching(/FOREIGN KEY constraint failed|database is locked/));
-        expect(await db.getAllAsync('SELECT * FROM child')).toEqual([]);
-        await db.transactionAsync(async (tx) => {
-          await tx.runAsync('INSERT INTO child (pid) VALUES (1)');
-        });
-        expect(await db.getAllAsync('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
-      });
+      it.each([true, false])(
+        'the async write rejects, changes nothing, and the next write works (sync surface: %s)',
+        async (syncAvailable) => {
+          const { db, badRow } = await withChildren(syncAvailable);
+          // (the native module's errors may come from another realm: match by message)
+          await expect(
+            db.transactionAsync(async (tx) => {
+              await tx.runAsync('INSERT INTO child (pid) VALUES (?)', [badRow()]);
+            }),
+          ).rejects.toHaveProperty(
+            'message',
+            expect.stringMatching(/FOREIGN KEY constraint failed|database is locked/),
+          );
+          expect(await db.getAllAsync('SELECT * FROM child')).toEqual([]);
+          await db.transactionAsync(async (tx) => {
+            await tx.runAsync('INSERT INTO child (pid) VALUES (1)');
+          });
+          expect(await db.getAllAsync('SELECT pid FROM child')).toEqual([{ pid: 1 }]);
+        },
+      );
     });
 
     it('keeps other async calls out of a running transaction', async () => {

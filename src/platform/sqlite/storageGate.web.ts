@@ -49,7 +49,11 @@ export function onStorageHeldElsewhere(listener: HeldListener): () => void {
 }
 
 interface LockManagerLike {
-  request(name: string, options: { mode: 'exclusive' }, callback: (lock: unknown) => Promise<unknown>): Promise<unknown>;
+  request(
+    name: string,
+    options: { mode: 'exclusive' },
+    callback: (lock: unknown) => Promise<unknown>,
+  ): Promise<unknown>;
 }
 
 function takeLock(): Promise<void> {
@@ -122,7 +126,8 @@ function checkFiles(): Promise<FileState> {
     try {
       url = URL.createObjectURL(new Blob([CHECK_SOURCE], { type: 'text/javascript' }));
       worker = new Worker(url);
-      worker.onmessage = (event: MessageEvent) => done(event.data === 'free' || event.data === 'held' ? (event.data as FileState) : 'unknown');
+      worker.onmessage = (event: MessageEvent) =>
+        done(event.data === 'free' || event.data === 'held' ? (event.data as FileState) : 'unknown');
       worker.onerror = () => done('unknown');
       worker.postMessage('check');
     } catch {

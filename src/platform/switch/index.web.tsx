@@ -13,5 +13,5 @@ export function Switch(props: SwitchProps) {
 }
 
 function trackOn(track: SwitchProps['trackColor']): SwitchProps['thumbColor'] {
-  return track && typeof track === 'object' && 'true' in track ? track.true ?? undefined : undefined;
+  return track && typeof track === 'object' && 'true' in track ? (track.true ?? undefined) : undefined;
 }

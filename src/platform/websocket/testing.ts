@@ -3,12 +3,7 @@
  * (`serverOpen`, `serverSend`, `serverClose`, `serverError`) and reads what the app sent.
  */
 import { timer } from '../timer';
-import {
-  createWebSocketWith,
-  type PlatformWebSocket,
-  type StandardSocket,
-  type WebSocketFactory,
-} from './core';
+import { createWebSocketWith, type PlatformWebSocket, type StandardSocket, type WebSocketFactory } from './core';
 
 export interface FakeSocket extends PlatformWebSocket {
   /** Every message the app sent, in order (bytes copied at sending). */
@@ -42,7 +37,8 @@ class ScriptedSocket implements StandardSocket {
   send(data: string | ArrayBufferView | ArrayBuffer): void {
     if (this.readyState !== 1) throw new Error('InvalidStateError: socket not open');
     if (typeof data === 'string') this.sent.push(data);
-    else if (ArrayBuffer.isView(data)) this.sent.push(new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength)));
+    else if (ArrayBuffer.isView(data))
+      this.sent.push(new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength)));
     else this.sent.push(new Uint8Array(data.slice(0)));
   }
 

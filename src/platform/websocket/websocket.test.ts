@@ -104,7 +104,10 @@ describe('websocket wrapper', () => {
     const events = record(missing);
     expect(missing.state).toBe('closed');
     await until(() => events.length === 2);
-    expect(events).toEqual([['error', 'websocket is not available on this platform'], ['close', 1006]]);
+    expect(events).toEqual([
+      ['error', 'websocket is not available on this platform'],
+      ['close', 1006],
+    ]);
 
     const Throwing = class {
       constructor() {
@@ -145,7 +148,12 @@ describe('websocket wrapper', () => {
     raw.onmessage?.({ data: { unknown: true } });
     raw.onclose?.({ code: 1000, reason: '', wasClean: true });
     await until(() => events.length === 4);
-    expect(events).toEqual([['message', [1]], ['message', [2]], ['text', 'three'], ['close', 1000]]);
+    expect(events).toEqual([
+      ['message', [1]],
+      ['message', [2]],
+      ['text', 'three'],
+      ['close', 1000],
+    ]);
   });
 
   it('answers false when the send itself fails, instead of throwing', () => {

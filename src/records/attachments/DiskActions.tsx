@@ -62,7 +62,11 @@ export function DiskActionBar({ batch, onBatch, onNewFolder, onUpload, onBatchDe
 }
 
 /** Asks for a row's new title; `rename` is true when the server took it, then `onRenamed` shows it. */
-export function askRename(row: FormDiskItem, rename: (name: string) => Promise<boolean | undefined>, onRenamed: (name: string) => void): void {
+export function askRename(
+  row: FormDiskItem,
+  rename: (name: string) => Promise<boolean | undefined>,
+  onRenamed: (name: string) => void,
+): void {
   Dialog.open({
     title: ATTACHMENT_TEXTS.renameTitle,
     input: true,
@@ -84,7 +88,10 @@ export function askRename(row: FormDiskItem, rename: (name: string) => Promise<b
 }
 
 /** Asks for a new folder's name; once `create` is true the list is fetched again before the success toast. */
-export function askNewFolder(create: (name: string) => Promise<boolean | undefined>, refresh: () => Promise<unknown>): void {
+export function askNewFolder(
+  create: (name: string) => Promise<boolean | undefined>,
+  refresh: () => Promise<unknown>,
+): void {
   Dialog.open({
     title: ATTACHMENT_TEXTS.folderTitle,
     input: true,
@@ -99,7 +106,12 @@ export function askNewFolder(create: (name: string) => Promise<boolean | undefin
           await refresh();
           return true;
         },
-        { loading: ATTACHMENT_TEXTS.creating, duration: 10000, success: ATTACHMENT_TEXTS.created, fail: (error) => errorText(error, '创建失败') },
+        {
+          loading: ATTACHMENT_TEXTS.creating,
+          duration: 10000,
+          success: ATTACHMENT_TEXTS.created,
+          fail: (error) => errorText(error, '创建失败'),
+        },
       );
       return true;
     },
@@ -115,7 +127,12 @@ export function askDelete(row: FormDiskItem, remove: () => Promise<boolean>): vo
 }
 
 /** Asks before deleting the selected rows (`count` of them, as the selection says); `remove` runs only for rows it has. */
-export function askBatchDelete(count: number, targets: readonly FormDiskItem[], remove: (rows: readonly FormDiskItem[]) => Promise<boolean>, onRemoved: () => void): void {
+export function askBatchDelete(
+  count: number,
+  targets: readonly FormDiskItem[],
+  remove: (rows: readonly FormDiskItem[]) => Promise<boolean>,
+  onRemoved: () => void,
+): void {
   Dialog.open({
     title: `确定删除这 ${count} 个吗？`,
     onOk: async () => {
@@ -126,6 +143,12 @@ export function askBatchDelete(count: number, targets: readonly FormDiskItem[], 
 }
 
 const styles = StyleSheet.create({
-  bottom: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  bottom: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   bottomButton: { flex: 1, marginHorizontal: 4 },
 });

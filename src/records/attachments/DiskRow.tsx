@@ -27,12 +27,24 @@ export interface DiskRowProps {
 export function DiskRow({ row, batch, checked, onCheck, onPress, onMore }: DiskRowProps) {
   const theme = useAppTheme();
   const folder = isFolder(row);
-  const sizeText = folder ? '' : `  (${getFileSizeText(typeof row.attachment?.size === 'number' ? row.attachment.size : 0)})`;
+  const sizeText = folder
+    ? ''
+    : `  (${getFileSizeText(typeof row.attachment?.size === 'number' ? row.attachment.size : 0)})`;
   return (
     <View style={styles.itemRow} testID={`disk-row-${row.id ?? ''}`}>
-      {batch ? <QelCheckbox checked={checked} accessibilityLabel={`选择${diskText(row.title)}`} onChange={onCheck} /> : null}
-      <QelPressableView style={[styles.card, { backgroundColor: theme.backgroundPrimary }]} onPress={onPress} accessibilityLabel={diskText(row.title)}>
-        <FileIcon extension={folder ? 'folder' : diskText(row.extension)} uri={fileKind(diskText(row.extension)) === FileType.image ? diskText(row.attachment?.url) : undefined} size={50} />
+      {batch ? (
+        <QelCheckbox checked={checked} accessibilityLabel={`选择${diskText(row.title)}`} onChange={onCheck} />
+      ) : null}
+      <QelPressableView
+        style={[styles.card, { backgroundColor: theme.backgroundPrimary }]}
+        onPress={onPress}
+        accessibilityLabel={diskText(row.title)}
+      >
+        <FileIcon
+          extension={folder ? 'folder' : diskText(row.extension)}
+          uri={fileKind(diskText(row.extension)) === FileType.image ? diskText(row.attachment?.url) : undefined}
+          size={50}
+        />
         <View style={styles.itemBody}>
           <QelText numberOfLines={1} ellipsizeMode="middle">
             {diskItemName(row)}

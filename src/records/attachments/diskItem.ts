@@ -44,7 +44,8 @@ export type SortParam = Partial<Record<SortKind, SortType>>;
 
 export const isFolder = (row: FormDiskItem) => row.dataType === 'folder';
 /** A member as text: strings as they are, numbers written out, anything else empty. */
-export const diskText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+export const diskText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Preview entries for the file preview, one per row, in order. */
 export function getFilesFromAttachments(rows: readonly FormDiskItem[] | null | undefined): PreviewFile[] {

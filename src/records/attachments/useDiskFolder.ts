@@ -23,29 +23,54 @@ export interface UseDiskFolderArgs {
   onPageChange?: (total: number) => void;
 }
 
-export function useDiskFolder({ formId, documentId, appViewId = '', folderId = '0', sortParam, pageNumber, onPageChange }: UseDiskFolderArgs) {
+export function useDiskFolder({
+  formId,
+  documentId,
+  appViewId = '',
+  folderId = '0',
+  sortParam,
+  pageNumber,
+  onPageChange,
+}: UseDiskFolderArgs) {
   const { api } = getRecordsDeps();
   const query = useQuery({
     queryKey: [queryKeys.queryFormAttachment, documentId, formId, appViewId, folderId, sortParam, pageNumber],
     queryFn: async () => {
-      const reply = (await getRecordsDeps().api.form.requestFormAttachmentList({ documentId, formId, appViewId, folderId, sortParam, pageNumber })) as PagedReply<FormDiskItem> | null;
+      const reply = (await getRecordsDeps().api.form.requestFormAttachmentList({
+        documentId,
+        formId,
+        appViewId,
+        folderId,
+        sortParam,
+        pageNumber,
+      })) as PagedReply<FormDiskItem> | null;
       onPageChange?.(pageTotalOf(reply));
       return reply;
     },
   });
   useAppQueryProcess(query);
   const folderKey = [queryKeys.saveDiskFolder, documentId, formId, folderId];
-  const add = useMutation({ mutationKey: folderKey, mutationFn: (attachmentId: string) => api.attachment.requestDiskFileAdd({ documentId, formId, folderId, attachmentId }) });
-  const save = useMutation({ mutationKey: folderKey, mutationFn: (body: Record<string, unknown>) => api.attachment.requestDiskFolderSave(body) });
+  const add = useMutation({
+    mutationKey: folderKey,
+    mutationFn: (attachmentId: string) =>
+      api.attachment.requestDiskFileAdd({ documentId, formId, folderId, attachmentId }),
+  });
+  const save = useMutation({
+    mutationKey: folderKey,
+    mutationFn: (body: Record<string, unknown>) => api.attachment.requestDiskFolderSave(body),
+  });
   const remove = useMutation({
     mutationKey: [queryKeys.deleteDiskFile, documentId, formId, appViewId],
-    mutationFn: (resource: ({ folderId: string } | { diskId: string })[]) => api.attachment.requestDiskFileDelete({ documentId, formId, appViewId, resource }),
+    mutationFn: (resource: ({ folderId: string } | { diskId: string })[]) =>
+      api.attachment.requestDiskFileDelete({ documentId, formId, appViewId, resource }),
   });
   const { refetch } = query;
 
   // Each write runs once at a time: a second press while it runs sends nothing.
   const deleteFiles = useSingleFlight(async (rows: readonly FormDiskItem[]): Promise<boolean> => {
-    const resource = rows.filter((row) => row.id).map((row) => (isFolder(row) ? { folderId: row.id as string } : { diskId: row.id as string }));
+    const resource = rows
+      .filter((row) => row.id)
+      .map((row) => (isFolder(row) ? { folderId: row.id as string } : { diskId: row.id as string }));
     if (resource.length === 0) return false;
     try {
       return (await remove.mutateAsync(resource)) != null;
@@ -60,7 +85,16 @@ export function useDiskFolder({ formId, documentId, appViewId = '', folderId = '
   });
   const renameFolder = useSingleFlight(async (title: string, row: FormDiskItem | undefined): Promise<boolean> => {
     if (!title || !row?.id) return false;
-    return (await save.mutateAsync({ documentId, formId, appViewId: diskText(row.appViewId), name: title, id: row.id, parentId: folderId })) != null;
+    return (
+      (await save.mutateAsync({
+        documentId,
+        formId,
+        appViewId: diskText(row.appViewId),
+        name: title,
+        id: row.id,
+        parentId: folderId,
+      })) != null
+    );
   });
 
   return {

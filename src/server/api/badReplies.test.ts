@@ -21,7 +21,9 @@ import { isApiError } from './errors';
 import { Request } from './request';
 import { QelServerTime } from './serverTime';
 
-const appPublic = loadPublicKey(fs.readFileSync(path.resolve(__dirname, '../../../devserver/keys/test-app-public.pem'), 'utf8'));
+const appPublic = loadPublicKey(
+  fs.readFileSync(path.resolve(__dirname, '../../../devserver/keys/test-app-public.pem'), 'utf8'),
+);
 const otherKey = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }).publicKey;
 /** The JSON text of data as reply cipher text under the app's key. */
 const sealed = (data: unknown) => encipherText(JSON.stringify(data), appPublic);
@@ -102,7 +104,10 @@ async function call(name: string, baseURL = rawBase): Promise<Outcome> {
     settings: { getAPIBaseURL: () => baseURL, getContentType: () => 'application/x-www-form-urlencoded' },
     platform,
     request: new Request('', { timeoutMs }),
-    storeAccess: () => ({ isAgreePrivacy: () => false, logout: (p) => void logouts.push(p ?? { success: true, msg: '' }) }),
+    storeAccess: () => ({
+      isAgreePrivacy: () => false,
+      logout: (p) => void logouts.push(p ?? { success: true, msg: '' }),
+    }),
   });
   const started = Date.now();
   let data: unknown = null;
@@ -119,25 +124,90 @@ const json = (v: unknown) => JSON.stringify(v);
 
 describe('replies that cannot be read', () => {
   it.each<[string, Scripted, string]>([
-    ['cipher text under another key', { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: sealedUnder(otherKey, '{"a":1}') } }) }, '数据解析失败'],
-    ['corrupt Base64', { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: '@@not-base64@@' } }) }, '数据解析失败'],
-    ['cipher text that is not JSON', { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: encipherText('just text', appPublic) } }) }, '数据解析失败'],
-    ['"encrypted" given as the text "true"', { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealedUnder(otherKey, '{}') } }) }, '数据解析失败'],
-    ['"encrypted" 1 over cipher text under the right key', { body: json({ code: 0, success: true, encrypted: 1, data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
-    ['"encrypted" "yes" over cipher text under the right key', { body: json({ code: 0, success: true, encrypted: 'yes', data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
-    ['"encrypted" given as the text "true" under the right key', { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealed({ a: 1 }) } }) }, '数据解析失败'],
-    ['"encrypted" 1 over plain data', { body: json({ code: 0, success: true, encrypted: 1, data: { a: 1 } }) }, '数据解析失败'],
+    [
+      'cipher text under another key',
+      {
+        body: json({
+          code: 0,
+          success: true,
+          encrypted: true,
+          data: { encryptedContent: sealedUnder(otherKey, '{"a":1}') },
+        }),
+      },
+      '数据解析失败',
+    ],
+    [
+      'corrupt Base64',
+      { body: json({ code: 0, success: true, encrypted: true, data: { encryptedContent: '@@not-base64@@' } }) },
+      '数据解析失败',
+    ],
+    [
+      'cipher text that is not JSON',
+      {
+        body: json({
+          code: 0,
+          success: true,
+          encrypted: true,
+          data: { encryptedContent: encipherText('just text', appPublic) },
+        }),
+      },
+      '数据解析失败',
+    ],
+    [
+      '"encrypted" given as the text "true"',
+      {
+        body: json({
+          code: 0,
+          success: true,
+          encrypted: 'true',
+          data: { encryptedContent: sealedUnder(otherKey, '{}') },
+        }),
+      },
+      '数据解析失败',
+    ],
+    [
+      '"encrypted" 1 over cipher text under the right key',
+      { body: json({ code: 0, success: true, encrypted: 1, data: { encryptedContent: sealed({ a: 1 }) } }) },
+      '数据解析失败',
+    ],
+    [
+      '"encrypted" "yes" over cipher text under the right key',
+      { body: json({ code: 0, success: true, encrypted: 'yes', data: { encryptedContent: sealed({ a: 1 }) } }) },
+      '数据解析失败',
+    ],
+    [
+      '"encrypted" given as the text "true" under the right key',
+      { body: json({ code: 0, success: true, encrypted: 'true', data: { encryptedContent: sealed({ a: 1 }) } }) },
+      '数据解析失败',
+    ],
+    [
+      '"encrypted" 1 over plain data',
+      { body: json({ code: 0, success: true, encrypted: 1, data: { a: 1 } }) },
+      '数据解析失败',
+    ],
     ['members of the wrong kinds', { body: json({ code: true, success: {}, msg: {} }) }, '数据解析失败'],
     ['a body of 10 MB of nested brackets', { body: '['.repeat(5_000_000) + ']'.repeat(5_000_000) }, '数据解析失败'],
     ['a code that is not an integer', { body: json({ code: 2995.5, success: false, msg: '' }) }, '数据解析失败'],
     ['a server that never answers', { behaviour: 'stall' }, '请求超时'],
-    ['a body that stops in the middle', { behaviour: 'cut', body: json({ code: 0, success: true, data: { x: 1 } }) }, '请求超时'],
-    ['a connection cut in the middle of the body', { behaviour: 'destroy', body: json({ code: 0, success: true, data: { x: 1 } }) }, '网络异常'],
-  ])('%s ends as a failure told to the user, with no data', async (name, script, text) => {
-    scripts.set(name, script);
-    const out = await call(name);
-    expect(out).toMatchObject({ data: null, error: undefined, flashes: [text], logouts: [] });
-  }, 30_000);
+    [
+      'a body that stops in the middle',
+      { behaviour: 'cut', body: json({ code: 0, success: true, data: { x: 1 } }) },
+      '请求超时',
+    ],
+    [
+      'a connection cut in the middle of the body',
+      { behaviour: 'destroy', body: json({ code: 0, success: true, data: { x: 1 } }) },
+      '网络异常',
+    ],
+  ])(
+    '%s ends as a failure told to the user, with no data',
+    async (name, script, text) => {
+      scripts.set(name, script);
+      const out = await call(name);
+      expect(out).toMatchObject({ data: null, error: undefined, flashes: [text], logouts: [] });
+    },
+    30_000,
+  );
 
   it.each([
     ['true deciphers', true, { a: 1 }],
@@ -169,7 +239,10 @@ describe('the server clock', () => {
   });
 
   it('learns from a proper "Date"', async () => {
-    scripts.set('proper date', { headers: { Date: new Date(Date.now() - 120_000).toUTCString() }, body: json({ code: 0, success: true }) });
+    scripts.set('proper date', {
+      headers: { Date: new Date(Date.now() - 120_000).toUTCString() },
+      body: json({ code: 0, success: true }),
+    });
     await call('proper date');
     expect(Math.abs(QelServerTime.getOffset() - 120_000)).toBeLessThan(2_000);
     expect(now()).toMatch(/GMT$/);
@@ -190,15 +263,79 @@ interface Case {
 function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   const roll = g.next();
   if (roll < 0.01) return { script: { behaviour: 'stall' }, mayLogout: false };
-  if (roll < 0.02) return { script: { behaviour: 'cut', body: json({ code: 0, success: true, data: 1 }) }, mayLogout: false };
-  if (roll < 0.03) return { script: { behaviour: 'destroy', body: json({ code: 0, success: true, data: 1 }) }, mayLogout: false };
-  if (roll < 0.06) return { script: { status: g.pick([204, 301, 404, 500, 502]), body: g.pick(['', 'oops', json({ code: 0, success: true, data: 1 })]) }, mayLogout: false };
-  if (roll < 0.1) return { script: { body: g.pick(['', 'null', '0', '"text"', '[1,2]', 'true', '{', '<html></html>', '{"code":0,"success":true,', '[[[[[[[[[[]]]]]]]]]]']) }, mayLogout: false };
+  if (roll < 0.02)
+    return { script: { behaviour: 'cut', body: json({ code: 0, success: true, data: 1 }) }, mayLogout: false };
+  if (roll < 0.03)
+    return { script: { behaviour: 'destroy', body: json({ code: 0, success: true, data: 1 }) }, mayLogout: false };
+  if (roll < 0.06)
+    return {
+      script: {
+        status: g.pick([204, 301, 404, 500, 502]),
+        body: g.pick(['', 'oops', json({ code: 0, success: true, data: 1 })]),
+      },
+      mayLogout: false,
+    };
+  if (roll < 0.1)
+    return {
+      script: {
+        body: g.pick([
+          '',
+          'null',
+          '0',
+          '"text"',
+          '[1,2]',
+          'true',
+          '{',
+          '<html></html>',
+          '{"code":0,"success":true,',
+          '[[[[[[[[[[]]]]]]]]]]',
+        ]),
+      },
+      mayLogout: false,
+    };
 
-  const codes = [0, 0, 0, 1, 100, 399, 400, 401, 2994, 2995, 2996, 2999, 3000, 3999, 4000, -1, 2995.5, 0.5, '0', '2996', '4x', true, null, {}, [], 1e20, -0];
+  const codes = [
+    0,
+    0,
+    0,
+    1,
+    100,
+    399,
+    400,
+    401,
+    2994,
+    2995,
+    2996,
+    2999,
+    3000,
+    3999,
+    4000,
+    -1,
+    2995.5,
+    0.5,
+    '0',
+    '2996',
+    '4x',
+    true,
+    null,
+    {},
+    [],
+    1e20,
+    -0,
+  ];
   const flags = [true, true, false, false, 'true', 0, 1, null, {}, ABSENT];
   const msgs = ['', '', '服务器繁忙', '登录已失效', 123, null, {}, ['x'], ABSENT, 'x'.repeat(2000)];
-  const datas = [null, { x: 1, name: '张三' }, [1, 2, 3], 'text', 0, false, { list: [] }, ABSENT, { encryptedContent: 'garbage' }];
+  const datas = [
+    null,
+    { x: 1, name: '张三' },
+    [1, 2, 3],
+    'text',
+    0,
+    false,
+    { list: [] },
+    ABSENT,
+    { encryptedContent: 'garbage' },
+  ];
   const code: Member = g.pick(codes);
   const success: Member = g.pick(flags);
   const msg: Member = g.pick(msgs);
@@ -210,13 +347,27 @@ function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   let plain: unknown = data === ABSENT ? undefined : data;
   let goodCipher = true;
   if (encryptedMarked && g.next() < 0.8) {
-    const inner = g.pick([{ secret: '密文里的数据' }, [1, 2], 'x', 42, { deep: { list: Array.from({ length: 20 }, (_, i) => i) } }]);
+    const inner = g.pick([
+      { secret: '密文里的数据' },
+      [1, 2],
+      'x',
+      42,
+      { deep: { list: Array.from({ length: 20 }, (_, i) => i) } },
+    ]);
     const how = g.pick(['good', 'good', 'good', 'other key', 'broken', 'not json', 'number']);
     plain = inner;
     goodCipher = how === 'good';
     data = {
       encryptedContent:
-        how === 'good' ? sealed(inner) : how === 'other key' ? sealedUnder(otherKey, json(inner)) : how === 'broken' ? sealed(inner).slice(7) : how === 'not json' ? encipherText('not json {', appPublic) : 12345,
+        how === 'good'
+          ? sealed(inner)
+          : how === 'other key'
+            ? sealedUnder(otherKey, json(inner))
+            : how === 'broken'
+              ? sealed(inner).slice(7)
+              : how === 'not json'
+                ? encipherText('not json {', appPublic)
+                : 12345,
     };
   } else if (encryptedMarked && typeof data === 'object' && data !== null && 'encryptedContent' in data) {
     goodCipher = false;
@@ -228,15 +379,27 @@ function generateCase(g: ReturnType<typeof seededGenerator>): Case {
   if (data !== ABSENT) envelope.data = data;
   if (encryptedFlag !== ABSENT) envelope.encrypted = encryptedFlag;
 
-  const integerCode = code === null || code === ABSENT || (typeof code === 'number' && Number.isSafeInteger(code)) || (typeof code === 'string' && /^-?\d+$/.test(code));
+  const integerCode =
+    code === null ||
+    code === ABSENT ||
+    (typeof code === 'number' && Number.isSafeInteger(code)) ||
+    (typeof code === 'string' && /^-?\d+$/.test(code));
   const codeValue = code === null || code === ABSENT ? -1 : Number(code);
   const properFlag = success === ABSENT || success === null || typeof success === 'boolean';
   const proper = integerCode && properFlag && goodCipher && readableFlag;
   const headers: Record<string, string> = {};
   const dateRoll = g.next();
   if (dateRoll < 0.5) headers.Date = new Date().toUTCString();
-  else if (dateRoll < 0.6) headers.Date = g.pick(['1', 'Fri, 31 Dec 9999 23:59:59 GMT', 'garbage', 'Friday, 31-Dec-99 23:59:59 GMT', 'Fri Dec 31 23:59:59 1999']);
-  else if (dateRoll < 0.65) Object.assign(headers, { Date: new Date(Date.now() - 86_400_000).toUTCString(), Age: '86400' });
+  else if (dateRoll < 0.6)
+    headers.Date = g.pick([
+      '1',
+      'Fri, 31 Dec 9999 23:59:59 GMT',
+      'garbage',
+      'Friday, 31-Dec-99 23:59:59 GMT',
+      'Fri Dec 31 23:59:59 1999',
+    ]);
+  else if (dateRoll < 0.65)
+    Object.assign(headers, { Date: new Date(Date.now() - 86_400_000).toUTCString(), Age: '86400' });
   return {
     script: { body: json(envelope), headers },
     meant: proper && success === true ? { data: plain === undefined || plain === null ? null : plain } : undefined,
@@ -256,21 +419,27 @@ describe('generated replies', () => {
       outcomes.forEach((out, k) => {
         const i = start + k;
         const c = cases[i];
-        const say = (what: string) => problems.push(`#${i} ${what}: ${c.script.body?.slice(0, 160) ?? c.script.behaviour}`);
+        const say = (what: string) =>
+          problems.push(`#${i} ${what}: ${c.script.body?.slice(0, 160) ?? c.script.behaviour}`);
         if (out.error !== undefined && !isApiError(out.error)) say(`crashed with ${String(out.error)}`);
-        if (isApiError(out.error) && (!out.error.message || out.flashes.length === 0)) say('raised without telling the user');
+        if (isApiError(out.error) && (!out.error.message || out.flashes.length === 0))
+          say('raised without telling the user');
         const limit = c.script.behaviour === 'stall' || c.script.behaviour === 'cut' ? TIMEOUT_MS : PATIENT_TIMEOUT_MS;
         if (out.ms > limit + 5_000) say(`took ${out.ms} ms, past its time-out`);
         if (c.meant) {
-          if (JSON.stringify(out.data) !== JSON.stringify(c.meant.data)) say(`handed on ${JSON.stringify(out.data)?.slice(0, 80)}`);
+          if (JSON.stringify(out.data) !== JSON.stringify(c.meant.data))
+            say(`handed on ${JSON.stringify(out.data)?.slice(0, 80)}`);
         } else if (out.data !== null) {
           say(`handed on data from a reply that is not a proper success: ${JSON.stringify(out.data)?.slice(0, 80)}`);
         }
-        if (out.data === null && !c.meant && out.flashes.length === 0 && out.logouts.length === 0) say('failed silently');
-        if (out.flashes.some((f) => /network error|cannot request|fetch|error:/i.test(f))) say(`showed ${JSON.stringify(out.flashes)}`);
+        if (out.data === null && !c.meant && out.flashes.length === 0 && out.logouts.length === 0)
+          say('failed silently');
+        if (out.flashes.some((f) => /network error|cannot request|fetch|error:/i.test(f)))
+          say(`showed ${JSON.stringify(out.flashes)}`);
         if (out.logouts.length > 0 && !c.mayLogout) say('signed out');
       });
-      if (Math.abs(QelServerTime.getOffset()) > 600_000) problems.push(`server clock moved by ${QelServerTime.getOffset()} ms after #${start}`);
+      if (Math.abs(QelServerTime.getOffset()) > 600_000)
+        problems.push(`server clock moved by ${QelServerTime.getOffset()} ms after #${start}`);
     }
     expect(problems.slice(0, 20)).toEqual([]);
   }, 180_000);

@@ -171,12 +171,16 @@ describe('encryption', () => {
 });
 
 describe('result codes', () => {
-  const reply = (envelope: unknown) =>
-    server.control.replyNext('/core/echo', { envelope: envelope as Envelope });
+  const reply = (envelope: unknown) => server.control.replyNext('/core/echo', { envelope: envelope as Envelope });
 
   it.each([
     ['code 0 with success', { code: 0, success: true, data: { x: 1 }, msg: 'ignored' }, { x: 1 }, []],
-    ['another code with success', { code: 100, success: true, data: { x: 1 }, msg: '部分成功' }, { x: 1 }, ['部分成功']],
+    [
+      'another code with success',
+      { code: 100, success: true, data: { x: 1 }, msg: '部分成功' },
+      { x: 1 },
+      ['部分成功'],
+    ],
     ['another code with success, no msg', { code: 100, success: true, data: 5 }, 5, []],
     ['no code and no success', { data: { x: 1 } }, null, ['请求失败']],
     ['no code and no success, with msg', { data: { x: 1 }, msg: '出错了' }, null, ['出错了']],
@@ -292,7 +296,7 @@ describe('transport failures', () => {
   });
 
   it.each([['garbage'], ['javascript:alert(1)'], ['ftp://files.example/srv/'], ['http://[::1']])(
-    'refuses the base URL %p in the client\'s own words',
+    "refuses the base URL %p in the client's own words",
     async (bad) => {
       baseURL = bad;
       await expect(newClient().doRequest(echo())).resolves.toBeNull();

@@ -15,11 +15,7 @@ export interface FormulaRequestResult {
   data: unknown;
 }
 
-export type DoRequestFn = (options: {
-  pathName: string;
-  method: HttpMethod;
-  postData?: ApiBody;
-}) => Promise<unknown>;
+export type DoRequestFn = (options: { pathName: string; method: HttpMethod; postData?: ApiBody }) => Promise<unknown>;
 
 export function createFormulaRequest(doRequest: DoRequestFn) {
   return async function request({ path, method, data }: FormulaRequestOptions): Promise<FormulaRequestResult> {

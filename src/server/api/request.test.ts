@@ -75,11 +75,14 @@ describe('body', () => {
     expect(encodeBody(data, type)).toBe(text);
   });
 
-  it.each([[undefined], [null], [''], [false], [0]])('sends no body for %p but still the Content-Type', async (data) => {
-    await make().sendRequest({ method: 'POST', pathName: '/x', data, headers: { 'Content-Type': FORM } });
-    expect(last().body).toBeUndefined();
-    expect(last().headers).toEqual({ 'Content-Type': FORM });
-  });
+  it.each([[undefined], [null], [''], [false], [0]])(
+    'sends no body for %p but still the Content-Type',
+    async (data) => {
+      await make().sendRequest({ method: 'POST', pathName: '/x', data, headers: { 'Content-Type': FORM } });
+      expect(last().body).toBeUndefined();
+      expect(last().headers).toEqual({ 'Content-Type': FORM });
+    },
+  );
 
   it.each([['GET'], ['HEAD']] as const)('sends no body with a %s, whatever data it is given', async (method) => {
     await make().sendRequest({ method, pathName: '/x', data: { a: 1 }, headers: { 'Content-Type': FORM } });
@@ -138,16 +141,52 @@ describe('failures', () => {
     [{ status: 200, body: '<html>' }, '数据解析失败'],
   ])('%p fails with %s', async (reply, text) => {
     http.replyNext(reply);
-    await expect(send()).rejects.toMatchObject({ name: "RequestError", message: text });
+    await expect(send()).rejects.toMatchObject({ name: 'RequestError', message: text });
   });
 
   it.each<[string, () => never, string]>([
-    ['an English message of the platform', () => { throw new Error('Socket hang up'); }, '请求失败: 未知错误'],
-    ['an English message naming the address', () => { throw new Error('getaddrinfo ENOTFOUND api.test'); }, '请求失败: 未知错误'],
-    ['a failure without message', () => { throw new Error(); }, '请求失败: 未知错误'],
-    ['a thrown text', () => { throw 'boom' as unknown as Error; }, '请求失败: 未知错误'],
-    ['a message in Chinese', () => { throw new Error('证书已过期'); }, '请求失败: 证书已过期'],
-    ['a type error', () => { throw new TypeError('Failed to fetch'); }, '请求失败: 未知错误'],
+    [
+      'an English message of the platform',
+      () => {
+        throw new Error('Socket hang up');
+      },
+      '请求失败: 未知错误',
+    ],
+    [
+      'an English message naming the address',
+      () => {
+        throw new Error('getaddrinfo ENOTFOUND api.test');
+      },
+      '请求失败: 未知错误',
+    ],
+    [
+      'a failure without message',
+      () => {
+        throw new Error();
+      },
+      '请求失败: 未知错误',
+    ],
+    [
+      'a thrown text',
+      () => {
+        throw 'boom' as unknown as Error;
+      },
+      '请求失败: 未知错误',
+    ],
+    [
+      'a message in Chinese',
+      () => {
+        throw new Error('证书已过期');
+      },
+      '请求失败: 证书已过期',
+    ],
+    [
+      'a type error',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '请求失败: 未知错误',
+    ],
   ])('shows %s in its own words, never as cancelled', async (_name, fail, text) => {
     http.replyNext(fail);
     await expect(send()).rejects.toMatchObject({ name: 'RequestError', message: text });
@@ -196,17 +235,17 @@ describe('time-out', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it.each([['a server that never answers', '/silent'], ['a body that stops in the middle', '/half']])(
-    'ends %s as a time-out',
-    async (_case, path) => {
-      const req = new Request(base, { http: platformHttp, timeoutMs: 150 });
-      await expect(req.sendRequest({ method: 'GET', pathName: path })).rejects.toMatchObject({
-        name: 'RequestError',
-        kind: 'timeout',
-        message: '请求超时',
-      });
-    },
-  );
+  it.each([
+    ['a server that never answers', '/silent'],
+    ['a body that stops in the middle', '/half'],
+  ])('ends %s as a time-out', async (_case, path) => {
+    const req = new Request(base, { http: platformHttp, timeoutMs: 150 });
+    await expect(req.sendRequest({ method: 'GET', pathName: path })).rejects.toMatchObject({
+      name: 'RequestError',
+      kind: 'timeout',
+      message: '请求超时',
+    });
+  });
 
   it('ends after the standard time-out even when the platform client ignores the abort', async () => {
     jest.useFakeTimers();

@@ -31,7 +31,8 @@ function expected(text: string, token: string, passes: number): string {
 function serverDecipher(b64: string): string {
   const bytes = forge.util.decode64(b64);
   let plain = '';
-  for (let at = 0; at < bytes.length; at += 128) plain += serverPrivate.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5');
+  for (let at = 0; at < bytes.length; at += 128)
+    plain += serverPrivate.decrypt(bytes.slice(at, at + 128), 'RSAES-PKCS1-V1_5');
   return forge.util.decodeUtf8(plain);
 }
 
@@ -49,7 +50,8 @@ function serverBlocks(b64: string): string[] {
 function serverEncipher(text: string): string {
   const bytes = forge.util.encodeUtf8(text);
   let out = '';
-  for (let at = 0; at < bytes.length; at += 117) out += appPublic.encrypt(bytes.slice(at, at + 117), 'RSAES-PKCS1-V1_5');
+  for (let at = 0; at < bytes.length; at += 117)
+    out += appPublic.encrypt(bytes.slice(at, at + 117), 'RSAES-PKCS1-V1_5');
   return forge.util.encode64(out);
 }
 
@@ -98,7 +100,14 @@ describe('adjustRequest', () => {
   it('adds nonceStr, timestamp and signature after the given headers and leaves the input alone', () => {
     const options = { ...base, postData: { a: 1 }, headers: { token: 'K', encrypted: 'false', 'Content-Type': 'x' } };
     const out = security().adjustRequest(options);
-    expect(Object.keys(out.headers ?? {})).toEqual(['token', 'encrypted', 'Content-Type', 'nonceStr', 'timestamp', 'signature']);
+    expect(Object.keys(out.headers ?? {})).toEqual([
+      'token',
+      'encrypted',
+      'Content-Type',
+      'nonceStr',
+      'timestamp',
+      'signature',
+    ]);
     expect(out.headers).toMatchObject({ nonceStr: '123456', timestamp: '1700000000000' });
     expect(out.headers?.signature).toBe(
       expected('nonceStr=123456&timestamp=1700000000000&uri=/srv/user/login', 'K', 3),
@@ -109,7 +118,11 @@ describe('adjustRequest', () => {
 
   it('enciphers the body of a call marked encrypted to the exact JSON text', () => {
     const body = { mobile: '13800000000', password: 'Corvanta@2027' };
-    const out = security().adjustRequest({ ...base, postData: body, headers: { token: '', encrypted: 'true', 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const out = security().adjustRequest({
+      ...base,
+      postData: body,
+      headers: { token: '', encrypted: 'true', 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(out.headers).toMatchObject({ 'Content-Type': 'application/json', encrypted: 'true' });
     expect(typeof out.postData).toBe('string');
     expect(serverDecipher(out.postData as string)).toBe(JSON.stringify(body));
@@ -122,7 +135,11 @@ describe('adjustRequest', () => {
   });
 
   it('marks an encrypted call without a body as JSON and sends no body', () => {
-    const out = security().adjustRequest({ pathName: '/fs/loadConfig', method: 'POST', headers: { encrypted: 'true' } });
+    const out = security().adjustRequest({
+      pathName: '/fs/loadConfig',
+      method: 'POST',
+      headers: { encrypted: 'true' },
+    });
     expect(out.postData).toBeUndefined();
     expect(out.headers).toMatchObject({ 'Content-Type': 'application/json', encrypted: 'true' });
   });
@@ -135,7 +152,10 @@ describe('adjustRequest', () => {
   });
 
   it.each([
-    ['a registration with a 32-character password and an SMS id', { mobile: '13800000000', code: '123456', sid: 'a'.repeat(24), name: '张三', password: 'P'.repeat(32) }],
+    [
+      'a registration with a 32-character password and an SMS id',
+      { mobile: '13800000000', code: '123456', sid: 'a'.repeat(24), name: '张三', password: 'P'.repeat(32) },
+    ],
     ['Chinese text across block boundaries', { name: '企业名称'.repeat(40) }],
     ['a long body', { text: 'x'.repeat(1000) }],
   ])('enciphers %s in consecutive blocks of whole characters', (_case, body) => {
@@ -161,14 +181,18 @@ describe('replies', () => {
     expect(security().adjustResponse(reply)).toEqual({ ...reply, data });
   });
 
-  it.each([['the text "true"', 'true'], ['1', 1], ['"yes"', 'yes'], ['a record', {}]])(
-    'fails a reply marked encrypted with %s, never handing its cipher record on',
-    (_case, flag) => {
-      const reply = { code: 0, success: true, encrypted: flag, data: { encryptedContent: serverEncipher('{"a":1}') } };
-      expect(() => security().adjustResponse(reply)).toThrow('数据解析失败');
-      expect(() => security().adjustResponse({ code: 0, success: true, encrypted: flag, data: { a: 1 } })).toThrow('数据解析失败');
-    },
-  );
+  it.each([
+    ['the text "true"', 'true'],
+    ['1', 1],
+    ['"yes"', 'yes'],
+    ['a record', {}],
+  ])('fails a reply marked encrypted with %s, never handing its cipher record on', (_case, flag) => {
+    const reply = { code: 0, success: true, encrypted: flag, data: { encryptedContent: serverEncipher('{"a":1}') } };
+    expect(() => security().adjustResponse(reply)).toThrow('数据解析失败');
+    expect(() => security().adjustResponse({ code: 0, success: true, encrypted: flag, data: { a: 1 } })).toThrow(
+      '数据解析失败',
+    );
+  });
 
   it.each([
     ['not marked', { code: 0, encrypted: false, data: { encryptedContent: 'x' } }],

@@ -90,13 +90,16 @@ describe('server time texts', () => {
     process.env.TZ = zone;
   });
 
-  it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('reads a server text as Beijing time on a device in %s', (tz) => {
-    process.env.TZ = tz;
-    expect(parseServerTime('2027-01-01 08:30:00')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
-    expect(parseServerTime('2027-01-01 08:30')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
-    expect(parseServerTime('2027-01-01')).toBe(Date.UTC(2026, 11, 31, 16, 0, 0));
-    expect(parseServerTime('2027-01-01 08:30:00.5')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0, 500));
-  });
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])(
+    'reads a server text as Beijing time on a device in %s',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(parseServerTime('2027-01-01 08:30:00')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
+      expect(parseServerTime('2027-01-01 08:30')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0));
+      expect(parseServerTime('2027-01-01')).toBe(Date.UTC(2026, 11, 31, 16, 0, 0));
+      expect(parseServerTime('2027-01-01 08:30:00.5')).toBe(Date.UTC(2027, 0, 1, 0, 30, 0, 500));
+    },
+  );
 
   it.each([
     ['2027-01-01T00:30:00Z', Date.UTC(2027, 0, 1, 0, 30, 0)],
@@ -107,17 +110,28 @@ describe('server time texts', () => {
     expect(parseServerTime(value)).toBe(ms);
   });
 
-  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('writes an instant as Beijing time on a device in %s, and reads it back', (tz) => {
-    process.env.TZ = tz;
-    const at = Date.UTC(2026, 11, 31, 16, 5, 9);
-    expect(formatServerTime(at)).toBe('2027-01-01 00:05:09');
-    expect(parseServerTime(formatServerTime(at))).toBe(at);
-  });
-
-  it.each(['', '昨天', '2027-02-30 00:00:00', '2027-13-01', '2027-01-01 24:00:00', '2027-01-01 10:60', null, undefined, {}, Number.NaN])(
-    'gives null for %p',
-    (value) => {
-      expect(parseServerTime(value)).toBeNull();
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])(
+    'writes an instant as Beijing time on a device in %s, and reads it back',
+    (tz) => {
+      process.env.TZ = tz;
+      const at = Date.UTC(2026, 11, 31, 16, 5, 9);
+      expect(formatServerTime(at)).toBe('2027-01-01 00:05:09');
+      expect(parseServerTime(formatServerTime(at))).toBe(at);
     },
   );
+
+  it.each([
+    '',
+    '昨天',
+    '2027-02-30 00:00:00',
+    '2027-13-01',
+    '2027-01-01 24:00:00',
+    '2027-01-01 10:60',
+    null,
+    undefined,
+    {},
+    Number.NaN,
+  ])('gives null for %p', (value) => {
+    expect(parseServerTime(value)).toBeNull();
+  });
 });

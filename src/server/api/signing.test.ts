@@ -31,20 +31,24 @@ function expected(text: string, token: string, passes: number): string {
 function serverEncipher(text: string): string {
   const bytes = forge.util.encodeUtf8(text);
   let out = '';
-  for (let at = 0; at < bytes.length; at += 117) out += appPublic.encrypt(bytes.slice(at, at + 117), 'RSAES-PKCS1-V1_5');
+  for (let at = 0; at < bytes.length; at += 117)
+    out += appPublic.encrypt(bytes.slice(at, at + 117), 'RSAES-PKCS1-V1_5');
   return forge.util.encode64(out);
 }
 
 describe('the nonce drawn by the client', () => {
   const security = new QelApiSecurity({ rsa, signaturePasses: () => 2, timestamp: () => 1_700_000_000_000 });
-  const request = () => security.adjustRequest({ pathName: '/user/current', method: 'GET', headers: { token: 'K' } }).headers ?? {};
+  const request = () =>
+    security.adjustRequest({ pathName: '/user/current', method: 'GET', headers: { token: 'K' } }).headers ?? {};
 
   it('is 17 decimal digits, new for every call, and signed as sent', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 50; i += 1) {
       const headers = request();
       expect(headers.nonceStr).toMatch(/^\d{17}$/);
-      expect(headers.signature).toBe(expected(`nonceStr=${headers.nonceStr}&timestamp=1700000000000&uri=/srv/user/current`, 'K', 2));
+      expect(headers.signature).toBe(
+        expected(`nonceStr=${headers.nonceStr}&timestamp=1700000000000&uri=/srv/user/current`, 'K', 2),
+      );
       seen.add(headers.nonceStr);
     }
     expect(seen.size).toBe(50);
@@ -58,7 +62,12 @@ describe('the nonce drawn by the client', () => {
 });
 
 describe('signing texts that are not ASCII', () => {
-  const security = new QelApiSecurity({ rsa, signaturePasses: () => 3, nonce: () => '12345678901234567', timestamp: () => 1_700_000_000_000 });
+  const security = new QelApiSecurity({
+    rsa,
+    signaturePasses: () => 3,
+    nonce: () => '12345678901234567',
+    timestamp: () => 1_700_000_000_000,
+  });
 
   it.each([
     ['a Chinese token', '令牌-张三', '/user/current'],
@@ -71,9 +80,15 @@ describe('signing texts that are not ASCII', () => {
   });
 
   it('signs the Chinese path of a call without its query', () => {
-    const out = security.adjustRequest({ pathName: '/搜索/记录?关键字=合同', method: 'GET', headers: { token: '令牌' } });
+    const out = security.adjustRequest({
+      pathName: '/搜索/记录?关键字=合同',
+      method: 'GET',
+      headers: { token: '令牌' },
+    });
     expect(signedUri('/搜索/记录?关键字=合同')).toBe('/搜索/记录');
-    expect(out.headers?.signature).toBe(expected('nonceStr=12345678901234567&timestamp=1700000000000&uri=/srv/搜索/记录', '令牌', 3));
+    expect(out.headers?.signature).toBe(
+      expected('nonceStr=12345678901234567&timestamp=1700000000000&uri=/srv/搜索/记录', '令牌', 3),
+    );
   });
 });
 
@@ -92,7 +107,13 @@ describe('decryptData', () => {
   });
 
   it('deciphers a reply whose data holds Chinese text', () => {
-    const reply = { code: 0, success: true, encrypted: true, msg: '成功', data: { encryptedContent: serverEncipher('{"名称":"销售部"}') } };
+    const reply = {
+      code: 0,
+      success: true,
+      encrypted: true,
+      msg: '成功',
+      data: { encryptedContent: serverEncipher('{"名称":"销售部"}') },
+    };
     expect(security.adjustResponse(reply)).toEqual({ ...reply, data: { 名称: '销售部' } });
   });
 });

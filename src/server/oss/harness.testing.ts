@@ -73,7 +73,11 @@ export async function startUploadHarness(): Promise<UploadHarness> {
 }
 
 /** The bytes of an object as the store serves them back. */
-export async function readBack(server: DevServer, bucket: string, key: string): Promise<{ status: number; bytes: Uint8Array; type: string }> {
+export async function readBack(
+  server: DevServer,
+  bucket: string,
+  key: string,
+): Promise<{ status: number; bytes: Uint8Array; type: string }> {
   const res = await globalThis.fetch(`${server.url}/__objects/${bucket}/${key}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
   return { status: res.status, bytes, type: res.headers.get('content-type') ?? '' };

@@ -67,7 +67,11 @@ describe('resize addresses', () => {
     ['https://a/x.jpg?v=1', { width: 200 }, 'https://a/x.jpg?v=1&x-oss-process=image/resize,w_200,m_fixed'],
     ['https://a/x.jpg', { mode: 'p', percent: 150 }, 'https://a/x.jpg?x-oss-process=image/resize'],
     ['https://a/x.jpg', { mode: 'p', percent: 50 }, 'https://a/x.jpg?x-oss-process=image/resize,p_50'],
-    ['https://a/x.jpg', { mode: 'pad', width: 100, height: 100, fillColor: 'FFFFFF' }, 'https://a/x.jpg?x-oss-process=image/resize,w_100,h_100,m_pad,color_FFFFFF'],
+    [
+      'https://a/x.jpg',
+      { mode: 'pad', width: 100, height: 100, fillColor: 'FFFFFF' },
+      'https://a/x.jpg?x-oss-process=image/resize,w_100,h_100,m_pad,color_FFFFFF',
+    ],
     ['https://a/x.jpg?x-oss-process=image/resize,w_1', { width: 9 }, 'https://a/x.jpg?x-oss-process=image/resize,w_1'],
     [undefined, { height: 48 }, '?x-oss-process=image/resize,h_48,m_fixed'],
   ])('%p with %p', (url, options, want) => {
@@ -106,7 +110,9 @@ describe('uploads against the stand-in stores', () => {
   });
   afterAll(() => h.close());
 
-  function storage(over: { http?: ReturnType<typeof createHttp>; newId?: () => string; credential?: () => Promise<never> } = {}) {
+  function storage(
+    over: { http?: ReturnType<typeof createHttp>; newId?: () => string; credential?: () => Promise<never> } = {},
+  ) {
     const files = createMemoryFileSystem();
     files.put('file:///pick/photo.JPG', ALL_BYTES);
     const toast = recordingToasts();

@@ -37,7 +37,10 @@ export function sha256Hex(bytes: Uint8Array): string {
 
 /** "20130524T000000Z" of an instant. */
 export function amzDate(ms: number): string {
-  return new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 export interface SigV4Request {
@@ -72,8 +75,15 @@ export function signatureV4(req: SigV4Request): string {
   if (!stamp) throw new Error('x-amz-date header missing');
   const day = stamp.slice(0, 8);
   const scope = `${day}/${req.region}/${service}/aws4_request`;
-  const canonical = [req.method.toUpperCase(), req.path, query, canonicalHeaders, signedHeaders, req.payloadHash].join('\n');
-  const toSign = ['AWS4-HMAC-SHA256', stamp, scope, forge.md.sha256.create().update(canonical, 'utf8').digest().toHex()].join('\n');
+  const canonical = [req.method.toUpperCase(), req.path, query, canonicalHeaders, signedHeaders, req.payloadHash].join(
+    '\n',
+  );
+  const toSign = [
+    'AWS4-HMAC-SHA256',
+    stamp,
+    scope,
+    forge.md.sha256.create().update(canonical, 'utf8').digest().toHex(),
+  ].join('\n');
   let key = hmac('sha256', utf8(`AWS4${req.secretKey}`), day);
   key = hmac('sha256', key, req.region);
   key = hmac('sha256', key, service);

@@ -2,10 +2,26 @@ import { CompanyService } from './company';
 
 describe('department conversions', () => {
   const svc = new CompanyService();
-  const dto = (id: string, childList?: unknown[]) => ({ id, companyId: 'c', name: `部门${id}`, parentId: '', childList, updatedTime: '', createdTime: '' });
+  const dto = (id: string, childList?: unknown[]) => ({
+    id,
+    companyId: 'c',
+    name: `部门${id}`,
+    parentId: '',
+    childList,
+    updatedTime: '',
+    createdTime: '',
+  });
 
   it('the empty department', () => {
-    expect(svc.makeEmptyDepartmentInfoResDTO()).toEqual({ id: '', companyId: '', name: '', parentId: '', childList: [], updatedTime: '', createdTime: '' });
+    expect(svc.makeEmptyDepartmentInfoResDTO()).toEqual({
+      id: '',
+      companyId: '',
+      name: '',
+      parentId: '',
+      childList: [],
+      updatedTime: '',
+      createdTime: '',
+    });
   });
 
   it('converts every level, keeping absent and empty child lists apart', () => {
@@ -16,7 +32,12 @@ describe('department conversions', () => {
         departmentId: '1',
         name: '部门1',
         children: [
-          { companyId: 'c', departmentId: '2', name: '部门2', children: [{ companyId: 'c', departmentId: '3', name: '部门3' }] },
+          {
+            companyId: 'c',
+            departmentId: '2',
+            name: '部门2',
+            children: [{ companyId: 'c', departmentId: '3', name: '部门3' }],
+          },
           { companyId: 'c', departmentId: '4', name: '部门4', children: [] },
         ],
       },
@@ -32,6 +53,11 @@ describe('department conversions', () => {
     expect(svc.departmentInfoVoFromDTO(undefined)).toBeUndefined();
     const loop = dto('1', []);
     (loop.childList as unknown[]).push(loop);
-    expect(svc.departmentInfoVoFromDTO(loop)).toEqual({ companyId: 'c', departmentId: '1', name: '部门1', children: [] });
+    expect(svc.departmentInfoVoFromDTO(loop)).toEqual({
+      companyId: 'c',
+      departmentId: '1',
+      name: '部门1',
+      children: [],
+    });
   });
 });

@@ -7,7 +7,17 @@ import { services } from './index';
 
 describe('services registry', () => {
   it('holds one instance of every service', () => {
-    expect(Object.keys(services).sort()).toEqual(['chat', 'company', 'date', 'form', 'setting', 'storage', 'upgrade', 'user', 'workflow']);
+    expect(Object.keys(services).sort()).toEqual([
+      'chat',
+      'company',
+      'date',
+      'form',
+      'setting',
+      'storage',
+      'upgrade',
+      'user',
+      'workflow',
+    ]);
     expect(services.user.makeEmptyUserInfo().isLogin).toBe(false);
     expect(services.company.makeEmptyDepartmentInfoResDTO().childList).toEqual([]);
   });
@@ -19,7 +29,12 @@ describe('services registry', () => {
     const sockets = createFakeSocketFactory();
     const chat = createChatService({
       isDevelopAPI: () => dev,
-      config: { wsUriDev: '/ws', wsUriProduct: '/ws', rc4KeyDev: '0123456789abcdef0123456789abcdef', rc4KeyProduct: 'fedcba9876543210fedcba9876543210' },
+      config: {
+        wsUriDev: '/ws',
+        wsUriProduct: '/ws',
+        rc4KeyDev: '0123456789abcdef0123456789abcdef',
+        rc4KeyProduct: 'fedcba9876543210fedcba9876543210',
+      },
       createSocket: sockets.create,
       timer: createTimer(),
       clock,
@@ -30,7 +45,11 @@ describe('services registry', () => {
         throw new Error('no database here');
       },
       getDatabase: () => undefined,
-      api: { requestSendTextMessage: async () => null, requestFriendMessageList: async () => null, requestMessageRead: async () => null },
+      api: {
+        requestSendTextMessage: async () => null,
+        requestFriendMessageList: async () => null,
+        requestMessageRead: async () => null,
+      },
     });
     expect([chat.wsUri, chat.commonKey]).toEqual([uri, key]);
     expect(sockets.sockets.map((s) => s.url)).toEqual(['/ws']);
@@ -69,7 +88,13 @@ describe('upgrade', () => {
     const svc = createUpgradeService({
       latest: async () => null,
       installer: { canInstall: () => true, install: async () => undefined },
-      files: { cacheDirectory: () => 'file:///cache/', download, md5: jest.fn(), readBytes: jest.fn(), delete: jest.fn() },
+      files: {
+        cacheDirectory: () => 'file:///cache/',
+        download,
+        md5: jest.fn(),
+        readBytes: jest.fn(),
+        delete: jest.fn(),
+      },
     });
     expect(await svc.checkUpgrade()).toBeNull();
     for (const url of ['http://d/app.apk', 'file:///sdcard/app.apk', '']) {

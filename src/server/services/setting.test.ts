@@ -139,17 +139,21 @@ describe('SettingService', () => {
     expect(s.getAPIBaseURL()).toBe('https://a.example/srv');
   });
 
-  it.each([['garbage'], ['javascript:alert(1)'], ['ftp://files.example/srv/'], ['http://[::1'], ['https://a.example/srv?x=1'], ['']])(
-    'refuses to store the private address %p and keeps the current server',
-    (bad) => {
-      const s = newRun();
-      expect(s.setPrivateApiBaseURL(bad)).toBe(false);
-      expect(s.getAPIBaseURL()).toBe(product());
-      expect(s.getServerEnv()).toBe('product');
-      expect(hasKey(Customize.API_BASE_RUL)).toBe(false);
-      expect(s.apiBaseList.map((e) => e.env)).toEqual(['product', 'dev']);
-    },
-  );
+  it.each([
+    ['garbage'],
+    ['javascript:alert(1)'],
+    ['ftp://files.example/srv/'],
+    ['http://[::1'],
+    ['https://a.example/srv?x=1'],
+    [''],
+  ])('refuses to store the private address %p and keeps the current server', (bad) => {
+    const s = newRun();
+    expect(s.setPrivateApiBaseURL(bad)).toBe(false);
+    expect(s.getAPIBaseURL()).toBe(product());
+    expect(s.getServerEnv()).toBe('product');
+    expect(hasKey(Customize.API_BASE_RUL)).toBe(false);
+    expect(s.apiBaseList.map((e) => e.env)).toEqual(['product', 'dev']);
+  });
 
   it.each([['garbage'], ['javascript:alert(1)'], ['http://[::1']])(
     'reads back a stored address %p as no setting: the production entry applies',

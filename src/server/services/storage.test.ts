@@ -74,7 +74,12 @@ describe('uploads through the stand-in server', () => {
     const toast = recordingToasts();
     const deps: Partial<StorageServiceDeps> = {
       api: h.api.attachment,
-      upload: (options) => new ObjectStorage({ requestOSSCredential: () => h.api.attachment.requestOSSCredential(), files, toast }).uploadFile(options),
+      upload: (options) =>
+        new ObjectStorage({
+          requestOSSCredential: () => h.api.attachment.requestOSSCredential(),
+          files,
+          toast,
+        }).uploadFile(options),
       companyId: () => companyId,
       toast,
     };
@@ -91,7 +96,13 @@ describe('uploads through the stand-in server', () => {
     const content = bytesOf(13);
     files.put('file:///pick/报告.pdf', content);
     const [attachment] = await svc.uploadFiles([picked('报告', 'file:///pick/报告.pdf', content.length, 'PDF')]);
-    expect(attachment).toMatchObject({ originalName: '报告', size: content.length, md5: md5Hex(content), companyId, extension: 'pdf' });
+    expect(attachment).toMatchObject({
+      originalName: '报告',
+      size: content.length,
+      md5: md5Hex(content),
+      companyId,
+      extension: 'pdf',
+    });
     expect(attachment.path).toMatch(keyPattern);
     const back = await readBack(h.server, bucket, attachment.path);
     expect(Buffer.from(back.bytes).equals(Buffer.from(content))).toBe(true);
@@ -122,7 +133,11 @@ describe('uploads through the stand-in server', () => {
     const { svc, files, toast } = uploader('20002');
     files.put('file:///pick/a.txt', bytesOf(3));
     files.put('file:///pick/c.txt', bytesOf(5));
-    const list = [picked('a', 'file:///pick/a.txt'), picked('b', 'file:///pick/gone.txt'), picked('c', 'file:///pick/c.txt')];
+    const list = [
+      picked('a', 'file:///pick/a.txt'),
+      picked('b', 'file:///pick/gone.txt'),
+      picked('c', 'file:///pick/c.txt'),
+    ];
     const out = await svc.uploadFiles(list);
     expect(out.map((a) => a.originalName)).toEqual(['a', 'c']);
     expect(toast.log).toContain('fail: 文件读取失败');
@@ -131,9 +146,27 @@ describe('uploads through the stand-in server', () => {
 });
 
 describe('store configuration', () => {
-  const minio = { endpoint: 'minio.example', port: 9000, accessKey: 'ak', secretKey: 'sk', secure: true, bucketName: 'mb' };
+  const minio = {
+    endpoint: 'minio.example',
+    port: 9000,
+    accessKey: 'ak',
+    secretKey: 'sk',
+    secure: true,
+    bucketName: 'mb',
+  };
   const oss = { endpoint: 'oss.example', bucketName: 'ob' };
-  const globalReply = { fsConfig: { config: { fileSystemEnum: 'oss', endpoint: 'g.example', accessKeyId: 'gk', secretAccessKey: 'gs', bucketName: 'gb', root: 'app/' } } };
+  const globalReply = {
+    fsConfig: {
+      config: {
+        fileSystemEnum: 'oss',
+        endpoint: 'g.example',
+        accessKeyId: 'gk',
+        secretAccessKey: 'gs',
+        bucketName: 'gb',
+        root: 'app/',
+      },
+    },
+  };
 
   function withReplies(company: unknown, global: unknown) {
     const asked: string[] = [];
@@ -148,9 +181,36 @@ describe('store configuration', () => {
   }
 
   it.each([
-    ['opened with both blocks: the S3 block', { model: { opened: true, config: { minio, oss } } }, { fileSystem: 'minio', endPoint: 'minio.example', port: 9000, accessKey: 'ak', secretKey: 'sk', secure: true, bucketName: 'mb' }],
-    ['opened with the OSS block only', { model: { opened: true, type: 'oss', config: { oss } } }, { fileSystem: 'oss', endPoint: 'oss.example', bucketName: 'ob' }],
-    ['not opened: the global store', { model: { opened: false, config: { minio, oss } } }, { fileSystem: 'oss', endPoint: 'g.example', accessKey: 'gk', secretKey: 'gs', bucketName: 'gb', rootPath: 'app/' }],
+    [
+      'opened with both blocks: the S3 block',
+      { model: { opened: true, config: { minio, oss } } },
+      {
+        fileSystem: 'minio',
+        endPoint: 'minio.example',
+        port: 9000,
+        accessKey: 'ak',
+        secretKey: 'sk',
+        secure: true,
+        bucketName: 'mb',
+      },
+    ],
+    [
+      'opened with the OSS block only',
+      { model: { opened: true, type: 'oss', config: { oss } } },
+      { fileSystem: 'oss', endPoint: 'oss.example', bucketName: 'ob' },
+    ],
+    [
+      'not opened: the global store',
+      { model: { opened: false, config: { minio, oss } } },
+      {
+        fileSystem: 'oss',
+        endPoint: 'g.example',
+        accessKey: 'gk',
+        secretKey: 'gs',
+        bucketName: 'gb',
+        rootPath: 'app/',
+      },
+    ],
     ['no answer: the global store', null, { fileSystem: 'oss', endPoint: 'g.example', rootPath: 'app/' }],
     ['a malformed answer: the global store', { model: 'x' }, { fileSystem: 'oss', endPoint: 'g.example' }],
   ])('%s', async (_n, company, want) => {
@@ -169,7 +229,12 @@ describe('store configuration', () => {
 
   it('the fallback store is used but never cached', async () => {
     const { svc, asked } = withReplies(null, null);
-    expect(await svc.fetchFileSystemConfig()).toEqual({ fileSystem: 'oss', companyId: 'c1', endPoint: 'oss-fallback.example', bucketName: 'fallback-bucket' });
+    expect(await svc.fetchFileSystemConfig()).toEqual({
+      fileSystem: 'oss',
+      companyId: 'c1',
+      endPoint: 'oss-fallback.example',
+      bucketName: 'fallback-bucket',
+    });
     await svc.fetchFileSystemConfig();
     expect(asked).toEqual(['company c1', 'global', 'company c1', 'global']);
   });
@@ -188,7 +253,9 @@ describe('store configuration', () => {
             return null;
           },
           requestGlobalFileSystemConfig: async () => null,
-          requestSave: async ({ attachment }) => ({ attachment: { id: `id-${String(attachment.path)}`, ...attachment } as never }),
+          requestSave: async ({ attachment }) => ({
+            attachment: { id: `id-${String(attachment.path)}`, ...attachment } as never,
+          }),
         },
         upload: async (o) => (uploads.push(o.filePath), { remotePath: o.filePath.slice(-1) }),
       },
@@ -197,11 +264,15 @@ describe('store configuration', () => {
     const out = await svc.uploadFiles([picked('a', 'file:///a'), picked('b', 'file:///b'), picked('c', 'file:///c')]);
     expect(out.map((f) => f.originalName)).toEqual(['a', 'c']);
     expect(uploads).toEqual(['file:///a', 'file:///c']);
-    expect(toast.log.filter((l) => /^(fail|success)/.test(l))).toEqual(['success: 上传成功', 'fail: 无权访问', 'success: 上传成功']);
+    expect(toast.log.filter((l) => /^(fail|success)/.test(l))).toEqual([
+      'success: 上传成功',
+      'fail: 无权访问',
+      'success: 上传成功',
+    ]);
     expect(toast.log.at(-1)).toBe('remove t1');
   });
 
-  it('a registration answered without the file\'s record ends that file with a failure toast', async () => {
+  it("a registration answered without the file's record ends that file with a failure toast", async () => {
     const files = createMemoryFileSystem();
     files.put('file:///a', bytesOf(3));
     const { svc, toast } = build({}, files);
@@ -226,7 +297,10 @@ describe('local files', () => {
     ['https://h/files/%2e%2e', '%2e%2e'],
     ['https://h/files/报告.pdf', '报告.pdf'],
   ])('a download of %p stays one file of the caches folder, named %p', async (url, name) => {
-    const files = createMemoryFileSystem({ cache: 'file:///cache/', fetch: (async () => new Response('x', { status: 200 })) as typeof fetch });
+    const files = createMemoryFileSystem({
+      cache: 'file:///cache/',
+      fetch: (async () => new Response('x', { status: 200 })) as typeof fetch,
+    });
     const { svc } = build({}, files);
     const result = await svc.downloadFile({ url, extension: 'pdf' });
     expect(result.succuss).toBe(true);
@@ -240,7 +314,11 @@ describe('local files', () => {
   ])('a download with %s fails', async (_n, fetcher, message) => {
     const files = createMemoryFileSystem({ fetch: fetcher as unknown as typeof fetch });
     const { svc } = build({}, files);
-    await expect(svc.downloadFile({ url: 'https://h/a.pdf' })).resolves.toEqual({ succuss: false, errorMsg: message, hasPermission: true });
+    await expect(svc.downloadFile({ url: 'https://h/a.pdf' })).resolves.toEqual({
+      succuss: false,
+      errorMsg: message,
+      hasPermission: true,
+    });
   });
 
   it.each([
@@ -258,9 +336,17 @@ describe('local files', () => {
     files.put('content://media/2', bytesOf(2));
     let n = 0;
     const { svc } = build({ newId: () => `d${++n}` }, files);
-    const list = [picked('合同', 'content://media/1'), picked('合同', 'content://media/2'), picked('本地', 'file:///x')];
+    const list = [
+      picked('合同', 'content://media/1'),
+      picked('合同', 'content://media/2'),
+      picked('本地', 'file:///x'),
+    ];
     await svc.keepLocalCopy(list);
-    expect(list.map((f) => f.uri)).toEqual([`file:///tmp/d1/${encodeURIComponent('合同')}`, `file:///tmp/d2/${encodeURIComponent('合同')}`, 'file:///x']);
+    expect(list.map((f) => f.uri)).toEqual([
+      `file:///tmp/d1/${encodeURIComponent('合同')}`,
+      `file:///tmp/d2/${encodeURIComponent('合同')}`,
+      'file:///x',
+    ]);
     expect(files.files.get(list[0].uri)).toEqual(bytesOf(1));
     expect(files.files.get(list[1].uri)).toEqual(bytesOf(2));
   });
@@ -335,7 +421,11 @@ describe('pickers', () => {
 describe('permission and pictures', () => {
   it('off Android the answer is all true at once, without a dialog', async () => {
     const { svc, dialogs } = build({ permission: permission({ applies: () => false }) });
-    await expect(svc.requestAndroidPermission({ isImage: true })).resolves.toEqual({ succuss: true, errorMsg: '', hasPermission: true });
+    await expect(svc.requestAndroidPermission({ isImage: true })).resolves.toEqual({
+      succuss: true,
+      errorMsg: '',
+      hasPermission: true,
+    });
     expect(dialogs).toEqual([]);
   });
 
@@ -345,7 +435,10 @@ describe('permission and pictures', () => {
     ['confirmed but refused', true, false, { succuss: false, hasPermission: false, errorMsg: '无权保存图片' }, 1],
   ])('on Android, %s', async (_n, confirm, grant, want, settings) => {
     const p = permission({ applies: () => true, granted: async () => false, request: async () => grant });
-    const { svc, dialogs } = build({ permission: p, openDialog: (d) => (dialogs.push(d), confirm ? d.onOk() : d.onCancel()) });
+    const { svc, dialogs } = build({
+      permission: p,
+      openDialog: (d) => (dialogs.push(d), confirm ? d.onOk() : d.onCancel()),
+    });
     await expect(svc.requestAndroidPermission({ isImage: true })).resolves.toEqual(want);
     expect(dialogs[0]).toMatchObject({ title: '提示', content: '保存图片，需允许访问[媒体]', okText: '设置' });
     await Promise.resolve();
@@ -357,17 +450,30 @@ describe('permission and pictures', () => {
     ['file:///cache/a.png', 'file:///cache/a.png'],
   ])('saving picture %p saves %p', async (path, uri) => {
     const { svc, saved } = build();
-    await expect(svc.savePicture(path)).resolves.toEqual({ succuss: true, errorMsg: '', hasPermission: true, path: 'ph://1' });
+    await expect(svc.savePicture(path)).resolves.toEqual({
+      succuss: true,
+      errorMsg: '',
+      hasPermission: true,
+      path: 'ph://1',
+    });
     expect(saved).toEqual([uri]);
   });
 
   it('a failed save of a picture says so', async () => {
     const { svc } = build({ photoLibrary: { savePhoto: async () => Promise.reject(new Error('x')) } });
-    await expect(svc.savePicture('/a.png')).resolves.toEqual({ succuss: false, errorMsg: '图片保存失败', hasPermission: true, path: '' });
+    await expect(svc.savePicture('/a.png')).resolves.toEqual({
+      succuss: false,
+      errorMsg: '图片保存失败',
+      hasPermission: true,
+      path: '',
+    });
   });
 
   it('downloading an image saves it to the photo library', async () => {
-    const files = createMemoryFileSystem({ cache: 'file:///cache/', fetch: (async () => new Response('png', { status: 200 })) as typeof fetch });
+    const files = createMemoryFileSystem({
+      cache: 'file:///cache/',
+      fetch: (async () => new Response('png', { status: 200 })) as typeof fetch,
+    });
     const { svc, saved } = build({}, files);
     await expect(svc.downloadImage('https://h/q.png')).resolves.toMatchObject({ succuss: true, path: 'ph://1' });
     expect(saved).toEqual(['file:///cache/q.png']);

@@ -187,7 +187,10 @@ export class StorageService {
     const permission = await this.requestAndroidPermission({ isImage: extension === 'png' });
     if (!permission.succuss) return permission;
     const address = String(url ?? '');
-    const name = safeFileName(address.slice(address.lastIndexOf('/') + 1), `download${extension ? `.${extension}` : ''}`);
+    const name = safeFileName(
+      address.slice(address.lastIndexOf('/') + 1),
+      `download${extension ? `.${extension}` : ''}`,
+    );
     const target = inFolder(this.deps.files.cacheDirectory(), name);
     try {
       const result = await this.deps.files.download(address, target);
@@ -253,7 +256,13 @@ export class StorageService {
             // A malformed escape stays as it came.
           }
         }
-        return { originalName: dot >= 0 ? name.slice(0, dot) : name, fileSize: asset.size ?? 0, uri, extension, isFolder: false };
+        return {
+          originalName: dot >= 0 ? name.slice(0, dot) : name,
+          fileSize: asset.size ?? 0,
+          uri,
+          extension,
+          isFolder: false,
+        };
       });
       return await this.keepLocalCopy(files);
     } catch {

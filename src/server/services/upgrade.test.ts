@@ -134,7 +134,10 @@ describe('upgrade service', () => {
     const s = service(false, false);
     s.svc.openAppStore();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(s.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890']);
+    expect(s.opened).toEqual([
+      'itms-apps://apps.apple.com/app/id1234567890',
+      'https://apps.apple.com/app/id1234567890',
+    ]);
   });
 });
 
@@ -146,7 +149,8 @@ describe('the version check', () => {
     appleId: () => '1234567890',
     appVersion: () => '1.10.0',
   };
-  const info = (clientVersion: string, enabledUpdate = true) => ({ clientVersion, enabledUpdate, title: '', remark: '' }) as ClientUpdateInfo;
+  const info = (clientVersion: string, enabledUpdate = true) =>
+    ({ clientVersion, enabledUpdate, title: '', remark: '' }) as ClientUpdateInfo;
 
   it.each([
     ['a newer version is offered', info('1.10.1'), true],
@@ -155,7 +159,11 @@ describe('the version check', () => {
     ['nothing offered stays so', info('2.0.0', false), false],
   ])('%s', async (_name, answer, offered) => {
     const asked: string[] = [];
-    const svc = createUpgradeService({ ...base, platform: () => 'android', latest: async (os) => (asked.push(os), answer) });
+    const svc = createUpgradeService({
+      ...base,
+      platform: () => 'android',
+      latest: async (os) => (asked.push(os), answer),
+    });
     const got = await svc.checkUpgrade();
     expect(got?.enabledUpdate).toBe(offered);
     expect(got?.clientVersion).toBe(answer.clientVersion);

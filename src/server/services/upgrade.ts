@@ -43,8 +43,12 @@ export interface UpgradeService {
 
 /** Compares dotted version texts numerically ("1.10.0" > "1.9.3"); missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
-  const pa = String(a ?? '').split(/[.-]/).map((p) => Number.parseInt(p, 10) || 0);
-  const pb = String(b ?? '').split(/[.-]/).map((p) => Number.parseInt(p, 10) || 0);
+  const pa = String(a ?? '')
+    .split(/[.-]/)
+    .map((p) => Number.parseInt(p, 10) || 0);
+  const pb = String(b ?? '')
+    .split(/[.-]/)
+    .map((p) => Number.parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] ?? 0) - (pb[i] ?? 0);
     if (d !== 0) return d > 0 ? 1 : -1;
@@ -115,7 +119,9 @@ export function offerNewerOnly(info: ClientUpdateInfo | null | undefined, runnin
 
 async function digestOf(files: PackageFiles, uri: string, algorithm: PackageChecksum['algorithm']): Promise<string> {
   if (algorithm === 'md5') return (await files.md5(uri)).toLowerCase();
-  return updateWithBytes(forge.md.sha256.create(), await files.readBytes(uri)).digest().toHex();
+  return updateWithBytes(forge.md.sha256.create(), await files.readBytes(uri))
+    .digest()
+    .toHex();
 }
 
 /** Downloads over https, checks the checksum when there is one, then installs; anything else fails. */

@@ -56,7 +56,14 @@ describe('converting the server user', () => {
   it('maps the members and never lets a null through', () => {
     const { svc } = service();
     expect(
-      svc.transUserInfoFromServer({ id: 'u1', mobile: '13800000000', name: '演示用户', token: 't', companyId: 'c1', companyName: null }),
+      svc.transUserInfoFromServer({
+        id: 'u1',
+        mobile: '13800000000',
+        name: '演示用户',
+        token: 't',
+        companyId: 'c1',
+        companyName: null,
+      }),
     ).toEqual({
       userId: 'u1',
       mobile: '13800000000',
@@ -73,11 +80,22 @@ describe('converting the server user', () => {
     });
   });
 
-  it.each([undefined, null, 'not a record' as unknown as undefined])('converting %p gives a signed-in empty record', (input) => {
-    const { svc } = service();
-    const user = svc.transUserInfoFromServer(input);
-    expect(user).toMatchObject({ userId: '', mobile: '', username: '', token: '', isLogin: true, baseURL: BASE, tokenExpiredIn: 0 });
-  });
+  it.each([undefined, null, 'not a record' as unknown as undefined])(
+    'converting %p gives a signed-in empty record',
+    (input) => {
+      const { svc } = service();
+      const user = svc.transUserInfoFromServer(input);
+      expect(user).toMatchObject({
+        userId: '',
+        mobile: '',
+        username: '',
+        token: '',
+        isLogin: true,
+        baseURL: BASE,
+        tokenExpiredIn: 0,
+      });
+    },
+  );
 
   it('the empty user is signed out with the current base URL', () => {
     const { svc } = service();

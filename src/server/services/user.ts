@@ -28,7 +28,14 @@ function text(value: unknown): string {
 
 /** A lifetime in ms from a number or decimal text; digits after a point are dropped; else 0. */
 export function readLifetime(value: unknown): number {
-  const raw = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const raw =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   const m = /^[+-]?\d+/.exec(raw);
   if (!m) return 0;
   const n = Number.parseInt(m[0], 10);

@@ -71,7 +71,14 @@ describe('about screen', () => {
 
     await tapLogo(10);
     expect(menuTexts()).toEqual([
-      '检查新版本', '服务协议', '隐私政策', '版权信息', '应用包名', 'com.corvanta.mobile', '构建版本号', '45',
+      '检查新版本',
+      '服务协议',
+      '隐私政策',
+      '版权信息',
+      '应用包名',
+      'com.corvanta.mobile',
+      '构建版本号',
+      '45',
     ]);
     await tapLogo(10);
     expect(menuTexts()).not.toContain('应用包名');
@@ -87,7 +94,11 @@ describe('about screen', () => {
     await advance(0);
     expect(h.toast.shown()).toEqual(['loading: 正在检查...', 'success: 已是新版本']);
 
-    checkUpgrade.mockResolvedValue({ clientVersion: '2.0.0', enabledUpdate: true, downloadUrl: 'https://dl.example.com/app.apk' });
+    checkUpgrade.mockResolvedValue({
+      clientVersion: '2.0.0',
+      enabledUpdate: true,
+      downloadUrl: 'https://dl.example.com/app.apk',
+    });
     fireEvent.press(screen.getByText('检查新版本'));
     await advance(0);
     fireEvent.press(screen.getByText('确定'));

@@ -34,12 +34,19 @@ const ABOUT_PROGRESS_NAME = '下载进度';
 function ProgressBar({ progress, color }: { progress: number; color: string }) {
   const fraction = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   return (
-    <View style={styles.track} testID="about-progress" accessibilityRole="progressbar" accessibilityLabel={ABOUT_PROGRESS_NAME} accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    <View
+      style={styles.track}
+      testID="about-progress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={ABOUT_PROGRESS_NAME}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
     >
-      <View style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: fraction > 0 ? color : 'transparent' }]} />
+      <View
+        style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: fraction > 0 ? color : 'transparent' }]}
+      />
     </View>
   );
 }
@@ -59,13 +66,24 @@ export function AboutScreen() {
     { key: 'privacy', label: ABOUT_TEXTS.privacy, onPress: () => openPage(ABOUT_TEXTS.privacy) },
     { key: 'copyright', label: ABOUT_TEXTS.copyright, onPress: () => openPage(ABOUT_TEXTS.copyright) },
     { key: 'packageName', label: ABOUT_TEXTS.packageName, value: appPackageName, arrow: false, hide: !showBuild },
-    { key: 'bundleVersion', label: ABOUT_TEXTS.bundleVersion, value: device.buildNumber, arrow: false, hide: !showBuild },
+    {
+      key: 'bundleVersion',
+      label: ABOUT_TEXTS.bundleVersion,
+      value: device.buildNumber,
+      arrow: false,
+      hide: !showBuild,
+    },
   ];
 
   return (
     <QelScreenContainerView title={`${ABOUT_TEXTS.title}${appDisplayName}`} isPaddingH={false} testID="screen-about">
       <ProgressBar progress={downloadProgress} color={theme.textColorLink} />
-      <QelTouchableMultiple total={LOGO_TAPS} onComplate={() => setShowBuild((shown) => !shown)} style={styles.logoArea} testID="about-logo">
+      <QelTouchableMultiple
+        total={LOGO_TAPS}
+        onComplate={() => setShowBuild((shown) => !shown)}
+        style={styles.logoArea}
+        testID="about-logo"
+      >
         <LogoGlyph size={88} color={theme.brandColorPrimary} />
         <QelText size="sm" type="secondary" style={styles.version}>
           {`${appDisplayName}${appVersion}`}

@@ -28,7 +28,15 @@ export interface MobileCodeFieldsProps {
   onCodeSubmit: () => void;
 }
 
-export function MobileCodeFields({ testID, mobile, askMobile = true, onMobile, codeType, onCode, onCodeSubmit }: MobileCodeFieldsProps) {
+export function MobileCodeFields({
+  testID,
+  mobile,
+  askMobile = true,
+  onMobile,
+  codeType,
+  onCode,
+  onCodeSubmit,
+}: MobileCodeFieldsProps) {
   const accountRef = useRef<QelAccountInputHandle>(null);
   const codeRef = useRef<QelSmsCodeInputHandle>(null);
   return (

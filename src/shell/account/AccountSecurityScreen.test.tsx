@@ -46,7 +46,11 @@ describe('account security', () => {
     for (const text of ['重置密码', '注销账号', '手机号', '13800000000', '用户 ID', '10001', '消息推送ID']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(within(row(4)).queryAllByText(/.+/).map((t) => t.props.children)).toEqual(['消息推送ID']);
+    expect(
+      within(row(4))
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['消息推送ID']);
     fireEvent.press(row(4));
     await advance(0);
     expect(clip.written).toEqual(['']);
@@ -71,8 +75,16 @@ describe('account security', () => {
 
 describe('account deletion request', () => {
   it.each([
-    ['support@corvanta.example', '13800000000', 'mailto:support@corvanta.example?subject=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%EF%BC%9A13800000000&body=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%E7%9A%84%E5%8E%9F%E5%9B%A0%EF%BC%9A'],
-    ['help@x.test', '', 'mailto:help@x.test?subject=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%EF%BC%9A&body=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%E7%9A%84%E5%8E%9F%E5%9B%A0%EF%BC%9A'],
+    [
+      'support@corvanta.example',
+      '13800000000',
+      'mailto:support@corvanta.example?subject=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%EF%BC%9A13800000000&body=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%E7%9A%84%E5%8E%9F%E5%9B%A0%EF%BC%9A',
+    ],
+    [
+      'help@x.test',
+      '',
+      'mailto:help@x.test?subject=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%EF%BC%9A&body=%E7%94%B3%E8%AF%B7%E6%B3%A8%E9%94%80%E8%B4%A6%E5%8F%B7%E7%9A%84%E5%8E%9F%E5%9B%A0%EF%BC%9A',
+    ],
   ])('the mail to %s for %j', (email, mobile, expected) => {
     const link = deactivateMailto(email, mobile);
     expect(link).toBe(expected);

@@ -30,8 +30,16 @@ export function AccountSecurityScreen() {
   };
 
   const rows: MenuListItem[] = [
-    { key: 'reset-password', label: SECURITY_TEXTS.resetPassword, onPress: () => navigation.push(RouteName.findPassword) },
-    { key: 'deactive-account', label: SECURITY_TEXTS.deactivate, onPress: () => navigation.push(RouteName.deactiveAccount) },
+    {
+      key: 'reset-password',
+      label: SECURITY_TEXTS.resetPassword,
+      onPress: () => navigation.push(RouteName.findPassword),
+    },
+    {
+      key: 'deactive-account',
+      label: SECURITY_TEXTS.deactivate,
+      onPress: () => navigation.push(RouteName.deactiveAccount),
+    },
     { key: 'mobile', label: SECURITY_TEXTS.mobile, value: user.mobile || '', arrow: false },
     { key: 'userId', label: SECURITY_TEXTS.userId, value: user.userId || '', arrow: false },
     {

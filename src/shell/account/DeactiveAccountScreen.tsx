@@ -14,7 +14,8 @@ import { QelButton, QelScreenContainerView, QelText } from '@/ui/kit';
 export const DEACTIVATE_TEXTS = {
   title: '注销账号',
   heading: '帐号注销重要提示',
-  first: '1、帐号注销后将无法再次使用该帐号。帐号内的所有记录和数据（包括但不限于个人信息和使用记录）都将一并清空且无法恢复。',
+  first:
+    '1、帐号注销后将无法再次使用该帐号。帐号内的所有记录和数据（包括但不限于个人信息和使用记录）都将一并清空且无法恢复。',
   second: '2、帐号注销即表示自愿放弃该帐号所有权益(包括但不限于购买的增值服务）己支付的费用无法退款。',
   thirdStart: '3、 如有需要，请在操作之前自行备份相关信息和数据。因帐号注销对用户造成的不利影响，',
   thirdEnd: '将不承担任何责任。',

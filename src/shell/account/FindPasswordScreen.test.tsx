@@ -8,7 +8,16 @@ import { setUserDetail } from '@/data/store';
 import { emptyUser } from '@/data/store/testing';
 import { ApiClient } from '@/server/api/client';
 
-import { DEMO_MOBILE, advance, openRoutes, renderStack, setUpShell, signedInUser, takeFocusCalls, type ShellHarness } from '../testing';
+import {
+  DEMO_MOBILE,
+  advance,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  signedInUser,
+  takeFocusCalls,
+  type ShellHarness,
+} from '../testing';
 import { settleCall, settleUntil, startLoopbackApi, type LoopbackApi } from './testing';
 
 const ACCOUNT = '输入手机号码';
@@ -32,7 +41,9 @@ afterEach(async () => {
 async function openReset(signedIn: boolean) {
   h = setUpShell({ agreed: true, store: { userApi: loop.api.user, setToken: (t) => ApiClient.setToken(t) } });
   // a user signed in earlier on this phone, signed in still or signed out since
-  h.store.dispatch(setUserDetail(signedIn ? signedInUser({ userId: '10001' }) : emptyUser({ userId: '10001', mobile: DEMO_MOBILE })));
+  h.store.dispatch(
+    setUserDetail(signedIn ? signedInUser({ userId: '10001' }) : emptyUser({ userId: '10001', mobile: DEMO_MOBILE })),
+  );
   const routes = signedIn
     ? [{ name: 'main' }, { name: 'findPassword' }]
     : [{ name: 'home' }, { name: 'login' }, { name: 'findPassword' }];
@@ -53,7 +64,8 @@ async function submit(code: string, password: string) {
   fireEvent.press(screen.getByText('确定'));
 }
 
-const signIn = (password: string) => loop.api.user.requestLogin({ loginName: DEMO_MOBILE, password }).catch((e: Error) => e.message);
+const signIn = (password: string) =>
+  loop.api.user.requestLogin({ loginName: DEMO_MOBILE, password }).catch((e: Error) => e.message);
 
 describe('password reset', () => {
   it('signed out: starts with the last number, resets it, and only the new password signs in', async () => {
@@ -71,15 +83,21 @@ describe('password reset', () => {
     expect((await signIn(NEW_PASSWORD)) as object).toMatchObject({ currentUser: { id: '10001' } });
   });
 
-  it('signed in: no number field, the code goes to the user\'s number, and the reset signs out', async () => {
+  it("signed in: no number field, the code goes to the user's number, and the reset signs out", async () => {
     await openReset(true);
     expect(screen.getAllByText('重置密码')).toHaveLength(2);
     expect(screen.queryByPlaceholderText(ACCOUNT)).toBeNull();
     await askCode();
-    expect(loop.server.requests.at(-1)).toMatchObject({ apiPath: '/verify/sms/findPwd', body: { mobile: DEMO_MOBILE } });
+    expect(loop.server.requests.at(-1)).toMatchObject({
+      apiPath: '/verify/sms/findPwd',
+      body: { mobile: DEMO_MOBILE },
+    });
     await submit('123456', NEW_PASSWORD);
     await settleCall(loop, '/user/resetPwd');
-    expect(loop.server.requests.find((r) => r.apiPath === '/user/resetPwd')?.body).toMatchObject({ mobile: DEMO_MOBILE, newPassword: NEW_PASSWORD });
+    expect(loop.server.requests.find((r) => r.apiPath === '/user/resetPwd')?.body).toMatchObject({
+      mobile: DEMO_MOBILE,
+      newPassword: NEW_PASSWORD,
+    });
     expect(h.store.getState().user.userDetail.isLogin).toBe(false);
     expect(openRoutes(h)).toEqual(['home']);
     expect(h.deps.toast.shown()).toContain('success:修改成功，请重新登录！');

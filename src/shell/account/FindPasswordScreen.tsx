@@ -33,7 +33,6 @@ export const FIND_PASSWORD_TEXTS = {
   done: '修改成功，请重新登录！',
 } as const;
 
-
 export function FindPasswordScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();

@@ -9,7 +9,15 @@ import { ApiClient } from '@/server/api/client';
 import { services } from '@/server/services';
 
 import type { RegisterParams } from '../routes/params';
-import { advance, openRoutes, renderStack, setUpShell, signedInUser, takeFocusCalls, type ShellHarness } from '../testing';
+import {
+  advance,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  signedInUser,
+  takeFocusCalls,
+  type ShellHarness,
+} from '../testing';
 import { settleCall, settleUntil, startLoopbackApi, type LoopbackApi } from './testing';
 
 const ACCOUNT = '输入手机号码';
@@ -121,15 +129,18 @@ describe('registration', () => {
     ['新同事', 'corvanta@2028', 'corvanta@2028', '密码格式无效'],
     ['新同事', 'CORVANTA@2028', 'CORVANTA@2028', '密码格式无效'],
     ['新同事', 'Corvanta@abc', 'Corvanta@abc', '密码格式无效'],
-  ])('name %j, password %j and confirmation %j are refused with "%s" and nothing is sent', async (name, password, confirm, message) => {
-    await openRegister({ sso: 'none' });
-    await proveNumber(NEW_NUMBER);
-    await fillAccount(name, password, confirm);
-    fireEvent.press(screen.getByText('完成'));
-    await advance(0);
-    expect(toasts().at(-1)).toBe(`fail: ${message}`);
-    expect(loop.paths()).not.toContain('/user/register');
-  });
+  ])(
+    'name %j, password %j and confirmation %j are refused with "%s" and nothing is sent',
+    async (name, password, confirm, message) => {
+      await openRegister({ sso: 'none' });
+      await proveNumber(NEW_NUMBER);
+      await fillAccount(name, password, confirm);
+      fireEvent.press(screen.getByText('完成'));
+      await advance(0);
+      expect(toasts().at(-1)).toBe(`fail: ${message}`);
+      expect(loop.paths()).not.toContain('/user/register');
+    },
+  );
 
   it.each([
     ['', '', '手机号不能为空'],
@@ -168,7 +179,12 @@ describe('registration', () => {
 
 describe('phone binding', () => {
   it('binds a new WeChat user signed out: it asks first, stays one step, then signs the account in', async () => {
-    await openRegister({ sso: 'wechat', wechatUserId: 'wx-unbound', avatarURL: 'http://img.test/wx.png', username: '微信昵称' });
+    await openRegister({
+      sso: 'wechat',
+      wechatUserId: 'wx-unbound',
+      avatarURL: 'http://img.test/wx.png',
+      username: '微信昵称',
+    });
     expect(screen.getByText('微信登录须绑定手机')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     await proveNumber(NEW_NUMBER);
@@ -204,7 +220,8 @@ describe('phone binding', () => {
   });
 
   it('a signed-in user binds WeChat to their own account and returns to the mine tab', async () => {
-    const colleague = (await loop.api.user.requestLogin({ loginName: '13800000001', password: 'Corvanta@2027' }))!.currentUser!;
+    const colleague = (await loop.api.user.requestLogin({ loginName: '13800000001', password: 'Corvanta@2027' }))!
+      .currentUser!;
     ApiClient.setToken(String(colleague.token));
     await openRegister(
       { sso: 'wechat', mobile: '13800000001', wechatUserId: 'wx-unbound', avatarURL: '', username: '李同事' },
@@ -219,7 +236,11 @@ describe('phone binding', () => {
     fireEvent.changeText(screen.getByPlaceholderText(CODE), '123456');
     fireEvent.press(screen.getByText('完成'));
     await settleCall(loop, '/wx/register');
-    expect(h.store.getState().user.userDetail).toMatchObject({ userId: '10002', wechatUserId: 'wx-unbound', isLogin: true });
+    expect(h.store.getState().user.userDetail).toMatchObject({
+      userId: '10002',
+      wechatUserId: 'wx-unbound',
+      isLogin: true,
+    });
     expect(openRoutes(h)).toEqual(['main']);
     expect(toasts()).toContain('success: 绑定成功');
   });

@@ -238,7 +238,11 @@ export function RegisterScreen() {
   };
 
   const tabTitle =
-    step === RegisterStep.step2 ? REGISTER_TEXTS.accountTab : binding ? REGISTER_TEXTS.bindTab : REGISTER_TEXTS.registerTab;
+    step === RegisterStep.step2
+      ? REGISTER_TEXTS.accountTab
+      : binding
+        ? REGISTER_TEXTS.bindTab
+        : REGISTER_TEXTS.registerTab;
   const caption = step === RegisterStep.step1 && !binding ? REGISTER_TEXTS.next : REGISTER_TEXTS.done;
 
   return (

@@ -49,7 +49,12 @@ export function lifetimeMs(value: unknown): number {
  * else the number bound), never the one of a user signed in earlier on this phone, and the
  * token's refresh time is counted from now, as after any sign-in.
  */
-export function bindingUserDetail(current: UserDetail, serverUser: CurrentUserDTO, facts: BindingFacts, now: number): UserDetail {
+export function bindingUserDetail(
+  current: UserDetail,
+  serverUser: CurrentUserDTO,
+  facts: BindingFacts,
+  now: number,
+): UserDetail {
   const tokenExpiredIn = lifetimeMs(serverUser.tokenExpiredTime);
   const hasName = 'name' in serverUser && serverUser.name !== undefined && serverUser.name !== null;
   return {

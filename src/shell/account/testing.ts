@@ -44,7 +44,11 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
     },
     storeAccess: () => undefined,
   });
-  const api = createQelApi({ ...defaultEndpointDeps, doRequest: (o) => client.doRequest(o), showFailure: (text) => client.showFailure(text) });
+  const api = createQelApi({
+    ...defaultEndpointDeps,
+    doRequest: (o) => client.doRequest(o),
+    showFailure: (text) => client.showFailure(text),
+  });
   installAccountApi(api);
   return {
     server,

@@ -9,7 +9,15 @@ import { Toast } from '@/platform/toast';
 import { QEL_PRIVARY_LINK, QEL_WX_MOBILE_APP_ID } from '@/server/constants';
 import { getAppTheme } from '@/ui/theme';
 
-import { advance, deferred, openRoutes, renderStack, setUpShell, type ShellHarness, type ShellOptions } from '../testing';
+import {
+  advance,
+  deferred,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  type ShellHarness,
+  type ShellOptions,
+} from '../testing';
 
 const CONSENT_TITLE = '服务协议与隐私条款';
 
@@ -131,7 +139,10 @@ describe('welcome screen: the agreement gate', () => {
     await openHome({ agreed: true });
     fireEvent.press(screen.getByText('服务协议、隐私政策'));
     await advance(0);
-    expect(h.nav.getCurrentRoute()).toMatchObject({ name: 'web', params: { title: '隐私政策', uri: QEL_PRIVARY_LINK } });
+    expect(h.nav.getCurrentRoute()).toMatchObject({
+      name: 'web',
+      params: { title: '隐私政策', uri: QEL_PRIVARY_LINK },
+    });
   });
 });
 
@@ -157,21 +168,24 @@ describe('welcome screen: layout', () => {
   it.each([
     ['ios', true],
     ['android', false],
-  ] as const)('private edition on %s: phone as the primary button, nothing else but Apple on iOS', async (os, apple) => {
-    await openHome({ os, privatized: true });
-    expect(screen.queryByText('微信登录')).toBeNull();
-    expect(screen.queryByText('注册账号')).toBeNull();
-    expect(screen.queryByText('我已阅读并同意')).toBeNull();
-    expect(screen.queryByText('通过 Apple 登录') !== null).toBe(apple);
-    expect(background('home-phone')).toBe(getAppTheme().brandColorPrimary);
+  ] as const)(
+    'private edition on %s: phone as the primary button, nothing else but Apple on iOS',
+    async (os, apple) => {
+      await openHome({ os, privatized: true });
+      expect(screen.queryByText('微信登录')).toBeNull();
+      expect(screen.queryByText('注册账号')).toBeNull();
+      expect(screen.queryByText('我已阅读并同意')).toBeNull();
+      expect(screen.queryByText('通过 Apple 登录') !== null).toBe(apple);
+      expect(background('home-phone')).toBe(getAppTheme().brandColorPrimary);
 
-    fireEvent.press(screen.getByTestId('home-phone'));
-    await advance(0);
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-    expect(openRoutes(h)).toEqual(['home', 'login']);
-    await advance(1000);
-    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-  });
+      fireEvent.press(screen.getByTestId('home-phone'));
+      await advance(0);
+      expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+      expect(openRoutes(h)).toEqual(['home', 'login']);
+      await advance(1000);
+      expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    },
+  );
 
   it('iOS hides WeChat when its client is missing', async () => {
     await openHome({ agreed: true, wechat: WechatValidation.NOT_INSTALLED });

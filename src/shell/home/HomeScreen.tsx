@@ -94,7 +94,8 @@ export function HomeScreen() {
       timer,
       isWechatMissing: async () => (await wechatHelper.validate(false)) === WechatValidation.NOT_INSTALLED,
       sendAuthRequest: () => wechatHelper.sendAuthRequest(),
-      showMissingDialog: () => Dialog.open({ title: HOME_TEXTS.tip, content: HOME_TEXTS.wechatMissing, hideCancel: true }),
+      showMissingDialog: () =>
+        Dialog.open({ title: HOME_TEXTS.tip, content: HOME_TEXTS.wechatMissing, hideCancel: true }),
       signIn: (code) => endsLoading(dispatch(requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code })).unwrap()),
       openRegister: (p) => navigation.push(RouteName.register, p),
     });
@@ -144,7 +145,9 @@ export function HomeScreen() {
           ]}
         >
           <PhoneGlyph color={isPrivatized ? '#fff' : theme.textColorPrimary} />
-          <Text style={[styles.caption, { color: isPrivatized ? '#fff' : theme.textColorPrimary }]}>{HOME_TEXTS.phone}</Text>
+          <Text style={[styles.caption, { color: isPrivatized ? '#fff' : theme.textColorPrimary }]}>
+            {HOME_TEXTS.phone}
+          </Text>
         </QelPressableView>
         {Platform.OS === 'ios' ? (
           <QelPressableView testID="home-apple" onPress={onApple} style={[styles.button, { backgroundColor: '#000' }]}>

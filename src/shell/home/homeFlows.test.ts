@@ -90,7 +90,11 @@ describe('Apple sign-in flow', () => {
       new AppleAuthError('AuthorizationError 授权失败。请稍后再试', '1000'),
       '(1000)AuthorizationError 授权失败',
     ],
-    ['authorisation error cut at the bracket', new AppleAuthError('AuthorizationError 失败（原因）', ''), 'AuthorizationError 失败'],
+    [
+      'authorisation error cut at the bracket',
+      new AppleAuthError('AuthorizationError 失败（原因）', ''),
+      'AuthorizationError 失败',
+    ],
     ['authorisation error without a stop', new AppleAuthError('AuthorizationError x', '7'), '(7)AuthorizationError x'],
     ['any other error', new Error('网络不可用'), '网络不可用'],
   ])('error text: %s', (_name, error, text) => {
@@ -102,7 +106,13 @@ describe('Apple sign-in flow', () => {
     apple.state = 2;
     const toasts: string[] = [];
     const signIn = jest.fn();
-    await runAppleSignIn({ gate: async () => true, apple: apple.auth, failToast: (t) => toasts.push(t), signIn, openRegister: jest.fn() });
+    await runAppleSignIn({
+      gate: async () => true,
+      apple: apple.auth,
+      failToast: (t) => toasts.push(t),
+      signIn,
+      openRegister: jest.fn(),
+    });
     expect(toasts).toEqual(['授权失败(2)']);
     expect(signIn).not.toHaveBeenCalled();
   });

@@ -20,7 +20,11 @@ describe('parseDeepLinks', () => {
   it.each([
     ['https://app.example.com/share?bizShareId=abc', 'share', { bizShareId: 'abc' }],
     ['corvanta://open/form?bizShareId=s1&actionType=add', 'form', { bizShareId: 's1', actionType: 'add' }],
-    ['https://a.example/x/detail_2?title=%E5%AE%A2%E6%88%B7&empty=&flag', 'detail_2', { title: '客户', empty: '', flag: '' }],
+    [
+      'https://a.example/x/detail_2?title=%E5%AE%A2%E6%88%B7&empty=&flag',
+      'detail_2',
+      { title: '客户', empty: '', flag: '' },
+    ],
     // the last "/word?" piece gives the path name; only the text after its "?" is the query
     ['https://a.example/one?a=1/two?bizShareId=z', 'two', { bizShareId: 'z' }],
     ['https://a.example/p?bad=%E4%zz', 'p', { bad: '%E4%zz' }],
@@ -43,7 +47,10 @@ describe('handleRedirect', () => {
   it.each([
     ['app?redirect_type=form-edit&formId=F1&documentId=D1&chatId=C1', full],
     ['redirect_type=form-edit&formId=F1&documentId=D1&chatId=C1', full],
-    ['a?redirect_type=form-edit&formId=F1?x=1', { redirect_type: 'form-edit', formId: 'F1?x=1', documentId: undefined, chatId: undefined }],
+    [
+      'a?redirect_type=form-edit&formId=F1?x=1',
+      { redirect_type: 'form-edit', formId: 'F1?x=1', documentId: undefined, chatId: undefined },
+    ],
     ['app?formId=%46%31', { redirect_type: undefined, formId: 'F1', documentId: undefined, chatId: undefined }],
     ['', { redirect_type: undefined, formId: undefined, documentId: undefined, chatId: undefined }],
   ])('%s', (path, expected) => {
@@ -109,7 +116,10 @@ describe('share links and notification taps on the main screen', () => {
   /** The failure toasts (the tabs below show their own loading toasts). */
   const failures = () => h.toast.shown().filter((t) => t.startsWith('fail'));
 
-  const tapped = (path: string, type: PushNotification['notificationEventType'] = 'notificationOpened'): PushNotification => ({
+  const tapped = (
+    path: string,
+    type: PushNotification['notificationEventType'] = 'notificationOpened',
+  ): PushNotification => ({
     notificationEventType: type,
     extras: { path },
   });
@@ -196,7 +206,9 @@ describe('share links and notification taps on the main screen', () => {
     await signIn();
     renderStack(h);
     await advance(0);
-    act(() => listeners.forEach((l) => l(tapped('redirect_type=form-edit&formId=F1&documentId=D1', 'notificationArrived'))));
+    act(() =>
+      listeners.forEach((l) => l(tapped('redirect_type=form-edit&formId=F1&documentId=D1', 'notificationArrived'))),
+    );
     act(() => listeners.forEach((l) => l(tapped('app?redirect_type=other&formId=F1&documentId=D1'))));
     act(() => listeners.forEach((l) => l({ notificationEventType: 'notificationOpened', extras: {} })));
     expect(openRoutes(h)).toEqual(['main']);
@@ -205,7 +217,16 @@ describe('share links and notification taps on the main screen', () => {
     act(() => listeners.forEach((l) => l(tapped('app?redirect_type=form-edit&formId=F1&documentId=D1&chatId=C1'))));
     expect(top()).toMatchObject({
       name: 'formDetail',
-      params: { formId: 'F1', documentId: 'D1', chatId: 'C1', isWorkflowForm: false, title: '', appViewId: '', parentFormId: '', referenceComponentKey: '' },
+      params: {
+        formId: 'F1',
+        documentId: 'D1',
+        chatId: 'C1',
+        isWorkflowForm: false,
+        title: '',
+        appViewId: '',
+        parentFormId: '',
+        referenceComponentKey: '',
+      },
     });
     expect(badges).toEqual([0]);
   });
@@ -214,7 +235,8 @@ describe('share links and notification taps on the main screen', () => {
     await signIn();
     renderStack(h);
     await advance(0);
-    const tap = (documentId: string) => act(() => listeners.forEach((l) => l(tapped(`app?redirect_type=form-edit&formId=F1&documentId=${documentId}`))));
+    const tap = (documentId: string) =>
+      act(() => listeners.forEach((l) => l(tapped(`app?redirect_type=form-edit&formId=F1&documentId=${documentId}`))));
     tap('D1');
     expect(openRoutes(h)).toEqual(['main', 'formDetail']);
     tap('D2');
@@ -258,7 +280,9 @@ describe('share links and notification taps on the main screen', () => {
     await advance(1000);
     expect(idReads).toBe(4);
     await settleCall(loop, '/user/bindPushCode');
-    expect(loop.server.requests.find((r) => r.apiPath === '/user/bindPushCode')?.body).toEqual({ pushBindCode: 'reg-1' });
+    expect(loop.server.requests.find((r) => r.apiPath === '/user/bindPushCode')?.body).toEqual({
+      pushBindCode: 'reg-1',
+    });
     await advance(10_000);
     expect(idReads).toBe(4);
     expect(failures()).toEqual([]);

@@ -22,7 +22,14 @@ const ACCOUNT = '输入手机号码';
 const PASSWORD = '输入密码';
 const CODE = '输入验证码';
 
-const serverUser: NonNullable<LoginResDTO['currentUser']> = { id: 'u1', mobile: DEMO_MOBILE, name: '演示用户', token: 'tok-1', companyId: 'c1', companyName: '演示公司' };
+const serverUser: NonNullable<LoginResDTO['currentUser']> = {
+  id: 'u1',
+  mobile: DEMO_MOBILE,
+  name: '演示用户',
+  token: 'tok-1',
+  companyId: 'c1',
+  companyName: '演示公司',
+};
 
 let h: ShellHarness;
 
@@ -170,7 +177,7 @@ describe('sign-in screen: moving the focus', () => {
     expect(takeFocusCalls()).toEqual([]);
   });
 
-  it('the code tab\'s focus move is dropped when the user clicks into the code field first', async () => {
+  it("the code tab's focus move is dropped when the user clicks into the code field first", async () => {
     await openLogin({ param: DEMO_MOBILE });
     await advance(200);
     takeFocusCalls();

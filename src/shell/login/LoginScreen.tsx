@@ -222,13 +222,7 @@ export function LoginScreen() {
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.column, { marginHorizontal: width * 0.15 }]}>
             <QelWelcomeBanner left />
-            <QelTabs
-              items={TAB_ITEMS}
-              align="left"
-              underlineWidth={24}
-              onChange={onTab}
-              testID="login-tabs"
-            />
+            <QelTabs items={TAB_ITEMS} align="left" underlineWidth={24} onChange={onTab} testID="login-tabs" />
             <QelAccountInput
               ref={accountRef}
               value={mobile}

@@ -4,7 +4,15 @@ import { logout, requestLoginByPassword, setUserDetail, setUsername } from '@/da
 import { Toast } from '@/platform/toast';
 import { getAppTheme } from '@/ui/theme';
 
-import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '../testing';
+import {
+  advance,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  signedInUser,
+  type ShellHarness,
+  type ShellOptions,
+} from '../testing';
 import { NETWORK_LOST_TEXT, NETWORK_RESTORED_TEXT } from './networkWatch';
 
 // The chat provider records its mount, to see what the start work did before it.

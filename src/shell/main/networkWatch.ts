@@ -29,7 +29,10 @@ export function watchNetwork(
  * system said there was no connection (the way back online); otherwise offline when the device
  * has no network or the probe has not answered yet, undecided while the platform has not told.
  */
-export function connectedValue(state: { isConnected: boolean | null; isInternetReachable: boolean | null }): boolean | null {
+export function connectedValue(state: {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}): boolean | null {
   if (state.isInternetReachable === true) return true;
   if (state.isConnected === false || state.isInternetReachable === false) return false;
   return state.isConnected;

@@ -1,4 +1,11 @@
-import { TAB_ICON_BOX, TAB_ITEM_PADDING, TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from './tabs';
+import {
+  TAB_ICON_BOX,
+  TAB_ITEM_PADDING,
+  TAB_LABEL_MARGIN_BOTTOM,
+  tabBadgeText,
+  tabBarMetrics,
+  visibleTabs,
+} from './tabs';
 
 describe('main tabs', () => {
   it.each([
@@ -21,13 +28,16 @@ describe('main tabs', () => {
     expect(visibleTabs(os).map((t) => t.name)).toEqual(names);
   });
 
-  it.each([12, 14, 16])('with small font %p the label line holds its glyphs and the bar holds icon and label', (small) => {
-    const m = tabBarMetrics(small);
-    expect(m.labelFontSize).toBe(small - 1);
-    // A line no taller than its font cuts the feet of Chinese glyphs.
-    expect(m.labelLineHeight).toBeGreaterThanOrEqual(small - 1 + 3);
-    const needed = 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + m.labelLineHeight + TAB_LABEL_MARGIN_BOTTOM;
-    expect(m.height).toBeGreaterThan(needed);
-    expect(m.height).toBeGreaterThanOrEqual(56);
-  });
+  it.each([12, 14, 16])(
+    'with small font %p the label line holds its glyphs and the bar holds icon and label',
+    (small) => {
+      const m = tabBarMetrics(small);
+      expect(m.labelFontSize).toBe(small - 1);
+      // A line no taller than its font cuts the feet of Chinese glyphs.
+      expect(m.labelLineHeight).toBeGreaterThanOrEqual(small - 1 + 3);
+      const needed = 2 * TAB_ITEM_PADDING + TAB_ICON_BOX + m.labelLineHeight + TAB_LABEL_MARGIN_BOTTOM;
+      expect(m.height).toBeGreaterThan(needed);
+      expect(m.height).toBeGreaterThanOrEqual(56);
+    },
+  );
 });

@@ -12,7 +12,15 @@ import { ApiClient } from '@/server/api/client';
 import { services } from '@/server/services';
 
 import { settleCall, settleUntil, startLoopbackApi, type LoopbackApi } from '../account/testing';
-import { advance, openRoutes, renderStack, setUpShell, signedInUser, type ShellHarness, type ShellOptions } from '../testing';
+import {
+  advance,
+  openRoutes,
+  renderStack,
+  setUpShell,
+  signedInUser,
+  type ShellHarness,
+  type ShellOptions,
+} from '../testing';
 
 jest.mock('@/messaging/ChatProvider', () => ({ ChatProvider: () => null }));
 jest.mock('@/workspace/WorkspaceScreen', () => ({ WorkspaceScreen: () => null }));
@@ -40,7 +48,10 @@ async function openMine(options: ShellOptions = {}, user: Parameters<typeof sign
   const login = await loop.api.user.requestLogin({ loginName: COLLEAGUE.mobile, password: 'Corvanta@2027' });
   const token = String(login?.currentUser?.token);
   ApiClient.setToken(token);
-  h = setUpShell({ ...options, store: { userApi: loop.api.user, setToken: (t) => ApiClient.setToken(t), ...options.store } });
+  h = setUpShell({
+    ...options,
+    store: { userApi: loop.api.user, setToken: (t) => ApiClient.setToken(t), ...options.store },
+  });
   clip = installTestClipboard();
   jest.replaceProperty(device, 'buildNumber', '45');
   authCode = jest.spyOn(wechatHelper, 'sendAuthRequest').mockResolvedValue('demo-wx-unbound');
@@ -84,7 +95,11 @@ describe('mine tab: rows', () => {
   });
 
   it('a display name with a bracket shows the build number too', async () => {
-    await openMine({ store: { device: { appDisplayName: 'Corvanta(测试)', appPackageName: 'com.corvanta.mobile', appVersion: '1.0.0' } } });
+    await openMine({
+      store: {
+        device: { appDisplayName: 'Corvanta(测试)', appPackageName: 'com.corvanta.mobile', appVersion: '1.0.0' },
+      },
+    });
     expect(rows('mine-account')[2]).toBe('关于Corvanta(测试) | 版本1.0.0(45)');
   });
 
@@ -213,7 +228,9 @@ describe('mine tab: the official account window', () => {
   });
 
   it('saving before the picture arrived asks to try again', async () => {
-    loop.server.control.replyAlways('/wx/wechat/getBindWeixinQrcode', { envelope: { code: 0, success: true, data: {} } });
+    loop.server.control.replyAlways('/wx/wechat/getBindWeixinQrcode', {
+      envelope: { code: 0, success: true, data: {} },
+    });
     await openMine();
     const download = jest.spyOn(services.storage, 'downloadImage');
     pressRow('mine-wechat', 1);

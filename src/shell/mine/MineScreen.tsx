@@ -43,7 +43,12 @@ export const MINE_TEXTS = {
 } as const;
 
 /** The version with the build number in brackets for private editions and bracketed names. */
-export function versionText(appVersion: string, buildNumber: string, isPrivatized: boolean, appDisplayName: string): string {
+export function versionText(
+  appVersion: string,
+  buildNumber: string,
+  isPrivatized: boolean,
+  appDisplayName: string,
+): string {
   return isPrivatized || appDisplayName.includes('(') ? `${appVersion}(${buildNumber})` : appVersion;
 }
 
@@ -99,7 +104,11 @@ export function MineScreen() {
         const code = await wechatHelper.sendAuthRequest();
         return code ? accountApi.user.requestWechatLogin({ appId: QEL_WX_MOBILE_APP_ID, code }) : null;
       };
-      const reply = await withToast(askWechat, { loading: MINE_TEXTS.wait, duration: 0, fail: (e) => errorText(e) || BINDING_TEXTS.failed });
+      const reply = await withToast(askWechat, {
+        loading: MINE_TEXTS.wait,
+        duration: 0,
+        fail: (e) => errorText(e) || BINDING_TEXTS.failed,
+      });
       if (!isRecord(reply)) return;
       const wx = isRecord(reply.wechatUser) ? reply.wechatUser : {};
       const wechatUserId = text(wx.id);
@@ -154,7 +163,11 @@ export function MineScreen() {
     { key: 'follow-mp', label: MINE_TEXTS.followMp, hide: isPrivatized, onPress: () => qrcode.current?.show() },
   ];
   const account: MenuListItem[] = [
-    { key: 'account-security', label: MINE_TEXTS.security, onPress: () => navigation.navigate(RouteName.accountSecurity) },
+    {
+      key: 'account-security',
+      label: MINE_TEXTS.security,
+      onPress: () => navigation.navigate(RouteName.accountSecurity),
+    },
     { key: 'system-setting', label: MINE_TEXTS.settings, onPress: () => navigation.navigate(RouteName.systemSetting) },
     isPrivatized
       ? { key: 'about', label: MINE_TEXTS.appVersion, value: version, arrow: false }

@@ -77,9 +77,20 @@ export function WechatMpQrcode({ ref }: { ref?: Ref<WechatMpQrcodeHandle> }) {
 
   return (
     <PlatformModal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={hide}>
-      <QelPressableView feedback={false} style={styles.mask} onPress={hide} testID="mp-qrcode-mask" accessibilityLabel="关闭">
+      <QelPressableView
+        feedback={false}
+        style={styles.mask}
+        onPress={hide}
+        testID="mp-qrcode-mask"
+        accessibilityLabel="关闭"
+      >
         <View style={styles.panel} testID="mp-qrcode-panel">
-          <CachedImage source={qrcode || null} style={styles.image} testID="mp-qrcode-image" accessibilityLabel="公众号二维码" />
+          <CachedImage
+            source={qrcode || null}
+            style={styles.image}
+            testID="mp-qrcode-image"
+            accessibilityLabel="公众号二维码"
+          />
           <View style={styles.buttons}>
             <QelButton type="primary" inline onPress={() => void save()} testID="mp-qrcode-save">
               {MP_QRCODE_TEXTS.save}

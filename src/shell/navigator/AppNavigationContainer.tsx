@@ -31,7 +31,12 @@ export function AppNavigationContainer({ children }: { children: ReactNode }) {
   });
   useEffect(() => sync?.start(), [sync]);
   return (
-    <NavigationContainer ref={container} initialState={sync?.initialState} onReady={sync?.onChange} onStateChange={sync?.onChange}>
+    <NavigationContainer
+      ref={container}
+      initialState={sync?.initialState}
+      onReady={sync?.onChange}
+      onStateChange={sync?.onChange}
+    >
       {children}
     </NavigationContainer>
   );

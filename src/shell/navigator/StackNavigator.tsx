@@ -20,7 +20,10 @@ export function StackNavigator() {
   // A stack built while signed in (a rebuild after a theme change) has no "home" to start on.
   const initialRouteName = routes.some((r) => r.name === RouteName.home) ? RouteName.home : routes[0].name;
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
       {routes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} component={r.screen} />
       ))}

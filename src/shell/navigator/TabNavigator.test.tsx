@@ -18,7 +18,12 @@ async function openTabs(os: 'ios' | 'android') {
 }
 
 const unread = (count: number) =>
-  act(() => void h.store.dispatch(setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '同事', unreadCount: count }])));
+  act(
+    () =>
+      void h.store.dispatch(
+        setChatUnreadCountList([{ friendUserId: 'f1', friendUsername: '同事', unreadCount: count }]),
+      ),
+  );
 const activeTab = () => h.nav.getCurrentRoute()?.name;
 
 beforeEach(() => jest.useFakeTimers());

@@ -22,12 +22,19 @@ const mainOn = (tabIndex: number): TestRoute => ({
 describe('browser history addresses', () => {
   it.each([
     ['the welcome screen', '/', stack({ name: 'home' })],
-    ['the sign-in screen, its number left out', '/login', stack({ name: 'home' }, { name: 'login', params: { mobile: '13800000000' } })],
+    [
+      'the sign-in screen, its number left out',
+      '/login',
+      stack({ name: 'home' }, { name: 'login', params: { mobile: '13800000000' } }),
+    ],
     ['the main screen on its second tab', '/main/mine', stack(mainOn(1))],
     [
       'a record opened with a callback and a record',
       '/formDetail',
-      stack(mainOn(0), { name: 'formDetail', params: { onSave: () => undefined, record: { _id: 'r1', 姓名: '张三' } } }),
+      stack(mainOn(0), {
+        name: 'formDetail',
+        params: { onSave: () => undefined, record: { _id: 'r1', 姓名: '张三' } },
+      }),
     ],
   ])('%s has the address %s', (_name, path, state) => {
     expect(pathOfState(state)).toBe(path);
@@ -115,7 +122,12 @@ describe('the page history follows the stack', () => {
       timer,
     });
     const view = render(
-      <NavigationContainer ref={nav} initialState={sync.initialState} onReady={sync.onChange} onStateChange={sync.onChange}>
+      <NavigationContainer
+        ref={nav}
+        initialState={sync.initialState}
+        onReady={sync.onChange}
+        onStateChange={sync.onChange}
+      >
         <TestStack />
       </NavigationContainer>,
     );
@@ -218,15 +230,18 @@ describe('the page history follows the stack', () => {
       },
       '/main',
     ],
-  ])('after %s the address names the screen shown and back passes over the screens that are gone', async (_n, change, address) => {
-    const first = await load(true);
-    await change();
-    expect(history.address()).toBe(address);
-    await browserBack();
-    expect(history.left).toBe(true);
-    expect(history.address()).not.toMatch(/about|formDetail/);
-    first.stop();
-  });
+  ])(
+    'after %s the address names the screen shown and back passes over the screens that are gone',
+    async (_n, change, address) => {
+      const first = await load(true);
+      await change();
+      expect(history.address()).toBe(address);
+      await browserBack();
+      expect(history.left).toBe(true);
+      expect(history.address()).not.toMatch(/about|formDetail/);
+      first.stop();
+    },
+  );
 
   it('back on the first entry of a tab, with nothing before it, leaves the address on the screen shown', async () => {
     history = createMemoryBrowserHistory('/', { firstOfTab: true });

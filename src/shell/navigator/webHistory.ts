@@ -37,13 +37,15 @@ type Screens = NonNullable<LinkingOptions<RootStackParamList>['config']>['screen
 const isTab = (name: string) => (TAB_ROUTES as readonly string[]).includes(name);
 
 const screens: Screens = Object.fromEntries(
-  Object.values(RouteName).filter((name) => !isTab(name)).map((name) => {
-    if (name === RouteName.home) return [name, ''];
-    if (name === RouteName.main) {
-      return [name, { path: 'main', screens: Object.fromEntries(TAB_ROUTES.map((t) => [t, t])) }];
-    }
-    return [name, name];
-  }),
+  Object.values(RouteName)
+    .filter((name) => !isTab(name))
+    .map((name) => {
+      if (name === RouteName.home) return [name, ''];
+      if (name === RouteName.main) {
+        return [name, { path: 'main', screens: Object.fromEntries(TAB_ROUTES.map((t) => [t, t])) }];
+      }
+      return [name, name];
+    }),
 ) as Screens;
 
 const CONFIG = { screens };
@@ -138,7 +140,9 @@ function markOf(state: unknown): EntryMark | undefined {
   const mark = state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
   if (!mark || typeof mark !== 'object') return undefined;
   const { run, depth } = mark as Record<string, unknown>;
-  return typeof run === 'string' && typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? { run, depth } : undefined;
+  return typeof run === 'string' && typeof depth === 'number' && Number.isInteger(depth) && depth >= 0
+    ? { run, depth }
+    : undefined;
 }
 
 interface Entry {
@@ -216,7 +220,8 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
   };
 
   const stackOf = (state: StateLike) => state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-  const pathAt = (state: StateLike, depth: number) => pathOfState({ ...state, index: depth, routes: stackOf(state).slice(0, depth + 1) });
+  const pathAt = (state: StateLike, depth: number) =>
+    pathOfState({ ...state, index: depth, routes: stackOf(state).slice(0, depth + 1) });
   const markAt = (depth: number) => ({ [MARK]: { run, depth } });
 
   /** Brings the page's history in line with the stack. */
@@ -248,7 +253,11 @@ export function createHistorySync({ history, navigation, pressBack, newRun, time
 
     let same = 0;
     while (same < routes.length && same <= pos && entries[same]?.key === routes[same].key) same += 1;
-    const entryOf = (depth: number): Entry => ({ key: routes[depth].key ?? '', path: pathAt(state, depth), route: routes[depth] });
+    const entryOf = (depth: number): Entry => ({
+      key: routes[depth].key ?? '',
+      path: pathAt(state, depth),
+      route: routes[depth],
+    });
     if (same === 0) {
       // Another bottom screen: a new run over the page's entry when it is a fresh one, else after it.
       const fresh = run === '' && here === undefined;

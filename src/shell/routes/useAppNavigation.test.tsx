@@ -34,7 +34,9 @@ describe('useAppNavigation', () => {
 
   it('inside a screen without stack moves, the stack moves are dispatched for the root stack to take', () => {
     const nav = tabNavigation();
-    const wrapper = ({ children }: { children: ReactNode }) => <NavigationContext.Provider value={nav as never}>{children}</NavigationContext.Provider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={nav as never}>{children}</NavigationContext.Provider>
+    );
     const { result } = renderHook(() => useAppNavigation(), { wrapper });
     result.current.push(RouteName.formDetail, { formId: 'F-1', documentId: 'D-1' });
     result.current.replace(RouteName.about);

@@ -54,14 +54,16 @@ export function wrapNavigation(nav: NavigationProp<RootStackParamList>): AppNavi
   const n = nav as unknown as NavigatorLike;
   return {
     navigate: (route, params?: object) => n.navigate(route, params, { pop: true }),
-    push: (route, params?: object) => (n.push ? n.push(route, params) : n.dispatch({ type: 'PUSH', payload: { name: route, params } })),
+    push: (route, params?: object) =>
+      n.push ? n.push(route, params) : n.dispatch({ type: 'PUSH', payload: { name: route, params } }),
     replace: (route, params?: object) =>
       n.replace ? n.replace(route, params) : n.dispatch({ type: 'REPLACE', payload: { name: route, params } }),
     pop: (count = 1) => (n.pop ? n.pop(count) : n.dispatch({ type: 'POP', payload: { count } })),
     popToTop: () => (n.popToTop ? n.popToTop() : n.dispatch({ type: 'POP_TO_TOP' })),
     goBack: () => n.goBack(),
     canGoBack: () => n.canGoBack(),
-    addListener: ((...args: Parameters<AppNavigation['addListener']>) => n.addListener(...args)) as AppNavigation['addListener'],
+    addListener: ((...args: Parameters<AppNavigation['addListener']>) =>
+      n.addListener(...args)) as AppNavigation['addListener'],
   };
 }
 

@@ -4,9 +4,19 @@ import { IllustrationRoot } from './illustration';
 /** The glowing line of the code scanner. */
 export function SvgScanBar(props: SvgProps) {
   return (
-    <IllustrationRoot defaults={{ width: 1265, height: 103, viewBox: '0 0 1265 103' }} props={{ testID: 'svg-scan-bar', ...props }}>
+    <IllustrationRoot
+      defaults={{ width: 1265, height: 103, viewBox: '0 0 1265 103' }}
+      props={{ testID: 'svg-scan-bar', ...props }}
+    >
       <Defs>
-        <RadialGradient id="scan-glow" cx="632.469" cy="112.254" rx="632.469" ry="110.222" gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id="scan-glow"
+          cx="632.469"
+          cy="112.254"
+          rx="632.469"
+          ry="110.222"
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset="0" stopColor="#2697FF" stopOpacity={1} />
           <Stop offset="1" stopColor="#2094FF" stopOpacity={0.06} />
         </RadialGradient>

@@ -8,7 +8,15 @@ export interface IllustrationDefaults {
 }
 
 /** The root of an illustration: the caller's properties replace the natural size and view box. */
-export function IllustrationRoot({ defaults, props, children }: { defaults: IllustrationDefaults; props: SvgProps; children: ReactNode }) {
+export function IllustrationRoot({
+  defaults,
+  props,
+  children,
+}: {
+  defaults: IllustrationDefaults;
+  props: SvgProps;
+  children: ReactNode;
+}) {
   return (
     <Svg width={defaults.width} height={defaults.height} viewBox={defaults.viewBox} fill="none" {...props}>
       {children}

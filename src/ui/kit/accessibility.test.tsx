@@ -28,14 +28,56 @@ afterEach(() => installKitServices());
 
 describe('kit controls for screen readers', () => {
   it.each<[string, () => ReactElement, string, string]>([
-    ['a pressable view, by its text', () => <QelPressableView onPress={() => undefined}><Text>打开表单</Text></QelPressableView>, 'button', '打开表单'],
+    [
+      'a pressable view, by its text',
+      () => (
+        <QelPressableView onPress={() => undefined}>
+          <Text>打开表单</Text>
+        </QelPressableView>
+      ),
+      'button',
+      '打开表单',
+    ],
     ['a framed button, by its caption', () => <QelButton onPress={() => undefined}>保存</QelButton>, 'button', '保存'],
-    ['a framed button with a drawn caption, by its given label', () => <QelButton accessibilityLabel="提交"><Text>✓</Text></QelButton>, 'button', '提交'],
-    ['an icon button, by what its glyph means', () => <QelIconButton icon={CloseGlyph} accessibilityLabel="关闭" />, 'button', '关闭'],
-    ['an icon button with a caption, by the caption', () => <QelIconButton icon={CloseGlyph} label="扫码" />, 'button', '扫码'],
-    ['a text button, by its text', () => <QelTextButton onPress={() => undefined}>忘记密码</QelTextButton>, 'button', '忘记密码'],
+    [
+      'a framed button with a drawn caption, by its given label',
+      () => (
+        <QelButton accessibilityLabel="提交">
+          <Text>✓</Text>
+        </QelButton>
+      ),
+      'button',
+      '提交',
+    ],
+    [
+      'an icon button, by what its glyph means',
+      () => <QelIconButton icon={CloseGlyph} accessibilityLabel="关闭" />,
+      'button',
+      '关闭',
+    ],
+    [
+      'an icon button with a caption, by the caption',
+      () => <QelIconButton icon={CloseGlyph} label="扫码" />,
+      'button',
+      '扫码',
+    ],
+    [
+      'a text button, by its text',
+      () => <QelTextButton onPress={() => undefined}>忘记密码</QelTextButton>,
+      'button',
+      '忘记密码',
+    ],
     ['a checkbox, by its label', () => <QelCheckbox checked>记住我</QelCheckbox>, 'checkbox', '记住我'],
-    ['a radio, by its label', () => <QelRadioGroup value="a"><QelRadio value="a">选项一</QelRadio></QelRadioGroup>, 'radio', '选项一'],
+    [
+      'a radio, by its label',
+      () => (
+        <QelRadioGroup value="a">
+          <QelRadio value="a">选项一</QelRadio>
+        </QelRadioGroup>
+      ),
+      'radio',
+      '选项一',
+    ],
   ])('%s', (_name, element, role, label) => {
     render(element());
     expect(screen.getByRole(role, { name: label })).toBeTruthy();
@@ -85,7 +127,14 @@ describe('kit controls for screen readers', () => {
   });
 
   it('tabs are a tab list of named tabs, the active one selected', () => {
-    render(<QelTabs items={[{ key: 'a', title: '密码登录' }, { key: 'b', title: '验证码登录' }]} />);
+    render(
+      <QelTabs
+        items={[
+          { key: 'a', title: '密码登录' },
+          { key: 'b', title: '验证码登录' },
+        ]}
+      />,
+    );
     // The row is a tab list to the browser; it stays a plain group on the phones so that each
     // tab remains its own element.
     expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).toBeTruthy();
@@ -106,11 +155,44 @@ describe('kit controls for screen readers', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    ['a list row the list does not act on, around a button', () => <QelListView data={['a']} pagination={false} refreshable={false} itemHeight={40} renderItem={() => <QelButton onPress={() => undefined}>安装</QelButton>} />],
-    ['a header whose right button is a button of its own', () => <QelNavigationHeader rightButton={<QelIconButton icon={CloseGlyph} accessibilityLabel="更多操作" onPress={() => undefined} />} />],
-    ['a menu row holding a switch', () => <QelMenuList data={[{ key: 'push', label: '推送通知', arrow: false, value: <QelCheckbox>开</QelCheckbox> }]} />],
-    ['a menu row with its remove button', () => <QelMenuList data={[{ key: 'a', label: '张三', remove: true }]} onPress={() => undefined} />],
-    ['an avatar inside a button', () => <QelPressableView onPress={() => undefined}><QelAvatar username="张三" /></QelPressableView>],
+    [
+      'a list row the list does not act on, around a button',
+      () => (
+        <QelListView
+          data={['a']}
+          pagination={false}
+          refreshable={false}
+          itemHeight={40}
+          renderItem={() => <QelButton onPress={() => undefined}>安装</QelButton>}
+        />
+      ),
+    ],
+    [
+      'a header whose right button is a button of its own',
+      () => (
+        <QelNavigationHeader
+          rightButton={<QelIconButton icon={CloseGlyph} accessibilityLabel="更多操作" onPress={() => undefined} />}
+        />
+      ),
+    ],
+    [
+      'a menu row holding a switch',
+      () => (
+        <QelMenuList data={[{ key: 'push', label: '推送通知', arrow: false, value: <QelCheckbox>开</QelCheckbox> }]} />
+      ),
+    ],
+    [
+      'a menu row with its remove button',
+      () => <QelMenuList data={[{ key: 'a', label: '张三', remove: true }]} onPress={() => undefined} />,
+    ],
+    [
+      'an avatar inside a button',
+      () => (
+        <QelPressableView onPress={() => undefined}>
+          <QelAvatar username="张三" />
+        </QelPressableView>
+      ),
+    ],
   ])('no control inside another: %s', (_name, element) => {
     render(element());
     const controls = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('checkbox')];

@@ -22,7 +22,14 @@ import type { FieldWidgetProps } from '../types';
 import { addressSourceOf, areaTextOf, pickedAddress, pickerLayout, type AddressValue } from './value';
 import { addressStyles } from './styles';
 
-const DETAIL_COMPONENT = { key: 'text_area', name: 'text_area', title: 'text_area', componentName: 'text_area', hiddenTitle: true, placeHolder: '请填写详细地址' };
+const DETAIL_COMPONENT = {
+  key: 'text_area',
+  name: 'text_area',
+  title: 'text_area',
+  componentName: 'text_area',
+  hiddenTitle: true,
+  placeHolder: '请填写详细地址',
+};
 
 export function AddressInputNormal(props: FieldWidgetProps) {
   const { component, record, isAdd = false } = props;
@@ -37,7 +44,9 @@ export function AddressInputNormal(props: FieldWidgetProps) {
   const latest = useRefLatest({ props, name });
 
   // The one start, at the first render: the record's value on edit, the default on add.
-  const [source] = useState<AddressValue>(() => (isAdd ? addressSourceOf(component.defaultValue) : addressSourceOf(recordValue)) ?? {});
+  const [source] = useState<AddressValue>(
+    () => (isAdd ? addressSourceOf(component.defaultValue) : addressSourceOf(recordValue)) ?? {},
+  );
   const [areaText, setAreaText] = useState(() => areaTextOf(source));
   const [detail, setDetail] = useState(() => (typeof source.address === 'string' ? source.address : ''));
   const [ids, setIds] = useState<(string | undefined)[]>(() => [source.provinceId, source.cityId, source.countyId]);
@@ -85,12 +94,25 @@ export function AddressInputNormal(props: FieldWidgetProps) {
   }
   return (
     <View style={s.wrap}>
-      <AreaPicker testID={`field-${name}`} data={tree} value={ids} cols={cols} disabled={readonly} onOpenChange={onOpenChange} onOk={onOk}>
+      <AreaPicker
+        testID={`field-${name}`}
+        data={tree}
+        value={ids}
+        cols={cols}
+        disabled={readonly}
+        onOpenChange={onOpenChange}
+        onOk={onOk}
+      >
         <View style={[s.box, borderStyle]}>
           <QelText style={areaText ? s.text : s.placeholder} numberOfLines={1} ellipsizeMode="tail">
             {areaText || '请选择'}
           </QelText>
-          <QelFontAwesomeIcon className="fas fa-angle-down" size={16} color={theme.textColorPlaceholder} testID={`field-${name}-arrow`} />
+          <QelFontAwesomeIcon
+            className="fas fa-angle-down"
+            size={16}
+            color={theme.textColorPlaceholder}
+            testID={`field-${name}-arrow`}
+          />
         </View>
       </AreaPicker>
       {hasDetail ? (

@@ -8,8 +8,28 @@ import { renderField } from '../harness.testing';
 import { addressSourceOf, pickedAddress, pickerLayout } from './value';
 
 const AREAS = [
-  { value: '1', label: '北京市', children: [{ value: '2', label: '北京市', children: [{ value: '3', label: '东城区' }, { value: '4', label: '西城区' }] }] },
-  { value: '10', label: '浙江省', children: [{ value: '11', label: '杭州市', children: [{ value: '12', label: '西湖区' }] }, { value: '13', label: '宁波市' }] },
+  {
+    value: '1',
+    label: '北京市',
+    children: [
+      {
+        value: '2',
+        label: '北京市',
+        children: [
+          { value: '3', label: '东城区' },
+          { value: '4', label: '西城区' },
+        ],
+      },
+    ],
+  },
+  {
+    value: '10',
+    label: '浙江省',
+    children: [
+      { value: '11', label: '杭州市', children: [{ value: '12', label: '西湖区' }] },
+      { value: '13', label: '宁波市' },
+    ],
+  },
 ];
 
 beforeAll(() => areaDictionary.setTable(AREAS));
@@ -29,13 +49,24 @@ describe('address values', () => {
 
   it('a municipality keeps all three levels', () => {
     expect(pickedAddress(AREAS, ['1', '2', '4'], 3, '长安街1号')).toEqual({
-      value: { provinceId: '1', province: '北京市', cityId: '2', city: '北京市', countyId: '4', county: '西城区', address: '长安街1号' },
+      value: {
+        provinceId: '1',
+        province: '北京市',
+        cityId: '2',
+        city: '北京市',
+        countyId: '4',
+        county: '西城区',
+        address: '长安街1号',
+      },
       areaText: '北京市北京市西城区',
     });
   });
 
   it('a province-only picker stores no city or county id and empty names', () => {
-    expect(pickedAddress(AREAS, ['10'], 1, '')).toEqual({ value: { provinceId: '10', province: '浙江省', city: '', county: '', address: '' }, areaText: '浙江省' });
+    expect(pickedAddress(AREAS, ['10'], 1, '')).toEqual({
+      value: { provinceId: '10', province: '浙江省', city: '', county: '', address: '' },
+      areaText: '浙江省',
+    });
   });
 
   it('a city without counties leaves the county empty; unknown columns settle on their first rows', () => {
@@ -55,7 +86,12 @@ describe('address values', () => {
 });
 
 describe('AddressInput', () => {
-  const field = (extra: Record<string, unknown> = {}) => ({ componentName: 'address_input', name: 'addr', title: '地址', ...extra });
+  const field = (extra: Record<string, unknown> = {}) => ({
+    componentName: 'address_input',
+    name: 'addr',
+    title: '地址',
+    ...extra,
+  });
   const flush = () => act(async () => undefined);
 
   it('on add without a default emits an empty record and stays invalid until a province is picked', async () => {
@@ -68,7 +104,15 @@ describe('AddressInput', () => {
 
     fireEvent.press(f.getByTestId('field-addr'));
     fireEvent.press(f.getByTestId('field-addr-ok'));
-    expect(f.lastValue()).toEqual({ provinceId: '1', province: '北京市', cityId: '2', city: '北京市', countyId: '3', county: '东城区', address: '文三路' });
+    expect(f.lastValue()).toEqual({
+      provinceId: '1',
+      province: '北京市',
+      cityId: '2',
+      city: '北京市',
+      countyId: '3',
+      county: '东城区',
+      address: '文三路',
+    });
     expect(f.lastVerdict()?.valid).toBe(true);
     expect(f.getByText('北京市北京市东城区')).toBeTruthy();
   });
@@ -85,9 +129,16 @@ describe('AddressInput', () => {
   });
 
   it('parses a JSON default and shows it, without a detail line for "county"', async () => {
-    const f = renderField(field({ picker: 'county', defaultValue: '{"provinceId":"10","province":"浙江省","cityId":"11","city":"杭州市","countyId":"12","county":"西湖区"}' }), {
-      isAdd: true,
-    });
+    const f = renderField(
+      field({
+        picker: 'county',
+        defaultValue:
+          '{"provinceId":"10","province":"浙江省","cityId":"11","city":"杭州市","countyId":"12","county":"西湖区"}',
+      }),
+      {
+        isAdd: true,
+      },
+    );
     await flush();
     expect(f.getByText('浙江省杭州市西湖区')).toBeTruthy();
     expect(f.queryByPlaceholderText('请填写详细地址')).toBeNull();
@@ -95,7 +146,9 @@ describe('AddressInput', () => {
   });
 
   it('on edit shows the stored value, emits nothing, and does not take a later record value', async () => {
-    const f = renderField(field({ picker: 'province' }), { record: { addr: { provinceId: '10', province: '浙江省', city: '', county: '' } } });
+    const f = renderField(field({ picker: 'province' }), {
+      record: { addr: { provinceId: '10', province: '浙江省', city: '', county: '' } },
+    });
     await flush();
     expect(f.getByText('浙江省')).toBeTruthy();
     f.setProps({ record: { addr: { provinceId: '1', province: '北京市' } } });
@@ -104,7 +157,10 @@ describe('AddressInput', () => {
   });
 
   it('the read-only view joins area and detail, and draws nothing for an empty value', () => {
-    const f = renderField(field(), { raw: true, record: { addr: { province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' } } });
+    const f = renderField(field(), {
+      raw: true,
+      record: { addr: { province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路' } },
+    });
     expect(f.getByText('浙江省杭州市西湖区文三路')).toBeTruthy();
     expect(renderField(field(), { raw: true, record: {} }).toJSON()).toBeNull();
   });

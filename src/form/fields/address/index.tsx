@@ -17,6 +17,9 @@ export const addressDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(AddressInputRaw, AddressInputNormal);
 
 export function AddressInput(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, addressDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    addressDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

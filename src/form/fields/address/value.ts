@@ -16,7 +16,8 @@ export interface AddressValue {
 export function pickerLayout(picker: unknown): { cols: AreaColumnCount; detail: boolean } {
   if (picker === 'province') return { cols: 1, detail: false };
   if (picker === 'city') return { cols: 2, detail: false };
-  if (picker === 'address' || picker === '' || picker === undefined || picker === null) return { cols: 3, detail: true };
+  if (picker === 'address' || picker === '' || picker === undefined || picker === null)
+    return { cols: 3, detail: true };
   return { cols: 3, detail: false };
 }
 
@@ -49,7 +50,12 @@ export function addressTextOf(value: AddressValue | undefined): string {
 }
 
 /** The value a confirmed pick gives: the found nodes' names ("" when not found), ids only for the picker's levels. */
-export function pickedAddress(tree: readonly AreaNode[], ids: readonly string[], cols: AreaColumnCount, detail: string): { value: AddressValue; areaText: string } {
+export function pickedAddress(
+  tree: readonly AreaNode[],
+  ids: readonly string[],
+  cols: AreaColumnCount,
+  detail: string,
+): { value: AddressValue; areaText: string } {
   const province = tree.find((n) => n.value === ids[0]);
   const city = cols >= 2 ? province?.children?.find((n) => n.value === ids[1]) : undefined;
   const county = cols >= 3 ? city?.children?.find((n) => n.value === ids[2]) : undefined;

@@ -42,7 +42,10 @@ export function CheckboxGroupNormal(props: FieldWidgetProps) {
     },
     [setValidateValue],
   );
-  const emit = useCallback((map: TickedMap) => latest.current.props.onChange?.(latest.current.name, tickedValues(map)), [latest]);
+  const emit = useCallback(
+    (map: TickedMap) => latest.current.props.onChange?.(latest.current.name, tickedValues(map)),
+    [latest],
+  );
 
   const life = useFieldLifecycle({
     props,
@@ -66,7 +69,8 @@ export function CheckboxGroupNormal(props: FieldWidgetProps) {
     if (canAdvanceQuery) fetch();
   }, [canAdvanceQuery, fetch]);
 
-  const assigned = (r: unknown) => tickAll(new Map(), OptionsHelper.assignOption({ value: r, options: customOptionsOf(component), component }));
+  const assigned = (r: unknown) =>
+    tickAll(new Map(), OptionsHelper.assignOption({ value: r, options: customOptionsOf(component), component }));
   useFormFormula({
     isAdd: props.isAdd,
     formId: props.formId,
@@ -98,9 +102,11 @@ export function CheckboxGroupNormal(props: FieldWidgetProps) {
   if (readonly) {
     return (
       <View style={[s.group, borderStyle]} testID={`field-${name}`}>
-        {options.filter((o) => ticked.get(o.value)).map((o, i) => (
-          <View key={`${o.value}-${i}`}>{labelOf(o)}</View>
-        ))}
+        {options
+          .filter((o) => ticked.get(o.value))
+          .map((o, i) => (
+            <View key={`${o.value}-${i}`}>{labelOf(o)}</View>
+          ))}
       </View>
     );
   }

@@ -35,7 +35,12 @@ export function CheckboxGroupRaw({ component, record, rawTextProps }: FieldWidge
       {values.map((v, i) => {
         const color = options.find((o) => o.label === v)?.color;
         return (
-          <QelTag key={`${v}-${i}`} borderRadius={CHOICE_TAG_RADIUS} tagColor={color || theme.backgroundBase} color={color ? '#ffffff' : theme.textColorPrimary}>
+          <QelTag
+            key={`${v}-${i}`}
+            borderRadius={CHOICE_TAG_RADIUS}
+            tagColor={color || theme.backgroundBase}
+            color={color ? '#ffffff' : theme.textColorPrimary}
+          >
             {v}
           </QelTag>
         );

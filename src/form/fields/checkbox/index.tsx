@@ -11,7 +11,15 @@ export { storedValues } from './CheckboxGroupRaw';
 export { CheckboxGroupNormal, CheckboxGroupRaw };
 
 export const checkboxDefaultProps: Partial<FieldWidgetProps> = {
-  component: { componentName: 'checkbox_group', key: '', name: '', title: '', defaultValue: [], customOptions: [], enableOptionColor: false },
+  component: {
+    componentName: 'checkbox_group',
+    key: '',
+    name: '',
+    title: '',
+    defaultValue: [],
+    customOptions: [],
+    enableOptionColor: false,
+  },
   components: [],
   rawTextProps: {},
 };
@@ -19,6 +27,9 @@ export const checkboxDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(CheckboxGroupRaw, CheckboxGroupNormal);
 
 export function CheckboxGroup(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, checkboxDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    checkboxDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

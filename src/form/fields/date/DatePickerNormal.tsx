@@ -69,7 +69,8 @@ export function DatePickerNormal(props: FieldWidgetProps) {
     setSide('start', a);
     setSide('end', b);
   };
-  const emitPair = () => latest.current.props.onChange?.(latest.current.name, [sideOf(sides.current[0]), sideOf(sides.current[1])]);
+  const emitPair = () =>
+    latest.current.props.onChange?.(latest.current.name, [sideOf(sides.current[0]), sideOf(sides.current[1])]);
   const emit = (value: unknown) => {
     if (latest.current.range) emitPair();
     else latest.current.props.onChange?.(latest.current.name, value === undefined || value === null ? '' : value);
@@ -81,7 +82,10 @@ export function DatePickerNormal(props: FieldWidgetProps) {
     show,
     emit,
     editStart: 'whenNotEmpty',
-    defaultValue: () => (latest.current.props.component.defaultCurrentDate ? new Date(clock.now()) : (latest.current.props.component.defaultValue ?? '')),
+    defaultValue: () =>
+      latest.current.props.component.defaultCurrentDate
+        ? new Date(clock.now())
+        : (latest.current.props.component.defaultValue ?? ''),
     onQueryData: (data) => {
       const answer = data === undefined || data === null ? '' : data;
       if (deepEqual(answer, lastQuery.current)) return;
@@ -127,7 +131,12 @@ export function DatePickerNormal(props: FieldWidgetProps) {
     >
       {!range && !readonly && side === 'start' ? (
         <View style={s.icon}>
-          <QelFontAwesomeIcon className="far fa-calendar-alt" size={16} color={theme.textColorPlaceholder} testID={`field-${name}-calendar`} />
+          <QelFontAwesomeIcon
+            className="far fa-calendar-alt"
+            size={16}
+            color={theme.textColorPlaceholder}
+            testID={`field-${name}-calendar`}
+          />
         </View>
       ) : null}
       <QelText style={text ? s.text : s.placeholder} numberOfLines={1}>

@@ -45,7 +45,13 @@ describe('date values', () => {
 });
 
 describe('DatePicker', () => {
-  const field = (extra: Record<string, unknown> = {}) => ({ componentName: 'date_picker', name: 'd', title: '日期', picker: 'date', ...extra });
+  const field = (extra: Record<string, unknown> = {}) => ({
+    componentName: 'date_picker',
+    name: 'd',
+    title: '日期',
+    picker: 'date',
+    ...extra,
+  });
 
   it('emits the current moment on add with defaultCurrentDate, and the empty text with no default', () => {
     const now = renderField(field({ defaultCurrentDate: true }), { isAdd: true });
@@ -104,7 +110,10 @@ describe('DatePicker', () => {
   });
 
   it('the read-only view formats a stored pair at both ends', () => {
-    const f = renderField(field({ extParam: { range: true } }), { raw: true, record: { d: ['2027-03-01', '2027-03-09'] } });
+    const f = renderField(field({ extParam: { range: true } }), {
+      raw: true,
+      record: { d: ['2027-03-01', '2027-03-09'] },
+    });
     expect(f.getByText('2027-03-01 至 2027-03-09')).toBeTruthy();
   });
 });

@@ -8,7 +8,13 @@ const fromA = { originalFormula: [[{ type: 'field', name: 'a', title: 'a', compo
 const components = [{ name: 'a', componentName: 'input' }];
 
 async function changeA(value: string) {
-  emitFormFieldChange({ fieldName: 'a', fieldValue: value, stage: { a: value }, componentName: 'input', fieldTitle: 'a' });
+  emitFormFieldChange({
+    fieldName: 'a',
+    fieldValue: value,
+    stage: { a: value },
+    componentName: 'input',
+    fieldTitle: 'a',
+  });
   await act(async () => {
     jest.advanceTimersByTime(100);
     for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -10,7 +10,18 @@ export { formatStoredDate, isRangeField, pairOf, toDate, type DatePair } from '.
 export { DatePickerNormal, DatePickerRaw };
 
 export const dateDefaultProps: Partial<FieldWidgetProps> = {
-  component: { componentName: 'date_picker', key: '', name: '', title: '', defaultValue: '', picker: 'date', format: '', placeHolder: '', defaultCurrentDate: false, extParam: {} },
+  component: {
+    componentName: 'date_picker',
+    key: '',
+    name: '',
+    title: '',
+    defaultValue: '',
+    picker: 'date',
+    format: '',
+    placeHolder: '',
+    defaultCurrentDate: false,
+    extParam: {},
+  },
   components: [],
   rawTextProps: {},
 };
@@ -18,6 +29,9 @@ export const dateDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(DatePickerRaw, DatePickerNormal);
 
 export function DatePicker(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, dateDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    dateDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

@@ -46,11 +46,25 @@ export function Divider({ component }: FieldWidgetProps) {
 
   if (horizontal) {
     const line = dashed ? (
-      <DashedLine direction="horizontal" dash={3} gap={3} thickness={thick} color={lineColor} style={[styles.fill, { top: 14 }]} />
+      <DashedLine
+        direction="horizontal"
+        dash={3}
+        gap={3}
+        thickness={thick}
+        color={lineColor}
+        style={[styles.fill, { top: 14 }]}
+      />
     ) : (
-      <View style={[styles.fill, { top: rowHeight * 0.55, height: thick, backgroundColor: lineColor || theme.borderColorBase }]} testID="divider-line" />
+      <View
+        style={[
+          styles.fill,
+          { top: rowHeight * 0.55, height: thick, backgroundColor: lineColor || theme.borderColorBase },
+        ]}
+        testID="divider-line"
+      />
     );
-    const justify: ViewStyle['justifyContent'] = titleAlign === 'left' ? 'flex-start' : titleAlign === 'right' ? 'flex-end' : 'center';
+    const justify: ViewStyle['justifyContent'] =
+      titleAlign === 'left' ? 'flex-start' : titleAlign === 'right' ? 'flex-end' : 'center';
     return (
       <View style={{ height: rowHeight, justifyContent: 'center' }} testID="divider">
         {line}
@@ -59,11 +73,19 @@ export function Divider({ component }: FieldWidgetProps) {
       </View>
     );
   }
-  const align: ViewStyle['alignItems'] = titleAlign === 'left' ? 'flex-start' : titleAlign === 'right' ? 'flex-end' : 'center';
+  const align: ViewStyle['alignItems'] =
+    titleAlign === 'left' ? 'flex-start' : titleAlign === 'right' ? 'flex-end' : 'center';
   return (
     <View style={{ height: rowHeight, flexDirection: 'row', alignItems: align }} testID="divider">
       {dashed ? (
-        <DashedLine direction="vertical" dash={3} gap={3} thickness={thick} color={lineColor} style={{ height: rowHeight, top: 2 }} />
+        <DashedLine
+          direction="vertical"
+          dash={3}
+          gap={3}
+          thickness={thick}
+          color={lineColor}
+          style={{ height: rowHeight, top: 2 }}
+        />
       ) : (
         <View style={{ width: thick, height: rowHeight, backgroundColor: lineColor || theme.borderColorBase }} />
       )}

@@ -15,7 +15,8 @@ import type { FieldWidgetProps } from '../types';
 export const FORM_BUTTON_TEXTS = { noAuth: '无关联表权限', saved: '保存成功' } as const;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const rec = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 export function FormButton({ component, formId = '', chatId = '', record, stage }: FieldWidgetProps) {
   const theme = useAppTheme();

@@ -11,7 +11,12 @@ import type { FieldWidgetProps } from '../types';
 export function Html({ component }: FieldWidgetProps) {
   const { width } = useWindowDimensions();
   // Older structures keep the text under `content`.
-  const html = typeof component.description === 'string' ? component.description : typeof component.content === 'string' ? component.content : '';
+  const html =
+    typeof component.description === 'string'
+      ? component.description
+      : typeof component.content === 'string'
+        ? component.content
+        : '';
   return (
     <View style={{ width: width - 20 }}>
       <HtmlView html={html} testID={`html-${typeof component.key === 'string' ? component.key : ''}`} />

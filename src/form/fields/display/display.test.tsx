@@ -1,4 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -43,10 +48,19 @@ describe('FormButton', () => {
   });
 
   it('opens the add screen before the permission answer, with values from the open form', async () => {
-    const f = renderSignedInField(button('add'), { formId: 'F-customer', record: { name: '旧名称' }, stage: { name: '新名称' } });
+    const f = renderSignedInField(button('add'), {
+      formId: 'F-customer',
+      record: { name: '旧名称' },
+      stage: { name: '新名称' },
+    });
     fireEvent.press(screen.getByText('新建订单'));
     const params = f.navigation.last('formAdd');
-    expect(params).toMatchObject({ formId: 'F-order', appViewId: '', parentFormId: 'F-customer', referenceComponentKey: 'b1' });
+    expect(params).toMatchObject({
+      formId: 'F-order',
+      appViewId: '',
+      parentFormId: 'F-customer',
+      referenceComponentKey: 'b1',
+    });
     expect(params.initValues).toMatchObject({ customer: '新名称', kind: '零售' });
     expect((params.initValues as Record<string, unknown>).skip).toBeUndefined();
     act(() => (params.onSave as () => void)());
@@ -57,10 +71,15 @@ describe('FormButton', () => {
   it('without add permission on the other form it says so and opens nothing', async () => {
     const asked: unknown[] = [];
     installFormEngineDeps({
-      requestFormAuthDetail: async (body: unknown) => (asked.push(body), { hasCreate: false, hasDelete: false, hasEdit: true, hasPreview: true }) as never,
+      requestFormAuthDetail: async (body: unknown) =>
+        (asked.push(body), { hasCreate: false, hasDelete: false, hasEdit: true, hasPreview: true }) as never,
     });
     const f = renderSignedInField(button('add'), { formId: 'F-customer' });
-    await waitFor(() => expect(asked).toEqual([{ collection: 'F-order', scene: 'referenceForm', parentFormId: 'F-customer', fieldName: 'b1' }]));
+    await waitFor(() =>
+      expect(asked).toEqual([
+        { collection: 'F-order', scene: 'referenceForm', parentFormId: 'F-customer', fieldName: 'b1' },
+      ]),
+    );
     // The query cache hands the answer on in a timer of its own: let it run before the press.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -70,7 +89,7 @@ describe('FormButton', () => {
     expect(f.navigation.pushed).toEqual([]);
   });
 
-  it('on an add screen it opens the other form\'s add screen above it; the open screen keeps its form', async () => {
+  it("on an add screen it opens the other form's add screen above it; the open screen keeps its form", async () => {
     const Stack = createNativeStackNavigator();
     const store = createAppStore(createDefaultStoreDeps());
     store.dispatch(setUserDetail({ ...emptyUserDetail(), ...SIGNED_IN } as UserDetail));

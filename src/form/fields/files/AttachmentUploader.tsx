@@ -72,11 +72,17 @@ function AttachmentUploaderNormal(props: FieldWidgetProps) {
   const limitFileSize = num(component.limitFileSize);
   const onUploaded = (uploaded: Attachment[]) => {
     // What comes back is held to the limits once more: the field may have changed meanwhile.
-    const verdict = applyFileLimits(uploaded, (a) => num(a.size), { limitFileCount, limitFileSize, fileCount: attachments.length });
+    const verdict = applyFileLimits(uploaded, (a) => num(a.size), {
+      limitFileCount,
+      limitFileSize,
+      fileCount: attachments.length,
+    });
     change([...attachments, ...verdict.accepted]);
   };
   const given = typeof component.placeholder === 'string' && component.placeholder ? component.placeholder : '';
-  const placeholder = given || UPLOAD_PLACEHOLDERS[component.componentName === 'image_uploader' ? 'image_uploader' : 'attachment_uploader'];
+  const placeholder =
+    given ||
+    UPLOAD_PLACEHOLDERS[component.componentName === 'image_uploader' ? 'image_uploader' : 'attachment_uploader'];
   const documentId = typeof record?._id === 'string' ? record._id : '';
 
   return (
@@ -119,7 +125,11 @@ const styles = StyleSheet.create({
   raw: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
 });
 
-export const AttachmentUploader = ComponentSelector(AttachmentUploaderRaw, AttachmentUploaderNormal, 'AttachmentUploader');
+export const AttachmentUploader = ComponentSelector(
+  AttachmentUploaderRaw,
+  AttachmentUploaderNormal,
+  'AttachmentUploader',
+);
 
 /** The image field: the attachment field with its own button text. */
 export function ImageUploader(props: FieldWidgetProps) {

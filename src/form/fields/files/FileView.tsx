@@ -23,7 +23,11 @@ export function fileNameOf(file: Pick<FileEntry, 'originalName' | 'extension'>):
 export function FileView({ file, index, onPress, onMore }: FileViewProps) {
   const theme = useAppTheme();
   return (
-    <QelPressableView onPress={() => onPress?.(index)} style={[styles.row, { borderBottomColor: theme.borderColorLight }]} testID={`file-row-${index}`}>
+    <QelPressableView
+      onPress={() => onPress?.(index)}
+      style={[styles.row, { borderBottomColor: theme.borderColorLight }]}
+      testID={`file-row-${index}`}
+    >
       <FileIcon size={40} extension={file.extension} uri={file.uri} />
       <View style={styles.texts}>
         <QelText size="md" numberOfLines={1} ellipsizeMode="middle">
@@ -48,6 +52,13 @@ export function FileView({ file, index, onPress, onMore }: FileViewProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 58, marginBottom: 4, borderBottomWidth: StyleSheet.hairlineWidth, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: {
+    height: 58,
+    marginBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   texts: { flex: 1 },
 });

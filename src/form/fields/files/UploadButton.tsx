@@ -86,11 +86,18 @@ export function UploadButton({
           hidden: !shown.camera,
           onPress: () => void camera.current?.openCamera(documentId),
         },
-        { title: '相册', hidden: !shown.album, onPress: () => void kitStorage().pickerImages(selectionLimit).then(upload) },
+        {
+          title: '相册',
+          hidden: !shown.album,
+          onPress: () => void kitStorage().pickerImages(selectionLimit).then(upload),
+        },
         {
           title: '文件',
           hidden: !shown.files,
-          onPress: () => void kitStorage().pickFiles(remainingCount(limitFileCount, fileCount) !== 1).then(upload),
+          onPress: () =>
+            void kitStorage()
+              .pickFiles(remainingCount(limitFileCount, fileCount) !== 1)
+              .then(upload),
         },
       ],
     });
@@ -98,14 +105,25 @@ export function UploadButton({
 
   return (
     <>
-      <QelPressableView onPress={open} style={[styles.bar, { backgroundColor: theme.borderColorLight }, borderStyle]} testID={testID}>
+      <QelPressableView
+        onPress={open}
+        style={[styles.bar, { backgroundColor: theme.borderColorLight }, borderStyle]}
+        testID={testID}
+      >
         <QelText style={{ color: theme.textColorSecondary }}>⇪</QelText>
         <QelText style={styles.spacer}> </QelText>
         <QelText size="md" color={theme.textColorPrimary}>
           {placeholder}
         </QelText>
       </QelPressableView>
-      <QelCamera ref={camera} formId={formId} documentId={documentId} headerColor={theme.backgroundPrimary} autoUpload={false} onSuccessUpload={hand} />
+      <QelCamera
+        ref={camera}
+        formId={formId}
+        documentId={documentId}
+        headerColor={theme.backgroundPrimary}
+        autoUpload={false}
+        onSuccessUpload={hand}
+      />
       <QelActionSheet ref={sheet} autoHeight />
     </>
   );

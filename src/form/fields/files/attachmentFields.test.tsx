@@ -16,13 +16,21 @@ const mockCamera: { onSuccessUpload?: (a: Attachment[]) => void } = {};
 jest.mock('@/camera', () => ({
   QelCamera: ({ ref, onSuccessUpload }: { ref?: Ref<unknown>; onSuccessUpload?: (a: unknown[]) => void }) => {
     mockCamera.onSuccessUpload = onSuccessUpload as never;
-    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => ({ openCamera: jest.fn(), showMenu: jest.fn() }));
+    jest
+      .requireActual<typeof import('react')>('react')
+      .useImperativeHandle(ref, () => ({ openCamera: jest.fn(), showMenu: jest.fn() }));
     return null;
   },
 }));
 
 const MB = 1024 * 1024;
-const picked = (name: string, size = 10): PickedFile => ({ originalName: name, fileSize: size, uri: `file:///${name}.png`, extension: 'png', isFolder: false });
+const picked = (name: string, size = 10): PickedFile => ({
+  originalName: name,
+  fileSize: size,
+  uri: `file:///${name}.png`,
+  extension: 'png',
+  isFolder: false,
+});
 const stored = (name: string, size = 10): Attachment => ({
   id: name,
   url: `http://127.0.0.1/o/${name}.png`,
@@ -141,12 +149,18 @@ describe('the upload menu', () => {
 
 describe('attachment values', () => {
   it('adding with a default list emits it at once; editing emits nothing', async () => {
-    const added = renderSignedInField({ componentName: 'image_uploader', name: 'pics', defaultValue: [stored('x')] }, { isAdd: true });
+    const added = renderSignedInField(
+      { componentName: 'image_uploader', name: 'pics', defaultValue: [stored('x')] },
+      { isAdd: true },
+    );
     await settle();
     expect(added.changes).toEqual([['pics', [stored('x')]]]);
     expect(screen.getByText('上传图片')).toBeTruthy();
     added.unmount();
-    const edited = renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { record: { files: [stored('a')] } });
+    const edited = renderSignedInField(
+      { componentName: 'attachment_uploader', name: 'files' },
+      { record: { files: [stored('a')] } },
+    );
     await settle();
     expect(edited.changes).toEqual([]);
     expect(screen.getByText('a.png')).toBeTruthy();
@@ -155,7 +169,10 @@ describe('attachment values', () => {
 
   it('renaming to the empty text shows "." and the extension, emits it, and leaves the loaded record alone', async () => {
     const record = { files: [stored('a')] };
-    const f = renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { record, extra: <QelDialogGlobal /> });
+    const f = renderSignedInField(
+      { componentName: 'attachment_uploader', name: 'files' },
+      { record, extra: <QelDialogGlobal /> },
+    );
     await settle();
     fireEvent.press(screen.getByTestId('file-more-0'));
     fireEvent.press(screen.getByText('重命名'));
@@ -169,7 +186,10 @@ describe('attachment values', () => {
   });
 
   it('a read-only field offers preview only', async () => {
-    renderSignedInField({ componentName: 'attachment_uploader', name: 'files', readonly: true }, { record: { files: [stored('a')] } });
+    renderSignedInField(
+      { componentName: 'attachment_uploader', name: 'files', readonly: true },
+      { record: { files: [stored('a')] } },
+    );
     await settle();
     expect(screen.queryByTestId('field-files-upload')).toBeNull();
     fireEvent.press(screen.getByTestId('file-more-0'));
@@ -179,7 +199,10 @@ describe('attachment values', () => {
   });
 
   it('the read-only view draws one icon per file', () => {
-    renderSignedInField({ componentName: 'attachment_uploader', name: 'files' }, { raw: true, record: { files: [stored('a'), { attachment: stored('b') }] } });
+    renderSignedInField(
+      { componentName: 'attachment_uploader', name: 'files' },
+      { raw: true, record: { files: [stored('a'), { attachment: stored('b') }] } },
+    );
     expect(screen.getAllByTestId('file-icon')).toHaveLength(2);
   });
 });

@@ -8,7 +8,13 @@
  * up the keyboard.
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
+import {
+  Platform,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
 
 import { useDidUpdate, useRefLatest } from '@/data/hooks/lifecycle';
 import { timer, type TimerHandle } from '@/platform/timer';
@@ -99,7 +105,13 @@ export function InputNormal(props: FieldWidgetProps) {
       if (typed !== '') verdict = rule(typed);
       else if (now.component.required) verdict = { valid: false, errorMsg: requiredMessage(label) };
     }
-    now.onValidate?.({ name: field, label, valid: verdict.valid, errorMsg: verdict.errorMsg, highlight: () => mark(false) });
+    now.onValidate?.({
+      name: field,
+      label,
+      valid: verdict.valid,
+      errorMsg: verdict.errorMsg,
+      highlight: () => mark(false),
+    });
   });
 
   const show = useCallback(
@@ -159,11 +171,18 @@ export function InputNormal(props: FieldWidgetProps) {
   // One handler for the control's life: the browser's text box measures its content again
   // whenever this handler changes.
   const onContentSizeChange = useCallback(
-    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setHeight(controlHeight(multiline, e.nativeEvent.contentSize.height, Platform.OS)),
+    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setHeight(controlHeight(multiline, e.nativeEvent.contentSize.height, Platform.OS)),
     [multiline],
   );
 
-  const placeholder = !editable ? '' : typeof component.placeHolder === 'string' && component.placeHolder ? component.placeHolder : multiline ? '请输入内容' : '请输入';
+  const placeholder = !editable
+    ? ''
+    : typeof component.placeHolder === 'string' && component.placeHolder
+      ? component.placeHolder
+      : multiline
+        ? '请输入内容'
+        : '请输入';
   const shown = focused || plain || !masked ? text : maskText;
 
   return (
@@ -191,8 +210,19 @@ export function InputNormal(props: FieldWidgetProps) {
         }}
       />
       {scan && !readonly ? (
-        <QelPressableView testID={`field-${name}-scan`} accessibilityLabel="扫码输入" feedback={false} style={s.button} onPress={openScanner}>
-          <QelFontAwesomeIcon className="fas fa-qrcode" size={18} color={theme.textColorSecondary} testID={`field-${name}-scan-icon`} />
+        <QelPressableView
+          testID={`field-${name}-scan`}
+          accessibilityLabel="扫码输入"
+          feedback={false}
+          style={s.button}
+          onPress={openScanner}
+        >
+          <QelFontAwesomeIcon
+            className="fas fa-qrcode"
+            size={18}
+            color={theme.textColorSecondary}
+            testID={`field-${name}-scan-icon`}
+          />
         </QelPressableView>
       ) : null}
       {masked ? (
@@ -203,7 +233,12 @@ export function InputNormal(props: FieldWidgetProps) {
           style={s.button}
           onPress={() => setPlain((p) => !p)}
         >
-          <QelFontAwesomeIcon className={plain ? 'far fa-eye' : 'far fa-eye-slash'} size={18} color={theme.textColorSecondary} testID={plain ? 'glyph-eye-open' : 'glyph-eye-closed'} />
+          <QelFontAwesomeIcon
+            className={plain ? 'far fa-eye' : 'far fa-eye-slash'}
+            size={18}
+            color={theme.textColorSecondary}
+            testID={plain ? 'glyph-eye-open' : 'glyph-eye-closed'}
+          />
         </QelPressableView>
       ) : null}
     </View>

@@ -10,8 +10,28 @@ import { InputNormal } from './InputNormal';
 import { InputRaw } from './InputRaw';
 
 export { acceptsTyping, TYPING_SETTLE_MS, type ScanInputConfig } from './InputNormal';
-export { keepHideKeep, isMaskEnabled, toMaskText, toText, type TextInputMask, type TextMaskRule, type TextMaskRuleName, type TextMaskEndRuleName, type TextMaskStartRuleName } from './mask';
-export { checkFormat, checkLength, compilePattern, patternOf, useValidator, validatorSource, VALIDATOR_TEXTS, type FormatRule, type ValidatorTypeEntry } from './validator';
+export {
+  keepHideKeep,
+  isMaskEnabled,
+  toMaskText,
+  toText,
+  type TextInputMask,
+  type TextMaskRule,
+  type TextMaskRuleName,
+  type TextMaskEndRuleName,
+  type TextMaskStartRuleName,
+} from './mask';
+export {
+  checkFormat,
+  checkLength,
+  compilePattern,
+  patternOf,
+  useValidator,
+  validatorSource,
+  VALIDATOR_TEXTS,
+  type FormatRule,
+  type ValidatorTypeEntry,
+} from './validator';
 export { controlHeight } from './styles';
 
 /** The defaults of the text module, for both views. */
@@ -26,7 +46,10 @@ export const defaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(InputRaw, InputNormal);
 
 function TextField(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, defaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    defaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }
 

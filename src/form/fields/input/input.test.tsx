@@ -7,7 +7,13 @@ import type { FormComponent } from '../../types';
 import { fakeNavigation, renderField } from '../harness.testing';
 import { TYPING_SETTLE_MS } from './InputNormal';
 
-const input = (extra: Partial<FormComponent> = {}): FormComponent => ({ key: 'k1', name: 'n', title: '名称', componentName: 'input', ...extra });
+const input = (extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: 'k1',
+  name: 'n',
+  title: '名称',
+  componentName: 'input',
+  ...extra,
+});
 const control = () => screen.getByTestId('field-n');
 const mobileMask = { enabled: true, maskEnum: 'mobile' };
 
@@ -44,7 +50,11 @@ describe('typing', () => {
     fireEvent.changeText(control(), 'a');
     fireEvent.changeText(control(), 'ab');
     expect(control().props.value).toBe('ab');
-    expect(f.changes).toEqual([['n', ''], ['n', 'a'], ['n', 'ab']]);
+    expect(f.changes).toEqual([
+      ['n', ''],
+      ['n', 'a'],
+      ['n', 'ab'],
+    ]);
   });
 
   it.each([
@@ -60,7 +70,10 @@ describe('typing', () => {
 
   it('a field with manual entry disabled takes no typing and shows no placeholder, but takes a scanned code', () => {
     const navigation = fakeNavigation();
-    const f = renderField(input({ scanInputConfig: { scanType: '2', disabledAlbum: true, disabledManual: true } }), { isAdd: true, navigation });
+    const f = renderField(input({ scanInputConfig: { scanType: '2', disabledAlbum: true, disabledManual: true } }), {
+      isAdd: true,
+      navigation,
+    });
     expect(control().props.editable).toBe(false);
     expect(control().props.placeholder).toBe('');
     fireEvent.press(screen.getByTestId('field-n-scan'));
@@ -173,7 +186,9 @@ describe('validation of typed text', () => {
     ['flushed at once', true],
     ['after typing settles', false],
   ])('an optional field with a pattern, emptied and %s, is valid', (_name, flushNow) => {
-    const f = renderField(input({ validatorType: 'custom', regex: '^[^@]+@[^@]+$', tips: '邮箱格式不正确' }), { record: { n: 'a@b.cn' } });
+    const f = renderField(input({ validatorType: 'custom', regex: '^[^@]+@[^@]+$', tips: '邮箱格式不正确' }), {
+      record: { n: 'a@b.cn' },
+    });
     fireEvent.changeText(control(), 'a@');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
     expect(f.lastVerdict()).toMatchObject({ valid: false, errorMsg: '邮箱格式不正确' });

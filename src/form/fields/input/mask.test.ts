@@ -37,16 +37,69 @@ describe('toMaskText', () => {
     ['licensePlate', '沪A12345', on('licensePlate'), '沪****45'],
     ['an unknown kind', 'secret', on('other'), 'secret'],
     ['custom without a rule', 'secret', on('custom'), 'secret'],
-    ['custom by lengths and a symbol', 'abcdefgh', on('custom', { start: { maskShowEnum: 'length', length: 2 }, end: { maskShowEnum: 'length', length: 1 }, middle: '#' }), 'ab#####h'],
-    ['custom with a fixed symbol count', 'abcdefgh', on('custom', { start: { maskShowEnum: 'length', length: 2 }, end: { maskShowEnum: 'length', length: 2 }, maskLength: 3 }), 'ab***gh'],
-    ['custom before a marker', 'user-12345', on('custom', { start: { maskShowEnum: 'beforeChart', chart: '-' } }), 'user******'],
-    ['custom through a marker', 'user-12345', on('custom', { start: { maskShowEnum: 'beforeContainChart', chart: '-' } }), 'user-*****'],
-    ['custom before an absent marker', 'user12345', on('custom', { start: { maskShowEnum: 'beforeChart', chart: '-' } }), 'user12345'],
-    ['custom through an absent marker hides from the start', 'user', on('custom', { start: { maskShowEnum: 'beforeContainChart', chart: '-' } }), '****'],
-    ['custom after the last marker', 'a.b.cde', on('custom', { end: { maskShowEnum: 'afterChart', chart: '.' } }), '****cde'],
-    ['custom from the last marker', 'a.b.cde', on('custom', { end: { maskShowEnum: 'afterContainChart', chart: '.' } }), '***.cde'],
+    [
+      'custom by lengths and a symbol',
+      'abcdefgh',
+      on('custom', {
+        start: { maskShowEnum: 'length', length: 2 },
+        end: { maskShowEnum: 'length', length: 1 },
+        middle: '#',
+      }),
+      'ab#####h',
+    ],
+    [
+      'custom with a fixed symbol count',
+      'abcdefgh',
+      on('custom', {
+        start: { maskShowEnum: 'length', length: 2 },
+        end: { maskShowEnum: 'length', length: 2 },
+        maskLength: 3,
+      }),
+      'ab***gh',
+    ],
+    [
+      'custom before a marker',
+      'user-12345',
+      on('custom', { start: { maskShowEnum: 'beforeChart', chart: '-' } }),
+      'user******',
+    ],
+    [
+      'custom through a marker',
+      'user-12345',
+      on('custom', { start: { maskShowEnum: 'beforeContainChart', chart: '-' } }),
+      'user-*****',
+    ],
+    [
+      'custom before an absent marker',
+      'user12345',
+      on('custom', { start: { maskShowEnum: 'beforeChart', chart: '-' } }),
+      'user12345',
+    ],
+    [
+      'custom through an absent marker hides from the start',
+      'user',
+      on('custom', { start: { maskShowEnum: 'beforeContainChart', chart: '-' } }),
+      '****',
+    ],
+    [
+      'custom after the last marker',
+      'a.b.cde',
+      on('custom', { end: { maskShowEnum: 'afterChart', chart: '.' } }),
+      '****cde',
+    ],
+    [
+      'custom from the last marker',
+      'a.b.cde',
+      on('custom', { end: { maskShowEnum: 'afterContainChart', chart: '.' } }),
+      '***.cde',
+    ],
     ['custom after an absent marker', 'abc', on('custom', { end: { maskShowEnum: 'afterChart', chart: '.' } }), 'abc'],
-    ['custom hidden sides hide all', 'abc', on('custom', { start: { maskShowEnum: 'hidden' }, end: { maskShowEnum: 'hidden' } }), '***'],
+    [
+      'custom hidden sides hide all',
+      'abc',
+      on('custom', { start: { maskShowEnum: 'hidden' }, end: { maskShowEnum: 'hidden' } }),
+      '***',
+    ],
   ])('%s', (_name, text, mask, expected) => {
     expect(toMaskText(text, mask)).toBe(expected);
   });

@@ -11,7 +11,8 @@ export function toText(value: unknown): string {
   return '';
 }
 
-export type TextMaskRuleName = 'all' | 'fullName' | 'mobile' | 'email' | 'amount' | 'idCard' | 'address' | 'ip' | 'licensePlate' | 'custom';
+export type TextMaskRuleName =
+  'all' | 'fullName' | 'mobile' | 'email' | 'amount' | 'idCard' | 'address' | 'ip' | 'licensePlate' | 'custom';
 export type TextMaskStartRuleName = 'hidden' | 'length' | 'beforeChart' | 'beforeContainChart';
 export type TextMaskEndRuleName = 'hidden' | 'length' | 'afterChart' | 'afterContainChart';
 
@@ -54,7 +55,8 @@ export function keepHideKeep(text: string, before: number, after: number, maskLe
   return trimmed.slice(0, before) + symbol.repeat(times) + trimmed.slice(length - after);
 }
 
-const marker = (side: TextMaskSide<string> | undefined): string | undefined => (typeof side?.chart === 'string' && side.chart !== '' ? side.chart : undefined);
+const marker = (side: TextMaskSide<string> | undefined): string | undefined =>
+  typeof side?.chart === 'string' && side.chart !== '' ? side.chart : undefined;
 
 function customMask(text: string, rule: TextMaskRule | null | undefined): string {
   if (!rule || typeof rule !== 'object') return text;
@@ -103,7 +105,8 @@ function customMask(text: string, rule: TextMaskRule | null | undefined): string
 
 /** The masked form of a text under a field's mask setting; the text itself without an enabled mask. */
 export function toMaskText(text: string, mask: TextInputMask | null | undefined): string {
-  if (typeof text !== 'string' || text === '' || !mask || typeof mask !== 'object' || !mask.enabled) return typeof text === 'string' ? text : '';
+  if (typeof text !== 'string' || text === '' || !mask || typeof mask !== 'object' || !mask.enabled)
+    return typeof text === 'string' ? text : '';
   switch (mask.maskEnum) {
     case 'all':
       return SYMBOL.repeat(text.length);

@@ -6,7 +6,10 @@ import { queryKeys } from '@/server/constants';
 import type { FormComponent } from '../../types';
 import { checkFormat, compilePattern, patternOf, useValidator, validatorSource } from './validator';
 
-const limits = (numberLimit: boolean, minimum?: number, maximum?: number) => ({ wordNumberLimit: { numberLimit, minimum, maximum }, tips: '格式不对' });
+const limits = (numberLimit: boolean, minimum?: number, maximum?: number) => ({
+  wordNumberLimit: { numberLimit, minimum, maximum },
+  tips: '格式不对',
+});
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -23,7 +26,14 @@ describe('checkFormat', () => {
     ['a minimum of 0 is no limit', '', limits(true, 0, 0), undefined, true, '格式不对'],
     ['a pattern that fails keeps the tips', 'abc', limits(false), '^\\d+$', false, '格式不对'],
     ['a pattern matched anywhere', 'ab12', limits(false), '\\d', true, '格式不对'],
-    ['a failed pattern after a length failure keeps the length message', 'ab', limits(true, 3), '^\\d+$', false, '最少输入3位字数，请重新输入'],
+    [
+      'a failed pattern after a length failure keeps the length message',
+      'ab',
+      limits(true, 3),
+      '^\\d+$',
+      false,
+      '最少输入3位字数，请重新输入',
+    ],
     ['a pattern that does not compile is no pattern', 'abc', limits(false), '([a-z', true, '格式不对'],
     ['no tips and valid', 'abc', {}, undefined, true, ''],
   ])('%s', (_name, text, component, pattern, valid, message) => {
@@ -76,7 +86,9 @@ describe('useValidator', () => {
 
   it('validates without the pattern until the server list arrives, then with it', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const asked = jest.fn(() => new Promise<{ validatorType?: unknown }>((resolve) => (answer = resolve as (v: unknown) => void)));
+    const asked = jest.fn(
+      () => new Promise<{ validatorType?: unknown }>((resolve) => (answer = resolve as (v: unknown) => void)),
+    );
     validatorSource.requestValidatorType = asked;
     const component: FormComponent = { validatorType: 'postcode', tips: '邮编不对' };
     const { result } = renderHook(() => useValidator(component), { wrapper: wrapper() });

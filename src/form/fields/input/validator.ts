@@ -69,7 +69,10 @@ export function resetPatternCache(): void {
 }
 
 /** The field's pattern text: its own for "custom", else the server entry named by its validator type. */
-export function patternOf(component: Record<string, unknown> | null | undefined, list: ValidatorTypeEntry[] | undefined): string | undefined {
+export function patternOf(
+  component: Record<string, unknown> | null | undefined,
+  list: ValidatorTypeEntry[] | undefined,
+): string | undefined {
   const type = component?.validatorType;
   if (type === 'custom') return typeof component?.regex === 'string' ? component.regex : undefined;
   if (typeof type !== 'string' || type === '' || !list) return undefined;
@@ -107,7 +110,11 @@ export function checkLength(text: string, component: TextLimits | null | undefin
 }
 
 /** The whole format verdict of a text: lengths, then the pattern (matched anywhere unless anchored). */
-export function checkFormat(text: string, component: TextLimits | null | undefined, pattern: string | undefined): ValidateResult {
+export function checkFormat(
+  text: string,
+  component: TextLimits | null | undefined,
+  pattern: string | undefined,
+): ValidateResult {
   const verdict = checkLength(text, component);
   const expression = compilePattern(pattern);
   let valid = verdict.valid;
@@ -119,7 +126,8 @@ export function checkFormat(text: string, component: TextLimits | null | undefin
 }
 
 function listOf(reply: unknown): ValidatorTypeEntry[] | undefined {
-  if (!reply || typeof reply !== 'object' || !Object.prototype.hasOwnProperty.call(reply, 'validatorType')) return undefined;
+  if (!reply || typeof reply !== 'object' || !Object.prototype.hasOwnProperty.call(reply, 'validatorType'))
+    return undefined;
   const list = (reply as { validatorType?: unknown }).validatorType;
   return Array.isArray(list) ? (list as ValidatorTypeEntry[]) : [];
 }

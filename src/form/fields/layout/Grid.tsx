@@ -21,7 +21,8 @@ function childrenOf(item: FormComponent | null | undefined): FormComponent[] {
 /** The grid's fields in order: rows, within a row its cells, within a cell its fields. */
 export function gridFieldsOf(rows: FormComponent[] | null | undefined): FormComponent[] {
   const out: FormComponent[] = [];
-  for (const row of Array.isArray(rows) ? rows : []) for (const cell of childrenOf(row)) for (const field of childrenOf(cell)) if (field) out.push(field);
+  for (const row of Array.isArray(rows) ? rows : [])
+    for (const cell of childrenOf(row)) for (const field of childrenOf(cell)) if (field) out.push(field);
   return out;
 }
 

@@ -74,7 +74,11 @@ export function Tabs(given: FieldWidgetProps) {
         if (!pane || stored[i] === '1') return null;
         const shown = i === active;
         return (
-          <View key={`${typeof pane.key === 'string' ? pane.key : i}`} style={shown ? styles.activePane : styles.hiddenPane} testID={`tab-pane-${i}`}>
+          <View
+            key={`${typeof pane.key === 'string' ? pane.key : i}`}
+            style={shown ? styles.activePane : styles.hiddenPane}
+            testID={`tab-pane-${i}`}
+          >
             <Form
               isNested
               isAdd={isAdd}

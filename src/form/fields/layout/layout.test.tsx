@@ -9,7 +9,13 @@ import { QelForm, type QelFormHandle, type QelFormProps } from '../../QelForm';
 import type { FormComponent } from '../../types';
 import { gridFieldsOf } from './Grid';
 
-const input = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({ key: `k_${name}`, name, title: name.toUpperCase(), componentName: 'input', ...extra });
+const input = (name: string, extra: Partial<FormComponent> = {}): FormComponent => ({
+  key: `k_${name}`,
+  name,
+  title: name.toUpperCase(),
+  componentName: 'input',
+  ...extra,
+});
 const all = { includeHiddenElements: true };
 
 const tabs = (extra: { second?: Partial<FormComponent> } = {}): FormComponent => ({
@@ -74,14 +80,14 @@ describe('tab container', () => {
     expect(f.stage()).toMatchObject({ b: '默认乙' });
   });
 
-  it("a required field on a tab never opened blocks the save", () => {
+  it('a required field on a tab never opened blocks the save', () => {
     const f = mount({ components: [tabs()], isAdd: false, record: { _id: 'r1' } });
     expect(screen.getByTestId('tab-pane-1', all)).toBeTruthy();
     expect(f.validate()).toBe(false);
     expect(toasts.shown().some((t) => t.includes('B'))).toBe(true);
   });
 
-  it('a change inside a tab reaches the outer form under the inner field\'s own name, and survives switching tabs', () => {
+  it("a change inside a tab reaches the outer form under the inner field's own name, and survives switching tabs", () => {
     const f = mount({ components: [tabs()], record: { _id: 'r1', b: '乙' } });
     fireEvent.changeText(screen.getByTestId('field-a', all), '甲');
     fireEvent.press(screen.getByText('更多'));
@@ -102,7 +108,13 @@ describe('tab container', () => {
   });
 
   it('when the first pane is hidden no pane shows until a visible tab is chosen', () => {
-    const component: FormComponent = { ...tabs(), components: [{ key: 'p1', title: '基本', $ruleHidden: true, components: [input('a')] }, { key: 'p2', title: '更多', components: [input('b')] }] };
+    const component: FormComponent = {
+      ...tabs(),
+      components: [
+        { key: 'p1', title: '基本', $ruleHidden: true, components: [input('a')] },
+        { key: 'p2', title: '更多', components: [input('b')] },
+      ],
+    };
     mount({ components: [component], record: { _id: 'r1' } });
     expect(screen.queryByTestId('field-b')).toBeNull();
     fireEvent.press(screen.getByText('更多'));
@@ -121,8 +133,18 @@ describe('grid', () => {
   });
 
   it('draws nothing without fields, and hands inner changes on under their own names', () => {
-    const empty: FormComponent = { key: 'g0', name: 'g0', componentName: 'grid', components: [{ components: [{ components: [] }] }] };
-    const grid: FormComponent = { key: 'g1', name: 'g1', componentName: 'grid', components: [{ components: [{ components: [input('a')] }, { components: [input('b')] }] }] };
+    const empty: FormComponent = {
+      key: 'g0',
+      name: 'g0',
+      componentName: 'grid',
+      components: [{ components: [{ components: [] }] }],
+    };
+    const grid: FormComponent = {
+      key: 'g1',
+      name: 'g1',
+      componentName: 'grid',
+      components: [{ components: [{ components: [input('a')] }, { components: [input('b')] }] }],
+    };
     const f = mount({ components: [empty, grid], isAdd: true, record: {} });
     fireEvent.changeText(screen.getByTestId('field-b'), '格');
     act(() => jest.advanceTimersByTime(CHANGE_BUFFER_MS * 2));

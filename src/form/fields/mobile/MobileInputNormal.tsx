@@ -27,7 +27,9 @@ export function MobileInputNormal(props: FieldWidgetProps) {
   const name = fieldNameOf(component);
   const readonly = isFieldReadonly(component);
   const [text, setText] = useState('');
-  const { setValidateValue, setFocus, resetFocus, borderStyle } = useFormValidate(props, { rules: { format: formatRule } });
+  const { setValidateValue, setFocus, resetFocus, borderStyle } = useFormValidate(props, {
+    rules: { format: formatRule },
+  });
   const latest = useRefLatest({ props, name });
 
   const show = (value: unknown) => {
@@ -36,7 +38,13 @@ export function MobileInputNormal(props: FieldWidgetProps) {
     setValidateValue(t);
   };
   const emit = (value: unknown) => latest.current.props.onChange?.(latest.current.name, firstOf(value));
-  useFieldLifecycle({ props, show, emit, editStart: 'firstRenderIfNotEmpty', defaultValue: () => firstOf(latest.current.props.component.defaultValue) });
+  useFieldLifecycle({
+    props,
+    show,
+    emit,
+    editStart: 'firstRenderIfNotEmpty',
+    defaultValue: () => firstOf(latest.current.props.component.defaultValue),
+  });
 
   const onChangeText = (next: string) => {
     if (checkFormat(next).extra) return;

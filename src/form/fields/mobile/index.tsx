@@ -18,6 +18,9 @@ export const mobileDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(MobileInputRaw, MobileInputNormal);
 
 export function MobileInput(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, mobileDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    mobileDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

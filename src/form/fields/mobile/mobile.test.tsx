@@ -37,7 +37,10 @@ describe('MobileInput and SnInput', () => {
   });
 
   it('starts from the first element of a list default, and an empty optional field is valid', () => {
-    const f = renderField({ componentName: 'mobile_input', name: 'm', defaultValue: ['13900000000', 'x'] }, { isAdd: true });
+    const f = renderField(
+      { componentName: 'mobile_input', name: 'm', defaultValue: ['13900000000', 'x'] },
+      { isAdd: true },
+    );
     expect(f.lastValue()).toBe('13900000000');
     expect(f.getByTestId('field-m').props.value).toBe('13900000000');
     fireEvent.changeText(f.getByTestId('field-m'), '');
@@ -45,8 +48,13 @@ describe('MobileInput and SnInput', () => {
   });
 
   it('a serial-number field is read-only without readonly, and cannot be typed into with autoValue', () => {
-    expect(renderField({ componentName: 'sn_input', name: 's' }, { isAdd: true }).getByTestId('field-s').props.editable).toBe(false);
-    const auto = renderField({ componentName: 'sn_input', name: 's', readonly: false, autoValue: true }, { isAdd: true });
+    expect(
+      renderField({ componentName: 'sn_input', name: 's' }, { isAdd: true }).getByTestId('field-s').props.editable,
+    ).toBe(false);
+    const auto = renderField(
+      { componentName: 'sn_input', name: 's', readonly: false, autoValue: true },
+      { isAdd: true },
+    );
     expect(auto.getByTestId('field-s').props.editable).toBe(false);
     const typed = renderField({ componentName: 'sn_input', name: 's', readonly: false }, { isAdd: true });
     expect(typed.getByTestId('field-s').props.placeholder).toBe('自动生成无需填写');

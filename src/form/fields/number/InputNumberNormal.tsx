@@ -15,7 +15,14 @@ import { isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
 import { inputLock, lockStyle } from '../lockedInput';
 import type { FieldWidgetProps } from '../types';
-import { correctTypedNumber, createRangeFlashGate, formatNumberText, NumberTextDirection, readNumber, type NumberTextOptions } from './format';
+import {
+  correctTypedNumber,
+  createRangeFlashGate,
+  formatNumberText,
+  NumberTextDirection,
+  readNumber,
+  type NumberTextOptions,
+} from './format';
 import { numberStyles } from './styles';
 
 const numberOr = (v: unknown) => (typeof v === 'number' && !Number.isNaN(v) ? v : undefined);
@@ -79,7 +86,11 @@ export function InputNumberNormal(props: FieldWidgetProps) {
     setReal(formatNumberText(shown, { ...options, direction: NumberTextDirection.SHOW_TO_REAL }));
   };
 
-  const placeholder = readonly ? '' : typeof component.placeHolder === 'string' && component.placeHolder ? component.placeHolder : '请输入数字';
+  const placeholder = readonly
+    ? ''
+    : typeof component.placeHolder === 'string' && component.placeHolder
+      ? component.placeHolder
+      : '请输入数字';
   return (
     <View style={[s.box, borderStyle]}>
       <TextInput

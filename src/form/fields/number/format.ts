@@ -108,7 +108,12 @@ export function correctTypedNumber(typed: string, decimalPrecision: unknown): st
  * The range message is shown once when the value turns out of range and not again until it has
  * been in range in between; the field starts in range.
  */
-export function createRangeFlashGate(): (value: unknown, minValue: unknown, maxValue: unknown, percent?: boolean) => { valid: boolean; flash: string | null } {
+export function createRangeFlashGate(): (
+  value: unknown,
+  minValue: unknown,
+  maxValue: unknown,
+  percent?: boolean,
+) => { valid: boolean; flash: string | null } {
   let wasValid = true;
   return (value, minValue, maxValue, percent = false) => {
     const result = checkNumberRange(value, minValue, maxValue, percent);

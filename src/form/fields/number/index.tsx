@@ -6,7 +6,14 @@ import type { FieldWidgetProps } from '../types';
 import { InputNumberNormal } from './InputNumberNormal';
 import { InputNumberRaw } from './InputNumberRaw';
 
-export { correctTypedNumber, createRangeFlashGate, formatNumberText, NumberTextDirection, readNumber, type NumberTextOptions } from './format';
+export {
+  correctTypedNumber,
+  createRangeFlashGate,
+  formatNumberText,
+  NumberTextDirection,
+  readNumber,
+  type NumberTextOptions,
+} from './format';
 export { InputNumberNormal, InputNumberRaw };
 
 export const numberDefaultProps: Partial<FieldWidgetProps> = {
@@ -18,6 +25,9 @@ export const numberDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(InputNumberRaw, InputNumberNormal);
 
 export function InputNumber(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, numberDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    numberDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

@@ -72,7 +72,13 @@ describe('typing pipeline', () => {
 });
 
 describe('InputNumber', () => {
-  const field = (extra: Record<string, unknown> = {}) => ({ componentName: 'input_number', name: 'n', title: '数量', readonly: false, ...extra });
+  const field = (extra: Record<string, unknown> = {}) => ({
+    componentName: 'input_number',
+    name: 'n',
+    title: '数量',
+    readonly: false,
+    ...extra,
+  });
 
   it('cuts to the precision, emits the stored text and regroups on blur', () => {
     const f = renderField(field({ decimalPrecision: 2, thousandsSeparator: true }), { isAdd: true });
@@ -117,21 +123,32 @@ describe('InputNumber', () => {
   it.each([
     ['above the maximum', { minValue: 0, maxValue: 1 }, '120', '大于最大值 100%，请重新输入'],
     ['below the minimum', { minValue: 0.055 }, '5', '小于最小值 5.5%，请重新输入'],
-    ['outside a range whose bounds cross', { minValue: 0.5, maxValue: 0.2 }, '30', '超出数值填写范围 50%-20%，请重新输入'],
-  ])('a percent field %s tells the range in the percent the person types, flash and verdict alike', (_name, bounds, typed, message) => {
-    const flash = installRecordingFlash();
-    try {
-      const f = renderField(field({ format: 'percent', decimalPrecision: 2, ...bounds }), { isAdd: true });
-      fireEvent.changeText(f.getByTestId('field-n'), typed);
-      expect(flash.shown.map((m) => m.message)).toEqual([message]);
-      expect(f.lastVerdict()).toMatchObject({ valid: false, errorMsg: message });
-    } finally {
-      flash.restore();
-    }
-  });
+    [
+      'outside a range whose bounds cross',
+      { minValue: 0.5, maxValue: 0.2 },
+      '30',
+      '超出数值填写范围 50%-20%，请重新输入',
+    ],
+  ])(
+    'a percent field %s tells the range in the percent the person types, flash and verdict alike',
+    (_name, bounds, typed, message) => {
+      const flash = installRecordingFlash();
+      try {
+        const f = renderField(field({ format: 'percent', decimalPrecision: 2, ...bounds }), { isAdd: true });
+        fireEvent.changeText(f.getByTestId('field-n'), typed);
+        expect(flash.shown.map((m) => m.message)).toEqual([message]);
+        expect(f.lastVerdict()).toMatchObject({ valid: false, errorMsg: message });
+      } finally {
+        flash.restore();
+      }
+    },
+  );
 
   it('is read-only when the component says nothing, and shows a stored value on edit without emitting', () => {
-    const f = renderField({ componentName: 'input_number', name: 'n', format: 'percent', decimalPrecision: 1 }, { record: { n: '0.125' } });
+    const f = renderField(
+      { componentName: 'input_number', name: 'n', format: 'percent', decimalPrecision: 1 },
+      { record: { n: '0.125' } },
+    );
     expect(f.getByTestId('field-n').props.editable).toBe(false);
     expect(f.getByTestId('field-n').props.value).toBe('12.5');
     expect(f.changes).toEqual([]);

@@ -15,7 +15,14 @@ export interface DepartmentPickerProps {
   testID?: string;
 }
 
-export function DepartmentPicker({ visible = false, selectedList = [], onAdd, onChange, onClose, testID }: DepartmentPickerProps) {
+export function DepartmentPicker({
+  visible = false,
+  selectedList = [],
+  onAdd,
+  onChange,
+  onClose,
+  testID,
+}: DepartmentPickerProps) {
   const theme = useAppTheme();
   const rows: MenuListItem[] = useMemo(
     () => selectedList.map((d, i) => ({ key: d?.departmentId || `#${i}`, label: d?.name ?? '', remove: true })),

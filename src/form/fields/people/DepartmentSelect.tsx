@@ -72,7 +72,10 @@ function useDepartmentField(props: FieldWidgetProps, kind: Kind) {
   const { setValidateValue } = validation;
 
   const show = (value: unknown) => {
-    const list = kind === 'department_select' ? [toSingleDepartment(value)].filter((d): d is DepartmentInfoVO => d !== undefined) : toDepartmentList(value);
+    const list =
+      kind === 'department_select'
+        ? [toSingleDepartment(value)].filter((d): d is DepartmentInfoVO => d !== undefined)
+        : toDepartmentList(value);
     setDepartments(list);
     setValidateValue(list);
   };
@@ -164,7 +167,10 @@ function useDepartmentField(props: FieldWidgetProps, kind: Kind) {
 
 function DepartmentSelectNormal(props: FieldWidgetProps) {
   const { component } = props;
-  const { name, departments, validation, choose, openPicker, readonly } = useDepartmentField(props, 'department_select');
+  const { name, departments, validation, choose, openPicker, readonly } = useDepartmentField(
+    props,
+    'department_select',
+  );
   const sheet = useRef<QelActionSheetHandle>(null);
   const onPress = () => {
     if (departments.length === 0) {
@@ -200,7 +206,10 @@ function DepartmentSelectNormal(props: FieldWidgetProps) {
 
 function DepartmentListSelectNormal(props: FieldWidgetProps) {
   const { component } = props;
-  const { name, departments, validation, choose, openPicker, readonly } = useDepartmentField(props, 'department_list_select');
+  const { name, departments, validation, choose, openPicker, readonly } = useDepartmentField(
+    props,
+    'department_list_select',
+  );
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -272,7 +281,8 @@ function useNameWidths(names: string[]) {
   ));
   const ready = names.every((n) => typeof widths[n] === 'number');
   const measure = useCallback(
-    (text: string) => (typeof widths[text] === 'number' ? Promise.resolve(widths[text]) : Promise.reject(new Error('not measured'))),
+    (text: string) =>
+      typeof widths[text] === 'number' ? Promise.resolve(widths[text]) : Promise.reject(new Error('not measured')),
     [widths],
   );
   return { probes, ready, measure };
@@ -315,4 +325,8 @@ const styles = StyleSheet.create({
 });
 
 export const DepartmentSelect = ComponentSelector(DepartmentSelectRaw, DepartmentSelectNormal, 'DepartmentSelect');
-export const DepartmentListSelect = ComponentSelector(DepartmentListSelectRaw, DepartmentListSelectNormal, 'DepartmentListSelect');
+export const DepartmentListSelect = ComponentSelector(
+  DepartmentListSelectRaw,
+  DepartmentListSelectNormal,
+  'DepartmentListSelect',
+);

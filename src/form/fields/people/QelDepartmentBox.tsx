@@ -24,7 +24,16 @@ export interface QelDepartmentBoxProps {
   testID?: string;
 }
 
-export function QelDepartmentBox({ data = [], name = '', title = '', disabled = false, hidden, borderStyle, onPress, testID }: QelDepartmentBoxProps) {
+export function QelDepartmentBox({
+  data = [],
+  name = '',
+  title = '',
+  disabled = false,
+  hidden,
+  borderStyle,
+  onPress,
+  testID,
+}: QelDepartmentBoxProps) {
   const theme = useAppTheme();
   const { setFocusId } = useFormValidateContext();
   if (hidden) return null;
@@ -54,7 +63,9 @@ export function QelDepartmentBox({ data = [], name = '', title = '', disabled = 
           </View>
         ) : null}
       </View>
-      {data.length > 0 && !disabled ? <QelText style={{ color: theme.textColorPlaceholder, marginRight: 12 }}>▾</QelText> : null}
+      {data.length > 0 && !disabled ? (
+        <QelText style={{ color: theme.textColorPlaceholder, marginRight: 12 }}>▾</QelText>
+      ) : null}
     </QelPressableView>
   );
 }

@@ -24,7 +24,15 @@ export interface QelUserBoxProps {
   testID?: string;
 }
 
-export function QelUserBox({ data = [], disabled = false, hidden, borderStyle, onPress, title = '', testID }: QelUserBoxProps) {
+export function QelUserBox({
+  data = [],
+  disabled = false,
+  hidden,
+  borderStyle,
+  onPress,
+  title = '',
+  testID,
+}: QelUserBoxProps) {
   const theme = useAppTheme();
   const { setFocusId } = useFormValidateContext();
   const users = data.filter((u) => u && typeof u === 'object' && Object.keys(u).length > 0);
@@ -54,7 +62,9 @@ export function QelUserBox({ data = [], disabled = false, hidden, borderStyle, o
           </View>
         ) : null}
       </View>
-      {users.length > 0 && !disabled ? <QelText style={{ color: theme.textColorPlaceholder, marginRight: 12 }}>▾</QelText> : null}
+      {users.length > 0 && !disabled ? (
+        <QelText style={{ color: theme.textColorPlaceholder, marginRight: 12 }}>▾</QelText>
+      ) : null}
     </QelPressableView>
   );
 }

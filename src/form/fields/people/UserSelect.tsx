@@ -72,7 +72,10 @@ function useUserField(props: FieldWidgetProps, kind: Kind) {
   const { setValidateValue } = validation;
 
   const show = (value: unknown) => {
-    const list = kind === 'user_select' ? [toSingleUser(value, value === EMPTY_REPLY_USER)].filter((u): u is UserSummary => u !== undefined) : toUserList(value);
+    const list =
+      kind === 'user_select'
+        ? [toSingleUser(value, value === EMPTY_REPLY_USER)].filter((u): u is UserSummary => u !== undefined)
+        : toUserList(value);
     setUsers(list);
     setValidateValue(list);
   };
@@ -262,7 +265,11 @@ function UserListSelectRaw(props: FieldWidgetProps) {
   return (
     <View style={styles.rawRow} onLayout={onLayout} testID="user-list-raw">
       {shown.map((u, i) =>
-        u && u.name ? <QelAvatar key={u.id ?? String(i)} size={28} userId={u.id} username={u.name} /> : <View key={String(i)} style={styles.gap} />,
+        u && u.name ? (
+          <QelAvatar key={u.id ?? String(i)} size={28} userId={u.id} username={u.name} />
+        ) : (
+          <View key={String(i)} style={styles.gap} />
+        ),
       )}
       {more > 0 ? <QelAvatar size={28} username={`+${more}`} /> : null}
     </View>

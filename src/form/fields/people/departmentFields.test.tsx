@@ -19,29 +19,49 @@ describe('department lookups and choices', () => {
   it('an added single field with an id emits nothing until the reply, then the id before the record', async () => {
     const reply = deferred<unknown>();
     installDataHookDeps({ requestDepartmentSummaryList: () => reply.promise });
-    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' },
+      { isAdd: true },
+    );
     await settle();
     expect(f.changes).toEqual([]);
     await act(async () => reply.resolve({ list: [dept('D1', '研发部')] }));
     // The query cache hands the answer on in a timer of its own.
-    await waitFor(() => expect(f.changes).toEqual([['d', 'D1'], ['dDepartmentInfo', dept('D1', '研发部')]]));
+    await waitFor(() =>
+      expect(f.changes).toEqual([
+        ['d', 'D1'],
+        ['dDepartmentInfo', dept('D1', '研发部')],
+      ]),
+    );
   });
 
   it('an added list field with JSON text of two ids emits the records before the ids', async () => {
     const asked: unknown[] = [];
     installDataHookDeps({
-      requestDepartmentSummaryList: (body) => (asked.push(body), Promise.resolve({ list: [dept('D1', '研发部'), dept('D2', '市场部')] })),
+      requestDepartmentSummaryList: (body) => (
+        asked.push(body),
+        Promise.resolve({ list: [dept('D1', '研发部'), dept('D2', '市场部')] })
+      ),
     });
-    const f = renderSignedInField({ componentName: 'department_list_select', name: 'ds', defaultValue: '["D1","D2"]' }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'department_list_select', name: 'ds', defaultValue: '["D1","D2"]' },
+      { isAdd: true },
+    );
     await waitFor(() => expect(f.changes).toHaveLength(2));
     expect(asked).toEqual([{ departmentIds: ['D1', 'D2'] }]);
-    expect(f.changes).toEqual([['dsDepartmentInfoList', [dept('D1', '研发部'), dept('D2', '市场部')]], ['ds', ['D1', 'D2']]]);
+    expect(f.changes).toEqual([
+      ['dsDepartmentInfoList', [dept('D1', '研发部'), dept('D2', '市场部')]],
+      ['ds', ['D1', 'D2']],
+    ]);
   });
 
   it('a reply arriving after the user picked another department is dropped', async () => {
     const reply = deferred<unknown>();
     installDataHookDeps({ requestDepartmentSummaryList: () => reply.promise });
-    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'department_select', name: 'd', readonly: false, defaultValue: 'D1' },
+      { isAdd: true },
+    );
     await settle();
     fireEvent.press(screen.getByTestId('field-d'));
     const params = f.navigation.last('departmentList');
@@ -54,7 +74,10 @@ describe('department lookups and choices', () => {
   });
 
   it('a required department field reports an invalid verdict until a department is chosen', async () => {
-    const f = renderSignedInField({ componentName: 'department_list_select', name: 'ds', title: '部门', required: true }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'department_list_select', name: 'ds', title: '部门', required: true },
+      { isAdd: true },
+    );
     await settle();
     expect(f.lastVerdict('ds')).toMatchObject({ label: '部门', valid: false });
     fireEvent.press(screen.getByTestId('field-ds'));
@@ -71,7 +94,10 @@ describe('department lookups and choices', () => {
     await settle();
     fireEvent.press(screen.getByTestId('field-ds'));
     fireEvent.press(screen.getByText('清空'));
-    expect(f.changes).toEqual([['dsDepartmentInfoList', []], ['ds', []]]);
+    expect(f.changes).toEqual([
+      ['dsDepartmentInfoList', []],
+      ['ds', []],
+    ]);
     expect(screen.getByText('添加')).toBeTruthy();
   });
 
@@ -103,7 +129,10 @@ describe('department lookups and choices', () => {
   });
 
   it('an added field with the own-department default and no stored department emits nothing', async () => {
-    const f = renderSignedInField({ componentName: 'department_select', name: 'd', readonly: false, defaultCurrentUserDepartment: true }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'department_select', name: 'd', readonly: false, defaultCurrentUserDepartment: true },
+      { isAdd: true },
+    );
     await settle();
     expect(f.changes).toEqual([]);
   });
@@ -111,7 +140,11 @@ describe('department lookups and choices', () => {
 
 describe('department values', () => {
   it('normalising keeps each entry its own company and fills the signed-in company only where none is named', () => {
-    const stored = [{ departmentId: 'X1', name: '外部', companyId: 'other', children: [{}] }, { departmentId: 'D1', name: '研发部' }, 'junk'];
+    const stored = [
+      { departmentId: 'X1', name: '外部', companyId: 'other', children: [{}] },
+      { departmentId: 'D1', name: '研发部' },
+      'junk',
+    ];
     expect(normaliseDepartmentList(stored, 'c1')).toEqual([
       { departmentId: 'X1', name: '外部', companyId: 'other' },
       { departmentId: 'D1', name: '研发部', companyId: 'c1' },
@@ -141,7 +174,9 @@ describe('department values', () => {
     for (const probe of screen.getAllByText(/研发|市场|财务/, { includeHiddenElements: true })) {
       fireEvent(probe, 'layout', { nativeEvent: { layout: { width: 24, height: 18, x: 0, y: 0 } } });
     }
-    fireEvent(screen.getByTestId('department-list-raw'), 'layout', { nativeEvent: { layout: { width: 100, height: 18, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('department-list-raw'), 'layout', {
+      nativeEvent: { layout: { width: 100, height: 18, x: 0, y: 0 } },
+    });
     await waitFor(() => expect(screen.getByText('+1')).toBeTruthy());
   });
 });

@@ -59,7 +59,11 @@ export type TextMeasurer = (text: string, font: typeof CHIP_FONT) => Promise<num
  * How many chips of the list fit in `width`, walking from the start: at most five, stopping
  * before the first chip that would pass the width. The measurer is the platform's.
  */
-export async function calcDisplayDeptCount(list: readonly DepartmentInfoVO[] | null | undefined, width: number, measure: TextMeasurer): Promise<number> {
+export async function calcDisplayDeptCount(
+  list: readonly DepartmentInfoVO[] | null | undefined,
+  width: number,
+  measure: TextMeasurer,
+): Promise<number> {
   if (!Array.isArray(list) || list.length === 0) return 0;
   let sum = 0;
   let count = 0;

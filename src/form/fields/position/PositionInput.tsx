@@ -38,7 +38,13 @@ const coords = (p: Place): string => ` (${String(p?.point?.lng)}, ${String(p?.po
 function hasPoint(place: Place): boolean {
   const lng = place?.point?.lng;
   const lat = place?.point?.lat;
-  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0);
+  return (
+    typeof lng === 'number' &&
+    typeof lat === 'number' &&
+    Number.isFinite(lng) &&
+    Number.isFinite(lat) &&
+    (lng !== 0 || lat !== 0)
+  );
 }
 
 /** The coordinates alone, for a place that has no address (a browser locates without one). */
@@ -93,7 +99,10 @@ function PositionInputNormal(props: FieldWidgetProps) {
   }, [start]);
 
   const locate = async () => {
-    const place = await withToast(() => locationHelper.fetchGeolocation(), { loading: POSITION_TEXTS.locating, duration: 0 });
+    const place = await withToast(() => locationHelper.fetchGeolocation(), {
+      loading: POSITION_TEXTS.locating,
+      duration: 0,
+    });
     if (!place) return;
     if (component.limitRange === 'limitByFixedAreas' && !isInsideAreas(place.point, component.fixedAreas)) {
       Toast.fail(POSITION_TEXTS.outside);
@@ -114,7 +123,12 @@ function PositionInputNormal(props: FieldWidgetProps) {
           {text}
         </QelText>
         {readonly ? null : (
-          <QelPressableView onPress={remove} style={[styles.remove, { backgroundColor: theme.textColorPlaceholder }]} accessibilityLabel="移除定位" testID={`field-${name}-remove`}>
+          <QelPressableView
+            onPress={remove}
+            style={[styles.remove, { backgroundColor: theme.textColorPlaceholder }]}
+            accessibilityLabel="移除定位"
+            testID={`field-${name}-remove`}
+          >
             <QelText style={styles.removeMark}>×</QelText>
           </QelPressableView>
         )}

@@ -10,7 +10,7 @@ import { isInsideAreas, placeText } from './PositionInput';
 describe('isWithinRadius', () => {
   it('never refuses a point at the centre (100,000 random identical pairs)', () => {
     let seed = 42;
-    const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     let refused = 0;
     for (let i = 0; i < 100_000; i++) {
       const p = { lat: next() * 180 - 90, lng: next() * 360 - 180 };
@@ -35,14 +35,24 @@ describe('isWithinRadius', () => {
   });
 
   it('a place inside only the second area is accepted; an area without a centre holds nothing', () => {
-    const areas = [{ point: { lat: 0, lng: 0 }, radius: 1 }, { radius: 99999 }, { point: { lat: 30, lng: 120 }, radius: 5 }];
+    const areas = [
+      { point: { lat: 0, lng: 0 }, radius: 1 },
+      { radius: 99999 },
+      { point: { lat: 30, lng: 120 }, radius: 5 },
+    ];
     expect(isInsideAreas({ lat: 30.001, lng: 120 }, areas)).toBe(true);
     expect(isInsideAreas({ lat: 10, lng: 10 }, areas)).toBe(false);
   });
 });
 
 describe('place texts', () => {
-  const place = { province: '上海市', city: '上海市', county: '浦东新区', address: '世纪大道1号', point: { lat: 31.2, lng: 121.5 } };
+  const place = {
+    province: '上海市',
+    city: '上海市',
+    county: '浦东新区',
+    address: '世纪大道1号',
+    point: { lat: 31.2, lng: 121.5 },
+  };
   it.each([
     [place, false, '上海市上海市浦东新区世纪大道1号'],
     [place, true, '上海市上海市浦东新区世纪大道1号 (121.5, 31.2)'],
@@ -59,26 +69,41 @@ describe('place texts', () => {
   it.each([
     [false, '(121.5, 31.2)'],
     [true, '(121.5, 31.2)'],
-  ])('a place without an address shows its coordinates after locating and after reopening (coordinates asked: %p)', async (lnglat, text) => {
-    const bare: GeolocationInfo = { provinceId: '', province: '', cityId: '', city: '', countyId: '', county: '', address: '', point: { lat: 31.2, lng: 121.5 }, detailAdrress: '', adCode: '', poiName: '' };
-    const toasts = installRecordingToast();
-    const spy = jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(bare);
-    try {
-      const component = { componentName: 'position_input', name: 'at', readonly: false, displayLnglat: lnglat };
-      const f = renderSignedInField(component, { isAdd: true });
-      await act(async () => fireEvent.press(screen.getByText('获取定位')));
-      expect(f.changes).toEqual([['at', bare]]);
-      expect(screen.getByText(text)).toBeTruthy();
-      screen.unmount();
-      renderSignedInField(component, { record: { at: bare } });
-      await settle();
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.queryByText('获取定位')).toBeNull();
-    } finally {
-      spy.mockRestore();
-      toasts.restore();
-    }
-  });
+  ])(
+    'a place without an address shows its coordinates after locating and after reopening (coordinates asked: %p)',
+    async (lnglat, text) => {
+      const bare: GeolocationInfo = {
+        provinceId: '',
+        province: '',
+        cityId: '',
+        city: '',
+        countyId: '',
+        county: '',
+        address: '',
+        point: { lat: 31.2, lng: 121.5 },
+        detailAdrress: '',
+        adCode: '',
+        poiName: '',
+      };
+      const toasts = installRecordingToast();
+      const spy = jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(bare);
+      try {
+        const component = { componentName: 'position_input', name: 'at', readonly: false, displayLnglat: lnglat };
+        const f = renderSignedInField(component, { isAdd: true });
+        await act(async () => fireEvent.press(screen.getByText('获取定位')));
+        expect(f.changes).toEqual([['at', bare]]);
+        expect(screen.getByText(text)).toBeTruthy();
+        screen.unmount();
+        renderSignedInField(component, { record: { at: bare } });
+        await settle();
+        expect(screen.getByText(text)).toBeTruthy();
+        expect(screen.queryByText('获取定位')).toBeNull();
+      } finally {
+        spy.mockRestore();
+        toasts.restore();
+      }
+    },
+  );
 });
 
 describe('locating', () => {
@@ -126,7 +151,13 @@ describe('locating', () => {
   it('a place outside every area is refused with a toast and nothing changes', async () => {
     jest.spyOn(locationHelper, 'fetchGeolocation').mockResolvedValue(located);
     const f = renderSignedInField(
-      { componentName: 'position_input', name: 'at', readonly: false, limitRange: 'limitByFixedAreas', fixedAreas: [{ point: { lat: 0, lng: 0 }, radius: 1 }] },
+      {
+        componentName: 'position_input',
+        name: 'at',
+        readonly: false,
+        limitRange: 'limitByFixedAreas',
+        fixedAreas: [{ point: { lat: 0, lng: 0 }, radius: 1 }],
+      },
       { isAdd: true },
     );
     await act(async () => fireEvent.press(screen.getByText('获取定位')));

@@ -75,7 +75,8 @@ export function RadioGroupNormal(props: FieldWidgetProps) {
     if (canAdvanceQuery) fetch();
   }, [canAdvanceQuery, fetch, props.isAdd]);
 
-  const first = (r: unknown) => OptionsHelper.assignOption({ value: r, options: customOptionsOf(component), component })[0] ?? '';
+  const first = (r: unknown) =>
+    OptionsHelper.assignOption({ value: r, options: customOptionsOf(component), component })[0] ?? '';
   useFormFormula({
     isAdd: props.isAdd,
     formId: props.formId,
@@ -106,7 +107,11 @@ export function RadioGroupNormal(props: FieldWidgetProps) {
 
   if (readonly) {
     const current = options.find((o) => o.value === value);
-    return <View style={[s.group, borderStyle]} testID={`field-${name}`}>{current ? labelOf(current, s.readonlyText) : null}</View>;
+    return (
+      <View style={[s.group, borderStyle]} testID={`field-${name}`}>
+        {current ? labelOf(current, s.readonlyText) : null}
+      </View>
+    );
   }
   return (
     <View style={[s.group, borderStyle]} testID={`field-${name}`}>

@@ -20,7 +20,11 @@ export function RadioGroupRaw({ component, record, rawTextProps }: FieldWidgetPr
   const label = option?.label ?? value;
   if (component.enableOptionColor) {
     return (
-      <QelTag borderRadius={CHOICE_TAG_RADIUS} tagColor={option?.color || 'transparent'} color={option?.color ? '#ffffff' : theme.textColorPrimary}>
+      <QelTag
+        borderRadius={CHOICE_TAG_RADIUS}
+        tagColor={option?.color || 'transparent'}
+        color={option?.color ? '#ffffff' : theme.textColorPrimary}
+      >
         {label}
       </QelTag>
     );

@@ -38,10 +38,14 @@ describe('radio and checkbox groups', () => {
   afterAll(() => t.close());
   beforeEach(() => t.reset());
 
-  const mount = (component: Record<string, unknown>, opts: Parameters<typeof renderField>[1] = {}) => renderField(component, { queryClient: t.queryClient, ...opts });
+  const mount = (component: Record<string, unknown>, opts: Parameters<typeof renderField>[1] = {}) =>
+    renderField(component, { queryClient: t.queryClient, ...opts });
 
   it('pressing the marked radio unmarks it and emits the empty text', () => {
-    const f = mount({ componentName: 'radio_group', name: 'r', title: '单选', customOptions: options, defaultValue: 'A' }, { isAdd: true });
+    const f = mount(
+      { componentName: 'radio_group', name: 'r', title: '单选', customOptions: options, defaultValue: 'A' },
+      { isAdd: true },
+    );
     expect(f.lastValue()).toBe('A');
     fireEvent.press(f.getByTestId('field-r-option-0'));
     expect(f.lastValue()).toBe('');
@@ -69,7 +73,13 @@ describe('radio and checkbox groups', () => {
 
   it('a checkbox group emits its default at once and keeps ticked values the query lacks', async () => {
     const f = mount(
-      { componentName: 'checkbox_group', name: 'c', title: '多选', defaultValue: '["Z","A"]', metaFieldOption: { tableName: 'F-customer', valueFieldName: 'level' } },
+      {
+        componentName: 'checkbox_group',
+        name: 'c',
+        title: '多选',
+        defaultValue: '["Z","A"]',
+        metaFieldOption: { tableName: 'F-customer', valueFieldName: 'level' },
+      },
       { isAdd: true },
     );
     expect(f.lastValue()).toEqual(['Z', 'A']);
@@ -79,7 +89,10 @@ describe('radio and checkbox groups', () => {
   });
 
   it('a required checkbox group is invalid exactly while nothing is ticked', () => {
-    const f = mount({ componentName: 'checkbox_group', name: 'c', title: '多选', required: true, customOptions: options }, { isAdd: true });
+    const f = mount(
+      { componentName: 'checkbox_group', name: 'c', title: '多选', required: true, customOptions: options },
+      { isAdd: true },
+    );
     fireEvent.press(f.getByTestId('field-c-option-0'));
     expect(f.lastVerdict()?.valid).toBe(true);
     fireEvent.press(f.getByTestId('field-c-option-0'));
@@ -93,12 +106,18 @@ describe('radio and checkbox groups', () => {
     ['radio_group', { enableOptionColor: false }, 'Q', 'Q'],
     ['checkbox_group', { enableOptionColor: false }, ['A', 'Q'], 'A, Q'],
   ])('the read-only %s shows %p', (kind, extra, stored, text) => {
-    const f = mount({ componentName: kind, name: 'x', customOptions: options, ...extra }, { raw: true, record: { x: stored } });
+    const f = mount(
+      { componentName: kind, name: 'x', customOptions: options, ...extra },
+      { raw: true, record: { x: stored } },
+    );
     expect(f.getByText(text)).toBeTruthy();
   });
 
   it('a radio value matching no option shows nothing in a read-only field row, and emits nothing on edit', () => {
-    const f = mount({ componentName: 'radio_group', name: 'x', readonly: true, customOptions: options }, { record: { x: 'Q' } });
+    const f = mount(
+      { componentName: 'radio_group', name: 'x', readonly: true, customOptions: options },
+      { record: { x: 'Q' } },
+    );
     expect(f.queryByText('Q')).toBeNull();
     expect(f.changes).toEqual([]);
   });

@@ -10,7 +10,15 @@ export { queriedOptions } from './RadioGroupNormal';
 export { RadioGroupNormal, RadioGroupRaw };
 
 export const radioDefaultProps: Partial<FieldWidgetProps> = {
-  component: { componentName: 'radio_group', key: '', name: '', title: '', defaultValue: '', customOptions: [], enableOptionColor: false },
+  component: {
+    componentName: 'radio_group',
+    key: '',
+    name: '',
+    title: '',
+    defaultValue: '',
+    customOptions: [],
+    enableOptionColor: false,
+  },
   components: [],
   rawTextProps: {},
 };
@@ -18,6 +26,9 @@ export const radioDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(RadioGroupRaw, RadioGroupNormal);
 
 export function RadioGroup(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, radioDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    radioDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

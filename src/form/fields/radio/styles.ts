@@ -6,7 +6,16 @@ export const CHOICE_TAG_RADIUS = 14;
 
 export function choiceStyles(theme: AppTheme) {
   return StyleSheet.create({
-    group: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16, rowGap: 8, paddingVertical: 10, paddingHorizontal: 4 },
+    group: {
+      flex: 1,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: 16,
+      rowGap: 8,
+      paddingVertical: 10,
+      paddingHorizontal: 4,
+    },
     label: { fontSize: theme.fontSizeBase, color: theme.textColorPrimary },
     readonlyText: { fontSize: theme.fontSizeBase, color: theme.textColorPlaceholder },
     raw: { paddingVertical: 10, flexShrink: 1 },

@@ -32,7 +32,21 @@ export interface QelDataBoxProps {
   onValidate?: (entry: FieldValidateEntry) => void;
 }
 
-export function QelDataBox({ data, name = '', title = '', disabled = false, disableRemove = false, required = false, hidden = false, onlyone = false, chooseMode, onPressBox, onPressData, onRemove, onValidate }: QelDataBoxProps) {
+export function QelDataBox({
+  data,
+  name = '',
+  title = '',
+  disabled = false,
+  disableRemove = false,
+  required = false,
+  hidden = false,
+  onlyone = false,
+  chooseMode,
+  onPressBox,
+  onPressData,
+  onRemove,
+  onValidate,
+}: QelDataBoxProps) {
   const theme = useAppTheme();
   const validate = useFormValidate({ name, title, required, hidden, onValidate }, { showBorder: true });
   const { setValidateValue, setFocus, borderStyle } = validate;
@@ -42,7 +56,14 @@ export function QelDataBox({ data, name = '', title = '', disabled = false, disa
   const s = useMemo(
     () =>
       StyleSheet.create({
-        button: { height: 40, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: theme.borderColorBase, borderRadius: 4 },
+        button: {
+          height: 40,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderWidth: StyleSheet.hairlineWidth,
+          borderColor: theme.borderColorBase,
+          borderRadius: 4,
+        },
         link: { color: theme.textColorLink },
         placeholder: { color: theme.textColorSecondary },
       }),

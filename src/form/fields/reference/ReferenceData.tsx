@@ -90,7 +90,17 @@ function pageOf(reply: unknown): { list: FormDocument[]; totalPage: number } {
 
 function ReferenceDataNormal(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
-  const { component, record = {}, isAdd = false, stage, chatId = '', formId = '', jsonFormKey, onChange, onValidate } = props;
+  const {
+    component,
+    record = {},
+    isAdd = false,
+    stage,
+    chatId = '',
+    formId = '',
+    jsonFormKey,
+    onChange,
+    onValidate,
+  } = props;
   const { push } = useAppNavigation();
   const user = useAppUserDetail();
   const { referenceCards } = useSubFormRenderer();
@@ -103,7 +113,10 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
   const givenColumns = component.columns;
   const givenTableColumns = component.tableColumns;
   const columns = useMemo(() => (Array.isArray(givenColumns) ? givenColumns : []) as ViewColumn[], [givenColumns]);
-  const tableColumns = useMemo(() => (Array.isArray(givenTableColumns) ? givenTableColumns : []) as ViewColumn[], [givenTableColumns]);
+  const tableColumns = useMemo(
+    () => (Array.isArray(givenTableColumns) ? givenTableColumns : []) as ViewColumn[],
+    [givenTableColumns],
+  );
   const includeForm = component.chooseMode === 'includeForm';
 
   const auth = useReferenceComponentAuth({
@@ -114,13 +127,22 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
   });
 
   const [pageNumber, setPageNumber] = useState(1);
-  const query = useFormAdvanceQuery({ companyId: typeof user?.companyId === 'string' ? user.companyId : undefined, component, record, stage, pageNumber });
+  const query = useFormAdvanceQuery({
+    companyId: typeof user?.companyId === 'string' ? user.companyId : undefined,
+    component,
+    record,
+    stage,
+    pageNumber,
+  });
   const recordValue = useFormRecordValue({ record, component }, undefined);
 
   // The chosen records, in the order they were chosen.
   const chosen = useRef(new Map<string, FormDocument>());
   const [cards, setCards] = useState<FormCard[]>([]);
-  const rebuild = useCallback(() => setCards(referenceCards([...chosen.current.values()], columns)), [referenceCards, columns]);
+  const rebuild = useCallback(
+    () => setCards(referenceCards([...chosen.current.values()], columns)),
+    [referenceCards, columns],
+  );
   const emitChosen = useCallback(() => {
     const rows = [...chosen.current.values()];
     if (isList) emitWithCompanion(onChange, kind, name, rows.map(idOf), rows);
@@ -170,7 +192,9 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
       const existing = chosen.current.get(id);
       if (existing) {
         const merged: FormDocument = { ...existing };
-        for (const prop of Object.keys(existing)) if (Object.prototype.hasOwnProperty.call(saved, prop) && saved[prop] !== existing[prop]) merged[prop] = saved[prop];
+        for (const prop of Object.keys(existing))
+          if (Object.prototype.hasOwnProperty.call(saved, prop) && saved[prop] !== existing[prop])
+            merged[prop] = saved[prop];
         chosen.current.set(id, merged);
       } else {
         if (!isList) chosen.current.clear();
@@ -192,7 +216,11 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
       formId: tableName,
       appViewId: '',
       chatId,
-      initValues: parseInitFieldValues(Array.isArray(component.initFieldValues) ? component.initFieldValues : [], record, stage),
+      initValues: parseInitFieldValues(
+        Array.isArray(component.initFieldValues) ? component.initFieldValues : [],
+        record,
+        stage,
+      ),
       parentFormId: formId,
       referenceComponentKey: key,
       onSave: onSaved,
@@ -292,7 +320,16 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
         onClose={() => setSheetVisible(false)}
         testID={`reference-sheet-${name}`}
       >
-        <QelCardList data={sheet.cards} hideSkeleton fetched paddingH={8} onFetch={onFetchPage} onRefresh={onRefresh} onPress={toggle} testID={`reference-sheet-cards-${name}`} />
+        <QelCardList
+          data={sheet.cards}
+          hideSkeleton
+          fetched
+          paddingH={8}
+          onFetch={onFetchPage}
+          onRefresh={onRefresh}
+          onPress={toggle}
+          testID={`reference-sheet-cards-${name}`}
+        />
       </QelModalPanel>
     </View>
   );
@@ -301,7 +338,10 @@ function ReferenceDataNormal(given: FieldWidgetProps) {
 function ReferenceDataRaw(given: FieldWidgetProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
   const { Field } = useSubFormRenderer();
-  const columns = useMemo(() => (Array.isArray(props.component.columns) ? (props.component.columns as ViewColumn[]) : []), [props.component.columns]);
+  const columns = useMemo(
+    () => (Array.isArray(props.component.columns) ? (props.component.columns as ViewColumn[]) : []),
+    [props.component.columns],
+  );
   const parts = columns.filter((c) => isRecord(c?.field?.component));
   if (parts.length === 0) return null;
   return (

@@ -20,7 +20,14 @@ import { DATA_BOX_TEXTS } from './QelDataBox';
 import { REFERENCE_TEXTS } from './ReferenceData';
 
 const customers: FormDocument[] = [
-  { _id: 'c1', dataTitle: '华光', cname: '华光', city: '杭州', owner: 'u1', ownerUserInfo: { userId: 'u1', username: '张三' } },
+  {
+    _id: 'c1',
+    dataTitle: '华光',
+    cname: '华光',
+    city: '杭州',
+    owner: 'u1',
+    ownerUserInfo: { userId: 'u1', username: '张三' },
+  },
   { _id: 'c2', dataTitle: '远航', cname: '远航', city: '宁波' },
   { _id: 'c3', dataTitle: '青禾', cname: '青禾', city: '温州' },
 ];
@@ -67,7 +74,8 @@ beforeEach(() => {
   installToastCenter(toasts);
   filled = [];
   const emitter = appEventBus.createEmitter('字段填充', 'reference-test');
-  const listener = (e: AppEvent) => filled.push(`${e.type}=${JSON.stringify((e.payload as { filledValue?: unknown }).filledValue)}`);
+  const listener = (e: AppEvent) =>
+    filled.push(`${e.type}=${JSON.stringify((e.payload as { filledValue?: unknown }).filledValue)}`);
   for (const type of ['filled-owner', 'filled-city']) emitter.addListener(type, listener);
   stopFilled = () => emitter.detach();
 });
@@ -75,7 +83,10 @@ afterEach(() => {
   stopFilled();
   toasts.removeAll();
   toasts.restore();
-  installFormEngineDeps({ requestFormAuthDetail: saved.requestFormAuthDetail, requestDataLinkageQuery: saved.requestDataLinkageQuery });
+  installFormEngineDeps({
+    requestFormAuthDetail: saved.requestFormAuthDetail,
+    requestDataLinkageQuery: saved.requestDataLinkageQuery,
+  });
   jest.useRealTimers();
 });
 
@@ -90,7 +101,15 @@ const boxCards = () => screen.queryByTestId('data-box-cards-cust');
 
 describe('reference field picks', () => {
   it('a single field emits the id, then the record; its button goes until the card is removed', async () => {
-    const f = renderSignedInField(reference({ filledRule: [{ fieldName: 'city', relyFieldName: 'city' }, { fieldName: 'owner', relyFieldName: 'owner' }] }), { isAdd: true });
+    const f = renderSignedInField(
+      reference({
+        filledRule: [
+          { fieldName: 'city', relyFieldName: 'city' },
+          { fieldName: 'owner', relyFieldName: 'owner' },
+        ],
+      }),
+      { isAdd: true },
+    );
     await pick('华光');
     expect(f.changes).toEqual([
       ['cust', 'c1'],
@@ -135,7 +154,10 @@ describe('reference field picks', () => {
   });
 
   it('a default record on add is chosen, filled and emitted; a stored record on edit is shown only', async () => {
-    const add = renderSignedInField(reference({ defaultValue: customers[1], filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
+    const add = renderSignedInField(
+      reference({ defaultValue: customers[1], filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }),
+      { isAdd: true },
+    );
     expect(add.changes).toEqual([
       ['cust', 'c2'],
       ['custReferenceData', customers[1]],
@@ -151,10 +173,18 @@ describe('reference field picks', () => {
 
 describe('reference field roads to the record screens', () => {
   it('adds a record of the other form, which is chosen at once without fill rules', async () => {
-    const f = renderSignedInField(reference({ chooseMode: 'includeForm', filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }), { isAdd: true });
+    const f = renderSignedInField(
+      reference({ chooseMode: 'includeForm', filledRule: [{ fieldName: 'city', relyFieldName: 'city' }] }),
+      { isAdd: true },
+    );
     fireEvent.press(screen.getByText(DATA_BOX_TEXTS.add));
     const params = f.navigation.last(RouteName.formAdd);
-    expect(params).toMatchObject({ formId: 'F-customers', appViewId: '', parentFormId: 'F-demo', referenceComponentKey: 'k-cust' });
+    expect(params).toMatchObject({
+      formId: 'F-customers',
+      appViewId: '',
+      parentFormId: 'F-demo',
+      referenceComponentKey: 'k-cust',
+    });
     act(() => (params.onSave as (d: unknown) => void)({ _id: 'c9', cname: '新客', city: '台州' }));
     expect(f.lastValue('cust')).toBe('c9');
     expect(filled).toEqual([]);
@@ -163,7 +193,9 @@ describe('reference field roads to the record screens', () => {
   });
 
   it('without the add permission tells so and opens nothing', () => {
-    const f = renderSignedInField(reference({ chooseMode: 'includeForm', allowActionEvents: ['detail'] }), { isAdd: true });
+    const f = renderSignedInField(reference({ chooseMode: 'includeForm', allowActionEvents: ['detail'] }), {
+      isAdd: true,
+    });
     fireEvent.press(screen.getByText(DATA_BOX_TEXTS.add));
     expect(toasts.shown()).toEqual([`fail: ${REFERENCE_TEXTS.noAuth}`]);
     expect(f.navigation.pushed).toEqual([]);
@@ -172,18 +204,32 @@ describe('reference field roads to the record screens', () => {
   it.each<[string, string[], boolean]>([
     ['edit and preview', ['edit', 'detail'], false],
     ['preview only', ['detail'], true],
-  ])('opens a chosen record with %s permitted (%j), read-only %s; a save updates only the properties it had', async (_name, allowActionEvents, readonly) => {
-    const f = renderSignedInField(reference({ componentName: 'reference_data_list', allowActionEvents }), { record: { custReferenceDataList: [customers[1]] } });
-    await flush();
-    fireEvent.press(screen.getByText('远航'));
-    const params = f.navigation.last(RouteName.formDetail);
-    expect(params).toMatchObject({ formId: 'F-customers', documentId: 'c2', readonly, recordType: 'app_view', isWorkflowForm: false, referenceComponentKey: 'k-cust' });
-    act(() => (params.onSave as (d: unknown) => void)({ _id: 'c2', cname: '远航二', extra: 'x' }));
-    expect(f.lastValue('custReferenceDataList')).toEqual([{ ...customers[1], cname: '远航二' }]);
-  });
+  ])(
+    'opens a chosen record with %s permitted (%j), read-only %s; a save updates only the properties it had',
+    async (_name, allowActionEvents, readonly) => {
+      const f = renderSignedInField(reference({ componentName: 'reference_data_list', allowActionEvents }), {
+        record: { custReferenceDataList: [customers[1]] },
+      });
+      await flush();
+      fireEvent.press(screen.getByText('远航'));
+      const params = f.navigation.last(RouteName.formDetail);
+      expect(params).toMatchObject({
+        formId: 'F-customers',
+        documentId: 'c2',
+        readonly,
+        recordType: 'app_view',
+        isWorkflowForm: false,
+        referenceComponentKey: 'k-cust',
+      });
+      act(() => (params.onSave as (d: unknown) => void)({ _id: 'c2', cname: '远航二', extra: 'x' }));
+      expect(f.lastValue('custReferenceDataList')).toEqual([{ ...customers[1], cname: '远航二' }]);
+    },
+  );
 
   it('opening without the preview permission tells so', async () => {
-    const f = renderSignedInField(reference({ allowActionEvents: ['add'] }), { record: { custReferenceData: customers[0] } });
+    const f = renderSignedInField(reference({ allowActionEvents: ['add'] }), {
+      record: { custReferenceData: customers[0] },
+    });
     await flush();
     fireEvent.press(screen.getByText('华光'));
     expect(toasts.shown()).toEqual([`fail: ${REFERENCE_TEXTS.noAuth}`]);
@@ -201,7 +247,11 @@ describe('reference field roads to the record screens', () => {
 
   it('inside a sub-form row the permission is asked under the sub-form key and the field key; the screens get the field key alone', async () => {
     const pushed: { route: string; params: Record<string, unknown> }[] = [];
-    const navigation = { push: (route: string, params: Record<string, unknown>) => pushed.push({ route, params }), navigate: () => undefined, goBack: () => undefined };
+    const navigation = {
+      push: (route: string, params: Record<string, unknown>) => pushed.push({ route, params }),
+      navigate: () => undefined,
+      goBack: () => undefined,
+    };
     const store = createAppStore(createDefaultStoreDeps());
     store.dispatch(setUserDetail({ ...emptyUserDetail(), ...SIGNED_IN } as UserDetail));
     const client = createTestQueryClient();
@@ -210,7 +260,14 @@ describe('reference field roads to the record screens', () => {
       <Providers>
         <NavigationContext.Provider value={navigation as never}>
           <SubFormRendererProvider>
-            <ComponentFactory component={reference({ chooseMode: 'includeForm' })} isAdd formId="F-demo" jsonFormKey="k-items" record={{}} stage={{}} />
+            <ComponentFactory
+              component={reference({ chooseMode: 'includeForm' })}
+              isAdd
+              formId="F-demo"
+              jsonFormKey="k-items"
+              record={{}}
+              stage={{}}
+            />
           </SubFormRendererProvider>
         </NavigationContext.Provider>
       </Providers>,

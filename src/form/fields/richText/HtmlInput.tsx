@@ -40,9 +40,21 @@ function HtmlInputNormal(props: FieldWidgetProps) {
     setValidateValue(html(v));
   };
   const emit = (v: unknown) => props.onChange?.(name, html(v));
-  const life = useFieldLifecycle({ props, show, emit, editStart: 'whenNotEmpty', addStart: 'default', formula: false, query: false });
+  const life = useFieldLifecycle({
+    props,
+    show,
+    emit,
+    editStart: 'whenNotEmpty',
+    addStart: 'default',
+    formula: false,
+    query: false,
+  });
 
-  const placeholder = readonly ? '' : typeof component.placeHolder === 'string' ? component.placeHolder : HTML_INPUT_TEXTS.placeholder;
+  const placeholder = readonly
+    ? ''
+    : typeof component.placeHolder === 'string'
+      ? component.placeHolder
+      : HTML_INPUT_TEXTS.placeholder;
   const open = () =>
     navigation.navigate(RouteName.editor, {
       title: typeof component.title === 'string' ? component.title : '',
@@ -51,11 +63,21 @@ function HtmlInputNormal(props: FieldWidgetProps) {
       onSave: (edited: string) => life.change(edited),
     });
   return (
-    <QelPressableView feedback={false} onPress={open} style={[styles.box, validation.borderStyle]} testID={`field-${name}`}>
+    <QelPressableView
+      feedback={false}
+      onPress={open}
+      style={[styles.box, validation.borderStyle]}
+      testID={`field-${name}`}
+    >
       {value ? (
         // The preview takes no touches of its own: a press anywhere on the box opens the editor.
         <View style={styles.preview}>
-          <HtmlView html={value} fontSize={14} color={theme.textColorPrimary} style={{ minHeight: 40, backgroundColor: theme.backgroundPrimary }} />
+          <HtmlView
+            html={value}
+            fontSize={14}
+            color={theme.textColorPrimary}
+            style={{ minHeight: 40, backgroundColor: theme.backgroundPrimary }}
+          />
         </View>
       ) : (
         <QelText style={[styles.placeholder, { color: theme.textColorPlaceholder }]}>{placeholder}</QelText>

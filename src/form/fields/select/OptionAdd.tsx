@@ -18,7 +18,13 @@ import { useAddOption } from '../../hooks';
 import { randomFraction, swatchLayout, swatchStartIndex, SWATCH_COLORS, type OptionItem } from './options';
 import { selectStyles } from './styles';
 
-export const OPTION_ADD_TEXTS = { title: '创建选项', cancel: '取消', done: '完成', placeholder: '请输入', empty: '请输入选项值' } as const;
+export const OPTION_ADD_TEXTS = {
+  title: '创建选项',
+  cancel: '取消',
+  done: '完成',
+  placeholder: '请输入',
+  empty: '请输入选项值',
+} as const;
 
 /** How long after opening the input keeps the focus it is given. */
 export const FOCUS_SETTLE_MS = 1000;
@@ -38,7 +44,17 @@ export interface OptionAddProps {
 
 const platformRandom = () => randomFraction(randomBytes);
 
-export function OptionAdd({ open = false, formId, fieldName, subFieldName, enableOptionColor = false, onAdd, onClose, random = platformRandom, testID = 'option-add' }: OptionAddProps) {
+export function OptionAdd({
+  open = false,
+  formId,
+  fieldName,
+  subFieldName,
+  enableOptionColor = false,
+  onAdd,
+  onClose,
+  random = platformRandom,
+  testID = 'option-add',
+}: OptionAddProps) {
   const theme = useAppTheme();
   const s = useMemo(() => selectStyles(theme), [theme]);
   const { width } = useWindowDimensions();
@@ -136,7 +152,10 @@ export function OptionAdd({ open = false, formId, fieldName, subFieldName, enabl
                 accessibilityLabel={`颜色 ${color}`}
                 accessibilityState={{ selected: index === colorIndex }}
                 feedback={false}
-                style={[s.swatch, { width: layout.size, height: layout.size, borderRadius: layout.size / 2, backgroundColor: color }]}
+                style={[
+                  s.swatch,
+                  { width: layout.size, height: layout.size, borderRadius: layout.size / 2, backgroundColor: color },
+                ]}
                 onPress={() => setColorIndex(index)}
               >
                 {index === colorIndex ? <CheckGlyph size={Math.round(layout.size / 2)} color="#ffffff" /> : null}

@@ -14,7 +14,6 @@ import { QelPicker, type QelPickerHandle } from '@/ui/kit/picker';
 import { QelRadio, QelRadioGroup } from '@/ui/kit/radio';
 import { QelTag } from '@/ui/kit/tag';
 
-
 import { OptionAdd } from './OptionAdd';
 import type { OptionItem } from './options';
 import { selectStyles, TAG_RADIUS } from './styles';
@@ -100,7 +99,8 @@ export function OptionPicker({
         formId: dataSource.formId,
         appViewId: '',
         onSave: (saved: unknown) => {
-          const value = saved && typeof saved === 'object' ? (saved as Record<string, unknown>)[sourceField] : undefined;
+          const value =
+            saved && typeof saved === 'object' ? (saved as Record<string, unknown>)[sourceField] : undefined;
           const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
           if (text) onOptionAdd?.({ label: text, value: text });
         },
@@ -140,7 +140,11 @@ export function OptionPicker({
               <QelCheckbox checked={Boolean(isSelected?.(item))} touchable={false} />
             ) : (
               <QelRadioGroup value={firstValue === item.value ? item.value : ''}>
-                <QelRadio value={item.value} checked={firstValue !== undefined && item.value === firstValue} touchable={false} />
+                <QelRadio
+                  value={item.value}
+                  checked={firstValue !== undefined && item.value === firstValue}
+                  touchable={false}
+                />
               </QelRadioGroup>
             )}
             <QelTag

@@ -9,7 +9,15 @@ import { isFieldReadonly } from '../contract';
 import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
 import { OptionPicker, type OptionDataSource } from './OptionPicker';
-import { customOptionsOf, emittedChoice, filterOptions, OptionsHelper, parseListDefault, type FieldOption, type OptionItem } from './options';
+import {
+  customOptionsOf,
+  emittedChoice,
+  filterOptions,
+  OptionsHelper,
+  parseListDefault,
+  type FieldOption,
+  type OptionItem,
+} from './options';
 import { SelectedBox } from './SelectedBox';
 import { useSelectOption } from './useSelectOption';
 
@@ -39,10 +47,13 @@ export function SelectNormal(props: FieldWidgetProps) {
   const [open, setOpen] = useState(false);
 
   const latest = useRefLatest({ props, name, isCheckbox });
-  const emitValue = useCallback((value: unknown) => {
-    const now = latest.current;
-    now.props.onChange?.(now.name, emittedChoice(value, now.isCheckbox));
-  }, [latest]);
+  const emitValue = useCallback(
+    (value: unknown) => {
+      const now = latest.current;
+      now.props.onChange?.(now.name, emittedChoice(value, now.isCheckbox));
+    },
+    [latest],
+  );
 
   const model = useSelectOption({ enableOptionColor, customOptions: options, isCheckbox, notifyChange: emitValue });
   const { changeValue, setOptionItems, makeOption, pressOption } = model;
@@ -76,8 +87,10 @@ export function SelectNormal(props: FieldWidgetProps) {
     components: props.components,
     record: props.record,
     stage: props.stage,
-    onShow: (r) => changeValue(OptionsHelper.assignOption({ value: r, options: formulaLatest.current.options, component })),
-    onEmit: (r) => emitValue(OptionsHelper.assignOption({ value: r, options: formulaLatest.current.options, component })),
+    onShow: (r) =>
+      changeValue(OptionsHelper.assignOption({ value: r, options: formulaLatest.current.options, component })),
+    onEmit: (r) =>
+      emitValue(OptionsHelper.assignOption({ value: r, options: formulaLatest.current.options, component })),
   });
 
   // The list the picker shows: the options, filtered by the keyword unless a query gives them.

@@ -10,9 +10,19 @@ import { useSelectOption } from './useSelectOption';
 export function SelectRaw({ component, record }: FieldWidgetProps) {
   const isCheckbox = component.componentName === 'select_checkbox';
   const value = useFormRecordValue({ record, component }, isCheckbox ? [] : undefined);
-  const model = useSelectOption({ enableOptionColor: Boolean(component.enableOptionColor), customOptions: customOptionsOf(component), isCheckbox });
+  const model = useSelectOption({
+    enableOptionColor: Boolean(component.enableOptionColor),
+    customOptions: customOptionsOf(component),
+    isCheckbox,
+  });
   const { changeValue } = model;
   const key = JSON.stringify(value ?? null);
   useEffect(() => changeValue(value), [key, changeValue]); // eslint-disable-line react-hooks/exhaustive-deps
-  return <SelectedBox raw data={model.selectedItems} testID={`field-${typeof component.name === 'string' ? component.name : ''}`} />;
+  return (
+    <SelectedBox
+      raw
+      data={model.selectedItems}
+      testID={`field-${typeof component.name === 'string' ? component.name : ''}`}
+    />
+  );
 }

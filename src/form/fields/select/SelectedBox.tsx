@@ -52,7 +52,19 @@ export function OptionTags({ data, testID }: { data: readonly OptionItem[]; test
   );
 }
 
-export function SelectedBox({ data = [], name, title, required, hidden, disabled = false, raw = false, placeholder = '请选择', onPress, onValidate, testID }: SelectedBoxProps) {
+export function SelectedBox({
+  data = [],
+  name,
+  title,
+  required,
+  hidden,
+  disabled = false,
+  raw = false,
+  placeholder = '请选择',
+  onPress,
+  onValidate,
+  testID,
+}: SelectedBoxProps) {
   const theme = useAppTheme();
   const s = useMemo(() => selectStyles(theme), [theme]);
   const validation = useFormValidate({ name, title, required, hidden, onValidate: raw ? null : onValidate });
@@ -74,7 +86,11 @@ export function SelectedBox({ data = [], name, title, required, hidden, disabled
       testID={testID}
       accessibilityRole="button"
       // The title, then what the box shows (the chosen options or its placeholder).
-      accessibilityLabel={[title, ...(shown.length ? shown.map((d) => String(d.label || d.value)) : [disabled ? '' : placeholder])].filter(Boolean).join(' ') || undefined}
+      accessibilityLabel={
+        [title, ...(shown.length ? shown.map((d) => String(d.label || d.value)) : [disabled ? '' : placeholder])]
+          .filter(Boolean)
+          .join(' ') || undefined
+      }
       feedback={false}
       disabled={disabled}
       style={[s.box, borderStyle]}
@@ -93,7 +109,12 @@ export function SelectedBox({ data = [], name, title, required, hidden, disabled
       )}
       {disabled ? null : (
         <View style={s.arrow}>
-          <QelFontAwesomeIcon className="fas fa-angle-down" size={16} color={theme.textColorPlaceholder} testID={testID ? `${testID}-arrow` : undefined} />
+          <QelFontAwesomeIcon
+            className="fas fa-angle-down"
+            size={16}
+            color={theme.textColorPlaceholder}
+            testID={testID ? `${testID}-arrow` : undefined}
+          />
         </View>
       )}
     </QelPressableView>

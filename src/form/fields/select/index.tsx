@@ -33,7 +33,16 @@ export { OptionAdd, OPTION_ADD_TEXTS, type OptionAddProps } from './OptionAdd';
 export { SelectNormal, SelectRaw };
 
 export const selectDefaultProps: Partial<FieldWidgetProps> = {
-  component: { componentName: 'select', key: '', name: '', title: '', defaultValue: '', customOptions: [], enableOptionColor: false, allowActionEvents: [] },
+  component: {
+    componentName: 'select',
+    key: '',
+    name: '',
+    title: '',
+    defaultValue: '',
+    customOptions: [],
+    enableOptionColor: false,
+    allowActionEvents: [],
+  },
   components: [],
   rawTextProps: {},
 };
@@ -41,6 +50,9 @@ export const selectDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(SelectRaw, SelectNormal);
 
 export function Select(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, selectDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    selectDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

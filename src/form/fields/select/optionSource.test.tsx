@@ -10,18 +10,20 @@ import { createTestQueryClient, providersFor } from '@/data/hooks/testing';
 
 import { OptionPicker } from './OptionPicker';
 
-it('opens the source form\'s add screen above the add screen it was pressed on', async () => {
+it("opens the source form's add screen above the add screen it was pressed on", async () => {
   const Stack = createNativeStackNavigator();
-  const AddScreen = () => <OptionPicker open canAddOption dataSource={{ source: 'form', formId: 'F-city', fieldName: 'name' }} />;
+  const AddScreen = () => (
+    <OptionPicker open canAddOption dataSource={{ source: 'form', formId: 'F-city', fieldName: 'name' }} />
+  );
   const nav = createNavigationContainerRef<ParamListBase>();
   const Providers = providersFor(createTestQueryClient());
   render(
     <Providers>
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="formAdd" component={AddScreen} initialParams={{ formId: 'F-customer' }} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="formAdd" component={AddScreen} initialParams={{ formId: 'F-customer' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </Providers>,
   );
   await act(async () => undefined);

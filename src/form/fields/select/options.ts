@@ -27,7 +27,8 @@ export interface OptionColors {
   backgroundPrimary: string;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const str = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
 /** The custom options of a component, malformed entries left out. */
 export function customOptionsOf(component: FormComponent | null | undefined): FieldOption[] {
@@ -46,9 +47,16 @@ export function customOptionsOf(component: FormComponent | null | undefined): Fi
 }
 
 export function makeOption(input: string | FieldOption, enableOptionColor: boolean, colors: OptionColors): OptionItem {
-  if (typeof input === 'string') return { label: input, value: input, tagColor: colors.backgroundBase, textColor: colors.textColorPrimary };
-  if (enableOptionColor && input.color) return { label: input.label, value: input.value, tagColor: input.color, textColor: colors.backgroundPrimary };
-  return { label: input.label, value: input.value, tagColor: colors.backgroundBase, textColor: colors.textColorPrimary };
+  if (typeof input === 'string')
+    return { label: input, value: input, tagColor: colors.backgroundBase, textColor: colors.textColorPrimary };
+  if (enableOptionColor && input.color)
+    return { label: input.label, value: input.value, tagColor: input.color, textColor: colors.backgroundPrimary };
+  return {
+    label: input.label,
+    value: input.value,
+    tagColor: colors.backgroundBase,
+    textColor: colors.textColorPrimary,
+  };
 }
 
 export function isOptionEqual(a: OptionItem, b: OptionItem): boolean {
@@ -60,7 +68,11 @@ export function isSelectedIn(selected: readonly OptionItem[], item: OptionItem):
 }
 
 /** Pressing an item: the new selection and what is handed on (values, or the first value in single mode). */
-export function pressOptionIn(selected: readonly OptionItem[], item: OptionItem, isCheckbox: boolean): { selected: OptionItem[]; notified: string | string[] } {
+export function pressOptionIn(
+  selected: readonly OptionItem[],
+  item: OptionItem,
+  isCheckbox: boolean,
+): { selected: OptionItem[]; notified: string | string[] } {
   const index = selected.findIndex((s) => isOptionEqual(s, item));
   let next: OptionItem[];
   if (isCheckbox) {
@@ -80,13 +92,19 @@ function entryFor(t: string, options: readonly FieldOption[], colors: OptionColo
 }
 
 /** The selection a stored value gives. */
-export function selectionOf(value: unknown, options: readonly FieldOption[], isCheckbox: boolean, colors: OptionColors): OptionItem[] {
+export function selectionOf(
+  value: unknown,
+  options: readonly FieldOption[],
+  isCheckbox: boolean,
+  colors: OptionColors,
+): OptionItem[] {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value === 'string') return [entryFor(value, options, colors)];
   if (Array.isArray(value)) {
     if (value.length === 0) return [];
     if (isCheckbox) {
-      if (typeof value[0] !== 'string') return value.filter((v): v is OptionItem => !!v && typeof v === 'object') as OptionItem[];
+      if (typeof value[0] !== 'string')
+        return value.filter((v): v is OptionItem => !!v && typeof v === 'object') as OptionItem[];
       return value.filter((v): v is string => typeof v === 'string').map((t) => entryFor(t, options, colors));
     }
     return typeof value[0] === 'string' ? [entryFor(value[0], options, colors)] : [];
@@ -112,7 +130,8 @@ export function filterOptions<T extends { label: string }>(options: readonly T[]
 
 /** A multiple-mode default: a list unchanged, a JSON list text parsed, another text kept as one entry. */
 export function parseListDefault(value: unknown, keepUnparsed: boolean): unknown {
-  if (typeof value !== 'string' || value === '') return Array.isArray(value) ? value : value === '' || value == null ? [] : value;
+  if (typeof value !== 'string' || value === '')
+    return Array.isArray(value) ? value : value === '' || value == null ? [] : value;
   try {
     const parsed: unknown = JSON.parse(value);
     if (Array.isArray(parsed)) return parsed;
@@ -136,7 +155,12 @@ function candidatesOf(value: unknown, multiple: boolean): string[] {
       // not a list: taken as the text it is
     }
   }
-  return multiple ? t.split(',').map((p) => p.trim()).filter(Boolean) : [t];
+  return multiple
+    ? t
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean)
+    : [t];
 }
 
 /**
@@ -148,7 +172,15 @@ function candidatesOf(value: unknown, multiple: boolean): string[] {
  * query), where they are kept as they are. Each value is given once, in the result's order.
  */
 export const OptionsHelper = {
-  assignOption({ value, options, component }: { value: unknown; options?: readonly (FieldOption | OptionItem)[] | null; component?: FormComponent | null }): string[] {
+  assignOption({
+    value,
+    options,
+    component,
+  }: {
+    value: unknown;
+    options?: readonly (FieldOption | OptionItem)[] | null;
+    component?: FormComponent | null;
+  }): string[] {
     const list = Array.isArray(options) ? options : [];
     const multiple = MULTIPLE_KINDS.has(str(component?.componentName));
     const out: string[] = [];
@@ -163,7 +195,17 @@ export const OptionsHelper = {
 };
 
 /** The colours of the create-option panel, in their order. */
-export const SWATCH_COLORS = ['#44c6fc', '#306afa', '#654bff', '#20b77e', '#fec300', '#FD7B03', '#FE6481', '#F14135', '#BCBABA'] as const;
+export const SWATCH_COLORS = [
+  '#44c6fc',
+  '#306afa',
+  '#654bff',
+  '#20b77e',
+  '#fec300',
+  '#FD7B03',
+  '#FE6481',
+  '#F14135',
+  '#BCBABA',
+] as const;
 
 /** The swatch first chosen for a random fraction in [0, 1). */
 export function swatchStartIndex(fraction: number): number {

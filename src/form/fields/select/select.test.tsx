@@ -67,7 +67,15 @@ describe('option model', () => {
     ['a text matching none', 'zz', false, [{ label: 'zz', value: 'zz' }]],
     ['a list in single mode', ['b', 'r'], false, [{ label: '蓝', value: 'b', tagColor: '' }]],
     ['a list of non-texts in single mode', [{ label: 'x', value: 'x' }], false, []],
-    ['a list in multiple mode', ['r', 'q'], true, [{ label: '红', value: 'r', tagColor: '#F14135', textColor: 'WHITE' }, { label: 'q', value: 'q' }]],
+    [
+      'a list in multiple mode',
+      ['r', 'q'],
+      true,
+      [
+        { label: '红', value: 'r', tagColor: '#F14135', textColor: 'WHITE' },
+        { label: 'q', value: 'q' },
+      ],
+    ],
     ['ready items in multiple mode', [{ label: 'x', value: 'y' }], true, [{ label: 'x', value: 'y' }]],
   ])('changeValue of %s', (_n, value, isCheckbox, expected) => {
     expect(selectionOf(value, [red, plain], isCheckbox, colors)).toEqual(expected);
@@ -115,7 +123,9 @@ describe('OptionsHelper.assignOption', () => {
   });
 
   it('keeps the result as it is for a field without options', () => {
-    expect(OptionsHelper.assignOption({ value: ['x', 'y'], options: [], component: { componentName: 'checkbox_group' } })).toEqual(['x', 'y']);
+    expect(
+      OptionsHelper.assignOption({ value: ['x', 'y'], options: [], component: { componentName: 'checkbox_group' } }),
+    ).toEqual(['x', 'y']);
   });
 });
 
@@ -199,7 +209,9 @@ describe('Select', () => {
   it('adds a custom option: an empty text is refused, a refused option keeps the panel, an accepted one is selected', async () => {
     const flash = installRecordingFlash();
     try {
-      const f = mount(level({ optionSource: 'custom', allowActionEvents: ['add'], enableOptionColor: true }), { isAdd: true });
+      const f = mount(level({ optionSource: 'custom', allowActionEvents: ['add'], enableOptionColor: true }), {
+        isAdd: true,
+      });
       fireEvent.press(f.getByTestId('field-level'));
       fireEvent.press(f.getByText('添加'));
       fireEvent.press(f.getByText('完成'));
@@ -210,7 +222,10 @@ describe('Select', () => {
       fireEvent.press(f.getByText('完成'));
       await settle();
       expect(f.lastValue()).toBe('丙');
-      const body = t.h.server.requests.find((r) => r.apiPath === '/ui/form/fieldAddCustomOption')!.body as Record<string, unknown>;
+      const body = t.h.server.requests.find((r) => r.apiPath === '/ui/form/fieldAddCustomOption')!.body as Record<
+        string,
+        unknown
+      >;
       expect(body).toMatchObject({ formId: 'F-customer', fieldName: 'level' });
       expect(JSON.stringify(body.options)).toMatch(/"label":"丙","value":"丙","color":"#/);
 
@@ -228,11 +243,20 @@ describe('Select', () => {
   });
 
   it('a new keyword asks for page 1 again', async () => {
-    const f = mount({ componentName: 'select', name: 'level', title: '等级', metaFieldOption: { tableName: 'F-customer', valueFieldName: 'level' } }, { isAdd: true });
+    const f = mount(
+      {
+        componentName: 'select',
+        name: 'level',
+        title: '等级',
+        metaFieldOption: { tableName: 'F-customer', valueFieldName: 'level' },
+      },
+      { isAdd: true },
+    );
     await waitFor(() => expect(t.paths()).toContain('/formdata/optionValue'));
     fireEvent.press(f.getByTestId('field-level'));
     await waitFor(() => expect(shownOptions()).toEqual(['A', 'B', 'C']));
-    const picker = () => f.UNSAFE_getByType(QelPicker).props as { onFetch: (page: number) => void; onSearch: (k: string) => void };
+    const picker = () =>
+      f.UNSAFE_getByType(QelPicker).props as { onFetch: (page: number) => void; onSearch: (k: string) => void };
     await act(async () => picker().onFetch(3));
     await waitFor(() => expect(pages().at(-1)).toBe(3));
     await act(async () => picker().onSearch('A'));
@@ -246,7 +270,9 @@ describe('Select', () => {
     }
 
     function requests() {
-      return t.h.server.requests.filter((r) => r.apiPath === '/formdata/optionValue').map((r) => r.body as { queryObject: { pageNumber: number; advanceQuery: unknown[] } });
+      return t.h.server.requests
+        .filter((r) => r.apiPath === '/formdata/optionValue')
+        .map((r) => r.body as { queryObject: { pageNumber: number; advanceQuery: unknown[] } });
     }
     function pages() {
       return requests().map((b) => b.queryObject.pageNumber);

@@ -7,7 +7,14 @@ export const OPTION_ROW_HEIGHT = 50;
 
 export function selectStyles(theme: AppTheme) {
   return StyleSheet.create({
-    box: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+    box: {
+      flex: 1,
+      minHeight: 40,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
     tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, alignItems: 'center' },
     rawTags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, paddingVertical: 8 },
     placeholder: { flex: 1, color: theme.textColorPlaceholder, fontSize: theme.fontSizeBase },

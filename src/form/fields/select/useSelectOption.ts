@@ -4,7 +4,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { useAppTheme } from '@/ui/kit/common/theme';
 
-import { isSelectedIn, makeOption, pressOptionIn, selectionOf, type FieldOption, type OptionColors, type OptionItem } from './options';
+import {
+  isSelectedIn,
+  makeOption,
+  pressOptionIn,
+  selectionOf,
+  type FieldOption,
+  type OptionColors,
+  type OptionItem,
+} from './options';
 
 export interface UseSelectOptionArgs {
   enableOptionColor?: boolean;
@@ -27,12 +35,21 @@ export interface SelectOptionModel {
 export function useOptionColors(): OptionColors {
   const theme = useAppTheme();
   return useMemo(
-    () => ({ backgroundBase: theme.backgroundBase, textColorPrimary: theme.textColorPrimary, backgroundPrimary: theme.backgroundPrimary }),
+    () => ({
+      backgroundBase: theme.backgroundBase,
+      textColorPrimary: theme.textColorPrimary,
+      backgroundPrimary: theme.backgroundPrimary,
+    }),
     [theme.backgroundBase, theme.textColorPrimary, theme.backgroundPrimary],
   );
 }
 
-export function useSelectOption({ enableOptionColor = false, customOptions = [], isCheckbox = false, notifyChange }: UseSelectOptionArgs): SelectOptionModel {
+export function useSelectOption({
+  enableOptionColor = false,
+  customOptions = [],
+  isCheckbox = false,
+  notifyChange,
+}: UseSelectOptionArgs): SelectOptionModel {
   const colors = useOptionColors();
   const [optionItems, setOptionItems] = useState<OptionItem[]>([]);
   const [selectedItems, setSelectedItems] = useState<OptionItem[]>([]);
@@ -51,7 +68,10 @@ export function useSelectOption({ enableOptionColor = false, customOptions = [],
     },
     [latest],
   );
-  const make = useCallback((input: string | FieldOption) => makeOption(input, latest.current.enableOptionColor, latest.current.colors), [latest]);
+  const make = useCallback(
+    (input: string | FieldOption) => makeOption(input, latest.current.enableOptionColor, latest.current.colors),
+    [latest],
+  );
   const isSelected = useCallback((item: OptionItem) => isSelectedIn(selectedItems, item), [selectedItems]);
   const changeValue = useCallback(
     (value: unknown) => {

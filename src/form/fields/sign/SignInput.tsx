@@ -28,7 +28,16 @@ import { isFieldReadonly } from '../contract';
 import { fieldNameOf } from '../lifecycle';
 import type { FieldWidgetProps } from '../types';
 import { signDeps } from './signDeps';
-import { base64Size, canRemove, canSign, signItemWidth, signValueOf, takeSignature, toSignList, type SignInfo } from './signModel';
+import {
+  base64Size,
+  canRemove,
+  canSign,
+  signItemWidth,
+  signValueOf,
+  takeSignature,
+  toSignList,
+  type SignInfo,
+} from './signModel';
 
 export const SIGN_TEXTS = {
   sign: '手写签名',
@@ -102,7 +111,10 @@ function SignInputNormal(props: FieldWidgetProps) {
     statusBar.setBarStyle('light-content', true);
     let known: SignInfo | null = stored;
     try {
-      const pulled = await withToast(() => signDeps().pullSign(), { loading: SIGN_TEXTS.fetching, duration: FETCH_TOAST_MS });
+      const pulled = await withToast(() => signDeps().pullSign(), {
+        loading: SIGN_TEXTS.fetching,
+        duration: FETCH_TOAST_MS,
+      });
       if (pulled && (pulled.url || pulled.signText)) known = pulled;
     } catch {
       // the client has told the user; the last known signature stays
@@ -131,7 +143,9 @@ function SignInputNormal(props: FieldWidgetProps) {
           .commitSign(image.base64)
           .catch(() => undefined);
       }
-      return signDeps().uploadFiles([{ uri: image.path, fileSize: base64Size(image.base64), originalName: name, extension: 'png', isFolder: false }]);
+      return signDeps().uploadFiles([
+        { uri: image.path, fileSize: base64Size(image.base64), originalName: name, extension: 'png', isFolder: false },
+      ]);
     };
     let uploaded: { url?: string; path?: string } | undefined;
     try {
@@ -218,7 +232,12 @@ function SignInputNormal(props: FieldWidgetProps) {
           {list.map((item, i) => (
             <View key={`${item.url}#${i}`} style={[styles.item, { width: itemWidth }]}>
               <QelPressableView disabled={readonly || !single} onPress={() => void open()} style={styles.card}>
-                <Image source={{ uri: item.url }} style={styles.image} resizeMode="contain" testID={`field-${name}-image-${i}`} />
+                <Image
+                  source={{ uri: item.url }}
+                  style={styles.image}
+                  resizeMode="contain"
+                  testID={`field-${name}-image-${i}`}
+                />
               </QelPressableView>
               {!readonly && canRemove(item, single, userId) ? (
                 <QelPressableView
@@ -245,13 +264,26 @@ function SignInputNormal(props: FieldWidgetProps) {
       >
         <View style={[styles.area, fullScreen ? styles.areaFull : null]}>
           {history && storedImage ? (
-            <Image source={{ uri: storedImage }} style={styles.history} resizeMode="contain" testID={`field-${name}-history`} />
+            <Image
+              source={{ uri: storedImage }}
+              style={styles.history}
+              resizeMode="contain"
+              testID={`field-${name}-history`}
+            />
           ) : (
-            <SignaturePad ref={pad} strokeWidth={5} onDragStart={() => setDrawn(true)} style={styles.pad} testID={`field-${name}-pad`} />
+            <SignaturePad
+              ref={pad}
+              strokeWidth={5}
+              onDragStart={() => setDrawn(true)}
+              style={styles.pad}
+              testID={`field-${name}-pad`}
+            />
           )}
         </View>
         <QelPressableView onPress={toggleFullScreen} style={styles.rotate}>
-          <QelText color={theme.brandColorPrimary}>{`⟳ ${fullScreen ? SIGN_TEXTS.portrait : SIGN_TEXTS.landscape}`}</QelText>
+          <QelText
+            color={theme.brandColorPrimary}
+          >{`⟳ ${fullScreen ? SIGN_TEXTS.portrait : SIGN_TEXTS.landscape}`}</QelText>
         </QelPressableView>
         <View style={styles.bottom}>
           {fullScreen ? <QelButton onPress={close}>{SIGN_TEXTS.cancel}</QelButton> : null}
@@ -283,9 +315,26 @@ const styles = StyleSheet.create({
   signButton: { width: 100, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   list: { marginTop: 6, flexDirection: 'row', flexWrap: 'wrap' },
   item: { padding: 4 },
-  card: { backgroundColor: '#ffffff', borderRadius: 4, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   image: { height: 80, width: '100%' },
-  remove: { position: 'absolute', top: 0, right: 0, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removeMark: { color: '#ffffff', fontSize: 12, lineHeight: 16 },
   area: { height: 240, backgroundColor: '#f2f3f5', margin: 12 },
   areaFull: { flex: 1, height: undefined },

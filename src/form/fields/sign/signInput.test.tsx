@@ -30,7 +30,16 @@ jest.mock('@/platform/signaturePad', () => {
   };
 });
 
-const uploaded = { id: 'f1', url: 'http://127.0.0.1/o/sign.png', path: 'o/sign.png', originalName: 's', extension: 'png', size: 8, md5: '', companyId: 'c1' };
+const uploaded = {
+  id: 'f1',
+  url: 'http://127.0.0.1/o/sign.png',
+  path: 'o/sign.png',
+  originalName: 's',
+  extension: 'png',
+  size: 8,
+  md5: '',
+  companyId: 'c1',
+};
 
 let toasts: RecordingToastCenter;
 let deps: jest.Mocked<SignDeps>;
@@ -72,7 +81,13 @@ describe('signing', () => {
     await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
     expect(deps.uploadFiles).toHaveBeenCalledTimes(2);
     expect(deps.uploadFiles.mock.calls[1][0]).toEqual([
-      { uri: 'file:///sign.png', fileSize: base64Size('iVBORw0KGgo='), originalName: 's', extension: 'png', isFolder: false },
+      {
+        uri: 'file:///sign.png',
+        fileSize: base64Size('iVBORw0KGgo='),
+        originalName: 's',
+        extension: 'png',
+        isFolder: false,
+      },
     ]);
     expect(f.lastValue('s')).toEqual({ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path });
     expect(deps.commitSign).toHaveBeenCalledWith('iVBORw0KGgo=');
@@ -101,8 +116,13 @@ describe('signing', () => {
     await openPanel('s');
     expect(screen.getByText('是否使用历史签名（不可修改）')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('field-s-use')));
-    expect(deps.writeBase64).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\/sign-\d+\.png$/), 'iVBORw0KGgo=');
-    expect(deps.uploadFiles.mock.calls[0][0]).toEqual([expect.objectContaining({ uri: deps.writeBase64.mock.calls[0][0], extension: 'png' })]);
+    expect(deps.writeBase64).toHaveBeenCalledWith(
+      expect.stringMatching(/^file:\/\/\/cache\/sign-\d+\.png$/),
+      'iVBORw0KGgo=',
+    );
+    expect(deps.uploadFiles.mock.calls[0][0]).toEqual([
+      expect.objectContaining({ uri: deps.writeBase64.mock.calls[0][0], extension: 'png' }),
+    ]);
     expect(f.lastValue('s')).toEqual({ id: '', userId: 'u1', url: uploaded.url, path: uploaded.path });
     // It is the user's stored drawing already: nothing is committed again.
     expect(deps.commitSign).not.toHaveBeenCalled();
@@ -148,7 +168,10 @@ describe('signature lists', () => {
     { id: '2', userId: 'u2', url: 'http://x/2.png' },
   ];
   it('in a list a user can remove only his or her own signature and signs once', async () => {
-    const f = renderSignedInField({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list } });
+    const f = renderSignedInField(
+      { componentName: 'sign_list_input', name: 'ss', readonly: false },
+      { record: { ss: list } },
+    );
     await settle();
     expect(screen.queryByTestId('field-ss-sign')).toBeNull();
     expect(screen.getByTestId('field-ss-remove-0')).toBeTruthy();
@@ -159,13 +182,19 @@ describe('signature lists', () => {
   });
 
   it('another user sees the sign button', async () => {
-    renderSignedInField({ componentName: 'sign_list_input', name: 'ss', readonly: false }, { record: { ss: list }, user: { userId: 'u3' } });
+    renderSignedInField(
+      { componentName: 'sign_list_input', name: 'ss', readonly: false },
+      { record: { ss: list }, user: { userId: 'u3' } },
+    );
     await settle();
     expect(screen.getByTestId('field-ss-sign')).toBeTruthy();
   });
 
   it('a default in JSON text with one record fills a new record and is emitted', async () => {
-    const f = renderSignedInField({ componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) }, { isAdd: true });
+    const f = renderSignedInField(
+      { componentName: 'sign_input', name: 's', defaultValue: JSON.stringify(list[0]) },
+      { isAdd: true },
+    );
     await settle();
     expect(f.changes).toEqual([['s', list[0]]]);
   });

@@ -16,6 +16,9 @@ export const snDefaultProps: Partial<FieldWidgetProps> = {
 const Selected = ComponentSelector(SnInputRaw, SnInputNormal);
 
 export function SnInput(given: FieldWidgetProps) {
-  const props = useDefaultProps(given as FieldWidgetProps & Record<string, unknown>, snDefaultProps as Record<string, unknown>) as FieldWidgetProps;
+  const props = useDefaultProps(
+    given as FieldWidgetProps & Record<string, unknown>,
+    snDefaultProps as Record<string, unknown>,
+  ) as FieldWidgetProps;
   return <Selected {...props} />;
 }

@@ -47,7 +47,11 @@ function SummaryDataNormal(given: FieldWidgetProps) {
   const s = useMemo(() => inputStyles(theme), [theme]);
   const name = fieldNameOf(component);
   const recordValue = useFormRecordValue({ record, component }, undefined);
-  const [display, setDisplay] = useState<string>(() => (recordValue === undefined || recordValue === null || recordValue === '' ? '0' : formatFigure(recordValue, metricOf(props)?.decimalPrecision)));
+  const [display, setDisplay] = useState<string>(() =>
+    recordValue === undefined || recordValue === null || recordValue === ''
+      ? '0'
+      : formatFigure(recordValue, metricOf(props)?.decimalPrecision),
+  );
   const latest = useRefLatest({ props, display });
 
   // Live figure: the sub-form's rows of each change event.
@@ -62,7 +66,12 @@ function SummaryDataNormal(given: FieldWidgetProps) {
       const current = metricOf(latest.current.props);
       const rows = payload?.fieldValue;
       if (!current || !rows || !Array.isArray(rows) || !current.oper || !Array.isArray(current.subColumns)) return;
-      const figure = aggregate(current.oper, rows, metricColumnsOf(current), metricDateFormatOf(current, latest.current.props.components));
+      const figure = aggregate(
+        current.oper,
+        rows,
+        metricColumnsOf(current),
+        metricDateFormatOf(current, latest.current.props.components),
+      );
       setDisplay(formatFigure(figure, current.decimalPrecision));
     };
     emitter.addListener(subFormName, listener, { name: subFormName });
@@ -112,7 +121,13 @@ function SummaryDataNormal(given: FieldWidgetProps) {
       <QelText size="md" numberOfLines={1} style={[s.control, styles.text]} testID={`summary-${name}`}>
         {display}
       </QelText>
-      <QelIconButton icon={RefreshGlyph} size={18} onPress={refresh} testID={`summary-refresh-${name}`} accessibilityLabel="刷新" />
+      <QelIconButton
+        icon={RefreshGlyph}
+        size={18}
+        onPress={refresh}
+        testID={`summary-refresh-${name}`}
+        accessibilityLabel="刷新"
+      />
     </View>
   );
 }

@@ -17,16 +17,7 @@ import { services } from '@/server/services';
 import type { FormComponent, ViewColumn } from '../../types';
 
 export type AggregateOper =
-  | 'count'
-  | 'countDistinct'
-  | 'filledCount'
-  | 'notFilledCount'
-  | 'sum'
-  | 'avg'
-  | 'max'
-  | 'min'
-  | 'latest'
-  | 'earliest';
+  'count' | 'countDistinct' | 'filledCount' | 'notFilledCount' | 'sum' | 'avg' | 'max' | 'min' | 'latest' | 'earliest';
 
 /** The figure of an operator: a number, a date text, or "" when there is nothing to pick. */
 export type AggregateFigure = number | string;
@@ -80,7 +71,12 @@ function timeOf(value: unknown): number | null {
 }
 
 /** The figure of `oper` over the rows' cells of `columns`; dates are formatted with `dateFormat`. */
-export function aggregate(oper: string, rows: unknown[], columns: string[], dateFormat: DateFormatOptions = { picker: 'date', format: '' }): AggregateFigure {
+export function aggregate(
+  oper: string,
+  rows: unknown[],
+  columns: string[],
+  dateFormat: DateFormatOptions = { picker: 'date', format: '' },
+): AggregateFigure {
   const pool = poolOf(rows, columns);
   switch (oper) {
     case 'count':
@@ -127,9 +123,17 @@ export function aggregate(oper: string, rows: unknown[], columns: string[], date
 /** The text shown for a figure: numbers (and texts that read as numbers) with the given decimals. */
 export function formatFigure(figure: unknown, decimalPrecision?: unknown): string {
   if (figure === undefined || figure === null) return '';
-  if (typeof decimalPrecision === 'number' && Number.isInteger(decimalPrecision) && decimalPrecision >= 0 && decimalPrecision <= 20) {
+  if (
+    typeof decimalPrecision === 'number' &&
+    Number.isInteger(decimalPrecision) &&
+    decimalPrecision >= 0 &&
+    decimalPrecision <= 20
+  ) {
     const d = decimalOf(figure);
-    if (d && (typeof figure === 'number' || /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?\s*$/i.test(String(figure)))) {
+    if (
+      d &&
+      (typeof figure === 'number' || /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?\s*$/i.test(String(figure)))
+    ) {
       return d.toFixed(decimalPrecision);
     }
   }
@@ -152,7 +156,10 @@ export function metricColumnsOf(metric: AggregateMetric | null | undefined): str
  * How the dates of a metric are formatted: a date column's own format and picker, found in the
  * sub-form named like the metric's field; "date" without such a column.
  */
-export function metricDateFormatOf(metric: AggregateMetric | null | undefined, components: FormComponent[] | undefined): DateFormatOptions {
+export function metricDateFormatOf(
+  metric: AggregateMetric | null | undefined,
+  components: FormComponent[] | undefined,
+): DateFormatOptions {
   const columns = Array.isArray(metric?.subColumns) ? metric.subColumns : [];
   const dateColumn = columns.find((c) => c?.field?.component?.componentName === 'date_picker');
   if (!dateColumn) return { picker: 'date', format: '' };

@@ -40,10 +40,13 @@ describe('aggregate over sub-form cells', () => {
     expect(aggregate('countDistinct', [{ v: 1 }, { v: '1' }], ['v'])).toBe(2);
   });
 
-  it.each(['avg', 'max', 'min', 'latest', 'earliest'])('%s of nothing gives an empty figure, never NaN or Infinity', (oper) => {
-    expect(aggregate(oper, [], ['v'])).toBe('');
-    expect(aggregate(oper, [{ v: '' }, { v: 'abc' }], ['v'])).toBe('');
-  });
+  it.each(['avg', 'max', 'min', 'latest', 'earliest'])(
+    '%s of nothing gives an empty figure, never NaN or Infinity',
+    (oper) => {
+      expect(aggregate(oper, [], ['v'])).toBe('');
+      expect(aggregate(oper, [{ v: '' }, { v: 'abc' }], ['v'])).toBe('');
+    },
+  );
 
   it.each(['count', 'sum', 'filledCount'])('%s of nothing gives 0', (oper) => {
     expect(aggregate(oper, [], ['v'])).toBe(0);
@@ -68,7 +71,11 @@ describe('aggregate over sub-form cells', () => {
       subColumns: [{ field: { component: { name: 'day', componentName: 'date_picker' } } }],
     };
     const components: FormComponent[] = [
-      { componentName: 'json_form', name: 'items', components: [{ name: 'day', componentName: 'date_picker', format: 'YYYY年MM月DD日', picker: 'date' }] },
+      {
+        componentName: 'json_form',
+        name: 'items',
+        components: [{ name: 'day', componentName: 'date_picker', format: 'YYYY年MM月DD日', picker: 'date' }],
+      },
     ];
     const format = metricDateFormatOf(metric, components);
     expect(aggregate('latest', rows, ['day'], format)).toBe('2026年05月20日');
@@ -90,7 +97,15 @@ describe('aggregate field', () => {
     },
   });
   const subFormChanged = (value: unknown) =>
-    act(() => emitFormFieldChange({ fieldName: 'items', fieldValue: value, stage: { items: value }, componentName: 'json_form', fieldTitle: '明细' }));
+    act(() =>
+      emitFormFieldChange({
+        fieldName: 'items',
+        fieldValue: value,
+        stage: { items: value },
+        componentName: 'json_form',
+        fieldTitle: '明细',
+      }),
+    );
   const shown = () => screen.getByTestId('summary-total').props.children as string;
 
   const saved = getFormEngineDeps().requestSummaryDate;

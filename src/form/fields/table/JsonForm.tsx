@@ -58,7 +58,15 @@ export interface JsonFormProps extends FieldWidgetProps {
 }
 
 const DEFAULTS: WidgetDefaults = {
-  component: { key: '', name: '', title: '', defaultValue: '', components: [], allowActionEvents: [], componentName: 'json_form' },
+  component: {
+    key: '',
+    name: '',
+    title: '',
+    defaultValue: '',
+    components: [],
+    allowActionEvents: [],
+    componentName: 'json_form',
+  },
   chatId: '',
   formId: '',
   isAdd: false,
@@ -104,7 +112,19 @@ function pageInfoOf(data: unknown): { totalRow: number; totalPage: number } | nu
 
 export function JsonForm(given: JsonFormProps) {
   const props = useWidgetDefaults(given, DEFAULTS);
-  const { component, record = {}, stage, isAdd = false, formId = '', chatId = '', raw = false, onChange, showPagination = false, onCardData, ref } = props;
+  const {
+    component,
+    record = {},
+    stage,
+    isAdd = false,
+    formId = '',
+    chatId = '',
+    raw = false,
+    onChange,
+    showPagination = false,
+    onCardData,
+    ref,
+  } = props;
   const theme = useAppTheme();
   // The opener keeps for the screen's life: rows handed it draw again only for their own data.
   const { push } = useAppNavigation();
@@ -130,7 +150,10 @@ export function JsonForm(given: JsonFormProps) {
 
   const subComponents = component.components;
   const relyList = component.dataLinkage?.subFieldRelyList;
-  const columns = useMemo(() => QelTableParser.flattenColumns(subComponents, Array.isArray(relyList) ? relyList : null), [subComponents, relyList]);
+  const columns = useMemo(
+    () => QelTableParser.flattenColumns(subComponents, Array.isArray(relyList) ? relyList : null),
+    [subComponents, relyList],
+  );
 
   // Rows: the query's when it gave any, else the record's (editing), else the default rows (adding).
   const recordValue = useFormRecordValue({ record, component }, undefined);
@@ -264,7 +287,21 @@ export function JsonForm(given: JsonFormProps) {
         onSave: replaceRow,
       });
     },
-    [locked, landscape, isFormData, push, title, component.components, name, auth, replaceRow, removeAt, tableName, formId, key],
+    [
+      locked,
+      landscape,
+      isFormData,
+      push,
+      title,
+      component.components,
+      name,
+      auth,
+      replaceRow,
+      removeAt,
+      tableName,
+      formId,
+      key,
+    ],
   );
 
   // A long press removes that row, where rows may be removed: the delete permission governs both
@@ -312,7 +349,20 @@ export function JsonForm(given: JsonFormProps) {
         query.fetch();
       },
     });
-  }, [auth.add, isFormData, push, title, component.components, foreignDocument, name, replaceRow, tableName, chatId, initValues, query]);
+  }, [
+    auth.add,
+    isFormData,
+    push,
+    title,
+    component.components,
+    foreignDocument,
+    name,
+    replaceRow,
+    tableName,
+    chatId,
+    initValues,
+    query,
+  ]);
 
   const refresh = useCallback(() => {
     if (pageNumber === 1) query.fetch();
@@ -335,7 +385,13 @@ export function JsonForm(given: JsonFormProps) {
   const showPager = showPagination || pageInfo.totalPage > 1;
   const pager = (isLandscape: boolean) =>
     showPager ? (
-      <QelPagination ref={pagination} totalPage={pageInfo.totalPage} totalRow={pageInfo.totalRow} landscape={isLandscape} onPageNumberChange={setPageNumber} />
+      <QelPagination
+        ref={pagination}
+        totalPage={pageInfo.totalPage}
+        totalRow={pageInfo.totalRow}
+        landscape={isLandscape}
+        onPageNumberChange={setPageNumber}
+      />
     ) : null;
   const lowIcons = component.hiddenTitle === true || raw;
 
@@ -343,11 +399,34 @@ export function JsonForm(given: JsonFormProps) {
     <View testID={`field-${name}`}>
       {landscape ? null : (
         <View style={[styles.icons, lowIcons ? styles.iconsLow : null]}>
-          {isFormData ? <QelIconButton icon={RefreshGlyph} size={24} color={theme.textColorSecondary} onPress={refresh} testID={`table-refresh-${name}`} accessibilityLabel="刷新" /> : null}
-          <QelIconButton icon={ZoomInGlyph} size={28} color={theme.textColorSecondary} onPress={zoomIn} testID={`table-zoom-${name}`} accessibilityLabel="全屏" />
+          {isFormData ? (
+            <QelIconButton
+              icon={RefreshGlyph}
+              size={24}
+              color={theme.textColorSecondary}
+              onPress={refresh}
+              testID={`table-refresh-${name}`}
+              accessibilityLabel="刷新"
+            />
+          ) : null}
+          <QelIconButton
+            icon={ZoomInGlyph}
+            size={28}
+            color={theme.textColorSecondary}
+            onPress={zoomIn}
+            testID={`table-zoom-${name}`}
+            accessibilityLabel="全屏"
+          />
         </View>
       )}
-      <Table isFormData={isFormData} columns={columns} records={rows} onRowPress={onRowPress} onRowRemove={onRowRemove} testID={`table-${name}`} />
+      <Table
+        isFormData={isFormData}
+        columns={columns}
+        records={rows}
+        onRowPress={onRowPress}
+        onRowRemove={onRowRemove}
+        testID={`table-${name}`}
+      />
       {landscape ? null : pager(false)}
       {auth.add && !locked ? (
         <QelPressableView onPress={onAdd} testID={`table-add-${name}`}>
@@ -361,23 +440,23 @@ export function JsonForm(given: JsonFormProps) {
       <QelModalPanel visible={landscape} fullScreen onClose={zoomOut} testID={`table-landscape-${name}`}>
         {/* The landscape table exists only while it shows. */}
         {landscape ? (
-        <View style={styles.fill}>
-          <ScrollView>
-            <Table landscape isFormData={isFormData} columns={columns} records={rows} />
-            {pager(true)}
-          </ScrollView>
-          <QelIconButton
-            icon={ZoomOutGlyph}
-            size={24}
-            color="#fff"
-            background
-            backgroundColor={theme.brandColorPrimary}
-            style={styles.zoomOut}
-            onPress={zoomOut}
-            testID={`table-zoom-out-${name}`}
-            accessibilityLabel="退出全屏"
-          />
-        </View>
+          <View style={styles.fill}>
+            <ScrollView>
+              <Table landscape isFormData={isFormData} columns={columns} records={rows} />
+              {pager(true)}
+            </ScrollView>
+            <QelIconButton
+              icon={ZoomOutGlyph}
+              size={24}
+              color="#fff"
+              background
+              backgroundColor={theme.brandColorPrimary}
+              style={styles.zoomOut}
+              onPress={zoomOut}
+              testID={`table-zoom-out-${name}`}
+              accessibilityLabel="退出全屏"
+            />
+          </View>
         ) : null}
       </QelModalPanel>
     </View>

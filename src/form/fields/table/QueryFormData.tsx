@@ -44,7 +44,10 @@ export function QueryFormData(given: FieldWidgetProps) {
   const { referenceCards } = useSubFormRenderer();
   const table = useRef<JsonFormHandle>(null);
   const [cards, setCards] = useState<FormCard[]>([]);
-  const columns = useMemo(() => (Array.isArray(component.columns) ? component.columns : []) as ViewColumn[], [component.columns]);
+  const columns = useMemo(
+    () => (Array.isArray(component.columns) ? component.columns : []) as ViewColumn[],
+    [component.columns],
+  );
   const tableComponent = useMemo<FormComponent>(() => {
     const components: FormComponent[] = [];
     for (const column of columns) {
@@ -55,7 +58,10 @@ export function QueryFormData(given: FieldWidgetProps) {
   }, [component, columns]);
   const hasPageTool = component.hasPageTool === true;
 
-  const onCardData = useCallback((row: FormDocument) => setCards(referenceCards([row], columns)), [referenceCards, columns]);
+  const onCardData = useCallback(
+    (row: FormDocument) => setCards(referenceCards([row], columns)),
+    [referenceCards, columns],
+  );
 
   const onPressCard = useCallback(
     (card: FormCard) => {
@@ -66,7 +72,8 @@ export function QueryFormData(given: FieldWidgetProps) {
         return;
       }
       const data = (card.data ?? {}) as FormDocument;
-      const title = (typeof data.dataTitle === 'string' && data.dataTitle) || (typeof data.title === 'string' && data.title) || '';
+      const title =
+        (typeof data.dataTitle === 'string' && data.dataTitle) || (typeof data.title === 'string' && data.title) || '';
       push(RouteName.formDetail, {
         title,
         formId: component.tableName ?? '',
@@ -89,9 +96,17 @@ export function QueryFormData(given: FieldWidgetProps) {
     <View testID={`field-${fieldNameOf(component)}-linked`}>
       {/* The table stays mounted in card mode: its query and permissions feed the card. */}
       <View style={showTable ? null : { display: 'none' }}>
-        <JsonForm {...props} ref={table} component={tableComponent} showPagination={hasPageTool} onCardData={onCardData} />
+        <JsonForm
+          {...props}
+          ref={table}
+          component={tableComponent}
+          showPagination={hasPageTool}
+          onCardData={onCardData}
+        />
       </View>
-      {showTable ? null : <QelCardList data={cards} onlyShow hiddenTitle hideSkeleton gapH={0} gapV={8} fetched onPress={onPressCard} />}
+      {showTable ? null : (
+        <QelCardList data={cards} onlyShow hiddenTitle hideSkeleton gapH={0} gapV={8} fetched onPress={onPressCard} />
+      )}
     </View>
   );
 }

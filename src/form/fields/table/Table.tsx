@@ -9,7 +9,15 @@
  * body shows, not what it holds.
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { useSafeAreaInsets } from '@/platform/safeArea';
@@ -61,7 +69,18 @@ interface RowProps {
 
 // A row draws again only when its own record, the columns or the width change, so adding a row
 // to a long table draws one row.
-const TableRow = memo(function TableRow({ index, row, columns, width, isFormData, cellStyle, onRowPress, onRowRemove, onLayout, testID }: RowProps) {
+const TableRow = memo(function TableRow({
+  index,
+  row,
+  columns,
+  width,
+  isFormData,
+  cellStyle,
+  onRowPress,
+  onRowRemove,
+  onLayout,
+  testID,
+}: RowProps) {
   const { Field } = useSubFormRenderer();
   const cellRecord = useMemo(() => ({ ...row, ...QelTableParser.parseRowData(columns, row) }), [row, columns]);
   return (
@@ -90,11 +109,25 @@ const TableRow = memo(function TableRow({ index, row, columns, width, isFormData
   );
 });
 
-export function Table({ landscape = false, isFormData = false, columns, records, onRowPress, onRowRemove, testID }: TableProps) {
+export function Table({
+  landscape = false,
+  isFormData = false,
+  columns,
+  records,
+  onRowPress,
+  onRowRemove,
+  testID,
+}: TableProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = cellWidth({ columnCount: columns.length, windowWidth: window.width, landscape, insetLeft: insets.left, insetRight: insets.right });
+  const width = cellWidth({
+    columnCount: columns.length,
+    windowWidth: window.width,
+    landscape,
+    insetLeft: insets.left,
+    insetRight: insets.right,
+  });
   const s = useMemo(
     () =>
       StyleSheet.create({
@@ -107,7 +140,13 @@ export function Table({ landscape = false, isFormData = false, columns, records,
           ...(isFormData ? { borderRightWidth: StyleSheet.hairlineWidth } : null),
         },
         header: { backgroundColor: theme.backgroundSecondary },
-        grid: isFormData ? { borderTopWidth: StyleSheet.hairlineWidth, borderLeftWidth: StyleSheet.hairlineWidth, borderColor: theme.borderColorBase } : {},
+        grid: isFormData
+          ? {
+              borderTopWidth: StyleSheet.hairlineWidth,
+              borderLeftWidth: StyleSheet.hairlineWidth,
+              borderColor: theme.borderColorBase,
+            }
+          : {},
       }),
     [theme, isFormData],
   );
@@ -115,7 +154,9 @@ export function Table({ landscape = false, isFormData = false, columns, records,
 
   const count = records.length;
   const windowed = count > WINDOWED_FROM;
-  const bodyHeight = landscape ? Math.max(ROW_HEIGHT_ESTIMATE * 4, window.height - insets.top - insets.bottom - LANDSCAPE_RESERVE) : TABLE_BODY_HEIGHT;
+  const bodyHeight = landscape
+    ? Math.max(ROW_HEIGHT_ESTIMATE * 4, window.height - insets.top - insets.bottom - LANDSCAPE_RESERVE)
+    : TABLE_BODY_HEIGHT;
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT_ESTIMATE);
   const [offset, setOffset] = useState(0);
   // A row added at the end is shown: the body moves to its end as the row is drawn.

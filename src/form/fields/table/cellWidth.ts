@@ -15,7 +15,13 @@ export interface CellWidthInput {
   insetRight?: number;
 }
 
-export function cellWidth({ columnCount, windowWidth, landscape = false, insetLeft = 0, insetRight = 0 }: CellWidthInput): number {
+export function cellWidth({
+  columnCount,
+  windowWidth,
+  landscape = false,
+  insetLeft = 0,
+  insetRight = 0,
+}: CellWidthInput): number {
   if (columnCount > 2) return WIDE_CELL_WIDTH;
   const margin = landscape ? 0 : TABLE_SIDE_MARGIN;
   const free = windowWidth - margin - (insetLeft || 0) - (insetRight || 0);

@@ -57,7 +57,15 @@ function open(component: FormComponent, options: { record?: FormDocument; isAdd?
 function browserParams(navigation: FakeNavigation) {
   const params = navigation.paramsOf(RouteName.formBrowser);
   if (!params) throw new Error('the row screen was not opened');
-  return params as { document: FormDocument; onOk: (d: unknown) => void; onRemove?: () => void; readonly?: boolean; undeletable?: boolean; isAdd?: boolean; foreignDocument?: FormDocument };
+  return params as {
+    document: FormDocument;
+    onOk: (d: unknown) => void;
+    onRemove?: () => void;
+    readonly?: boolean;
+    undeletable?: boolean;
+    isAdd?: boolean;
+    foreignDocument?: FormDocument;
+  };
 }
 
 describe('sub-form rows through the row screen', () => {
@@ -122,11 +130,14 @@ describe('sub-form rows through the row screen', () => {
   it.each<[string, string[], boolean, boolean]>([
     ['edit and delete', ['add', 'edit', 'delete'], false, false],
     ['add only', ['add'], true, true],
-  ])('with %s permitted (%j) the row screen opens read-only %s, undeletable %s', (_name, allowActionEvents, readonly, undeletable) => {
-    const { navigation } = open(subForm({ allowActionEvents }), { record: { items: threeRows } });
-    fireEvent.press(row(0));
-    expect(browserParams(navigation)).toMatchObject({ readonly, undeletable, parentName: 'items', title: '明细' });
-  });
+  ])(
+    'with %s permitted (%j) the row screen opens read-only %s, undeletable %s',
+    (_name, allowActionEvents, readonly, undeletable) => {
+      const { navigation } = open(subForm({ allowActionEvents }), { record: { items: threeRows } });
+      fireEvent.press(row(0));
+      expect(browserParams(navigation)).toMatchObject({ readonly, undeletable, parentName: 'items', title: '明细' });
+    },
+  );
 
   it('a long press without the delete permission tells so and removes nothing', () => {
     const { field } = open(subForm({ allowActionEvents: ['add', 'edit'] }), { record: { items: threeRows } });
@@ -212,7 +223,8 @@ describe('cell width', () => {
 });
 
 describe('a long table', () => {
-  const manyRows = (count: number): FormDocument[] => Array.from({ length: count }, (_, i) => ({ product: `P${i}`, qty: String(i) }));
+  const manyRows = (count: number): FormDocument[] =>
+    Array.from({ length: count }, (_, i) => ({ product: `P${i}`, qty: String(i) }));
   const drawnRows = () =>
     screen
       .queryAllByTestId(/^table-items-row-\d+$/)

@@ -40,7 +40,9 @@ beforeEach(() => {
     requestFormAuthDetail: () => Promise.resolve(null),
     requestDataLinkageQuery: () => {
       asked += 1;
-      return Promise.resolve({ page: { list: reply, totalPage: reply.length > 0 ? 1 : 0, totalRow: reply.length } } as never);
+      return Promise.resolve({
+        page: { list: reply, totalPage: reply.length > 0 ? 1 : 0, totalRow: reply.length },
+      } as never);
     },
   });
   toasts = createRecordingToastCenter();
@@ -49,7 +51,10 @@ beforeEach(() => {
 afterEach(() => {
   toasts.removeAll();
   toasts.restore();
-  installFormEngineDeps({ requestFormAuthDetail: saved.requestFormAuthDetail, requestDataLinkageQuery: saved.requestDataLinkageQuery });
+  installFormEngineDeps({
+    requestFormAuthDetail: saved.requestFormAuthDetail,
+    requestDataLinkageQuery: saved.requestDataLinkageQuery,
+  });
   jest.useRealTimers();
 });
 
@@ -71,7 +76,13 @@ describe('linked form data field', () => {
     expect(screen.getByTestId('card-0')).toBeTruthy();
     expect(screen.getByText('加急')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-0'));
-    expect(f.navigation.last(RouteName.formDetail)).toMatchObject({ title: '一月订单', formId: 'F-order', documentId: 'O-1', readonly: true, referenceComponentKey: 'k-orders' });
+    expect(f.navigation.last(RouteName.formDetail)).toMatchObject({
+      title: '一月订单',
+      formId: 'F-order',
+      documentId: 'O-1',
+      readonly: true,
+      referenceComponentKey: 'k-orders',
+    });
     const before = asked;
     await act(async () => (f.navigation.last(RouteName.formDetail).onSave as () => void)());
     await flush();
@@ -96,12 +107,20 @@ describe('linked form data field', () => {
 
   it('a row opens its record, and without edit or preview permission tells so', async () => {
     reply = orders;
-    const open = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['detail', 'edit'] }), { record: { _id: 'D-1' } });
+    const open = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['detail', 'edit'] }), {
+      record: { _id: 'D-1' },
+    });
     await flush();
     fireEvent.press(screen.getByTestId('table-orders-row-1'));
-    expect(open.navigation.last(RouteName.formDetail)).toMatchObject({ documentId: 'O-2', readonly: false, recordType: 'app_view' });
+    expect(open.navigation.last(RouteName.formDetail)).toMatchObject({
+      documentId: 'O-2',
+      readonly: false,
+      recordType: 'app_view',
+    });
     open.unmount();
-    const refused = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['add'] }), { record: { _id: 'D-1' } });
+    const refused = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents: ['add'] }), {
+      record: { _id: 'D-1' },
+    });
     await flush();
     fireEvent.press(screen.getByTestId('table-orders-row-0'));
     expect(toasts.shown()).toEqual(['fail: 无关联表权限']);
@@ -111,26 +130,34 @@ describe('linked form data field', () => {
   it.each<[string, string[], string[], number]>([
     ['add only', ['detail', 'add'], ['fail: 无关联表权限'], 0],
     ['delete', ['detail', 'delete'], [], 1],
-  ])('a long press on a row with %s permitted: the delete permission governs the removal', async (_name, allowActionEvents, shown, confirmations) => {
-    reply = orders;
-    const dialogs: DialogOptions[] = [];
-    Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
-    const f = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents }), { record: { _id: 'D-1' } });
-    await flush();
-    fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');
-    expect(toasts.shown()).toEqual(shown);
-    expect(dialogs.length).toBe(confirmations);
-    if (confirmations > 0) {
-      act(() => void dialogs[0].onOk?.(''));
-      expect(f.lastValue('orders')).toEqual([orders[0]]);
-    }
-  });
+  ])(
+    'a long press on a row with %s permitted: the delete permission governs the removal',
+    async (_name, allowActionEvents, shown, confirmations) => {
+      reply = orders;
+      const dialogs: DialogOptions[] = [];
+      Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
+      const f = renderSignedInField(linked({ queryObject: { pageSize: 10 }, allowActionEvents }), {
+        record: { _id: 'D-1' },
+      });
+      await flush();
+      fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');
+      expect(toasts.shown()).toEqual(shown);
+      expect(dialogs.length).toBe(confirmations);
+      if (confirmations > 0) {
+        act(() => void dialogs[0].onOk?.(''));
+        expect(f.lastValue('orders')).toEqual([orders[0]]);
+      }
+    },
+  );
 
   it('the row count under a linked-records table follows a removal', async () => {
     reply = orders;
     const dialogs: DialogOptions[] = [];
     Dialog.setDialog({ open: (options = {}) => dialogs.push(options), close: () => undefined });
-    renderSignedInField(linked({ queryObject: { pageSize: 10 }, hasPageTool: true, allowActionEvents: ['detail', 'delete'] }), { record: { _id: 'D-1' } });
+    renderSignedInField(
+      linked({ queryObject: { pageSize: 10 }, hasPageTool: true, allowActionEvents: ['detail', 'delete'] }),
+      { record: { _id: 'D-1' } },
+    );
     await flush();
     expect(screen.getByText('共 2 条')).toBeTruthy();
     fireEvent(screen.getByTestId('table-orders-row-1'), 'longPress');

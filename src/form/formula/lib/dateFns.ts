@@ -35,7 +35,12 @@ function dateDif(args: Value[]): Value {
   if (a === null || isFxError(a)) return a;
   const b = dateArg(args[1]);
   if (b === null || isFxError(b)) return b;
-  const unit = UNITS[toText(scalar(opt(args, 2, 'D'))).trim().toUpperCase()];
+  const unit =
+    UNITS[
+      toText(scalar(opt(args, 2, 'D')))
+        .trim()
+        .toUpperCase()
+    ];
   if (!unit) return FxError.VALUE;
   switch (unit) {
     case 'year':
@@ -53,10 +58,13 @@ function dateDif(args: Value[]): Value {
 function addTo(d: Date, n: Dec, unit: DateUnit): Value {
   const amount = n.toNumber();
   if (!Number.isFinite(amount) || Math.abs(amount) > 1e8) return FxError.NUM;
-  if (unit === 'year' || unit === 'month') return dateResult(dayjs(d).add(Math.trunc(amount), unit).toDate(), pickerOf(d));
+  if (unit === 'year' || unit === 'month')
+    return dateResult(dayjs(d).add(Math.trunc(amount), unit).toDate(), pickerOf(d));
   const whole = Math.trunc(amount);
   const ms = { day: DAY_MS, hour: 3_600_000, minute: 60_000, second: 1000 }[unit];
-  const shifted = dayjs(d).add(whole, unit).add(Math.round((amount - whole) * ms), 'millisecond');
+  const shifted = dayjs(d)
+    .add(whole, unit)
+    .add(Math.round((amount - whole) * ms), 'millisecond');
   return dateResult(shifted.toDate(), pickerOf(d));
 }
 
@@ -95,13 +103,48 @@ export function registerDates(library: Library): void {
       if (start === null || isFxError(start)) return start;
       return new Dec(calendarDays(start, end));
     }),
-    eager('YEAR', 1, 1, withDate((d) => new Dec(d.getFullYear()))),
-    eager('MONTH', 1, 1, withDate((d) => new Dec(d.getMonth() + 1))),
-    eager('DAY', 1, 1, withDate((d) => new Dec(d.getDate()))),
-    eager('HOUR', 1, 1, withDate((d) => new Dec(d.getHours()))),
-    eager('MINUTE', 1, 1, withDate((d) => new Dec(d.getMinutes()))),
-    eager('SECOND', 1, 1, withDate((d) => new Dec(d.getSeconds()))),
-    eager('QUARTER', 1, 1, withDate((d) => new Dec(Math.floor(d.getMonth() / 3) + 1))),
+    eager(
+      'YEAR',
+      1,
+      1,
+      withDate((d) => new Dec(d.getFullYear())),
+    ),
+    eager(
+      'MONTH',
+      1,
+      1,
+      withDate((d) => new Dec(d.getMonth() + 1)),
+    ),
+    eager(
+      'DAY',
+      1,
+      1,
+      withDate((d) => new Dec(d.getDate())),
+    ),
+    eager(
+      'HOUR',
+      1,
+      1,
+      withDate((d) => new Dec(d.getHours())),
+    ),
+    eager(
+      'MINUTE',
+      1,
+      1,
+      withDate((d) => new Dec(d.getMinutes())),
+    ),
+    eager(
+      'SECOND',
+      1,
+      1,
+      withDate((d) => new Dec(d.getSeconds())),
+    ),
+    eager(
+      'QUARTER',
+      1,
+      1,
+      withDate((d) => new Dec(Math.floor(d.getMonth() / 3) + 1)),
+    ),
     eager('WEEKDAY', 1, 2, (args) => {
       const d = dateArg(args[0]);
       if (d === null || isFxError(d)) return d;
@@ -128,14 +171,24 @@ export function registerDates(library: Library): void {
       if (d === null || isFxError(d)) return d;
       const n = num(args[1]);
       if (isFxError(n)) return n;
-      const unit = UNITS[toText(scalar(opt(args, 2, 'D'))).trim().toUpperCase()];
+      const unit =
+        UNITS[
+          toText(scalar(opt(args, 2, 'D')))
+            .trim()
+            .toUpperCase()
+        ];
       return unit ? addTo(d, n, unit) : FxError.VALUE;
     }),
     eager('DATEVALUE', 1, 1, (args) => {
       const d = dateArg(args[0]);
       return d === null ? Empty : isFxError(d) ? d : dateResult(new Date(d.getTime()));
     }),
-    eager('TIMESTAMP', 1, 1, withDate((d) => new Dec(d.getTime()))),
+    eager(
+      'TIMESTAMP',
+      1,
+      1,
+      withDate((d) => new Dec(d.getTime())),
+    ),
     eager('LATEST', 1, Infinity, extreme(true)),
     eager('EARLIEST', 1, Infinity, extreme(false)),
   ]);

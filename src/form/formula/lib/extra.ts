@@ -4,7 +4,19 @@ import dayjs from 'dayjs';
 import { parseDate } from '../dates';
 import { FxError, isFxError } from '../errors';
 import { Dec, Empty, numericOrSkip, toBool, type Value } from '../values';
-import { dateArg, dateResult, eager, flatten, int, num, numbersOf, opt, scalar, type Library, register } from './helpers';
+import {
+  dateArg,
+  dateResult,
+  eager,
+  flatten,
+  int,
+  num,
+  numbersOf,
+  opt,
+  scalar,
+  type Library,
+  register,
+} from './helpers';
 import { criterion } from './list';
 import { formatNumberMask } from './text';
 
@@ -77,7 +89,9 @@ export function registerExtras(library: Library): void {
       const range = asList(args[0]);
       const values = args.length > 2 && args[2] !== null ? asList(args[2]) : range;
       const test = criterion(args[1]);
-      const hits = range.flatMap((v, i) => (test(v) ? [numericOrSkip(values[i] ?? Empty)] : [])).filter((d): d is Dec => !!d);
+      const hits = range
+        .flatMap((v, i) => (test(v) ? [numericOrSkip(values[i] ?? Empty)] : []))
+        .filter((d): d is Dec => !!d);
       return hits.length ? hits.reduce((a, b) => a.plus(b), new Dec(0)).div(hits.length) : FxError.DIV0;
     }),
     eager('COUNTIFS', 2, Infinity, (args) => {
@@ -85,9 +99,24 @@ export function registerExtras(library: Library): void {
       const hits = matchingIndexes(args, asList(args[0]).length);
       return hits ? new Dec(hits.length) : FxError.VALUE;
     }),
-    eager('SUMIFS', 3, Infinity, conditional((list) => list.reduce((a, b) => a.plus(b), new Dec(0)))),
-    eager('MAXIFS', 3, Infinity, conditional((list) => (list.length ? Dec.max(...list) : new Dec(0)))),
-    eager('MINIFS', 3, Infinity, conditional((list) => (list.length ? Dec.min(...list) : new Dec(0)))),
+    eager(
+      'SUMIFS',
+      3,
+      Infinity,
+      conditional((list) => list.reduce((a, b) => a.plus(b), new Dec(0))),
+    ),
+    eager(
+      'MAXIFS',
+      3,
+      Infinity,
+      conditional((list) => (list.length ? Dec.max(...list) : new Dec(0))),
+    ),
+    eager(
+      'MINIFS',
+      3,
+      Infinity,
+      conditional((list) => (list.length ? Dec.min(...list) : new Dec(0))),
+    ),
     eager('WEEKNUM', 1, 2, (args) => {
       const d = dateArg(args[0]);
       if (d === null || isFxError(d)) return d;
@@ -118,7 +147,8 @@ export function registerExtras(library: Library): void {
       if (span > MAX_DAYS) return FxError.NUM;
       // Whole weeks hold five working days each; only the remainder is walked.
       let count = Math.floor(span / 7) * 5;
-      for (let i = Math.floor(span / 7) * 7; i < span; i += 1) if (isWorkday(first.add(i, 'day'), new Set())) count += 1;
+      for (let i = Math.floor(span / 7) * 7; i < span; i += 1)
+        if (isWorkday(first.add(i, 'day'), new Set())) count += 1;
       for (const h of holidays) {
         const day = dayjs(parseDate(h));
         if (!day.isBefore(first) && !day.isAfter(last) && isWorkday(day, new Set())) count -= 1;
@@ -134,7 +164,7 @@ export function registerExtras(library: Library): void {
       if (isFxError(holidays)) return holidays;
       const step = n >= 0 ? 1 : -1;
       let day = dayjs(d).startOf('day');
-      for (let left = Math.abs(n); left > 0; ) {
+      for (let left = Math.abs(n); left > 0;) {
         day = day.add(step, 'day');
         if (isWorkday(day, holidays)) left -= 1;
       }

@@ -1,7 +1,17 @@
 /** Counting, conditional sums and list functions (sub-form columns arrive as lists). */
 import { FxError, isFxError } from '../errors';
 import { binary } from '../interpreter';
-import { Dec, Empty, finite, isBlank, numericOrSkip, parseDecimalText, toText, valuesEqual, type Value } from '../values';
+import {
+  Dec,
+  Empty,
+  finite,
+  isBlank,
+  numericOrSkip,
+  parseDecimalText,
+  toText,
+  valuesEqual,
+  type Value,
+} from '../values';
 import { dateArg, eager, flatten, int, numbersOf, type Library, register } from './helpers';
 
 const asList = (v: Value): Value[] => (Array.isArray(v) ? v : [v]);
@@ -75,6 +85,8 @@ export function registerLists(library: Library): void {
       if (isFxError(i)) return i;
       return i <= list.length ? list[i - 1] : FxError.NA;
     }),
-    eager('ROWINDEX', 0, 0, (_, ctx) => (Number.isInteger(ctx.rowIndex) ? new Dec((ctx.rowIndex as number) + 1) : Empty)),
+    eager('ROWINDEX', 0, 0, (_, ctx) =>
+      Number.isInteger(ctx.rowIndex) ? new Dec((ctx.rowIndex as number) + 1) : Empty,
+    ),
   ]);
 }

@@ -102,7 +102,12 @@ export function registerLogic(library: Library): void {
     eager('ISNUMBER', 1, 1, (a) => isDecimal(a[0])),
     eager('ISTEXT', 1, 1, (a) => typeof a[0] === 'string'),
     lazy('COALESCE', 1, Infinity, (t) =>
-      firstOf(t, 0, (v) => (isFxError(v) || !isBlank(v) ? { done: true, value: v } : { done: false }), () => Empty),
+      firstOf(
+        t,
+        0,
+        (v) => (isFxError(v) || !isBlank(v) ? { done: true, value: v } : { done: false }),
+        () => Empty,
+      ),
     ),
     lazy('CHOOSE', 2, Infinity, (t) =>
       chain(t[0](), (iv) => {

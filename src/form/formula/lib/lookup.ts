@@ -29,7 +29,9 @@ function listBody(formId: Value, keyField: Value, keyValue: Value, pageSize: num
     queryObject: {
       pageNumber: 1,
       pageSize,
-      advanceQuery: [{ queryChain: { and: [{ key: toText(scalar(keyField)), oper: 'eq', value: plainKeyValue(keyValue) }] } }],
+      advanceQuery: [
+        { queryChain: { and: [{ key: toText(scalar(keyField)), oper: 'eq', value: plainKeyValue(keyValue) }] } },
+      ],
       sortParam: {},
     },
   };

@@ -69,9 +69,24 @@ export function registerMath(library: Library): void {
     eager('ROUNDUP', 1, 2, round(Decimal.ROUND_UP)),
     eager('ROUNDDOWN', 1, 2, round(Decimal.ROUND_DOWN)),
     eager('TRUNC', 1, 2, round(Decimal.ROUND_DOWN)),
-    eager('INT', 1, 1, unary((n) => n.floor())),
-    eager('ABS', 1, 1, unary((n) => n.abs())),
-    eager('SIGN', 1, 1, unary((n) => new Dec(n.isZero() ? 0 : n.isNegative() ? -1 : 1))),
+    eager(
+      'INT',
+      1,
+      1,
+      unary((n) => n.floor()),
+    ),
+    eager(
+      'ABS',
+      1,
+      1,
+      unary((n) => n.abs()),
+    ),
+    eager(
+      'SIGN',
+      1,
+      1,
+      unary((n) => new Dec(n.isZero() ? 0 : n.isNegative() ? -1 : 1)),
+    ),
     eager('PRODUCT', 1, Infinity, (args) => {
       const list = numbersOf(args);
       return list.length ? finite(list.reduce((a, b) => a.times(b), new Dec(1))) : new Dec(0);
@@ -94,9 +109,24 @@ export function registerMath(library: Library): void {
       const r = n.pow(p);
       return r.isNaN() ? FxError.NUM : finite(r);
     }),
-    eager('SQRT', 1, 1, unary((n) => (n.isNegative() ? FxError.NUM : n.sqrt()))),
-    eager('EXP', 1, 1, unary((n) => (n.gt(1e5) ? FxError.NUM : finite(n.exp())))),
-    eager('LN', 1, 1, unary((n) => (n.lte(0) ? FxError.NUM : n.ln()))),
+    eager(
+      'SQRT',
+      1,
+      1,
+      unary((n) => (n.isNegative() ? FxError.NUM : n.sqrt())),
+    ),
+    eager(
+      'EXP',
+      1,
+      1,
+      unary((n) => (n.gt(1e5) ? FxError.NUM : finite(n.exp()))),
+    ),
+    eager(
+      'LN',
+      1,
+      1,
+      unary((n) => (n.lte(0) ? FxError.NUM : n.ln())),
+    ),
     eager('LOG', 1, 2, (args) => {
       const n = num(args[0]);
       if (isFxError(n)) return n;

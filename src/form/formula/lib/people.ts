@@ -17,11 +17,36 @@ function pick(read: (r: FxRecord) => unknown) {
 export function registerPeople(library: Library): void {
   register(library, [
     eager('CURRENTUSER', 0, 0, (_, ctx) => ({ ...ctx.currentUser })),
-    eager('USERNAME', 1, 1, pick((r) => r.name)),
-    eager('USERID', 1, 1, pick((r) => r.id ?? r.userId)),
-    eager('USERMOBILE', 1, 1, pick((r) => r.mobile)),
-    eager('DEPTNAME', 1, 1, pick((r) => r.name)),
-    eager('DEPTID', 1, 1, pick((r) => r.departmentId ?? r.id)),
+    eager(
+      'USERNAME',
+      1,
+      1,
+      pick((r) => r.name),
+    ),
+    eager(
+      'USERID',
+      1,
+      1,
+      pick((r) => r.id ?? r.userId),
+    ),
+    eager(
+      'USERMOBILE',
+      1,
+      1,
+      pick((r) => r.mobile),
+    ),
+    eager(
+      'DEPTNAME',
+      1,
+      1,
+      pick((r) => r.name),
+    ),
+    eager(
+      'DEPTID',
+      1,
+      1,
+      pick((r) => r.departmentId ?? r.id),
+    ),
     eager('ISCURRENTUSER', 1, 1, (args, ctx) => {
       const me = ctx.currentUser.id;
       const isMe = (v: Value) => (isRecord(v) ? recordKey(v) === me : typeof v === 'string' && v === me);

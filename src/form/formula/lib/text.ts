@@ -73,7 +73,13 @@ function textFormat(args: Value[]): Value {
     if (isFxError(d)) return typeof v === 'string' ? v : d;
     return formatDate(d, fmt);
   }
-  const n = isDecimal(v) ? v : typeof v === 'string' ? parseDecimalText(v) : typeof v === 'boolean' ? undefined : undefined;
+  const n = isDecimal(v)
+    ? v
+    : typeof v === 'string'
+      ? parseDecimalText(v)
+      : typeof v === 'boolean'
+        ? undefined
+        : undefined;
   if (!n) return toText(v);
   return formatNumberMask(n, fmt) ?? toText(v);
 }
@@ -149,10 +155,16 @@ export function registerText(library: Library): void {
       if (isFxError(start)) return start;
       const n = int(args[2], 0, MAX_TEXT);
       if (isFxError(n)) return n;
-      return chars(args[0]).slice(start - 1, start - 1 + n).join('');
+      return chars(args[0])
+        .slice(start - 1, start - 1 + n)
+        .join('');
     }),
     eager('LEN', 1, 1, (args) => new Dec(chars(args[0]).length)),
-    eager('TRIM', 1, 1, (args) => toText(scalar(args[0])).trim().replace(/[ \u3000]{2,}/g, ' ')),
+    eager('TRIM', 1, 1, (args) =>
+      toText(scalar(args[0]))
+        .trim()
+        .replace(/[ \u3000]{2,}/g, ' '),
+    ),
     eager('SUBSTITUTE', 3, 4, (args) => {
       const text = toText(scalar(args[0]));
       const from = toText(scalar(args[1]));

@@ -98,4 +98,3 @@ export interface UnreadCountItemDTO {
 }
 
 export type WatermarkPage = { page?: PageResult<WatermarkTemplate> };
-

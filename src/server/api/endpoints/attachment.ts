@@ -16,7 +16,21 @@ import type {
   StoreBlockDTO,
 } from '../dto/attachment';
 import { compact, decoder, type EndpointDeps, form, json, rsa } from './caller';
-import { anything, attachment, done, flag, int, loose, obj, opt, pageReply, record, sent, text, textOrNumber } from './shapes';
+import {
+  anything,
+  attachment,
+  done,
+  flag,
+  int,
+  loose,
+  obj,
+  opt,
+  pageReply,
+  record,
+  sent,
+  text,
+  textOrNumber,
+} from './shapes';
 
 type Rec = Record<string, unknown>;
 
@@ -158,4 +172,3 @@ export function createAttachmentApi(deps: EndpointDeps) {
     },
   };
 }
-

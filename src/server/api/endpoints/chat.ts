@@ -31,7 +31,11 @@ export function createChatApi(deps: EndpointDeps) {
   return {
     requestFriendMessageList({ friendUserId, endMessageId, count }: FriendMessageListBody) {
       return read(r.messages)(
-        json('/chat/user/message/list', { count: count ?? 50, targetUserId: friendUserId, startMaxId: endMessageId ?? '' }),
+        json('/chat/user/message/list', {
+          count: count ?? 50,
+          targetUserId: friendUserId,
+          startMaxId: endMessageId ?? '',
+        }),
       );
     },
     requestSendTextMessage(body: { content: string; targetUserId: string }) {
@@ -50,4 +54,3 @@ export function createChatApi(deps: EndpointDeps) {
     },
   };
 }
-

@@ -2,7 +2,14 @@
 import * as v from 'valibot';
 
 import type { ContactTreeNode } from '../dto/common';
-import type { AppTemplateInstallBody, AppTemplateListBody, CompanyBody, CompanyContactsBody, CompanyDTO, EmployeeDTO } from '../dto/workspace';
+import type {
+  AppTemplateInstallBody,
+  AppTemplateListBody,
+  CompanyBody,
+  CompanyContactsBody,
+  CompanyDTO,
+  EmployeeDTO,
+} from '../dto/workspace';
 import { decoder, type EndpointDeps, form, json, jsonText } from './caller';
 import { department, entries, int, list, listReply, loose, obj, opt, pageReply, record, sent, text } from './shapes';
 
@@ -72,9 +79,7 @@ export function createCompanyApi(deps: EndpointDeps) {
       return read(r.search)(form('/employee/search', { ...body }));
     },
     requestDepartmentSummaryList(body: { departmentIds: string[] }) {
-      return read(r.departmentSummaries)(
-        json('/user/temp/listDepartmentInfo', { ...body }),
-      );
+      return read(r.departmentSummaries)(json('/user/temp/listDepartmentInfo', { ...body }));
     },
     /** `type` 10 lists template classes, 20 industries. */
     requestAppTypeList(body: { type: number }) {
@@ -88,4 +93,3 @@ export function createCompanyApi(deps: EndpointDeps) {
     },
   };
 }
-

@@ -48,7 +48,12 @@ export interface AggregationRequest {
 }
 
 /** The body of a table widget's page request. */
-export function aggregationRequest(collection: string, query: AggregationQuery, appViewId: string, columns: unknown): AggregationRequest {
+export function aggregationRequest(
+  collection: string,
+  query: AggregationQuery,
+  appViewId: string,
+  columns: unknown,
+): AggregationRequest {
   return {
     collection,
     queryObject: JSON.stringify(query),

@@ -130,7 +130,12 @@ export function createFormApi(deps: EndpointDeps) {
     requestFormDataList(body: FormDataListBody) {
       const { formId, appViewId, pageNumber, pageSize, advanceQuery, sortParam, keyword } = body;
       const conditions = nonEmptyList(advanceQuery);
-      const queryObject = compact({ pageNumber: pageNumber ?? 1, pageSize: pageSize ?? 20, sortParam, advanceQuery: conditions });
+      const queryObject = compact({
+        pageNumber: pageNumber ?? 1,
+        pageSize: pageSize ?? 20,
+        sortParam,
+        advanceQuery: conditions,
+      });
       const postData: Rec = conditions
         ? { collection: formId ?? '', keyword, queryObject }
         : {
@@ -148,7 +153,13 @@ export function createFormApi(deps: EndpointDeps) {
       return read(r.records)(
         json('/formdata/list', {
           collection: tableName ?? '',
-          queryObject: compact({ pageNumber: pageNumber ?? 1, pageSize: pageSize ?? 20, companyId, advanceQuery, sortParam }),
+          queryObject: compact({
+            pageNumber: pageNumber ?? 1,
+            pageSize: pageSize ?? 20,
+            companyId,
+            advanceQuery,
+            sortParam,
+          }),
         }),
       );
     },

@@ -27,7 +27,9 @@ it('password sign-in goes enciphered, with the blanks of the number removed', as
 });
 
 it('a refused sign-in arrives as an error carrying the server message', async () => {
-  const failure = await h.api.user.requestLogin({ loginName: '13800000000', password: 'wrong' }).catch((e: unknown) => e);
+  const failure = await h.api.user
+    .requestLogin({ loginName: '13800000000', password: 'wrong' })
+    .catch((e: unknown) => e);
   expect(isApiError(failure)).toBe(true);
   expect(h.flashes[h.flashes.length - 1]).toBe((failure as Error).message);
 });
@@ -78,5 +80,7 @@ it('a registration with a 32-character password goes out in several RSA blocks a
 
   const login = await h.api.user.requestLogin({ loginName: '13912345678', password });
   expect(login?.currentUser).toMatchObject({ mobile: '13912345678', name: '新注册用户' });
-  await expect(h.api.user.requestRegister({ ...body, sid: 'x' })).rejects.toMatchObject({ message: '该手机号已经注册' });
+  await expect(h.api.user.requestRegister({ ...body, sid: 'x' })).rejects.toMatchObject({
+    message: '该手机号已经注册',
+  });
 });

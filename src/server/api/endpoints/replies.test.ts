@@ -20,7 +20,10 @@ beforeEach(() => {
   http = createRecordingHttp();
   flashes = [];
   const client = new ApiClient({
-    settings: { getAPIBaseURL: () => 'https://api.test/srv/', getContentType: () => 'application/x-www-form-urlencoded' },
+    settings: {
+      getAPIBaseURL: () => 'https://api.test/srv/',
+      getContentType: () => 'application/x-www-form-urlencoded',
+    },
     platform: testClientPlatform(flashes),
     request: new Request('', { http }),
     storeAccess: () => undefined,
@@ -28,7 +31,8 @@ beforeEach(() => {
   api = createQelApi({
     ...defaultEndpointDeps,
     doRequest: (o) => client.doRequest(o),
-    plainGet: async () => http.request({ url: 'https://lookup.test/', method: 'GET' }).then((r) => JSON.parse(r.body) as unknown),
+    plainGet: async () =>
+      http.request({ url: 'https://lookup.test/', method: 'GET' }).then((r) => JSON.parse(r.body) as unknown),
     showFailure: (text) => client.showFailure(text),
   });
 });
@@ -40,17 +44,49 @@ type Call = (a: QelApi) => Promise<unknown>;
 
 /** One call of each endpoint group, the data it needs, and data that cannot mean it. */
 const groups: [string, Call, unknown[]][] = [
-  ['user', (a) => a.user.requestLogin({ loginName: '1', password: 'p' }), [{ currentUser: { token: 7 } }, { currentUser: [] }, { wechatUser: 'w' }]],
-  ['workspace', (a) => a.workspace.requestWorkDirectoryTree(), [{ directoryList: {} }, { directoryList: [{ directoryList: [{ title: 1 }] }] }]],
-  ['company', (a) => a.company.requestMyCompanyList(), [{ companyList: 'x' }, { companyList: [{ id: 1 }] }, { companyList: [null] }]],
+  [
+    'user',
+    (a) => a.user.requestLogin({ loginName: '1', password: 'p' }),
+    [{ currentUser: { token: 7 } }, { currentUser: [] }, { wechatUser: 'w' }],
+  ],
+  [
+    'workspace',
+    (a) => a.workspace.requestWorkDirectoryTree(),
+    [{ directoryList: {} }, { directoryList: [{ directoryList: [{ title: 1 }] }] }],
+  ],
+  [
+    'company',
+    (a) => a.company.requestMyCompanyList(),
+    [{ companyList: 'x' }, { companyList: [{ id: 1 }] }, { companyList: [null] }],
+  ],
   ['workflow', (a) => a.workflow.requestWorkflowIndex(), [{ todoCount: 'many' }, { todoCount: {} }, { ccCount: 1.5 }]],
   ['view', (a) => a.view.requestSubViewListFormField(), [{ fieldList: [{ check: 'yes' }] }, { cardCoverFieldName: 3 }]],
-  ['form', (a) => a.form.requestFormDataList({ formId: 'f' }), [{ page: [] }, { page: { list: [1, 2] } }, { page: { totalRow: 'lots' } }, { page: { list: [{ _id: {} }] } }]],
-  ['role', (a) => a.role.requestRoleList({ appViewId: 'v' }), [{ list: [{ memberList: [{ isAdmin: 'no' }] }] }, { list: [{ roleUser: { adminIds: [1] } }] }]],
-  ['attachment', (a) => a.attachment.requestSave({ attachment: { originalName: 'a' } }), [{ attachment: { url: 'u', path: 'p' } }, { attachment: { id: 'i', url: 'u', path: 'p', size: '12kb' } }]],
-  ['chat', (a) => a.chat.requestUnreadCountList({}), [{ unreadCountList: [{ unreadCount: true }] }, { unreadCountList: [{ lastMessage: [] }] }]],
+  [
+    'form',
+    (a) => a.form.requestFormDataList({ formId: 'f' }),
+    [{ page: [] }, { page: { list: [1, 2] } }, { page: { totalRow: 'lots' } }, { page: { list: [{ _id: {} }] } }],
+  ],
+  [
+    'role',
+    (a) => a.role.requestRoleList({ appViewId: 'v' }),
+    [{ list: [{ memberList: [{ isAdmin: 'no' }] }] }, { list: [{ roleUser: { adminIds: [1] } }] }],
+  ],
+  [
+    'attachment',
+    (a) => a.attachment.requestSave({ attachment: { originalName: 'a' } }),
+    [{ attachment: { url: 'u', path: 'p' } }, { attachment: { id: 'i', url: 'u', path: 'p', size: '12kb' } }],
+  ],
+  [
+    'chat',
+    (a) => a.chat.requestUnreadCountList({}),
+    [{ unreadCountList: [{ unreadCount: true }] }, { unreadCountList: [{ lastMessage: [] }] }],
+  ],
   ['system', (a) => a.system.requestAppConfig('https://cfg.test/c'), [{ cfg: { appDomain: ['x'] } }, { cfg: 'x' }]],
-  ['dashboard', (a) => a.dashboard.requestGetAggreation(), [{ page: { list: 'rows' } }, { page: { totalPage: null, list: [[]] } }]],
+  [
+    'dashboard',
+    (a) => a.dashboard.requestGetAggreation(),
+    [{ page: { list: 'rows' } }, { page: { totalPage: null, list: [[]] } }],
+  ],
 ];
 
 /** Data that is no reply of any endpoint: lists, texts, numbers, garbage nested deep. */
@@ -125,7 +161,12 @@ const right: [string, Call, unknown, unknown][] = [
     'a form structure keeps every member of its components',
     (a) => a.form.requestFormStruct('f'),
     { form: { title: 'T', component: { components: [{ key: 'a', hidden: true, options: [1] }], wapLayout: 'x' } } },
-    { form: { title: 'T', component: { components: [{ key: 'a', hidden: true, $ruleHidden: true, options: [1] }], wapLayout: 'x' } } },
+    {
+      form: {
+        title: 'T',
+        component: { components: [{ key: 'a', hidden: true, $ruleHidden: true, options: [1] }], wapLayout: 'x' },
+      },
+    },
   ],
   [
     'a missing list member reads as empty',
@@ -152,8 +193,15 @@ const right: [string, Call, unknown, unknown][] = [
     {
       departmentList: [
         {
-          id: 'd', companyId: '', name: '甲', parentId: '', updatedTime: '', createdTime: '',
-          childList: [{ id: 'e', companyId: '', name: '乙', parentId: '', updatedTime: '', createdTime: '', childList: [] }],
+          id: 'd',
+          companyId: '',
+          name: '甲',
+          parentId: '',
+          updatedTime: '',
+          createdTime: '',
+          childList: [
+            { id: 'e', companyId: '', name: '乙', parentId: '', updatedTime: '', createdTime: '', childList: [] },
+          ],
         },
       ],
     },
@@ -162,7 +210,11 @@ const right: [string, Call, unknown, unknown][] = [
     'empty department entries are skipped at every level',
     (a) => a.company.requestDepartmentListByUser(),
     { departmentList: [null, { id: 'd', childList: [null] }] },
-    { departmentList: [{ id: 'd', companyId: '', name: '', parentId: '', updatedTime: '', createdTime: '', childList: [] }] },
+    {
+      departmentList: [
+        { id: 'd', companyId: '', name: '', parentId: '', updatedTime: '', createdTime: '', childList: [] },
+      ],
+    },
   ],
   [
     'a workflow detail goes whole to the screen that checks it',
@@ -196,15 +248,17 @@ it.each(right)('%s', async (_name, call, data, want) => {
   expect(flashes).toEqual([]);
 });
 
-it.each([
-  { clientVersion: 2, downloadUrl: 'https://d/a.apk' },
-  'x',
-  [{ clientVersion: '2.0.0' }],
-])('the Android version check offers no update for the unreadable record %p, quietly', async (info) => {
-  answer({ clientUpdateInfo: info });
-  await expect(api.version.requestLatestVersionAndroid()).resolves.toMatchObject({ clientVersion: '0.0.1', enabledUpdate: false });
-  expect(flashes).toEqual([]);
-});
+it.each([{ clientVersion: 2, downloadUrl: 'https://d/a.apk' }, 'x', [{ clientVersion: '2.0.0' }]])(
+  'the Android version check offers no update for the unreadable record %p, quietly',
+  async (info) => {
+    answer({ clientUpdateInfo: info });
+    await expect(api.version.requestLatestVersionAndroid()).resolves.toMatchObject({
+      clientVersion: '0.0.1',
+      enabledUpdate: false,
+    });
+    expect(flashes).toEqual([]);
+  },
+);
 
 it.each([
   [{ results: [{ version: 3 }] }, '3'],

@@ -27,7 +27,15 @@ export function createRoleApi(deps: EndpointDeps) {
   const memberBody = ({ roleGroupId, userIds }: RoleMemberBody) =>
     compact({ appViewRoleId: roleGroupId, userIds: Array.isArray(userIds) ? userIds.join(',') : '' });
   return {
-    requestSwitchFormAdmin({ appViewId, recordType, userId }: { appViewId?: string; recordType?: string; userId?: string }) {
+    requestSwitchFormAdmin({
+      appViewId,
+      recordType,
+      userId,
+    }: {
+      appViewId?: string;
+      recordType?: string;
+      userId?: string;
+    }) {
       return read(r.done)(form('/record/userSwitchAdmin', compact({ recordId: appViewId, recordType, userId })));
     },
     /** Without a view id no request is made. */
@@ -46,4 +54,3 @@ export function createRoleApi(deps: EndpointDeps) {
     },
   };
 }
-

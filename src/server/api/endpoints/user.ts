@@ -45,7 +45,15 @@ const currentUser: v.GenericSchema<unknown, CurrentUserDTO> = loose({
   token: opt(text),
   companyId: opt(text),
   companyName: opt(text),
-  tokenExpiredTime: opt(v.union([textOrNumber, v.pipe(v.unknown(), v.transform(() => 0))])),
+  tokenExpiredTime: opt(
+    v.union([
+      textOrNumber,
+      v.pipe(
+        v.unknown(),
+        v.transform(() => 0),
+      ),
+    ]),
+  ),
   departmentList: opt(entries(department)),
 });
 
@@ -166,9 +174,7 @@ export function createUserApi(deps: EndpointDeps) {
       return read(r.qrcode)(form('/wx/wechat/getBindWeixinQrcode', { appId: deps.mpAppId() }));
     },
     requestContacts() {
-      return read(r.contacts)(
-        form('/contact/listPage', { pageNumber: 1, pageSize: 999 }),
-      );
+      return read(r.contacts)(form('/contact/listPage', { pageNumber: 1, pageSize: 999 }));
     },
     requestBindPushCode(body: { pushBindCode: string }) {
       return read(r.sent)(form('/user/bindPushCode', { ...body }));

@@ -53,7 +53,11 @@ export function createVersionApi(deps: EndpointDeps) {
   return {
     /** The Android answer; a reply without both a version and a download address offers nothing. */
     async requestLatestVersionAndroid(): Promise<ClientUpdateInfo> {
-      const data = readReply(deps, versionReplies.android, await deps.doRequest({ pathName: '/clientUpdate/current', method: 'GET' }));
+      const data = readReply(
+        deps,
+        versionReplies.android,
+        await deps.doRequest({ pathName: '/clientUpdate/current', method: 'GET' }),
+      );
       const info = data?.clientUpdateInfo;
       if (info?.clientVersion && info.downloadUrl) {
         return { ...info, version: info.clientVersion, packageURL: info.downloadUrl };
@@ -80,4 +84,3 @@ export function createVersionApi(deps: EndpointDeps) {
     },
   };
 }
-

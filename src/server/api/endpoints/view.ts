@@ -14,9 +14,7 @@ const detail: v.GenericSchema<unknown, AppViewDetailReply> = loose({
       config: opt(
         loose({
           viewConfigItems: opt(
-            v.array(
-              loose({ title: opt(text), subViewId: opt(text), category: opt(int), display: opt(flag) }),
-            ),
+            v.array(loose({ title: opt(text), subViewId: opt(text), category: opt(int), display: opt(flag) })),
           ),
         }),
       ),
@@ -54,9 +52,7 @@ export function createViewApi(deps: EndpointDeps) {
       return read(r.bulletin)(form('/app/bulletin/detail', { ...body }));
     },
     requestSubViewListFormField(body: { formId?: string; appSubViewId?: string } = {}) {
-      return read(r.fields)(
-        form('/app/subView/listFormField', { ...body }),
-      );
+      return read(r.fields)(form('/app/subView/listFormField', { ...body }));
     },
     requestTableViewColumns(body: { appSubViewId: string }) {
       return read(r.columns)(form('/app/subView/loadTableViewColumns', { ...body }));

@@ -16,7 +16,22 @@ import type {
   WorkflowTransferBody,
 } from '../dto/workspace';
 import { compact, decoder, type EndpointDeps, form, json, jsonText } from './caller';
-import { anything, done, flag, int, list, listReply, loose, obj, opt, pageReply, record, sent, signInfo, text } from './shapes';
+import {
+  anything,
+  done,
+  flag,
+  int,
+  list,
+  listReply,
+  loose,
+  obj,
+  opt,
+  pageReply,
+  record,
+  sent,
+  signInfo,
+  text,
+} from './shapes';
 
 const counts: v.GenericSchema<unknown, WorkflowIndexReply> = obj({
   todoCount: opt(int),
@@ -125,21 +140,16 @@ export function createWorkflowApi(deps: EndpointDeps) {
       );
     },
     requestTransformUserList(body: WorkflowNodeBody) {
-      return read(r.transferUsers)(
-        json('/workflow/data/transferUserList', { ...body }),
-      );
+      return read(r.transferUsers)(json('/workflow/data/transferUserList', { ...body }));
     },
     requestWorkflowTransfer(body: WorkflowTransferBody) {
       return read(r.done)(json('/workflow/data/transfer', { ...body }));
     },
     requestOpinionLog() {
-      return read(r.opinions)(
-        json('/workflow/data/pagingOpinionLog', { pageNumber: 1, pageSize: 100 }),
-      );
+      return read(r.opinions)(json('/workflow/data/pagingOpinionLog', { pageNumber: 1, pageSize: 100 }));
     },
     requestDeleteOpinionLog(body: { logId: string }) {
       return read(r.sent)(json('/workflow/data/deleteOpinionLog', { ...body }));
     },
   };
 }
-

@@ -20,7 +20,12 @@ describe('action sheet rules', () => {
   });
 
   it('the search matches titles case aside, keeps hidden items hidden and full-list positions', () => {
-    const list: ActionSheetItem[] = [{ title: 'xAB' }, { title: 'ab', hidden: true }, { title: 'cd' }, { title: 'aBc' }];
+    const list: ActionSheetItem[] = [
+      { title: 'xAB' },
+      { title: 'ab', hidden: true },
+      { title: 'cd' },
+      { title: 'aBc' },
+    ];
     expect(sheetRows(list, 'ab').map((r) => r.index)).toEqual([0, 3]);
     expect(sheetRows(list, '').map((r) => r.index)).toEqual([0, 2, 3]);
   });
@@ -39,7 +44,11 @@ describe('QelActionSheet', () => {
   it('shows the visible rows; a press hides the sheet and calls the action 100 ms later', () => {
     const ref = mount();
     const c = jest.fn();
-    act(() => ref.current!.show({ items: [{ title: 'A' }, { title: 'B', hidden: true }, { title: 'C', data: 'dc', onPress: c }] }));
+    act(() =>
+      ref.current!.show({
+        items: [{ title: 'A' }, { title: 'B', hidden: true }, { title: 'C', data: 'dc', onPress: c }],
+      }),
+    );
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.queryByText('B')).toBeNull();
     fireEvent.press(screen.getByText('C'));
@@ -63,7 +72,10 @@ describe('QelActionSheet', () => {
   it('centres the rows for align "center" and aligns left again on the next show', () => {
     const ref = mount();
     act(() => ref.current!.show({ items: [{ title: 'A' }], align: 'center' }));
-    expect(StyleSheet.flatten(screen.getByTestId('action-sheet-row-0').props.style)).toMatchObject({ justifyContent: 'center', paddingLeft: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('action-sheet-row-0').props.style)).toMatchObject({
+      justifyContent: 'center',
+      paddingLeft: 0,
+    });
     act(() => ref.current!.show({ items: [{ title: 'A' }] }));
     expect(StyleSheet.flatten(screen.getByTestId('action-sheet-row-0').props.style).paddingLeft).toBe(24);
   });
@@ -72,7 +84,9 @@ describe('QelActionSheet', () => {
     const ref = createRef<QelActionSheetHandle>();
     render(<QelActionSheet ref={ref} searchable />);
     const onPress = jest.fn();
-    act(() => ref.current!.show({ items: [{ title: '甲公司' }, { title: 'Ab', hidden: true }, { title: 'xaB', onPress }] }));
+    act(() =>
+      ref.current!.show({ items: [{ title: '甲公司' }, { title: 'Ab', hidden: true }, { title: 'xaB', onPress }] }),
+    );
     fireEvent.changeText(screen.getByTestId('search-bar'), 'ab');
     act(() => jest.advanceTimersByTime(300));
     expect(screen.queryByText('甲公司')).toBeNull();

@@ -70,9 +70,20 @@ export function QelActionSheet({ autoHeight = false, searchable = false, bottomV
       onRequestClose={() => setVisible(false)}
     >
       <View style={s.root}>
-        <QelPressableView testID="action-sheet-mask" accessibilityLabel="关闭" feedback={false} style={s.mask} onPress={() => setVisible(false)} />
-        <View style={[s.panel, sheetPanelHeight(items.length, height, autoHeight), { paddingBottom: insets.bottom }]} testID="action-sheet">
-          <View style={s.header}>{searchable ? <QelSearchBar key={shown} delayTime={300} onChange={setSearch} /> : null}</View>
+        <QelPressableView
+          testID="action-sheet-mask"
+          accessibilityLabel="关闭"
+          feedback={false}
+          style={s.mask}
+          onPress={() => setVisible(false)}
+        />
+        <View
+          style={[s.panel, sheetPanelHeight(items.length, height, autoHeight), { paddingBottom: insets.bottom }]}
+          testID="action-sheet"
+        >
+          <View style={s.header}>
+            {searchable ? <QelSearchBar key={shown} delayTime={300} onChange={setSearch} /> : null}
+          </View>
           <ScrollView style={s.rows}>
             {rows.map(({ item, index }) => (
               <View key={index}>

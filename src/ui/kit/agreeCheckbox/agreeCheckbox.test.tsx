@@ -22,7 +22,11 @@ function setup({ agreed = false, privatized = false, consent = false, local = {}
     localStorage: { getString: (k: string) => stored[k] },
   });
   const s = initialKitState();
-  store = createLocalKitStore({ ...s, user: { ...s.user, isAgreePrivacy: agreed }, system: { ...s.system, isPrivatized: privatized } });
+  store = createLocalKitStore({
+    ...s,
+    user: { ...s.user, isAgreePrivacy: agreed },
+    system: { ...s.system, isPrivatized: privatized },
+  });
   installKitStore(store);
   const ref = createRef<QelAgreeCheckboxHandle>();
   const onChange = jest.fn();

@@ -71,7 +71,9 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
   const dialogContent = () => (
     <ScrollView style={s.scroll}>
       <View style={s.content}>
-        <Text style={s.normal}>{`欢迎使用${latest.current.appDisplayName}！请仔细阅读以下内容，并作出适当的选择：`}</Text>
+        <Text
+          style={s.normal}
+        >{`欢迎使用${latest.current.appDisplayName}！请仔细阅读以下内容，并作出适当的选择：`}</Text>
         <Text style={s.bold}>用户协议概要</Text>
         <Text style={s.normal}>
           主要包括：协议适用范围、服务内容及形式、软件使用及许可、用户信息保护、用户权利与义务、用户行为规范、知识产权声明、终端安全责任等。
@@ -151,7 +153,15 @@ export function QelAgreeCheckbox({ onChange, onPressAgreenment, ref }: QelAgreeC
   );
 }
 
-function AgreeLink({ style, text, onPress }: { style: ReturnType<typeof agreeStyles>; text: string; onPress: () => void }) {
+function AgreeLink({
+  style,
+  text,
+  onPress,
+}: {
+  style: ReturnType<typeof agreeStyles>;
+  text: string;
+  onPress: () => void;
+}) {
   return (
     <QelPressableView opacity style={style.link} hitSlop={{ top: 8, bottom: 8 }} onPress={onPress}>
       <Text style={style.linkText}>{text}</Text>

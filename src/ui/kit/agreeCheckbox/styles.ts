@@ -5,7 +5,12 @@ export const CONSENT_CHECK_DELAY_MS = 500;
 export const FIRST_AGREE_PRIVACY_KEY = 'first-agree-privacy';
 
 export function agreeStyles(theme: AppTheme, windowHeight: number) {
-  const text = { fontSize: theme.fontSizeBase - 1, fontWeight: '400' as const, color: theme.textColorPrimary, lineHeight: 24 };
+  const text = {
+    fontSize: theme.fontSizeBase - 1,
+    fontWeight: '400' as const,
+    color: theme.textColorPrimary,
+    lineHeight: 24,
+  };
   return StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center' },
     checkLabel: { marginLeft: 4 },

@@ -9,13 +9,30 @@ import { installKitStorage, type KitStorage } from './storage';
 const mockOpenCamera = jest.fn();
 jest.mock('@/camera', () => ({
   QelCamera: ({ ref }: { ref?: Ref<unknown> }) => {
-    jest.requireActual<typeof import('react')>('react').useImperativeHandle(ref, () => ({ openCamera: mockOpenCamera, showMenu: jest.fn() }));
+    jest
+      .requireActual<typeof import('react')>('react')
+      .useImperativeHandle(ref, () => ({ openCamera: mockOpenCamera, showMenu: jest.fn() }));
     return null;
   },
 }));
 
-const file = (name: string): PickedFile => ({ originalName: name, fileSize: 1, uri: `file:///${name}.png`, extension: 'png', isFolder: false });
-const attachment = { id: 'a1', url: 'u', path: 'p', originalName: 'a', extension: 'png', size: 1, md5: '', companyId: 'c' };
+const file = (name: string): PickedFile => ({
+  originalName: name,
+  fileSize: 1,
+  uri: `file:///${name}.png`,
+  extension: 'png',
+  isFolder: false,
+});
+const attachment = {
+  id: 'a1',
+  url: 'u',
+  path: 'p',
+  originalName: 'a',
+  extension: 'png',
+  size: 1,
+  md5: '',
+  companyId: 'c',
+};
 
 function storage(picked: PickedFile[]): jest.Mocked<KitStorage> {
   return {

@@ -71,7 +71,10 @@ export function QelAttachmentMenu({
           {
             title: '文件',
             hidden: !shown.files,
-            onPress: () => void kitStorage().pickFiles(selectionLimit !== 1).then(upload),
+            onPress: () =>
+              void kitStorage()
+                .pickFiles(selectionLimit !== 1)
+                .then(upload),
           },
         ],
       });

@@ -39,7 +39,13 @@ class TrailHolder<N> {
   }
 }
 
-export function QelBreadcrumb<N extends BreadcrumbNode = BreadcrumbNode>({ root, style, onPress, ref, testID = 'breadcrumb' }: QelBreadcrumbProps<N>) {
+export function QelBreadcrumb<N extends BreadcrumbNode = BreadcrumbNode>({
+  root,
+  style,
+  onPress,
+  ref,
+  testID = 'breadcrumb',
+}: QelBreadcrumbProps<N>) {
   const theme = useAppTheme();
   const [trail, setTrail] = useState<N[]>(() => (root ? [root] : []));
   // The handle answers at once, before the next drawing.
@@ -77,7 +83,12 @@ export function QelBreadcrumb<N extends BreadcrumbNode = BreadcrumbNode>({ root,
   };
 
   return (
-    <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[s.content, style]}>
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[s.content, style]}
+    >
       {trail.map((node, index) => {
         const last = index === trail.length - 1;
         return (

@@ -49,7 +49,12 @@ describe('QelButton rules', () => {
   });
 
   it('gives a primary button its background as border whatever borderColor says', () => {
-    const c = buttonColours(theme, { type: 'primary', backgroundColor: '#52BD94', borderColor: '#000000', color: 'red' });
+    const c = buttonColours(theme, {
+      type: 'primary',
+      backgroundColor: '#52BD94',
+      borderColor: '#000000',
+      color: 'red',
+    });
     expect(c).toMatchObject({ background: '#52BD94', border: '#52BD94', text: '#ffffff' });
     expect(c.pressedBackground).toBe(H('#52BD94', 0.2));
   });
@@ -73,10 +78,14 @@ describe('QelButton', () => {
       </QelButton>,
     );
     expect(widthOf()).toBe(100);
-    fireEvent(screen.getByTestId('b-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 52, height: 24 } } });
+    fireEvent(screen.getByTestId('b-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { width: 52, height: 24 } },
+    });
     expect(widthOf()).toBe(84);
     // A failed measurement keeps the last width.
-    fireEvent(screen.getByTestId('b-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    fireEvent(screen.getByTestId('b-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { width: 0, height: 0 } },
+    });
     expect(widthOf()).toBe(84);
   });
 

@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useAppTheme } from '../common/theme';
 import { INLINE_PADDING, buttonStyles, type QelButtonType } from './styles';
 
@@ -23,7 +31,15 @@ export interface QelButtonProps {
 }
 
 /** The framed button of forms, panels and screens. */
-export function QelButton({ style, disabled, onPress, testID, accessibilityLabel, children, ...props }: QelButtonProps) {
+export function QelButton({
+  style,
+  disabled,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+  ...props
+}: QelButtonProps) {
   const theme = useAppTheme();
   const [pressed, setPressed] = useState(false);
   const [measured, setMeasured] = useState<{ caption: string; width: number } | undefined>(undefined);

@@ -67,7 +67,13 @@ export function buttonColours(theme: AppTheme, props: ButtonColourProps): Button
     };
   }
   if (kind === 'warning') {
-    return { background: '#e94f4f', border: '#e94f4f', text: '#ffffff', pressedBackground: '#d24747', pressedBorder: '#d24747' };
+    return {
+      background: '#e94f4f',
+      border: '#e94f4f',
+      text: '#ffffff',
+      pressedBackground: '#d24747',
+      pressedBorder: '#d24747',
+    };
   }
   const error = props.type === 'error';
   const bg = props.backgroundColor || (error ? theme.errorColorPrimary : theme.backgroundPrimary);

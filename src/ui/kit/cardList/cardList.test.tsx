@@ -37,7 +37,11 @@ describe('QelCardList', () => {
   });
 
   it('first cards end the skeleton; a card hidden later leaves once updateKey changes', () => {
-    const cards: FormCard[] = [{ id: '1', title: 'A' }, { id: '2', title: 'B' }, { id: '3', title: 'C' }];
+    const cards: FormCard[] = [
+      { id: '1', title: 'A' },
+      { id: '2', title: 'B' },
+      { id: '3', title: 'C' },
+    ];
     const onPress = jest.fn();
     const view = render(<QelCardList data={cards} updateKey="1" onPress={onPress} />, { wrapper });
     act(() => jest.advanceTimersByTime(400));
@@ -51,7 +55,11 @@ describe('QelCardList', () => {
   });
 
   it('a screen drawing again with new press handlers (as at every page it gets) draws no card again; a press reaches the newest handler', async () => {
-    const page1: FormCard[] = [{ id: '1', title: 'A' }, { id: '2', title: 'B' }, { id: '3', title: 'C' }];
+    const page1: FormCard[] = [
+      { id: '1', title: 'A' },
+      { id: '2', title: 'B' },
+      { id: '3', title: 'C' },
+    ];
     const first = jest.fn();
     const view = render(<QelCardList data={page1} fetched onPress={(c, i) => first(c, i)} />, { wrapper });
     await act(async () => {
@@ -72,7 +80,12 @@ describe('QelCardView', () => {
   it.each<[string, Partial<Parameters<typeof QelCardView>[0]>, FormCard, string | null]>([
     ['no title shows 无标题', {}, { title: '' }, '无标题'],
     ['hideTitle without lines shows 查看详情', { hideTitle: true }, { title: 'X' }, '查看详情'],
-    ['hideTitle with lines shows no title', { hideTitle: true }, { title: 'X', lines: [{ label: 'L', value: 'v' }] }, null],
+    [
+      'hideTitle with lines shows no title',
+      { hideTitle: true },
+      { title: 'X', lines: [{ label: 'L', value: 'v' }] },
+      null,
+    ],
     ['a bulletin card draws no title', { category: QelFormViewCategory.BULLETIN }, { title: 'X' }, null],
   ])('%s', (_name, props, card, expected) => {
     render(<QelCardView card={card} cardIndex={0} {...props} />);
@@ -103,7 +116,13 @@ describe('QelCardView', () => {
   it('shows no count badge for 0, and leaves empty values out of a bulletin card', () => {
     render(
       <QelCardView
-        card={{ countValue: 0, lines: [{ label: '空', value: '' }, { label: '有', value: 'v' }] }}
+        card={{
+          countValue: 0,
+          lines: [
+            { label: '空', value: '' },
+            { label: '有', value: 'v' },
+          ],
+        }}
         cardIndex={0}
         category={QelFormViewCategory.BULLETIN}
       />,
@@ -119,7 +138,12 @@ describe('QelCardView', () => {
     ['covers turned off', [{ url: 'a/y.png' }], 'NONE_DISPLAY_CARD_COVER', false, false],
   ])('bulletin covers with %s', (_name, coverArr, cardCoverFieldName, carousel, buttons) => {
     render(
-      <QelCardView card={{ coverArr }} cardIndex={0} category={QelFormViewCategory.BULLETIN} cardCoverFieldName={cardCoverFieldName} />,
+      <QelCardView
+        card={{ coverArr }}
+        cardIndex={0}
+        category={QelFormViewCategory.BULLETIN}
+        cardCoverFieldName={cardCoverFieldName}
+      />,
     );
     expect(screen.queryByTestId('card-covers') !== null).toBe(carousel);
     expect(screen.queryByTestId('card-covers-next') !== null).toBe(buttons);
@@ -130,7 +154,18 @@ describe('QelCardView', () => {
     const onPressCamera = jest.fn();
     const onPress = jest.fn();
     const card = { title: 'T' };
-    render(<QelCardView card={card} cardIndex={4} disabled canRemove showCamera onRemove={onRemove} onPressCamera={onPressCamera} onPress={onPress} />);
+    render(
+      <QelCardView
+        card={card}
+        cardIndex={4}
+        disabled
+        canRemove
+        showCamera
+        onRemove={onRemove}
+        onPressCamera={onPressCamera}
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByTestId('card-remove-4'));
     fireEvent.press(screen.getByTestId('card-camera-4'));
     fireEvent.press(screen.getByText('T'));

@@ -100,7 +100,12 @@ export function QelCardView({
       }
     } else {
       title = (
-        <QelText type="primary" style={[s.title, hasLines ? { marginBottom: 8 } : null]} numberOfLines={99} ellipsizeMode="tail">
+        <QelText
+          type="primary"
+          style={[s.title, hasLines ? { marginBottom: 8 } : null]}
+          numberOfLines={99}
+          ellipsizeMode="tail"
+        >
           {card.title ? card.title : '无标题'}
         </QelText>
       );
@@ -117,7 +122,12 @@ export function QelCardView({
           height={150}
           showButtons={(card.coverArr?.length ?? 0) > 1}
           pages={images.map((url) => (
-            <CachedImage key={url} style={s.cover} fit="cover" source={getResizeImageURL(url, { width: 200, mode: 'fixed' })} />
+            <CachedImage
+              key={url}
+              style={s.cover}
+              fit="cover"
+              source={getResizeImageURL(url, { width: 200, mode: 'fixed' })}
+            />
           ))}
         />
       );

@@ -3,7 +3,13 @@
  * previous and next buttons.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { timer } from '@/platform/timer';
 
@@ -52,7 +58,13 @@ export function Carousel({ height, pages, showButtons = false, testID }: Carouse
 
   return (
     <View testID={testID} style={[s.root, { height }]} onLayout={onLayout}>
-      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+      >
         {pages.map((page, i) => (
           <View key={i} style={{ width: width || undefined, height }}>
             {page}
@@ -66,10 +78,22 @@ export function Carousel({ height, pages, showButtons = false, testID }: Carouse
       </View>
       {showButtons ? (
         <>
-          <QelPressableView testID={testID ? `${testID}-prev` : undefined} accessibilityLabel="上一张" opacity style={[s.button, s.prev]} onPress={() => go(index - 1)}>
+          <QelPressableView
+            testID={testID ? `${testID}-prev` : undefined}
+            accessibilityLabel="上一张"
+            opacity
+            style={[s.button, s.prev]}
+            onPress={() => go(index - 1)}
+          >
             <ArrowLeftGlyph size={18} color="#ffffff" />
           </QelPressableView>
-          <QelPressableView testID={testID ? `${testID}-next` : undefined} accessibilityLabel="下一张" opacity style={[s.button, s.next]} onPress={() => go(index + 1)}>
+          <QelPressableView
+            testID={testID ? `${testID}-next` : undefined}
+            accessibilityLabel="下一张"
+            opacity
+            style={[s.button, s.next]}
+            onPress={() => go(index + 1)}
+          >
             <ArrowRightGlyph size={18} color="#ffffff" />
           </QelPressableView>
         </>

@@ -93,7 +93,18 @@ export function QelCardList({
           onPressCamera={hasCamera ? (c, i) => handlers.current.onPressCamera?.(c, i) : undefined}
         />
       ),
-    [canRemove, hiddenTitle, disabled, category, showCamera, cardCoverFieldName, hasPress, hasRemove, hasCamera, handlers],
+    [
+      canRemove,
+      hiddenTitle,
+      disabled,
+      category,
+      showCamera,
+      cardCoverFieldName,
+      hasPress,
+      hasRemove,
+      hasCamera,
+      handlers,
+    ],
   );
 
   return (

@@ -60,7 +60,11 @@ export function ChoiceControl({
       <View style={[glyphBoxStyle(theme, disabled, hasChildren), boxStyle]}>
         <Glyph size={glyphSize} color={glyphColor(theme, { checked, disabled, pressing, uncheckColor })} />
       </View>
-      {typeof children === 'string' || typeof children === 'number' ? <QelText size="md">{children}</QelText> : children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <QelText size="md">{children}</QelText>
+      ) : (
+        children
+      )}
     </QelPressableView>
   );
 }

@@ -14,7 +14,12 @@ export function glyphBoxStyle(theme: AppTheme, disabled: boolean, hasChildren: b
 /** The glyph colour of a choice control. */
 export function glyphColor(
   theme: AppTheme,
-  { checked, disabled, pressing, uncheckColor }: { checked: boolean; disabled: boolean; pressing: boolean; uncheckColor?: string },
+  {
+    checked,
+    disabled,
+    pressing,
+    uncheckColor,
+  }: { checked: boolean; disabled: boolean; pressing: boolean; uncheckColor?: string },
 ): string {
   if (checked) return disabled ? theme.backgroundDisabled : theme.brandColorPrimary;
   if (pressing && !disabled) return theme.brandColorPrimary;

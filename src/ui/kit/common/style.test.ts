@@ -5,7 +5,11 @@ describe('findStyleFieldValue', () => {
     ['nothing', undefined, undefined],
     ['a record', { backgroundColor: 'red' }, 'red'],
     ['a nested record before the key', [{ shadowOffset: { width: 1, height: 2 }, backgroundColor: '#fff' }], '#fff'],
-    ['the first non-empty match of a list', [{ backgroundColor: '' }, [{ backgroundColor: 'blue' }], { backgroundColor: 'red' }], 'blue'],
+    [
+      'the first non-empty match of a list',
+      [{ backgroundColor: '' }, [{ backgroundColor: 'blue' }], { backgroundColor: 'red' }],
+      'blue',
+    ],
   ])('%s', (_name, style, expected) => {
     expect(findStyleFieldValue(style, 'backgroundColor')).toBe(expected);
   });
@@ -28,7 +32,9 @@ describe('generateHighlightColor', () => {
     expect(lum(light)).toBeLessThan(lum('#F4F6FA'));
     expect(lum(dark)).toBeGreaterThan(lum('#172b4d'));
     // A ratio of 1.2 acts as 0.2.
-    expect(generateHighlightColor({ color: '#3870EA', ratio: 1.2 })).toBe(generateHighlightColor({ color: '#3870EA', ratio: 0.2 }));
+    expect(generateHighlightColor({ color: '#3870EA', ratio: 1.2 })).toBe(
+      generateHighlightColor({ color: '#3870EA', ratio: 0.2 }),
+    );
   });
 });
 

@@ -38,7 +38,10 @@ export function installKitRecordingToast(): RecordingToast {
     get removedAll() {
       return center.calls.filter((c) => c.method === 'removeAll').length;
     },
-    texts: (kind) => shown().filter((t) => !kind || t.kind === kind).map((t) => t.text),
+    texts: (kind) =>
+      shown()
+        .filter((t) => !kind || t.kind === kind)
+        .map((t) => t.text),
     restore: () => {
       // Live toasts hold timers of their own.
       center.removeAll();

@@ -11,7 +11,12 @@ describe('QelDatePickerBase', () => {
   ])('%s hides the panel at once and reports in order', (_name, testID, calls) => {
     const seen: string[] = [];
     render(
-      <QelDatePickerBase visible onOk={() => seen.push('ok')} onClear={() => seen.push('clear')} onClose={() => seen.push('close')} />,
+      <QelDatePickerBase
+        visible
+        onOk={() => seen.push('ok')}
+        onClear={() => seen.push('clear')}
+        onClose={() => seen.push('close')}
+      />,
     );
     fireEvent.press(screen.getByTestId(testID));
     expect(seen).toEqual(calls);

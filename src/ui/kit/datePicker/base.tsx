@@ -14,7 +14,14 @@ export interface QelDatePickerBaseProps {
   testID?: string;
 }
 
-export function QelDatePickerBase({ visible = false, children, onOk, onClose, onClear, testID = 'date-picker-panel' }: QelDatePickerBaseProps) {
+export function QelDatePickerBase({
+  visible = false,
+  children,
+  onOk,
+  onClose,
+  onClear,
+  testID = 'date-picker-panel',
+}: QelDatePickerBaseProps) {
   const theme = useAppTheme();
   // Its own flag, so that it hides at once.
   const [shown, setShown] = useState(visible);

@@ -18,7 +18,13 @@ function valueKey(value: StepProps<unknown>['value']): string {
   return d.isValid() ? String(d.valueOf()) : `invalid:${String(value)}`;
 }
 
-export function QelDatePickerCalendar({ value, visible = false, onChange, onClear, onClose }: StepProps<'calendar' | string>) {
+export function QelDatePickerCalendar({
+  value,
+  visible = false,
+  onChange,
+  onClear,
+  onClose,
+}: StepProps<'calendar' | string>) {
   const [date, setDate] = useState(() => startingPoint(value).toDate());
   const [seen, setSeen] = useState(() => valueKey(value));
   const key = valueKey(value);
@@ -49,7 +55,13 @@ export function QelDatePickerCalendar({ value, visible = false, onChange, onClea
 
   if (android) return null;
   return (
-    <QelDatePickerBase testID="date-picker-calendar-panel" visible={visible} onOk={() => onChange?.(date)} onClear={onClear} onClose={onClose}>
+    <QelDatePickerBase
+      testID="date-picker-calendar-panel"
+      visible={visible}
+      onOk={() => onChange?.(date)}
+      onClear={onClear}
+      onClose={onClose}
+    >
       <InlineCalendar
         testID="date-picker-calendar"
         value={date}

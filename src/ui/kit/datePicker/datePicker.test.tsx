@@ -63,7 +63,8 @@ describe('QelDatePicker', () => {
     ['minute', ['hour', 'minute'], false],
   ])('mode %s shows its own first step', (mode, wheels, calendar) => {
     render(<QelDatePicker mode={mode} visible />);
-    for (const w of ['year', 'month', 'day', 'hour', 'minute', 'second']) expect(wheel(w) !== null).toBe(wheels.includes(w));
+    for (const w of ['year', 'month', 'day', 'hour', 'minute', 'second'])
+      expect(wheel(w) !== null).toBe(wheels.includes(w));
     expect(screen.queryByTestId('date-picker-calendar') !== null).toBe(calendar);
   });
 

@@ -42,8 +42,20 @@ export interface PickerRoute {
   time?: TimeUnit;
 }
 
-const DATE_STEPS: Record<string, DateUnit> = { year: 'year', month: 'month', day: 'day', date: 'calendar', datetime: 'calendar' };
-const TIME_STEPS: Record<string, TimeUnit> = { hour: 'hour', minute: 'minute', second: 'second', time: 'second', datetime: 'second' };
+const DATE_STEPS: Record<string, DateUnit> = {
+  year: 'year',
+  month: 'month',
+  day: 'day',
+  date: 'calendar',
+  datetime: 'calendar',
+};
+const TIME_STEPS: Record<string, TimeUnit> = {
+  hour: 'hour',
+  minute: 'minute',
+  second: 'second',
+  time: 'second',
+  datetime: 'second',
+};
 const TIME_ONLY = ['hour', 'minute', 'second', 'time'];
 
 /** The steps a picker text asks for: a date step, a time step, or both (date first). */

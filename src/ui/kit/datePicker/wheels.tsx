@@ -34,7 +34,14 @@ function valueKey(value: DateValue): string {
   return d.isValid() ? String(d.valueOf()) : `invalid:${String(value)}`;
 }
 
-export function QelDatePickerDate({ mode = 'day', value, visible = false, onChange, onClear, onClose }: StepProps<'year' | 'month' | 'day'>) {
+export function QelDatePickerDate({
+  mode = 'day',
+  value,
+  visible = false,
+  onChange,
+  onClear,
+  onClose,
+}: StepProps<'year' | 'month' | 'day'>) {
   const theme = useAppTheme();
   const color = theme.textColorPrimary;
   const start = () => startingPoint(value);
@@ -59,9 +66,15 @@ export function QelDatePickerDate({ mode = 'day', value, visible = false, onChan
     timer.setTimeout(() => setDayCount(daysInMonth(pos.year, pos.month)), DAY_LIST_DELAY_MS);
   }, [pos.year, pos.month, pos.day]);
 
-  const years = useMemo(() => makePickerItem(makePickerItemPropsList(200, { begin: 1900, suffix: '年', color })), [color]);
+  const years = useMemo(
+    () => makePickerItem(makePickerItemPropsList(200, { begin: 1900, suffix: '年', color })),
+    [color],
+  );
   const months = useMemo(() => makePickerItem(makePickerItemPropsList(12, { suffix: '月', color })), [color]);
-  const days = useMemo(() => makePickerItem(makePickerItemPropsList(dayCount, { suffix: '日', color })), [dayCount, color]);
+  const days = useMemo(
+    () => makePickerItem(makePickerItemPropsList(dayCount, { suffix: '日', color })),
+    [dayCount, color],
+  );
   const showMonth = mode === 'month' || mode === 'day';
   const showDay = mode === 'day';
 
@@ -70,20 +83,32 @@ export function QelDatePickerDate({ mode = 'day', value, visible = false, onChan
     <QelDatePickerBase testID="date-picker-date" visible={visible} onOk={ok} onClear={onClear} onClose={onClose}>
       <View style={s.wheels}>
         <View style={showDay ? s.wideWheel : s.wheel}>
-          <WheelPicker testID="wheel-year" selectedValue={pos.year} onValueChange={(year) => setPos((p) => ({ ...p, year }))}>
+          <WheelPicker
+            testID="wheel-year"
+            selectedValue={pos.year}
+            onValueChange={(year) => setPos((p) => ({ ...p, year }))}
+          >
             {years}
           </WheelPicker>
         </View>
         {showMonth ? (
           <View style={s.wheel}>
-            <WheelPicker testID="wheel-month" selectedValue={pos.month} onValueChange={(month) => setPos((p) => ({ ...p, month }))}>
+            <WheelPicker
+              testID="wheel-month"
+              selectedValue={pos.month}
+              onValueChange={(month) => setPos((p) => ({ ...p, month }))}
+            >
               {months}
             </WheelPicker>
           </View>
         ) : null}
         {showDay ? (
           <View style={s.wheel}>
-            <WheelPicker testID="wheel-day" selectedValue={pos.day} onValueChange={(day) => setPos((p) => ({ ...p, day }))}>
+            <WheelPicker
+              testID="wheel-day"
+              selectedValue={pos.day}
+              onValueChange={(day) => setPos((p) => ({ ...p, day }))}
+            >
               {days}
             </WheelPicker>
           </View>
@@ -93,7 +118,14 @@ export function QelDatePickerDate({ mode = 'day', value, visible = false, onChan
   );
 }
 
-export function QelDatePickerTime({ mode = 'second', value, visible = false, onChange, onClear, onClose }: StepProps<'hour' | 'minute' | 'second'>) {
+export function QelDatePickerTime({
+  mode = 'second',
+  value,
+  visible = false,
+  onChange,
+  onClear,
+  onClose,
+}: StepProps<'hour' | 'minute' | 'second'>) {
   const theme = useAppTheme();
   const color = theme.textColorPrimary;
   const start = () => startingPoint(value);
@@ -109,8 +141,14 @@ export function QelDatePickerTime({ mode = 'second', value, visible = false, onC
     setPos({ hour: p.hour(), minute: p.minute(), second: p.second() });
   }
   const hours = useMemo(() => makePickerItem(makePickerItemPropsList(24, { begin: 0, suffix: '时', color })), [color]);
-  const minutes = useMemo(() => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '分', color })), [color]);
-  const seconds = useMemo(() => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '秒', color })), [color]);
+  const minutes = useMemo(
+    () => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '分', color })),
+    [color],
+  );
+  const seconds = useMemo(
+    () => makePickerItem(makePickerItemPropsList(60, { begin: 0, suffix: '秒', color })),
+    [color],
+  );
   const ok = () => {
     const today = new Date(clock.now());
     onChange?.(new Date(today.getFullYear(), today.getMonth(), today.getDate(), pos.hour, pos.minute, pos.second));
@@ -119,20 +157,32 @@ export function QelDatePickerTime({ mode = 'second', value, visible = false, onC
     <QelDatePickerBase testID="date-picker-time" visible={visible} onOk={ok} onClear={onClear} onClose={onClose}>
       <View style={s.wheels}>
         <View style={s.wheel}>
-          <WheelPicker testID="wheel-hour" selectedValue={pos.hour} onValueChange={(hour) => setPos((p) => ({ ...p, hour }))}>
+          <WheelPicker
+            testID="wheel-hour"
+            selectedValue={pos.hour}
+            onValueChange={(hour) => setPos((p) => ({ ...p, hour }))}
+          >
             {hours}
           </WheelPicker>
         </View>
         {mode !== 'hour' ? (
           <View style={s.wheel}>
-            <WheelPicker testID="wheel-minute" selectedValue={pos.minute} onValueChange={(minute) => setPos((p) => ({ ...p, minute }))}>
+            <WheelPicker
+              testID="wheel-minute"
+              selectedValue={pos.minute}
+              onValueChange={(minute) => setPos((p) => ({ ...p, minute }))}
+            >
               {minutes}
             </WheelPicker>
           </View>
         ) : null}
         {mode === 'second' ? (
           <View style={s.wheel}>
-            <WheelPicker testID="wheel-second" selectedValue={pos.second} onValueChange={(second) => setPos((p) => ({ ...p, second }))}>
+            <WheelPicker
+              testID="wheel-second"
+              selectedValue={pos.second}
+              onValueChange={(second) => setPos((p) => ({ ...p, second }))}
+            >
               {seconds}
             </WheelPicker>
           </View>

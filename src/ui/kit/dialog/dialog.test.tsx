@@ -53,7 +53,12 @@ describe('Dialog', () => {
 
   it('stays open when onOk throws or its promise is rejected, and closes on a resolved promise', async () => {
     mount();
-    open({ title: 't', onOk: () => { throw new Error('x'); } });
+    open({
+      title: 't',
+      onOk: () => {
+        throw new Error('x');
+      },
+    });
     fireEvent.press(screen.getByTestId('dialog-ok'));
     expect(shown()).toBe(true);
     open({ title: 't', onOk: () => Promise.reject(new Error('x')) });
@@ -151,10 +156,13 @@ describe('Dialog', () => {
     mount();
     const answers: ((v: unknown) => void)[] = [];
     const fails: ((e: unknown) => void)[] = [];
-    const onOk = jest.fn(() => new Promise((res, rej) => {
-      answers.push(res);
-      fails.push(rej);
-    }));
+    const onOk = jest.fn(
+      () =>
+        new Promise((res, rej) => {
+          answers.push(res);
+          fails.push(rej);
+        }),
+    );
     const onCancel = jest.fn();
     open({ title: 't', onOk, onCancel });
     fireEvent.press(screen.getByTestId('dialog-ok'));

@@ -220,7 +220,9 @@ export function QelDialog({ ref }: { ref?: Ref<QelDialogHandle> }) {
 
   const block = (node: ReactNode) =>
     typeof node === 'string' || typeof node === 'number' ? (
-      node === '' ? null : <Text style={kit.content}>{node}</Text>
+      node === '' ? null : (
+        <Text style={kit.content}>{node}</Text>
+      )
     ) : (
       <View>{node}</View>
     );

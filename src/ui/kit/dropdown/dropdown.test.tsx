@@ -11,7 +11,16 @@ describe('QelDropdown', () => {
     const ref = createRef<QelDropdownHandle>();
     const onOpenChange = jest.fn();
     const onSelect = jest.fn();
-    render(<QelDropdown ref={ref} remove onOpenChange={onOpenChange} onSelect={onSelect} header={<Text>历史</Text>} {...props} />);
+    render(
+      <QelDropdown
+        ref={ref}
+        remove
+        onOpenChange={onOpenChange}
+        onSelect={onSelect}
+        header={<Text>历史</Text>}
+        {...props}
+      />,
+    );
     return { ref, onOpenChange, onSelect };
   }
 
@@ -46,7 +55,12 @@ describe('QelDropdown', () => {
 
   it('removing one of two rows leaves it open with one row', async () => {
     const { ref } = setup({ onRemove: async () => true });
-    act(() => ref.current?.open([{ key: '1', label: 'a' }, { key: '2', label: 'b' }]));
+    act(() =>
+      ref.current?.open([
+        { key: '1', label: 'a' },
+        { key: '2', label: 'b' },
+      ]),
+    );
     fireEvent.press(screen.getByTestId('dropdown-list-remove-0'));
     await flush();
     expect(screen.getByTestId('dropdown')).toBeTruthy();

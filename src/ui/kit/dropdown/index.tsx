@@ -73,7 +73,15 @@ export function QelDropdown({
     rowCount.current = rows.length;
     return {
       open(items) {
-        setRows((items ?? []).map((item) => ({ key: item.key, label: item.label, value: item.value as ReactNode, remove, arrow: false })));
+        setRows(
+          (items ?? []).map((item) => ({
+            key: item.key,
+            label: item.label,
+            value: item.value as ReactNode,
+            remove,
+            arrow: false,
+          })),
+        );
         setOpen(true);
         onOpenChange?.(true);
       },
@@ -101,7 +109,13 @@ export function QelDropdown({
 
   return (
     <>
-      <QelPressableView testID={`${testID}-mask`} accessibilityLabel="关闭" feedback={false} style={maskPlacement(width, height)} onPress={close} />
+      <QelPressableView
+        testID={`${testID}-mask`}
+        accessibilityLabel="关闭"
+        feedback={false}
+        style={maskPlacement(width, height)}
+        onPress={close}
+      />
       <View testID={testID} style={[s.box, boxPlacement(showPosition, offsetY, paddingLeft, paddingRight)]}>
         {header}
         <ScrollView keyboardDismissMode="none" keyboardShouldPersistTaps="always">

@@ -3,7 +3,12 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { AppTheme } from '@/ui/theme';
 
 /** Where the box sits against the owner's parent. */
-export function boxPlacement(showPosition: string | undefined, offsetY: number, paddingLeft: number, paddingRight: number): ViewStyle {
+export function boxPlacement(
+  showPosition: string | undefined,
+  offsetY: number,
+  paddingLeft: number,
+  paddingRight: number,
+): ViewStyle {
   const place: ViewStyle = { position: 'absolute', left: paddingLeft, right: paddingRight };
   if (showPosition === 'top') place.bottom = offsetY;
   else place.top = offsetY + 40;

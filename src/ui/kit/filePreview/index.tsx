@@ -115,7 +115,15 @@ export function QelFilePreview({ onClose, ref }: QelFilePreviewProps) {
         footerOffset={insets.top}
         renderHeader={() => (
           <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-            <QelIconButton icon={CloseGlyph} size={24} color="#FFFFFF" accessibilityLabel="关闭" hitSlop={12} onPress={close} testID="file-preview-close" />
+            <QelIconButton
+              icon={CloseGlyph}
+              size={24}
+              color="#FFFFFF"
+              accessibilityLabel="关闭"
+              hitSlop={12}
+              onPress={close}
+              testID="file-preview-close"
+            />
           </View>
         )}
         renderFooter={(i, count) => (

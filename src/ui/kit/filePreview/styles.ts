@@ -3,7 +3,8 @@ import type { PickedFile } from '@/server/services/storage';
 
 export type PreviewFile = Pick<PickedFile, 'uri' | 'extension' | 'isFolder'> & Partial<PickedFile>;
 
-export const isImageFile = (file: PreviewFile | null | undefined) => Boolean(file) && getFileType(file?.extension) === FileType.image;
+export const isImageFile = (file: PreviewFile | null | undefined) =>
+  Boolean(file) && getFileType(file?.extension) === FileType.image;
 
 export const isRemote = (uri: string) => uri.includes('http://') || uri.includes('https://');
 
@@ -13,7 +14,10 @@ export interface GalleryPlan {
 }
 
 /** What opening a list at an index shows: the system viewer for one file, or the gallery. */
-export function planOpening(files: readonly PreviewFile[] | null | undefined, index: number): { viewer: PreviewFile } | GalleryPlan {
+export function planOpening(
+  files: readonly PreviewFile[] | null | undefined,
+  index: number,
+): { viewer: PreviewFile } | GalleryPlan {
   if (!files || files.length === 0) return { images: [], start: 0 };
   const inside = index >= 0 && index < files.length;
   if (inside && !isImageFile(files[index])) return { viewer: files[index] };

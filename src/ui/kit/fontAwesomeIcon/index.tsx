@@ -17,7 +17,13 @@ export interface QelFontAwesomeIconProps {
   testID?: string;
 }
 
-export function QelFontAwesomeIcon({ className, iconName, color, size = 18, testID = 'fa-icon' }: QelFontAwesomeIconProps) {
+export function QelFontAwesomeIcon({
+  className,
+  iconName,
+  color,
+  size = 18,
+  testID = 'fa-icon',
+}: QelFontAwesomeIconProps) {
   const theme = useAppTheme();
   const fill = color === undefined ? theme.brandColorPrimary : color || '#333333';
   // The icon data arrives after start; until then the icon keeps its place as an empty square.
@@ -30,7 +36,10 @@ export function QelFontAwesomeIcon({ className, iconName, color, size = 18, test
     const parsed = parseIconClassName(className);
     const icon = findIcon(parsed.prefix, parsed.iconName || iconName || '');
     if (!icon) return { viewBox: EMPTY_VIEW_BOX, paths: [''] };
-    return { viewBox: `0 0 ${icon.width} ${icon.height}`, paths: Array.isArray(icon.paths) ? icon.paths : [icon.paths] };
+    return {
+      viewBox: `0 0 ${icon.width} ${icon.height}`,
+      paths: Array.isArray(icon.paths) ? icon.paths : [icon.paths],
+    };
   }, [className, iconName, ready]);
   return (
     <Svg testID={testID} width={size} height={size} viewBox={shape.viewBox}>

@@ -18,7 +18,9 @@ function fileSheet(name: string, band: string, mark?: string): Glyph {
         <Path d="M6 2 H14.5 L20 7.5 V20 A2 2 0 0 1 18 22 H6 A2 2 0 0 1 4 20 V4 A2 2 0 0 1 6 2 Z" fill="#EEF1F6" />
         <Path d="M14.5 2 V6 A1.5 1.5 0 0 0 16 7.5 H20 Z" fill="#C9D1DE" />
         <Rect x={4} y={11} width={12} height={7} rx={1.2} fill={fillColor} />
-        {mark ? <Path d={mark} stroke="#ffffff" strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round" fill="none" /> : null}
+        {mark ? (
+          <Path d={mark} stroke="#ffffff" strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+        ) : null}
       </Svg>
     );
   }
@@ -35,15 +37,15 @@ export const RadioUncheckedGlyph = solid(
   'radio-unchecked',
 );
 export const CheckGlyph = outline('M5 12.5 L10 17 L19 7', 'check', 2);
-export const RemoveGlyph = solid(
-  'M12 3 A9 9 0 1 1 12 21 A9 9 0 1 1 12 3 Z M8 11 H16 V13 H8 Z',
-  'remove',
-);
+export const RemoveGlyph = solid('M12 3 A9 9 0 1 1 12 21 A9 9 0 1 1 12 3 Z M8 11 H16 V13 H8 Z', 'remove');
 
 export const FolderGlyph: Glyph = function FolderGlyph({ size = 36, color = '#F5B940', testID }: GlyphProps) {
   return (
     <Svg testID={testID ?? 'glyph-file-folder'} width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6 H19 A2 2 0 0 1 21 8 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z" fill={color} />
+      <Path
+        d="M3 6 A2 2 0 0 1 5 4 H9.5 L11.5 6 H19 A2 2 0 0 1 21 8 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z"
+        fill={color}
+      />
     </Svg>
   );
 };

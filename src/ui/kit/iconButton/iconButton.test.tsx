@@ -39,7 +39,9 @@ describe('QelIconButton rules', () => {
 describe('QelIconButton', () => {
   it('shows a badge only for a count other than 0, a caption and a press', () => {
     const onPress = jest.fn();
-    const { rerender } = render(<QelIconButton testID="i" icon={CloseGlyph} badgeCount={9} label="关闭" onPress={onPress} />);
+    const { rerender } = render(
+      <QelIconButton testID="i" icon={CloseGlyph} badgeCount={9} label="关闭" onPress={onPress} />,
+    );
     expect(screen.getByText('9')).toBeTruthy();
     expect(screen.getByText('关闭')).toBeTruthy();
     fireEvent.press(screen.getByTestId('i'));

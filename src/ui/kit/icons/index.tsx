@@ -43,7 +43,11 @@ export const PlusGlyph = stroke('M12 5 V19 M5 12 H19', 'plus');
 export const ArrowDownGlyph = stroke('M7 10 L12 15 L17 10', 'arrow-down', 1.6);
 export const ArrowLeftGlyph = stroke('M15 5 L8 12 L15 19', 'arrow-left', 1.8);
 export const ArrowRightGlyph = stroke('M9 5 L16 12 L9 19', 'arrow-right', 1.6);
-export const SearchGlyph = stroke('M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20 20', 'search', 1.8);
+export const SearchGlyph = stroke(
+  'M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20 20',
+  'search',
+  1.8,
+);
 export const CheckboxCheckedGlyph = fill(
   'M5 3 H19 A2 2 0 0 1 21 5 V19 A2 2 0 0 1 19 21 H5 A2 2 0 0 1 3 19 V5 A2 2 0 0 1 5 3 Z M10.2 15.6 L17.4 8.4 L16 7 L10.2 12.8 L7.6 10.2 L6.2 11.6 Z',
   'checkbox-checked',

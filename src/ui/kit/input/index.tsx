@@ -1,11 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 import { CloseGlyph } from '../icons';
 import { QelIconButton } from '../iconButton';
 import { useAppTheme } from '../common/theme';

@@ -25,7 +25,12 @@ export function inputStyle(theme: AppTheme, whiteBackground: boolean): TextStyle
  * edge, so nothing in or around the field moves when the focus comes or goes.
  */
 export function focusedInputStyle(theme: AppTheme): TextStyle {
-  return { outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH, outlineColor: theme.brandColorPrimary, outlineOffset: -FOCUS_RING_WIDTH };
+  return {
+    outlineStyle: 'solid',
+    outlineWidth: FOCUS_RING_WIDTH,
+    outlineColor: theme.brandColorPrimary,
+    outlineOffset: -FOCUS_RING_WIDTH,
+  };
 }
 
 export const FOCUS_RING_WIDTH = 2;

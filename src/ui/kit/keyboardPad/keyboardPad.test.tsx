@@ -44,7 +44,10 @@ describe('QelKeyboardPad', () => {
     const frame = { screenX: 0, screenY: 500, width: 400, height: 300 };
     act(() => keyboard.emit('keyboardWillShow', frame));
     // No position measured (0): the distance is the keyboard's top itself.
-    expect(StyleSheet.flatten(screen.getByTestId('pad').props.style)).toEqual({ height: 500, backgroundColor: 'white' });
+    expect(StyleSheet.flatten(screen.getByTestId('pad').props.style)).toEqual({
+      height: 500,
+      backgroundColor: 'white',
+    });
     expect(onChange).toHaveBeenLastCalledWith(true, frame);
     act(() => keyboard.emit('keyboardWillHide', frame));
     expect(StyleSheet.flatten(screen.getByTestId('pad').props.style).height).toBe(0);
@@ -57,7 +60,9 @@ describe('QelKeyboardPad', () => {
     const places = [0, 600, 300];
     const measure = jest
       .spyOn(View.prototype, 'measureInWindow')
-      .mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) => cb(0, places.shift() ?? 0, 0, 0));
+      .mockImplementation((cb: (x: number, y: number, w: number, h: number) => void) =>
+        cb(0, places.shift() ?? 0, 0, 0),
+      );
     try {
       const { rerender } = render(<QelKeyboardPad testID="pad" offset={1} />);
       rerender(<QelKeyboardPad testID="pad" offset={0} />);

@@ -5,7 +5,16 @@
  * ends and separators; an empty list shows `empty` or the last fetch error.
  */
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItemInfo } from 'react-native';
 
 import { useDefaultProps } from '@/data/hooks/lifecycle';
@@ -55,7 +64,10 @@ export interface QelListViewProps<T> {
 const DEFAULTS = { data: [] as unknown[] };
 
 export function QelListView<T>(given: QelListViewProps<T>) {
-  const props = useDefaultProps(given as unknown as Record<string, unknown>, DEFAULTS) as unknown as QelListViewProps<T> & {
+  const props = useDefaultProps(
+    given as unknown as Record<string, unknown>,
+    DEFAULTS,
+  ) as unknown as QelListViewProps<T> & {
     data: T[];
   };
   const {
@@ -96,7 +108,11 @@ export function QelListView<T>(given: QelListViewProps<T>) {
     core.setOptions({ pageSize, pagination, onFetch, onRefresh });
   });
   const subscribe = useCallback((l: () => void) => core.subscribe(l), [core]);
-  const shot = useSyncExternalStore(subscribe, () => core.snapshot(), () => core.snapshot());
+  const shot = useSyncExternalStore(
+    subscribe,
+    () => core.snapshot(),
+    () => core.snapshot(),
+  );
 
   // The facility's first request, when the list is first shown.
   useEffect(() => {

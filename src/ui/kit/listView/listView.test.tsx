@@ -34,7 +34,14 @@ describe('QelListView', () => {
 
   it('gives the last row of a known total its bottom corners and padding', () => {
     render(
-      <QelListView testID="list" data={['a', 'b']} total={2} borderRadius={8} paddingH={6} renderItem={(r: string) => <Text>{r}</Text>} />,
+      <QelListView
+        testID="list"
+        data={['a', 'b']}
+        total={2}
+        borderRadius={8}
+        paddingH={6}
+        renderItem={(r: string) => <Text>{r}</Text>}
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('list-row-1').props.style)).toMatchObject({
       marginBottom: 0,
@@ -44,7 +51,9 @@ describe('QelListView', () => {
   });
 
   it('a row its renderer hides has no wrapper to press', () => {
-    render(<QelListView testID="list" data={['a', 'b']} renderItem={(r: string) => (r === 'a' ? null : <Text>{r}</Text>)} />);
+    render(
+      <QelListView testID="list" data={['a', 'b']} renderItem={(r: string) => (r === 'a' ? null : <Text>{r}</Text>)} />,
+    );
     expect(screen.queryByTestId('list-row-0')).toBeNull();
     expect(screen.getByTestId('list-row-1')).toBeTruthy();
   });

@@ -5,7 +5,14 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from +
 function core(options: Partial<PagingOptions<number>> = {}) {
   const opts: PagingOptions<number> = { pageSize: 20, pagination: true, ...options };
   const c = new PagingCore<number>(opts);
-  return { c, opts: { set onFetch(f: PagingOptions<number>['onFetch']) { c.setOptions({ ...opts, onFetch: f }); } } };
+  return {
+    c,
+    opts: {
+      set onFetch(f: PagingOptions<number>['onFetch']) {
+        c.setOptions({ ...opts, onFetch: f });
+      },
+    },
+  };
 }
 
 /** A returned-rows fetcher whose answers the test releases by hand. */

@@ -59,8 +59,19 @@ function hasValue(value: ReactNode): boolean {
 
 export function QelMenuList(given: QelMenuListProps) {
   const props = useDefaultProps(given as QelMenuListProps & Record<string, unknown>, DEFAULTS);
-  const { data, labelSize, borderRadius, showSeparator, paddingHorizontal, separatorMarginLeft, separatorMarginRight, style, onPress, onRemove, testID } =
-    props;
+  const {
+    data,
+    labelSize,
+    borderRadius,
+    showSeparator,
+    paddingHorizontal,
+    separatorMarginLeft,
+    separatorMarginRight,
+    style,
+    onPress,
+    onRemove,
+    testID,
+  } = props;
   const theme = useAppTheme();
   const [rows, setRows] = useState(() => shownRows(data));
   const [seen, setSeen] = useState(data);
@@ -103,7 +114,9 @@ export function QelMenuList(given: QelMenuListProps) {
         return (
           <View key={String(row.key ?? index)} style={[s.holder, corners]}>
             {!first && showSeparator ? (
-              <View style={[s.separatorStrip, { paddingLeft: separatorMarginLeft, paddingRight: separatorMarginRight }]}>
+              <View
+                style={[s.separatorStrip, { paddingLeft: separatorMarginLeft, paddingRight: separatorMarginRight }]}
+              >
                 <View style={s.separatorLine} />
               </View>
             ) : null}
@@ -149,7 +162,9 @@ export function QelMenuList(given: QelMenuListProps) {
                   </View>
                 ) : undefined
               }
-              arrow={!row.remove && row.arrow !== false ? <ArrowRightGlyph size={22} color={theme.textColorPrimary} /> : null}
+              arrow={
+                !row.remove && row.arrow !== false ? <ArrowRightGlyph size={22} color={theme.textColorPrimary} /> : null
+              }
             />
           </View>
         );
@@ -206,6 +221,8 @@ function MenuRow({
   );
 }
 
-const menuRowStyles = { body: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' } } satisfies Record<string, ViewStyle>;
+const menuRowStyles = {
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+} satisfies Record<string, ViewStyle>;
 
 export default QelMenuList;

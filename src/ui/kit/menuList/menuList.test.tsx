@@ -29,7 +29,15 @@ describe('QelMenuList', () => {
   });
 
   it('a removable row shows no arrow', () => {
-    render(<QelMenuList testID="m" data={[{ key: 'a', label: '甲', remove: true }, { key: 'b', label: '乙' }]} />);
+    render(
+      <QelMenuList
+        testID="m"
+        data={[
+          { key: 'a', label: '甲', remove: true },
+          { key: 'b', label: '乙' },
+        ]}
+      />,
+    );
     expect(screen.getAllByTestId('glyph-arrow-right')).toHaveLength(1);
     expect(screen.getByTestId('m-remove-0')).toBeTruthy();
   });

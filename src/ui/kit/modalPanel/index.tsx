@@ -79,7 +79,13 @@ export function QelModalPanel({
 
   const layers = (
     <View style={s.root}>
-      <QelPressableView testID={`${testID}-mask`} accessibilityLabel="关闭" feedback={false} style={s.mask} onPress={onClose} />
+      <QelPressableView
+        testID={`${testID}-mask`}
+        accessibilityLabel="关闭"
+        feedback={false}
+        style={s.mask}
+        onPress={onClose}
+      />
       <View
         testID={testID}
         style={[
@@ -89,7 +95,9 @@ export function QelModalPanel({
           fullScreen ? { paddingLeft: insets.left, paddingRight: insets.right, paddingTop: insets.top } : null,
         ]}
       >
-        {fullScreen ? <StatusBar hidden /> : (
+        {fullScreen ? (
+          <StatusBar hidden />
+        ) : (
           <View style={s.header}>
             {slot('left', leftTitle, leftTitleStyle, onLeft)}
             {slot('center', centerTitle, centerTitleStyle, onCenter)}

@@ -55,7 +55,10 @@ describe('QelModalPanel', () => {
       fontSize: 17,
       fontWeight: '600',
     });
-    expect(screen.getByTestId('modal-panel-left').props.accessibilityState?.disabled ?? screen.getByTestId('modal-panel-left').props.disabled).toBeTruthy();
+    expect(
+      screen.getByTestId('modal-panel-left').props.accessibilityState?.disabled ??
+        screen.getByTestId('modal-panel-left').props.disabled,
+    ).toBeTruthy();
   });
 
   it('full screen has no header', () => {

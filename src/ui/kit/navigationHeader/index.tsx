@@ -79,7 +79,14 @@ export function QelNavigationHeader({
             {title}
           </Text>
         </QelTouchableMultiple>
-        <QelPressableView testID="navigation-back" accessibilityLabel="返回" opacity style={s.button} hitSlop={{ right: 20 }} onPress={back}>
+        <QelPressableView
+          testID="navigation-back"
+          accessibilityLabel="返回"
+          opacity
+          style={s.button}
+          hitSlop={{ right: 20 }}
+          onPress={back}
+        >
           {leftButton ?? <ArrowLeftGlyph size={30} color={theme.textColorPrimary} />}
         </QelPressableView>
         {onRight ? (

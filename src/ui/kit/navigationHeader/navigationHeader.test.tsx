@@ -49,12 +49,15 @@ describe('QelNavigationHeader', () => {
     ['a cancelling handler', cancelling, false, true, 0],
     ['a handler that lets go', jest.fn(), false, false, 1],
     ['cancelGoBack without a handler', undefined, true, false, 1],
-  ])('the system back key with %s: handled %s, toasts removed %s times', (_n, onGoBack, cancelGoBack, handled, removed) => {
-    render(withNavigation(<QelNavigationHeader onGoBack={onGoBack} cancelGoBack={cancelGoBack} />));
-    expect(keys.press()).toBe(handled);
-    expect(toast.removedAll).toBe(removed);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
+  ])(
+    'the system back key with %s: handled %s, toasts removed %s times',
+    (_n, onGoBack, cancelGoBack, handled, removed) => {
+      render(withNavigation(<QelNavigationHeader onGoBack={onGoBack} cancelGoBack={cancelGoBack} />));
+      expect(keys.press()).toBe(handled);
+      expect(toast.removedAll).toBe(removed);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('the tint colour wins over the container style', () => {
     render(<QelNavigationHeader tintColor="#fff000" containerStyle={{ backgroundColor: 'red' }} />);
@@ -121,6 +124,10 @@ describe('QelScreenContainerView', () => {
 
   it('lays background and style over the base background and passes other properties on', () => {
     render(<QelScreenContainerView testID="frame" useSafeArea={false} backgroundColor="#fff" style={{ margin: 1 }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('frame').props.style)).toMatchObject({ flex: 1, backgroundColor: '#fff', margin: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('frame').props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: '#fff',
+      margin: 1,
+    });
   });
 });

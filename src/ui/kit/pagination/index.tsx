@@ -23,7 +23,14 @@ export interface QelPaginationProps {
   testID?: string;
 }
 
-export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, onPageNumberChange, ref, testID = 'pagination' }: QelPaginationProps) {
+export function QelPagination({
+  totalPage = 0,
+  totalRow = 0,
+  landscape = false,
+  onPageNumberChange,
+  ref,
+  testID = 'pagination',
+}: QelPaginationProps) {
   const theme = useAppTheme();
   const s = useMemo(() => paginationStyles(theme), [theme]);
   const { borderStyle } = useBorderStyle();
@@ -42,12 +49,22 @@ export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, 
   const prevActive = current > 1 && current <= totalPage;
   const nextActive = current >= 1 && current < totalPage;
   const prev = (
-    <QelPressableView testID={`${testID}-prev`} accessibilityLabel="上一页" style={[s.box, s.other]} onPress={() => go(current - 1)}>
+    <QelPressableView
+      testID={`${testID}-prev`}
+      accessibilityLabel="上一页"
+      style={[s.box, s.other]}
+      onPress={() => go(current - 1)}
+    >
       <ArrowLeftGlyph size={21} color={prevActive ? theme.textColorPrimary : theme.textColorPlaceholder} />
     </QelPressableView>
   );
   const next = (
-    <QelPressableView testID={`${testID}-next`} accessibilityLabel="下一页" style={[s.box, s.other]} onPress={() => go(current + 1)}>
+    <QelPressableView
+      testID={`${testID}-next`}
+      accessibilityLabel="下一页"
+      style={[s.box, s.other]}
+      onPress={() => go(current + 1)}
+    >
       <ArrowRightGlyph size={20} color={nextActive ? theme.textColorPrimary : theme.textColorPlaceholder} />
     </QelPressableView>
   );
@@ -64,11 +81,7 @@ export function QelPagination({ totalPage = 0, totalRow = 0, landscape = false, 
       ))}
     </ScrollView>
   );
-  const total = (
-    <QelText size="md">
-      {`共 ${totalRow} 条`}
-    </QelText>
-  );
+  const total = <QelText size="md">{`共 ${totalRow} 条`}</QelText>;
   const jump = (
     <View style={s.jump}>
       <QelText size="md">跳至</QelText>

@@ -13,7 +13,14 @@ export function paginationStyles(theme: AppTheme) {
   return StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
     second: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', flexWrap: 'wrap' },
-    box: { width: 30, height: 30, marginHorizontal: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+    box: {
+      width: 30,
+      height: 30,
+      marginHorizontal: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+    },
     current: { backgroundColor: theme.brandColorPrimary },
     other: { backgroundColor: theme.borderColorLight },
     currentText: { fontWeight: '600', color: theme.backgroundPrimary },

@@ -40,9 +40,25 @@ export interface QelPickerProps<T = unknown> {
 const DEFAULTS = { data: [] as unknown[], canAddOption: false, showAllLoaded: false, pagination: true };
 
 export function QelPicker<T = unknown>(given: QelPickerProps<T>) {
-  const props = useDefaultProps(given as unknown as Record<string, unknown>, DEFAULTS) as unknown as QelPickerProps<T> & { data: T[] };
-  const { data, canAddOption, showAllLoaded, pagination, onOptionPress, onAddPress, onVisible, onFetch, onSearch, renderOption, refreshKey, ref, testID = 'picker' } =
-    props;
+  const props = useDefaultProps(
+    given as unknown as Record<string, unknown>,
+    DEFAULTS,
+  ) as unknown as QelPickerProps<T> & { data: T[] };
+  const {
+    data,
+    canAddOption,
+    showAllLoaded,
+    pagination,
+    onOptionPress,
+    onAddPress,
+    onVisible,
+    onFetch,
+    onSearch,
+    renderOption,
+    refreshKey,
+    ref,
+    testID = 'picker',
+  } = props;
   const theme = useAppTheme();
   const s = useMemo(() => pickerStyles(theme), [theme]);
   const insets = useSafeAreaInsets();

@@ -41,7 +41,14 @@ describe('QelPicker', () => {
     act(() => ref.current?.open());
     expect(screen.getByText('暂无数据')).toBeTruthy();
     const data = [{ label: '选项一' }, { label: '选项二' }];
-    view.rerender(<QelPicker<Option> ref={ref} data={data} onOptionPress={onOptionPress} renderOption={(o) => <Text>{o.label}</Text>} />);
+    view.rerender(
+      <QelPicker<Option>
+        ref={ref}
+        data={data}
+        onOptionPress={onOptionPress}
+        renderOption={(o) => <Text>{o.label}</Text>}
+      />,
+    );
     expect(screen.queryByText('暂无数据')).toBeNull();
     fireEvent.press(screen.getByText('选项二'));
     expect(onOptionPress).toHaveBeenCalledWith(data[1], 1);

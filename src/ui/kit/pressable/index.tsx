@@ -8,8 +8,10 @@ import {
 } from 'react-native';
 import { pressFeedback } from './styles';
 
-export interface QelPressableViewProps
-  extends Omit<PressableProps, 'style' | 'children' | 'onPress' | 'onLongPress' | 'disabled'> {
+export interface QelPressableViewProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'onPress' | 'onLongPress' | 'disabled'
+> {
   /** Feedback by half opacity instead of a background shade. */
   opacity?: boolean;
   /** Whether a press shows feedback at all. */
@@ -88,7 +90,12 @@ export function QelPressableView({
   // Enter for anything that is not a button).
   const spaceKey = SPACE_ROLES.has(accessibilityRole)
     ? {
-        onKeyDown: (e: { key?: string; repeat?: boolean; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+        onKeyDown: (e: {
+          key?: string;
+          repeat?: boolean;
+          nativeEvent?: { key?: string };
+          preventDefault?: () => void;
+        }) => {
           const key = e.key ?? e.nativeEvent?.key;
           if (key !== ' ' && key !== 'Spacebar') return;
           e.preventDefault?.();

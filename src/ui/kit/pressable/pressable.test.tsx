@@ -14,8 +14,18 @@ describe('pressFeedback', () => {
   it.each([
     ['opacity', { opacity: true, style: { backgroundColor: '#3870EA' } }, { opacity: 0.5 }, undefined],
     ['no style', { opacity: false, style: undefined }, { backgroundColor: grey, opacity: 1 }, undefined],
-    ['style without background', { opacity: false, style: { margin: 2 } }, { backgroundColor: grey, opacity: 0.5 }, grey],
-    ['non-text background', { opacity: false, style: { backgroundColor: 3 as unknown as string } }, { backgroundColor: grey, opacity: 0.5 }, grey],
+    [
+      'style without background',
+      { opacity: false, style: { margin: 2 } },
+      { backgroundColor: grey, opacity: 0.5 },
+      grey,
+    ],
+    [
+      'non-text background',
+      { opacity: false, style: { backgroundColor: 3 as unknown as string } },
+      { backgroundColor: grey, opacity: 0.5 },
+      grey,
+    ],
   ])('%s', (_name, input, pressed, remember) => {
     const out = pressFeedback({ remembered: undefined, ...input });
     expect(out.pressed).toEqual(pressed);
@@ -24,7 +34,12 @@ describe('pressFeedback', () => {
 
   it('shades a text background by the ratio and remembers it', () => {
     const shade = generateHighlightColor({ color: '#3870EA', altColor: 'gray', ratio: 0.2 });
-    const out = pressFeedback({ opacity: false, style: [{ backgroundColor: '#3870EA' }], remembered: undefined, highlightRatio: 0.2 });
+    const out = pressFeedback({
+      opacity: false,
+      style: [{ backgroundColor: '#3870EA' }],
+      remembered: undefined,
+      highlightRatio: 0.2,
+    });
     expect(out.pressed).toEqual({ backgroundColor: shade });
     expect(out.remember).toBe(shade);
   });

@@ -34,10 +34,20 @@ export interface QelRadioProps {
 const RADIO_DEFAULTS = { value: '', checked: false, disabled: false, touchable: true, hitSlop: DEFAULT_HIT_SLOP };
 
 export function QelRadio(given: QelRadioProps) {
-  const { value, checked, disabled, touchable, uncheckColor, hitSlop, style, children, onPress, onChange, testID, accessibilityLabel } = useDefaultProps(
-    given as QelRadioProps & Record<string, unknown>,
-    RADIO_DEFAULTS,
-  );
+  const {
+    value,
+    checked,
+    disabled,
+    touchable,
+    uncheckColor,
+    hitSlop,
+    style,
+    children,
+    onPress,
+    onChange,
+    testID,
+    accessibilityLabel,
+  } = useDefaultProps(given as QelRadioProps & Record<string, unknown>, RADIO_DEFAULTS);
   const { state, setActiveValue } = useRadioContext();
   const isChecked = state.activeValue === value;
 

@@ -67,7 +67,9 @@ describe('QelShareQrcode', () => {
     const toast = installKitRecordingToast();
     const fetch = jest.fn(async () => ({ qrcode: 'https://x/qr.png' }));
     const { ref, client } = setup(fetch);
-    await waitFor(() => expect(JSON.stringify(screen.getByTestId('share-qrcode-image').props.source)).toContain('qr.png'));
+    await waitFor(() =>
+      expect(JSON.stringify(screen.getByTestId('share-qrcode-image').props.source)).toContain('qr.png'),
+    );
     await act(async () => {
       await ref.current?.save();
     });

@@ -9,7 +9,12 @@ export function cardSize(windowWidth: number) {
 
 export function shareQrcodeStyles(theme: AppTheme) {
   return StyleSheet.create({
-    card: { backgroundColor: theme.backgroundPrimary, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      backgroundColor: theme.backgroundPrimary,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
     name: { marginRight: 4 },
     column: { marginTop: 50, alignItems: 'center' },

@@ -40,7 +40,14 @@ export interface QelSmsCodeInputProps extends Omit<QelInputProps, 'ref' | 'value
   ref?: Ref<QelSmsCodeInputHandle>;
 }
 
-export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText, ref, ...rest }: QelSmsCodeInputProps) {
+export function QelSmsCodeInput({
+  mobile = '',
+  type,
+  returnKeyType,
+  onChangeText,
+  ref,
+  ...rest
+}: QelSmsCodeInputProps) {
   const kitStore = useKitStore();
   const smsSendTime = useKitSelector((s) => s.user.smsSendTime);
   const smsTimeout = useKitSelector((s) => s.user.smsTimeout);
@@ -127,7 +134,14 @@ export function QelSmsCodeInput({ mobile = '', type, returnKeyType, onChangeText
         />
       </View>
       <QelWingBlank size={10} />
-      <QelButton testID="sms-send" type="link" size="sm" style={smsStyles.button} disabled={remaining > 0} onPress={send}>
+      <QelButton
+        testID="sms-send"
+        type="link"
+        size="sm"
+        style={smsStyles.button}
+        disabled={remaining > 0}
+        onPress={send}
+      >
         {sendCaption(remaining)}
       </QelButton>
     </View>

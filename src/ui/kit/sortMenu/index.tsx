@@ -56,7 +56,13 @@ export function QelDropdownSortMenu({
   const row = (key: string, text: string, checked: boolean, press: () => void) => (
     <View key={key} style={s.row}>
       {checked ? <CheckGlyph size={18} color={theme.brandColorPrimary} /> : <View style={s.blank} />}
-      <QelTextButton testID={`${testID}-row-${key}`} type="secondary" size="md" fontSize={theme.fontSizeSmall} onPress={press}>
+      <QelTextButton
+        testID={`${testID}-row-${key}`}
+        type="secondary"
+        size="md"
+        fontSize={theme.fontSizeSmall}
+        onPress={press}
+      >
         {text}
       </QelTextButton>
     </View>

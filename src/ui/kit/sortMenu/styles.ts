@@ -20,7 +20,12 @@ export const SORT_TYPE_ROWS: { value: SortType; label: string }[] = [
   { value: SortType.DESC, label: '降序' },
 ];
 
-export function boxPlacement(showPosition: string | undefined, offsetY: number, paddingLeft: number, paddingRight: number): ViewStyle {
+export function boxPlacement(
+  showPosition: string | undefined,
+  offsetY: number,
+  paddingLeft: number,
+  paddingRight: number,
+): ViewStyle {
   const place: ViewStyle = { position: 'absolute', left: paddingLeft, right: paddingRight };
   if (showPosition === 'top') place.bottom = offsetY;
   else place.top = offsetY + 40;

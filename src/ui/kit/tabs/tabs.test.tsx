@@ -38,7 +38,11 @@ describe('QelTabs', () => {
 
   it.each<[string, Partial<Parameters<typeof QelTabs>[0]>, [TabItem | undefined, number][]]>([
     ['no start position reports the first item at mount', {}, [[items[0], 0]]],
-    ['a hidden first item is still reported', { items: [{ title: 'X', hidden: true }, { title: 'Y' }] }, [[{ title: 'X', hidden: true }, 0]]],
+    [
+      'a hidden first item is still reported',
+      { items: [{ title: 'X', hidden: true }, { title: 'Y' }] },
+      [[{ title: 'X', hidden: true }, 0]],
+    ],
     ['activeIndex does not change the mount call', { activeIndex: 1 }, [[items[0], 0]]],
     ['a start position makes no mount call', { initialActiveTabIndex: 2 }, []],
     ['an empty list reports an absent item', { items: [] }, [[undefined, 0]]],

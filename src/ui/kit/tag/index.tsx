@@ -41,12 +41,20 @@ export function QelTag({
 }: QelTagProps) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={[tagBoxStyle({ tagColor, height, minWidth, marginLeft, marginRight, borderRadius }), style]}>
+    <View
+      testID={testID}
+      style={[tagBoxStyle({ tagColor, height, minWidth, marginLeft, marginRight, borderRadius }), style]}
+    >
       <QelText size={fontSize} color={color} numberOfLines={1} ellipsizeMode="tail" style={{ lineHeight: height }}>
         {children}
       </QelText>
       {close ? (
-        <QelPressableView testID={testID ? `${testID}-close` : 'tag-close'} accessibilityLabel="删除" style={tagStyles.close} onPress={onPress}>
+        <QelPressableView
+          testID={testID ? `${testID}-close` : 'tag-close'}
+          accessibilityLabel="删除"
+          style={tagStyles.close}
+          onPress={onPress}
+        >
           <CloseGlyph size={14} color={theme.borderColorBase} />
         </QelPressableView>
       ) : null}

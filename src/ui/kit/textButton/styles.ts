@@ -17,7 +17,11 @@ export function textButtonColor(theme: AppTheme, type: string, disabled: boolean
   return theme.textColorPrimary;
 }
 
-export function textButtonMetrics(theme: AppTheme, size: string, fontSize?: number): { height: number; fontSize: number } {
+export function textButtonMetrics(
+  theme: AppTheme,
+  size: string,
+  fontSize?: number,
+): { height: number; fontSize: number } {
   if (fontSize !== undefined && fontSize > 0) return { height: theme.buttonHeight, fontSize };
   if (size === 'sm') return { height: theme.buttonHeightSmall, fontSize: 12 };
   if (size === 'md') return { height: (theme.buttonHeight + theme.buttonHeightSmall) / 2, fontSize: 14 };
@@ -32,13 +36,25 @@ export function textButtonHitSlop(hitSlop: Insets | undefined, padding: number):
 
 export function textButtonStyles(
   theme: AppTheme,
-  { type, size, fontSize, inline, disabled }: { type: string; size: string; fontSize?: number; inline: boolean; disabled: boolean },
+  {
+    type,
+    size,
+    fontSize,
+    inline,
+    disabled,
+  }: { type: string; size: string; fontSize?: number; inline: boolean; disabled: boolean },
 ): { row: ViewStyle; text: TextStyle; padding: number } {
   const padding = textButtonPadding(theme, size, inline);
   const m = textButtonMetrics(theme, size, fontSize);
   return {
     padding,
-    row: { flexDirection: 'row', height: m.height, alignItems: 'center', justifyContent: 'center', paddingHorizontal: padding },
+    row: {
+      flexDirection: 'row',
+      height: m.height,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: padding,
+    },
     text: { color: textButtonColor(theme, type, disabled), fontSize: m.fontSize },
   };
 }

@@ -38,7 +38,14 @@ export function QelTouchableMultiple({
   return (
     // A hidden gesture over a title: screen readers read the title as text, not as a button.
     // No tab stop either: nothing there for a keyboard to act on.
-    <QelPressableView testID={testID} accessibilityRole="text" tabIndex={-1} feedback={false} style={style} onPress={tap}>
+    <QelPressableView
+      testID={testID}
+      accessibilityRole="text"
+      tabIndex={-1}
+      feedback={false}
+      style={style}
+      onPress={tap}
+    >
       {children}
     </QelPressableView>
   );

@@ -41,7 +41,12 @@ export function usersCoverStyles(theme: AppTheme) {
       alignItems: 'center',
       gap: StyleSheet.hairlineWidth * 3,
     },
-    tile: { backgroundColor: theme.brandColorPrimary, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    tile: {
+      backgroundColor: theme.brandColorPrimary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
     text: { color: 'white', fontWeight: '400', textAlign: 'center' },
   });
 }

@@ -23,7 +23,11 @@ let store: LocalKitStore;
 
 function setFlags(agree: boolean, privatized = false) {
   act(() =>
-    store.setState((s) => ({ ...s, user: { ...s.user, isAgreePrivacy: agree }, system: { ...s.system, isPrivatized: privatized } })),
+    store.setState((s) => ({
+      ...s,
+      user: { ...s.user, isAgreePrivacy: agree },
+      system: { ...s.system, isPrivatized: privatized },
+    })),
   );
 }
 
