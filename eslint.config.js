@@ -2,6 +2,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src/, lowest first: platform < server < data < ui < form < the feature folders < shell.
+const FEATURES = ['records', 'workflow', 'workspace', 'views', 'library', 'messaging', 'camera', 'scanner'];
+const src = (dir) => `./src/${dir}`;
+/** `target` may import nothing from the `from` folders but the paths in `except` (relative to each). */
+const zone = (target, from, message, except) => ({
+  target: src(target),
+  from: from.map(src),
+  message,
+  ...(except ? { except } : {}),
+});
+/** Tests and their helpers may reach across layers to put a screen or a service together. */
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*testing*',
+  'src/**/*Testing*',
+  'src/**/*.typecheck.ts',
+];
+const layer = (files, zones, ignores = []) => ({
+  files,
+  ignores: [...TEST_FILES, ...ignores],
+  rules: { 'import/no-restricted-paths': ['error', { zones }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'] },
@@ -17,4 +41,56 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  layer(
+    ['src/platform/**'],
+    [zone('platform', ['server', 'data', 'ui', 'form', ...FEATURES, 'shell'], 'platform imports no app folder')],
+  ),
+  // Known links still to fold: the theme record the services colour with, the id maker and the debug plugins.
+  layer(
+    ['src/server/**'],
+    [
+      zone('server', ['data'], 'server imports only platform and config', [
+        './utils/nanoid.ts',
+        './bridges/debugPlugins.tsx',
+      ]),
+      zone('server', ['ui'], 'server imports only platform and config', ['./theme']),
+      zone('server', ['form', ...FEATURES, 'shell'], 'server imports only platform and config'),
+    ],
+  ),
+  // The store holds the theme record, so data reads the theme tokens; the hooks and utilities
+  // facades may re-export upward.
+  layer(
+    ['src/data/**'],
+    [
+      zone('data', ['ui'], 'data imports nothing above server but the theme tokens', ['./theme']),
+      zone('data', ['form', ...FEATURES, 'shell'], 'data imports nothing above server'),
+    ],
+    ['src/data/hooks/index.ts', 'src/data/utils/index.ts'],
+  ),
+  // The attachment menu embeds the camera launcher and the pagination's jump field takes the
+  // form's border style; the kit index offers the form view, its bar and the camera.
+  layer(
+    ['src/ui/**'],
+    [
+      zone('ui', ['form'], 'ui imports nothing above data', ['./validation']),
+      zone('ui', ['camera'], 'ui imports nothing above data', ['./index.ts']),
+      zone('ui', FEATURES.filter((f) => f !== 'camera').concat('shell'), 'ui imports nothing above data'),
+    ],
+    ['src/ui/kit/index.ts'],
+  ),
+  layer(
+    ['src/form/**'],
+    [zone('form', ['shell'], 'the form reaches the shell only through shell/routes', ['./routes'])],
+  ),
+  ...FEATURES.map((f) =>
+    layer(
+      [`src/${f}/**`],
+      [zone(f, ['shell'], 'feature folders reach the shell only through shell/routes', ['./routes'])],
+    ),
+  ),
 ]);
