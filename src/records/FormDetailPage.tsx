@@ -20,6 +20,7 @@ import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
 import { errorText, getRecordsDeps } from './deps';
 import { isStructureTooDeep, STRUCTURE_TEXTS } from './formStruct';
+import type { FormDetailParams } from './routeParams';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 
 export interface FormDetailPageHandle {
@@ -29,24 +30,27 @@ export interface FormDetailPageHandle {
   getCreaterName(): string;
 }
 
-export interface FormDetailPageProps {
-  formId: string;
-  appViewId?: string;
-  chatId?: string;
+/** The page takes the route's record settings as they came, with the record it shows named. */
+export interface FormDetailPageProps extends Pick<
+  FormDetailParams,
+  | 'formId'
+  | 'appViewId'
+  | 'chatId'
+  | 'taskStatus'
+  | 'readonly'
+  | 'parentFormId'
+  | 'referenceComponentKey'
+  | 'jsonFormKey'
+  | 'isWorkflowForm'
+  | 'onSave'
+> {
   documentId: string;
   visible?: boolean;
   /** The record is reached through a reference (no application view). */
   reference?: boolean;
-  taskStatus?: string;
-  readonly?: boolean;
-  parentFormId?: string;
-  referenceComponentKey?: string;
-  jsonFormKey?: string;
-  isWorkflowForm?: boolean;
   onTitleChange?: (title: string) => void;
   onDataFetched?: () => void;
   onClose?: () => void;
-  onSave?: (document: FormDocument) => void;
   ref?: Ref<FormDetailPageHandle>;
 }
 
