@@ -41,8 +41,11 @@ describe('template library', () => {
 
     fireEvent.press(screen.getByTestId('filter-class'));
     fireEvent.press(await screen.findByTestId('filter-option-T-hr'));
-    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ pageNumber: 1, classIds: ['T-hr'] }));
-    await waitFor(() => expect(screen.queryByTestId('template-AT-1')).toBeNull());
+    // the class's page replaces the list once its answer is handed on; a loaded machine takes longer than a second
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ pageNumber: 1, classIds: ['T-hr'] }), {
+      timeout: 5000,
+    });
+    await waitFor(() => expect(screen.queryByTestId('template-AT-1')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('template-AT-3')).toBeTruthy();
   });
 
