@@ -1,0 +1,4 @@
+/** A record: an object that is not a list (a list is an object too). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
