@@ -3,7 +3,7 @@ export * from './patterns';
 export * from './formats';
 export * from './fileType';
 export * from './htmlSummary';
-export * from './nanoid';
+export * from '@/server/nanoid';
 export * from './style';
 export * from './statusBar';
 export { darken, isDark, lighten, palette } from './color';

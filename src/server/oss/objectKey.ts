@@ -1,7 +1,7 @@
 /** Object keys: root path, local date, a random id and the lower-case extension. */
 import dayjs from 'dayjs';
 
-import { generateNanoid } from '@/data/utils/nanoid';
+import { generateNanoid } from '../nanoid';
 
 /** Ten characters of digits and lower-case letters: the shared random identifier. */
 export const generateObjectId = (): string => generateNanoid({ length: 10 });
