@@ -50,11 +50,11 @@ module.exports = defineConfig([
     ['src/platform/**'],
     [zone('platform', ['server', 'data', 'ui', 'form', ...FEATURES, 'shell'], 'platform imports no app folder')],
   ),
-  // Known links still to fold: the theme record the services colour with and the debug plugins.
+  // Known links still to fold: the theme record the services colour with.
   layer(
     ['src/server/**'],
     [
-      zone('server', ['data'], 'server imports only platform and config', ['./bridges/debugPlugins.tsx']),
+      zone('server', ['data'], 'server imports only platform and config'),
       zone('server', ['ui'], 'server imports only platform and config', ['./theme']),
       zone('server', ['form', ...FEATURES, 'shell'], 'server imports only platform and config'),
     ],

@@ -2,22 +2,22 @@
  * Where a development build may attach inspectors (key-value stores, query cache, database).
  * The product build attaches none: the hooks only keep the list of store instances.
  */
-import type { KeyValueStore } from '@/platform/kv';
+import { addDebugStoreInstance, debugStoreInstances } from '@/server/debugStores';
 
 import { LOCAL_STORAGE_NAME, localStorage } from './localStorage';
 
-const storeInstances = new Map<string, unknown>([[LOCAL_STORAGE_NAME, localStorage as KeyValueStore]]);
+addDebugStoreInstance(LOCAL_STORAGE_NAME, localStorage);
 
 export const DebugPluginHelper = {
   /** Called once when the root module loads. */
   init(): void {},
-  /** Registers a key-value store instance under its name. */
+  /** Registers a key-value store instance under its name (kept in the server layer's list). */
   addStoreInstance(name: string, instance: unknown): void {
-    if (name && instance) storeInstances.set(name, instance);
+    addDebugStoreInstance(name, instance);
   },
   /** The registered store instances by name. */
   getStoreInstances(): ReadonlyMap<string, unknown> {
-    return storeInstances;
+    return debugStoreInstances();
   },
 };
 

@@ -4,10 +4,10 @@
  * Stored in the key-value instance "settingStorage"; read once when the service is built.
  */
 import { getConfig } from '@/config';
-import { DebugPluginHelper } from '@/data/bridges/debugPlugins';
 import { getKeyValueStore } from '@/platform/kv';
 
 import { HttpContentType } from '../api/types';
+import { addDebugStoreInstance } from '../debugStores';
 import { createSettingStorage, type SettingStorage } from './settingStorage';
 
 /* eslint-disable @typescript-eslint/no-redeclare -- a constant record with a type of the same name */
@@ -200,7 +200,7 @@ export function createSettingService(deps: SettingServiceDeps): SettingService {
 
 const settingStore = getKeyValueStore(SETTING_STORAGE_NAME);
 // Development builds list the settings' store beside the general one.
-DebugPluginHelper.addStoreInstance(SETTING_STORAGE_NAME, settingStore);
+addDebugStoreInstance(SETTING_STORAGE_NAME, settingStore);
 
 /** The settings' key-value layer over the "settingStorage" instance. */
 export const settingStorage: SettingStorage = createSettingStorage(settingStore);
