@@ -12,40 +12,27 @@
  * save stays queued and is tried again with the next commit, `flush` or `close`, or after a
  * growing pause when none comes.
  */
-import type { SqliteDatabase, SqliteSyncSurface } from '../sqlite/core';
-import { timer, type TimerHandle } from '../timer';
-import {
-  buildBatch,
-  CREATED,
-  decodeValue,
-  inspectStored,
-  loadRows,
-  loadRowsSync,
-  prepareSchema,
-  runnerOf,
-  schemaIsCurrent,
-  tableName,
-  type Statement,
-  type StoredTables,
-} from './persist';
+import type { SqliteDatabase } from '../sqlite/core';
+import { DatabaseStateError, ObjectExistsError } from './errors';
+import { isLive, makeProto } from './liveObject';
+import { TableLoader } from './load';
+import { buildBatch, CREATED } from './persist';
 import { Results } from './results';
+import { SaveQueue } from './saveQueue';
 import {
   buildModelDefs,
   OBJECT_ID,
-  OBJECT_TABLE,
   OBJECT_VALUES,
   type ModelClass,
   type ObjectRecord,
   type PropertyDef,
 } from './schema';
+import { SecretKeeper, type SecretStore } from './secrets';
 import { bucketArray, Table, valuesOf, type Obj } from './table';
+import { changeBit, newTxn, touch, undoAll, type Txn } from './transaction';
 
-/** Where properties declared `secret` are kept instead of the database file. */
-export interface SecretStore {
-  getItem(key: string): Promise<string | null> | string | null;
-  setItem(key: string, value: string): Promise<void> | void;
-  deleteItem(key: string): Promise<void> | void;
-}
+export { DatabaseStateError, ObjectExistsError } from './errors';
+export type { SecretStore } from './secrets';
 
 export interface ObjectDatabaseOptions {
   schema: readonly ModelClass[];
@@ -68,50 +55,8 @@ export interface ObjectDatabaseOptions {
  */
 export type UpdateMode = 'never' | 'modified' | 'all';
 
-export class ObjectExistsError extends Error {
-  constructor(model: string, key: unknown) {
-    super(`"${model}" with primary key ${JSON.stringify(key)} already exists`);
-    this.name = 'ObjectExistsError';
-  }
-}
-
-export class DatabaseStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DatabaseStateError';
-  }
-}
-
-type Undo =
-  | { k: 'set'; table: Table; o: Obj; p: PropertyDef; old: unknown }
-  | { k: 'create'; table: Table; o: Obj }
-  | { k: 'delete'; table: Table; o: Obj; vals: unknown[] };
-
-interface Txn {
-  undo: Undo[];
-  /**
-   * Every object the transaction touched, by table, with what changed: `CREATED` for an object
-   * made in it (saved as a whole row), else the positions of the properties it changed, as bits.
-   */
-  touched: Map<Table, Map<Obj, number>>;
-  /** The last table touched and its map (most transactions touch one table many times). */
-  lastTable: Table | null;
-  lastTouched: Map<Obj, number> | null;
-  /** Secret keys of objects deleted in this transaction. */
-  secretDeletes: string[];
-}
-
-/** The bit of a property in a change mask; properties past the 31st share the top bit, "many". */
-export function changeBit(p: PropertyDef): number {
-  return p.index < 30 ? 1 << p.index : 1 << 30;
-}
-
 /** The farthest a date may lie from 1970 in either direction (the range of `Date`). */
 const MAX_DATE_MS = 8.64e15;
-
-function isLive(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && OBJECT_ID in v;
-}
 
 /** A declared default; a function default is called for every new object (e.g. "now"). */
 function defaultOf(p: PropertyDef): unknown {
@@ -124,12 +69,6 @@ function sameList(a: Obj[], b: Obj[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
   return true;
-}
-
-function secretKeyPart(text: string): string {
-  let out = '';
-  for (const ch of text) out += /[A-Za-z0-9]/.test(ch) ? ch : `_${ch.codePointAt(0)!.toString(16)}_`;
-  return out;
 }
 
 type ModelRef<T> = string | ModelClass<T & ObjectRecord>;
@@ -148,24 +87,33 @@ export class ObjectDatabase {
   private txn: Txn | null = null;
   private listeners = new Set<(change: { models: readonly string[] }) => void>();
   private closed = false;
-  private pending: Statement[] = [];
-  private flushing: Promise<void> | null = null;
-  private secretQueue: Promise<void> = Promise.resolve();
-  private readonly secretShadow = new Map<string, string | null>();
-  private lastPersistError: unknown = null;
-  private failures = 0;
-  private retryTimer: TimerHandle | null = null;
-  /** Tables of the deferred models not read yet. */
-  private readonly unloaded = new Set<Table>();
-  private deferredLoad: Promise<void> | null = null;
-  /** What the open found in the file: the stored columns of every table. */
-  private stored: StoredTables = new Map();
+  private readonly saves: SaveQueue;
+  private readonly secrets: SecretKeeper;
+  private readonly loader: TableLoader;
+  /** Tables of the deferred models not read yet (the loader's). */
+  private readonly unloaded: Set<Table>;
 
   private constructor(sqlite: SqliteDatabase, options: ObjectDatabaseOptions) {
     this.sqlite = sqlite;
     this.name = sqlite.name;
     this.options = options;
     this.schemaVersion = options.schemaVersion;
+    this.saves = new SaveQueue(
+      sqlite,
+      () => this.closed,
+      (e) => this.options.onPersistError?.(e),
+    );
+    this.secrets = new SecretKeeper(this.name, options);
+    this.loader = new TableLoader(sqlite, {
+      schemaVersion: this.schemaVersion,
+      tables: this.tables,
+      tableOf: (name) => this.tableOf(name, false),
+      defaultValue: (table, p) => this.normalize(table, p, defaultOf(p), 'never'),
+      changed: () => {
+        this.version += 1;
+      },
+    });
+    this.unloaded = this.loader.unloaded;
     for (const def of buildModelDefs(options.schema)) {
       const table = new Table(def);
       this.tables.set(def.name, table);
@@ -176,7 +124,7 @@ export class ObjectDatabase {
       for (const p of table.def.properties) {
         if (p.target) this.tableOf(p.target, false).incoming.push({ source: table, prop: p });
       }
-      table.proto = this.makeProto(table);
+      table.proto = makeProto(table, (t, o, p, value) => this.assign(t, o, p, value));
     }
     for (const cls of options.deferred ?? []) {
       const table = this.byClass.get(cls);
@@ -196,7 +144,7 @@ export class ObjectDatabase {
   /** Opens the object database over an open SQLite database and loads the stored records (not the deferred ones). */
   static async open(sqlite: SqliteDatabase, options: ObjectDatabaseOptions): Promise<ObjectDatabase> {
     const db = new ObjectDatabase(sqlite, options);
-    await db.load();
+    await db.loader.open(db.secrets);
     return db;
   }
 
@@ -219,19 +167,7 @@ export class ObjectDatabase {
    * results of other models are not affected; results of these models see the records from then on.
    */
   loadDeferred(): Promise<void> {
-    if (!this.unloaded.size) return Promise.resolve();
-    if (this.sqlite.sync) {
-      try {
-        this.loadDeferredSync(this.sqlite.sync);
-        return Promise.resolve();
-      } catch (e) {
-        return Promise.reject(e);
-      }
-    }
-    this.deferredLoad ??= this.loadTables([...this.unloaded]).finally(() => {
-      this.deferredLoad = null;
-    });
-    return this.deferredLoad;
+    return this.loader.loadDeferred();
   }
 
   get isInTransaction(): boolean {
@@ -240,12 +176,12 @@ export class ObjectDatabase {
 
   /** The last background save failure that is still waiting to be saved again, or null. */
   get persistError(): unknown {
-    return this.lastPersistError;
+    return this.saves.lastError;
   }
 
   /** Statements committed in memory but not yet on disk (web). */
   get pendingStatements(): number {
-    return this.pending.length;
+    return this.saves.pending.length;
   }
 
   // ---- reading ----
@@ -283,7 +219,7 @@ export class ObjectDatabase {
   write<R>(fn: () => R): R {
     if (this.closed) throw new DatabaseStateError(`database "${this.name}" is closed`);
     if (this.txn) throw new DatabaseStateError('a write transaction is already open');
-    const txn: Txn = { undo: [], touched: new Map(), lastTable: null, lastTouched: null, secretDeletes: [] };
+    const txn = newTxn();
     this.txn = txn;
     let result: R;
     try {
@@ -338,8 +274,8 @@ export class ObjectDatabase {
 
   /** Resolves once every committed transaction is on disk; rejects when the save fails again. */
   async flush(): Promise<void> {
-    if (this.pending.length || this.flushing) await this.kick();
-    await this.secretQueue;
+    if (this.saves.pending.length || this.saves.flushing) await this.saves.kick();
+    await this.secrets.queue;
   }
 
   /** Saves what is still queued, then closes the SQLite database. Closing twice is harmless. */
@@ -347,8 +283,7 @@ export class ObjectDatabase {
     if (this.closed) return;
     if (this.txn) throw new DatabaseStateError('cannot close inside a write transaction');
     this.closed = true;
-    timer.clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    this.saves.stop();
     try {
       await this.flush();
     } finally {
@@ -369,68 +304,14 @@ export class ObjectDatabase {
     if (use && this.unloaded.size && this.unloaded.has(table)) {
       if (!this.sqlite.sync)
         throw new DatabaseStateError(`the records of "${table.name}" are not loaded yet (loadDeferred)`);
-      this.loadDeferredSync(this.sqlite.sync);
+      this.loader.loadDeferredSync(this.sqlite.sync);
     }
     return table;
-  }
-
-  private makeProto(table: Table): object {
-    const proto = Object.create(table.def.cls.prototype) as Record<string | symbol, unknown>;
-    proto[OBJECT_TABLE] = table;
-    const db = this;
-    const model = table.name;
-    for (const p of table.def.properties) {
-      const i = p.index;
-      const read = (self: Obj): unknown => {
-        const vals = self[OBJECT_VALUES];
-        if (!vals) throw new DatabaseStateError(`this "${model}" object has been deleted`);
-        return vals[i];
-      };
-      let get: (this: Obj) => unknown;
-      if (p.kind === 'date') {
-        get = function () {
-          const v = read(this);
-          return v == null ? null : new Date(v as number);
-        };
-      } else if (p.kind === 'list') {
-        get = function () {
-          return (read(this) as Obj[]).slice();
-        };
-      } else {
-        get = function () {
-          return read(this);
-        };
-      }
-      Object.defineProperty(proto, p.name, {
-        configurable: true,
-        enumerable: true,
-        get,
-        set(this: Obj, value: unknown) {
-          db.assign(table, this, p, value);
-        },
-      });
-    }
-    return proto;
   }
 
   private requireWrite(): Txn {
     if (!this.txn) throw new DatabaseStateError('changes must be made inside a write transaction');
     return this.txn;
-  }
-
-  /** Records that `o` changed: the properties in `bits`, or all of it when made now (`CREATED`). */
-  private touch(table: Table, o: Obj, bits: number): void {
-    const txn = this.txn as Txn;
-    let map = txn.lastTable === table ? txn.lastTouched : txn.touched.get(table);
-    if (!map) {
-      map = new Map();
-      txn.touched.set(table, map);
-    }
-    txn.lastTable = table;
-    txn.lastTouched = map;
-    const cur = map.get(o);
-    if (cur === undefined) map.set(o, bits);
-    else if (cur !== CREATED && (cur | bits) !== cur) map.set(o, bits === CREATED ? CREATED : cur | bits);
   }
 
   private setRaw(table: Table, o: Obj, p: PropertyDef, value: unknown): void {
@@ -442,7 +323,7 @@ export class ObjectDatabase {
     else vals[p.index] = value;
     const txn = this.txn as Txn;
     txn.undo.push({ k: 'set', table, o, p, old });
-    this.touch(table, o, changeBit(p));
+    touch(txn, table, o, changeBit(p));
     this.version += 1;
   }
 
@@ -547,7 +428,7 @@ export class ObjectDatabase {
     table.rows.set(o[OBJECT_ID], o);
     table.indexObject(o);
     (this.txn as Txn).undo.push({ k: 'create', table, o });
-    this.touch(table, o, CREATED);
+    touch(this.txn as Txn, table, o, CREATED);
     this.version += 1;
     return o;
   }
@@ -574,38 +455,19 @@ export class ObjectDatabase {
     const txn = this.txn as Txn;
     if (table.def.hasSecrets) {
       const pk = valuesOf(o)[table.def.primaryKey!.index];
-      for (const p of table.def.properties) if (p.secret) txn.secretDeletes.push(this.secretKey(table, p, pk));
+      for (const p of table.def.properties) if (p.secret) txn.secretDeletes.push(this.secrets.keyOf(table, p, pk));
     }
     table.unindexObject(o);
     table.rows.delete(o[OBJECT_ID]);
     const vals = o[OBJECT_VALUES] as unknown[];
     o[OBJECT_VALUES] = null;
     txn.undo.push({ k: 'delete', table, o, vals });
-    this.touch(table, o, 0);
+    touch(txn, table, o, 0);
     this.version += 1;
   }
 
   private rollback(txn: Txn): void {
-    const reorder = new Set<Table>();
-    for (let i = txn.undo.length - 1; i >= 0; i -= 1) {
-      const u = txn.undo[i];
-      if (u.k === 'set') {
-        const vals = valuesOf(u.o);
-        u.table.unindexValue(u.o, u.p, vals[u.p.index]);
-        vals[u.p.index] = u.old;
-        u.table.indexValue(u.o, u.p, u.old);
-      } else if (u.k === 'create') {
-        u.table.unindexObject(u.o);
-        u.table.rows.delete(u.o[OBJECT_ID]);
-        u.o[OBJECT_VALUES] = null;
-      } else {
-        u.o[OBJECT_VALUES] = u.vals;
-        u.table.rows.set(u.o[OBJECT_ID], u.o);
-        u.table.indexObject(u.o);
-        reorder.add(u.table);
-      }
-    }
-    for (const t of reorder) t.reorder();
+    undoAll(txn);
     this.version += 1;
   }
 
@@ -619,309 +481,19 @@ export class ObjectDatabase {
       });
       return;
     }
-    for (const s of statements) this.pending.push(s);
+    this.saves.add(statements);
   }
 
   private afterCommit(txn: Txn): void {
     if (txn.touched.size === 0) return;
-    if (!this.sqlite.sync) this.kick().catch(() => undefined);
-    this.saveSecrets(txn);
+    if (!this.sqlite.sync) this.saves.kick().catch(() => undefined);
+    this.secrets.save(txn.touched, txn.secretDeletes);
     const change = { models: [...txn.touched.keys()].map((t) => t.name) };
     for (const fn of [...this.listeners]) {
       try {
         fn(change);
       } catch {
         // a failing listener must not undo a committed write or stop the others
-      }
-    }
-  }
-
-  /** Runs the queued statements in order, one asynchronous SQLite transaction per round. */
-  private kick(): Promise<void> {
-    if (this.flushing) return this.flushing;
-    const run = async () => {
-      try {
-        while (this.pending.length) {
-          const batch = this.pending;
-          this.pending = [];
-          try {
-            await this.sqlite.transactionAsync(async (tx) => {
-              for (const s of batch) await tx.runAsync(s.sql, s.params);
-            });
-          } catch (e) {
-            // keep the batch first in line; its statements can run again safely
-            this.pending = batch.concat(this.pending);
-            this.lastPersistError = e;
-            this.failures += 1;
-            this.scheduleRetry();
-            this.options.onPersistError?.(e);
-            throw e;
-          }
-          this.lastPersistError = null;
-          this.failures = 0;
-        }
-      } finally {
-        this.flushing = null;
-      }
-    };
-    this.flushing = run();
-    return this.flushing;
-  }
-
-  /** Tries a failed save again after 1 s, 2 s, 4 s ... up to 30 s, unless a commit comes first. */
-  private scheduleRetry(): void {
-    if (this.retryTimer !== null || this.closed) return;
-    const delay = Math.min(30_000, 1_000 * 2 ** Math.min(this.failures - 1, 5));
-    this.retryTimer = timer.setTimeout(() => {
-      this.retryTimer = null;
-      if (!this.closed) this.kick().catch(() => undefined);
-    }, delay);
-  }
-
-  private secretKey(table: Table, p: PropertyDef, pk: unknown): string {
-    return ['objectdb', secretKeyPart(this.name), table.name, p.name, secretKeyPart(String(pk))].join('.');
-  }
-
-  private saveSecrets(txn: Txn): void {
-    const store = this.options.secretStore;
-    if (!store) return;
-    const jobs: (() => Promise<void> | void)[] = [];
-    const setShadow = (key: string, value: string | null) => {
-      if ((this.secretShadow.get(key) ?? null) === value) return;
-      this.secretShadow.set(key, value);
-      jobs.push(() => (value === null ? store.deleteItem(key) : store.setItem(key, value)));
-    };
-    for (const key of txn.secretDeletes) setShadow(key, null);
-    for (const [table, objs] of txn.touched) {
-      if (!table.def.hasSecrets) continue;
-      for (const o of objs.keys()) {
-        const vals = o[OBJECT_VALUES];
-        if (!vals) continue;
-        const pk = vals[table.def.primaryKey!.index];
-        for (const p of table.def.properties) {
-          if (!p.secret) continue;
-          const v = vals[p.index] as string | null;
-          setShadow(this.secretKey(table, p, pk), v === null || v === '' ? null : v);
-        }
-      }
-    }
-    for (const job of jobs) {
-      this.secretQueue = this.secretQueue.then(job).catch((e: unknown) => this.options.onPersistError?.(e));
-    }
-  }
-
-  private async load(): Promise<void> {
-    const runner = runnerOf(this.sqlite);
-    const defs = [...this.tables.values()].map((t) => t.def);
-    // reading comes first: a file this app cannot use is refused before anything is written to it
-    const stored = await inspectStored(runner, defs, this.schemaVersion);
-    this.stored = stored;
-    // a deferred model the file has no table for has nothing to read: it is usable at once
-    for (const table of [...this.unloaded]) if (!stored.has(tableName(table.def))) this.unloaded.delete(table);
-    // every object with its raw column values, then links (they may point forward)
-    const now = [...this.tables.values()].filter((t) => !this.unloaded.has(t));
-    for (const table of now) {
-      const columns = stored.get(tableName(table.def));
-      if (!columns) continue;
-      const fill = this.rowFiller(table);
-      await loadRows(runner, table.def, columns, fill.onRows);
-      table.nextId = fill.maxId() + 1;
-    }
-    if (schemaIsCurrent(stored, defs, this.schemaVersion)) {
-      // the usual start: nothing to add, nothing written
-    } else if (this.sqlite.sync) {
-      const sync = this.sqlite.sync;
-      let failure: unknown = null;
-      // one SQLite transaction, so a half-made schema never stays behind
-      sync.exec('BEGIN');
-      try {
-        await prepareSchema(runner, defs, this.schemaVersion, stored);
-        sync.exec('COMMIT');
-      } catch (e) {
-        failure = e;
-      }
-      if (failure) {
-        try {
-          sync.exec('ROLLBACK');
-        } catch {
-          // SQLite ended the transaction itself
-        }
-        throw failure;
-      }
-    } else {
-      // one transaction: one commit to the browser's storage instead of one per statement
-      await this.sqlite.transactionAsync((tx) => prepareSchema(runnerOf(tx), defs, this.schemaVersion, stored));
-    }
-    if (this.sqlite.sync) {
-      // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
-      try {
-        this.sqlite.sync.getAll('PRAGMA journal_mode = WAL');
-        this.sqlite.sync.exec('PRAGMA synchronous = NORMAL');
-      } catch {
-        // keep the default journal where the log is not available
-      }
-    }
-    this.finishTables(now);
-    await this.loadSecrets(now);
-  }
-
-  /** Reads deferred tables (asynchronously: the web's way) and makes them usable. */
-  private async loadTables(tables: Table[]): Promise<void> {
-    const runner = runnerOf(this.sqlite);
-    const fills = tables.map((table) => ({ table, fill: this.rowFiller(table) }));
-    try {
-      for (const { table, fill } of fills) {
-        const columns = this.stored.get(tableName(table.def));
-        if (columns) await loadRows(runner, table.def, columns, fill.onRows);
-      }
-    } catch (e) {
-      // nothing half read stays: the next call reads from the start
-      for (const { table } of fills) table.rows.clear();
-      throw e;
-    }
-    // a synchronous load may have come first (it cannot here, but the tables decide)
-    if (!tables.every((t) => this.unloaded.has(t))) return;
-    this.adoptLoaded(fills);
-  }
-
-  private loadDeferredSync(sync: SqliteSyncSurface): void {
-    const fills = [...this.unloaded].map((table) => ({ table, fill: this.rowFiller(table) }));
-    try {
-      for (const { table, fill } of fills) {
-        const columns = this.stored.get(tableName(table.def));
-        if (columns) loadRowsSync(sync, table.def, columns, fill.onRows);
-      }
-    } catch (e) {
-      for (const { table } of fills) table.rows.clear();
-      throw e;
-    }
-    this.adoptLoaded(fills);
-  }
-
-  private adoptLoaded(fills: { table: Table; fill: { maxId(): number } }[]): void {
-    for (const { table, fill } of fills) {
-      table.nextId = Math.max(table.nextId, fill.maxId() + 1);
-      this.unloaded.delete(table);
-    }
-    this.finishTables(fills.map((f) => f.table));
-    // live results of these models recompute
-    this.version += 1;
-  }
-
-  /** A receiver of raw rows (see `loadRows`) that makes each row an object of the table. */
-  private rowFiller(table: Table): {
-    onRows: (rows: unknown[][], props: readonly PropertyDef[]) => void;
-    maxId(): number;
-  } {
-    const width = table.def.properties.length;
-    const blank = new Array<unknown>(width);
-    for (const p of table.def.properties)
-      blank[p.index] = p.secret ? (p.optional ? null : '') : p.kind === 'list' ? [] : null;
-    let maxId = 0;
-    const rowsOf = table.rows;
-    const onRows = (rows: unknown[][], props: readonly PropertyDef[]) => {
-      const positions = props.map((p) => p.index);
-      // one small switch per value rather than a call through a table of decoders
-      const kinds = props.map((p) => (p.kind === 'string' ? 0 : p.kind === 'bool' ? 2 : p.kind === 'list' ? 3 : 1));
-      const n = props.length;
-      // when the file holds every property in order, each row becomes the object's values
-      // itself (one array less per record to make and collect)
-      const inPlace = n === width && positions.every((at, c) => at === c);
-      for (let r = 0; r < rows.length; r += 1) {
-        const row = rows[r];
-        const id = Number(row[0]);
-        let vals: unknown[];
-        if (inPlace) {
-          row.shift();
-          vals = row;
-        } else {
-          vals = blank.slice();
-        }
-        for (let c = 0; c < n; c += 1) {
-          const v = inPlace ? vals[c] : row[c + 1];
-          let d: unknown;
-          if (v === null || v === undefined) d = kinds[c] === 3 ? [] : null;
-          else {
-            switch (kinds[c]) {
-              case 0:
-                d = typeof v === 'string' ? v : decodeValue(props[c], v);
-                break;
-              case 1:
-                d = typeof v === 'number' ? v : Number(v);
-                break;
-              case 2:
-                d = v === 1 || v === true || v === '1';
-                break;
-              default:
-                d = decodeValue(props[c], v);
-            }
-          }
-          vals[positions[c]] = d;
-        }
-        rowsOf.set(id, table.makeObject(id, vals));
-        if (id > maxId) maxId = id;
-      }
-    };
-    return { onRows, maxId: () => maxId };
-  }
-
-  /** Links resolved, missing required values given their defaults, then the indexes, of tables just read. */
-  private finishTables(tables: readonly Table[]): void {
-    const fallback: Record<string, unknown> = { string: '', int: 0, double: 0, bool: false, date: 0 };
-    for (const table of tables) {
-      const links = table.def.properties
-        .filter((p) => p.kind === 'link' || p.kind === 'list')
-        .map((p) => ({
-          p,
-          list: p.kind === 'list',
-          at: p.index,
-          targets: this.tableOf(p.target as string, false).rows,
-        }));
-      // a required value missing from an older file gets its default
-      const required = table.def.properties
-        .filter((p) => !p.optional && !p.secret && p.kind !== 'list')
-        .map((p) => ({
-          at: p.index,
-          value: () => (p.hasDefault ? this.normalize(table, p, defaultOf(p), 'never') : (fallback[p.kind] ?? null)),
-        }));
-      // (forEach rather than a loop over the map: no iterator, and no closure made per record)
-      table.rows.forEach((o) => {
-        const vals = o[OBJECT_VALUES] as unknown[];
-        for (let i = 0; i < links.length; i += 1) {
-          const { list, at, targets } = links[i];
-          const v = vals[at];
-          if (!list) vals[at] = v == null ? null : (targets.get(v as number) ?? null);
-          else vals[at] = (v as number[]).map((id) => targets.get(id)).filter((x): x is Obj => x !== undefined);
-        }
-        for (let i = 0; i < required.length; i += 1) {
-          if (vals[required[i].at] === null) vals[required[i].at] = required[i].value();
-        }
-      });
-    }
-    // the indexes once every link is resolved (ordered links read their targets' objects)
-    for (const table of tables) table.rows.forEach((o) => table.indexObject(o));
-  }
-
-  private async loadSecrets(tables: readonly Table[]): Promise<void> {
-    const store = this.options.secretStore;
-    if (!store) return;
-    for (const table of tables) {
-      if (!table.def.hasSecrets) continue;
-      const pkIndex = table.def.primaryKey!.index;
-      for (const o of table.rows.values()) {
-        const vals = o[OBJECT_VALUES] as unknown[];
-        for (const p of table.def.properties) {
-          if (!p.secret) continue;
-          const key = this.secretKey(table, p, vals[pkIndex]);
-          let v: string | null = null;
-          try {
-            v = (await store.getItem(key)) ?? null;
-          } catch (e) {
-            this.options.onPersistError?.(e);
-          }
-          this.secretShadow.set(key, v);
-          vals[p.index] = v ?? (p.optional ? null : '');
-        }
       }
     }
   }
