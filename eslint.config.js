@@ -50,23 +50,14 @@ module.exports = defineConfig([
     ['src/platform/**'],
     [zone('platform', ['server', 'data', 'ui', 'form', ...FEATURES, 'shell'], 'platform imports no app folder')],
   ),
-  // Known links still to fold: the theme record the services colour with.
   layer(
     ['src/server/**'],
-    [
-      zone('server', ['data'], 'server imports only platform and config'),
-      zone('server', ['ui'], 'server imports only platform and config', ['./theme']),
-      zone('server', ['form', ...FEATURES, 'shell'], 'server imports only platform and config'),
-    ],
+    [zone('server', ['data', 'ui', 'form', ...FEATURES, 'shell'], 'server imports only platform and config')],
   ),
-  // The store holds the theme record, so data reads the theme tokens; the hooks and utilities
-  // facades may re-export upward.
+  // The hooks and utilities facades may re-export upward.
   layer(
     ['src/data/**'],
-    [
-      zone('data', ['ui'], 'data imports nothing above server but the theme tokens', ['./theme']),
-      zone('data', ['form', ...FEATURES, 'shell'], 'data imports nothing above server'),
-    ],
+    [zone('data', ['ui', 'form', ...FEATURES, 'shell'], 'data imports nothing above server')],
     ['src/data/hooks/index.ts', 'src/data/utils/index.ts'],
   ),
   // The attachment menu embeds the camera launcher and the pagination's jump field takes the

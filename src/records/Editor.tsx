@@ -18,7 +18,7 @@ import {
 import { timer } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { Dialog, QelPressableView, QelText } from '@/ui/kit';
-import { QelColors } from '@/ui/theme/colors';
+import { QelColors } from '@/ui/theme';
 
 export const EDITOR_TEXTS = {
   placeholder: '请输入内容',

@@ -1,7 +1,7 @@
 /** The two store reads nearly every screen and visual component makes. */
 import type { UserDetail } from '@/data/store';
 import { useAppSelector } from '@/data/store';
-import type { AppTheme } from '@/ui/theme';
+import type { AppTheme } from '@/server/theme';
 
 export function useAppTheme(): AppTheme {
   return useAppSelector((state) => state.system.theme);

@@ -12,7 +12,7 @@ import {
   type AppTheme,
   type AppThemeMode,
   type KitTheme,
-} from '@/ui/theme';
+} from '@/server/theme';
 
 import type { StoreDeps } from './deps';
 

@@ -4,7 +4,7 @@
  * the store, the others when the database and the dialog host are set up. Until a part is
  * installed its fallback applies.
  */
-import { getAppTheme, type AppTheme } from '@/ui/theme';
+import { getAppTheme, type AppTheme } from '../theme';
 
 import type { UserDetail } from './userTypes';
 

@@ -1,5 +1,5 @@
 /** How a record's approval state is shown: its title and colour. */
-import { QelColors, type AppTheme } from '@/ui/theme';
+import { QelColors, type AppTheme } from '../theme';
 
 import { appAccess } from './appAccess';
 

@@ -1,5 +1,12 @@
-export { QelColors } from './colors';
-export { getAppTheme, getAppThemeMode, setAppThemeMode, getKitTheme } from './theme';
-export type { AppTheme, AppThemeMode } from './tokens';
-export type { QelColorName } from './colors';
-export type { KitTheme } from './kitTheme';
+/** The theme of screens and components: the palette, the token record and the kit's theme table. */
+export {
+  QelColors,
+  getAppTheme,
+  getAppThemeMode,
+  setAppThemeMode,
+  getKitTheme,
+  type AppTheme,
+  type AppThemeMode,
+  type QelColorName,
+  type KitTheme,
+} from '@/server/theme';
