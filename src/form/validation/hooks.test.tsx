@@ -2,10 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FormValidateProvider } from '@/ui/kit/common/fieldBorder';
 import { getAppTheme } from '@/ui/theme';
 
 import type { FormComponent } from '../types';
-import { FormValidateProvider, useBorderStyle, useFormValidate, useFormValidateContext } from './hooks';
+import { useFormValidate } from './hooks';
 import type { FieldValidateEntry } from './rules';
 import { checkFormat } from '../fields/input/validator';
 
@@ -172,50 +173,5 @@ describe('a verdict lasts while the widget reports it', () => {
     expect(list.entries.has('n')).toBe(false);
     hook.rerender({ reporting: true });
     expect(list.entries.get('n')?.errorMsg).toBe(listed);
-  });
-});
-
-describe('borders and focus', () => {
-  it('outside a form a field without a name counts as focused: transparent, 4 hairlines', () => {
-    const { result } = renderHook(() => useBorderStyle());
-    expect(result.current.isFocused).toBe(true);
-    expect(result.current.borderStyle).toEqual({
-      borderColor: 'transparent',
-      borderWidth: hairline * 4,
-      borderRadius: 4,
-    });
-    act(() => result.current.setFocus());
-  });
-
-  it('focus moves between the fields of one form; showBorder frames the others', () => {
-    const { result } = renderHook(
-      () => ({
-        a: useBorderStyle({ fieldName: 'a', showBorder: true }),
-        b: useBorderStyle({ fieldName: 'b', showBorder: true }),
-        context: useFormValidateContext(),
-      }),
-      { wrapper },
-    );
-    act(() => result.current.a.setFocus());
-    expect(result.current.context.focusId).toBe('a');
-    // The focused field keeps its border (nothing in it moves) and shows the ring inside its edge.
-    expect(result.current.a.borderStyle).toEqual({
-      borderColor: theme.borderColorLight,
-      borderWidth: hairline * 3,
-      borderRadius: 4,
-      outlineColor: theme.brandColorPrimary,
-      outlineWidth: 2,
-      outlineStyle: 'solid',
-      outlineOffset: -2,
-    });
-    expect(result.current.b.borderStyle).toEqual({
-      borderColor: theme.borderColorLight,
-      borderWidth: hairline * 3,
-      borderRadius: 4,
-    });
-    act(() => result.current.b.onVisible(true));
-    expect([result.current.a.isFocused, result.current.b.isFocused]).toEqual([false, true]);
-    act(() => result.current.b.resetFocus());
-    expect(result.current.context.focusId).toBe('');
   });
 });

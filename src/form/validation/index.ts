@@ -16,17 +16,19 @@ export {
   type ValidateRules,
 } from './rules';
 export {
-  computeBorderStyle,
-  FormValidateProvider,
-  useBorderStyle,
   useFormValidate,
-  useFormValidateContext,
   useRequiredRule,
-  type BorderStyle,
-  type BorderStyleOptions,
-  type BorderStyleState,
-  type FormValidateContextValue,
   type FormValidateOptions,
   type FormValidateProps,
   type FormValidateState,
 } from './hooks';
+export {
+  computeBorderStyle,
+  FormValidateProvider,
+  useBorderStyle,
+  useFormValidateContext,
+  type BorderStyle,
+  type BorderStyleOptions,
+  type BorderStyleState,
+  type FormValidateContextValue,
+} from '@/ui/kit/common/fieldBorder';

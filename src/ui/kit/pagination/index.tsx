@@ -2,8 +2,7 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Platform, ScrollView, TextInput, View } from 'react-native';
 
-import { useBorderStyle } from '@/form/validation';
-
+import { useBorderStyle } from '../common/fieldBorder';
 import { useAppTheme } from '../common/theme';
 import { ArrowLeftGlyph, ArrowRightGlyph } from '../icons';
 import { QelPressableView } from '../pressable';
