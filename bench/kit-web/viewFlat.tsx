@@ -17,12 +17,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { isRecord } from '@/server/values';
 import type { FormCard } from '@/ui/kit/cardList';
 import { QelCardView } from '@/ui/kit/cardList/cardView';
 import { rowStyle } from '@/ui/kit/listView/styles';
 import { QelTextButton } from '@/ui/kit/textButton';
 import { FormGroupService } from '@/views/FormGroupService';
-import { isRecord, type Component, type ViewColumn, type ViewWapConfig } from '@/views/types';
+import type { Component, ViewColumn, ViewWapConfig } from '@/views/types';
 
 export const OPEN_TEXT = '打开列表';
 /** The app's card list looks: gaps of 10 between cards and at the sides. */

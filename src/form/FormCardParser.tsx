@@ -10,13 +10,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { workflowService } from '@/server/services/workflow';
+import { isRecord } from '@/server/values';
 import type { FormCard, FormCardLine } from '@/ui/kit/cardList';
 import { NONE_DISPLAY_CARD_COVER } from '@/ui/kit/cardList/types';
 import { QelUsersCover, type CoverUser } from '@/ui/kit/usersCover';
 
 import { ComponentFactory } from './ComponentFactory';
 import { CARD_RAW_TEXT_PROPS } from './fields/types';
-import { isRecord, ownEntry } from './service/fieldValue';
+import { ownEntry } from './service/fieldValue';
 import type { FormComponent, FormDocument, ViewColumn } from './types';
 
 export type { FormCard, FormCardLine };

@@ -5,11 +5,12 @@
  */
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isRecord } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelFontAwesomeIcon } from '@/ui/kit/fontAwesomeIcon';
 import { QelText } from '@/ui/kit/text';
 
-import { isRecord, ownEntry } from './service/fieldValue';
+import { ownEntry } from './service/fieldValue';
 import type { FormComponent, ViewColumn } from './types';
 
 export type TitleAlign = 'left' | 'center' | 'right';

@@ -16,6 +16,7 @@ import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
 import { AfterSaveAction } from '@/server/api/enums';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { DelayReadyView, Dialog, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
@@ -48,8 +49,6 @@ export function filledText(stage: FormStage): string {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function FormAddScreen() {
   const params = useRouteParams(RouteName.formAdd);

@@ -15,6 +15,7 @@ import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
 import { Toast } from '@/platform/toast';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
 import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
@@ -55,8 +56,6 @@ export interface FormDetailPageProps extends Pick<
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Loaded {
   title: string;

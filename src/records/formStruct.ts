@@ -9,6 +9,7 @@ import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { AfterSaveAction } from '@/server/api/enums';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import { getRecordsDeps } from './deps';
 
@@ -24,8 +25,6 @@ const COMPANION_KINDS = new Set([
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Containers nested deeper than this make a structure unreadable (as display rules and filters cap theirs). */
 export const MAX_STRUCTURE_DEPTH = 64;

@@ -10,6 +10,7 @@ import { useAppQueryProcess, useChatAuth } from '@/data/hooks';
 import { timer } from '@/platform/timer';
 import { viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { useWorkflowList } from '@/workflow/useWorkflowList';
@@ -26,7 +27,6 @@ import { mergeConditions } from './filters';
 import {
   Category,
   VIEW_TEXTS,
-  isRecord,
   listOf,
   textOf,
   type AdvanceQueryField,

@@ -1,8 +1,9 @@
 /** The parsers that the record lists of an application view share; they keep no state. */
+import { isRecord } from '@/server/values';
 import type { FormCard } from '@/ui/kit/cardList';
 
 import { isFieldShow, parseFormCard } from './cardParser';
-import { isRecord, listOf, type Component, type ViewColumn, type ViewWapConfig } from './types';
+import { listOf, type Component, type ViewColumn, type ViewWapConfig } from './types';
 
 const sortNumberOf = (c: Component): number => {
   const n = isRecord(c.wapConfig) ? Number(c.wapConfig.sortNumber) : 0;

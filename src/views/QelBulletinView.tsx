@@ -9,12 +9,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppQueryProcess } from '@/data/hooks';
 import type { FormAuth } from '@/form/types';
 import { formApi, viewApi } from '@/server/api/endpoints';
+import { isRecord } from '@/server/values';
 import { QelText } from '@/ui/kit';
 import { useReply } from '@/workspace/hooks';
 
 import { FormGroupService } from './FormGroupService';
 import { QelScrollCardList } from './QelScrollCardList';
-import { isRecord, listOf, textOf, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
+import { listOf, textOf, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
 
 export interface QelBulletinViewProps {
   keyword?: string;

@@ -13,6 +13,7 @@ import type { FormAuth } from '@/form/types';
 import { Toast } from '@/platform/toast';
 import { formApi, viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList, QelIconButton, QelListSkeleton, QelText } from '@/ui/kit';
 import type { FormCard } from '@/ui/kit/cardList';
@@ -24,7 +25,6 @@ import { parseFormCard } from './cardParser';
 import {
   Category,
   VIEW_TEXTS,
-  isRecord,
   listOf,
   textOf,
   type AdvanceQueryField,

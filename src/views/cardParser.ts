@@ -3,9 +3,10 @@
  * card of one record.
  */
 import { FormCardParser } from '@/form/FormCardParser';
+import { isRecord } from '@/server/values';
 import type { FormCard } from '@/ui/kit/cardList';
 
-import { isRecord, type Component, type ViewWapConfig } from './types';
+import { type Component, type ViewWapConfig } from './types';
 
 export const isFieldShow = (kind: unknown): boolean => FormCardParser.isFieldShow(kind);
 

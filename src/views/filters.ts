@@ -4,7 +4,9 @@
  */
 import { useMemo } from 'react';
 
-import { isRecord, textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
+import { isRecord } from '@/server/values';
+
+import { textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
 
 export interface EnteredValue {
   value: unknown;

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/data/hooks/storeHooks';
 import { Label } from '@/form/fields';
 import { showFlashMessage } from '@/platform/flash';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { QelDropdown, QelText, QelTextButton } from '@/ui/kit';
 import type { DropdownItem, QelDropdownHandle } from '@/ui/kit/dropdown';
 
@@ -30,9 +31,6 @@ export const OPINION_TEXTS = {
   cleared: '清空成功',
 } as const;
 const MAX_ROWS = 100;
-
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The rows of a history answer, at most 100; none for anything else. */
 export function opinionRows(answer: unknown): DropdownItem[] {

@@ -3,6 +3,7 @@
  * waits at and the flow status with its display title and colour.
  */
 import type { FlowStatusTitle } from '@/server/services/workflow';
+import { isRecord } from '@/server/values';
 
 export interface WorkflowNodeUser {
   userId: string;
@@ -57,7 +58,6 @@ export type DetailMapping =
   { kind: 'detail'; detail: WorkflowDetail; warning?: string } | { kind: 'none' } | { kind: 'keep'; warning: string };
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isEmpty = (v: unknown) =>
   v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0);

@@ -1,4 +1,6 @@
 /** The timeline of a record's approval: the server's log, with the node the record waits at. */
+import { isRecord } from '@/server/values';
+
 import type { WorkflowAudit, WorkflowDetail } from './detail';
 
 export interface WorkflowTimelineEntry {
@@ -18,8 +20,6 @@ export interface TimelineCard {
   isBottom: boolean;
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Cards in the order shown; an answer that is not a log gives none. */

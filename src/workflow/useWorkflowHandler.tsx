@@ -19,6 +19,7 @@ import { showFlashMessage } from '@/platform/flash';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Toast } from '@/platform/toast';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 import { Dialog, QelButton, QelModalPanel } from '@/ui/kit';
 
 import { errorText, getWorkflowDeps } from './deps';
@@ -86,7 +87,6 @@ const SIGN_COMPONENT: FormComponent = {
 const EMPTY: FormDocument = {};
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface WorkflowHandlerArgs {
   formId: string;

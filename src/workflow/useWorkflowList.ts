@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { useTransferUserList } from '@/data/hooks/dataHooks';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import { getWorkflowDeps } from './deps';
 
@@ -15,8 +16,6 @@ export interface CompanyWorkflow {
   title: string;
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The workflows of an answer in the server's order; null for an answer without any. */

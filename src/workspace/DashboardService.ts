@@ -1,10 +1,11 @@
 /** Picks a dashboard's drawable widgets, and decides what a dashboard button does when pressed. */
 import { useMemo } from 'react';
 
+import { isRecord } from '@/server/values';
 import type { FormAddParams, FormGroupParams, WebParams } from '@/shell/routes/params';
 
 import { dashboardAddress } from './WorkspaceService';
-import { isRecord, listOf, textOf, type DashboardButton, type DashboardWidgetConfig } from './types';
+import { listOf, textOf, type DashboardButton, type DashboardWidgetConfig } from './types';
 
 const DRAWN = new Set(['carousel_view', 'button_group', 'table']);
 

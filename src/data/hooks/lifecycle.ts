@@ -1,6 +1,8 @@
 /** Running code once or on later updates, keeping the latest value at hand, merging defaults. */
 import { useEffect, useRef, type DependencyList, type MutableRefObject } from 'react';
 
+import { isRecord } from '@/server/values';
+
 /** Runs action once, after the first render; later looks do nothing. */
 export function useDidMount(action: () => unknown, watched?: DependencyList): void {
   const done = useRef(false);
@@ -41,10 +43,6 @@ export function useWillUnmount(fn: () => void): void {
 }
 
 type Props = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Props {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The props with the defaults filled in: a key of defaults that props lack (undefined counts as

@@ -7,6 +7,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { LoginResStatus } from '@/server/api/enums';
 import { SmsCodeType } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import type { CurrentUserDTO, LoginResDTO, UserDetail, VerifySmsReply, WechatUserDTO } from './adapters/types';
 import type { StoreDeps } from './deps';
@@ -21,10 +22,6 @@ export const LOGIN_ALERT_TITLE = '提醒';
 export const SIGN_IN_FAILED = '登录失败';
 /** The failure of a change the server did not confirm. */
 export const CHANGE_FAILED = '修改失败';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -16,10 +16,11 @@ import type { AppEvent } from '@/data/events';
 import { useDebouncedValue } from '@/data/hooks/debounce';
 import { useRefLatest } from '@/data/hooks/lifecycle';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import { getFormEngineDeps } from '../deps';
 import { FormEventLabel, useFormFieldChangeEmitter, type FieldChangePayload } from '../events';
-import { isRecord, ownEntry } from '../service/fieldValue';
+import { ownEntry } from '../service/fieldValue';
 import type {
   AdvanceQueryEntry,
   AdvanceQueryRequest,

@@ -9,10 +9,10 @@ import { useMemo, useState } from 'react';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import { getFormEngineDeps } from '../deps';
 import { baseReferenceAuth, convertAuth, mergeReferenceAuth } from '../service';
-import { isRecord } from '../service/fieldValue';
 import type { FieldAuth, FormAuth, FormAuthDetail, ReferenceComponentAuth } from '../types';
 
 export const AUTH_STALE_TIME_MS = 5_000;

@@ -2,8 +2,9 @@
  * Form permissions: the record actions a user may take on a form and the per-field grants, made
  * from the server's permission answer.
  */
+import { isRecord } from '@/server/values';
+
 import type { FieldAuth, FormAuth, FormAuthDetail, FormComponent, ReferenceComponentAuth } from '../types';
-import { isRecord } from './fieldValue';
 
 const holds = (list: unknown, word: string) => Array.isArray(list) && list.includes(word);
 const nonEmptyList = (list: unknown) => Array.isArray(list) && list.length > 0;

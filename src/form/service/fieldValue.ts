@@ -3,6 +3,7 @@
  * the companion suffix of its kind; and the initial values a form hands to a linked form it opens.
  */
 import { FieldNameSuffix } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import type { FormComponent, FormDocument, FormStage, InitFieldValue } from '../types';
 
@@ -33,9 +34,8 @@ export function companionSuffixOf(componentName: unknown): string {
     : '';
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The form's readers of values take the shared record reader from here as well.
+export { isRecord };
 
 /** The record's own entry under key; undefined for none (inherited members never count). */
 export function ownEntry(record: unknown, key: string): unknown {

@@ -6,6 +6,8 @@
  * Nested groups of a filter are flattened into the list of the filter that holds them (their own
  * relation is dropped); the server receives them that way.
  */
+import { isRecord } from '@/server/values';
+
 import type {
   AdvanceQueryEntry,
   AdvanceQueryField,
@@ -16,7 +18,7 @@ import type {
   QueryCondition,
   TriggerField,
 } from '../types';
-import { isRecord, ownEntry } from './fieldValue';
+import { ownEntry } from './fieldValue';
 
 /** What query building reads outside the description: the signed-in user and today's date. */
 export interface QueryDeps {

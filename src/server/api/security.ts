@@ -10,6 +10,7 @@ import 'node-forge/lib/sha1';
 import { getConfig } from '@/config';
 import { randomBytes } from '@/platform/random';
 
+import { isRecord } from '../values';
 import { RequestError } from './errors';
 import { QelRSA, qelRSA } from './rsa';
 import { QelServerTime } from './serverTime';
@@ -64,10 +65,6 @@ function signedPath(uri: string): string {
 
 function sha1Hex(text: string): string {
   return forge.md.sha1.create().update(text, 'utf8').digest().toHex();
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export class QelApiSecurity {

@@ -4,6 +4,7 @@
  * with the outside account's id, avatar and name on top of the current detail.
  */
 import type { CurrentUserDTO, UserDetail } from '@/data/store';
+import { isRecord } from '@/server/values';
 
 export const BINDING_TEXTS = {
   done: '绑定成功',
@@ -21,8 +22,6 @@ export interface BindingFacts {
   /** The number the binding was made for. */
   mobile: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function idText(value: unknown): string {
   if (typeof value === 'string') return value.trim();

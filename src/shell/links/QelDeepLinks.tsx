@@ -8,6 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { queryKeys } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import { accountApi } from '../account/accountApi';
 import { RouteName } from '../routes/routeName';
@@ -23,9 +24,6 @@ interface ShareModel {
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function QelDeepLinks() {
   const navigation = useAppNavigation();

@@ -6,7 +6,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useEffectEvent } from 'react';
 
-import { pushHelper, type PushNotification } from '@/data/bridges';
+import { pushHelper, type PushNotification } from '@/data/bridges/pushHelper';
 import { timer, type TimerHandle } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
 import { queryKeys } from '@/server/constants';

@@ -1,6 +1,7 @@
 /** The value of an address field and how the picker's ids become one. */
 import type { AreaNode } from '@/data/area';
 import type { AreaColumnCount } from '@/platform/areaPicker';
+import { isRecord } from '@/server/values';
 
 export interface AddressValue {
   provinceId?: string;
@@ -20,8 +21,6 @@ export function pickerLayout(picker: unknown): { cols: AreaColumnCount; detail: 
     return { cols: 3, detail: true };
   return { cols: 3, detail: false };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A value as given: an object unchanged, the JSON text of one parsed; anything else none. */
 export function addressSourceOf(value: unknown): AddressValue | undefined {

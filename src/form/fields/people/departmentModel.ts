@@ -3,10 +3,8 @@
  * list made uniform, and how many chips of the read-only view fit in a row.
  */
 import type { DepartmentInfoVO } from '@/server/api/dto/common';
+import { isRecord } from '@/server/values';
 
-type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A single-department field's department: any non-empty value, or none. */

@@ -6,12 +6,12 @@
 import type { MemberInfo } from '@/messaging/contacts/types';
 import type { UserSummary } from '@/server/api/dto/common';
 import type { UserDetail } from '@/server/services/userTypes';
+import { isRecord } from '@/server/values';
 
 import type { FormDocument } from '../../types';
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function isEmptyValue(v: unknown): boolean {

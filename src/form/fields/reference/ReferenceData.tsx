@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { Toast } from '@/platform/toast';
+import { isRecord } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList } from '@/ui/kit/cardList';
@@ -51,10 +52,6 @@ const DEFAULTS: WidgetDefaults = {
 export interface FilledRule {
   fieldName?: string;
   relyFieldName?: string;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function idOf(document: FormDocument): string {

@@ -2,6 +2,8 @@
  * Signature values: the list a signature field shows, what it emits, who may remove what, and
  * the size of a saved pad image.
  */
+import { isRecord } from '@/server/values';
+
 export interface SignInfo {
   id: string;
   userId: string;
@@ -13,7 +15,6 @@ export interface SignInfo {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function parseMaybeJson(value: unknown): unknown {

@@ -15,6 +15,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { keyboard } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
 import { Toast } from '@/platform/toast';
+import { isRecord } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { useAppTheme } from '@/ui/kit/common/theme';
@@ -71,10 +72,6 @@ const DEFAULTS: WidgetDefaults = {
   formId: '',
   isAdd: false,
 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The rows a sub-form's default gives: a row array, or the JSON text of one; none otherwise. */
 export function defaultRowsOf(defaultValue: unknown): FormDocument[] | null {

@@ -9,11 +9,9 @@
  */
 import * as v from 'valibot';
 
+import { isRecord } from '../../values';
 import type { DepartmentInfoResDTO } from '../dto/common';
 
-/** A record: an object that is not a list (a list is an object too). */
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const aRecord = v.custom<Record<string, unknown>>(isRecord, 'not a record');
 
 /** A record of the given members; others are dropped. */
