@@ -22,6 +22,7 @@ import type { RouteTable } from './routing';
 import { CipherError, decipherBody, verifySignature } from './security';
 import { ISOLATION_HEADERS, serveStatic } from './static';
 import type { DevContext, DevRequest, Envelope } from './types';
+import { isRecord } from './values';
 
 export interface RecordedRequest {
   time: number;
@@ -78,10 +79,6 @@ function queryRecord(search: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of search) out[k] = v;
   return out;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Parses a plain (not enciphered) body by its content type. */

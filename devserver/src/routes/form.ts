@@ -10,6 +10,7 @@
  */
 import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
+import { isRecord } from '../values';
 
 type Row = Record<string, unknown>;
 
@@ -47,7 +48,6 @@ const MAX_PAGE_SIZE = 999;
 
 const str = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const own = (row: unknown, key: string): unknown =>
   isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 

@@ -14,6 +14,7 @@
 import { nameOf, userById } from '../accounts';
 import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRouter, Envelope } from '../types';
+import { isRecord } from '../values';
 
 type Row = Record<string, unknown>;
 
@@ -82,7 +83,6 @@ const SHANGHAI_OFFSET_MS = 8 * 3600_000;
 
 const str = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
 const has = (row: object, key: string) => Object.prototype.hasOwnProperty.call(row, key);
 
 /** "YYYY-MM-DD HH:mm:ss" in the application's time zone (UTC+8). */

@@ -13,6 +13,7 @@ import { companiesOf } from '../accounts';
 import { ISOLATION_HEADERS } from '../static';
 import { REFUSED, SIGNED_OUT_CODE, SIGNED_OUT_TEXT } from '../protocol';
 import type { DevContext, DevRequest, DevRouter, Envelope } from '../types';
+import { isRecord } from '../values';
 import { rowMatches } from './form';
 
 type Row = Record<string, unknown>;
@@ -58,7 +59,6 @@ export const BENCH_SUB_VIEW_ID = 'SV-bench';
 export const BENCH_ROWS = 10_000;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const isRecord = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (row: unknown, key: string): unknown =>
   isRecord(row) && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 const isBlank = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
