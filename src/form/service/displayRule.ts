@@ -1,28 +1,26 @@
 /**
  * Display rules: each rule shows the fields it governs while its conditions hold against the
  * document (the stored record with the form's changed values laid over it). Evaluation never
- * throws: a condition whose operands have an unexpected shape simply does not hold.
- *
- * Emptiness: an absent value, null, NaN and the empty text are empty; 0 and false are values, so
- * "amount eq 0" and "amount lt 10" hold for a number field holding 0.
+ * throws: a condition whose operands have an unexpected shape simply does not hold. The test of
+ * one operator is in displayCondition.ts, the look-up of fields and rules in displayFields.ts.
  */
 import { FieldNameSuffix } from '@/server/constants';
+import { isRecord } from '@/server/values';
 
 import type { FieldDisplayRule, FormComponent, FormDocument, QueryCondition } from '../types';
-import { isRecord, ownEntry } from './fieldValue';
+import {
+  isEmpty,
+  isNumber,
+  MAX_GROUP_DEPTH,
+  normaliseValue,
+  operatorHolds,
+  type DisplayDateTests,
+} from './displayCondition';
+import { EvaluationContext, findFieldInfo, type FieldDisplayInfo } from './displayFields';
+import { ownEntry } from './fieldValue';
 
-/** The date tests of the formula engine that "dynamic" and "between" use. */
-export interface DisplayDateTests {
-  calcDateDynamic(condition: unknown, picker: string | undefined, value: unknown): boolean;
-  calcDateBetween(condition: unknown, picker: string | undefined, value: unknown): boolean;
-}
-
-export interface FieldDisplayInfo {
-  name: string;
-  componentName: string;
-  /** For a column of a referenced record: the containing field's name. */
-  referenceName?: string;
-}
+export { isEmpty, isNumber, type DisplayDateTests } from './displayCondition';
+export type { FieldDisplayInfo } from './displayFields';
 
 export interface UpdateFieldHiddensArgs {
   components: FormComponent[] | null | undefined;
@@ -50,116 +48,6 @@ export interface ParseDisplayConditionArgs {
   components: FormComponent[] | null | undefined;
   condition: unknown;
   document: FormDocument | null | undefined;
-}
-
-/** Groups nested deeper than this do not hold (a guard against absurd inputs). */
-const MAX_GROUP_DEPTH = 64;
-
-/** Empty text, null, absent, a list without elements, a record without entries; never a date. */
-export function isEmpty(value: unknown): boolean {
-  if (value === '' || value === null || value === undefined) return true;
-  if (Array.isArray(value)) return value.length === 0;
-  if (value instanceof Date) return false;
-  if (typeof value === 'object') return Object.keys(value).length === 0;
-  return false;
-}
-
-const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** Any number but NaN; a text that reads as a whole as a finite decimal number; never an object. */
-export function isNumber(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isNaN(value);
-  if (typeof value !== 'string') return false;
-  return DECIMAL_TEXT.test(value) && Number.isFinite(Number(value));
-}
-
-/** A value normalised for display tests: absent, null, NaN and "" all become "". */
-function normaliseValue(value: unknown): unknown {
-  if (value === undefined || value === null || value === '') return '';
-  if (typeof value === 'number' && Number.isNaN(value)) return '';
-  return value;
-}
-
-/** The text of a scalar ("" for nothing); undefined for lists and records. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return undefined;
-}
-
-function isScalar(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value !== 'object' && typeof value !== 'function');
-}
-
-/** Same scalar: same type and value. */
-function sameScalar(a: unknown, b: unknown): boolean {
-  return isScalar(a) && isScalar(b) && Object.is(a, b);
-}
-
-function listHolds(list: unknown[], value: unknown): boolean {
-  return list.some((element) => sameScalar(element, value));
-}
-
-function numberOf(value: unknown): number | undefined {
-  if (isNumber(value)) return Number(value);
-  if (value instanceof Date) {
-    const ms = value.getTime();
-    return Number.isNaN(ms) ? undefined : ms;
-  }
-  return undefined;
-}
-
-function operandNumber(value: unknown): number {
-  if (isNumber(value)) return Number(value);
-  if (typeof value === 'number' && Number.isNaN(value)) return NaN;
-  return 0;
-}
-
-function eq(kind: string, v: unknown, c: unknown): boolean {
-  if (kind === 'checkbox_group') {
-    if (!Array.isArray(v) || !Array.isArray(c) || v.length !== c.length) return false;
-    return v.every((element) => listHolds(c, element));
-  }
-  return sameScalar(v, c);
-}
-
-function textContains(v: unknown, c: unknown): boolean | undefined {
-  const haystack = textOf(v);
-  const needle = textOf(c);
-  if (haystack === undefined || needle === undefined) return undefined;
-  return haystack.includes(needle);
-}
-
-function inOperand(v: unknown, c: unknown): boolean | undefined {
-  if (Array.isArray(c)) return listHolds(c, v);
-  if (typeof c === 'string') {
-    const needle = textOf(v);
-    return needle === undefined ? undefined : c.includes(needle);
-  }
-  return undefined;
-}
-
-function containsPiece(v: unknown, piece: unknown): boolean {
-  if (Array.isArray(v)) return listHolds(v, piece);
-  const haystack = textOf(v);
-  const needle = textOf(piece);
-  if (haystack === undefined || needle === undefined) return false;
-  return haystack.includes(needle);
-}
-
-const AREA_LEVELS = ['countyId', 'cityId', 'provinceId'] as const;
-
-/** Whether v lies in the area c at the finest level c names; undefined when c names none. */
-function inArea(v: unknown, c: unknown): boolean | undefined {
-  if (!isRecord(c)) return undefined;
-  for (const level of AREA_LEVELS) {
-    const want = textOf(c[level]);
-    if (!want) continue;
-    const have = isRecord(v) ? textOf(v[level]) : undefined;
-    return have !== undefined && have !== '' && have === want;
-  }
-  return undefined;
 }
 
 export class DisplayRuleService {
@@ -399,64 +287,7 @@ export class DisplayRuleService {
       const oper = condition.oper;
       if (isEmpty(v)) return oper === 'nil';
       const picker = typeof condition.picker === 'string' ? condition.picker : undefined;
-      return this.operatorHolds(oper, info.componentName, v, c, picker);
-    } catch {
-      return false;
-    }
-  }
-
-  private operatorHolds(oper: unknown, kind: string, v: unknown, c: unknown, picker: string | undefined): boolean {
-    switch (oper) {
-      case 'eq':
-        return eq(kind, v, c);
-      case 'neq':
-        return !eq(kind, v, c);
-      case 'like':
-        if (Array.isArray(v)) return listHolds(v, c);
-        return textContains(v, c) === true;
-      case 'nlike':
-        if (Array.isArray(v)) return !listHolds(v, c);
-        return textContains(v, c) === false;
-      case 'gt':
-      case 'gte':
-      case 'lt':
-      case 'lte': {
-        const left = numberOf(v);
-        if (left === undefined) return false;
-        const right = operandNumber(c);
-        if (oper === 'gt') return left > right;
-        if (oper === 'gte') return left >= right;
-        if (oper === 'lt') return left < right;
-        return left <= right;
-      }
-      case 'in':
-        return inOperand(v, c) === true;
-      case 'nin':
-        return inOperand(v, c) === false;
-      case 'containAny':
-        return Array.isArray(c) && c.some((piece) => containsPiece(v, piece));
-      case 'contain':
-        return Array.isArray(v) && Array.isArray(c) && c.every((element) => listHolds(v, element));
-      case 'belong':
-        return inArea(v, c) === true;
-      case 'nobelong':
-        return inArea(v, c) === false;
-      case 'nil':
-        return false;
-      case 'nnil':
-        return true;
-      case 'dynamic':
-        return this.dateTest('calcDateDynamic', c, picker, v);
-      case 'between':
-        return this.dateTest('calcDateBetween', c, picker, v);
-      default:
-        return false;
-    }
-  }
-
-  private dateTest(which: keyof DisplayDateTests, c: unknown, picker: string | undefined, v: unknown): boolean {
-    try {
-      return this.dateTests[which](c, picker, v) === true;
+      return operatorHolds(this.dateTests, oper, info.componentName, v, c, picker);
     } catch {
       return false;
     }
@@ -496,118 +327,4 @@ function dependencyPlanOf(
   }
   plans.set(rules, { length: rules.length, plan });
   return plan;
-}
-
-function findFieldInfo(components: unknown, key: string, depth: number): FieldDisplayInfo | undefined {
-  if (!Array.isArray(components) || depth > MAX_GROUP_DEPTH) return undefined;
-  for (const component of components) {
-    if (!isRecord(component)) continue;
-    if (component.key === key) {
-      const name = typeof component.name === 'string' && component.name ? component.name : key;
-      return { name, componentName: typeof component.componentName === 'string' ? component.componentName : '' };
-    }
-    const children = component.components;
-    if (Array.isArray(children) && children.length > 0) {
-      const found = findFieldInfo(children, key, depth + 1);
-      if (found) return found;
-      continue;
-    }
-    if (Array.isArray(component.columns)) {
-      for (const column of component.columns) {
-        const field = isRecord(column) && isRecord(column.field) ? column.field.component : undefined;
-        if (!isRecord(field) || field.key !== key) continue;
-        return {
-          name: typeof field.name === 'string' ? field.name : '',
-          referenceName: typeof component.name === 'string' ? component.name : '',
-          componentName: typeof field.componentName === 'string' ? field.componentName : '',
-        };
-      }
-    }
-  }
-  return undefined;
-}
-
-/**
- * Every field of the form by key, in one walk that visits components in the order the search of
- * `findFieldInfo` does, keeping the first field of each key: the same answers, found at once.
- */
-function indexFields(components: unknown): Map<string, FieldDisplayInfo> {
-  const index = new Map<string, FieldDisplayInfo>();
-  const walk = (list: unknown, depth: number) => {
-    if (!Array.isArray(list) || depth > MAX_GROUP_DEPTH) return;
-    for (const component of list) {
-      if (!isRecord(component)) continue;
-      const key = component.key;
-      if (typeof key === 'string' && key !== '' && !index.has(key)) {
-        const name = typeof component.name === 'string' && component.name ? component.name : key;
-        index.set(key, {
-          name,
-          componentName: typeof component.componentName === 'string' ? component.componentName : '',
-        });
-      }
-      const children = component.components;
-      if (Array.isArray(children) && children.length > 0) {
-        walk(children, depth + 1);
-        continue;
-      }
-      if (!Array.isArray(component.columns)) continue;
-      for (const column of component.columns) {
-        const field = isRecord(column) && isRecord(column.field) ? column.field.component : undefined;
-        if (!isRecord(field) || typeof field.key !== 'string' || field.key === '' || index.has(field.key)) continue;
-        index.set(field.key, {
-          name: typeof field.name === 'string' ? field.name : '',
-          referenceName: typeof component.name === 'string' ? component.name : '',
-          componentName: typeof field.componentName === 'string' ? field.componentName : '',
-        });
-      }
-    }
-  };
-  walk(components, 0);
-  return index;
-}
-
-/**
- * Look-ups of one evaluation: the rule of a component key and the field of a condition key,
- * each found once and then kept for the rest of the evaluation.
- */
-class EvaluationContext {
-  private rules?: Map<string, FieldDisplayRule>;
-  private readonly fields = new Map<string, FieldDisplayInfo | undefined>();
-  private index?: Map<string, FieldDisplayInfo>;
-
-  /** wholeForm: many fields will be looked up, so the form is indexed in one walk. */
-  constructor(
-    private readonly components: FormComponent[] | null | undefined,
-    private readonly fieldDisplayRules: FieldDisplayRule[] | null | undefined,
-    private readonly wholeForm = false,
-  ) {}
-
-  ruleOf(componentKey: unknown): FieldDisplayRule | undefined {
-    if (typeof componentKey !== 'string') return undefined;
-    if (!this.rules) {
-      this.rules = new Map();
-      if (Array.isArray(this.fieldDisplayRules)) {
-        for (const rule of this.fieldDisplayRules) {
-          if (!isRecord(rule) || !Array.isArray(rule.displayFieldKeys)) continue;
-          for (const entry of rule.displayFieldKeys) {
-            if (isRecord(entry) && typeof entry.key === 'string' && !this.rules.has(entry.key))
-              this.rules.set(entry.key, rule);
-          }
-        }
-      }
-    }
-    return this.rules.get(componentKey);
-  }
-
-  fieldInfo(conditionKey: unknown): FieldDisplayInfo | undefined {
-    if (typeof conditionKey !== 'string' || conditionKey === '') return undefined;
-    if (this.wholeForm) {
-      if (!this.index) this.index = indexFields(this.components);
-      return this.index.get(conditionKey);
-    }
-    if (this.fields.has(conditionKey)) return this.fields.get(conditionKey);
-    const info = findFieldInfo(this.components, conditionKey, 0);
-    this.fields.set(conditionKey, info);
-    return info;
-  }
 }
