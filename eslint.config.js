@@ -60,15 +60,10 @@ module.exports = defineConfig([
     [zone('data', ['ui', 'form', ...FEATURES, 'shell'], 'data imports nothing above server')],
     ['src/data/hooks/index.ts', 'src/data/utils/index.ts'],
   ),
-  // The attachment menu embeds the camera launcher; the kit index offers the form view, its bar
-  // and the camera.
+  // The kit index offers the form view, its bar and the camera.
   layer(
     ['src/ui/**'],
-    [
-      zone('ui', ['form'], 'ui imports nothing above data'),
-      zone('ui', ['camera'], 'ui imports nothing above data', ['./index.ts']),
-      zone('ui', FEATURES.filter((f) => f !== 'camera').concat('shell'), 'ui imports nothing above data'),
-    ],
+    [zone('ui', ['form', ...FEATURES, 'shell'], 'ui imports nothing above data')],
     ['src/ui/kit/index.ts'],
   ),
   layer(

@@ -1,4 +1,13 @@
-/** What the rest of the app uses of the watermark camera. */
+/**
+ * What the rest of the app uses of the watermark camera. Loading it puts the camera launcher
+ * into the kit's attachment menu.
+ */
+import { installAttachmentCamera } from '@/ui/kit/attachmentMenu/camera';
+
+import { QelCamera } from './QelCamera';
+
+installAttachmentCamera(QelCamera);
+
 export { QelCamera, CAMERA_APP_NAME, type QelCameraHandle, type QelCameraProps } from './QelCamera';
 export { CameraPage, type CameraPageProps } from './CameraPage';
 export {

@@ -1,20 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type Ref } from 'react';
+import { createRef, useImperativeHandle } from 'react';
 
 import type { PickedFile } from '@/server/services/storage';
 
+import { installAttachmentCamera, type AttachmentCameraProps } from './camera';
 import { QelAttachmentMenu, type QelAttachmentMenuHandle } from './index';
 import { installKitStorage, type KitStorage } from './storage';
 
-const mockOpenCamera = jest.fn();
-jest.mock('@/camera', () => ({
-  QelCamera: ({ ref }: { ref?: Ref<unknown> }) => {
-    jest
-      .requireActual<typeof import('react')>('react')
-      .useImperativeHandle(ref, () => ({ openCamera: mockOpenCamera, showMenu: jest.fn() }));
-    return null;
-  },
-}));
+const openCamera = jest.fn(async () => undefined);
+function FakeCamera({ ref }: AttachmentCameraProps) {
+  useImperativeHandle(ref, () => ({ openCamera }));
+  return null;
+}
 
 const file = (name: string): PickedFile => ({
   originalName: name,
@@ -46,10 +43,12 @@ function storage(picked: PickedFile[]): jest.Mocked<KitStorage> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockOpenCamera.mockClear();
+  openCamera.mockClear();
+  installAttachmentCamera(FakeCamera);
 });
 afterEach(() => {
   installKitStorage();
+  installAttachmentCamera();
   jest.useRealTimers();
 });
 
@@ -83,7 +82,19 @@ describe('QelAttachmentMenu', () => {
     installKitStorage(storage([]));
     setup();
     await choose('水印相机');
-    expect(mockOpenCamera).toHaveBeenCalledWith('doc1');
+    expect(openCamera).toHaveBeenCalledWith('doc1');
+  });
+
+  it('without an installed camera the camera row closes the menu and does nothing else', async () => {
+    installAttachmentCamera();
+    const s = storage([file('a')]);
+    installKitStorage(s);
+    const { onUploaded } = setup();
+    await choose('水印相机');
+    expect(screen.queryByText('相册')).toBeNull();
+    expect(openCamera).not.toHaveBeenCalled();
+    expect(s.uploadFiles).not.toHaveBeenCalled();
+    expect(onUploaded).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -4,13 +4,13 @@
  */
 import { useImperativeHandle, useRef, type Ref } from 'react';
 
-import { QelCamera, type QelCameraHandle } from '@/camera';
 import { AllowCamera } from '@/server/api/enums';
 import type { Attachment } from '@/server/api/dto/common';
 import type { PickedFile } from '@/server/services/storage';
 
 import { QelActionSheet, type QelActionSheetHandle } from '../actionSheet';
 import { useAppTheme } from '../common/theme';
+import { AttachmentCameraSlot, type AttachmentCameraHandle } from './camera';
 import { kitStorage } from './storage';
 
 export interface QelAttachmentMenuHandle {
@@ -48,7 +48,7 @@ export function QelAttachmentMenu({
 }: QelAttachmentMenuProps) {
   const theme = useAppTheme();
   const sheet = useRef<QelActionSheetHandle>(null);
-  const camera = useRef<QelCameraHandle>(null);
+  const camera = useRef<AttachmentCameraHandle>(null);
 
   const upload = async (picked: PickedFile[]) => {
     if (!picked || picked.length === 0) return;
@@ -83,7 +83,7 @@ export function QelAttachmentMenu({
 
   return (
     <>
-      <QelCamera
+      <AttachmentCameraSlot
         ref={camera}
         formId={formId}
         documentId={documentId}
