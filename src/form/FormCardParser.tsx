@@ -10,7 +10,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { workflowService } from '@/server/services/workflow';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 import type { FormCard, FormCardLine } from '@/ui/kit/cardList';
 import { NONE_DISPLAY_CARD_COVER } from '@/ui/kit/cardList/types';
 import { QelUsersCover, type CoverUser } from '@/ui/kit/usersCover';
@@ -55,8 +55,6 @@ export interface WapConfig {
   [member: string]: unknown;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 const isEmptyCollection = (v: unknown): boolean =>
   (Array.isArray(v) && v.length === 0) || (isRecord(v) && Object.keys(v).length === 0);
 
@@ -72,13 +70,13 @@ export class FormCardParser {
     isBulletin: boolean,
     cardCoverFieldName?: string,
   ): CardLineInfo {
-    const fieldName = str(component.fieldName) || str(component.name);
-    const title = str(component.title) || str(component.comment);
-    const componentName = str(component.componentName);
+    const fieldName = stringOrEmpty(component.fieldName) || stringOrEmpty(component.name);
+    const title = stringOrEmpty(component.title) || stringOrEmpty(component.comment);
+    const componentName = stringOrEmpty(component.componentName);
     const info: CardLineInfo = { title, componentName, fieldName, countValue: 0, coverArr: [], skip: false };
     if (component.hidden || !FormCardParser.isFieldShow(component.componentName)) return { ...info, skip: true };
 
-    const referenceName = str(component.$referenceName);
+    const referenceName = stringOrEmpty(component.$referenceName);
     const linked = referenceName ? ownEntry(document, referenceName + 'ReferenceData') : undefined;
     const source: Record<string, unknown> = isRecord(linked) ? linked : document;
     const value = ownEntry(source, fieldName) || '';
@@ -152,7 +150,7 @@ export class FormCardParser {
     }
     return {
       icon: FormCardParser.parseUsersCover(document, wapConfig?.cardCoverUserFieldName),
-      title: str(document.dataTitle),
+      title: stringOrEmpty(document.dataTitle),
       lines,
       coverArr: coverArr as FormCard['coverArr'],
       countValue,
@@ -184,11 +182,11 @@ export class FormCardParser {
       }
       const sub = column.subColumns;
       if (Array.isArray(sub)) {
-        const kind = str(field?.componentName);
+        const kind = stringOrEmpty(field?.componentName);
         out.push(
           ...FormCardParser.getFlatComponents(
             sub as ViewColumn[],
-            kind.includes('reference_data') ? str(field?.name) || undefined : undefined,
+            kind.includes('reference_data') ? stringOrEmpty(field?.name) || undefined : undefined,
           ),
         );
       }

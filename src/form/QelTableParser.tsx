@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelFontAwesomeIcon } from '@/ui/kit/fontAwesomeIcon';
 import { QelText } from '@/ui/kit/text';
@@ -26,8 +26,6 @@ export interface TableColumn extends FormComponent {
 /** Field name -> the name rows hold it under; a sub-form's `subFieldRelyList` may be given as it is. */
 export type ColumnNameMap = Record<string, string> | { fieldName?: unknown; relyFieldName?: unknown }[];
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 function renamed(map: ColumnNameMap | null | undefined, name: string): string | undefined {
   if (!map || !name) return undefined;
   if (Array.isArray(map)) {
@@ -45,8 +43,8 @@ const JUSTIFY: Record<string, ViewStyle['justifyContent']> = {
 
 function HeaderTitle({ column }: { column: TableColumn }) {
   const theme = useAppTheme();
-  const title = str(column.title);
-  const align = (str(column.titleAlign) || 'left') as TitleAlign;
+  const title = stringOrEmpty(column.title);
+  const align = (stringOrEmpty(column.titleAlign) || 'left') as TitleAlign;
   const text = (
     <QelText
       size="md"
@@ -56,7 +54,7 @@ function HeaderTitle({ column }: { column: TableColumn }) {
       {title}
     </QelText>
   );
-  if (!str(column.$referenceName)) return text;
+  if (!stringOrEmpty(column.$referenceName)) return text;
   return (
     <View style={[s.reference, { justifyContent: JUSTIFY[align] ?? 'flex-start' }]} testID="table-reference-title">
       <QelFontAwesomeIcon
@@ -86,15 +84,15 @@ export class QelTableParser {
           const inner = field && isRecord(field.component) ? (field.component as FormComponent) : {};
           out.push({
             ...inner,
-            name: str(field?.name),
-            titleAlign: str(column.align) || undefined,
-            $referenceName: str(component.name),
+            name: stringOrEmpty(field?.name),
+            titleAlign: stringOrEmpty(column.align) || undefined,
+            $referenceName: stringOrEmpty(component.name),
             $parentName: parentName,
           });
         }
         continue;
       }
-      const name = str(component.name);
+      const name = stringOrEmpty(component.name);
       out.push({ ...component, name: renamed(nameMap, name) ?? component.name, $parentName: parentName });
     }
     return out;
@@ -109,8 +107,8 @@ export class QelTableParser {
     if (!isRecord(row)) return out;
     for (const column of Array.isArray(columns) ? columns : []) {
       if (!isRecord(column)) continue;
-      const name = str(column.name);
-      const referenceName = str(column.$referenceName);
+      const name = stringOrEmpty(column.name);
+      const referenceName = stringOrEmpty(column.$referenceName);
       if (referenceName) {
         const linked = ownEntry(row, referenceName + 'ReferenceData');
         if (isRecord(linked) && name) out[name] = ownEntry(linked, name);
@@ -127,7 +125,7 @@ export class QelTableParser {
 
   static parseHeaderTitles(columns: TableColumn[] | null | undefined) {
     return (Array.isArray(columns) ? columns : []).map((column, index) => (
-      <HeaderTitle key={str(column.key) || `${str(column.name)}-${index}`} column={column} />
+      <HeaderTitle key={stringOrEmpty(column.key) || `${stringOrEmpty(column.name)}-${index}`} column={column} />
     ));
   }
 }

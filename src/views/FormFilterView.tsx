@@ -10,6 +10,7 @@ import { useAppKeyboardShow, useAppTheme } from '@/data/hooks';
 import { QelForm } from '@/form/QelForm';
 import { timer } from '@/platform/timer';
 import { formApi } from '@/server/api/endpoints';
+import { stringOrNumberText } from '@/server/values';
 import { QelButton, QelIconButton, QelModalPanel, QelPressableView, QelSearchBar, QelText } from '@/ui/kit';
 import type { QelSearchBarHandle } from '@/ui/kit/searchBar';
 import { QelColors } from '@/ui/theme';
@@ -18,15 +19,7 @@ import { FilterGlyph, ListCheckGlyph } from '@/workspace/glyphs';
 
 import { GroupTree } from './GroupTree';
 import { filterTree, groupConditionOf, useFormFilterService, type EnteredValue } from './filters';
-import {
-  Category,
-  VIEW_TEXTS,
-  listOf,
-  textOf,
-  type AdvanceQueryField,
-  type Component,
-  type GroupTreeNode,
-} from './types';
+import { Category, VIEW_TEXTS, listOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
 
 export interface FormFilterViewHandle {
   openFilter(): void;
@@ -192,7 +185,7 @@ export function FormFilterView(props: FormFilterViewProps) {
     const condition = groupConditionOf(node);
     if (!condition) return;
     setGroupCondition(condition);
-    setGroupName(textOf(node.id));
+    setGroupName(stringOrNumberText(node.id));
     const rest = quick.filter((c) => c.key !== condition.key);
     setQuick(rest);
     onFilterSubmit?.(rest, condition);
@@ -201,7 +194,7 @@ export function FormFilterView(props: FormFilterViewProps) {
   };
 
   const sideSubmit = (text: string) => {
-    setShownNodes(text ? filterTree(shownNodes, (n) => textOf(n.name).includes(text)) : allNodes);
+    setShownNodes(text ? filterTree(shownNodes, (n) => stringOrNumberText(n.name).includes(text)) : allNodes);
     remountTree();
   };
   const sideChange = (text: string) => {

@@ -10,7 +10,7 @@ import { useAppQueryProcess, useChatAuth } from '@/data/hooks';
 import { timer } from '@/platform/timer';
 import { viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { useWorkflowList } from '@/workflow/useWorkflowList';
@@ -28,7 +28,6 @@ import {
   Category,
   VIEW_TEXTS,
   listOf,
-  textOf,
   type AdvanceQueryField,
   type Component,
   type ViewColumn,
@@ -42,7 +41,7 @@ type Tab = TabItem & { data: ViewConfigItem };
 export function viewTabs(items: unknown): Tab[] {
   return listOf<ViewConfigItem>(items)
     .filter((item) => item && item.category !== Category.PLAN && item.display === true)
-    .map((item) => ({ key: textOf(item.subViewId), title: textOf(item.title), data: item }));
+    .map((item) => ({ key: stringOrNumberText(item.subViewId), title: stringOrNumberText(item.title), data: item }));
 }
 
 export function FormGroupScreen() {
@@ -88,7 +87,7 @@ export function FormGroupScreen() {
     const found = viewTabs(data.appView?.config?.viewConfigItems);
     setTabs(found);
     const first = found[0]?.data;
-    setSubViewId(first ? textOf(first.subViewId) : '');
+    setSubViewId(first ? stringOrNumberText(first.subViewId) : '');
     setCategory(first ? Number(first.category) : Category.TABLE);
     const component = (data.view?.component ?? {}) as {
       columns?: ViewColumn[];
@@ -106,7 +105,7 @@ export function FormGroupScreen() {
     const item = (tab as Tab | undefined)?.data;
     if (!item) return;
     setCategory(Number(item.category));
-    setSubViewId(textOf(item.subViewId));
+    setSubViewId(stringOrNumberText(item.subViewId));
     setActiveIndex(index);
     if (item.category === Category.BULLETIN) list.current?.setTabLoading(false);
     else {

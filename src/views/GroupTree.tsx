@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
+import { stringOrNumberText } from '@/server/values';
 import { QelPressableView, QelText } from '@/ui/kit';
 import { ArrowClosedGlyph, ArrowOpenGlyph } from '@/workspace/glyphs';
 
-import { VIEW_TEXTS, textOf, type GroupTreeNode } from './types';
+import { VIEW_TEXTS, type GroupTreeNode } from './types';
 
 export interface GroupTreeProps {
   treeNodeList: GroupTreeNode[];
@@ -23,10 +24,10 @@ export function GroupTree({ treeNodeList, groupName, changeGroupField, nested = 
   const rows = nodes.map((node, i) => {
     const open = node.expend === true;
     const hasChildren = node.hasChild === true && Array.isArray(node.children) && node.children.length > 0;
-    const on = groupName === textOf(node.id);
+    const on = groupName === stringOrNumberText(node.id);
     const Arrow = open ? ArrowOpenGlyph : ArrowClosedGlyph;
     return (
-      <View key={`${textOf(node.id)}-${i}`}>
+      <View key={`${stringOrNumberText(node.id)}-${i}`}>
         <View style={[styles.row, { paddingLeft: 20 * ((node.level ?? 0) - 1) }]}>
           {hasChildren ? (
             <QelPressableView
@@ -35,7 +36,7 @@ export function GroupTree({ treeNodeList, groupName, changeGroupField, nested = 
                 node.expend = !open;
                 redraw((n) => n + 1);
               }}
-              testID={`group-arrow-${textOf(node.id)}`}
+              testID={`group-arrow-${stringOrNumberText(node.id)}`}
             >
               <Arrow size={24} color={theme.textColorPrimary} />
             </QelPressableView>
@@ -44,12 +45,12 @@ export function GroupTree({ treeNodeList, groupName, changeGroupField, nested = 
             feedback={false}
             style={styles.name}
             onPress={() => changeGroupField(node)}
-            testID={`group-node-${textOf(node.id)}`}
+            testID={`group-node-${stringOrNumberText(node.id)}`}
           >
             <QelText numberOfLines={1} ellipsizeMode="tail" style={[styles.flex, on && styles.on]}>
-              {textOf(node.name) || VIEW_TEXTS.unnamed}
+              {stringOrNumberText(node.name) || VIEW_TEXTS.unnamed}
             </QelText>
-            <QelText color="#A5ADBA">{textOf(node.extAttr?.count)}</QelText>
+            <QelText color="#A5ADBA">{stringOrNumberText(node.extAttr?.count)}</QelText>
           </QelPressableView>
         </View>
         {open && hasChildren ? (

@@ -9,13 +9,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppQueryProcess } from '@/data/hooks';
 import type { FormAuth } from '@/form/types';
 import { formApi, viewApi } from '@/server/api/endpoints';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 import { QelText } from '@/ui/kit';
 import { useReply } from '@/workspace/hooks';
 
 import { FormGroupService } from './FormGroupService';
 import { QelScrollCardList } from './QelScrollCardList';
-import { listOf, textOf, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
+import { listOf, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
 
 export interface QelBulletinViewProps {
   keyword?: string;
@@ -40,7 +40,7 @@ export function flattenFormFields(components: unknown): Component[] {
   const out: Component[] = [];
   for (const c of listOf<Component>(components)) {
     if (!c) continue;
-    if (c.form === true || (c.form === undefined && !c.container && textOf(c.name) !== '')) out.push(c);
+    if (c.form === true || (c.form === undefined && !c.container && stringOrNumberText(c.name) !== '')) out.push(c);
     else if (c.container && Array.isArray(c.components)) out.push(...flattenFormFields(c.components));
   }
   return out;
@@ -51,7 +51,7 @@ export function mergeCardFields(fieldList: unknown, fields: Component[]): Compon
   return listOf<Record<string, unknown>>(fieldList)
     .filter((e) => e?.check === true)
     .map((e) => {
-      const match = fields.find((f) => textOf(f.name) === textOf(e.fieldName));
+      const match = fields.find((f) => stringOrNumberText(f.name) === stringOrNumberText(e.fieldName));
       return (match ? { ...e, ...match } : { ...e }) as Component;
     });
 }
@@ -95,7 +95,7 @@ export function QelBulletinView(props: QelBulletinViewProps) {
         if (!struct?.form) return;
         const fields = flattenFormFields(struct.form.component?.components);
         setCardFields(FormGroupService.parseBulletinViewComponents(mergeCardFields(data.fieldList, fields)));
-        setCoverName(textOf(data.cardCoverFieldName));
+        setCoverName(stringOrNumberText(data.cardCoverFieldName));
       })
       .catch(() => undefined);
   });
@@ -117,15 +117,15 @@ export function QelBulletinView(props: QelBulletinViewProps) {
     >
       {columns.map((column, i) => (
         <View
-          key={`${textOf(column.titleId)}-${column.ungrouped ? 'u' : ''}-${i}`}
+          key={`${stringOrNumberText(column.titleId)}-${column.ungrouped ? 'u' : ''}-${i}`}
           style={styles.column}
-          testID={`column-${column.ungrouped ? 'ungrouped' : textOf(column.titleId)}`}
+          testID={`column-${column.ungrouped ? 'ungrouped' : stringOrNumberText(column.titleId)}`}
         >
           <View style={styles.header}>
             <QelText style={styles.title} numberOfLines={1}>
-              {textOf(column.title)}
+              {stringOrNumberText(column.title)}
             </QelText>
-            <QelText style={styles.count}>{`（${textOf(column.totalRow)}）`}</QelText>
+            <QelText style={styles.count}>{`（${stringOrNumberText(column.totalRow)}）`}</QelText>
           </View>
           <QelScrollCardList
             column={column}

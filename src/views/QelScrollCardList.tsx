@@ -12,6 +12,7 @@ import type { FormAuth } from '@/form/types';
 import { Toast } from '@/platform/toast';
 import { formApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { stringOrNumberText } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelButton, QelCardList } from '@/ui/kit';
 import type { FormCard } from '@/ui/kit/cardList';
@@ -20,7 +21,7 @@ import { useOnChange, useReply, useStamper } from '@/workspace/hooks';
 import { FormGroupService } from './FormGroupService';
 import { parseFormCard } from './cardParser';
 import { detailParams } from './TableView';
-import { Category, VIEW_TEXTS, textOf, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
+import { Category, VIEW_TEXTS, type AdvanceQueryField, type BulletinColumn, type Component } from './types';
 
 export const COLUMN_PAGE_SIZE = 15;
 
@@ -44,7 +45,7 @@ export interface QelScrollCardListProps {
 export function findGroupField(components: readonly Component[], name: string | undefined): Component | undefined {
   for (const c of components) {
     if (!c) continue;
-    if (textOf(c.name) === name && name) return c;
+    if (stringOrNumberText(c.name) === name && name) return c;
     if (c.container && Array.isArray(c.components)) {
       const inner = findGroupField(c.components as Component[], name);
       if (inner) return inner;
@@ -56,7 +57,7 @@ export function findGroupField(components: readonly Component[], name: string | 
 /** The values a new record of the column starts with. */
 export function columnInitValues(column: BulletinColumn, groupField: Component | undefined): Record<string, unknown> {
   if (column.ungrouped) return {};
-  const name = textOf(column.groupFieldName);
+  const name = stringOrNumberText(column.groupFieldName);
   return { [name]: groupField?.array === true ? [column.titleId] : column.titleId };
 }
 
@@ -75,8 +76,8 @@ export function columnPageRequest(p: {
     appViewId: p.appViewId,
     appSubViewId: p.appSubViewId,
     category: Category.BULLETIN,
-    groupFieldName: textOf(p.column.groupFieldName),
-    groupFieldValue: textOf(p.column.titleId),
+    groupFieldName: stringOrNumberText(p.column.groupFieldName),
+    groupFieldValue: stringOrNumberText(p.column.titleId),
     ungrouped: p.column.ungrouped === true,
     keyword: p.keyword,
     advanceQuery: p.advanceQuery ?? [],
@@ -203,7 +204,7 @@ export function QelScrollCardList(props: QelScrollCardListProps) {
   return (
     <View style={styles.body}>
       {formAuth?.add ? (
-        <QelButton height={40} onPress={add} testID={`column-add-${textOf(column.titleId)}`}>
+        <QelButton height={40} onPress={add} testID={`column-add-${stringOrNumberText(column.titleId)}`}>
           {VIEW_TEXTS.add}
         </QelButton>
       ) : null}
@@ -219,7 +220,7 @@ export function QelScrollCardList(props: QelScrollCardListProps) {
           onFetch={onFetch}
           onRefresh={onRefresh}
           pageSize={COLUMN_PAGE_SIZE}
-          testID={`column-cards-${column.ungrouped ? 'ungrouped' : textOf(column.titleId)}`}
+          testID={`column-cards-${column.ungrouped ? 'ungrouped' : stringOrNumberText(column.titleId)}`}
         />
       </View>
     </View>

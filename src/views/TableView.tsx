@@ -13,7 +13,7 @@ import type { FormAuth } from '@/form/types';
 import { Toast } from '@/platform/toast';
 import { formApi, viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelCardList, QelIconButton, QelListSkeleton, QelText } from '@/ui/kit';
 import type { FormCard } from '@/ui/kit/cardList';
@@ -26,7 +26,6 @@ import {
   Category,
   VIEW_TEXTS,
   listOf,
-  textOf,
   type AdvanceQueryField,
   type Component,
   type ViewColumn,
@@ -75,7 +74,7 @@ export function detailParams(
     formId: p.formId,
     chatId: p.chatId,
     recordType: p.recordType,
-    documentId: textOf(record._id),
+    documentId: stringOrNumberText(record._id),
     isWorkflowForm: !!p.workflowId,
   };
 }
@@ -258,7 +257,9 @@ export function TableView(props: CardListProps) {
           onFetch={onFetch}
           onRefresh={onRefresh}
           onPress={open}
-          onPressCamera={(card) => void camera.current?.openCamera(textOf(isRecord(card.data) ? card.data._id : ''))}
+          onPressCamera={(card) =>
+            void camera.current?.openCamera(stringOrNumberText(isRecord(card.data) ? card.data._id : ''))
+          }
           testID="card-list"
         />
       </View>

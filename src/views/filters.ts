@@ -4,9 +4,9 @@
  */
 import { useMemo } from 'react';
 
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
-import { textOf, type AdvanceQueryField, type Component, type GroupTreeNode } from './types';
+import type { AdvanceQueryField, Component, GroupTreeNode } from './types';
 
 export interface EnteredValue {
   value: unknown;
@@ -27,17 +27,17 @@ export function parseFilterAdvanceQuery(
 ): [AdvanceQueryField[], Record<string, unknown>] {
   if (entered.size === 0) return [[], {}];
   const opers = new Map<string, string>();
-  for (const f of fields) opers.set(textOf(f.name), textOf(f.queryOper) || 'eq');
+  for (const f of fields) opers.set(stringOrNumberText(f.name), stringOrNumberText(f.queryOper) || 'eq');
   const conditions: AdvanceQueryField[] = [];
   const values: Record<string, unknown> = {};
   for (const [name, { value, component }] of entered) {
     values[name] = value;
     const oper = opers.get(name) ?? 'eq';
-    const componentName = textOf(component?.componentName);
-    const picker = textOf(component?.picker);
+    const componentName = stringOrNumberText(component?.componentName);
+    const picker = stringOrNumberText(component?.picker);
     if (componentName === 'address_input') {
       if (!isRecord(value)) continue;
-      const id = Number.parseInt(textOf(value[`${picker}Id`]), 10);
+      const id = Number.parseInt(stringOrNumberText(value[`${picker}Id`]), 10);
       if (Number.isNaN(id)) continue;
       conditions.push({ key: `${name}.${picker}Id`, value: id, oper: 'eq', componentName, picker });
     } else if (componentName === 'date_picker' && oper === 'between') {

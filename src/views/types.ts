@@ -90,5 +90,4 @@ export const VIEW_TEXTS = {
   unnamed: '未命名',
 } as const;
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

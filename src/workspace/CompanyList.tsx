@@ -11,13 +11,13 @@ import { setCompanyList, setUserCompany, useAppDispatch } from '@/data/store';
 import { companyApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
 import { services } from '@/server/services';
+import { stringOrNumberText } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelActionSheet, QelAvatar, QelPressableView, QelText, QelTextButton } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 
 import { MenuGlyph, SmallDownGlyph } from './glyphs';
 import { useReply } from './hooks';
-import { textOf } from './types';
 
 export interface CompanyItem {
   id?: string;
@@ -30,11 +30,11 @@ export const COMPANY_TEXTS = { all: '全部', allShort: '全', create: '创建�
 /** The default choice when a list arrives: the user's company, or −1 (all companies). */
 export function defaultCompanyIndex(list: CompanyItem[], companyId: string, showAll: boolean): number {
   if (showAll) return -1;
-  return list.findIndex((c) => textOf(c.id) === companyId);
+  return list.findIndex((c) => stringOrNumberText(c.id) === companyId);
 }
 
 function CompanyAvatar({ company, size = 'sm' }: { company?: CompanyItem; size?: string }) {
-  const name = textOf(company?.name);
+  const name = stringOrNumberText(company?.name);
   if (company?.logo) return <QelAvatar url={company.logo} shape="square" transparent size={size} />;
   return <QelAvatar username={name ? Array.from(name)[0] : COMPANY_TEXTS.allShort} shape="square" size={size} />;
 }
@@ -57,7 +57,7 @@ export function CompanyList({ onChange }: { onChange?: (companyId: string) => vo
   const choose = (company: CompanyItem | undefined, index: number) => {
     setChosenIndex(index);
     setChosen(company);
-    onChangeRef.current?.(company ? textOf(company.id) : '');
+    onChangeRef.current?.(company ? stringOrNumberText(company.id) : '');
   };
 
   useReply(query, (data) => {
@@ -67,13 +67,14 @@ export function CompanyList({ onChange }: { onChange?: (companyId: string) => vo
     held.current = text;
     setCompanies(list);
     dispatch(setCompanyList(list as never));
-    const index = defaultCompanyIndex(list, textOf(companyId), services.setting.isShowAllCompanies());
+    const index = defaultCompanyIndex(list, stringOrNumberText(companyId), services.setting.isShowAllCompanies());
     choose(index >= 0 ? list[index] : undefined, index);
   });
 
   const pick = (index: number) => {
     const company = index >= 0 ? companies[index] : undefined;
-    if (company) dispatch(setUserCompany({ id: textOf(company.id), name: textOf(company.name) }));
+    if (company)
+      dispatch(setUserCompany({ id: stringOrNumberText(company.id), name: stringOrNumberText(company.name) }));
     services.setting.setShowAllCompanies(index < 0);
     choose(company, index);
   };
@@ -83,7 +84,7 @@ export function CompanyList({ onChange }: { onChange?: (companyId: string) => vo
     void query.refetch();
     sheet.current?.show({
       items: companies.map((c, i) => ({
-        title: textOf(c.name),
+        title: stringOrNumberText(c.name),
         icon: <CompanyAvatar company={c} size="xm" />,
         color: i === chosenIndex ? theme.brandColorPrimary : theme.textColorPrimary,
         data: i,
@@ -94,7 +95,7 @@ export function CompanyList({ onChange }: { onChange?: (companyId: string) => vo
 
   if (companies.length === 0) return null;
   const all = chosenIndex < 0;
-  const name = all || !textOf(chosen?.name) ? COMPANY_TEXTS.all : textOf(chosen?.name);
+  const name = all || !stringOrNumberText(chosen?.name) ? COMPANY_TEXTS.all : stringOrNumberText(chosen?.name);
   return (
     <View style={styles.bar}>
       <QelPressableView

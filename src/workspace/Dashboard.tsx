@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { viewApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { stringOrNumberText } from '@/server/values';
 import { QelWhiteSpace } from '@/ui/kit';
 
 import { ButtonGroup } from './ButtonGroup';
@@ -12,7 +13,7 @@ import { Carousel } from './Carousel';
 import { useDashboardService } from './DashboardService';
 import { DetailTable } from './DetailTable';
 import { useOnChange, useReply } from './hooks';
-import { textOf, type DashboardWidgetConfig, type DirectoryNode } from './types';
+import type { DashboardWidgetConfig, DirectoryNode } from './types';
 
 export interface DashboardProps {
   finalList?: DirectoryNode;
@@ -27,8 +28,8 @@ export function Dashboard({ finalList, style }: DashboardProps) {
 
   useOnChange(() => {
     if (!finalList) return;
-    setRecordId(textOf(finalList.recordId));
-    setChatId(textOf(finalList.param?.chatId));
+    setRecordId(stringOrNumberText(finalList.recordId));
+    setChatId(stringOrNumberText(finalList.param?.chatId));
   }, [finalList]);
 
   const query = useQuery({
@@ -46,7 +47,7 @@ export function Dashboard({ finalList, style }: DashboardProps) {
       testID="dashboard"
     >
       {widgets.map((w, i) => (
-        <View key={`${textOf(w.key)}-${i}`} style={styles.item}>
+        <View key={`${stringOrNumberText(w.key)}-${i}`} style={styles.item}>
           {w.componentName === 'button_group' ? (
             <>
               <QelWhiteSpace size={5} />

@@ -1,11 +1,11 @@
 /** Picks a dashboard's drawable widgets, and decides what a dashboard button does when pressed. */
 import { useMemo } from 'react';
 
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 import type { FormAddParams, FormGroupParams, WebParams } from '@/shell/routes/params';
 
 import { dashboardAddress } from './WorkspaceService';
-import { listOf, textOf, type DashboardButton, type DashboardWidgetConfig } from './types';
+import { listOf, type DashboardButton, type DashboardWidgetConfig } from './types';
 
 const DRAWN = new Set(['carousel_view', 'button_group', 'table']);
 
@@ -14,7 +14,7 @@ export function createDashboardService() {
     filterDashboardComponents(component: unknown): DashboardWidgetConfig[] {
       if (!isRecord(component)) return [];
       return listOf<DashboardWidgetConfig>(component.components)
-        .filter((c) => isRecord(c) && DRAWN.has(textOf(c.componentName)))
+        .filter((c) => isRecord(c) && DRAWN.has(stringOrNumberText(c.componentName)))
         .map((c) => ({ ...c }));
     },
   };
@@ -52,7 +52,7 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
   switch (button.buttonEvent) {
     case 'hrefEvent':
       return config?.url
-        ? { kind: 'navigate', route: 'web', params: { title: textOf(button.title), uri: config.url } }
+        ? { kind: 'navigate', route: 'web', params: { title: stringOrNumberText(button.title), uri: config.url } }
         : { kind: 'toast', text: DASHBOARD_TEXTS.noLink };
     case 'recordEvent': {
       if (!config) return { kind: 'none' };
@@ -63,7 +63,10 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
         return {
           kind: 'navigate',
           route: 'web',
-          params: { title: textOf(config.title), uri: dashboardAddress(textOf(param.chatId), now()) },
+          params: {
+            title: stringOrNumberText(config.title),
+            uri: dashboardAddress(stringOrNumberText(param.chatId), now()),
+          },
         };
       }
       return {
@@ -71,10 +74,10 @@ export function buttonAction(button: DashboardButton, now: () => number): Button
         route: 'formGroup',
         params: {
           appViewId: config.recordId,
-          formId: textOf(param.formId),
-          chatId: textOf(param.chatId),
+          formId: stringOrNumberText(param.formId),
+          chatId: stringOrNumberText(param.chatId),
           recordType: config.recordType,
-          formTitle: textOf(config.title),
+          formTitle: stringOrNumberText(config.title),
         },
       };
     }

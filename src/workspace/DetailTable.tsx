@@ -7,13 +7,14 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks';
+import { stringOrNumberText } from '@/server/values';
 import { QelIconButton, QelPressableView, QelText } from '@/ui/kit';
 import { ArrowLeftGlyph, ArrowRightGlyph } from '@/ui/kit/icons';
 
 import { TableView } from './TableView';
 import { useReply } from './hooks';
 import { aggregationRequest, dashboardApi, type AggregationQuery } from '@/server/api/endpoints';
-import { listOf, textOf, type DashboardWidgetConfig } from './types';
+import { listOf, type DashboardWidgetConfig } from './types';
 
 export const TABLE_PAGE_SIZE = 6;
 
@@ -39,7 +40,7 @@ export function DetailTable({ config, recordId }: { config: DashboardWidgetConfi
   const [pageNumber, setPageNumber] = useState(1);
   const strip = useRef<ScrollView>(null);
   const hasColumns = Array.isArray(config.columns);
-  const collection = hasColumns ? textOf(config.dataSource?.formId) : '';
+  const collection = hasColumns ? stringOrNumberText(config.dataSource?.formId) : '';
   const query = tableQuery(config, pageNumber);
   const hasPreview = listOf<{ clickEvent?: string }>(config.actionItems).some((a) => a?.clickEvent === 'preview');
   const components = useMemo(

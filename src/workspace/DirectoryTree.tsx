@@ -11,6 +11,7 @@ import { useAppQueryProcess, useAppTheme, useDebouncedValue } from '@/data/hooks
 import { Toast } from '@/platform/toast';
 import { workspaceApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { stringOrNumberText } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { SvgNotFound } from '@/ui/assets';
 import { QelListView, QelText } from '@/ui/kit';
@@ -26,7 +27,7 @@ import {
   SheetGlyph,
 } from './glyphs';
 import { useOnChange, useReply, useStamper } from './hooks';
-import { FolderBelongType, textOf, type DirectoryNode } from './types';
+import { FolderBelongType, type DirectoryNode } from './types';
 import type { SortKind } from './SortBar';
 
 export const DIRECTORY_TEXTS = { unsupported: '暂不支持查看', notFound: '暂无相关记录' } as const;
@@ -47,14 +48,17 @@ export function useOpenDirectoryEntry() {
     const param = entry.param ?? {};
     if (entry.recordType !== 'app_view') return false;
     if (param.componentName === 'dashboard') {
-      navigation.navigate('web', { title: textOf(entry.title), uri: dashboardAddress(textOf(param.chatId), version) });
+      navigation.navigate('web', {
+        title: stringOrNumberText(entry.title),
+        uri: dashboardAddress(stringOrNumberText(param.chatId), version),
+      });
     } else {
       navigation.navigate('formGroup', {
-        appViewId: textOf(entry.recordId),
-        formId: textOf(param.formId),
-        chatId: textOf(param.chatId),
+        appViewId: stringOrNumberText(entry.recordId),
+        formId: stringOrNumberText(param.formId),
+        chatId: stringOrNumberText(param.chatId),
         recordType: entry.recordType,
-        formTitle: textOf(entry.title),
+        formTitle: stringOrNumberText(entry.title),
       });
     }
     return true;
@@ -163,14 +167,14 @@ export function DirectoryTree({
     return (
       <View
         style={[styles.row, { paddingLeft: keyword ? 0 : 20 * ((entry.level ?? 1) - 1) }]}
-        testID={`dir-${textOf(entry.recordId)}`}
+        testID={`dir-${stringOrNumberText(entry.recordId)}`}
       >
         {folder ? (
           <Arrow size={24} color={theme.textColorPrimary} testID={entry.expend ? 'arrow-open' : 'arrow-closed'} />
         ) : null}
         <Kind size={22} color={kindColor} />
         <QelText size={theme.fontSizeBase} style={styles.title} numberOfLines={1}>
-          {textOf(entry.title)}
+          {stringOrNumberText(entry.title)}
         </QelText>
       </View>
     );

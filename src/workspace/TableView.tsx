@@ -22,13 +22,13 @@ import type { FormComponent, FormDocument } from '@/form/types';
 import { Gradient } from '@/platform/gradient';
 import { keyboardDismissOnDrag } from '@/platform/keyboard';
 import { orientation } from '@/platform/orientation';
+import { stringOrNumberText } from '@/server/values';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelIconButton, QelModalPanel, QelPressableView, QelText } from '@/ui/kit';
 import { QelColors } from '@/ui/theme';
 
 import { ZoomInGlyph, ZoomOutGlyph } from './glyphs';
 import { useOnChange } from './hooks';
-import { textOf } from './types';
 
 type Component = FormComponent & Record<string, unknown>;
 
@@ -74,8 +74,8 @@ export function TableView({
       title: title ?? '',
       formId,
       appViewId: '',
-      chatId: textOf(row.chatId),
-      documentId: textOf(row._id),
+      chatId: stringOrNumberText(row.chatId),
+      documentId: stringOrNumberText(row._id),
       recordType: 'app_view',
       isWorkflowForm: false,
       onSave: (saved: Record<string, unknown>) => {
@@ -109,7 +109,7 @@ export function TableView({
         <View style={[styles.table, { borderColor: theme.borderColorBase }]}>
           <View style={[styles.row, { backgroundColor: theme.backgroundSecondary }]}>
             {components.map((c, i) => (
-              <View key={`h-${textOf(c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
+              <View key={`h-${stringOrNumberText(c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
                 {headers[i]}
               </View>
             ))}
@@ -117,14 +117,17 @@ export function TableView({
           </View>
           {rows.map((row, index) => (
             <QelPressableView
-              key={`${textOf(row._id)}-${index}-${textOf(row.createdTime)}`}
+              key={`${stringOrNumberText(row._id)}-${index}-${stringOrNumberText(row.createdTime)}`}
               feedback={hasPreview && !full}
               style={styles.row}
               onPress={() => open(row, index)}
               testID={`table-row-${index}`}
             >
               {columns.map((c, i) => (
-                <View key={`c-${textOf(c.name ?? c.key)}-${i}`} style={[cell, { alignItems: alignOf(c.titleAlign) }]}>
+                <View
+                  key={`c-${stringOrNumberText(c.name ?? c.key)}-${i}`}
+                  style={[cell, { alignItems: alignOf(c.titleAlign) }]}
+                >
                   <ComponentFactory
                     component={c}
                     components={components}

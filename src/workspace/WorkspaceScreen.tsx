@@ -11,6 +11,7 @@ import { setDepartment, useAppDispatch, useAppSelector } from '@/data/store';
 import { Toast } from '@/platform/toast';
 import { userApi, workspaceApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
+import { stringOrNumberText } from '@/server/values';
 import { QelScreenContainerView, QelSearchBar, QelWhiteSpace } from '@/ui/kit';
 import type { QelSearchBarHandle } from '@/ui/kit/searchBar';
 
@@ -21,13 +22,13 @@ import { HomeBar, type PageType } from './HomeBar';
 import { SortBar, type SortKind } from './SortBar';
 import { TaskBar } from './TaskBar';
 import { useReply } from './hooks';
-import { listOf, textOf, type DirectoryNode } from './types';
+import { listOf, type DirectoryNode } from './types';
 
 export function WorkspaceScreen() {
   const dispatch = useAppDispatch();
   const user = useAppUserDetail();
   const department = useAppSelector((s) => s.user.department);
-  const [companyId, setCompanyId] = useState<string>(textOf(user.companyId));
+  const [companyId, setCompanyId] = useState<string>(stringOrNumberText(user.companyId));
   const [sortType, setSortType] = useState<SortKind>('default');
   const [pageType, setPageType] = useState<PageType>('home');
   const [searchKeyword, setSearchKeyword] = useState('');
@@ -83,7 +84,7 @@ export function WorkspaceScreen() {
   const onCompany = (id: string) => {
     const previous = companyId;
     setCompanyId(id);
-    if (!(textOf(department?.id) !== '' && id === previous)) void current.refetch();
+    if (!(stringOrNumberText(department?.id) !== '' && id === previous)) void current.refetch();
     if (id !== previous) setPageType('home');
   };
 

@@ -85,5 +85,4 @@ export interface DashboardWidgetConfig {
   [member: string]: unknown;
 }
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);

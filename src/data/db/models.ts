@@ -6,6 +6,7 @@
 import { clock } from '@/platform/clock';
 import { Model, ObjectRecord, Property } from '@/platform/objectdb';
 import { settingService } from '@/server/services/setting';
+import { textUnlessNullish } from '@/server/values';
 
 import type { UserDetail } from './types';
 
@@ -40,19 +41,18 @@ export class UserModel extends ObjectRecord {
    */
   static generate(detail: Partial<UserDetail> | null | undefined): UserRecord {
     const d = (detail ?? {}) as Partial<Record<keyof UserDetail, unknown>>;
-    const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     const num = (v: unknown) => (v === undefined || v === null ? 0 : whole(Number(v)));
     const now = new Date(clock.now());
     return {
-      userId: str(d.userId),
-      mobile: str(d.mobile),
-      username: str(d.username),
-      companyId: str(d.companyId),
-      companyName: str(d.companyName),
-      avatarURL: str(d.avatarURL),
-      wechatUserId: str(d.wechatUserId),
+      userId: textUnlessNullish(d.userId),
+      mobile: textUnlessNullish(d.mobile),
+      username: textUnlessNullish(d.username),
+      companyId: textUnlessNullish(d.companyId),
+      companyName: textUnlessNullish(d.companyName),
+      avatarURL: textUnlessNullish(d.avatarURL),
+      wechatUserId: textUnlessNullish(d.wechatUserId),
       baseURL: d.baseURL === undefined || d.baseURL === null ? settingService.getAPIBaseURL() : String(d.baseURL),
-      token: str(d.token),
+      token: textUnlessNullish(d.token),
       tokenRefreshTime: num(d.tokenRefreshTime),
       tokenExpiredIn: num(d.tokenExpiredIn),
       isLogin: d.isLogin === undefined || d.isLogin === null ? false : Boolean(d.isLogin),

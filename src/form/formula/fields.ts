@@ -4,6 +4,8 @@
  * stored value (companion value first for users, departments and references) and turn it into a
  * formula value by the field's kind.
  */
+import { stringOrEmpty } from '@/server/values';
+
 import type { EvalContext } from './ast';
 import { parseDate } from './dates';
 import type { FieldRef } from './tokens';
@@ -50,10 +52,8 @@ interface ComponentIndex {
 const LAYOUT_KINDS = new Set(['grid', 'tab']);
 const REFERENCE_KINDS = new Set(['reference_data', 'reference_data_list']);
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : '');
-
 function componentName(c: ComponentLike): string {
-  return asText(c.name) || asText(c.key);
+  return stringOrEmpty(c.name) || stringOrEmpty(c.key);
 }
 
 function children(c: ComponentLike): ComponentLike[] {
@@ -72,7 +72,7 @@ function ownedOf(index: ComponentIndex, owner: string): Map<string, Located> {
 
 function indexReferenceColumns(index: ComponentIndex, ref: ComponentLike, subForm: string | undefined): void {
   const refName = componentName(ref);
-  const refKind = asText(ref.componentName);
+  const refKind = stringOrEmpty(ref.componentName);
   if (!refName || !Array.isArray(ref.columns)) return;
   const owned = ownedOf(index, refName);
   for (const col of ref.columns) {
@@ -80,10 +80,10 @@ function indexReferenceColumns(index: ComponentIndex, ref: ComponentLike, subFor
     if (!field || typeof field !== 'object') continue;
     const f = field as { name?: unknown; componentName?: unknown; component?: ComponentLike };
     const comp = f.component && typeof f.component === 'object' ? f.component : undefined;
-    const name = asText(f.name) || (comp ? componentName(comp) : '');
+    const name = stringOrEmpty(f.name) || (comp ? componentName(comp) : '');
     const loc: Located = {
       name,
-      kind: asText(comp?.componentName) || asText(f.componentName) || undefined,
+      kind: stringOrEmpty(comp?.componentName) || stringOrEmpty(f.componentName) || undefined,
       picker: comp?.picker,
       reference: { name: refName, kind: refKind, subForm },
     };
@@ -95,13 +95,13 @@ function indexReferenceColumns(index: ComponentIndex, ref: ComponentLike, subFor
 function indexList(index: ComponentIndex, list: ComponentLike[], depth: number): void {
   if (depth > 20) return;
   for (const c of list) {
-    const kind = asText(c.componentName);
+    const kind = stringOrEmpty(c.componentName);
     const name = componentName(c);
     if (kind && !LAYOUT_KINDS.has(kind)) addFirst(index.top, { name, kind, picker: c.picker });
     if (kind === 'json_form') {
       const owned = ownedOf(index, name);
       for (const col of children(c)) {
-        const colKind = asText(col.componentName);
+        const colKind = stringOrEmpty(col.componentName);
         const loc: Located = {
           name: componentName(col),
           kind: colKind || undefined,

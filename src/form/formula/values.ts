@@ -7,6 +7,7 @@
 import { Decimal } from 'decimal.js';
 
 import { PICKER_FORMATS } from '@/server/services/date';
+import { stringOrNumberText } from '@/server/values';
 
 import { FxError, isFxError } from './errors';
 
@@ -200,16 +201,14 @@ export function recordKey(r: FxRecord): string | undefined {
   return undefined;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export function recordText(r: FxRecord): string {
-  if ('departmentId' in r) return str(r.name);
+  if ('departmentId' in r) return stringOrNumberText(r.name);
   if ('province' in r || 'county' in r || 'city' in r) {
-    return `${str(r.province)}${str(r.city)}${str(r.county)}${str(r.address)}`;
+    return `${stringOrNumberText(r.province)}${stringOrNumberText(r.city)}${stringOrNumberText(r.county)}${stringOrNumberText(r.address)}`;
   }
-  if ('_id' in r) return str(r.dataTitle) || str(r._id);
-  if ('name' in r) return str(r.name);
-  if ('originalName' in r) return str(r.originalName);
+  if ('_id' in r) return stringOrNumberText(r.dataTitle) || stringOrNumberText(r._id);
+  if ('name' in r) return stringOrNumberText(r.name);
+  if ('originalName' in r) return stringOrNumberText(r.originalName);
   return '';
 }
 

@@ -5,6 +5,7 @@
  */
 import { findAppStore } from '@/data/store/appStore';
 import { dateService } from '@/server/services/date';
+import { stringOrNumberText } from '@/server/values';
 
 import type {
   FieldAuth,
@@ -115,12 +116,10 @@ export function createFormService(deps: FormServiceDeps): FormService {
   return new FormService(deps);
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 export function defaultFormServiceDeps(): FormServiceDeps {
   return {
-    currentUserId: () => textOf(findAppStore()?.getState().user.userDetail?.userId),
-    currentDepartmentId: () => textOf(findAppStore()?.getState().user.department?.id),
+    currentUserId: () => stringOrNumberText(findAppStore()?.getState().user.userDetail?.userId),
+    currentDepartmentId: () => stringOrNumberText(findAppStore()?.getState().user.department?.id),
     formatNow: (picker) => dateService.getFormatNow({ picker }),
     // the formula engine's date tests
     dateTests: { calcDateDynamic, calcDateBetween },

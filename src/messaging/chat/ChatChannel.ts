@@ -7,12 +7,13 @@
  */
 import type { Timer, TimerHandle } from '@/platform/timer';
 import type { WebSocketFactory } from '@/platform/websocket';
+import { textUnlessNullish } from '@/server/values';
 
 import { IMClientEventType, IMServerEventType } from '../channel/events';
 import { Message, type IMessage, type MessageRecord } from '../channel/Message';
 import { QelRC4 } from '../channel/QelRC4';
 import { QelWebSocket } from '../channel/QelWebSocket';
-import { textOf, type ChatUserDetail } from './records';
+import type { ChatUserDetail } from './records';
 
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 
@@ -110,7 +111,11 @@ export class ChatChannel {
     if (!this.ws.isOpen) this.loginQueued = true;
     this.send({
       eventType: IMClientEventType.CLIENT_LOGIN,
-      dataContent: JSON.stringify({ loginUserId: textOf(user.userId), loginToken: textOf(user.token), extra: '' }),
+      dataContent: JSON.stringify({
+        loginUserId: textUnlessNullish(user.userId),
+        loginToken: textUnlessNullish(user.token),
+        extra: '',
+      }),
     });
   }
 

@@ -10,12 +10,12 @@ import type { ChatQuery } from '@/data/db/chatQuery';
 import { addChatSessionUnread, deleteSession as deleteStoreSession, setChatMessagesRead } from '@/data/store/chatSlice';
 import type { UnreadCountItem } from '@/data/store/chatSlice';
 import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
+import { textUnlessNullish } from '@/server/values';
 
 import type { MessageRecord } from '../channel/Message';
 import { formatMessageDate } from './formatMessageDate';
 import {
   ChatMessage,
-  textOf,
   type ChatMessageDTO,
   type ChatMessageRecord,
   type ChatUser,
@@ -130,7 +130,7 @@ export class ChatInbox {
     // the chat records are read from the file when first needed (in the browser, not at once)
     const chatDb = this.deps.chatDb();
     if (!chatDb.isReady) await chatDb.ready();
-    const senderId = textOf(dto.sendUserId);
+    const senderId = textUnlessNullish(dto.sendUserId);
     // the user's own message sent from elsewhere is neither read nor counted; one from the friend
     // whose chat is open is marked read; any other is counted unread
     const chatting = !message.isOut && this.currentFriendUserId !== '' && this.currentFriendUserId === senderId;
@@ -167,7 +167,7 @@ export class ChatInbox {
   }
 
   setCurrentFriend(userId: string): void {
-    this.currentFriendUserId = textOf(userId);
+    this.currentFriendUserId = textUnlessNullish(userId);
   }
 
   addChatMessageListener(listener: ChatMessageListener): void {
@@ -207,14 +207,14 @@ export class ChatInbox {
         isOut: true,
         isGroup: false,
         myUserId: me.userId,
-        friendUserId: textOf(friend?.userId),
-        friendUsername: textOf(friend?.username),
+        friendUserId: textUnlessNullish(friend?.userId),
+        friendUsername: textUnlessNullish(friend?.username),
         read: true,
         readTime: now,
         createTime: now,
       },
     ]);
-    void this.deliver(stored, text, textOf(friend?.userId), onUpdate).catch((e: unknown) => this.report(e));
+    void this.deliver(stored, text, textUnlessNullish(friend?.userId), onUpdate).catch((e: unknown) => this.report(e));
     return stored;
   }
 
@@ -226,7 +226,7 @@ export class ChatInbox {
     const db = this.deps.chatDb();
     db.updateMessageStatus(message, ChatMessageStatus.SENDING);
     onUpdate?.(message);
-    const targetUserId = textOf(message.session?.friend?.userId);
+    const targetUserId = textUnlessNullish(message.session?.friend?.userId);
     let reply: Awaited<ReturnType<ChatEndpoints['requestSendTextMessage']>>;
     try {
       reply = await this.deps.api.requestSendTextMessage({ content: message.text, targetUserId });
@@ -234,7 +234,7 @@ export class ChatInbox {
       this.settle(message, '', onUpdate);
       throw e;
     }
-    this.settle(message, textOf(reply?.message?.id), onUpdate);
+    this.settle(message, textUnlessNullish(reply?.message?.id), onUpdate);
   }
 
   private async deliver(
@@ -246,7 +246,7 @@ export class ChatInbox {
     let id = '';
     try {
       const reply = await this.deps.api.requestSendTextMessage({ content: text, targetUserId });
-      id = textOf(reply?.message?.id);
+      id = textUnlessNullish(reply?.message?.id);
     } catch {
       id = '';
     }
@@ -273,10 +273,10 @@ export class ChatInbox {
    * failure it reported), so nothing can be concluded.
    */
   async fetchMessagePage(query: ChatMessageQuery): Promise<FetchedMessagePage> {
-    const friendUserId = textOf(query.friend?.userId);
+    const friendUserId = textUnlessNullish(query.friend?.userId);
     const reply = await this.deps.api.requestFriendMessageList({
       friendUserId,
-      endMessageId: textOf(query.endMessageId),
+      endMessageId: textUnlessNullish(query.endMessageId),
       count: query.count,
     });
     const me = this.getMyChatUser();
@@ -289,7 +289,7 @@ export class ChatInbox {
     const fresh = records.filter((m) => !this.takeUnconfirmedSend(m));
     if (fresh.length) db.saveMessages(fresh);
     const messages = db.queryMessageList({
-      myUserId: textOf(query.myUserId),
+      myUserId: textUnlessNullish(query.myUserId),
       friend: query.friend,
       endMessageId: query.endMessageId,
       earlier: query.earlier,
@@ -368,7 +368,7 @@ export class ChatInbox {
    * and gives false.
    */
   async changeMessagesRead(friendUserId: string, messageIds: readonly string[] = []): Promise<boolean> {
-    const friend = textOf(friendUserId);
+    const friend = textUnlessNullish(friendUserId);
     const ids = messageIds.filter((id) => typeof id === 'string' && id !== '');
     let reply: unknown;
     try {
@@ -393,7 +393,7 @@ export class ChatInbox {
       if (!entry || !entry.unreadCount || !entry.friendUserId) continue;
       db.createSession({
         myUserId,
-        friend: { userId: entry.friendUserId, username: textOf(entry.friendUsername) },
+        friend: { userId: entry.friendUserId, username: textUnlessNullish(entry.friendUsername) },
         unreadCount: entry.unreadCount,
       });
     }
@@ -403,7 +403,7 @@ export class ChatInbox {
   /** Forgets a conversation here and marks all of its messages read on the server. */
   deleteSession(session: ChatSessionModel | null | undefined): void {
     if (!session) return;
-    const friendUserId = textOf(session.friend?.userId);
+    const friendUserId = textUnlessNullish(session.friend?.userId);
     this.deps.dispatch(deleteStoreSession(friendUserId));
     void this.changeMessagesRead(friendUserId, []).catch((e: unknown) => this.report(e));
     this.deps.chatDb().deleteSession(session);
@@ -411,7 +411,7 @@ export class ChatInbox {
 
   addSessionUnreadCount(session: ChatSessionModel | null | undefined): void {
     if (!session) return;
-    const friendUserId = textOf(session.friend?.userId);
+    const friendUserId = textUnlessNullish(session.friend?.userId);
     if (friendUserId) this.deps.dispatch(addChatSessionUnread(friendUserId));
     const db = this.deps.getDatabase();
     if (!db) throw new Error('the database is not open yet');
@@ -448,10 +448,10 @@ export class ChatInbox {
   getMyChatUser(): ChatUser {
     const u = this.deps.userDetail();
     return {
-      userId: textOf(u?.userId),
-      username: textOf(u?.username),
-      avatarURL: textOf(u?.avatarURL),
-      mobile: textOf(u?.mobile),
+      userId: textUnlessNullish(u?.userId),
+      username: textUnlessNullish(u?.username),
+      avatarURL: textUnlessNullish(u?.avatarURL),
+      mobile: textUnlessNullish(u?.mobile),
     };
   }
 

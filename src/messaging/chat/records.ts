@@ -6,6 +6,7 @@ import { clock } from '@/platform/clock';
 import type { ChatMessageDTO } from '@/server/api/dto/common';
 import { ChatMessageStatus, ChatMessageType } from '@/server/constants';
 import { twoWayEnum, type EnumValue } from '@/server/twoWayEnum';
+import { textUnlessNullish } from '@/server/values';
 
 /** A chat peer; also the parameters of the routes `user` and `chat`. */
 export interface ChatUser {
@@ -63,9 +64,6 @@ export interface ChatMe {
   username?: string;
 }
 
-/** A member as text: a string as it is, nothing as empty, anything else as `String` writes it. */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-
 /** A timestamp that was given (present, not empty, not 0) as its leading base-10 integer, 0 when it has none. */
 function givenMillis(v: unknown): number | undefined {
   if (v == null || v === '' || v === 0 || v === '0') return undefined;
@@ -103,17 +101,17 @@ export class ChatMessage {
    */
   static from(dto: ChatMessageDTO | null | undefined, me: ChatMe): ChatMessageRecord {
     const d = (dto && typeof dto === 'object' ? dto : {}) as ChatMessageDTO;
-    const myUserId = textOf(me?.userId);
-    const isOut = textOf(d.sendUserId) === myUserId;
+    const myUserId = textUnlessNullish(me?.userId);
+    const isOut = textUnlessNullish(d.sendUserId) === myUserId;
     const record: ChatMessageRecord = {
-      messageId: textOf(d.id),
-      text: textOf(d.content),
+      messageId: textUnlessNullish(d.id),
+      text: textUnlessNullish(d.content),
       read: d.read === true,
       isOut,
       myUserId,
-      friendUserId: textOf(isOut ? d.receiveUserId : d.sendUserId),
+      friendUserId: textUnlessNullish(isOut ? d.receiveUserId : d.sendUserId),
       // a record without the sender's name leaves the friend unnamed, never named after the user
-      friendUsername: textOf(isOut ? d.receiveUsername : d.sendUsername),
+      friendUsername: textUnlessNullish(isOut ? d.receiveUsername : d.sendUsername),
       status: ChatMessageStatus.SUCCESS,
       messageType: ChatMessage.getChatMessageType(d.type ?? ''),
       createTime: givenMillis(d.createdTimestamp) ?? clock.now(),

@@ -9,6 +9,7 @@ import { useRefLatest } from '@/data/hooks/lifecycle';
 import { clock } from '@/platform/clock';
 import { keyboard } from '@/platform/keyboard';
 import { dateService } from '@/server/services/date';
+import { stringOrEmpty } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelDatePicker } from '@/ui/kit/datePicker';
 import { QelFontAwesomeIcon } from '@/ui/kit/fontAwesomeIcon';
@@ -25,8 +26,6 @@ import { dateStyles } from './styles';
 
 type Side = 'start' | 'end';
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
 export function DatePickerNormal(props: FieldWidgetProps) {
   const { component } = props;
   const theme = useAppTheme();
@@ -34,8 +33,8 @@ export function DatePickerNormal(props: FieldWidgetProps) {
   const name = fieldNameOf(component);
   const readonly = isFieldReadonly(component);
   const range = isRangeField(component as Record<string, unknown>);
-  const picker = textOf(component.picker) || 'date';
-  const format = textOf(component.format);
+  const picker = stringOrEmpty(component.picker) || 'date';
+  const format = stringOrEmpty(component.format);
 
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
@@ -116,14 +115,14 @@ export function DatePickerNormal(props: FieldWidgetProps) {
   };
 
   const formatOf = (d: Date | null) => (d ? dateService.getFormatDate(d, { picker, format }) : '');
-  const placeHolder = textOf(component.placeHolder);
+  const placeHolder = stringOrEmpty(component.placeHolder);
   const startText = formatOf(start);
   const endText = formatOf(end);
   const box = (side: Side, text: string, fallback: string) => (
     <QelPressableView
       testID={`field-${name}-${side}`}
       accessibilityRole="button"
-      accessibilityLabel={`${textOf(component.title)}${range ? (side === 'start' ? '开始时间' : '结束时间') : ''}`}
+      accessibilityLabel={`${stringOrEmpty(component.title)}${range ? (side === 'start' ? '开始时间' : '结束时间') : ''}`}
       feedback={false}
       disabled={readonly}
       style={s.box}

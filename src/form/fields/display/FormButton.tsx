@@ -2,6 +2,7 @@
 import { View } from 'react-native';
 
 import { Toast } from '@/platform/toast';
+import { stringOrEmpty } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation } from '@/shell/routes/useAppNavigation';
 import { QelButton } from '@/ui/kit/button';
@@ -14,7 +15,6 @@ import type { FieldWidgetProps } from '../types';
 
 export const FORM_BUTTON_TEXTS = { noAuth: '无关联表权限', saved: '保存成功' } as const;
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rec = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
@@ -24,16 +24,16 @@ export function FormButton({ component, formId = '', chatId = '', record, stage 
   // screen the other form's parameters.
   const { push } = useAppNavigation();
   const event = rec(component.eventConfig);
-  const actionEvent = str(event.actionEvent) || 'add';
-  const targetFormId = str(event.formId);
-  const key = str(component.key);
+  const actionEvent = stringOrEmpty(event.actionEvent) || 'add';
+  const targetFormId = stringOrEmpty(event.formId);
+  const key = stringOrEmpty(component.key);
   const auth = useReferenceComponentAuth({
     referenceFormId: targetFormId,
     parentFormId: formId,
     referenceComponentKey: key,
     allowActionEvents: [actionEvent],
   });
-  const color = str(rec(component.buttonStyle).color) || theme.brandColorPrimary;
+  const color = stringOrEmpty(rec(component.buttonStyle).color) || theme.brandColorPrimary;
   const onPress = () => {
     if (actionEvent !== 'add') return;
     if (auth.add === false) {
@@ -54,7 +54,7 @@ export function FormButton({ component, formId = '', chatId = '', record, stage 
   return (
     <View style={{ flexDirection: 'row' }}>
       <QelButton type="primary" inline backgroundColor={color} onPress={onPress} testID={`form-button-${key}`}>
-        {str(component.buttonText)}
+        {stringOrEmpty(component.buttonText)}
       </QelButton>
     </View>
   );

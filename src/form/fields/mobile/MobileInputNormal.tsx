@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
+import { stringOrNumberText } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 
 import { useFormValidate, type ValidateResult } from '../../validation';
@@ -13,10 +14,9 @@ import type { FieldWidgetProps } from '../types';
 import { checkFormat } from './checkFormat';
 import { textFieldStyles } from './styles';
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const firstOf = (v: unknown) => textOf(Array.isArray(v) ? v[0] : v);
+const firstOf = (v: unknown) => stringOrNumberText(Array.isArray(v) ? v[0] : v);
 const formatRule = (value: unknown): ValidateResult => {
-  const r = checkFormat(textOf(value));
+  const r = checkFormat(stringOrNumberText(value));
   return { valid: r.valid, errorMsg: r.errorMsg };
 };
 
@@ -52,12 +52,12 @@ export function MobileInputNormal(props: FieldWidgetProps) {
     emit(next);
   };
 
-  const placeholder = readonly ? '' : textOf(component.placeHolder) || '请输入手机号';
+  const placeholder = readonly ? '' : stringOrNumberText(component.placeHolder) || '请输入手机号';
   return (
     <View style={[s.box, borderStyle]}>
       <TextInput
         testID={`field-${name}`}
-        accessibilityLabel={textOf(component.title) || undefined}
+        accessibilityLabel={stringOrNumberText(component.title) || undefined}
         style={[s.control, readonly ? s.readonlyControl : null, lockStyle(!readonly)]}
         value={text}
         {...inputLock(!readonly, setFocus)}

@@ -9,6 +9,7 @@ import { useRefLatest } from '@/data/hooks/lifecycle';
 import { locationHelper, type GeolocationInfo } from '@/data/location';
 import { withToast } from '@/data/utils/withToast';
 import { Toast } from '@/platform/toast';
+import { stringOrEmpty } from '@/server/values';
 import { QelButton } from '@/ui/kit/button';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelPressableView } from '@/ui/kit/pressable';
@@ -31,7 +32,6 @@ export interface FixedArea {
 
 type Place = Partial<GeolocationInfo> | null | undefined;
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const coords = (p: Place): string => ` (${String(p?.point?.lng)}, ${String(p?.point?.lat)})`;
 
 /** Whether a place holds a measured point (0, 0 counts as none). */
@@ -56,14 +56,18 @@ const coordsOnly = (p: Place): string => coords(p).trim();
  */
 export function placeText(place: Place, displayLnglat: boolean): string {
   if (!place || typeof place !== 'object') return '';
-  const joined = str(place.province) + str(place.city) + str(place.county) + str(place.address);
+  const joined =
+    stringOrEmpty(place.province) +
+    stringOrEmpty(place.city) +
+    stringOrEmpty(place.county) +
+    stringOrEmpty(place.address);
   if (!joined) return hasPoint(place) ? coordsOnly(place) : '';
   return displayLnglat && hasPoint(place) ? joined + coords(place) : joined;
 }
 
 /** The text right after locating: the full address, with coordinates when asked; the coordinates when there is no address. */
 export function locatedText(place: Place, displayLnglat: boolean): string {
-  const address = str(place?.detailAdrress);
+  const address = stringOrEmpty(place?.detailAdrress);
   if (!address) return hasPoint(place) ? coordsOnly(place) : '';
   return displayLnglat ? address + coords(place) : address;
 }

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
+import { stringOrNumberText } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 import { QelRadio, QelRadioGroup } from '@/ui/kit/radio';
 import { QelTag } from '@/ui/kit/tag';
@@ -19,8 +20,6 @@ import { fieldNameOf, useFieldLifecycle } from '../lifecycle';
 import { customOptionsOf, OptionsHelper, type FieldOption } from '../select/options';
 import type { FieldWidgetProps } from '../types';
 import { CHOICE_TAG_RADIUS, choiceStyles } from './styles';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The options a query answer gives: its non-empty texts. */
 export function queriedOptions(data: unknown, color: string): FieldOption[] {
@@ -43,13 +42,16 @@ export function RadioGroupNormal(props: FieldWidgetProps) {
 
   const set = useCallback(
     (v: unknown) => {
-      const t = textOf(v);
+      const t = stringOrNumberText(v);
       setValue(t);
       setValidateValue(t);
     },
     [setValidateValue],
   );
-  const emit = useCallback((v: unknown) => latest.current.props.onChange?.(latest.current.name, textOf(v)), [latest]);
+  const emit = useCallback(
+    (v: unknown) => latest.current.props.onChange?.(latest.current.name, stringOrNumberText(v)),
+    [latest],
+  );
 
   const life = useFieldLifecycle({
     props,

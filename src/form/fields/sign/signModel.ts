@@ -2,7 +2,7 @@
  * Signature values: the list a signature field shows, what it emits, who may remove what, and
  * the size of a saved pad image.
  */
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 export interface SignInfo {
   id: string;
@@ -15,7 +15,6 @@ export interface SignInfo {
 }
 
 type Rec = Record<string, unknown>;
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function parseMaybeJson(value: unknown): unknown {
   if (typeof value !== 'string') return value;
@@ -35,7 +34,11 @@ export function toSignList(value: unknown, parseText: boolean): SignInfo[] {
   const items = Array.isArray(v) ? v : isRecord(v) && Object.keys(v).length > 0 ? [v] : [];
   return items
     .filter((item): item is Rec => isRecord(item) && Object.keys(item).length > 0 && item.deleted !== true)
-    .map((item) => ({ id: str(item.id), userId: str(item.userId), url: str(item.url) }));
+    .map((item) => ({
+      id: stringOrNumberText(item.id),
+      userId: stringOrNumberText(item.userId),
+      url: stringOrNumberText(item.url),
+    }));
 }
 
 /** What the field emits: the first signature (or "") for one signature, the list for several. */

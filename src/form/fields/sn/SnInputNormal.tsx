@@ -6,6 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { useRefLatest } from '@/data/hooks/lifecycle';
+import { stringOrNumberText } from '@/server/values';
 import { useAppTheme } from '@/ui/kit/common/theme';
 
 import { useFormRecordValue } from '../../hooks';
@@ -16,9 +17,9 @@ import { inputLock, lockStyle } from '../lockedInput';
 import { textFieldStyles } from '../mobile/styles';
 import type { FieldWidgetProps } from '../types';
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** A default as the field takes it: a text unchanged, a list as its first element, anything else "". */
-export const snDefaultOf = (v: unknown) => (typeof v === 'string' ? v : Array.isArray(v) ? textOf(v[0]) : '');
+export const snDefaultOf = (v: unknown) =>
+  typeof v === 'string' ? v : Array.isArray(v) ? stringOrNumberText(v[0]) : '';
 
 export function SnInputNormal(props: FieldWidgetProps) {
   const { component, record, isAdd = false } = props;
@@ -27,17 +28,17 @@ export function SnInputNormal(props: FieldWidgetProps) {
   const name = fieldNameOf(component);
   const readonly = isFieldReadonly(component);
   const editable = !readonly && !component.autoValue;
-  const recordValue = textOf(useFormRecordValue({ record, component }, ''));
+  const recordValue = stringOrNumberText(useFormRecordValue({ record, component }, ''));
   const [text, setText] = useState(recordValue);
   const { setValidateValue, setFocus, resetFocus, borderStyle } = useFormValidate(props);
   const latest = useRefLatest({ props, name });
 
   const show = (value: unknown) => {
-    const t = textOf(value);
+    const t = stringOrNumberText(value);
     setText(t);
     setValidateValue(t);
   };
-  const emit = (value: unknown) => latest.current.props.onChange?.(latest.current.name, textOf(value));
+  const emit = (value: unknown) => latest.current.props.onChange?.(latest.current.name, stringOrNumberText(value));
 
   // No one-time start: the record's value (edit) or the default (add) whenever it is set.
   const defaultText = snDefaultOf(component.defaultValue);
@@ -55,12 +56,12 @@ export function SnInputNormal(props: FieldWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isAdd, defaultText]);
 
-  const placeholder = !isAdd || readonly ? '' : textOf(component.placeHolder) || '自动生成无需填写';
+  const placeholder = !isAdd || readonly ? '' : stringOrNumberText(component.placeHolder) || '自动生成无需填写';
   return (
     <View style={[s.box, borderStyle]}>
       <TextInput
         testID={`field-${name}`}
-        accessibilityLabel={textOf(component.title) || undefined}
+        accessibilityLabel={stringOrNumberText(component.title) || undefined}
         style={[s.control, !editable ? s.readonlyControl : null, lockStyle(editable)]}
         value={text}
         {...inputLock(editable, setFocus)}
