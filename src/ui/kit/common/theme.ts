@@ -1,7 +1,2 @@
-/** How kit components reach the current theme record: the store's system slice holds it. */
-import type { AppTheme } from '@/ui/theme';
-import { useKitSelector } from './store';
-
-export function useAppTheme(): AppTheme {
-  return useKitSelector((s) => s.system.theme);
-}
+/** How kit components reach the current theme record: the app's one hook over the store's system slice. */
+export { useAppTheme } from '@/data/hooks/storeHooks';
