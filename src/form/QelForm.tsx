@@ -8,15 +8,12 @@
  * save pressed right after a keystroke sends the last value typed.
  */
 import {
-  memo,
   useCallback,
-  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -30,34 +27,39 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
-import { ReactReduxContext } from 'react-redux';
 
-import { findAppStore, type AppStore } from '@/data/store';
 import { clock } from '@/platform/clock';
 import { keyboard } from '@/platform/keyboard';
 import { timer } from '@/platform/timer';
 import { Toast } from '@/platform/toast';
-import { formatServerTime } from '@/server/api/serverTime';
 import { FORM_BOTTOM_HEIGHT } from '@/server/constants';
 import type { KeyboardEndFrame } from '@/ui/kit/common/keyboard';
 import { QelKeyboardDismissView } from '@/ui/kit/keyboardDismiss';
 import { QelKeyboardPad } from '@/ui/kit/keyboardPad';
 
 import { ComponentFactory } from './ComponentFactory';
-import { getFormEngineDeps } from './deps';
-import { emitFormFieldChange } from './events';
 import { createFormFlushRegistry, FormFlushContext, useFormFlushRegistry } from './flush';
 import { FormCardParser } from './FormCardParser';
-import { QelFormField, type QelFormFieldProps } from './QelFormField';
+import { useFormChanges, useValidateList } from './formChanges';
+import { assignDataHeader, text, useSignedInUser, type DataHeader } from './formHeader';
+import {
+  BLOCK_ROWS,
+  BLOCK_WEB,
+  FIRST_ROWS,
+  FormRow,
+  ROWS_AHEAD_SCREENS,
+  ROWS_PER_STEP,
+  rowIndexOf,
+  UNDRAWN_ROW_HEIGHT,
+} from './formRows';
 import { SubFormRendererContext, type SubFormRenderer } from './subFormRenderer';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from './types';
 import { useFieldControl } from './useFieldControl';
 import { FormValidateProvider, type FieldValidateEntry } from './validation';
 
-/** The header fields merged under the stage when a record is saved; empty for a new record. */
-export type DataHeader = Record<string, unknown>;
+export { assignDataHeader, type DataHeader } from './formHeader';
+export { FIRST_ROWS, ROWS_AHEAD_SCREENS, ROWS_PER_STEP, rowIndexOf, UNDRAWN_ROW_HEIGHT } from './formRows';
 
 export interface QelFormHandle {
   /** The data header object itself. */
@@ -102,127 +104,14 @@ export interface QelFormProps {
 }
 
 export const KEYBOARD_SCROLL_DELAY_MS = 300;
-/** Rows a long form lays out at first; the others as the person scrolls towards them. */
-export const FIRST_ROWS = 40;
-/** At most this many rows are laid out in one step; a long jump is caught up a step a frame. */
-export const ROWS_PER_STEP = 120;
-/** The height an undrawn row is counted at in the space kept for the rows below the drawn ones. */
-export const UNDRAWN_ROW_HEIGHT = 48;
-/** How far below the screen's lower edge rows are laid out ahead, in screen heights. */
-export const ROWS_AHEAD_SCREENS = 3;
 export const FORM_VALIDATE_TEXTS = { invalid: '请检查表单内容', loading: '表单加载中，请稍后再试' } as const;
-
-/** Rows per block of the scroll view's content. */
-const BLOCK_ROWS = 40;
-// In the browser a block out of sight is neither laid out nor painted until it scrolls near: a
-// keystroke in a long form then lays out the rows on screen only.
-const BLOCK_WEB =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 44}px` } as unknown as ViewStyle)
-    : null;
 
 /** Room left above an invalid field scrolled into view. */
 const INVALID_SCROLL_MARGIN = 12;
 
-/** Whether a component is the named field or holds it (containers, tab pages, sub-forms). */
-function holdsField(component: unknown, name: string, depth = 0): boolean {
-  if (!component || typeof component !== 'object' || depth > 20) return false;
-  const c = component as { name?: unknown; key?: unknown; components?: unknown };
-  if (c.name === name || c.key === name) return true;
-  return Array.isArray(c.components) && c.components.some((child) => holdsField(child, name, depth + 1));
-}
-
-/** The index of the top-level row that holds the named field, or -1. */
-export function rowIndexOf(rows: readonly FormComponent[], name: string): number {
-  return name ? rows.findIndex((row) => holdsField(row, name)) : -1;
-}
-
-/** A row and the view whose layout says where it starts; drawn again only when what it is given changes. */
-const FormRow = memo(function FormRow({
-  onLayout,
-  ...field
-}: QelFormFieldProps & { onLayout?: (e: LayoutChangeEvent) => void }) {
-  return (
-    <View onLayout={onLayout}>
-      <QelFormField {...field} />
-    </View>
-  );
-});
-
 const NO_COMPONENTS: FormComponent[] = [];
 const NO_RECORD: FormDocument = {};
 const NO_RULES: FieldDisplayRule[] = [];
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-interface HeaderUser {
-  userId?: string;
-  mobile?: string;
-  username?: string;
-  avatarURL?: string;
-}
-
-/** Writes the header fields of the record into `header`, in place (an add form's header is empty). */
-export function assignDataHeader(
-  header: DataHeader,
-  record: FormDocument,
-  isAdd: boolean,
-  chatId: string,
-  user: HeaderUser | undefined,
-  now: number,
-): void {
-  for (const key of Object.keys(header)) delete header[key];
-  if (isAdd) return;
-  header._id = record._id ?? '';
-  header.chatId = text(record.chatId) || chatId;
-  header.companyId = record.companyId ?? '';
-  header.createrId = record.createrId ?? '';
-  header.createrName = record.createrName ?? '';
-  header.createdTime = record.createdTime ?? '';
-  if (record.createrIdUserInfo !== undefined) header.createrIdUserInfo = record.createrIdUserInfo;
-  header.updaterId = user?.userId ?? '';
-  header.updaterIdUserInfo = {
-    id: user?.userId ?? '',
-    mobile: user?.mobile ?? '',
-    name: user?.username ?? '',
-    avatar: user?.avatarURL ?? '',
-  };
-  header.updatedTime = formatServerTime(now);
-}
-
-/** Read outside a store provider before the app's store is built: nobody is signed in. */
-const NO_STORE = { subscribe: () => () => undefined, getState: () => undefined };
-
-/** The signed-in user of the surrounding store, or of the app's store outside one. */
-function useSignedInUser(): HeaderUser | undefined {
-  const context = useContext(ReactReduxContext);
-  const target = (context?.store as AppStore | undefined) ?? findAppStore() ?? NO_STORE;
-  return useSyncExternalStore(target.subscribe, () => target.getState()?.user.userDetail);
-}
-
-/** Writes one entry of a record that is mutable by design (the stage). */
-function writeEntry(target: Record<string, unknown>, key: string, value: unknown): void {
-  target[key] = value;
-}
-
-/** The keys of the components (and their direct children) marked rule-hidden: what a layout hides. */
-function hiddenKeysOf(components: FormComponent[]): Record<string, true> {
-  const hidden: Record<string, true> = {};
-  const mark = (c: FormComponent | undefined) => {
-    if (c && c.$ruleHidden && typeof c.key === 'string' && c.key) hidden[c.key] = true;
-  };
-  for (const component of components) {
-    mark(component);
-    if (Array.isArray(component?.components)) component.components.forEach(mark);
-  }
-  return hidden;
-}
-
-function sameKeys(a: Record<string, true>, b: Record<string, true>): boolean {
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => b[k] === true);
-}
 
 export function QelForm(props: QelFormProps) {
   const {
@@ -249,13 +138,8 @@ export function QelForm(props: QelFormProps) {
     callbacks.current = props;
   });
 
-  // One stage for the form's life, written in place (`writeEntry`) and handed to every row.
-  const [stage] = useState<FormStage>(() => ({}));
   const headerRef = useRef<DataHeader>({});
-  const validateList = useRef(new Map<string, FieldValidateEntry>());
-  const changedTime = useRef(0);
-  const [conditionKeys] = useState(() => new Set<string>());
-  const storedHidden = useRef<Record<string, true>>({});
+  const { validateList, onValidate } = useValidateList(callbacks);
   const scrollOffset = useRef(0);
   const lastTouchY = useRef(0);
   const scroll = useRef<ScrollView>(null);
@@ -269,8 +153,6 @@ export function QelForm(props: QelFormProps) {
     rowsRef.current = rows;
   }, [rows]);
   const [showHidden, setShowHidden] = useState(false);
-  // Counts the relayouts by display rules: each row then reads its own hidden flag again.
-  const [hiddenLayout, setHiddenLayout] = useState(0);
 
   // Rows and widgets settle through the outer form's registry when nested, else through our own.
   const outerRegistry = useFormFlushRegistry();
@@ -288,56 +170,22 @@ export function QelForm(props: QelFormProps) {
     settings.current = { components, record, isAdd, isNested, displayFieldType, fieldDisplayRules };
   });
 
-  const onChange = useCallback(
-    (name: string, value: unknown, component: FormComponent) => {
-      const now = settings.current;
-      const fieldName = name || (typeof component?.key === 'string' ? component.key : '');
-      if (!fieldName) return;
-      if (component?.$ruleHidden && now.displayFieldType === 'keepOriginValue') return;
-      callbacks.current.onChange?.(fieldName, value, component);
-      if (now.isNested) return;
-      writeEntry(stage, fieldName, value);
-      const time = clock.now();
-      changedTime.current = time;
-      if (!now.isAdd) headerRef.current.updatedTime = formatServerTime(time);
-      emitFormFieldChange({
-        fieldName,
-        fieldValue: value,
-        stage,
-        componentName: text(component?.componentName),
-        fieldTitle: text(component?.title),
-      });
-      callbacks.current.onStageChange?.(stage);
-      const key = text(component?.key);
-      if (key && conditionKeys.has(key)) {
-        const hidden = getFormEngineDeps().service.updateChangedFieldHiddens({
-          components: now.components,
-          document: { ...now.record, ...stage },
-          fieldDisplayRules: now.fieldDisplayRules,
-          changedKeys: [key],
-        });
-        // Rows read their flags again only when what is hidden has changed since the last layout;
-        // a row whose own flag stayed is not drawn again.
-        if (!sameKeys(storedHidden.current, hidden)) setHiddenLayout((n) => n + 1);
-        storedHidden.current = hidden;
-      }
-    },
-    [stage, conditionKeys],
+  // The stage, the change path of every field and the relayouts by display rules.
+  const { stage, changedTime, conditionKeys, hiddenLayout, onChange, rememberHidden } = useFormChanges(
+    callbacks,
+    settings,
+    headerRef,
   );
-
-  const onValidate = useCallback((entry: FieldValidateEntry) => {
-    if (!entry || typeof entry.name !== 'string') return;
-    if (entry.valid) validateList.current.delete(entry.name);
-    else validateList.current.set(entry.name, entry);
-    callbacks.current.onValidate?.(entry);
-  }, []);
 
   const onPressBlank = useCallback(() => keyboard.dismiss(), []);
 
-  const onUpdate = useCallback((next: FormComponent[]) => {
-    storedHidden.current = hiddenKeysOf(next);
-    setRows(next);
-  }, []);
+  const onUpdate = useCallback(
+    (next: FormComponent[]) => {
+      rememberHidden(next);
+      setRows(next);
+    },
+    [rememberHidden],
+  );
   const onLoaded = useCallback((loaded: boolean) => callbacks.current.onLoaded?.(loaded), []);
   const onEditable = useCallback((editable: boolean) => callbacks.current.onEditable?.(editable), []);
   useFieldControl({
@@ -429,7 +277,7 @@ export function QelForm(props: QelFormProps) {
         return false;
       },
     }),
-    [registry, stage],
+    [registry, stage, changedTime, validateList],
   );
 
   // One layout handler per row position for the rows' life: drawing more rows leaves the drawn
