@@ -5,6 +5,7 @@
  */
 import { clock } from '@/platform/clock';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 import type { Attachment } from '@/server/api/dto/common';
 import type { PickedFile } from '@/server/services/storage';
@@ -24,11 +25,6 @@ export const UPLOADING_TEXT = '正在上传...';
 export const UPLOADED_TEXT = '上传成功';
 export const UNREADABLE_PHOTO_TEXT = '照片读取失败，未能上传';
 export const NOT_FILED_TEXT = '照片未能添加到记录的文件';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error ?? '');
-}
 
 /** The picture as a file to upload. */
 export function pickedPhoto(uri: string, fileSize: number, now: number = clock.now()): PickedFile {
@@ -60,7 +56,7 @@ export async function uploadPhoto(
     uploaded = (await deps.uploadFiles([file])) ?? [];
   } catch (error) {
     Toast.removeAll();
-    Toast.fail(messageOf(error));
+    Toast.fail(errorText(error ?? ''));
     return [];
   }
   if (uploaded.length === 0) {
@@ -84,7 +80,7 @@ export async function uploadPhoto(
     );
   } catch (error) {
     Toast.removeAll();
-    Toast.fail(messageOf(error));
+    Toast.fail(errorText(error ?? ''));
     return [];
   }
   Toast.removeAll();

@@ -15,6 +15,7 @@ import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
 import { AfterSaveAction } from '@/server/api/enums';
+import { errorText } from '@/server/api/errors';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { isRecord } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
@@ -24,7 +25,7 @@ import type { GoBackRecord } from '@/ui/kit/navigationHeader';
 import { useWorkflowHandler } from '@/workflow/useWorkflowHandler';
 import { useWorkflowList } from '@/workflow/useWorkflowList';
 
-import { errorText, getRecordsDeps } from './deps';
+import { getRecordsDeps } from './deps';
 import { useFormStruct } from './formStruct';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';
 

@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { Toast } from '@/platform/toast';
 import type { Attachment } from '@/server/api/dto/common';
+import { errorText } from '@/server/api/errors';
 import { QelActionSheet, QelAttachmentMenu, QelDropdownSortMenu, QelFilePreview, QelListView } from '@/ui/kit';
 import type { QelActionSheetHandle } from '@/ui/kit/actionSheet';
 import type { QelAttachmentMenuHandle } from '@/ui/kit/attachmentMenu';
@@ -34,7 +35,6 @@ import {
 } from './attachments/diskItem';
 import { DiskRow } from './attachments/DiskRow';
 import { useDiskFolder } from './attachments/useDiskFolder';
-import { errorText } from './deps';
 import { pageRowsOf, usePagedRows } from './paging';
 
 const NO_ROWS: FormDiskItem[] = [];

@@ -14,12 +14,13 @@ import { QelFormBottom } from '@/form/bottom';
 import { QelForm, type QelFormHandle } from '@/form/QelForm';
 import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@/form/types';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
 import { isRecord } from '@/server/values';
 import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
 import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
-import { errorText, getRecordsDeps } from './deps';
+import { getRecordsDeps } from './deps';
 import { isStructureTooDeep, STRUCTURE_TEXTS } from './formStruct';
 import type { FormDetailParams } from './routeParams';
 import { buildSaveDocument, SAVE_DELAY_MS, SAVE_TEXTS } from './saveRecord';

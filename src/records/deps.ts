@@ -30,10 +30,3 @@ export function getRecordsDeps(): RecordsDeps {
 export function installRecordsDeps(partial?: Partial<RecordsDeps>): void {
   current = partial ? { ...current, ...partial } : defaults();
 }
-
-/** The text of a thrown error, for a failure toast. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}

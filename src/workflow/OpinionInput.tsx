@@ -9,12 +9,13 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { Label } from '@/form/fields';
 import { showFlashMessage } from '@/platform/flash';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 import { isRecord } from '@/server/values';
 import { QelDropdown, QelText, QelTextButton } from '@/ui/kit';
 import type { DropdownItem, QelDropdownHandle } from '@/ui/kit/dropdown';
 
-import { errorText, getWorkflowDeps } from './deps';
+import { getWorkflowDeps, WORKFLOW_FAILED_TEXT } from './deps';
 
 export interface OpinionInputProps {
   title?: string;
@@ -87,7 +88,7 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
       const done = await removal.mutateAsync(String(row.key ?? ''));
       if (done === null || done === undefined) return false;
     } catch (error) {
-      showFlashMessage({ message: errorText(error), type: 'danger' });
+      showFlashMessage({ message: errorText(error, WORKFLOW_FAILED_TEXT), type: 'danger' });
       return false;
     }
     showFlashMessage({ message: OPINION_TEXTS.deleted, type: 'success' });
@@ -100,7 +101,7 @@ export function OpinionInput({ title = '', value = '', required = false, onChang
       const done = await removal.mutateAsync(undefined);
       if (done === null || done === undefined) return;
     } catch (error) {
-      showFlashMessage({ message: errorText(error), type: 'danger' });
+      showFlashMessage({ message: errorText(error, WORKFLOW_FAILED_TEXT), type: 'danger' });
       return;
     }
     rows.current = [];

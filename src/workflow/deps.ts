@@ -42,8 +42,5 @@ export function installWorkflowDeps(partial?: Partial<WorkflowDeps>): void {
   current = partial ? { ...current, ...partial } : defaults();
 }
 
-export function errorText(error: unknown, fallback = '操作失败'): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
+/** What a failed workflow call shows when its error carries no text. */
+export const WORKFLOW_FAILED_TEXT = '操作失败';

@@ -18,11 +18,12 @@ import type { FormComponent, FormDocument, FormStage } from '@/form/types';
 import { showFlashMessage } from '@/platform/flash';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 import { isRecord } from '@/server/values';
 import { Dialog, QelButton, QelModalPanel } from '@/ui/kit';
 
-import { errorText, getWorkflowDeps } from './deps';
+import { getWorkflowDeps, WORKFLOW_FAILED_TEXT } from './deps';
 import type { WorkflowDetail } from './detail';
 import { OpinionInput } from './OpinionInput';
 import { useWorkflowDetail } from './useWorkflowDetail';
@@ -161,7 +162,7 @@ export function useWorkflowHandler(args: WorkflowHandlerArgs): WorkflowHandler {
             .getMutationCache()
             .build(queryClient, { mutationKey: [ACTION_KEYS[action]], mutationFn: call })
             .execute(undefined),
-        { loading: texts.loading, fail: errorText },
+        { loading: texts.loading, fail: (error) => errorText(error, WORKFLOW_FAILED_TEXT) },
       );
       // A refused call has been told by the API client; it never counts as done.
       if (result === null || result === false) return;

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { withToast } from '@/data/utils/withToast';
 import { PingError, PingErrorCode } from '@/platform/netDiagnose';
 import type { TimerHandle } from '@/platform/timer';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 
 import { appDialog } from '../bridges/dialog';
@@ -77,10 +78,6 @@ async function diagnose(url: string, call: ConfigCall): Promise<void> {
   }
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
   const timerRef = useRef<TimerHandle | null>(null);
   const mutation = useMutation<AppConfigReply | null, Error, string>({
@@ -119,7 +116,7 @@ export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
       const reply = await withToast(request, {
         loading: '正在请求配置...',
         duration: 30000,
-        fail: (e) => `配置失败: ${messageOf(e)}`,
+        fail: (e) => `配置失败: ${errorText(e)}`,
         refused: '请求配置失败',
       });
       if (!reply) return;
@@ -132,7 +129,7 @@ export function useAppConfig(): { fetchAppConfig(url: string): Promise<void> } {
       try {
         domain = requireHttps(raw).replace(/\/+$/, '');
       } catch (e) {
-        Toast.fail(`配置失败: ${messageOf(e)}`);
+        Toast.fail(`配置失败: ${errorText(e)}`);
         return;
       }
       const confirmed = await appDialog.confirm({

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ToastFront } from '@/data/store/deps';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 
 export interface QueryProcessOptions {
   /** For a list of queries: wait for all of them. */
@@ -78,12 +79,6 @@ export function combineQueryStates(
   };
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return '';
-}
-
 /** The feedback over a given toast facility (the app's toasts by default). */
 export function useQueryProcessWith(
   toast: ToastFront,
@@ -117,7 +112,7 @@ export function useQueryProcessWith(
     if (loading) {
       if (!disiableLoading) toastKey.current = toast.loading(loadingTitle, { duration: LOADING_MS });
     } else if (failed) {
-      toast.fail(errorTitle ?? messageOf(error));
+      toast.fail(errorTitle ?? errorText(error, ''));
     } else if (succeeded && showSuccess) {
       toast.success(successTitle);
     }

@@ -5,7 +5,9 @@
  * Reducers with effects beyond the state (`logout`, `setUserCompany`) and the toasts of the
  * asynchronous actions run synchronously inside the dispatch, through the store's deps.
  */
-import { createSlice, type ActionReducerMapBuilder, type PayloadAction, type SerializedError } from '@reduxjs/toolkit';
+import { createSlice, type ActionReducerMapBuilder, type PayloadAction } from '@reduxjs/toolkit';
+
+import { errorText } from '@/server/api/errors';
 
 import type { CompanyInfo, DepartmentInfoResDTO, UserDetail, VerifySmsReply } from './adapters/types';
 import type { StoreDeps } from './deps';
@@ -93,10 +95,6 @@ export function smsTimeoutOf(reply: VerifySmsReply | null | undefined): number {
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : SMS_DEFAULT_TIMEOUT;
 }
 
-function errorText(error: SerializedError): string {
-  return typeof error.message === 'string' ? error.message : '';
-}
-
 /** Runs an effect of a reducer; a failing effect must not undo the state change around it. */
 function attempt(effect: () => void): void {
   try {
@@ -119,7 +117,7 @@ export function handleLoginThunkCases(builder: UserCaseBuilder, deps: StoreDeps)
       .addCase(thunk.rejected, (state, action) => {
         state.loginStatus = 'failed';
         attempt(() => deps.toast.removeAll());
-        attempt(() => deps.toast.fail(errorText(action.error) || USER_TEXTS.loginFailed));
+        attempt(() => deps.toast.fail(errorText(action.error, USER_TEXTS.loginFailed)));
       })
       .addCase(thunk.fulfilled, (state, action) => {
         state.loginStatus = 'success';
@@ -140,7 +138,7 @@ export function handleVerifySmsThunkCases(builder: UserCaseBuilder, deps: StoreD
         state.smsSendTime = 0;
         state.smsSid = '';
         attempt(() => deps.toast.removeAll());
-        attempt(() => deps.toast.fail(errorText(action.error)));
+        attempt(() => deps.toast.fail(errorText(action.error, '')));
       })
       .addCase(thunk.fulfilled, (state, action) => {
         const reply = action.payload;
@@ -160,7 +158,7 @@ export function handleVoidThunkCases(builder: UserCaseBuilder, deps: StoreDeps):
       })
       .addCase(thunk.rejected, (_state, action) => {
         attempt(() => deps.toast.removeAll());
-        attempt(() => deps.toast.fail(errorText(action.error) || USER_TEXTS.changeFailed));
+        attempt(() => deps.toast.fail(errorText(action.error, USER_TEXTS.changeFailed)));
       })
       .addCase(thunk.fulfilled, () => {
         attempt(() => deps.toast.removeAll());

@@ -11,6 +11,7 @@ import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { useAppTheme } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
 import { userApi } from '@/server/api/endpoints';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
@@ -40,10 +41,6 @@ const FIELDS: Field[] = [
 ];
 
 type Texts = Record<Field['key'], string>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
 
 export function AddContactsByPhoneScreen() {
   const theme = useAppTheme();
@@ -76,7 +73,7 @@ export function AddContactsByPhoneScreen() {
       reply = await save.mutateAsync(texts);
     } catch (error) {
       Toast.removeAll();
-      Toast.fail(errorText(error));
+      Toast.fail(errorText(error ?? ''));
       return;
     }
     if (!reply) {

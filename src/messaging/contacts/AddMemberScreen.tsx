@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { wechatHelper, WXScene } from '@/data/bridges';
 import { useAppTheme, useAppUserDetail } from '@/data/hooks';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 import { ContactsMode } from '@/server/constants';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
@@ -41,10 +42,6 @@ export const ADD_MEMBER_TEXTS = {
   friend: '好友',
   shareFailed: '分享失败: ',
 } as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
 
 export function AddMemberScreen() {
   const theme = useAppTheme();
@@ -115,7 +112,7 @@ export function AddMemberScreen() {
       setShareVisible(false);
       await wechatHelper.shareImage(file, scene);
     } catch (error) {
-      Toast.fail(`${ADD_MEMBER_TEXTS.shareFailed}${errorText(error)}`);
+      Toast.fail(`${ADD_MEMBER_TEXTS.shareFailed}${errorText(error ?? '')}`);
     }
   };
 

@@ -8,8 +8,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { withToast } from '@/data/utils/withToast';
-
-import { errorText } from './roleGroups';
+import { errorText } from '@/server/api/errors';
 
 export interface RoleChangeTexts {
   loading: string;
@@ -27,7 +26,7 @@ export function useRoleChange(label: string, roleGroupId: string) {
         loading: texts.loading,
         duration: 0,
         success: texts.success,
-        fail: errorText,
+        fail: (error) => errorText(error ?? ''),
       });
       if (reply === null) return false;
       onSuccess();

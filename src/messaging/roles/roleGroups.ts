@@ -73,7 +73,3 @@ export function membersByAdminIds(group: RoleGroup): RoleMember[] {
   const admins = adminIdsOf(group);
   return membersByEntry(group).map((m) => ({ ...m, isAdmin: admins.includes(m.userId) }));
 }
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}

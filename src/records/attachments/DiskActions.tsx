@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/data/hooks/storeHooks';
 import { withToast } from '@/data/utils/withToast';
+import { errorText } from '@/server/api/errors';
 import { Dialog, QelButton } from '@/ui/kit';
 
-import { errorText } from '../deps';
 import { ATTACHMENT_TEXTS, diskText, isFolder, type FormDiskItem } from './diskItem';
 
 export interface DiskActionBarProps {

@@ -7,9 +7,10 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useSingleFlight } from '@/data/hooks/singleFlight';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/server/api/errors';
 import { queryKeys } from '@/server/constants';
 
-import { errorText, getRecordsDeps } from '../deps';
+import { getRecordsDeps } from '../deps';
 import { pageRowsOf, pageTotalOf, type PagedReply } from '../paging';
 import { diskText, isFolder, type FormDiskItem, type SortParam } from './diskItem';
 

@@ -89,10 +89,18 @@ export function isApiError(e: unknown): e is ApiError {
 /**
  * The text of any thrown or rejected value, for showing to the user: an error's message, a text
  * itself, the text `message` of a record (as some platform modules reject), else the value as text.
+ * Given a fallback, a value without such a text, or with an empty one, gives the fallback instead
+ * (a site's own failure text, or '' where the site adds its own).
  */
-export function errorText(e: unknown): string {
+export function errorText(e: unknown, fallback?: string): string {
+  const carried = carriedText(e);
+  if (fallback !== undefined) return carried || fallback;
+  return carried ?? String(e);
+}
+
+function carriedText(e: unknown): string | undefined {
   if (e instanceof Error) return e.message;
   if (typeof e === 'string') return e;
   const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : String(e);
+  return typeof message === 'string' ? message : undefined;
 }

@@ -4,6 +4,7 @@
  * with the outside account's id, avatar and name on top of the current detail.
  */
 import type { CurrentUserDTO, UserDetail } from '@/data/store';
+import { errorText as sharedErrorText } from '@/server/api/errors';
 import { isRecord } from '@/server/values';
 
 export const BINDING_TEXTS = {
@@ -74,7 +75,5 @@ export function bindingUserDetail(
 
 /** The message of an error raised on a request's way ("" when it has none). */
 export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (isRecord(e) && typeof e.message === 'string') return e.message;
-  return typeof e === 'string' ? e : '';
+  return sharedErrorText(e, '');
 }

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { fileViewer } from '@/platform/fileViewer';
 import { ImageGallery } from '@/platform/imageGallery';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { errorText } from '@/server/api/errors';
 
 import { QelActionSheet, type QelActionSheetHandle } from '../actionSheet';
 import { kitStorage } from '../attachmentMenu/storage';
@@ -30,10 +31,6 @@ export interface QelFilePreviewProps {
   ref?: Ref<QelFilePreviewHandle>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error ?? '');
-}
-
 /** Opens one file in the system viewer, downloading a remote file first (and keeping the copy). */
 export async function openInViewer(file: PreviewFile): Promise<void> {
   if (!file || file.isFolder) return;
@@ -42,7 +39,7 @@ export async function openInViewer(file: PreviewFile): Promise<void> {
     Toast.loading('下载中...', { key: DOWNLOAD_TOAST_KEY, duration: 30000 });
     const result = await kitStorage()
       .downloadFile({ url: address, extension: file.extension })
-      .catch((e: unknown) => ({ succuss: false, errorMsg: messageOf(e), hasPermission: true, path: undefined }));
+      .catch((e: unknown) => ({ succuss: false, errorMsg: errorText(e ?? ''), hasPermission: true, path: undefined }));
     Toast.remove(DOWNLOAD_TOAST_KEY);
     if (!result.succuss) {
       Toast.fail(result.errorMsg);
@@ -54,7 +51,7 @@ export async function openInViewer(file: PreviewFile): Promise<void> {
   try {
     await fileViewer.open(address);
   } catch (error) {
-    Toast.fail(messageOf(error));
+    Toast.fail(errorText(error ?? ''));
   }
 }
 
@@ -90,7 +87,7 @@ export function QelFilePreview({ onClose, ref }: QelFilePreviewProps) {
   const save = async (address: string) => {
     const result = await kitStorage()
       .downloadImage(address)
-      .catch((e: unknown) => ({ succuss: false, errorMsg: messageOf(e), hasPermission: true }));
+      .catch((e: unknown) => ({ succuss: false, errorMsg: errorText(e ?? ''), hasPermission: true }));
     if (result.succuss) Toast.success('保存成功！');
     else Toast.fail(result.errorMsg);
   };
