@@ -9,7 +9,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { chatQuery } from '@/data/db';
-import { useRefLatest } from '@/data/hooks';
+import { useRefLatest } from '@/data/hooks/lifecycle';
 import { setChatUnreadCountList, useAppDispatch, useAppSelector, type UnreadCountItem } from '@/data/store';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
 import { companyApi, chatApi } from '@/server/api/endpoints';

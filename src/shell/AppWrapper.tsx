@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { wechatHelper } from '@/data/bridges';
+import { wechatHelper } from '@/data/bridges/wechatHelper';
 import { DatabaseProvider } from '@/data/db';
-import { useUserAutoLogin } from '@/data/hooks';
-import { useAppThemeChange } from '@/data/hooks/appConfig';
+import { useUserAutoLogin } from '@/data/hooks/dataHooks';
+import { useAppThemeChange } from '@/data/hooks/appConfigDevice';
 import { queryClientHolder } from '@/data/queryClient';
 import { appStore, useAppSelector } from '@/data/store';
 import { FlashMessageHost } from '@/platform/flash';

@@ -19,6 +19,8 @@ import { qelApi, type QelApi } from '@/server/api/endpoints';
 import { installUpperServices, services, type Services } from '@/server/services';
 import { settingService, type SettingService } from '@/server/services/setting';
 
+import { loadScreens } from './navigator/loadScreens';
+
 export interface AppParts {
   settings: SettingService;
   client: ApiClient;
@@ -39,7 +41,10 @@ export function composeApp(): AppParts {
   const api = qelApi;
   const domain = services;
   connectStoredUsers();
-  const store = buildAppStore();
+  // the image cache comes with the screens' code, loaded after the start
+  const store = buildAppStore({
+    preloadImage: (url) => void loadScreens().then((m) => m.imageCache.prefetch([url])),
+  });
   const chat = buildChatService();
   installUpperServices({ chat });
   const form = formService;

@@ -5,5 +5,4 @@ export { locationHelper, LocationHelper, type GeolocationInfo } from '../locatio
 export { monitoringHelper, MonitoringHelper } from '../crash';
 export { DebugPluginHelper, DatabaseInspectorPlugin } from './debugPlugins';
 export { localStorage, LocalStorageKey } from './localStorage';
-export { ObjectStorage } from '@/server/oss/objectStorage';
 export { queryClientHolder } from '../queryClient';

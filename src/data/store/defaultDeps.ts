@@ -3,7 +3,6 @@ import { appDialog } from '@/data/bridges/dialog';
 import { database, getDatabase } from '@/data/db';
 import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
-import { imageCache } from '@/platform/image';
 import { Toast } from '@/platform/toast';
 import { ApiClient } from '@/server/api/client';
 import { userApi } from '@/server/api/endpoints';
@@ -12,7 +11,12 @@ import { services } from '@/server/services';
 
 import type { StoreDeps } from './deps';
 
-export function createDefaultStoreDeps(): StoreDeps {
+/**
+ * The store's collaborators; `overrides` replaces some. The image cache lives with the screens (it
+ * is not part of the start), so the composition root hands in `preloadImage`; without it a
+ * preload does nothing.
+ */
+export function createDefaultStoreDeps(overrides: Partial<StoreDeps> = {}): StoreDeps {
   return {
     settings: services.setting,
     userService: services.user,
@@ -35,9 +39,10 @@ export function createDefaultStoreDeps(): StoreDeps {
     dialog: {
       open: ({ title, content, showCancel }) => appDialog.open({ title, content, hideCancel: !showCancel }),
     },
-    preloadImage: (url) => void imageCache.prefetch([url]),
+    preloadImage: () => undefined,
     device: { appDisplayName: device.appName, appPackageName: device.packageId, appVersion: device.appVersion },
     standardPackageName: QEL_PACKAGE_NAME,
     now: () => clock.now(),
+    ...overrides,
   };
 }

@@ -87,8 +87,8 @@ export function connectStoreAccess(target: AppStore): void {
  * Builds the app's one store over its default collaborators, connects it to the server layer and
  * installs it; the composition root calls it once, after the domain services.
  */
-export function buildAppStore(): AppStore {
-  const target = createAppStore(createDefaultStoreDeps());
+export function buildAppStore(overrides: Partial<StoreDeps> = {}): AppStore {
+  const target = createAppStore(createDefaultStoreDeps(overrides));
   connectStoreAccess(target);
   installAppStore(target);
   return target;

@@ -1,13 +1,14 @@
-/** Pickers over expo-image-picker and expo-document-picker (phones and the web). */
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-
+/**
+ * Pickers over expo-image-picker and expo-document-picker (phones and the web). The libraries load
+ * when a picker first opens: nothing of them is needed at start.
+ */
 import type { Pickers } from './core';
 
 export * from './core';
 
 export const pickers: Pickers = {
   async pickImages({ selectionLimit, includeBase64 }) {
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: selectionLimit !== 1,
@@ -27,6 +28,7 @@ export const pickers: Pickers = {
     }));
   },
   async pickDocuments({ multiple }) {
+    const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple, copyToCacheDirectory: true });
     if (result.canceled || !result.assets) return [];
     return result.assets.map((a) => ({

@@ -71,3 +71,11 @@ export function onStorageHeldElsewhere(listener: (heldElsewhere: boolean) => voi
   void listener;
   return () => undefined;
 }
+
+/**
+ * Settles once the page may open its database files (the browser waits for other tabs there, see
+ * the web version); on the phones at once.
+ */
+export function storageGatePassed(): Promise<void> {
+  return Promise.resolve();
+}

@@ -10,7 +10,7 @@ import { createDatabaseRegistry } from './registry';
 import { passStorageGate } from './storageGate.web';
 
 export * from './core';
-export { onStorageHeldElsewhere } from './storageGate.web';
+export { onStorageHeldElsewhere, passStorageGate as storageGatePassed } from './storageGate.web';
 
 /**
  * The browser's file pool offers no renaming: the database is copied whole under the new name

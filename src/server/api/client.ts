@@ -157,7 +157,9 @@ export class ApiClient {
     await this.ensureDeviceId();
 
     const headers = { ...this.standardHeaders({ ...options, contentType }), token, ...(options.headers ?? {}) };
-    const adjusted = this.security.adjustRequest({ ...options, contentType, headers });
+    const unsigned = { ...options, contentType, headers };
+    if (this.security.needsCipher(unsigned)) await this.security.loadCipher();
+    const adjusted = this.security.adjustRequest(unsigned);
     this.req.setBaseURL(baseURL);
     const reply = await this.req.sendRequest({
       method: adjusted.method,
@@ -167,6 +169,7 @@ export class ApiClient {
       headers: adjusted.headers,
       timeoutMs: options.timeoutMs,
     });
+    if (this.security.replyNeedsCipher(reply)) await this.security.loadCipher();
     return this.security.adjustResponse(reply);
   }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import { http as platformHttp } from '@/platform/http';
 import { createRecordingHttp, type RecordingHttp } from '@/platform/http/testing';
 
-import { encodeBody, formEncode, joinURL, Request, REQUEST_TIMEOUT_MS } from './request';
+import { encodeBody, formEncode, joinURL, loadFormEncoder, Request, REQUEST_TIMEOUT_MS } from './request';
 import { QelServerTime } from './serverTime';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -45,6 +45,7 @@ describe('address', () => {
 });
 
 describe('form encoding', () => {
+  beforeAll(() => loadFormEncoder());
   it.each([
     [{ name: 'a b' }, 'name=a%20b'],
     [{ ids: [1, 2] }, 'ids%5B0%5D=1&ids%5B1%5D=2'],
@@ -63,6 +64,7 @@ describe('form encoding', () => {
 });
 
 describe('body', () => {
+  beforeAll(() => loadFormEncoder());
   it.each([
     [{ a: 1 }, FORM, 'a=1'],
     [{ a: 1 }, `${FORM}; charset=UTF-8`, 'a=1'],

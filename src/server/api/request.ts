@@ -4,7 +4,7 @@
  * hands back the parsed JSON. Every failure becomes a `RequestError` with its fixed text, and every
  * exchange ends: one that has no whole answer within its time-out fails as a time-out.
  */
-import qs from 'qs';
+import type { IStringifyOptions } from 'qs';
 
 import { http as defaultHttp, isHttpError, type Http, type HttpMethod } from '@/platform/http';
 import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/timer';
@@ -42,7 +42,15 @@ export interface RequestDeps {
  */
 export function formEncode(data: unknown): string {
   if (data === null || typeof data !== 'object') return '';
-  return qs.stringify(data, { format: 'RFC3986', arrayFormat: 'indices', encodeValuesOnly: false });
+  if (!stringify) throw new Error('the form encoder is not loaded yet (loadFormEncoder)');
+  return stringify(data, { format: 'RFC3986', arrayFormat: 'indices', encodeValuesOnly: false });
+}
+
+let stringify: ((data: object, options: IStringifyOptions) => string) | null = null;
+
+/** Loads the form encoder (once): `formEncode` needs it, the start does not. */
+export async function loadFormEncoder(): Promise<void> {
+  if (!stringify) stringify = (await import('qs')).default.stringify;
 }
 
 /** The base URL without its trailing "/", one "/", and the path without its leading "/". */
@@ -128,10 +136,14 @@ export class Request {
    */
   async sendRequest({ method, pathName, params, data, headers = {}, timeoutMs }: SendRequestOptions): Promise<unknown> {
     let url = joinURL(this.baseURL, pathName ?? '');
-    if (params) url += `?${formEncode(params)}`;
     const sentHeaders = { ...headers };
     const withBody = hasBody(data) && method !== 'GET' && method !== 'HEAD';
-    const body = withBody ? encodeBody(data, headerValue(sentHeaders, 'Content-Type')) : undefined;
+    const contentType = headerValue(sentHeaders, 'Content-Type');
+    const formBody =
+      withBody && typeof data !== 'string' && mediaType(contentType) === HttpContentType.X_WWW_FORM_URLENCODED;
+    if (params || formBody) await loadFormEncoder();
+    if (params) url += `?${formEncode(params)}`;
+    const body = withBody ? encodeBody(data, contentType) : undefined;
 
     // The exchange is abandoned when the time-out fires, even if the platform's client ignores
     // the abort and never settles: the call itself ends then.

@@ -2,7 +2,8 @@
  * Request security: every call carries a fresh nonce, the server-corrected time and a signature
  * over both and the call's path, keyed by the user's token. Calls marked encrypted have their body
  * replaced by RSA cipher text under the server's public key; replies marked encrypted have their
- * data deciphered with the app's private key.
+ * data deciphered with the app's private key. The RSA code loads with the first call or reply that
+ * needs it (`loadCipher`): signing alone needs none of it, and the start does without.
  */
 import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/sha1';
@@ -12,7 +13,7 @@ import { randomBytes } from '@/platform/random';
 
 import { isRecord } from '../values';
 import { RequestError } from './errors';
-import { QelRSA, qelRSA } from './rsa';
+import type { QelRSA } from './rsa';
 import { QelServerTime } from './serverTime';
 import { HttpContentType, type ApiBody, type ApiRequestOptions, type ApiResponse } from './types';
 
@@ -27,6 +28,8 @@ export interface SignatureInput {
 
 export interface ApiSecurityDeps {
   rsa?: QelRSA;
+  /** Loads the RSA engine when none is given (the app's own by default). */
+  loadRsa?: () => Promise<QelRSA>;
   /** Number of SHA-1 passes, shared with the server. */
   signaturePasses?: () => number;
   /** A fresh nonce: decimal digits. */
@@ -36,6 +39,8 @@ export interface ApiSecurityDeps {
 }
 
 const NONCE_DIGITS = 17;
+
+const loadAppRsa = () => import('./rsa').then((m) => m.qelRSA);
 
 /** Marks cipher data that could not be read. */
 const UNDECIPHERED = Symbol('undeciphered');
@@ -68,13 +73,15 @@ function sha1Hex(text: string): string {
 }
 
 export class QelApiSecurity {
-  private readonly rsa: QelRSA;
+  private rsa: QelRSA | null;
+  private readonly loadRsa: () => Promise<QelRSA>;
   private readonly passes: () => number;
   private readonly nonce: () => string;
   private readonly timestamp: () => number;
 
   constructor(deps: ApiSecurityDeps = {}) {
-    this.rsa = deps.rsa ?? qelRSA;
+    this.rsa = deps.rsa ?? null;
+    this.loadRsa = deps.loadRsa ?? loadAppRsa;
     this.passes = deps.signaturePasses ?? (() => getConfig().signaturePasses);
     this.nonce = deps.nonce ?? (() => randomNonce());
     this.timestamp = deps.timestamp ?? (() => QelServerTime.getTimestamp());
@@ -96,6 +103,26 @@ export class QelApiSecurity {
     return text;
   }
 
+  /** Makes the RSA engine ready; the encryption and deciphering below need it (once). */
+  async loadCipher(): Promise<void> {
+    this.rsa ??= await this.loadRsa();
+  }
+
+  private cipher(): QelRSA {
+    if (!this.rsa) throw new Error('the RSA engine is not loaded yet (loadCipher)');
+    return this.rsa;
+  }
+
+  /** Whether adjusting these options needs the RSA engine. */
+  needsCipher(options: ApiRequestOptions): boolean {
+    return options.headers?.encrypted === 'true';
+  }
+
+  /** Whether adjusting this reply needs the RSA engine. */
+  replyNeedsCipher(reply: unknown): boolean {
+    return isRecord(reply) && reply.encrypted === true && isRecord(reply.data) && 'encryptedContent' in reply.data;
+  }
+
   /** Base64 cipher text of the body's JSON text; an empty body is returned unchanged. */
   encryptData<B extends ApiBody | null | undefined | false | 0>(body: B): string | B {
     if (!body) return body;
@@ -107,7 +134,7 @@ export class QelApiSecurity {
         value = body;
       }
     }
-    return this.rsa.encryptClientData(JSON.stringify(value));
+    return this.cipher().encryptClientData(JSON.stringify(value));
   }
 
   /** The deciphered JSON value of `{encryptedContent}` data; anything else, or a failure, unchanged. */
@@ -119,7 +146,7 @@ export class QelApiSecurity {
   /** The JSON value inside `{encryptedContent}` data, or `UNDECIPHERED`. */
   private decipher(data: unknown): unknown {
     if (!isRecord(data) || typeof data.encryptedContent !== 'string') return UNDECIPHERED;
-    const text = this.rsa.decryptServerData(data.encryptedContent);
+    const text = this.cipher().decryptServerData(data.encryptedContent);
     if (!text) return UNDECIPHERED;
     try {
       return JSON.parse(text) as unknown;

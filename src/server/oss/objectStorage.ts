@@ -16,17 +16,14 @@ import { parseContentType } from './mimeTypes';
 import { generateObjectId, makeObjectKey } from './objectKey';
 import { getResizeImageURL, type ResizeOptions } from './resize';
 import { amzDate, contentMd5FromHex, encodeKeyPath, ossSignature, sha256Hex, signatureV4 } from './signing';
+import { UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from './texts';
 import type { UploadOptions, UploadResult } from './types';
 
+export { UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from './texts';
+
 export const S3_REGION = 'us-east-1';
-export const UPLOADING_TEXT = '正在上传...';
-export const UPLOADING_DURATION = 30_000;
 /** Longest wait for the store to take one file: far longer than a call, a large file takes time. */
 export const UPLOAD_TIMEOUT_MS = 300_000;
-export const UPLOAD_TEXTS = {
-  timeout: '上传超时',
-  unreadable: '文件读取失败',
-} as const;
 
 /**
  * The work's result, or the time-out's failure once `ms` have passed (the abort is signalled so

@@ -18,7 +18,7 @@ import { Platform } from 'react-native';
 import type { CompanyFileSystemConfigDTO, GlobalFileSystemConfigDTO, StoreBlockDTO } from '../api/dto/attachment';
 import type { Attachment } from '../api/dto/common';
 import { attachmentApi } from '../api/endpoints';
-import { ObjectStorage, UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from '../oss/objectStorage';
+import { UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from '../oss/texts';
 import type { FileSystemConfig, UploadOptions, UploadResult } from '../oss/types';
 import { appAccess, type DialogRequest } from './appAccess';
 
@@ -404,7 +404,8 @@ const newFolderId = customAlphabet('0123456789abcdefghijklmnopqrstuvwxyz', 12);
 export function createStorageService(deps: Partial<StorageServiceDeps> = {}): StorageService {
   return new StorageService({
     api: attachmentApi,
-    upload: (options) => new ObjectStorage().uploadFile(options),
+    // the object-storage client (its signers and digests) loads with the first upload
+    upload: (options) => import('../oss/objectStorage').then((m) => new m.ObjectStorage().uploadFile(options)),
     files: defaultFiles,
     pickers: defaultPickers,
     photoLibrary: defaultPhotoLibrary,

@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { wechatHelper, WechatValidation } from '@/data/bridges';
-import { useAppTheme } from '@/data/hooks';
-import { useAppConfig } from '@/data/hooks/appConfig';
+import { wechatHelper, WechatValidation } from '@/data/bridges/wechatHelper';
+import { useAppTheme } from '@/data/hooks/storeHooks';
+import { useAppConfig } from '@/data/hooks/appConfigServer';
 import { requestAppleLogin, requestWechatLogin, useAppDispatch, useAppSelector } from '@/data/store';
 import { setStatusBar } from '@/data/utils/statusBar';
 import { appleAuth } from '@/platform/appleAuth';

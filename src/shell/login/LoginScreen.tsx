@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppUserDetail, useLater } from '@/data/hooks';
+import { useLater } from '@/data/hooks/later';
+import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { requestLoginByCode, requestLoginByPassword, useAppDispatch, useAppSelector } from '@/data/store';
 import { verifyMobile } from '@/data/utils/patterns';
 import { keyboard } from '@/platform/keyboard';

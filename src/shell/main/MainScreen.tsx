@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { pushHelper } from '@/data/bridges';
+import { pushHelper } from '@/data/bridges/pushHelper';
 import { useAppSelector } from '@/data/store';
 import { setStatusBar } from '@/data/utils/statusBar';
 import { ChatProvider } from '@/messaging/ChatProvider';

@@ -1,8 +1,9 @@
 /** The mine tab's head: the signed-in user's avatar and name. */
 import { StyleSheet, View } from 'react-native';
 
-import { useAppUserDetail } from '@/data/hooks';
-import { QelAvatar, QelText } from '@/ui/kit';
+import { useAppUserDetail } from '@/data/hooks/storeHooks';
+import { QelAvatar } from '@/ui/kit/avatar';
+import { QelText } from '@/ui/kit/text';
 
 export function MineHeader() {
   const user = useAppUserDetail();

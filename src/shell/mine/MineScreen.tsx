@@ -6,15 +6,17 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { wechatHelper } from '@/data/bridges';
-import { useAppUserDetail } from '@/data/hooks';
+import { wechatHelper } from '@/data/bridges/wechatHelper';
+import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { requestUpdateUserInfo, setUserDetail, setUsername, useAppDispatch, useAppSelector } from '@/data/store';
 import { withToast } from '@/data/utils/withToast';
 import { device } from '@/platform/device';
 import { Toast } from '@/platform/toast';
 import { QEL_WX_MOBILE_APP_ID, SSOType } from '@/server/constants';
 import { services } from '@/server/services';
-import { Dialog, QelMenuList, QelScreenContainerView } from '@/ui/kit';
+import { Dialog } from '@/ui/kit/dialog';
+import { QelMenuList } from '@/ui/kit/menuList';
+import { QelScreenContainerView } from '@/ui/kit/screenContainer';
 import type { MenuListItem } from '@/ui/kit/menuList';
 
 import { accountApi } from '../account/accountApi';

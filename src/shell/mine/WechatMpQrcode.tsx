@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppQueryProcess } from '@/data/hooks';
+import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { useAppSelector } from '@/data/store';
 import { withToast } from '@/data/utils/withToast';
 import { clipboard } from '@/platform/clipboard';
@@ -16,7 +16,8 @@ import { PlatformModal } from '@/platform/modal';
 import { Toast } from '@/platform/toast';
 import { queryKeys } from '@/server/constants';
 import { services } from '@/server/services';
-import { QelButton, QelPressableView } from '@/ui/kit';
+import { QelButton } from '@/ui/kit/button';
+import { QelPressableView } from '@/ui/kit/pressable';
 
 import { accountApi } from '../account/accountApi';
 import { errorText } from '../account/binding';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { useAppUserDetail } from '@/data/hooks';
+import { useAppUserDetail } from '@/data/hooks/storeHooks';
 
 import type { RootStackParamList } from '../routes/params';
 import { RouteName } from '../routes/routeName';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { withChatData } from '@/data/db';
-import { useAppTheme } from '@/data/hooks';
+import { useAppTheme } from '@/data/hooks/storeHooks';
 import { useAppSelector } from '@/data/store';
 import { useSafeAreaInsets } from '@/platform/safeArea';
 import { QelColors } from '@/ui/theme';
@@ -19,8 +19,8 @@ import {
   PersonTwoTone,
   type ShellGlyphProps,
 } from '../icons';
-import { MineScreen } from '../mine/MineScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { loadScreens } from './loadScreens';
 import type { MainTabParamList } from '../routes/params';
 import { RouteName, type TabRouteName } from '../routes/routeName';
 import { TAB_LABEL_MARGIN_BOTTOM, tabBadgeText, tabBarMetrics, visibleTabs } from '../main/tabs';
@@ -30,13 +30,14 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // The workspace and message tabs bring most of the app's code; they load once the main screen
 // first shows them, so the welcome and sign-in screens start without it.
 const LAZY_TABS = {
-  workspace: lazyScreen(() => import('@/workspace/WorkspaceScreen').then((m) => m.WorkspaceScreen)),
-  disk: lazyScreen(() => import('../web/DiskScreen').then((m) => m.DiskScreen)),
+  workspace: lazyScreen(() => loadScreens().then((m) => m.WorkspaceScreen)),
+  disk: lazyScreen(() => loadScreens().then((m) => m.DiskScreen)),
   // the message tab waits for the chat records, which are read when first asked for
-  message: lazyScreen(() => import('@/messaging/screens/MessageScreen').then((m) => withChatData(m.MessageScreen))),
-} satisfies Partial<Record<TabRouteName, LazyScreen>>;
+  message: lazyScreen(() => loadScreens().then((m) => withChatData(m.MessageScreen))),
+  mine: lazyScreen(() => loadScreens().then((m) => m.MineScreen)),
+} satisfies Record<TabRouteName, LazyScreen>;
 
-const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = { ...LAZY_TABS, mine: MineScreen };
+const TAB_SCREENS: Record<TabRouteName, ComponentType<object>> = LAZY_TABS;
 
 /** Loads the code of the tabs that load on first showing (tests draw them at once). */
 export function preloadTabScreens(): Promise<void> {

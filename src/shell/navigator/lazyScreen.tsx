@@ -6,7 +6,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/data/hooks';
+import { useAppTheme } from '@/data/hooks/storeHooks';
 
 // Screens take their own props (the route's); the navigator hands each the ones of its route.
 export type ScreenLoader = () => Promise<ComponentType<never>>;

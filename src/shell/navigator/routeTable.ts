@@ -7,6 +7,7 @@ import { LoginScreen } from '../login/LoginScreen';
 import { MainScreen } from '../main/MainScreen';
 import { preloadTabScreens } from './TabNavigator';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { loadScreens } from './loadScreens';
 import { RouteFliter, RouteName, type StackRouteName } from '../routes/routeName';
 
 export interface RouteEntry {
@@ -27,137 +28,133 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     name: RouteName.myTask,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/workflow/MyTaskScreen').then((m) => m.MyTaskScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.MyTaskScreen)),
   },
   {
     name: RouteName.formGroup,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/views/FormGroupScreen').then((m) => m.FormGroupScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.FormGroupScreen)),
   },
   {
     name: RouteName.authSetting,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/roles/AuthSettingScreen').then((m) => m.AuthSettingScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.AuthSettingScreen)),
   },
   {
     name: RouteName.roleMemberList,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/roles/RoleMemberListScreen').then((m) => m.RoleMemberListScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.RoleMemberListScreen)),
   },
   {
     name: RouteName.addMember,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/contacts/AddMemberScreen').then((m) => m.AddMemberScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.AddMemberScreen)),
   },
   {
     name: RouteName.companyContacts,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/contacts/CompanyContactsScreen').then((m) => m.CompanyContactsScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.CompanyContactsScreen)),
   },
   {
     name: RouteName.externalContacts,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() =>
-      import('@/messaging/contacts/ExternalContactsScreen').then((m) => m.ExternalContactsScreen),
-    ),
+    screen: lazyScreen(() => loadScreens().then((m) => m.ExternalContactsScreen)),
   },
   {
     name: RouteName.companyCard,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/contacts/CompanyCardScreen').then((m) => m.CompanyCardScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.CompanyCardScreen)),
   },
   {
     name: RouteName.departmentList,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/contacts/DepartmentListScreen').then((m) => m.DepartmentListScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.DepartmentListScreen)),
   },
   {
     name: RouteName.systemSetting,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('../settings/SystemSettingScreen').then((m) => m.SystemSettingScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.SystemSettingScreen)),
   },
   {
     name: RouteName.about,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('../about/AboutScreen').then((m) => m.AboutScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.AboutScreen)),
   },
   {
     name: RouteName.formDetail,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/records/FormDetailScreen').then((m) => m.FormDetailScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.FormDetailScreen)),
   },
   {
     name: RouteName.formAdd,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/records/FormAddScreen').then((m) => m.FormAddScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.FormAddScreen)),
   },
   {
     name: RouteName.formBrowser,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/records/FormBrowserScreen').then((m) => m.FormBrowserScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.FormBrowserScreen)),
   },
   {
     name: RouteName.qrcode,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('../web/QrcodeScreen').then((m) => m.QrcodeScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.QrcodeScreen)),
   },
   {
     name: RouteName.accountSecurity,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('../account/AccountSecurityScreen').then((m) => m.AccountSecurityScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.AccountSecurityScreen)),
   },
   {
     name: RouteName.deactiveAccount,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('../account/DeactiveAccountScreen').then((m) => m.DeactiveAccountScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.DeactiveAccountScreen)),
   },
   {
     name: RouteName.editor,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/records/EditorScreen').then((m) => m.EditorScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.EditorScreen)),
   },
   // the chat screens wait for the chat records, which are read when first asked for
   {
     name: RouteName.user,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/screens/UserScreen').then((m) => withChatData(m.UserScreen))),
+    screen: lazyScreen(() => loadScreens().then((m) => withChatData(m.UserScreen))),
   },
   {
     name: RouteName.chat,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/messaging/chatUi/ChatScreen').then((m) => withChatData(m.ChatScreen))),
+    screen: lazyScreen(() => loadScreens().then((m) => withChatData(m.ChatScreen))),
   },
   {
     name: RouteName.codeScanner,
     fliter: RouteFliter.share,
-    screen: lazyScreen(() => import('@/scanner').then((m) => m.CodeScannerScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.CodeScannerScreen)),
   },
   {
     name: RouteName.register,
     fliter: RouteFliter.share,
-    screen: lazyScreen(() => import('../account/RegisterScreen').then((m) => m.RegisterScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.RegisterScreen)),
   },
   {
     name: RouteName.web,
     fliter: RouteFliter.share,
-    screen: lazyScreen(() => import('../web/WebScreen').then((m) => m.WebScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.WebScreen)),
   },
   {
     name: RouteName.findPassword,
     fliter: RouteFliter.share,
-    screen: lazyScreen(() => import('../account/FindPasswordScreen').then((m) => m.FindPasswordScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.FindPasswordScreen)),
   },
   {
     name: RouteName.addContactsByPhone,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() =>
-      import('@/messaging/contacts/AddContactsByPhoneScreen').then((m) => m.AddContactsByPhoneScreen),
-    ),
+    screen: lazyScreen(() => loadScreens().then((m) => m.AddContactsByPhoneScreen)),
   },
   {
     name: RouteName.applicationLibrary,
     fliter: RouteFliter.user,
-    screen: lazyScreen(() => import('@/library/ApplicationLibraryScreen').then((m) => m.ApplicationLibraryScreen)),
+    screen: lazyScreen(() => loadScreens().then((m) => m.ApplicationLibraryScreen)),
   },
 ];
 

@@ -1,2 +1,3 @@
 /** Life-cycle hooks the kit uses: readiness after the opening transition and a debounced value. */
-export { useDelayReady, useDebouncedValue } from '@/data/hooks';
+export { useDelayReady } from '@/data/hooks/delayReady';
+export { useDebouncedValue } from '@/data/hooks/debounce';

@@ -1,0 +1,2 @@
+/** Loads the screens that are not part of the start (once; later calls get the same module). */
+export const loadScreens = () => import('./screens');
