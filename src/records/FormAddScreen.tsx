@@ -17,7 +17,7 @@ import type { FieldDisplayRule, FormDocument, FormStage } from '@/form/types';
 import { AfterSaveAction } from '@/server/api/enums';
 import { errorText } from '@/server/api/errors';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 import { RouteName } from '@/shell/routes/routeName';
 import { useAppNavigation, useRouteParams } from '@/shell/routes/useAppNavigation';
 import { DelayReadyView, Dialog, QelKeyboardPad, QelScreenContainerView } from '@/ui/kit';
@@ -48,8 +48,6 @@ export function filledText(stage: FormStage): string {
     return String(filled.length);
   }
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function FormAddScreen() {
   const params = useRouteParams(RouteName.formAdd);
@@ -121,12 +119,12 @@ export function FormAddScreen() {
     onSave?.({ ...document, ...saved });
     if (struct.afterSaveAction === AfterSaveAction.OPEN_CREATED) {
       navigation.replace(RouteName.formDetail, {
-        title: text(saved.dataTitle),
+        title: stringOrEmpty(saved.dataTitle),
         appViewId,
         formId,
         chatId,
         recordType: 'app_view',
-        documentId: text(saved._id),
+        documentId: stringOrEmpty(saved._id),
         isWorkflowForm: Boolean(workflowInUse),
         parentFormId: '',
         referenceComponentKey: '',

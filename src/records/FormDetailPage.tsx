@@ -16,7 +16,7 @@ import type { FieldDisplayRule, FormComponent, FormDocument, FormStage } from '@
 import { Toast } from '@/platform/toast';
 import { errorText } from '@/server/api/errors';
 import { FORM_BOTTOM_HEIGHT, queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 import { DelayReadyView, QelKeyboardPad } from '@/ui/kit';
 import { useWorkflowProcess } from '@/workflow/useWorkflowProcess';
 
@@ -56,8 +56,6 @@ export interface FormDetailPageProps extends Pick<
   ref?: Ref<FormDetailPageHandle>;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 interface Loaded {
   title: string;
   components: FormComponent[];
@@ -76,7 +74,7 @@ export function readDetail(struct: unknown, detail: unknown): Loaded | undefined
   // a structure nested too deep to lay out is not shown (the page tells so once)
   if (isStructureTooDeep(root.components)) return undefined;
   return {
-    title: text(form.title),
+    title: stringOrEmpty(form.title),
     components: Array.isArray(root.components) ? (root.components as FormComponent[]) : [],
     displayFieldType: typeof root.displayFieldType === 'string' ? root.displayFieldType : undefined,
     fieldDisplayRules: Array.isArray(root.fieldDisplayRules) ? (root.fieldDisplayRules as FieldDisplayRule[]) : [],
@@ -140,7 +138,7 @@ export function FormDetailPage(props: FormDetailPageProps) {
     () => ({
       isSaved: () => !form.current || lastSave.current >= form.current.getChangedTime(),
       switchHiddenFields: () => form.current?.switchHiddenFields(),
-      getCreaterName: () => text(record?.createrName),
+      getCreaterName: () => stringOrEmpty(record?.createrName),
     }),
     [record],
   );

@@ -9,7 +9,7 @@ import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import type { FormComponent, FormDocument } from '@/form/types';
 import { AfterSaveAction } from '@/server/api/enums';
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 import { getRecordsDeps } from './deps';
 
@@ -24,7 +24,6 @@ const COMPANION_KINDS = new Set([
 ]);
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Containers nested deeper than this make a structure unreadable (as display rules and filters cap theirs). */
 export const MAX_STRUCTURE_DEPTH = 64;
@@ -51,10 +50,10 @@ export function parseFieldValue(
   component: Partial<FormComponent> | null | undefined,
 ): unknown {
   if (!isRecord(record) || !component) return undefined;
-  const name = text(component.name);
-  const key = text(component.key);
+  const name = stringOrEmpty(component.name);
+  const key = stringOrEmpty(component.key);
   if (!(name && own(record, name)) && !(key && own(record, key))) return undefined;
-  if (COMPANION_KINDS.has(text(component.componentName))) {
+  if (COMPANION_KINDS.has(stringOrEmpty(component.componentName))) {
     const companion = getRecordsDeps().service.parseFieldValue(record, component);
     if (companion !== undefined && companion !== null) return companion;
   }
@@ -126,7 +125,7 @@ export async function fetchFormDetail({
   let templateId = initDocumentId;
   if (appSubViewId && appSubViewId !== '0') {
     const init = await api.form.requestSubViewInitDocumentId({ appSubViewId });
-    if (isRecord(init) && own(init, 'initDocumentId')) templateId = text(init.initDocumentId);
+    if (isRecord(init) && own(init, 'initDocumentId')) templateId = stringOrEmpty(init.initDocumentId);
   }
   let template: FormDocument = {};
   if (templateId) {
@@ -144,7 +143,7 @@ export async function fetchFormDetail({
     : undefined;
   parseFieldValues(components, template, initValues);
   return {
-    title: text(form.title),
+    title: stringOrEmpty(form.title),
     components,
     document: template,
     displayFieldType: typeof root.displayFieldType === 'string' ? root.displayFieldType : 'keep',

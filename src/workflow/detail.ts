@@ -3,7 +3,7 @@
  * waits at and the flow status with its display title and colour.
  */
 import type { FlowStatusTitle } from '@/server/services/workflow';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 export interface WorkflowNodeUser {
   userId: string;
@@ -58,14 +58,13 @@ export type DetailMapping =
   { kind: 'detail'; detail: WorkflowDetail; warning?: string } | { kind: 'none' } | { kind: 'keep'; warning: string };
 
 type Rec = Record<string, unknown>;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isEmpty = (v: unknown) =>
   v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 function userOf(v: unknown): WorkflowNodeUser {
   const u = isRecord(v) ? v : {};
-  return { userId: text(u.id), username: text(u.name) };
+  return { userId: stringOrNumberText(u.id), username: stringOrNumberText(u.name) };
 }
 
 export function auditOf(v: unknown): WorkflowAudit {
@@ -75,8 +74,8 @@ export function auditOf(v: unknown): WorkflowAudit {
     enableSignInput: a.enableSignInput === true,
     enableOpinionInput: a.enableOpinionInput === true,
     enableSealInput: a.enableSealInput === true,
-    sginInputTitle: text(a.signInputTitle),
-    opinionInputTitle: text(opinion.title),
+    sginInputTitle: stringOrNumberText(a.signInputTitle),
+    opinionInputTitle: stringOrNumberText(opinion.title),
     opinionInputRequired: opinion.required === true,
   };
 }
@@ -85,14 +84,14 @@ function nodeOf(v: unknown): WorkflowNode {
   const n = isRecord(v) ? v : {};
   const nodeUsers = isRecord(n.nodeUsers) ? n.nodeUsers : {};
   return {
-    key: text(n.key),
-    title: text(n.title),
-    name: text(n.nodeName),
+    key: stringOrNumberText(n.key),
+    title: stringOrNumberText(n.title),
+    name: stringOrNumberText(n.nodeName),
     time: '',
     users: list(nodeUsers.userInfoList).map(userOf),
     actions: list(n.actionItems).map((a) => {
       const item = isRecord(a) ? a : {};
-      return { title: text(item.title), clickEvent: text(item.clickEvent) };
+      return { title: stringOrNumberText(item.title), clickEvent: stringOrNumberText(item.clickEvent) };
     }),
     audit: auditOf(n.auditConfig),
   };
@@ -122,38 +121,38 @@ export function mapWorkflowDetail(
     const previous = new Map<string, string>();
     for (const line of flow.flowLines) {
       const l = isRecord(line) ? line : {};
-      next.set(text(l.fromNodeKey), text(l.toNodeKey));
-      previous.set(text(l.toNodeKey), text(l.fromNodeKey));
+      next.set(stringOrNumberText(l.fromNodeKey), stringOrNumberText(l.toNodeKey));
+      previous.set(stringOrNumberText(l.toNodeKey), stringOrNumberText(l.fromNodeKey));
     }
     const reached = new Map<string, Rec>();
     for (const entry of [...workflowData.flowedNodes, ...workflowData.currentNodes]) {
-      if (isRecord(entry)) reached.set(text(entry.key), entry);
+      if (isRecord(entry)) reached.set(stringOrNumberText(entry.key), entry);
     }
     for (const node of nodes) {
       if (next.has(node.key)) node.nextNodeKey = next.get(node.key);
       if (previous.has(node.key)) node.previousNodeKey = previous.get(node.key);
       const entry = reached.get(node.key);
       if (!entry) continue;
-      node.time = text(entry.flowInTime);
-      const working = new Set(list(entry.workingUserIds).map(text));
+      node.time = stringOrNumberText(entry.flowInTime);
+      const working = new Set(list(entry.workingUserIds).map(stringOrNumberText));
       node.users = node.users.filter((u) => working.has(u.userId));
     }
     const first = workflowData.currentNodes[0];
     if (first !== undefined) {
       const entry = isRecord(first) ? first : {};
-      currentNode = nodes.find((n) => n.key === text(entry.key));
+      currentNode = nodes.find((n) => n.key === stringOrNumberText(entry.key));
       const info = list(entry.workingUserInfoList);
       if (currentNode && currentNode.users.length === 0 && info.length > 0) currentNode.users.push(userOf(info[0]));
     }
   }
-  const flowStatus = text(workflowData.flowStatus);
+  const flowStatus = stringOrNumberText(workflowData.flowStatus);
   const status = statusTitle(flowStatus);
   return {
     kind: 'detail',
     warning,
     detail: {
-      workflowId: text(workflowData.workflowId),
-      workflowDataId: text(workflowData.id),
+      workflowId: stringOrNumberText(workflowData.workflowId),
+      workflowDataId: stringOrNumberText(workflowData.id),
       flowStatus,
       flowStatusTitle: status.title,
       flowStatusColor: status.color,

@@ -1,5 +1,5 @@
 /** The timeline of a record's approval: the server's log, with the node the record waits at. */
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 import type { WorkflowAudit, WorkflowDetail } from './detail';
 
@@ -20,8 +20,6 @@ export interface TimelineCard {
   isBottom: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Cards in the order shown; an answer that is not a log gives none. */
 export function buildTimeline(
   log: unknown,
@@ -34,13 +32,13 @@ export function buildTimeline(
     const operator = isRecord(item.operatorUserInfo) ? item.operatorUserInfo : {};
     const sign = isRecord(item.signInfo) ? item.signInfo : {};
     return {
-      nodeTitle: text(item.nodeTitle),
-      actionTime: text(item.actionTime),
-      action: text(item.action) || undefined,
-      usernames: [text(operator.name)],
-      audit: nodes.find((n) => n.key === text(item.nodeKey))?.audit,
-      auditOpinion: text(item.opinion),
-      signInputURL: text(sign.url),
+      nodeTitle: stringOrNumberText(item.nodeTitle),
+      actionTime: stringOrNumberText(item.actionTime),
+      action: stringOrNumberText(item.action) || undefined,
+      usernames: [stringOrNumberText(operator.name)],
+      audit: nodes.find((n) => n.key === stringOrNumberText(item.nodeKey))?.audit,
+      auditOpinion: stringOrNumberText(item.opinion),
+      signInputURL: stringOrNumberText(sign.url),
     };
   });
   const current = detail?.currentNode;

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { useTransferUserList } from '@/data/hooks/dataHooks';
 import { useAppUserDetail } from '@/data/hooks/storeHooks';
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 import { getWorkflowDeps } from './deps';
 
@@ -16,14 +16,15 @@ export interface CompanyWorkflow {
   title: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The workflows of an answer in the server's order; null for an answer without any. */
 export function companyWorkflowsOf(answer: unknown): CompanyWorkflow[] | null {
   const page = isRecord(answer) && isRecord(answer.page) ? answer.page : {};
   const list = Array.isArray(page.list) ? page.list.filter(isRecord) : [];
   if (list.length === 0) return null;
-  return list.map((item) => ({ workflowId: text(item.workflowId), title: text(item.title) }));
+  return list.map((item) => ({
+    workflowId: stringOrNumberText(item.workflowId),
+    title: stringOrNumberText(item.title),
+  }));
 }
 
 export function useWorkflowList({ formId = '', enabled = true }: { formId?: string; enabled?: boolean }): {

@@ -6,7 +6,7 @@
 import { clock } from '@/platform/clock';
 import { Model, ObjectRecord, Property } from '@/platform/objectdb';
 import { settingService } from '@/server/services/setting';
-import { textUnlessNullish } from '@/server/values';
+import { stringOrEmpty, textUnlessNullish } from '@/server/values';
 
 import type { UserDetail } from './types';
 
@@ -30,7 +30,6 @@ export interface UserRecord extends UserDetail {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives the class its fields
 export interface UserModel extends UserRecord {}
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 export class UserModel extends ObjectRecord {
@@ -65,17 +64,17 @@ export class UserModel extends ObjectRecord {
   static toRaw(user: Partial<UserRecord> | null | undefined): UserDetail {
     const u = (user ?? {}) as Partial<Record<keyof UserRecord, unknown>>;
     return {
-      userId: text(u.userId),
-      mobile: text(u.mobile),
-      username: text(u.username),
-      companyId: text(u.companyId),
-      companyName: text(u.companyName),
-      avatarURL: text(u.avatarURL),
-      wechatUserId: text(u.wechatUserId),
-      token: text(u.token),
+      userId: stringOrEmpty(u.userId),
+      mobile: stringOrEmpty(u.mobile),
+      username: stringOrEmpty(u.username),
+      companyId: stringOrEmpty(u.companyId),
+      companyName: stringOrEmpty(u.companyName),
+      avatarURL: stringOrEmpty(u.avatarURL),
+      wechatUserId: stringOrEmpty(u.wechatUserId),
+      token: stringOrEmpty(u.token),
       tokenExpiredIn: whole(u.tokenExpiredIn),
       tokenRefreshTime: whole(u.tokenRefreshTime),
-      baseURL: text(u.baseURL),
+      baseURL: stringOrEmpty(u.baseURL),
       isLogin: u.isLogin === true,
     };
   }

@@ -7,7 +7,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { LoginResStatus } from '@/server/api/enums';
 import { SmsCodeType } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 import type { CurrentUserDTO, LoginResDTO, UserDetail, VerifySmsReply, WechatUserDTO } from './adapters/types';
 import type { StoreDeps } from './deps';
@@ -22,10 +22,6 @@ export const LOGIN_ALERT_TITLE = '提醒';
 export const SIGN_IN_FAILED = '登录失败';
 /** The failure of a change the server did not confirm. */
 export const CHANGE_FAILED = '修改失败';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A server reply as a sign-in reply, or null when it is not a record at all. */
 function asLoginReply(value: unknown): LoginResDTO | null {
@@ -68,12 +64,12 @@ export function parseLoginResDTO(
   let wxHeadImage = '';
   if (res && 'wechatUser' in res) {
     const wx: WechatUserDTO = isRecord(res.wechatUser) ? res.wechatUser : {};
-    wxId = text(wx.id);
-    wxNickname = text(wx.nickName);
-    wxHeadImage = text(wx.headImgUrl);
+    wxId = stringOrEmpty(wx.id);
+    wxNickname = stringOrEmpty(wx.nickName);
+    wxHeadImage = stringOrEmpty(wx.headImgUrl);
   }
 
-  const alertMessage = text(res?.alertMessage);
+  const alertMessage = stringOrEmpty(res?.alertMessage);
   if (alertMessage) {
     deps.dialog.open({ title: LOGIN_ALERT_TITLE, content: alertMessage, showCancel: false });
   }
@@ -85,7 +81,7 @@ export function parseLoginResDTO(
     if (!converted.userId || !converted.token) throw new Error(SIGN_IN_FAILED);
     user = {
       ...converted,
-      username: text(serverUser.name) || converted.username || wxNickname,
+      username: stringOrEmpty(serverUser.name) || converted.username || wxNickname,
       avatarURL: converted.avatarURL || wxHeadImage,
       wechatUserId: wxId,
     };
@@ -182,7 +178,7 @@ export const requestLoginByPassword = createAsyncThunk<
   ThunkConfig
 >('/user/login', async (arg, api) => {
   const reply = await api.extra.userApi.requestLogin(arg);
-  return signInWithToken(reply, (res) => text(res.alertMessage), api);
+  return signInWithToken(reply, (res) => stringOrEmpty(res.alertMessage), api);
 });
 
 export const requestLoginByCode = createAsyncThunk<

@@ -9,7 +9,7 @@ import { useMemo, useState } from 'react';
 
 import { useAppQueryProcess } from '@/data/hooks/queryProcess';
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 import { getFormEngineDeps } from '../deps';
 import { baseReferenceAuth, convertAuth, mergeReferenceAuth } from '../service';
@@ -23,8 +23,6 @@ export interface ParsedAuth {
   formFieldAuths?: FieldAuth[];
   formClickEvents?: string[];
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function requestAuth(body: Record<string, unknown>): Promise<FormAuthDetail | null> {
   const compact: Record<string, unknown> = {};
@@ -75,8 +73,8 @@ function useLastAnswer(data: unknown): Record<string, unknown> | undefined {
 }
 
 export function useFormAuthFromChat(args: { formId?: string; documentId?: string; isNested?: boolean }): ParsedAuth {
-  const formId = text(args.formId);
-  const documentId = text(args.documentId);
+  const formId = stringOrEmpty(args.formId);
+  const documentId = stringOrEmpty(args.documentId);
   const enabled = formId !== '' && !args.isNested;
   const query = useAuthQuery([formId, documentId], { collection: formId, documentId }, enabled);
   useAppQueryProcess(query, { enabled });
@@ -88,9 +86,9 @@ export function useReferenceFormAuth(args: {
   parentFormId?: string;
   referenceComponentKey?: string;
 }): ParsedAuth {
-  const documentId = text(args.documentId);
-  const parentFormId = text(args.parentFormId);
-  const referenceComponentKey = text(args.referenceComponentKey);
+  const documentId = stringOrEmpty(args.documentId);
+  const parentFormId = stringOrEmpty(args.parentFormId);
+  const referenceComponentKey = stringOrEmpty(args.referenceComponentKey);
   const enabled = documentId !== '' && parentFormId !== '' && referenceComponentKey !== '';
   const query = useAuthQuery(
     [documentId, parentFormId, referenceComponentKey],
@@ -111,7 +109,9 @@ export function useFormAuth(options: {
 }): ParsedAuth {
   const own = useFormAuthFromChat(options);
   const reference = useReferenceFormAuth(options);
-  return text(options.parentFormId) !== '' && text(options.referenceComponentKey) !== '' ? reference : own;
+  return stringOrEmpty(options.parentFormId) !== '' && stringOrEmpty(options.referenceComponentKey) !== ''
+    ? reference
+    : own;
 }
 
 export interface ChatAuth {
@@ -122,9 +122,9 @@ export interface ChatAuth {
 
 /** The permissions of an application view's form, and the record its role opens first. */
 export function useChatAuth(args: { formId?: string; chatId?: string; appViewId?: string }): ChatAuth {
-  const formId = text(args.formId);
-  const chatId = text(args.chatId);
-  const appViewId = text(args.appViewId);
+  const formId = stringOrEmpty(args.formId);
+  const chatId = stringOrEmpty(args.chatId);
+  const appViewId = stringOrEmpty(args.appViewId);
   const enabled = formId !== '';
   const query = useAuthQuery([formId, chatId], { collection: formId, chatId }, enabled);
   useAppQueryProcess(query, { enabled });
@@ -141,7 +141,7 @@ export function useChatAuth(args: { formId?: string; chatId?: string; appViewId?
   const initDocumentId = useMemo(() => {
     const list = rolesAnswer?.roleListForMe;
     const first = Array.isArray(list) && isRecord(list[0]) ? list[0] : undefined;
-    return text(first?.initDocumentId);
+    return stringOrEmpty(first?.initDocumentId);
   }, [rolesAnswer]);
 
   const { refetch } = query;
@@ -158,9 +158,9 @@ export function useReferenceComponentAuth(args: {
   referenceFormId?: string;
   allowActionEvents?: string[] | null;
 }): ReferenceComponentAuth {
-  const parentFormId = text(args.parentFormId);
-  const referenceComponentKey = text(args.referenceComponentKey);
-  const referenceFormId = text(args.referenceFormId);
+  const parentFormId = stringOrEmpty(args.parentFormId);
+  const referenceComponentKey = stringOrEmpty(args.referenceComponentKey);
+  const referenceFormId = stringOrEmpty(args.referenceFormId);
   const allowed = Array.isArray(args.allowActionEvents) ? args.allowActionEvents.join('\u0000') : '';
   const base = useMemo(() => baseReferenceAuth(allowed ? allowed.split('\u0000') : []), [allowed]);
   const grantsAny = base.add || base.preview || base.edit || base.delete;

@@ -3,7 +3,7 @@
  * the companion suffix of its kind; and the initial values a form hands to a linked form it opens.
  */
 import { FieldNameSuffix } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 import type { FormComponent, FormDocument, FormStage, InitFieldValue } from '../types';
 
@@ -52,8 +52,6 @@ export function hasEntry(record: unknown, key: string): boolean {
   return ownEntry(record, key) !== undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function plainLookup(record: unknown, name: string, key: string, suffix: string): unknown {
   if (name) {
     const byName = ownEntry(record, name + suffix);
@@ -73,10 +71,10 @@ export function parseFieldValue(
   component?: Partial<FormComponent> | null,
 ): unknown {
   if (typeof record !== 'object' || record === null) return undefined;
-  const name = text(component?.name);
-  const key = text(component?.key);
-  const kind = text(component?.componentName);
-  const referenceName = text(component?.$referenceName);
+  const name = stringOrEmpty(component?.name);
+  const key = stringOrEmpty(component?.key);
+  const kind = stringOrEmpty(component?.componentName);
+  const referenceName = stringOrEmpty(component?.$referenceName);
   const suffix = companionSuffixOf(kind);
 
   if (!kind) {

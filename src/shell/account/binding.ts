@@ -5,7 +5,7 @@
  */
 import type { CurrentUserDTO, UserDetail } from '@/data/store';
 import { errorText as sharedErrorText } from '@/server/api/errors';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 export const BINDING_TEXTS = {
   done: '绑定成功',
@@ -30,8 +30,6 @@ function idText(value: unknown): string {
   return '';
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The reply's server user when a session can stand on it (an id and a token), else null. */
 export function boundServerUser(reply: unknown): CurrentUserDTO | null {
   const user = isRecord(reply) ? reply.currentUser : undefined;
@@ -40,7 +38,7 @@ export function boundServerUser(reply: unknown): CurrentUserDTO | null {
 
 /** Milliseconds of a token lifetime given as decimal text or number; 0 when unreadable. */
 export function lifetimeMs(value: unknown): number {
-  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(text(value), 10);
+  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(stringOrEmpty(value), 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
@@ -60,10 +58,10 @@ export function bindingUserDetail(
   return {
     ...current,
     userId: idText(serverUser.id),
-    mobile: text(serverUser.mobile) || facts.mobile || current.mobile,
+    mobile: stringOrEmpty(serverUser.mobile) || facts.mobile || current.mobile,
     companyId: idText(serverUser.companyId),
-    companyName: text(serverUser.companyName),
-    username: hasName ? text(serverUser.name) : facts.username,
+    companyName: stringOrEmpty(serverUser.companyName),
+    username: hasName ? stringOrEmpty(serverUser.name) : facts.username,
     wechatUserId: facts.wechatUserId,
     avatarURL: facts.avatarURL,
     token: idText(serverUser.token),

@@ -8,7 +8,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { queryKeys } from '@/server/constants';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 import { accountApi } from '../account/accountApi';
 import { RouteName } from '../routes/routeName';
@@ -22,14 +22,11 @@ interface ShareModel {
   param?: { formId?: unknown } | null;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function QelDeepLinks() {
   const navigation = useAppNavigation();
   const { params } = useDeepLink();
-  const bizShareId = text(params.bizShareId);
-  const actionType = text(params.actionType);
+  const bizShareId = stringOrNumberText(params.bizShareId);
+  const actionType = stringOrNumberText(params.actionType);
 
   const query = useQuery({
     queryKey: [queryKeys.queryShareFormData, bizShareId],
@@ -43,16 +40,16 @@ export function QelDeepLinks() {
   useEffect(() => {
     if (!bizShareId || !isRecord(detail)) return;
     const model: ShareModel = isRecord(detail.model) ? detail.model : {};
-    const formId = text(isRecord(model.param) ? model.param.formId : undefined);
+    const formId = stringOrNumberText(isRecord(model.param) ? model.param.formId : undefined);
     if (actionType === 'add') {
-      navigation.push(RouteName.formAdd, { formId, appViewId: text(model.appViewId) });
+      navigation.push(RouteName.formAdd, { formId, appViewId: stringOrNumberText(model.appViewId) });
       return;
     }
     navigation.push(RouteName.formDetail, {
-      title: text(model.title),
-      appViewId: text(model.appViewId),
+      title: stringOrNumberText(model.title),
+      appViewId: stringOrNumberText(model.appViewId),
       formId,
-      documentId: text(model.bizId),
+      documentId: stringOrNumberText(model.bizId),
       isWorkflowForm: false,
       chatId: '',
       parentFormId: '',

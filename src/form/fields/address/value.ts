@@ -1,7 +1,7 @@
 /** The value of an address field and how the picker's ids become one. */
 import type { AreaNode } from '@/data/area';
 import type { AreaColumnCount } from '@/platform/areaPicker';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrEmpty } from '@/server/values';
 
 export interface AddressValue {
   provinceId?: string;
@@ -36,16 +36,14 @@ export function addressSourceOf(value: unknown): AddressValue | undefined {
   return undefined;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The area text: the picked levels' names joined without separator. */
 export function areaTextOf(value: AddressValue | undefined): string {
-  return text(value?.province) + text(value?.city) + text(value?.county);
+  return stringOrEmpty(value?.province) + stringOrEmpty(value?.city) + stringOrEmpty(value?.county);
 }
 
 /** The whole address as one text (area, then the detail line). */
 export function addressTextOf(value: AddressValue | undefined): string {
-  return areaTextOf(value) + text(value?.address);
+  return areaTextOf(value) + stringOrEmpty(value?.address);
 }
 
 /** The value a confirmed pick gives: the found nodes' names ("" when not found), ids only for the picker's levels. */

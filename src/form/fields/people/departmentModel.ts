@@ -3,9 +3,7 @@
  * list made uniform, and how many chips of the read-only view fit in a row.
  */
 import type { DepartmentInfoVO } from '@/server/api/dto/common';
-import { isRecord } from '@/server/values';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 /** A single-department field's department: any non-empty value, or none. */
 export function toSingleDepartment(value: unknown): DepartmentInfoVO | undefined {
@@ -23,7 +21,7 @@ export function toDepartmentList(value: unknown): DepartmentInfoVO[] {
 }
 
 export function departmentIdOf(d: DepartmentInfoVO | undefined): string {
-  return d ? text(d.departmentId) : '';
+  return d ? stringOrNumberText(d.departmentId) : '';
 }
 
 /**
@@ -35,7 +33,11 @@ export function normaliseDepartmentList(value: unknown, companyId: string): Depa
   if (!Array.isArray(value) || value.length === 0) return [];
   return value.map((entry) => {
     const e = isRecord(entry) ? entry : {};
-    return { name: text(e.name), companyId: text(e.companyId) || companyId, departmentId: text(e.departmentId) };
+    return {
+      name: stringOrNumberText(e.name),
+      companyId: stringOrNumberText(e.companyId) || companyId,
+      departmentId: stringOrNumberText(e.departmentId),
+    };
   });
 }
 
@@ -67,7 +69,7 @@ export async function calcDisplayDeptCount(
   let count = 0;
   for (const d of list) {
     if (count >= MAX_CHIPS) break;
-    const w = (await measure(text(d?.name), CHIP_FONT)) + CHIP_EXTRA;
+    const w = (await measure(stringOrNumberText(d?.name), CHIP_FONT)) + CHIP_EXTRA;
     if (sum + w > width) break;
     sum += w;
     count += 1;

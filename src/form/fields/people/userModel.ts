@@ -6,13 +6,11 @@
 import type { MemberInfo } from '@/messaging/contacts/types';
 import type { UserSummary } from '@/server/api/dto/common';
 import type { UserDetail } from '@/server/services/userTypes';
-import { isRecord } from '@/server/values';
+import { isRecord, stringOrNumberText } from '@/server/values';
 
 import type { FormDocument } from '../../types';
 
 type Rec = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function isEmptyValue(v: unknown): boolean {
   return (
@@ -49,7 +47,7 @@ export function toUserList(value: unknown): UserSummary[] {
 
 /** The user id a single-user field stores: "" without a user or an id. */
 export function userIdOf(user: UserSummary | undefined): string {
-  return user ? text(user.id) : '';
+  return user ? stringOrNumberText(user.id) : '';
 }
 
 export function userFromDetail(user: Pick<UserDetail, 'userId' | 'username' | 'mobile' | 'avatarURL'>): UserSummary {
@@ -61,7 +59,7 @@ export function userFromMember(member: MemberInfo): UserSummary {
 }
 
 export function memberFromUser(user: UserSummary): MemberInfo {
-  return { userId: text(user.id), username: text(user.name) };
+  return { userId: stringOrNumberText(user.id), username: stringOrNumberText(user.name) };
 }
 
 /** The summary reply's users: its `list`, or none. */
@@ -96,7 +94,7 @@ export function userRangeFilter(
     if (!isRecord(node)) return;
     if (node.valueType === 'tableField') {
       node.valueType = 'custom';
-      node.value = (source as Rec)[text(node.value)];
+      node.value = (source as Rec)[stringOrNumberText(node.value)];
     }
     for (const child of Object.values(node)) if (typeof child === 'object') visit(child, depth + 1);
   };
