@@ -3,6 +3,12 @@
  * them as one chunk when the first of them opens: split one chunk per screen, every module two
  * screens share (the kit, the form engine) would go into the common chunk the page loads at start.
  */
+
+// The watermark camera puts its launcher into the kit's attachment menu as its module loads; the
+// screens with a menu come with this module, so the camera is loaded here (not only when some
+// screen happens to read it from the kit).
+import '@/camera';
+
 export { MyTaskScreen } from '@/workflow/MyTaskScreen';
 export { FormGroupScreen } from '@/views/FormGroupScreen';
 export { AuthSettingScreen } from '@/messaging/roles/AuthSettingScreen';
