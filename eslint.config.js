@@ -29,6 +29,8 @@ const layer = (files, zones, ignores = []) => ({
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'] },
+  // A file past this many lines holds more than one subject: split it (the test command fails on warnings).
+  { files: ['**/*.{ts,tsx,js}'], rules: { 'max-lines': ['warn', 550] } },
   {
     files: [
       'config/**/*.js',
