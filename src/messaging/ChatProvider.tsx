@@ -15,6 +15,7 @@ import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/
 import { companyApi, chatApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
 import { services } from '@/server/services';
+import { textUnlessNullish } from '@/server/values';
 
 import type { ChatService } from './chat/ChatService';
 import { ChatMessage, type ChatUser, type UnreadCountItemDTO } from './chat/records';
@@ -70,8 +71,6 @@ const defaultApi: ChatProviderApi = {
   requestEmployeeList: (body) =>
     companyApi.requestEmployeeList(body) as ReturnType<ChatProviderApi['requestEmployeeList']>,
 };
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** A count as the server writes it (decimal text or a number); 0 when it holds none. */
 function countOf(v: unknown): number {
@@ -166,8 +165,8 @@ export function ChatProvider({
       for (const dto of list) {
         if (!dto || typeof dto !== 'object') continue;
         entries.push({
-          friendUserId: textOf(dto.sendUserId),
-          friendUsername: textOf(dto.sendUsername),
+          friendUserId: textUnlessNullish(dto.sendUserId),
+          friendUsername: textUnlessNullish(dto.sendUsername),
           unreadCount: countOf(dto.unreadCount),
         });
         if (dto.lastMessage) {
@@ -210,9 +209,9 @@ export function ChatProvider({
       const users: ChatUser[] = (Array.isArray(list) ? list : [])
         .filter((e): e is EmployeeDTO => Boolean(e) && typeof e === 'object')
         .map((e) => ({
-          userId: textOf(e.targetUserId),
-          username: textOf(e.name),
-          mobile: textOf(e.mobile),
+          userId: textUnlessNullish(e.targetUserId),
+          username: textUnlessNullish(e.name),
+          mobile: textUnlessNullish(e.mobile),
           avatarURL: '',
         }));
       try {

@@ -11,6 +11,7 @@ import { timer as defaultTimer, type Timer, type TimerHandle } from '@/platform/
 import { Toast, type ToastFront } from '@/platform/toast';
 
 import type { OssCredentialDTO } from '../api/dto/attachment';
+import { errorText } from '../api/errors';
 import { attachmentApi } from '../api/endpoints';
 import { parseContentType } from './mimeTypes';
 import { generateObjectId, makeObjectKey } from './objectKey';
@@ -78,13 +79,6 @@ function defaultDeps(): ObjectStorageDeps {
   };
 }
 
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (typeof e === 'string') return e;
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
-
 /** "<Code>…</Code>" and "<Message>…</Message>" of a store's XML error answer. */
 function storeError(status: number, body: string, what: string): Error {
   const code = /<Code>([^<]*)<\/Code>/.exec(body)?.[1];
@@ -138,7 +132,7 @@ export class ObjectStorage {
     try {
       credential = await this.deps.requestOSSCredential();
     } catch (e) {
-      return this.ossFailure(`获取 OSS 授权失败: ${messageOf(e)}`);
+      return this.ossFailure(`获取 OSS 授权失败: ${errorText(e, '')}`);
     }
     if (!credential || typeof credential !== 'object') return this.ossFailure('请求失败');
 
@@ -174,7 +168,7 @@ export class ObjectStorage {
       if (res.status < 200 || res.status > 299) throw storeError(res.status, res.body, 'OSS 上传失败');
       return { remotePath: key };
     } catch (e) {
-      const message = messageOf(e);
+      const message = errorText(e, '');
       return this.ossFailure(message.includes('Compute signature failed') ? '计算签名失败' : message);
     }
   }
@@ -233,7 +227,7 @@ export class ObjectStorage {
       if (!res.ok) throw storeError(res.status, res.body, '上传失败');
       return { remotePath: key };
     } catch (e) {
-      const error = new Error(messageOf(e));
+      const error = new Error(errorText(e, ''));
       this.deps.toast.removeAll();
       this.deps.toast.fail(error.message);
       return { remotePath: '', error };

@@ -18,6 +18,7 @@ import { Platform } from 'react-native';
 import type { CompanyFileSystemConfigDTO, GlobalFileSystemConfigDTO, StoreBlockDTO } from '../api/dto/attachment';
 import type { Attachment } from '../api/dto/common';
 import { attachmentApi } from '../api/endpoints';
+import { errorText } from '../api/errors';
 import { UPLOAD_TEXTS, UPLOADING_DURATION, UPLOADING_TEXT } from '../oss/texts';
 import type { FileSystemConfig, UploadOptions, UploadResult } from '../oss/types';
 import { appAccess, type DialogRequest } from './appAccess';
@@ -91,12 +92,6 @@ export function safeFileName(name: unknown, fallback = 'file'): string {
 /** A folder address followed by one encoded file name. */
 function inFolder(folder: string, name: string): string {
   return `${folder.endsWith('/') ? folder : `${folder}/`}${encodeURIComponent(name)}`;
-}
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : String(e ?? '');
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -326,7 +321,7 @@ export class StorageService {
     } catch (e) {
       // The client has shown the server's reason; this file ends with its own failure toast.
       toast.removeAll();
-      toast.fail(messageOf(e) || UPLOAD_FAILED);
+      toast.fail(errorText(e ?? '') || UPLOAD_FAILED);
       return null;
     }
     let remotePath = '';
@@ -348,7 +343,7 @@ export class StorageService {
       remotePath = result.remotePath;
     } catch (e) {
       toast.removeAll();
-      toast.fail(messageOf(e));
+      toast.fail(errorText(e ?? ''));
       return null;
     }
     try {
@@ -372,7 +367,7 @@ export class StorageService {
       return attachment;
     } catch (e) {
       toast.removeAll();
-      toast.fail(messageOf(e));
+      toast.fail(errorText(e ?? ''));
       return null;
     }
   }
@@ -388,7 +383,7 @@ export class StorageService {
           attachment = await this.uploadFile(file);
         } catch (e) {
           this.deps.toast.removeAll();
-          this.deps.toast.fail(messageOf(e) || UPLOAD_FAILED);
+          this.deps.toast.fail(errorText(e ?? '') || UPLOAD_FAILED);
         }
         if (attachment) out.push(attachment);
       }

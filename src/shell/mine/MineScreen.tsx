@@ -14,6 +14,7 @@ import { device } from '@/platform/device';
 import { Toast } from '@/platform/toast';
 import { QEL_WX_MOBILE_APP_ID, SSOType } from '@/server/constants';
 import { services } from '@/server/services';
+import { isRecord } from '@/server/values';
 import { Dialog } from '@/ui/kit/dialog';
 import { QelMenuList } from '@/ui/kit/menuList';
 import { QelScreenContainerView } from '@/ui/kit/screenContainer';
@@ -54,7 +55,6 @@ export function versionText(
   return isPrivatized || appDisplayName.includes('(') ? `${appVersion}(${buildNumber})` : appVersion;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function MineScreen() {
