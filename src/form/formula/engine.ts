@@ -9,7 +9,7 @@ import { FormulaError, isFxError } from './errors';
 import { evaluate } from './interpreter';
 import { functionLibrary } from './library';
 import { EMPTY_FORMULA, parseFormula } from './parser';
-import { isRecord, toResult, type FxRecord, type ResultValue } from './values';
+import { isFxRecord, toResult, type FxRecord, type ResultValue } from './values';
 
 export interface FormBinding {
   formId?: string;
@@ -51,7 +51,7 @@ export async function computedFun(args: ComputeArgs, rowIndex?: number): Promise
   const bound = binding;
   const ctx: EvalContext = {
     formId: text(bound.formId),
-    document: isRecord(bound.document) ? (bound.document as FxRecord) : {},
+    document: isFxRecord(bound.document) ? (bound.document as FxRecord) : {},
     componentList: Array.isArray(bound.componentList) ? bound.componentList : [],
     isAdd: Boolean(bound.isAdd),
     request: bound.request,

@@ -12,7 +12,7 @@ import type { FieldRef } from './tokens';
 import {
   Empty,
   fromRaw,
-  isRecord,
+  isFxRecord,
   ownMember,
   parseDecimalText,
   tagDate,
@@ -184,18 +184,18 @@ function dateValue(raw: unknown, picker: unknown): Value {
 }
 
 function recordOrEmpty(v: unknown): Value {
-  return isRecord(v) ? (v as FxRecord) : Empty;
+  return isFxRecord(v) ? (v as FxRecord) : Empty;
 }
 
 function recordList(v: unknown): Value {
-  if (Array.isArray(v)) return v.filter(isRecord) as FxRecord[];
-  if (isRecord(v)) return Object.values(v).filter(isRecord) as FxRecord[];
+  if (Array.isArray(v)) return v.filter(isFxRecord) as FxRecord[];
+  if (isFxRecord(v)) return Object.values(v).filter(isFxRecord) as FxRecord[];
   return Empty;
 }
 
 /** Reads the field `name` of kind `kind` out of one record (a document, a row, a referenced record). */
 export function readValue(source: unknown, name: string, kind: string | undefined, picker: unknown): Value {
-  if (!isRecord(source)) return Empty;
+  if (!isFxRecord(source)) return Empty;
   const raw = ownMember(source, name);
   switch (kind) {
     case 'input_number':
@@ -218,14 +218,14 @@ export function readValue(source: unknown, name: string, kind: string | undefine
       return dateValue(raw, picker);
     case 'user_select': {
       const info = ownMember(source, `${name}UserInfo`);
-      if (isRecord(info)) return info;
+      if (isFxRecord(info)) return info;
       return typeof raw === 'string' && raw ? { id: raw, name: '' } : Empty;
     }
     case 'user_list_select':
       return recordList(ownMember(source, `${name}UserMap`));
     case 'department_select': {
       const info = ownMember(source, `${name}DepartmentInfo`);
-      if (isRecord(info)) return info;
+      if (isFxRecord(info)) return info;
       return typeof raw === 'string' && raw ? { departmentId: raw, name: '' } : Empty;
     }
     case 'department_list_select':
@@ -235,7 +235,7 @@ export function readValue(source: unknown, name: string, kind: string | undefine
     case 'reference_data_list':
       return recordList(ownMember(source, `${name}ReferenceDataList`));
     case 'json_form':
-      return Array.isArray(raw) ? (raw.filter(isRecord) as FxRecord[]) : Empty;
+      return Array.isArray(raw) ? (raw.filter(isFxRecord) as FxRecord[]) : Empty;
     default:
       if (kind && TEXT_KINDS.has(kind)) return textValue(raw);
       if (kind && LIST_KINDS.has(kind)) return Empty;
@@ -245,7 +245,7 @@ export function readValue(source: unknown, name: string, kind: string | undefine
 }
 
 function rowsOf(v: unknown): FxRecord[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as FxRecord[]) : [];
+  return Array.isArray(v) ? (v.filter(isFxRecord) as FxRecord[]) : [];
 }
 
 /** One sub-form row when the computation runs for a row of that sub-form. */
@@ -253,12 +253,12 @@ function rowFor(ctx: EvalContext, subForm: string): FxRecord | null | undefined 
   if (ctx.parentName !== subForm || !Number.isInteger(ctx.rowIndex)) return undefined;
   const rows = ownMember(ctx.document, subForm);
   const row = Array.isArray(rows) ? rows[ctx.rowIndex as number] : undefined;
-  return isRecord(row) ? row : null;
+  return isFxRecord(row) ? row : null;
 }
 
 function readReference(source: unknown, loc: Located): Value {
   const ref = loc.reference!;
-  if (!isRecord(source)) return Empty;
+  if (!isFxRecord(source)) return Empty;
   if (ref.kind === 'reference_data_list') {
     const rows = ownMember(source, `${ref.name}ReferenceDataList`);
     return Array.isArray(rows) ? rows.map((r) => readValue(r, loc.name, loc.kind, loc.picker)) : Empty;

@@ -45,7 +45,8 @@ export function ownMember(record: object, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
 }
 
-export function isRecord(v: unknown): v is FxRecord {
+/** A formula record: an object that is no list, number, date or formula error. */
+export function isFxRecord(v: unknown): v is FxRecord {
   return (
     typeof v === 'object' &&
     v !== null &&
@@ -108,7 +109,7 @@ export function fromRaw(raw: unknown, depth = 0): Value {
 export function isBlank(v: Value): boolean {
   if (v === null || v === '') return true;
   if (Array.isArray(v)) return v.length === 0;
-  if (isRecord(v)) return Object.keys(v).length === 0;
+  if (isFxRecord(v)) return Object.keys(v).length === 0;
   return false;
 }
 
@@ -272,13 +273,13 @@ export function valuesEqual(a: Value, b: Value, parseDateValue: (v: Value) => Da
       b.every((y) => a.some((x) => valuesEqual(x, y, parseDateValue, depth + 1)))
     );
   }
-  if (isRecord(a) && isRecord(b)) {
+  if (isFxRecord(a) && isFxRecord(b)) {
     const ka = recordKey(a);
     const kb = recordKey(b);
     return ka !== undefined ? ka === kb : a === b;
   }
-  if (isRecord(a) && typeof b === 'string') return (recordKey(a) ?? recordText(a)) === b;
-  if (isRecord(b) && typeof a === 'string') return (recordKey(b) ?? recordText(b)) === a;
+  if (isFxRecord(a) && typeof b === 'string') return (recordKey(a) ?? recordText(a)) === b;
+  if (isFxRecord(b) && typeof a === 'string') return (recordKey(b) ?? recordText(b)) === a;
   return false;
 }
 
@@ -337,6 +338,6 @@ export function toResult(v: Value, depth = 0): ResultValue {
           return r === undefined ? null : r;
         });
   }
-  if (isRecord(v)) return { ...v };
+  if (isFxRecord(v)) return { ...v };
   return v;
 }

@@ -5,7 +5,18 @@
  */
 import type { EvalContext } from '../ast';
 import { isFxError } from '../errors';
-import { Dec, Empty, fromRaw, isDate, isDecimal, isRecord, ownMember, recordKey, toText, type Value } from '../values';
+import {
+  Dec,
+  Empty,
+  fromRaw,
+  isDate,
+  isDecimal,
+  isFxRecord,
+  ownMember,
+  recordKey,
+  toText,
+  type Value,
+} from '../values';
 import { eager, int, opt, type Library, register, scalar } from './helpers';
 
 const LIST_PATH = '/formdata/list';
@@ -18,7 +29,7 @@ function plainKeyValue(v: Value): unknown {
   if (s === null) return '';
   if (isDecimal(s)) return s.toNumber();
   if (isDate(s)) return toText(s);
-  if (isRecord(s)) return recordKey(s) ?? toText(s);
+  if (isFxRecord(s)) return recordKey(s) ?? toText(s);
   if (isFxError(s)) return '';
   return s;
 }
@@ -47,13 +58,13 @@ async function fetchPage(ctx: EvalContext, body: unknown): Promise<Record<string
   }
   const reply = (await pending) as { data?: unknown } | null | undefined;
   const data = reply && typeof reply === 'object' ? reply.data : undefined;
-  const page = isRecord(data) ? data.page : undefined;
-  return isRecord(page) ? page : undefined;
+  const page = isFxRecord(data) ? data.page : undefined;
+  return isFxRecord(page) ? page : undefined;
 }
 
 /** A row's value of a field whose kind is unknown: a companion value wins over the plain one. */
 function rowValue(row: unknown, field: string): Value {
-  if (!isRecord(row)) return Empty;
+  if (!isFxRecord(row)) return Empty;
   for (const suffix of SUFFIXES) {
     const v = ownMember(row, field + suffix);
     if (v) return fromRaw(v);

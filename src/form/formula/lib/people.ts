@@ -1,10 +1,10 @@
 /** Users and departments: user fields hold user records, department fields department records. */
-import { Empty, isRecord, recordKey, type FxRecord, type Value } from '../values';
+import { Empty, isFxRecord, recordKey, type FxRecord, type Value } from '../values';
 import { eager, type Library, register } from './helpers';
 
 function pick(read: (r: FxRecord) => unknown) {
   const one = (v: Value): Value => {
-    if (isRecord(v)) {
+    if (isFxRecord(v)) {
       const x = read(v);
       return typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : '';
     }
@@ -49,7 +49,7 @@ export function registerPeople(library: Library): void {
     ),
     eager('ISCURRENTUSER', 1, 1, (args, ctx) => {
       const me = ctx.currentUser.id;
-      const isMe = (v: Value) => (isRecord(v) ? recordKey(v) === me : typeof v === 'string' && v === me);
+      const isMe = (v: Value) => (isFxRecord(v) ? recordKey(v) === me : typeof v === 'string' && v === me);
       return Boolean(me) && (Array.isArray(args[0]) ? args[0].some(isMe) : isMe(args[0]));
     }),
     eager('ISADD', 0, 0, (_, ctx) => ctx.isAdd),
