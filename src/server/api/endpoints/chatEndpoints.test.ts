@@ -1,4 +1,4 @@
-import { CATALOGUES, describeCatalogue, type EndpointCase, JSON_TYPE } from './endpoints.testing';
+import { asBody, CATALOGUES, describeCatalogue, type EndpointCase, JSON_TYPE } from './endpoints.testing';
 
 const table: EndpointCase[] = [
   // version
@@ -18,57 +18,43 @@ const table: EndpointCase[] = [
     (a) => a.chat.requestFriendMessageList({ friendUserId: 'u', endMessageId: 'm9', count: 10 }),
     { path: '/chat/user/message/list', type: JSON_TYPE, body: { count: 10, targetUserId: 'u', startMaxId: 'm9' } },
   ],
-  [
-    'chat.requestSendTextMessage',
-    (a) => a.chat.requestSendTextMessage({ content: '你好', targetUserId: 'u' }),
-    { path: '/chat/user/message/sendText', type: JSON_TYPE, body: { content: '你好', targetUserId: 'u' } },
-  ],
-  [
-    'chat.requestSendImageMessage',
-    (a) => a.chat.requestSendImageMessage({ x: 1 }),
-    { path: '/chat/user/message/sendImage', type: JSON_TYPE, body: { x: 1 } },
-  ],
+  asBody('chat.requestSendTextMessage', (a, body) => a.chat.requestSendTextMessage(body), {
+    path: '/chat/user/message/sendText',
+    type: JSON_TYPE,
+    body: { content: '你好', targetUserId: 'u' },
+  }),
+  asBody('chat.requestSendImageMessage', (a, body) => a.chat.requestSendImageMessage(body), {
+    path: '/chat/user/message/sendImage',
+    type: JSON_TYPE,
+    body: { x: 1 },
+  }),
   [
     'chat.requestMessageRead',
     (a) => a.chat.requestMessageRead({ targetUserId: 'u', ids: ['1', '2'] }),
     { path: '/chat/user/message/read', type: JSON_TYPE, body: { targetUserId: 'u', ids: '1,2' } },
   ],
-  [
-    'chat.requestUnreadCountList',
-    (a) => a.chat.requestUnreadCountList({ companyId: 'c', returnLastMessage: true }),
-    { path: '/chat/user/message/unreadCountList', type: JSON_TYPE, body: { companyId: 'c', returnLastMessage: true } },
-  ],
+  asBody('chat.requestUnreadCountList', (a, body) => a.chat.requestUnreadCountList(body), {
+    path: '/chat/user/message/unreadCountList',
+    type: JSON_TYPE,
+    body: { companyId: 'c', returnLastMessage: true },
+  }),
   // dashboard
-  [
-    'dashboard.requestGetAggreation',
-    (a) =>
-      a.dashboard.requestGetAggreation({
-        collection: 'f',
-        queryObject: '{}',
-        bizType: 'appView',
-        bizParam: '{}',
-        cmd: 'page',
-        componentName: 'table',
-        component: [],
-      }),
-    {
-      path: '/formdata/aggregation',
-      body: {
-        collection: 'f',
-        queryObject: '{}',
-        bizType: 'appView',
-        bizParam: '{}',
-        cmd: 'page',
-        componentName: 'table',
-        component: [],
-      },
+  asBody('dashboard.requestGetAggreation', (a, body) => a.dashboard.requestGetAggreation(body), {
+    path: '/formdata/aggregation',
+    body: {
+      collection: 'f',
+      queryObject: '{}',
+      bizType: 'appView',
+      bizParam: '{}',
+      cmd: 'page',
+      componentName: 'table',
+      component: [],
     },
-  ],
-  [
-    'dashboard.requestWorkDirectoryTree',
-    (a) => a.dashboard.requestWorkDirectoryTree({ companyId: 'c' }),
-    { path: '/app/workDir/tree', body: { companyId: 'c' } },
-  ],
+  }),
+  asBody('dashboard.requestWorkDirectoryTree', (a, body) => a.dashboard.requestWorkDirectoryTree(body), {
+    path: '/app/workDir/tree',
+    body: { companyId: 'c' },
+  }),
 ];
 
 describe('the version, chat, system and dashboard endpoints', () => {

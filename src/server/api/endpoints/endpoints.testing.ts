@@ -47,6 +47,18 @@ export type Expect = {
 /** [name, call, what goes out]; the name is "group.function", with words after a space for a variant. */
 export type EndpointCase = [string, (api: QelApi) => Promise<unknown>, Expect];
 
+/**
+ * A row whose call sends its argument as the body, member for member: the body is written once, in
+ * what goes out, and the call is given a copy of it, so a call that changed its argument is still caught.
+ */
+export function asBody<B>(
+  name: string,
+  invoke: (api: QelApi, body: B) => Promise<unknown>,
+  want: Expect & { body: B },
+): EndpointCase {
+  return [name, (api) => invoke(api, structuredClone(want.body)), want];
+}
+
 export const doc = { _id: 'd1', title: '甲' };
 export const cond = [{ key: 'f1', oper: 'eq', value: 1 }];
 

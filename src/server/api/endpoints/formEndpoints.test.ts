@@ -1,4 +1,4 @@
-import { CATALOGUES, cond, describeCatalogue, doc, type EndpointCase, JSON_TYPE } from './endpoints.testing';
+import { asBody, CATALOGUES, cond, describeCatalogue, doc, type EndpointCase, JSON_TYPE } from './endpoints.testing';
 
 const table: EndpointCase[] = [
   // form
@@ -88,36 +88,27 @@ const table: EndpointCase[] = [
     (a) => a.form.requestAddFormData({ formId: 'f', document: doc }),
     { path: '/formdata/save', type: JSON_TYPE, body: { collection: 'f', document: doc } },
   ],
-  [
-    'form.requestFormLog',
-    (a) => a.form.requestFormLog({ documentId: 'd', formId: 'f', pageNumber: 1 }),
-    { path: '/formdata/log/paging', body: { documentId: 'd', formId: 'f', pageNumber: 1 } },
-  ],
-  [
-    'form.requestFormComment',
-    (a) => a.form.requestFormComment({ documentId: 'd', formId: 'f', pageNumber: 1, pageSize: 1 }),
-    { path: '/formdata/comment/paging', body: { documentId: 'd', formId: 'f', pageNumber: 1, pageSize: 1 } },
-  ],
-  [
-    'form.requestDeleteFormComment',
-    (a) => a.form.requestDeleteFormComment({ formId: 'f', documentId: 'd', id: 'c' }),
-    { path: '/formdata/comment/delete', body: { formId: 'f', documentId: 'd', id: 'c' } },
-  ],
-  [
-    'form.requestFormAttachmentList',
-    (a) =>
-      a.form.requestFormAttachmentList({ documentId: 'd', formId: 'f', pageNumber: 1, sortParam: { title: 'asc' } }),
-    {
-      path: '/form/disk/page',
-      type: JSON_TYPE,
-      body: { documentId: 'd', formId: 'f', pageNumber: 1, sortParam: { title: 'asc' } },
-    },
-  ],
-  [
-    'form.requestSaveFormComment',
-    (a) => a.form.requestSaveFormComment({ formId: 'f', documentId: 'd', content: '好' }),
-    { path: '/formdata/comment/save', body: { formId: 'f', documentId: 'd', content: '好' } },
-  ],
+  asBody('form.requestFormLog', (a, body) => a.form.requestFormLog(body), {
+    path: '/formdata/log/paging',
+    body: { documentId: 'd', formId: 'f', pageNumber: 1 },
+  }),
+  asBody('form.requestFormComment', (a, body) => a.form.requestFormComment(body), {
+    path: '/formdata/comment/paging',
+    body: { documentId: 'd', formId: 'f', pageNumber: 1, pageSize: 1 },
+  }),
+  asBody('form.requestDeleteFormComment', (a, body) => a.form.requestDeleteFormComment(body), {
+    path: '/formdata/comment/delete',
+    body: { formId: 'f', documentId: 'd', id: 'c' },
+  }),
+  asBody('form.requestFormAttachmentList', (a, body) => a.form.requestFormAttachmentList(body), {
+    path: '/form/disk/page',
+    type: JSON_TYPE,
+    body: { documentId: 'd', formId: 'f', pageNumber: 1, sortParam: { title: 'asc' } },
+  }),
+  asBody('form.requestSaveFormComment', (a, body) => a.form.requestSaveFormComment(body), {
+    path: '/formdata/comment/save',
+    body: { formId: 'f', documentId: 'd', content: '好' },
+  }),
   [
     'form.requestFormListByFilter',
     (a) =>
@@ -155,11 +146,10 @@ const table: EndpointCase[] = [
       body: { appViewId: 'v', appSubViewId: 's', keyword: 'k', queryObject: '{}' },
     },
   ],
-  [
-    'form.requestFormAuthDetail',
-    (a) => a.form.requestFormAuthDetail({ collection: 'f', documentId: 'd' }),
-    { path: '/ui/form/auth/detail', body: { collection: 'f', documentId: 'd' } },
-  ],
+  asBody('form.requestFormAuthDetail', (a, body) => a.form.requestFormAuthDetail(body), {
+    path: '/ui/form/auth/detail',
+    body: { collection: 'f', documentId: 'd' },
+  }),
   [
     'form.requestSummaryDate',
     (a) => a.form.requestSummaryDate({ collection: 'f', documentId: 'd', advanceQuery: cond, metric: { m: 1 } }),
@@ -172,16 +162,15 @@ const table: EndpointCase[] = [
       },
     },
   ],
-  [
-    'form.requestFormDataDelete',
-    (a) => a.form.requestFormDataDelete({ collection: 'f', appViewId: 'v', ids: ['d'] }),
-    { path: '/app/view/deleteFormData', type: JSON_TYPE, body: { collection: 'f', appViewId: 'v', ids: ['d'] } },
-  ],
-  [
-    'form.requestSubViewInitDocumentId',
-    (a) => a.form.requestSubViewInitDocumentId({ appSubViewId: 's' }),
-    { path: '/app/subView/loadInitDocument', body: { appSubViewId: 's' } },
-  ],
+  asBody('form.requestFormDataDelete', (a, body) => a.form.requestFormDataDelete(body), {
+    path: '/app/view/deleteFormData',
+    type: JSON_TYPE,
+    body: { collection: 'f', appViewId: 'v', ids: ['d'] },
+  }),
+  asBody('form.requestSubViewInitDocumentId', (a, body) => a.form.requestSubViewInitDocumentId(body), {
+    path: '/app/subView/loadInitDocument',
+    body: { appSubViewId: 's' },
+  }),
   [
     'form.requestBulletinIndex',
     (a) => a.form.requestBulletinIndex({ formId: 'f', appSubViewId: 's', keyword: 'k', advanceQuery: cond }),
@@ -190,26 +179,15 @@ const table: EndpointCase[] = [
       body: { formId: 'f', appSubViewId: 's', keyword: 'k', queryObject: JSON.stringify({ advanceQuery: cond }) },
     },
   ],
-  [
-    'form.requestAddOption',
-    (a) =>
-      a.form.requestAddOption({
-        formId: 'f',
-        fieldName: 'x',
-        subFieldName: '',
-        options: [{ label: '甲', value: '甲', color: '#fff' }],
-      }),
-    {
-      path: '/ui/form/fieldAddCustomOption',
-      type: JSON_TYPE,
-      body: { formId: 'f', fieldName: 'x', subFieldName: '', options: [{ label: '甲', value: '甲', color: '#fff' }] },
-    },
-  ],
-  [
-    'form.requestFormShareDetail',
-    (a) => a.form.requestFormShareDetail({ bizShareId: 'b' }),
-    { path: '/form/share/detail', body: { bizShareId: 'b' } },
-  ],
+  asBody('form.requestAddOption', (a, body) => a.form.requestAddOption(body), {
+    path: '/ui/form/fieldAddCustomOption',
+    type: JSON_TYPE,
+    body: { formId: 'f', fieldName: 'x', subFieldName: '', options: [{ label: '甲', value: '甲', color: '#fff' }] },
+  }),
+  asBody('form.requestFormShareDetail', (a, body) => a.form.requestFormShareDetail(body), {
+    path: '/form/share/detail',
+    body: { bizShareId: 'b' },
+  }),
   ['form.requestValidatorType', (a) => a.form.requestValidatorType(), { path: '/ui/form/validatorType' }],
   // role
   [
@@ -217,11 +195,10 @@ const table: EndpointCase[] = [
     (a) => a.role.requestSwitchFormAdmin({ appViewId: 'v', recordType: 'r', userId: 'u' }),
     { path: '/record/userSwitchAdmin', body: { recordId: 'v', recordType: 'r', userId: 'u' } },
   ],
-  [
-    'role.requestRoleList',
-    (a) => a.role.requestRoleList({ appViewId: 'v' }),
-    { path: '/app/view/roleList', body: { appViewId: 'v' } },
-  ],
+  asBody('role.requestRoleList', (a, body) => a.role.requestRoleList(body), {
+    path: '/app/view/roleList',
+    body: { appViewId: 'v' },
+  }),
   [
     'role.requestRemoveRoleMember',
     (a) => a.role.requestRemoveRoleMember({ roleGroupId: 'g', userIds: ['1', '2'] }),
