@@ -8,6 +8,22 @@ import { labelPlacementOf } from './QelFormField';
 
 setUpFormTests();
 
+/** The names of the fields the form holds invalid, in the order it lists them. */
+const invalidNames = (f: ReturnType<typeof mount>) =>
+  f
+    .handle()
+    .getValidateList()
+    .map((e) => e.name);
+
+/** Runs the form's check before a save, as its owner does on a press of save: whether it lets the save through. */
+function validate(f: ReturnType<typeof mount>): boolean {
+  let ok = true;
+  act(() => {
+    ok = f.handle().validate();
+  });
+  return ok;
+}
+
 /** A required field far down a long form, beyond the rows laid out at first. */
 const components0Required = FIRST_ROWS + ROWS_PER_STEP + 2;
 
@@ -42,12 +58,7 @@ describe('rows', () => {
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: offset }, layoutMeasurement: { height } } });
     expect(drawn(FIRST_ROWS + 9)).toBe(true);
     expect(drawn(FIRST_ROWS + 10)).toBe(false);
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual([`f${FIRST_ROWS + 2}`]);
+    expect(invalidNames(f)).toEqual([`f${FIRST_ROWS + 2}`]);
 
     // A jump far down draws one step at once and the next when the drawn rows have been laid out.
     fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 100_000 }, layoutMeasurement: { height } } });
@@ -73,11 +84,7 @@ describe('rows', () => {
     try {
       const f = mount({ components, isAdd: true });
       expect(screen.queryByTestId(`field-f${farDown}`)).toBeNull();
-      let ok = true;
-      act(() => {
-        ok = f.handle().validate();
-      });
-      expect(ok).toBe(false);
+      expect(validate(f)).toBe(false);
       expect(toasts().shown()).toEqual([`info: ${FORM_VALIDATE_TEXTS.loading}`]);
       // Every row drawn now; laid out 50 apart.
       const rows = rowViews();
@@ -90,20 +97,14 @@ describe('rows', () => {
           block.props.onLayout({ nativeEvent: { layout: { x: 0, y: b * 40 * 50, width: 390, height: 2000 } } }),
         ),
       );
-      act(() => {
-        ok = f.handle().validate();
-      });
-      expect(ok).toBe(false);
+      expect(validate(f)).toBe(false);
       expect(toasts().shown()).toEqual([`info: ${FORM_VALIDATE_TEXTS.loading}`, `fail: [F${farDown}] 不能为空`]);
       expect(scrollTo.mock.calls.map(([arg]) => arg)).toEqual([{ y: farDown * 50 - 12, animated: true }]);
       expect(f.stage()).toMatchObject({ [`f${withDefault}`]: '默认值' });
 
       f.type(`f${farDown}`, '填了');
       act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-      act(() => {
-        ok = f.handle().validate();
-      });
-      expect(ok).toBe(true);
+      expect(validate(f)).toBe(true);
       f.stop();
     } finally {
       scrollTo.mockRestore();
@@ -115,28 +116,15 @@ describe('rows', () => {
       field(`f${i}`, { required: i === components0Required }),
     );
     const f = mount({ components, isAdd: true });
-    let first = true;
-    act(() => {
-      first = f.handle().validate();
-    });
-    expect(first).toBe(false);
+    expect(validate(f)).toBe(false);
     expect(
       toasts()
         .list()
         .map((t) => t.text),
     ).toContain(FORM_VALIDATE_TEXTS.loading);
     expect(screen.getByTestId(`field-f${components.length - 1}`)).toBeTruthy();
-    let second = true;
-    act(() => {
-      second = f.handle().validate();
-    });
-    expect(second).toBe(false);
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual([`f${components0Required}`]);
+    expect(validate(f)).toBe(false);
+    expect(invalidNames(f)).toEqual([`f${components0Required}`]);
     f.stop();
   });
 

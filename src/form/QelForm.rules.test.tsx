@@ -9,6 +9,13 @@ import type { FieldDisplayRule, FormComponent } from './types';
 
 setUpFormTests();
 
+/** The names of the fields the form holds invalid, in the order it lists them. */
+const invalidNames = (f: ReturnType<typeof mount>) =>
+  f
+    .handle()
+    .getValidateList()
+    .map((e) => e.name);
+
 describe('display rules', () => {
   const rules: FieldDisplayRule[] = [
     { displayFieldKeys: [{ key: 'k_b' }], conditions: [{ key: 'k_a', oper: 'eq', value: 'show' }] },
@@ -22,10 +29,12 @@ describe('display rules', () => {
     expect(Object.keys(byName).sort()).toEqual(['a', 'b', 'c']);
     return byName;
   };
+  /** Fields a, b and c, of which the rule shows b only while a holds "show". */
+  const mountRuled = (record: Record<string, unknown>) =>
+    mount({ components: [field('a'), field('b'), field('c')], record, fieldDisplayRules: rules });
 
   it('hides and shows governed rows as their condition field changes, relaying out only when the hidden set changes and only the rows whose flag changed', () => {
-    const components = [field('a'), field('b'), field('c')];
-    const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
+    const f = mountRuled({ _id: 'r' });
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
     const before = widgetComponents();
 
@@ -54,8 +63,7 @@ describe('display rules', () => {
   });
 
   it('the first condition change that hides what the load hid lays nothing out again', () => {
-    const components = [field('a'), field('b'), field('c')];
-    const f = mount({ components, record: { _id: 'r', a: 'x' }, fieldDisplayRules: rules });
+    const f = mountRuled({ _id: 'r', a: 'x' });
     expect(screen.getByTestId('row-k_b-hidden', all)).toBeTruthy();
     const before = widgetComponents();
     f.type('a', 'xy');
@@ -67,8 +75,7 @@ describe('display rules', () => {
   });
 
   it('a change of a field no condition tests never evaluates the rules', () => {
-    const components = [field('a'), field('b'), field('c')];
-    const f = mount({ components, record: { _id: 'r' }, fieldDisplayRules: rules });
+    const f = mountRuled({ _id: 'r' });
     const before = widgetComponents();
     f.type('c', 'x');
     const after = widgetComponents();
@@ -87,12 +94,7 @@ describe('display rules', () => {
     act(() => f.handle().switchHiddenFields());
     expect(screen.getByText('B')).toBeTruthy();
     // A hidden field does not block the save.
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual([]);
+    expect(invalidNames(f)).toEqual([]);
     f.stop();
   });
 });
@@ -106,12 +108,7 @@ describe('validation list', () => {
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
     f.type('a', 'a');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual(['b', 'a']);
+    expect(invalidNames(f)).toEqual(['b', 'a']);
 
     let ok = true;
     act(() => {
@@ -122,20 +119,10 @@ describe('validation list', () => {
 
     f.type('b', 'bbb');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual(['a']);
+    expect(invalidNames(f)).toEqual(['a']);
     f.type('b', 'b');
     act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
-    expect(
-      f
-        .handle()
-        .getValidateList()
-        .map((e) => e.name),
-    ).toEqual(['a', 'b']);
+    expect(invalidNames(f)).toEqual(['a', 'b']);
     f.stop();
   });
 

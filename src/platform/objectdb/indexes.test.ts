@@ -2,6 +2,15 @@ import { type ObjectDatabase } from './database';
 import { openTestObjectDatabase } from './objectdb.testing';
 import { buildModelDefs, CountIndex, Model, ObjectRecord, Property } from './schema';
 
+/** Whole numbers below `n`, the same run for the same seed, so that a failing case can be run again. */
+function seededRandom(seed: number): (n: number) => number {
+  let value = seed;
+  return (n) => {
+    value = (value * 1103515245 + 12345) & 0x7fffffff;
+    return value % n;
+  };
+}
+
 describe('links kept in order', () => {
   interface Box {
     id: string;
@@ -31,11 +40,7 @@ describe('links kept in order', () => {
 
   it('gives the same pages as a full sort, through changes of time, link, deletions and a rollback', async () => {
     const { db } = await openTestObjectDatabase({ schema: [Box, Item], schemaVersion: 1 });
-    let seedValue = 3;
-    const rand = (n: number) => {
-      seedValue = (seedValue * 1103515245 + 12345) & 0x7fffffff;
-      return seedValue % n;
-    };
+    const rand = seededRandom(3);
     const boxes = db.write(() => [0, 1, 2].map((i) => db.create<Box>(Box, { id: `b${i}` })));
     const items = db.write(() =>
       Array.from({ length: 300 }, () =>
@@ -102,27 +107,24 @@ describe('counts kept over two properties', () => {
   CountIndex('deck', 'done')(Card);
 
   it('refuses a count index that names a missing or list property', () => {
-    class Bad extends ObjectRecord {}
-    Model('Bad')(Bad);
-    Property('string')(Bad, 'a');
-    Property('Deck[]')(Bad, 'decks');
-    CountIndex('a', 'nope')(Bad);
-    expect(() => buildModelDefs([Bad, Deck])).toThrow('not a property');
-    class Bad2 extends ObjectRecord {}
-    Model('Bad2')(Bad2);
-    Property('string')(Bad2, 'a');
-    Property('Deck[]')(Bad2, 'decks');
-    CountIndex('a', 'decks')(Bad2);
-    expect(() => buildModelDefs([Bad2, Deck])).toThrow('list property');
+    /** A model of a text `a` and a list `decks`, counted over `a` and `second`. */
+    const countedOver = (name: string, second: string) => {
+      class Bad extends ObjectRecord {}
+      Model(name)(Bad);
+      Property('string')(Bad, 'a');
+      Property('Deck[]')(Bad, 'decks');
+      CountIndex('a', second)(Bad);
+      return Bad;
+    };
+    const missing = countedOver('Bad', 'nope');
+    expect(() => buildModelDefs([missing, Deck])).toThrow('not a property');
+    const list = countedOver('Bad2', 'decks');
+    expect(() => buildModelDefs([list, Deck])).toThrow('list property');
   });
 
   it('counts and lists what a scan finds, through changes, deletions, a rollback and a reopen', async () => {
     let t = await openTestObjectDatabase({ schema: [Deck, Card], schemaVersion: 1 });
-    let seedValue = 11;
-    const rand = (n: number) => {
-      seedValue = (seedValue * 1103515245 + 12345) & 0x7fffffff;
-      return seedValue % n;
-    };
+    const rand = seededRandom(11);
     const pick = <T>(list: T[]) => list[rand(list.length)];
     t.db.write(() => {
       const decks = [0, 1, 2].map((i) => t.db.create<Deck>(Deck, { id: `d${i}` }));
