@@ -6,11 +6,15 @@ import { ROOT_COMPONENT_NAME, SILENCED_WARNINGS, registerRoot } from './entry';
 const mockSteps: string[] = [];
 
 jest.mock('@/data/db/early', () => ({
-  openDatabaseFileEarly: (next: () => void) => {
+  openDatabaseFileEarly: (steps: readonly (() => void)[]) => {
     mockSteps.push('database file opening');
-    next();
+    for (const step of steps) step();
   },
 }));
+// the root's modules that load in steps of their own before the root
+jest.mock('@/data/db', () => mockSteps.push('database module'));
+jest.mock('@/data/store', () => mockSteps.push('store module'));
+jest.mock('./navigator/StackNavigator', () => mockSteps.push('navigator module'));
 jest.mock('./AppWrapper', () => {
   mockSteps.push('root loaded');
   return { AppWrapper: () => null };
@@ -28,7 +32,14 @@ describe('entry', () => {
     });
     jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void mockSteps.push(`ignore ${patterns.length}`));
     registerRoot();
-    expect(mockSteps.slice(0, 8)).toEqual([
+    // the database module first (it starts reading the file), the store, the navigator, then the root
+    expect(mockSteps.filter((step) => step.endsWith(' module'))).toEqual([
+      'database module',
+      'store module',
+      'navigator module',
+    ]);
+    expect(mockSteps.indexOf('navigator module')).toBeLessThan(mockSteps.indexOf('root loaded'));
+    expect(mockSteps.filter((step) => !step.endsWith(' module')).slice(0, 8)).toEqual([
       'database file opening',
       'root loaded',
       'app composed',

@@ -20,11 +20,37 @@ export const SILENCED_WARNINGS = [
   'Non-serializable values were found in the navigation state',
 ];
 
+/**
+ * The root's loading, in steps. On the phones they run at once, one after the other; in the
+ * browser each runs in a task of its own (see early.web.ts), so that the replies of SQLite's worker
+ * are taken in between and the database opens while the rest of the root loads. The steps are the
+ * root's own modules in groups of a few milliseconds each (the store with the services and the
+ * endpoints is the largest); requiring a module again later costs nothing.
+ */
+const ROOT_STEPS: readonly (() => void)[] = [
+  // the object database starts reading the file as soon as its module loads
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/data/db'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/data/store'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@react-navigation/native-stack'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@react-navigation/bottom-tabs'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./home/HomeScreen'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./login/LoginScreen'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('./navigator/StackNavigator'),
+  loadAndRegisterRoot,
+];
+
 export function registerRoot(): void {
   // The database file starts opening before anything else loads, so that it is ready (or nearly)
   // once the root has loaded (in the browser the root loads a moment later, see early.web.ts).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/data/db/early') as typeof import('@/data/db/early')).openDatabaseFileEarly(loadAndRegisterRoot);
+  (require('@/data/db/early') as typeof import('@/data/db/early')).openDatabaseFileEarly(ROOT_STEPS);
 }
 
 function loadAndRegisterRoot(): void {

@@ -8,8 +8,8 @@ import { openDatabase } from '@/platform/sqlite';
 
 import { DATABASE_PATH } from './file';
 
-/** Starts opening the database file, then runs `next` (at once on the phones). */
-export function openDatabaseFileEarly(next: () => void): void {
+/** Starts opening the database file, then runs the root's loading steps (at once on the phones). */
+export function openDatabaseFileEarly(steps: readonly (() => void)[]): void {
   openDatabase(DATABASE_PATH).catch(() => undefined);
-  next();
+  for (const step of steps) step();
 }

@@ -5,7 +5,10 @@
  * after it, with the page idle meanwhile. So the file starts opening, the page waits until the
  * storage gate has let it at the files (SQLite's worker is created right then), gives the worker's
  * script a moment to arrive and its thread to start, and the root loads while the worker prepares
- * SQLite. Should the gate take long (another tab), the root loads anyway after a while.
+ * SQLite. The gate itself began in the page, before this script arrived (public/index.html). The
+ * root loads in steps, each in a task of its own: the database's open is a conversation with the
+ * worker, and each of its replies is taken between two steps instead of after the whole root.
+ * Should the gate take long (another tab), the root loads anyway after a while.
  * The launch screen's picture covers the page meanwhile; when another tab of the app holds the
  * database, it says so, and the start goes on by itself once that tab is closed.
  */
@@ -23,7 +26,15 @@ const GATE_WAIT_MS = 300;
 /** Shown under the launch picture while another tab holds the database. */
 export const OPEN_IN_ANOTHER_TAB_TEXT = '应用已在另一个标签页中打开。请关闭那个标签页，本页将自动继续。';
 
-export function openDatabaseFileEarly(next: () => void): void {
+/** Runs the steps in order, each in a task of its own. */
+function runInTasks(steps: readonly (() => void)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  step();
+  if (rest.length) timer.setTimeout(() => runInTasks(rest), 0);
+}
+
+export function openDatabaseFileEarly(steps: readonly (() => void)[]): void {
   void launchScreen.keep();
   onStorageHeldElsewhere((held) => setLaunchMessage(held ? OPEN_IN_ANOTHER_TAB_TEXT : null));
   openDatabase(DATABASE_PATH).catch(() => undefined);
@@ -31,7 +42,7 @@ export function openDatabaseFileEarly(next: () => void): void {
   const start = () => {
     if (started) return;
     started = true;
-    timer.setTimeout(next, WORKER_START_MS);
+    timer.setTimeout(() => runInTasks(steps), WORKER_START_MS);
   };
   storageGatePassed().then(start, start);
   timer.setTimeout(start, GATE_WAIT_MS);

@@ -12,6 +12,7 @@ import {
   loadRows,
   loadRowsSync,
   prepareSchema,
+  schemaStatements,
   runnerOf,
   schemaIsCurrent,
   tableName,
@@ -105,8 +106,15 @@ export class TableLoader {
         throw failure;
       }
     } else {
-      // one transaction: one commit to the browser's storage instead of one per statement
-      await this.sqlite.transactionAsync((tx) => prepareSchema(runnerOf(tx), defs, this.host.schemaVersion, stored));
+      // one transaction in one script: one message to SQLite's worker and one commit to the
+      // browser's storage (the page is busy loading meanwhile, and takes each reply in its turn)
+      const script = schemaStatements(defs, this.host.schemaVersion, stored);
+      try {
+        await runner.exec(['BEGIN', ...script, 'COMMIT'].join(';\n'));
+      } catch (e) {
+        await runner.exec('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
     }
     if (this.sqlite.sync) {
       // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic

@@ -216,32 +216,36 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
   return tables;
 }
 
-/** Creates missing tables and columns and records the schema version. */
-export async function prepareSchema(
-  runner: Runner,
-  defs: readonly ModelDef[],
-  version: number,
-  stored: StoredTables,
-): Promise<void> {
-  await runner.exec(`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`);
+/** The statements that add what the file lacks: the tables, the columns, then the schema version. */
+export function schemaStatements(defs: readonly ModelDef[], version: number, stored: StoredTables): string[] {
+  const script = [`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`];
   for (const def of defs) {
     const name = tableName(def);
     const props = storedProps(def);
     const existing = stored.get(name);
     if (!existing) {
       const cols = props.map((p) => `, "${p.column}" ${COLUMN_TYPES[p.kind]}`).join('');
-      await runner.exec(`CREATE TABLE IF NOT EXISTS "${name}" ("_id" INTEGER PRIMARY KEY${cols})`);
+      script.push(`CREATE TABLE IF NOT EXISTS "${name}" ("_id" INTEGER PRIMARY KEY${cols})`);
       continue;
     }
     for (const p of props) {
       if (!existing.has(p.column))
-        await runner.exec(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
+        script.push(`ALTER TABLE "${name}" ADD COLUMN "${p.column}" ${COLUMN_TYPES[p.kind]}`);
     }
   }
-  await runner.run(`INSERT OR REPLACE INTO "${META_TABLE}" (key, value) VALUES (?, ?)`, [
-    'schemaVersion',
-    String(version),
-  ]);
+  // the version is the app's own number, never outside text
+  script.push(`INSERT OR REPLACE INTO "${META_TABLE}" (key, value) VALUES ('schemaVersion', '${Number(version)}')`);
+  return script;
+}
+
+/** Creates missing tables and columns and records the schema version, in one script. */
+export async function prepareSchema(
+  runner: Runner,
+  defs: readonly ModelDef[],
+  version: number,
+  stored: StoredTables,
+): Promise<void> {
+  await runner.exec(schemaStatements(defs, version, stored).join(';\n'));
 }
 
 const LOAD_CHUNK = 10_000;

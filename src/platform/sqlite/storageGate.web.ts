@@ -56,7 +56,41 @@ interface LockManagerLike {
   ): Promise<unknown>;
 }
 
+type FileState = 'free' | 'held' | 'unknown';
+
+/**
+ * The gate as the page began it (public/index.html): the lock asked for and the first check made
+ * before this script had arrived. Taken over once; a page without it starts both here.
+ */
+interface EarlyGate {
+  lock: Promise<unknown>;
+  files: Promise<unknown>;
+}
+
+let early: EarlyGate | null | undefined;
+
+function takeEarlyGate(): EarlyGate | null {
+  if (early !== undefined) return early;
+  const found = (globalThis as { __corvantaEarlyGate?: Partial<EarlyGate> }).__corvantaEarlyGate;
+  early =
+    found && typeof found.lock?.then === 'function' && typeof found.files?.then === 'function'
+      ? { lock: found.lock, files: found.files }
+      : null;
+  return early;
+}
+
 function takeLock(): Promise<void> {
+  const begun = takeEarlyGate();
+  if (begun) {
+    return new Promise<void>((granted) => {
+      const slow = timer.setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+      const pass = () => {
+        timer.clearTimeout(slow);
+        granted();
+      };
+      begun.lock.then(pass, pass);
+    });
+  }
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   if (!locks || typeof locks.request !== 'function') return Promise.resolve();
   return new Promise<void>((granted) => {
@@ -81,7 +115,7 @@ function takeLock(): Promise<void> {
  * once gives back the handle of every file of SQLite's folder, and answers "free", "held" (some
  * file is held by another page) or "unknown" (the storage cannot be read here).
  */
-const CHECK_SOURCE = `
+export const FILE_CHECK_SOURCE = `
 onmessage = async () => {
   try {
     const root = await navigator.storage.getDirectory();
@@ -109,8 +143,6 @@ onmessage = async () => {
 };
 `;
 
-type FileState = 'free' | 'held' | 'unknown';
-
 function checkFiles(): Promise<FileState> {
   if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL?.createObjectURL !== 'function') {
     return Promise.resolve('unknown');
@@ -124,7 +156,7 @@ function checkFiles(): Promise<FileState> {
       resolve(state);
     };
     try {
-      url = URL.createObjectURL(new Blob([CHECK_SOURCE], { type: 'text/javascript' }));
+      url = URL.createObjectURL(new Blob([FILE_CHECK_SOURCE], { type: 'text/javascript' }));
       worker = new Worker(url);
       worker.onmessage = (event: MessageEvent) =>
         done(event.data === 'free' || event.data === 'held' ? (event.data as FileState) : 'unknown');
@@ -136,9 +168,19 @@ function checkFiles(): Promise<FileState> {
   });
 }
 
+/** The first check: the one the page began, if it did (read once), else a new one. */
+function firstCheck(): Promise<FileState> {
+  const begun = takeEarlyGate();
+  if (!begun) return checkFiles();
+  return begun.files.then(
+    (state) => (state === 'free' || state === 'held' ? state : 'unknown'),
+    (): FileState => 'unknown',
+  );
+}
+
 async function waitForFreeFiles(): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
-    const state = await checkFiles();
+    const state = attempt === 0 ? await firstCheck() : await checkFiles();
     if (state !== 'held') break;
     if (attempt >= FILE_CHECK_DELAYS_MS.length) {
       // held all along: another page of an older build, say; the open tries and waits in its turn
