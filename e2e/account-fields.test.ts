@@ -10,7 +10,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { agreeOnWelcome, clickAndType, startApp, type AppSession } from './harness';
+import { clickAndType, openWelcome, signInFromHome, signOut, startApp, type AppSession } from './harness';
 
 const DEMO = '13800000000';
 const COLLEAGUE = '13800000001';
@@ -26,14 +26,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function welcome(page: Page, url: string) {
-  await page.goto(url + '/', { waitUntil: 'load' });
-  // A first start asks for consent in its dialog.
-  await agreeOnWelcome(page, WAIT);
-}
-
 async function openFindPassword(page: Page, url: string) {
-  await welcome(page, url);
+  await openWelcome(page, url + '/', WAIT);
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.getByTestId('screen-login').waitFor(WAIT);
   await page.getByRole('button', { name: '忘记密码' }).click();
@@ -95,28 +89,15 @@ test('the clear button empties the mobile field and the new password, with the m
 
 async function signInAndOut(session: AppSession, mobile: string) {
   const page = session.page;
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  const login = page.getByTestId('screen-login');
-  await login.waitFor(WAIT);
-  const account = login.getByRole('textbox', { name: '输入手机号码' });
-  await account.click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await clickAndType(page, account, mobile);
-  await clickAndType(page, login.getByLabel('输入密码'), PASSWORD);
-  await page.keyboard.press('Enter');
+  await signInFromHome(page, mobile, PASSWORD, { wait: WAIT, retypeSameNumber: true });
   await page.getByTestId('screen-main').waitFor(WAIT);
-  await page.getByRole('tab', { name: /我的/ }).click();
-  await page.getByText('系统设置').click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.getByTestId('screen-home').waitFor(WAIT);
+  await signOut(page, WAIT);
 }
 
 test('with two stored accounts, one press of the arrow opens their list after the number was wiped with Ctrl+A, Backspace', async () => {
   app = await startApp({ allowErrors: ALLOW });
   const { page } = app;
-  await welcome(page, app.server.url);
+  await openWelcome(page, app.server.url + '/', WAIT);
   await signInAndOut(app, DEMO);
   await signInAndOut(app, COLLEAGUE);
 
@@ -143,7 +124,7 @@ test('with two stored accounts, one press of the arrow opens their list after th
 test('the SMS code keeps its six digits while its countdown runs, and the registration has no countdown of its own yet', async () => {
   app = await startApp({ allowErrors: ALLOW });
   const { page } = app;
-  await welcome(page, app.server.url);
+  await openWelcome(page, app.server.url + '/', WAIT);
   await page.getByRole('button', { name: '手机号登录' }).click();
   const login = page.getByTestId('screen-login');
   await login.waitFor(WAIT);

@@ -13,15 +13,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { callApi } from '../devserver/src/client';
-import {
-  agreeAndOpenSignIn,
-  clickAndType,
-  openSecondPage,
-  signInWithPassword,
-  startApp,
-  type AppSession,
-  type SecondPage,
-} from './harness';
+import { clickAndType, openAndSignIn, openSecondPage, startApp, type AppSession, type SecondPage } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -46,13 +38,6 @@ after(async () => {
   await secondPerson?.close();
   await app?.close();
 });
-
-async function signIn(page: Page, mobile: string) {
-  await page.goto(app.server.url + '/', { waitUntil: 'load' });
-  await agreeAndOpenSignIn(page);
-  await page.getByTestId('screen-login').getByText('欢迎使用', { exact: false }).click();
-  await signInWithPassword(page, mobile, PASSWORD);
-}
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -101,8 +86,8 @@ const sentTexts = () =>
 
 test('a device with nothing stored opens the chat with the server’s history and pages back through it', async () => {
   const page = app.page;
-  await signIn(page, DEMO.mobile);
-  await signIn(second, COLLEAGUE.mobile);
+  await openAndSignIn(page, app.server.url + '/', DEMO.mobile, PASSWORD);
+  await openAndSignIn(second, app.server.url + '/', COLLEAGUE.mobile, PASSWORD);
   await app.server.sockets.chat.waitForLogin(DEMO.userId);
   await app.server.sockets.chat.waitForLogin(COLLEAGUE.userId);
 
@@ -230,7 +215,7 @@ test('where the newest page was refused on opening, the empty chat offers 加载
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`page error: ${e.stack ?? e.message}`));
-    await signIn(page, DEMO.mobile);
+    await openAndSignIn(page, app.server.url + '/', DEMO.mobile, PASSWORD);
     app.server.control.replyNext('/chat/user/message/list', {
       envelope: { code: 4001, success: false, data: null, msg: '服务繁忙，请稍后再试' },
     });

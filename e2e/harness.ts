@@ -341,6 +341,50 @@ export async function signInWithPassword(page: Page, mobile: string, password: s
 }
 
 /**
+ * Opens `url` in `page` (the session's or a second person's), agrees on the welcome screen of a
+ * first start, goes on to the sign-in screen and signs in with the password (signInWithPassword).
+ */
+export async function openAndSignIn(page: Page, url: string, mobile: string, password: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await agreeAndOpenSignIn(page);
+  // The screen puts the focus into the empty account field; a click elsewhere lets each field take it from a click.
+  await page.getByTestId('screen-login').getByText('欢迎使用', { exact: false }).click();
+  await signInWithPassword(page, mobile, password);
+}
+
+/** Opens `url` in `page` and agrees to the terms the welcome screen of a first start asks for. */
+export async function openWelcome(page: Page, url: string, wait: { timeout: number } = SHOWN): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await agreeOnWelcome(page, wait);
+}
+
+/**
+ * On the welcome screen: goes on to the sign-in screen, wipes the number field with Ctrl+A,
+ * Backspace and types `mobile` into it, types the password and presses Enter. A field that
+ * already holds `mobile` is left as it is, unless `retypeSameNumber`. What the sign-in leads to
+ * is the caller's to wait for.
+ */
+export async function signInFromHome(
+  page: Page,
+  mobile: string,
+  password: string,
+  { wait = SHOWN, retypeSameNumber = false }: { wait?: { timeout: number }; retypeSameNumber?: boolean } = {},
+): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  const login = page.getByTestId('screen-login');
+  await login.waitFor(wait);
+  const account = login.getByRole('textbox', { name: '输入手机号码' });
+  if (retypeSameNumber || (await account.inputValue()) !== mobile) {
+    await account.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await clickAndType(page, account, mobile);
+  }
+  await clickAndType(page, login.getByLabel('输入密码'), password);
+  await page.keyboard.press('Enter');
+}
+
+/**
  * Opens the app at `urlPath`, agrees on the welcome screen, goes on to the sign-in screen,
  * replaces the number there unless it already holds `mobile`, types the password and presses
  * Enter. What the sign-in leads to is the caller's to wait for.
@@ -352,18 +396,16 @@ export async function signInFromWelcome(
   password: string,
   wait: { timeout: number } = SHOWN,
 ): Promise<void> {
-  const page = session.page;
   await session.openApp(urlPath);
-  await agreeOnWelcome(page, wait);
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(wait);
-  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
-  if ((await account.inputValue()) !== mobile) {
-    await account.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await clickAndType(page, account, mobile);
-  }
-  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), password);
-  await page.keyboard.press('Enter');
+  await agreeOnWelcome(session.page, wait);
+  await signInFromHome(session.page, mobile, password, { wait });
+}
+
+/** From the main screen: 我的, 系统设置, 退出登录 and 确定 in its question; waits for the welcome screen. */
+export async function signOut(page: Page, wait: { timeout: number } = SHOWN): Promise<void> {
+  await page.getByRole('tab', { name: /我的/ }).click();
+  await page.getByText('系统设置').click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByTestId('screen-home').waitFor(wait);
 }

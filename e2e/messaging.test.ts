@@ -11,15 +11,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ADDRESSABLE_ROUTES } from '../src/shell/routes/addresses';
-import {
-  agreeAndOpenSignIn,
-  clickAndType,
-  openSecondPage,
-  signInWithPassword,
-  startApp,
-  type AppSession,
-  type SecondPage,
-} from './harness';
+import { clickAndType, openAndSignIn, openSecondPage, startApp, type AppSession, type SecondPage } from './harness';
 
 const PASSWORD = 'Corvanta@2027';
 const DEMO = { mobile: '13800000000', name: '演示用户', userId: '10001' };
@@ -40,14 +32,6 @@ after(async () => {
   await secondPerson?.close();
   await app?.close();
 });
-
-async function signIn(page: Page, mobile: string) {
-  await page.goto(app.server.url + '/', { waitUntil: 'load' });
-  await agreeAndOpenSignIn(page);
-  // The screen puts the focus into the empty account field; a click elsewhere lets each field take it from a click.
-  await page.getByTestId('screen-login').getByText('欢迎使用', { exact: false }).click();
-  await signInWithPassword(page, mobile, PASSWORD);
-}
 
 /** Opens a screen by its address, as typed into the address bar of the running app. */
 async function openAddress(page: Page, path: string) {
@@ -83,8 +67,8 @@ test(
   { skip },
   async () => {
     const page = app.page;
-    await signIn(page, DEMO.mobile);
-    await signIn(second, COLLEAGUE.mobile);
+    await openAndSignIn(page, app.server.url + '/', DEMO.mobile, PASSWORD);
+    await openAndSignIn(second, app.server.url + '/', COLLEAGUE.mobile, PASSWORD);
     // Both apps are signed in on the chat channel.
     await app.server.sockets.chat.waitForLogin(DEMO.userId);
     await app.server.sockets.chat.waitForLogin(COLLEAGUE.userId);

@@ -10,7 +10,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { agreeOnWelcome, clickAndType, startApp, type AppSession } from './harness';
+import { openWelcome, signInFromHome, signOut, startApp, type AppSession } from './harness';
 
 const DEMO = '13800000000';
 const COLLEAGUE = '13800000001';
@@ -27,33 +27,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function welcome(page: Page, url: string) {
-  await page.goto(url + '/', { waitUntil: 'load' });
-  // A first start asks for consent in its dialog.
-  await agreeOnWelcome(page, WAIT);
-}
-
 /** From the welcome screen: the number (replacing a pre-filled one), the password, Enter, the main screen. */
 async function signIn(page: Page, mobile: string) {
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  const login = page.getByTestId('screen-login');
-  await login.waitFor(WAIT);
-  const account = login.getByRole('textbox', { name: '输入手机号码' });
-  await account.click();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.press('Backspace');
-  await clickAndType(page, account, mobile);
-  await clickAndType(page, login.getByLabel('输入密码'), PASSWORD);
-  await page.keyboard.press('Enter');
+  await signInFromHome(page, mobile, PASSWORD, { wait: WAIT, retypeSameNumber: true });
   await page.getByTestId('screen-main').waitFor(WAIT);
-}
-
-async function signOut(page: Page) {
-  await page.getByRole('tab', { name: /我的/ }).click();
-  await page.getByText('系统设置').click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.getByTestId('screen-home').waitFor(WAIT);
 }
 
 /** The names SQLite's files carry in the browser's storage (read from each file's header). */
@@ -75,9 +52,9 @@ async function storedFileNames(page: Page): Promise<string[]> {
 test('ten reloads in a row, during the open and while the main screen writes, keep the signed-in user and the stored accounts', async () => {
   app = await startApp({ allowErrors: ALLOW });
   const { page } = app;
-  await welcome(page, app.server.url);
+  await openWelcome(page, app.server.url + '/', WAIT);
   await signIn(page, DEMO);
-  await signOut(page);
+  await signOut(page, WAIT);
   await signIn(page, COLLEAGUE);
 
   // every third reload comes while the page before it is still opening its database; the others
@@ -98,7 +75,7 @@ test('ten reloads in a row, during the open and while the main screen writes, ke
   assert.equal(await page.getByTestId('screen-home').count(), 0, 'the last reload came back signed out');
 
   // both stored accounts are offered on the sign-in screen
-  await signOut(page);
+  await signOut(page, WAIT);
   await page.getByRole('button', { name: '手机号登录' }).click();
   const login = page.getByTestId('screen-login');
   await login.waitFor(WAIT);
@@ -127,7 +104,7 @@ test('ten reloads in a row, during the open and while the main screen writes, ke
 test('a second tab says that the app is open in another tab, and goes on signed in once the first is closed', async () => {
   app = await startApp({ allowErrors: ALLOW });
   const { page, context } = app;
-  await welcome(page, app.server.url);
+  await openWelcome(page, app.server.url + '/', WAIT);
   await signIn(page, DEMO);
 
   const second = await context.newPage();

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { clickAndType, startApp, type AppSession } from './harness';
+import { agreeOnWelcome, clickAndType, signInFromHome, startApp, type AppSession } from './harness';
 
 const WAIT = { timeout: 30_000 };
 const PASSWORD = 'Corvanta@2027';
@@ -24,22 +24,9 @@ afterEach(async () => {
 
 async function signIn(session: AppSession, mobile: string, firstTime = false) {
   const page = session.page;
-  await page.getByTestId('screen-home').waitFor(WAIT);
-  if (firstTime) {
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByText('服务协议与隐私条款').first().waitFor({ state: 'hidden', timeout: 10_000 });
-  }
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await page.getByTestId('screen-login').waitFor(WAIT);
-  const account = page.getByTestId('screen-login').getByRole('textbox', { name: '输入手机号码' });
-  if ((await account.inputValue()) !== mobile) {
-    await account.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await clickAndType(page, account, mobile);
-  }
-  await clickAndType(page, page.getByTestId('screen-login').getByLabel('输入密码'), PASSWORD);
-  await page.keyboard.press('Enter');
+  if (firstTime) await agreeOnWelcome(page, WAIT);
+  else await page.getByTestId('screen-home').waitFor(WAIT);
+  await signInFromHome(page, mobile, PASSWORD, { wait: WAIT });
   await page.getByTestId('screen-workspace').waitFor(WAIT);
 }
 
