@@ -3,8 +3,8 @@
  * or the one the server keeps under the field's validator type.
  *
  * A pattern that does not compile is treated as no pattern. The pattern is matched only against
- * a settled text (see the text widget), never on each keystroke, so a slow pattern cannot hold up
- * typing.
+ * a settled text (see the text widget), never on each keystroke, and in time linear in the text
+ * (see linearPattern.ts), so no pattern can hold up the form.
  */
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
@@ -13,6 +13,7 @@ import { formApi } from '@/server/api/endpoints';
 import { queryKeys } from '@/server/constants';
 
 import type { FormComponent } from '../../types';
+import { compileLinear, type LinearPattern } from './linearPattern';
 import type { ValidateResult } from '../../validation';
 
 export const VALIDATOR_STALE_TIME_MS = 5000;
@@ -40,16 +41,16 @@ export const VALIDATOR_TEXTS = {
   tooLong: (n: number) => `最多输入${n}位字数，请重新输入`,
 } as const;
 
-const compiled = new Map<string, RegExp | null>();
+const compiled = new Map<string, LinearPattern | null>();
 let warned = new Set<string>();
 
-/** The pattern as a regular expression without flags, or null when it does not compile. */
-export function compilePattern(pattern: unknown): RegExp | null {
+/** The pattern, read as a regular expression without flags, or null when it does not compile. */
+export function compilePattern(pattern: unknown): LinearPattern | null {
   if (typeof pattern !== 'string' || pattern === '') return null;
   if (compiled.has(pattern)) return compiled.get(pattern) ?? null;
-  let expression: RegExp | null = null;
+  let expression: LinearPattern | null = null;
   try {
-    expression = new RegExp(pattern);
+    expression = compileLinear(pattern);
   } catch {
     expression = null;
     if (typeof __DEV__ !== 'undefined' && __DEV__ && !warned.has(pattern)) {
@@ -118,10 +119,7 @@ export function checkFormat(
   const verdict = checkLength(text, component);
   const expression = compilePattern(pattern);
   let valid = verdict.valid;
-  if (expression) {
-    expression.lastIndex = 0;
-    if (!expression.test(text)) valid = false;
-  }
+  if (expression && !expression.test(text)) valid = false;
   return { valid, errorMsg: verdict.errorMsg || '' };
 }
 
