@@ -24,19 +24,20 @@ export const SILENCED_WARNINGS = [
  * The root's loading, in steps. On the phones they run at once, one after the other; in the
  * browser each runs in a task of its own (see early.web.ts), so that the replies of SQLite's worker
  * are taken in between and the database opens while the rest of the root loads. The steps are the
- * root's own modules in groups of a few milliseconds each (the store with the services and the
- * endpoints is the largest); requiring a module again later costs nothing.
+ * root's own modules in groups of a few milliseconds each; the short ones come first, while SQLite's
+ * worker starts (it needs the page's turns to), then the store with the services and the endpoints,
+ * the largest. Requiring a module again later costs nothing.
  */
 const ROOT_STEPS: readonly (() => void)[] = [
   // the object database starts reading the file as soon as its module loads
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/data/db'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@/data/store'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@react-navigation/native-stack'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@react-navigation/bottom-tabs'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/data/store'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('./home/HomeScreen'),
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -24,15 +24,15 @@ async function pass(ms: number) {
 }
 
 describe('the root loads in steps once the storage gate lets the page at its files', () => {
-  it('runs each step in a task of its own, in order, after the gate and a moment for the worker', async () => {
+  it('runs each step in a task of its own, in order, once the gate has passed', async () => {
     const ran: string[] = [];
     openDatabaseFileEarly(['a', 'b', 'c'].map((name) => () => void ran.push(name)));
     await pass(100);
     expect(ran).toEqual([]); // the gate has not passed
     gatePasses();
     await pass(0);
-    expect(ran).toEqual([]);
-    await pass(25);
+    expect(ran).toEqual([]); // not in the gate's own task
+    await pass(1);
     expect(ran).toEqual(['a']); // the others wait for their own tasks
     await pass(1);
     expect(ran).toEqual(['a', 'b']);
@@ -44,7 +44,7 @@ describe('the root loads in steps once the storage gate lets the page at its fil
     const ran: string[] = [];
     openDatabaseFileEarly([() => void ran.push('root')]);
     await pass(300);
-    await pass(25);
+    await pass(1);
     expect(ran).toEqual(['root']);
     gatePasses();
     await pass(1000);

@@ -3,9 +3,9 @@
  * start that worker only between tasks: had the root loaded while the worker's script was still on
  * its way (a few hundred milliseconds of script), the worker and its wasm would have come up only
  * after it, with the page idle meanwhile. So the file starts opening, the page waits until the
- * storage gate has let it at the files (SQLite's worker is created right then), gives the worker's
- * script a moment to arrive and its thread to start, and the root loads while the worker prepares
- * SQLite. The gate itself began in the page, before this script arrived (public/index.html). The
+ * storage gate has let it at the files (SQLite's worker is created right then), and the root loads
+ * while the worker prepares SQLite, in steps short enough at first for the worker's script to find
+ * the page free when it arrives. The gate itself began in the page, before this script arrived (public/index.html). The
  * root loads in steps, each in a task of its own: the database's open is a conversation with the
  * worker, and each of its replies is taken between two steps instead of after the whole root.
  * Should the gate take long (another tab), the root loads anyway after a while.
@@ -18,8 +18,6 @@ import { timer } from '@/platform/timer';
 
 import { DATABASE_PATH } from './file';
 
-/** Time for the worker's script to arrive before the page is busy with the root. */
-const WORKER_START_MS = 25;
 /** The longest the root waits for the storage gate before it loads. */
 const GATE_WAIT_MS = 300;
 
@@ -42,7 +40,8 @@ export function openDatabaseFileEarly(steps: readonly (() => void)[]): void {
   const start = () => {
     if (started) return;
     started = true;
-    timer.setTimeout(() => runInTasks(steps), WORKER_START_MS);
+    // a task of its own: the worker was created just now, and its start needs the page's turns
+    timer.setTimeout(() => runInTasks(steps), 0);
   };
   storageGatePassed().then(start, start);
   timer.setTimeout(start, GATE_WAIT_MS);
