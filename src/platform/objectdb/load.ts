@@ -12,7 +12,6 @@ import {
   loadRows,
   loadRowsSync,
   prepareSchema,
-  schemaStatements,
   runnerOf,
   schemaIsCurrent,
   tableName,
@@ -84,37 +83,9 @@ export class TableLoader {
       await loadRows(runner, table.def, columns, fill.onRows);
       table.nextId = fill.maxId() + 1;
     }
-    if (schemaIsCurrent(stored, defs, this.host.schemaVersion)) {
-      // the usual start: nothing to add, nothing written
-    } else if (this.sqlite.sync) {
-      const sync = this.sqlite.sync;
-      let failure: unknown = null;
-      // one SQLite transaction, so a half-made schema never stays behind
-      sync.exec('BEGIN');
-      try {
-        await prepareSchema(runner, defs, this.host.schemaVersion, stored);
-        sync.exec('COMMIT');
-      } catch (e) {
-        failure = e;
-      }
-      if (failure) {
-        try {
-          sync.exec('ROLLBACK');
-        } catch {
-          // SQLite ended the transaction itself
-        }
-        throw failure;
-      }
-    } else {
-      // one transaction in one script: one message to SQLite's worker and one commit to the
-      // browser's storage (the page is busy loading meanwhile, and takes each reply in its turn)
-      const script = schemaStatements(defs, this.host.schemaVersion, stored);
-      try {
-        await runner.exec(['BEGIN', ...script, 'COMMIT'].join(';\n'));
-      } catch (e) {
-        await runner.exec('ROLLBACK').catch(() => undefined);
-        throw e;
-      }
+    // the usual start finds the schema current: nothing to add, nothing written
+    if (!schemaIsCurrent(stored, defs, this.host.schemaVersion)) {
+      await prepareSchema(runner, defs, this.host.schemaVersion, stored);
     }
     if (this.sqlite.sync) {
       // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic

@@ -217,7 +217,7 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
 }
 
 /** The statements that add what the file lacks: the tables, the columns, then the schema version. */
-export function schemaStatements(defs: readonly ModelDef[], version: number, stored: StoredTables): string[] {
+function schemaStatements(defs: readonly ModelDef[], version: number, stored: StoredTables): string[] {
   const script = [`CREATE TABLE IF NOT EXISTS "${META_TABLE}" (key TEXT PRIMARY KEY, value TEXT)`];
   for (const def of defs) {
     const name = tableName(def);
@@ -238,14 +238,24 @@ export function schemaStatements(defs: readonly ModelDef[], version: number, sto
   return script;
 }
 
-/** Creates missing tables and columns and records the schema version, in one script. */
+/**
+ * Creates missing tables and columns and records the schema version: one SQLite transaction, so a
+ * half-made schema never stays behind, in one script (in the browser one message to SQLite's
+ * worker and one commit to its storage).
+ */
 export async function prepareSchema(
   runner: Runner,
   defs: readonly ModelDef[],
   version: number,
   stored: StoredTables,
 ): Promise<void> {
-  await runner.exec(schemaStatements(defs, version, stored).join(';\n'));
+  try {
+    await runner.exec(['BEGIN', ...schemaStatements(defs, version, stored), 'COMMIT'].join(';\n'));
+  } catch (e) {
+    // SQLite may have ended the transaction itself
+    await runner.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
 }
 
 const LOAD_CHUNK = 10_000;
