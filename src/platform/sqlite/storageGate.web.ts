@@ -79,34 +79,34 @@ function takeEarlyGate(): EarlyGate | null {
   return early;
 }
 
-function takeLock(): Promise<void> {
+/** The page's lock on the files (asked for by the page, or here): settles once granted, or when none is to be had. */
+function requestLock(): Promise<unknown> {
   const begun = takeEarlyGate();
-  if (begun) {
-    return new Promise<void>((granted) => {
-      const slow = timer.setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
-      const pass = () => {
-        timer.clearTimeout(slow);
-        granted();
-      };
-      begun.lock.then(pass, pass);
-    });
-  }
+  if (begun) return begun.lock;
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (!locks || typeof locks.request !== 'function') return Promise.resolve();
-  return new Promise<void>((granted) => {
-    const slow = timer.setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+  if (!locks || typeof locks.request !== 'function') return Promise.resolve(false);
+  return new Promise<boolean>((granted) => {
     locks
       .request(STORAGE_LOCK_NAME, { mode: 'exclusive' }, () => {
-        timer.clearTimeout(slow);
-        granted();
+        granted(true);
         // held for the rest of the page's life
         return new Promise<never>(() => undefined);
       })
-      .catch(() => {
-        // no lock to be had here (a context without locks): the file check still guards
-        timer.clearTimeout(slow);
-        granted();
-      });
+      // no lock to be had here (a context without locks): the file check still guards
+      .catch(() => granted(false));
+  });
+}
+
+/** Waits for the lock; a long wait is another tab, and the listeners hear so. */
+function takeLock(): Promise<void> {
+  const lock = requestLock();
+  return new Promise<void>((passed) => {
+    const slow = timer.setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+    const pass = () => {
+      timer.clearTimeout(slow);
+      passed();
+    };
+    lock.then(pass, pass);
   });
 }
 
