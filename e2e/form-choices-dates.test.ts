@@ -18,9 +18,7 @@ async function shot(name: string) {
   await widgets.shot(name);
 }
 
-async function values(): Promise<Record<string, unknown>> {
-  return JSON.parse((await page.getByTestId('values').textContent()) ?? '{}') as Record<string, unknown>;
-}
+const values = (): Promise<Record<string, unknown>> => widgets.values();
 
 before(async () => {
   widgets = await openWidgetsPage('form-choices-dates');

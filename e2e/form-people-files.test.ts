@@ -26,17 +26,8 @@ async function shot(name: string) {
   await widgets.shot(name);
 }
 
-async function values(): Promise<Record<string, any>> {
-  return JSON.parse((await page.getByTestId('values').textContent()) ?? '{}') as Record<string, any>;
-}
-
-async function waitForValue(check: (v: Record<string, any>) => boolean, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (check(await values())) return;
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`no value: ${what}; values ${JSON.stringify(await values())}`);
-}
+const values = () => widgets.values();
+const waitForValue = (check: (v: Record<string, any>) => boolean, what: string) => widgets.waitForValue(check, what);
 
 /** A small PNG: a 4 × 4 blue square. */
 function bluePng(): Buffer {

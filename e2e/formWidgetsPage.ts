@@ -7,6 +7,7 @@
  * the page's export folder (default test-output/<name>-web); <NAME>_WEB_REUSE=1 keeps an earlier
  * export.
  */
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,6 +26,10 @@ export interface WidgetsPage {
   errors: string[];
   /** Lets the page settle a moment, then saves a screenshot as test-output/<name>.png. */
   shot(name: string): Promise<void>;
+  /** The form's values as the page shows them. */
+  values(): Promise<Record<string, any>>;
+  /** Waits (up to 20 s) until the values pass `check`; fails naming `what` and the values. */
+  waitForValue(check: (values: Record<string, any>) => boolean, what: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,6 +52,8 @@ export async function openWidgetsPage(
   const query = options.signedIn ? `?token=${encodeURIComponent(server.signIn('10001'))}` : '';
   await page.goto(`${server.url}/${query}`, { waitUntil: 'load' });
   await page.getByTestId('values').waitFor({ timeout: 30_000 });
+  const values = async (): Promise<Record<string, any>> =>
+    JSON.parse((await page.getByTestId('values').textContent()) ?? '{}') as Record<string, any>;
   return {
     server,
     browser,
@@ -56,6 +63,14 @@ export async function openWidgetsPage(
       fs.mkdirSync(OUTPUT_DIR, { recursive: true });
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(OUTPUT_DIR, `${shotName}.png`) });
+    },
+    values,
+    async waitForValue(check, what) {
+      for (let i = 0; i < 100; i++) {
+        if (check(await values())) return;
+        await page.waitForTimeout(200);
+      }
+      assert.fail(`no value: ${what}; values ${JSON.stringify(await values())}`);
     },
     async close() {
       await browser.close().catch(() => undefined);
