@@ -7,6 +7,7 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import { wrapDatabase, type SqliteDatabase } from './core';
 import { createDatabaseRegistry } from './registry';
+import { adoptStandbyWorker } from './standbyWorker.web';
 import { passStorageGate } from './storageGate.web';
 
 export * from './core';
@@ -26,6 +27,9 @@ async function copyThenDelete(from: string, to: string): Promise<void> {
   }
   await ExpoSQLite.deleteDatabaseAsync(from);
 }
+
+// the worker the page started early becomes SQLite's
+adoptStandbyWorker();
 
 // SQLite's worker starts with the first of these calls: each waits until the page may start it
 // (no other page holding the files, see storageGate.web.ts)
