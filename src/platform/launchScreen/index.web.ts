@@ -9,6 +9,8 @@ import { createLaunchScreenFront, type LaunchScreen } from './core';
 export type { LaunchScreen } from './core';
 
 const FADE_MS = 300;
+/** The page's invisible text that has the fonts loaded early (public/index.html). */
+export const FONT_WARM_UP_ID = 'launch-fonts';
 const LOGO =
   '<svg width="88" height="88" viewBox="0 0 88 88" aria-hidden="true">' +
   '<rect x="0" y="0" width="88" height="88" rx="20" fill="#2B6CF6"/>' +
@@ -59,6 +61,8 @@ export function createLaunchScreen(): LaunchScreen {
     async hide() {
       if (hidden) return;
       hidden = true;
+      // the page's font warm-up (public/index.html) has done its work by now
+      documentOrNull()?.getElementById(FONT_WARM_UP_ID)?.remove();
       const gone = cover;
       cover = null;
       line = null;
