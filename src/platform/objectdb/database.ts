@@ -102,6 +102,7 @@ export class ObjectDatabase {
       sqlite,
       () => this.closed,
       (e) => this.options.onPersistError?.(e),
+      () => this.loader.schemaReady(),
     );
     this.secrets = new SecretKeeper(this.name, options);
     this.loader = new TableLoader(sqlite, {

@@ -37,6 +37,9 @@ export class TableLoader {
   /** Tables of the deferred models not read yet. */
   readonly unloaded = new Set<Table>();
   private deferredLoad: Promise<void> | null = null;
+  /** A new file's tables, still to be made (see `open`), and the attempt running now. */
+  private schemaTodo: (() => Promise<void>) | null = null;
+  private schemaRun: Promise<void> | null = null;
   /** What the open found in the file: the stored columns of every table. */
   private stored: StoredTables = new Map();
 
@@ -85,7 +88,16 @@ export class TableLoader {
     }
     // the usual start finds the schema current: nothing to add, nothing written
     if (!schemaIsCurrent(stored, defs, this.host.schemaVersion)) {
-      await prepareSchema(runner, defs, this.host.schemaVersion, stored);
+      const make = () => prepareSchema(runner, defs, this.host.schemaVersion, stored);
+      if (stored.empty && !this.sqlite.sync) {
+        // A new file has nothing to read and nothing to keep: its tables are made while the app
+        // starts instead of before, and every save waits for them (`schemaReady`), trying again
+        // when the first attempt failed.
+        this.schemaTodo = make;
+        this.schemaReady().catch(() => undefined);
+      } else {
+        await make();
+      }
     }
     if (this.sqlite.sync) {
       // write-ahead log: a commit appends to the log instead of rewriting pages, and stays atomic
@@ -98,6 +110,26 @@ export class TableLoader {
     }
     this.finishTables(now);
     await secrets.load(now);
+  }
+
+  /**
+   * Settles once the file's tables are made: at once, but for a new file whose tables are still
+   * being made (see `open`). A failed attempt rejects, and the next call tries again.
+   */
+  schemaReady(): Promise<void> {
+    const todo = this.schemaTodo;
+    if (!todo) return Promise.resolve();
+    this.schemaRun ??= todo().then(
+      () => {
+        this.schemaTodo = null;
+        this.schemaRun = null;
+      },
+      (e: unknown) => {
+        this.schemaRun = null;
+        throw e;
+      },
+    );
+    return this.schemaRun;
   }
 
   /** Reads deferred tables (asynchronously: the web's way) and makes them usable. */

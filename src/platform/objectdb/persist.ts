@@ -157,7 +157,11 @@ export class StoredTableError extends Error {
 }
 
 /** The stored columns of each model table the file already has, and the recorded version. */
-export type StoredTables = Map<string, Set<string>> & { version?: number | null };
+export type StoredTables = Map<string, Set<string>> & {
+  version?: number | null;
+  /** The file holds nothing at all yet (no table, view or index): a new file. */
+  empty?: boolean;
+};
 
 /** Whether the file already has every table and column of `defs` at `version`: nothing to write. */
 export function schemaIsCurrent(stored: StoredTables, defs: readonly ModelDef[], version: number): boolean {
@@ -197,6 +201,7 @@ export async function inspectStored(runner: Runner, defs: readonly ModelDef[], v
   }
   const tables: StoredTables = new Map();
   tables.version = storedVersion;
+  tables.empty = entries.length === 0;
   for (const def of defs) {
     const name = tableName(def);
     if (!names.has(name.toLowerCase())) continue;

@@ -21,6 +21,8 @@ export class SaveQueue {
     private readonly sqlite: SqliteDatabase,
     private readonly isClosed: () => boolean,
     private readonly onError: (error: unknown) => void,
+    /** What must be on disk before any statement runs (a new file's tables); fails like a round. */
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   add(statements: readonly Statement[]): void {
@@ -32,6 +34,12 @@ export class SaveQueue {
     if (this.flushing) return this.flushing;
     const run = async () => {
       try {
+        try {
+          await this.ready();
+        } catch (e) {
+          this.fail(e);
+          throw e;
+        }
         while (this.pending.length) {
           const batch = this.pending;
           this.pending = [];
@@ -42,10 +50,7 @@ export class SaveQueue {
           } catch (e) {
             // keep the batch first in line; its statements can run again safely
             this.pending = batch.concat(this.pending);
-            this.lastError = e;
-            this.failures += 1;
-            this.scheduleRetry();
-            this.onError(e);
+            this.fail(e);
             throw e;
           }
           this.lastError = null;
@@ -57,6 +62,14 @@ export class SaveQueue {
     };
     this.flushing = run();
     return this.flushing;
+  }
+
+  /** A round failed: what is queued stays queued, and is tried again later. */
+  private fail(e: unknown): void {
+    this.lastError = e;
+    this.failures += 1;
+    this.scheduleRetry();
+    this.onError(e);
   }
 
   /** Drops the retry waiting, if any (the database closes). */

@@ -1,4 +1,5 @@
-import { DatabaseStateError } from './database';
+import { createTestDatabase } from '../sqlite/testing';
+import { DatabaseStateError, ObjectDatabase } from './database';
 import { openTestObjectDatabase, type TestObjectDatabase } from './objectdb.testing';
 import { Person, Pet, schema, openPeople, seed, names } from './people.testing';
 import { CountIndex, Model, ObjectRecord, Property } from './schema';
@@ -63,6 +64,64 @@ describe('without the synchronous SQLite surface (web)', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a new file without the synchronous surface (web)', () => {
+  /** The attempt begun at the open has ended (the test database answers at once). */
+  const attemptsSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A new file whose tables fail to be made `failures` times. */
+  async function openNewFile(failures: number) {
+    const sqlite = await createTestDatabase({ syncAvailable: false });
+    for (let i = 0; i < failures; i += 1) sqlite.failNext(/CREATE TABLE/, new Error('storage busy'));
+    const errors: unknown[] = [];
+    const open = (version = 3) =>
+      ObjectDatabase.open(sqlite.db, { schema, schemaVersion: version, onPersistError: (e) => errors.push(e) });
+    return { sqlite, errors, db: await open() };
+  }
+
+  it('opens without waiting for its tables; a save made at once lands after them', async () => {
+    const { db, sqlite } = await openNewFile(0);
+    db.write(() => db.create(Person, { id: 'n', name: 'New' }));
+    await db.flush();
+    const schemaAt = sqlite.calls.findIndex((c) => /CREATE TABLE/.test(c.sql));
+    const saveAt = sqlite.calls.findIndex((c) => /^INSERT OR REPLACE INTO "o_Person"/.test(c.sql));
+    expect(schemaAt).toBeGreaterThanOrEqual(0);
+    expect(saveAt).toBeGreaterThan(schemaAt);
+  });
+
+  it('makes the tables again with the first save when the first attempt failed', async () => {
+    const { db, errors, sqlite } = await openNewFile(1);
+    await attemptsSettled();
+    db.write(() => db.create(Person, { id: 'n', name: 'New' }));
+    await db.flush();
+    expect([db.persistError, db.pendingStatements, errors]).toEqual([null, 0, []]);
+    await db.close();
+    const again = await ObjectDatabase.open((await createTestDatabase({ name: sqlite.db.name })).db, {
+      schema,
+      schemaVersion: 3,
+    });
+    expect(again.objectForPrimaryKey<Person>(Person, 'n')?.name).toBe('New');
+  });
+
+  it('keeps the saves queued, and says so, while the tables cannot be made', async () => {
+    const { db, errors } = await openNewFile(2);
+    await attemptsSettled();
+    db.write(() => db.create(Person, { id: 'n', name: 'New' }));
+    await expect(db.flush()).rejects.toThrow('storage busy');
+    expect(errors).toHaveLength(1);
+    expect(db.pendingStatements).toBeGreaterThan(0);
+    await db.flush();
+    expect([db.persistError, db.pendingStatements]).toEqual([null, 0]);
+  });
+
+  it('still brings a file that has tables up to date before the open ends, and fails the open when it cannot', async () => {
+    const first = await openPeople(false);
+    await first.db.close();
+    const sqlite = await createTestDatabase({ name: first.sqlite.db.name, syncAvailable: false });
+    sqlite.failNext(/^BEGIN/, new Error('storage busy'));
+    await expect(ObjectDatabase.open(sqlite.db, { schema, schemaVersion: 4 })).rejects.toThrow('storage busy');
   });
 });
 
