@@ -1,14 +1,15 @@
 /**
  * The first step of start-up in the browser. SQLite runs in a worker there, and the page can
- * start that worker only between tasks: had the root loaded while the worker's script was still on
+ * start a worker only between tasks: had the root loaded while the worker's script was still on
  * its way (a few hundred milliseconds of script), the worker and its wasm would have come up only
- * after it, with the page idle meanwhile. So the file starts opening, the page waits until the
- * storage gate has let it at the files (SQLite's worker is created right then), and the root loads
- * while the worker prepares SQLite, in steps short enough at first for the worker's script to find
- * the page free when it arrives. The gate itself began in the page, before this script arrived (public/index.html). The
- * root loads in steps, each in a task of its own: the database's open is a conversation with the
- * worker, and each of its replies is taken between two steps instead of after the whole root.
- * Should the gate take long (another tab), the root loads anyway after a while.
+ * after it, with the page idle meanwhile. So the page itself began the storage gate and a blank
+ * worker for SQLite before this script arrived (public/index.html); here the file starts opening
+ * (SQLite's worker is told its script once the gate lets the page at the files), and the root
+ * loads while the worker prepares SQLite, in steps short enough at first for the worker to find
+ * the page free when it needs it. The root loads in steps, each in a task of its own: the
+ * database's open is a conversation with the worker, and each of its replies is taken between two
+ * steps instead of after the whole root. Should the gate take long (another tab), the root loads
+ * anyway after a while.
  * The launch screen's picture covers the page meanwhile; when another tab of the app holds the
  * database, it says so, and the start goes on by itself once that tab is closed.
  */
